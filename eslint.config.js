@@ -17,7 +17,10 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-extraneous-class': 'off',
       '@typescript-eslint/consistent-type-imports': 'error',
       'no-empty': ['error', { allowEmptyCatch: false }],
@@ -31,7 +34,10 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'indexedDB', 'localStorage', 'sessionStorage', 'history'],
       'no-restricted-syntax': [
         'error',
-        { selector: 'MetaProperty', message: 'Read the build settings from settings.ts.' },
+        {
+          selector: "MetaProperty[meta.name='import']",
+          message: 'Read the build settings from settings.ts.',
+        },
       ],
       'no-restricted-properties': [
         'error',

@@ -9,11 +9,6 @@ function text(name: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
-function whole(name: string, fallback: number): number {
-  const value = Number(text(name, ''));
-  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
-}
-
 function list(name: string): readonly string[] {
   return text(name, '')
     .split(',')
@@ -82,8 +77,8 @@ export const settings = {
   payoutProviderUrl: text('VITE_PAYOUT_PROVIDER_URL', 'https://payouts.example/business'),
   /** Owner e-mails of store reviewers, for whom registration skips the mailed link. */
   storeReviewEmails: list('VITE_STORE_REVIEW_EMAILS'),
-  /** Milliseconds without a touch or key press before the application locks itself. */
-  inactivityTimeoutMs: whole('VITE_INACTIVITY_TIMEOUT_MS', 120_000),
+  /** A development build (the dev server): failures are also written to the console. */
+  isDevelopment: env.DEV === true,
 } as const;
 
 export type Settings = typeof settings;

@@ -71,16 +71,27 @@ export class FaultControl {
       if (!rule) return next();
       if (rule.delayMs) await sleep(rule.delayMs);
       if (rule.status === undefined) return next();
-      return new Response(rule.body ?? '', {
+      const bodyless = [204, 205, 304].includes(rule.status);
+      return new Response(bodyless ? null : (rule.body ?? ''), {
         status: rule.status,
         headers: { 'content-type': rule.contentType ?? 'application/json; charset=utf-8' },
       });
     };
   }
 
-  /** POST /__control/faults arms a rule (or a list); DELETE clears them all. */
-  routes(): Hono {
+  /**
+   * POST /__control/faults arms a rule (or a list); DELETE clears them all. POST
+   * /__control/reset clears the faults and restores the seeded data; GET /__control/health
+   * answers once the service listens.
+   */
+  routes(resetData: () => void = () => undefined): Hono {
     const app = new Hono();
+    app.get('/health', (c) => c.json({ ok: true }));
+    app.post('/reset', (c) => {
+      this.clear();
+      resetData();
+      return c.json({ reset: true });
+    });
     app.post('/faults', async (c) => {
       const payload: unknown = await c.req.json().catch(() => undefined);
       const rules = Array.isArray(payload) ? payload : [payload];

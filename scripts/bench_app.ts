@@ -1,0 +1,159 @@
+// `npm run bench`: size of the production build per route chunk, and the time from navigation
+// to the first screen in headless Chromium with a 4x CPU slowdown. Prints figures; never fails
+// on them.
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import path from 'node:path';
+import { build, preview } from 'vite';
+
+const OUT_DIR = 'dist-bench';
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+type Manifest = Record<string, ManifestChunk>;
+
+const gzipKb = (file: string) => gzipSync(readFileSync(path.join(OUT_DIR, file))).length / 1024;
+
+/** Every file a chunk loads with it (its static imports), minus those already loaded. */
+function closure(
+  manifest: Manifest,
+  key: string,
+  loaded: Set<string>,
+): { js: string[]; css: string[] } {
+  const js: string[] = [];
+  const css: string[] = [];
+  const visit = (current: string) => {
+    const chunk = manifest[current];
+    if (!chunk || loaded.has(chunk.file)) return;
+    loaded.add(chunk.file);
+    js.push(chunk.file);
+    for (const sheet of chunk.css ?? []) {
+      if (!loaded.has(sheet)) {
+        loaded.add(sheet);
+        css.push(sheet);
+      }
+    }
+    (chunk.imports ?? []).forEach(visit);
+  };
+  visit(key);
+  return { js, css };
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+
+await build({ logLevel: 'warn', build: { outDir: OUT_DIR, manifest: true, emptyOutDir: true } });
+const manifest = JSON.parse(
+  readFileSync(path.join(OUT_DIR, '.vite/manifest.json'), 'utf8'),
+) as Manifest;
+
+const [entryKey] = Object.entries(manifest).find(([, chunk]) => chunk.isEntry) ?? [];
+if (!entryKey) throw new Error('no entry chunk in the manifest');
+const entryLoaded = new Set<string>();
+const entry = closure(manifest, entryKey, entryLoaded);
+const sum = (files: string[]) => files.reduce((total, file) => total + gzipKb(file), 0);
+
+console.log('\nProduction build, gzip sizes (KB)');
+console.log(
+  `  entry (start-up, shell, clients)   JS ${sum(entry.js).toFixed(1).padStart(6)}   CSS ${sum(entry.css).toFixed(1).padStart(5)}`,
+);
+
+const routes = Object.entries(manifest)
+  .filter(([, chunk]) => chunk.isDynamicEntry && chunk.src?.startsWith('src/app/modules/'))
+  .map(([key, chunk]) => {
+    const files = closure(manifest, key, new Set(entryLoaded));
+    return {
+      name: chunk.src?.replace('src/app/modules/', '').replace('/index.ts', '') ?? key,
+      ...files,
+    };
+  })
+  .sort((a, b) => a.name.localeCompare(b.name));
+for (const route of routes) {
+  console.log(
+    `  ${route.name.padEnd(34)} JS ${sum(route.js).toFixed(1).padStart(6)}   CSS ${sum(route.css).toFixed(1).padStart(5)}`,
+  );
+}
+const splash = routes.find((route) => route.name === 'splash');
+const firstRouteJs = sum(entry.js) + (splash ? sum(splash.js) : 0);
+console.log(
+  `  first route (entry + splash) JS: ${firstRouteJs.toFixed(1)} KB (target at most 90 KB)`,
+);
+
+const server = await preview({
+  logLevel: 'warn',
+  build: { outDir: OUT_DIR },
+  preview: { port: 4190, strictPort: true },
+});
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+const timings: number[] = [];
+const paints: number[] = [];
+try {
+  for (let run = 0; run < RUNS; run += 1) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(() => {
+      const watch = new MutationObserver(() => {
+        if (document.querySelector('section[data-route="/splash"] main')) {
+          (window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now();
+          watch.disconnect();
+        }
+      });
+      watch.observe(document, { childList: true, subtree: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.name === 'first-contentful-paint') {
+            (window as unknown as { firstPaintAt: number }).firstPaintAt = entry.startTime;
+          }
+        }
+      }).observe({ type: 'paint', buffered: true });
+    });
+    await page.goto('http://127.0.0.1:4190/');
+    await page.waitForFunction(() => 'firstScreenAt' in window);
+    timings.push(
+      await page.evaluate(() => (window as unknown as { firstScreenAt: number }).firstScreenAt),
+    );
+    await page.waitForFunction(() => 'firstPaintAt' in window, undefined, { timeout: 5_000 }).catch(() => undefined);
+    paints.push(
+      await page.evaluate(() => (window as unknown as { firstPaintAt?: number }).firstPaintAt ?? Number.NaN),
+    );
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+}
+console.log(
+  `\nFirst screen with a 4x CPU slowdown, median of ${RUNS} runs (target within 1000 ms):`,
+);
+console.log(`  splash screen in the document: ${median(timings).toFixed(0)} ms after navigation`);
+console.log(`  first contentful paint:        ${median(paints).toFixed(0)} ms after navigation`);

@@ -1,0 +1,13 @@
+/** The application's colours as CSS colour texts (ARGB 0xFF003EFF is #003eff). */
+export const AppColors = {
+  primary: '#003eff',
+  grey: '#929292',
+  lightGrey: '#e4e4e4',
+  darkText: '#2b2b2b',
+  error: '#e63636',
+  white: '#ffffff',
+  black: '#000000',
+  transparent: 'transparent',
+  /** Grey shade 300, for card-form borders and UV wallet avatars and dividers. */
+  colorGrey300: '#e0e0e0',
+} as const;

@@ -1,0 +1,241 @@
+import type { Answer, SentRequest } from './answer';
+import { isSuccessStatus } from './answer';
+import { PendingAnswer } from './future_extension';
+
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonMap = { [key: string]: JsonValue };
+
+/** A file part of a multipart body. */
+export interface FilePart {
+  readonly fileName: string;
+  readonly data: Blob;
+}
+
+export type FormValue =
+  | string
+  | number
+  | boolean
+  | null
+  | undefined
+  | FilePart
+  | readonly FilePart[]
+  | readonly (string | number | boolean)[];
+
+export type FormFields = Readonly<Record<string, FormValue>>;
+
+export type Decoder<T> = (json: unknown) => T;
+
+export interface RequestOptions<T> {
+  readonly query?: Readonly<Record<string, string>>;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly decoder?: Decoder<T>;
+  /** False for a request that must not open the progress dialog. */
+  readonly progress?: boolean;
+}
+
+export interface OutgoingRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: Headers;
+  readonly progress: boolean;
+}
+
+export interface HttpClientOptions {
+  /** Ends in "/"; operation paths are relative to it. */
+  readonly baseUrl: string;
+  /** Covers connecting and the wait until the answer begins. */
+  readonly timeoutMs: number;
+  /** Runs on every request before it leaves (headers, progress dialog). */
+  readonly requestModifier: (request: OutgoingRequest) => void;
+  readonly fetch?: typeof fetch;
+}
+
+export const DEFAULT_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+export function isFilePart(value: unknown): value is FilePart {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'fileName' in value &&
+    'data' in value &&
+    (value as FilePart).data instanceof Blob
+  );
+}
+
+const BOUNDARY_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+
+function randomBoundary(length = 51): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(length));
+  return Array.from(bytes, (byte) => BOUNDARY_ALPHABET[byte % BOUNDARY_ALPHABET.length]).join('');
+}
+
+function quoted(value: string): string {
+  // Quotes and line breaks would end the header early.
+  return value.replace(/\r\n|\r|\n/g, '%0D%0A').replace(/"/g, '%22');
+}
+
+/** A multipart body: absent values are skipped, lists give one part per item. */
+export function multipartBody(
+  fields: FormFields,
+  boundary = randomBoundary(),
+): {
+  body: Blob;
+  contentType: string;
+} {
+  const parts: BlobPart[] = [];
+  const textPart = (name: string, value: string) =>
+    parts.push(
+      `--${boundary}\r\ncontent-disposition: form-data; name="${quoted(name)}"\r\n\r\n${value}\r\n`,
+    );
+  const filePart = (name: string, file: FilePart) =>
+    parts.push(
+      `--${boundary}\r\ncontent-type: application/octet-stream\r\ncontent-disposition: form-data; name="${quoted(name)}"; filename="${quoted(file.fileName)}"\r\n\r\n`,
+      file.data,
+      '\r\n',
+    );
+  for (const [name, value] of Object.entries(fields)) {
+    if (value === null || value === undefined) continue;
+    if (isFilePart(value)) filePart(name, value);
+    else if (Array.isArray(value)) {
+      for (const item of value as readonly unknown[]) {
+        if (isFilePart(item)) filePart(name, item);
+        else textPart(name, String(item));
+      }
+    } else textPart(name, String(value));
+  }
+  parts.push(`--${boundary}--\r\n`);
+  return { body: new Blob(parts), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** Joins a path and the values after it; each value is percent-encoded as one segment. */
+export function joinPath(path: string, values: readonly (string | number)[] = []): string {
+  return [path, ...values.map((value) => encodeURIComponent(String(value)))].join('/');
+}
+
+function charsetOf(contentType: string): string {
+  const match = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
+  return match?.[1] ?? 'utf-8';
+}
+
+function decodeText(bytes: ArrayBuffer, contentType: string): string {
+  try {
+    return new TextDecoder(charsetOf(contentType)).decode(bytes);
+  } catch {
+    // An unknown character set name: the body is read as UTF-8.
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
+/**
+ * The transport shared by the administrative client and the chain gateway client. A transport
+ * failure never throws: it yields an answer without a status. Only a decoder that fails on a
+ * 2xx body makes the pending answer fail; other answers keep their raw text for the error
+ * mapping, so that the service's own message is shown.
+ */
+export class HttpClient {
+  readonly #fetch: typeof fetch;
+
+  constructor(private readonly options: HttpClientOptions) {
+    this.#fetch = options.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  get baseUrl(): string {
+    return this.options.baseUrl;
+  }
+
+  get<T = unknown>(path: string, options: RequestOptions<T> = {}): PendingAnswer<T> {
+    const headers = new Headers(options.headers);
+    if (!headers.has('content-type')) headers.set('content-type', DEFAULT_CONTENT_TYPE);
+    return this.send('GET', path, headers, undefined, options);
+  }
+
+  postJson<T = unknown>(
+    path: string,
+    body: JsonValue,
+    options: RequestOptions<T> = {},
+  ): PendingAnswer<T> {
+    const headers = new Headers(options.headers);
+    headers.set('content-type', DEFAULT_CONTENT_TYPE);
+    return this.send('POST', path, headers, JSON.stringify(body), options);
+  }
+
+  postMultipart<T = unknown>(
+    path: string,
+    fields: FormFields,
+    options: RequestOptions<T> = {},
+  ): PendingAnswer<T> {
+    const { body, contentType } = multipartBody(fields);
+    const headers = new Headers(options.headers);
+    headers.set('content-type', contentType);
+    return this.send('POST', path, headers, body, options);
+  }
+
+  /** Sends a request whose building waits for something first (a device id, a link). */
+  deferred<T>(build: () => Promise<PendingAnswer<T>>): PendingAnswer<T> {
+    return new PendingAnswer(build().then((pending) => pending.answer));
+  }
+
+  send<T>(
+    method: string,
+    path: string,
+    headers: Headers,
+    body: BodyInit | undefined,
+    options: RequestOptions<T>,
+  ): PendingAnswer<T> {
+    const url = new URL(path, this.options.baseUrl);
+    for (const [key, value] of Object.entries(options.query ?? {}))
+      url.searchParams.set(key, value);
+    const request: SentRequest = { method, url: url.toString() };
+    this.options.requestModifier({
+      method,
+      url: request.url,
+      headers,
+      progress: options.progress ?? true,
+    });
+    return new PendingAnswer(this.#exchange(request, headers, body, options.decoder));
+  }
+
+  async #exchange<T>(
+    request: SentRequest,
+    headers: Headers,
+    body: BodyInit | undefined,
+    decoder: Decoder<T> | undefined,
+  ): Promise<Answer<T>> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.options.timeoutMs);
+    let response: Response;
+    try {
+      response = await this.#fetch(request.url, {
+        method: request.method,
+        headers,
+        body,
+        signal: abort.signal,
+        redirect: 'follow',
+      });
+    } catch {
+      return { status: undefined, body: undefined, text: undefined, request };
+    } finally {
+      clearTimeout(timer);
+    }
+    let text: string;
+    try {
+      text = decodeText(await response.arrayBuffer(), response.headers.get('content-type') ?? '');
+    } catch {
+      // The connection broke while the body was arriving.
+      return { status: undefined, body: undefined, text: undefined, request };
+    }
+    const status = response.status;
+    if (text === '') return { status, body: undefined, text: undefined, request };
+    if (!isSuccessStatus(status)) return { status, body: undefined, text, request };
+    let value: unknown = text;
+    if ((response.headers.get('content-type') ?? '').includes('application/json')) {
+      try {
+        value = JSON.parse(text);
+      } catch {
+        value = text;
+      }
+    }
+    return { status, body: decoder ? decoder(value) : (value as T), text, request };
+  }
+}

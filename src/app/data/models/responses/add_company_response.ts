@@ -1,0 +1,18 @@
+import { Company } from '../company';
+import { JsonReader } from '../json_reader';
+import type { RecordFields } from '../record_fields';
+
+/** The answer of "addCompany" and "editCompany". */
+export class AddCompanyResponse {
+  declare readonly data: Company | undefined;
+
+  constructor(fields: RecordFields<AddCompanyResponse>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): AddCompanyResponse {
+    const r = JsonReader.of(json, 'AddCompanyResponse');
+    r.testEnvelope();
+    return new AddCompanyResponse({ data: r.record('data', Company.fromJson) });
+  }
+}

@@ -1,0 +1,72 @@
+import { observable, type IObservableArray } from 'mobx';
+import { Cashier } from './cashier';
+import { JsonReader } from './json_reader';
+import type { RecordFields } from './record_fields';
+import { StoreCategory } from './store_category';
+import { StoreImage } from './store_image';
+
+/** One store of the company. */
+export class Store {
+  declare readonly id: number | undefined;
+  /** The category id, sent as text. */
+  declare readonly categoryId: string | undefined;
+  declare readonly storeName: string | undefined;
+  declare readonly address: string | undefined;
+  declare readonly zip: string | undefined;
+  declare readonly city: string | undefined;
+  declare readonly state: string | undefined;
+  declare readonly country: string | undefined;
+  declare readonly phone: string | undefined;
+  declare readonly storeEmail: string | undefined;
+  declare readonly description: string | undefined;
+  declare readonly webSite: string | undefined;
+  declare readonly webShop: string | undefined;
+  declare readonly instagram: string | undefined;
+  declare readonly facebook: string | undefined;
+  declare readonly categories: readonly StoreCategory[];
+  /** The store's cashiers; the store screens observe and change this list. */
+  declare readonly cashiers: IObservableArray<Cashier>;
+  declare readonly images: readonly StoreImage[];
+  declare readonly paybackType: number;
+  declare readonly mediumInvoiceValue: string | undefined;
+
+  constructor(fields: RecordFields<Store>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): Store {
+    const r = JsonReader.of(json, 'Store');
+    r.list('company_manager_ids');
+    for (const key of ['province', 'country_code', 'latitude', 'longitude']) {
+      r.text(key);
+    }
+    r.whole('payback');
+    r.whole('company_cashback');
+    const categories = r.records('category_data', StoreCategory.fromJson);
+    const images = r.records('image', StoreImage.fromJson);
+    const cashiers = r.records('manager_details', Cashier.fromJson);
+    return new Store({
+      id: r.whole('id'),
+      categoryId: r.text('category_id'),
+      storeName: r.text('store_name'),
+      address: r.text('address'),
+      zip: r.text('zip'),
+      city: r.text('city'),
+      state: r.text('state'),
+      country: r.text('country'),
+      phone: r.text('phone'),
+      storeEmail: r.text('store_email'),
+      description: r.text('description'),
+      webSite: r.text('web_site'),
+      webShop: r.text('web_shop'),
+      instagram: r.text('instagram'),
+      facebook: r.text('facebook'),
+      categories,
+      // Shallow: the cashier records stay plain; only the list itself is watched.
+      cashiers: observable.array(cashiers, { deep: false }),
+      images,
+      paybackType: r.whole('payback_type') ?? 0,
+      mediumInvoiceValue: r.text('medium_invoice_value'),
+    });
+  }
+}

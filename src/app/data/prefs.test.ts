@@ -1,0 +1,530 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it, vi } from 'vitest';
+import { IndexedDbDeviceId } from '../../platform/device_id';
+import { MemoryDeviceId } from '../../platform/device_id_memory';
+import { KEY_VALUE_FILE_STORE, openAppDatabase, readRecord } from '../../platform/indexed_db';
+import type { KeyStore } from '../../platform/key_store';
+import { IndexedDbKeyStore, SEALED_PREFIX } from '../../platform/key_store';
+import { MemoryKeyStore } from '../../platform/key_store_memory';
+import type { JsonDocument, KeyValueFile } from '../../platform/key_value_file';
+import { IndexedDbKeyValueFile } from '../../platform/key_value_file';
+import { MemoryKeyValueFile } from '../../platform/key_value_file_memory';
+import type { StorageAdapters, ValueKind, WalletRecord } from './prefs';
+import { Storage, StorageTypeError } from './prefs';
+import { openMemoryStorage } from './prefs_memory';
+
+const A = 'owner@alpha.example';
+const B = 'owner@beta.example';
+const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.secret-bearer';
+const PIN_A = '4821';
+const PIN_B = '7305';
+const WALLET_A: WalletRecord = {
+  wallet_address: 'TALPHA3QZQ6C5XN4GV2B6MZ7Y3RO5JX4EXAMPLE',
+  public_key: 'a1b2c3d4e5f60718293a4b5c6d7e8f90a1b2c3d4e5f60718293a4b5c6d7e8f90',
+  private_key: '0f1e2d3c4b5a69788796a5b4c3d2e1f00f1e2d3c4b5a69788796a5b4c3d2e1f0',
+};
+const WALLET_B: WalletRecord = {
+  wallet_address: 'TBETA7KD2M4NS6QW3E5R7T9Y1U3I5O7P9EXAMPLE',
+  public_key: 'b1b2c3d4e5f60718293a4b5c6d7e8f90a1b2c3d4e5f60718293a4b5c6d7e8f90',
+  private_key: '1f1e2d3c4b5a69788796a5b4c3d2e1f00f1e2d3c4b5a69788796a5b4c3d2e1f0',
+};
+
+/** The browser's adapters over one IndexedDB: a second call on the same factory is a later run. */
+function browserAdapters(factory: IDBFactory): StorageAdapters {
+  return {
+    file: new IndexedDbKeyValueFile({ factory }),
+    keyStore: new IndexedDbKeyStore({ factory }),
+    deviceId: new IndexedDbDeviceId({ factory }),
+  };
+}
+
+async function rawCopies(factory: IDBFactory): Promise<string[]> {
+  const database = await openAppDatabase({ factory });
+  const copies = [
+    await readRecord(database, KEY_VALUE_FILE_STORE, 'main'),
+    await readRecord(database, KEY_VALUE_FILE_STORE, 'backup'),
+  ];
+  database.close();
+  return copies.map((copy) => (typeof copy === 'string' ? copy : ''));
+}
+
+function persisted(file: MemoryKeyValueFile): Record<string, unknown> {
+  const parsed: unknown = JSON.parse(file.main ?? '{}');
+  return parsed as Record<string, unknown>; // the store only ever writes an object
+}
+
+function sealedMatcher() {
+  return expect.stringMatching(new RegExp(`^${SEALED_PREFIX}`));
+}
+
+/** A promise that a test settles by hand, to hold a write or an encryption back. */
+function gate() {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
+
+describe('Storage on a fresh installation', () => {
+  const defaults: { read: string; value: () => unknown; expected: unknown }[] = [
+    { read: 'accessToken', value: () => Storage.accessToken, expected: '' },
+    { read: 'userId', value: () => Storage.userId, expected: 0 },
+    { read: 'ownerEmail', value: () => Storage.ownerEmail, expected: '' },
+    { read: 'agentId', value: () => Storage.agentId, expected: '' },
+    { read: 'companyId', value: () => Storage.companyId, expected: 0 },
+    { read: 'companyEmail', value: () => Storage.companyEmail, expected: '' },
+    { read: 'companyName', value: () => Storage.companyName, expected: '' },
+    { read: 'companyAdvWallet', value: () => Storage.companyAdvWallet, expected: '' },
+    { read: 'minimumPosBalance', value: () => Storage.minimumPosBalance, expected: 0 },
+    { read: 'membershipType', value: () => Storage.membershipType, expected: '' },
+    { read: 'merchantStatus', value: () => Storage.merchantStatus, expected: 0 },
+    {
+      read: 'isCryptoBalanceVisible',
+      value: () => Storage.isCryptoBalanceVisible,
+      expected: false,
+    },
+    {
+      read: 'getValue',
+      value: () => Storage.getValue('access_token', 'text'),
+      expected: undefined,
+    },
+    {
+      read: 'getBusinessWalletDetails',
+      value: () => Storage.getBusinessWalletDetails(A),
+      expected: {},
+    },
+    { read: 'getPosWalletDetails', value: () => Storage.getPosWalletDetails(A), expected: {} },
+    {
+      read: 'getBusinessWalletAddress',
+      value: () => Storage.getBusinessWalletAddress(),
+      expected: '',
+    },
+    { read: 'getPosWalletAddress', value: () => Storage.getPosWalletAddress(), expected: '' },
+    { read: 'getBusinessPin', value: () => Storage.getBusinessPin(A), expected: '' },
+    { read: 'getWrongAttemptCount', value: () => Storage.getWrongAttemptCount(A), expected: 0 },
+  ];
+
+  it.each(defaults)('$read gives its default', async ({ value, expected }) => {
+    await openMemoryStorage();
+    expect(value()).toEqual(expected);
+  });
+});
+
+describe('Storage accessors', () => {
+  const writes: { key: string; kind: ValueKind; write: () => void; expected: unknown }[] = [
+    { key: 'user_id', kind: 'whole', write: () => (Storage.userId = 31), expected: 31 },
+    { key: 'owner_email', kind: 'text', write: () => (Storage.ownerEmail = A), expected: A },
+    {
+      key: 'agent_id',
+      kind: 'text',
+      write: () => (Storage.agentId = 'agent-9'),
+      expected: 'agent-9',
+    },
+    { key: 'company_id', kind: 'whole', write: () => (Storage.companyId = 12), expected: 12 },
+    { key: 'company_email', kind: 'text', write: () => (Storage.companyEmail = B), expected: B },
+    {
+      key: 'company_name',
+      kind: 'text',
+      write: () => (Storage.companyName = 'Beta Ltd'),
+      expected: 'Beta Ltd',
+    },
+    {
+      key: 'COMPANY_ADV_WALLET',
+      kind: 'text',
+      write: () => (Storage.companyAdvWallet = 'TADV'),
+      expected: 'TADV',
+    },
+    {
+      key: 'minimum_pos_balance',
+      kind: 'real',
+      write: () => (Storage.minimumPosBalance = 12.5),
+      expected: 12.5,
+    },
+    {
+      key: 'membership_type',
+      kind: 'text',
+      write: () => (Storage.membershipType = 'gold'),
+      expected: 'gold',
+    },
+    {
+      key: 'merchant_status',
+      kind: 'whole',
+      write: () => (Storage.merchantStatus = 2),
+      expected: 2,
+    },
+    {
+      key: 'isCryptoBalanceVisible',
+      kind: 'truth',
+      write: () => (Storage.isCryptoBalanceVisible = true),
+      expected: true,
+    },
+  ];
+
+  it.each(writes)(
+    'writes "$key" under its own name, readable at once',
+    async ({ key, kind, write, expected }) => {
+      const { file } = await openMemoryStorage();
+      write();
+      expect(Storage.getValue(key, kind)).toBe(expected);
+      await Storage.whenPersisted();
+      expect(persisted(file)[key]).toBe(expected);
+    },
+  );
+
+  it('keeps the PINs of two companies side by side', async () => {
+    const { file } = await openMemoryStorage();
+    void Storage.setBusinessPin(A, PIN_A);
+    await Storage.setBusinessPin(B, PIN_B);
+    expect(Storage.getBusinessPin(A)).toBe(PIN_A);
+    expect(Storage.getBusinessPin(B)).toBe(PIN_B);
+    expect(persisted(file)['business_pin']).toEqual({ [A]: sealedMatcher(), [B]: sealedMatcher() });
+  });
+
+  it('counts wrong attempts per company and resets only the one asked for', async () => {
+    await openMemoryStorage();
+    for (let attempt = 0; attempt < 3; attempt += 1) void Storage.setWrongAttemptCount(A, true);
+    void Storage.setWrongAttemptCount(B, true);
+    expect(Storage.getWrongAttemptCount(A)).toBe(3);
+    void Storage.setWrongAttemptCount(A, false);
+    expect(Storage.getWrongAttemptCount(A)).toBe(0);
+    expect(Storage.getWrongAttemptCount(B)).toBe(1);
+  });
+
+  it('gives the business wallet address of the current company only', async () => {
+    await openMemoryStorage();
+    void Storage.setBusinessWalletDetails(A, WALLET_A);
+    expect(Storage.getBusinessWalletAddress()).toBe('');
+    Storage.companyEmail = A;
+    expect(Storage.getBusinessWalletAddress()).toBe(WALLET_A.wallet_address);
+    Storage.companyEmail = B;
+    expect(Storage.getBusinessWalletAddress()).toBe('');
+  });
+
+  it('gives an empty cashier-terminal address for every company', async () => {
+    await openMemoryStorage();
+    void Storage.setBusinessWalletDetails(A, WALLET_A);
+    void Storage.setPosWalletDetails(A, {});
+    for (const email of ['', A, B]) {
+      Storage.companyEmail = email;
+      expect(Storage.getPosWalletAddress()).toBe('');
+    }
+  });
+
+  it('replaces a company wallet record by an empty one', async () => {
+    await openMemoryStorage();
+    void Storage.setBusinessWalletDetails(A, WALLET_A);
+    void Storage.setBusinessWalletDetails(A, {});
+    expect(Storage.getBusinessWalletDetails(A)).toEqual({});
+  });
+
+  it('hands out copies, so a changed map does not change the store', async () => {
+    await openMemoryStorage();
+    void Storage.setBusinessPin(A, PIN_A);
+    const pins = Storage.getValue('business_pin', 'map');
+    if (pins) Object.assign(pins, { [A]: '0000' });
+    expect(Storage.getBusinessPin(A)).toBe(PIN_A);
+  });
+
+  const hostileEmails = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', ''];
+
+  it.each(hostileEmails)('keeps per-company values under the e-mail %j', async (email) => {
+    const factory = new IDBFactory();
+    await Storage.open(browserAdapters(factory));
+    expect(Storage.getBusinessPin(email)).toBe('');
+    expect(Storage.getWrongAttemptCount(email)).toBe(0);
+    expect(Storage.getBusinessWalletDetails(email)).toEqual({});
+    void Storage.setBusinessPin(email, PIN_A);
+    void Storage.setWrongAttemptCount(email, true);
+    void Storage.setBusinessWalletDetails(email, WALLET_A);
+    expect(await Storage.whenPersisted()).toEqual({ ok: true });
+
+    await Storage.open(browserAdapters(factory));
+    expect(Storage.getBusinessPin(email)).toBe(PIN_A);
+    expect(Storage.getWrongAttemptCount(email)).toBe(1);
+    expect(Storage.getBusinessWalletDetails(email)).toEqual(WALLET_A);
+    expect(Storage.getBusinessPin('other')).toBe('');
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY])(
+    'refuses to store %s, which has no JSON form',
+    async (value) => {
+      await openMemoryStorage({ minimum_pos_balance: 5 });
+      expect(() => Storage.saveValue('minimum_pos_balance', value)).toThrow(TypeError);
+      expect(() => Storage.saveValue('limits', { low: value })).toThrow(TypeError);
+      expect(Storage.minimumPosBalance).toBe(5);
+    },
+  );
+});
+
+describe('Storage values of another type', () => {
+  const rows: { label: string; document: JsonDocument; read: () => unknown; secret?: string }[] = [
+    {
+      label: 'a company id stored as text',
+      document: { company_id: '12' },
+      read: () => Storage.companyId,
+    },
+    {
+      label: 'a text read as a whole number',
+      document: { user_id: 'x' },
+      read: () => Storage.userId,
+    },
+    {
+      label: 'a fraction read as a whole number',
+      document: { merchant_status: 1.5 },
+      read: () => Storage.getValue('merchant_status', 'whole'),
+    },
+    {
+      label: 'a PIN stored as a number',
+      document: { business_pin: { [A]: 9137 } },
+      read: () => Storage.getBusinessPin(A),
+      secret: '9137',
+    },
+    {
+      label: 'a wrong-attempt count with a fraction',
+      document: { wrong_attempt_counts: { [A]: 1.5 } },
+      read: () => Storage.getWrongAttemptCount(A),
+    },
+    {
+      label: 'a wallet record that is a text',
+      document: { business_wallet_details: { [A]: 'TALPHA' } },
+      read: () => Storage.getBusinessWalletDetails(A),
+    },
+    {
+      label: 'a wallet map that is a list',
+      document: { pos_wallet_details: ['TALPHA'] },
+      read: () => Storage.getPosWalletAddress(),
+    },
+  ];
+
+  it.each(rows)('refuses $label without showing the value', async ({ document, read, secret }) => {
+    await openMemoryStorage(document);
+    expect(read).toThrow(StorageTypeError);
+    if (secret) expect(read).not.toThrow(secret);
+  });
+});
+
+describe('Storage.clearStorage', () => {
+  it('forgets the current company but keeps the token, the PINs and other companies', async () => {
+    const { file } = await openMemoryStorage();
+    Storage.accessToken = TOKEN;
+    Storage.companyEmail = A;
+    Storage.companyName = 'Alpha GmbH';
+    Storage.companyId = 12;
+    void Storage.setBusinessPin(A, PIN_A);
+    void Storage.setWrongAttemptCount(A, true);
+    void Storage.setBusinessWalletDetails(A, WALLET_A);
+    void Storage.setBusinessWalletDetails(B, WALLET_B);
+    void Storage.setPosWalletDetails(A, WALLET_B);
+
+    expect(await Storage.clearStorage()).toEqual({ ok: true });
+
+    expect(Storage.companyEmail).toBe('');
+    expect(Storage.companyName).toBe('');
+    expect(Storage.getBusinessWalletDetails(A)).toEqual({});
+    expect(Storage.getBusinessPin(A)).toBe(PIN_A);
+    expect(Storage.accessToken).toBe(TOKEN);
+    expect(Storage.companyId).toBe(12);
+    expect(Storage.getWrongAttemptCount(A)).toBe(1);
+    expect(Storage.getBusinessWalletDetails(B)).toEqual(WALLET_B);
+    expect(Storage.getPosWalletDetails(A)).toEqual(WALLET_B);
+    // The company's entry stays in the map, empty.
+    expect(persisted(file)['business_wallet_details']).toEqual({
+      [A]: {},
+      [B]: { ...WALLET_B, private_key: sealedMatcher() },
+    });
+  });
+});
+
+describe('Storage persistence', () => {
+  it('reads in the next run what this run wrote', async () => {
+    const factory = new IDBFactory();
+    await Storage.open(browserAdapters(factory));
+    const deviceId = await Storage.getDeviceId();
+    Storage.accessToken = TOKEN;
+    Storage.userId = 31;
+    Storage.companyEmail = A;
+    Storage.minimumPosBalance = 20.25;
+    void Storage.setBusinessPin(A, PIN_A);
+    void Storage.setBusinessWalletDetails(A, WALLET_A);
+    void Storage.setWrongAttemptCount(A, true);
+    expect(await Storage.whenPersisted()).toEqual({ ok: true });
+
+    await Storage.open(browserAdapters(factory));
+    expect(Storage.accessToken).toBe(TOKEN);
+    expect(Storage.userId).toBe(31);
+    expect(Storage.companyEmail).toBe(A);
+    expect(Storage.minimumPosBalance).toBe(20.25);
+    expect(Storage.getBusinessPin(A)).toBe(PIN_A);
+    expect(Storage.getBusinessWalletDetails(A)).toEqual(WALLET_A);
+    expect(Storage.getBusinessWalletAddress()).toBe(WALLET_A.wallet_address);
+    expect(Storage.getWrongAttemptCount(A)).toBe(1);
+    expect(await Storage.getDeviceId()).toBe(deviceId);
+  });
+
+  it('keeps the token, the PINs and the private keys out of both copies in plain form', async () => {
+    const factory = new IDBFactory();
+    await Storage.open(browserAdapters(factory));
+    Storage.accessToken = TOKEN;
+    void Storage.setBusinessPin(A, PIN_A);
+    void Storage.setBusinessPin(B, PIN_B);
+    void Storage.setBusinessWalletDetails(A, WALLET_A);
+    void Storage.setPosWalletDetails(B, WALLET_B);
+    expect(await Storage.whenPersisted()).toEqual({ ok: true });
+
+    for (const copy of await rawCopies(factory)) {
+      for (const secret of [TOKEN, PIN_A, PIN_B, WALLET_A.private_key, WALLET_B.private_key]) {
+        expect(copy).not.toContain(secret);
+      }
+      // Same keys and shapes; only the secret texts are sealed.
+      expect(JSON.parse(copy)).toEqual({
+        access_token: sealedMatcher(),
+        business_pin: { [A]: sealedMatcher(), [B]: sealedMatcher() },
+        business_wallet_details: { [A]: { ...WALLET_A, private_key: sealedMatcher() } },
+        pos_wallet_details: { [B]: { ...WALLET_B, private_key: sealedMatcher() } },
+      });
+    }
+  });
+
+  it('reads the plain secrets of an earlier installation and seals them at once', async () => {
+    const file = MemoryKeyValueFile.withDocument({
+      access_token: TOKEN,
+      company_email: A,
+      business_pin: { [A]: PIN_A, [B]: '' },
+      business_wallet_details: { [A]: WALLET_A },
+    });
+    await Storage.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
+
+    expect(Storage.accessToken).toBe(TOKEN);
+    expect(Storage.getBusinessPin(A)).toBe(PIN_A);
+    expect(Storage.getBusinessWalletDetails(A)).toEqual(WALLET_A);
+    for (const copy of [file.main, file.backup]) {
+      expect(copy).not.toContain(TOKEN);
+      expect(copy).not.toContain(PIN_A);
+      expect(copy).not.toContain(WALLET_A.private_key);
+    }
+    expect(persisted(file)['business_pin']).toEqual({ [A]: sealedMatcher(), [B]: '' });
+  });
+
+  it('falls back to the backup copy when the main copy is half written, and mends it', async () => {
+    const backup = { company_email: A, company_id: 12 };
+    const file = new MemoryKeyValueFile({
+      main: '{"company_email":"owner@be',
+      backup: JSON.stringify(backup),
+    });
+    await Storage.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
+    expect(Storage.companyEmail).toBe(A);
+    expect(Storage.companyId).toBe(12);
+
+    Storage.companyName = 'Alpha GmbH';
+    await Storage.whenPersisted();
+    expect(JSON.parse(file.main ?? '')).toEqual({ ...backup, company_name: 'Alpha GmbH' });
+  });
+
+  it('reads a secret sealed under a lost key as none stored', async () => {
+    const { file } = await openMemoryStorage();
+    Storage.accessToken = TOKEN;
+    Storage.companyEmail = A;
+    void Storage.setBusinessPin(A, PIN_A);
+    void Storage.setBusinessWalletDetails(A, WALLET_A);
+    await Storage.whenPersisted();
+
+    await Storage.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
+    expect(Storage.accessToken).toBe('');
+    expect(Storage.getBusinessPin(A)).toBe('');
+    expect(Storage.getBusinessWalletDetails(A)).toEqual({ ...WALLET_A, private_key: '' });
+    expect(Storage.companyEmail).toBe(A);
+  });
+});
+
+describe('Storage writes', () => {
+  const slowSteps: { step: 'file write' | 'encryption' }[] = [
+    { step: 'file write' },
+    { step: 'encryption' },
+  ];
+
+  it.each(slowSteps)('persist in call order when the first $step is slow', async ({ step }) => {
+    const memory = new MemoryKeyValueFile();
+    const held = gate();
+    const written: JsonDocument[] = [];
+    let fileWrites = 0;
+    let encryptions = 0;
+    const file: KeyValueFile = {
+      read: () => memory.read(),
+      async write(document) {
+        fileWrites += 1;
+        if (step === 'file write' && fileWrites === 1) await held.opened;
+        written.push(document);
+        await memory.write(document);
+      },
+    };
+    const sealer = new MemoryKeyStore();
+    const keyStore: KeyStore = {
+      async encrypt(plain) {
+        encryptions += 1;
+        if (step === 'encryption' && encryptions === 1) await held.opened;
+        return sealer.encrypt(plain);
+      },
+      decrypt: (sealed) => sealer.decrypt(sealed),
+    };
+    await Storage.open({ file, keyStore, deviceId: new MemoryDeviceId() });
+
+    Storage.accessToken = TOKEN;
+    Storage.companyName = 'second';
+    // Room for the second write to overtake the first if the queue let it.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    held.open();
+    await Storage.whenPersisted();
+
+    expect(written.map((document) => document['company_name'])).toEqual([undefined, 'second']);
+    await Storage.open({ file: memory, keyStore: sealer, deviceId: new MemoryDeviceId() });
+    expect(Storage.accessToken).toBe(TOKEN);
+    expect(Storage.companyName).toBe('second');
+  });
+
+  it('keeps a value in memory when its file write fails, and the next write carries it', async () => {
+    const memory = new MemoryKeyValueFile();
+    let failNext = true;
+    const file: KeyValueFile = {
+      read: () => memory.read(),
+      write(document) {
+        if (!failNext) return memory.write(document);
+        failNext = false;
+        return Promise.reject(new DOMException('disk full', 'QuotaExceededError'));
+      },
+    };
+    const keyStore = new MemoryKeyStore();
+    await Storage.open({ file, keyStore, deviceId: new MemoryDeviceId() });
+
+    const outcome = await Storage.setBusinessPin(A, PIN_A);
+    expect(outcome.ok).toBe(false);
+    if (!outcome.ok) expect(outcome.error.message).not.toContain(PIN_A);
+    expect(Storage.getBusinessPin(A)).toBe(PIN_A);
+    expect(memory.main).toBeUndefined();
+
+    Storage.companyEmail = A;
+    expect(await Storage.whenPersisted()).toEqual({ ok: true });
+    await Storage.open({ file: memory, keyStore, deviceId: new MemoryDeviceId() });
+    expect(Storage.getBusinessPin(A)).toBe(PIN_A);
+  });
+
+  it('writes nothing when the secrets cannot be sealed', async () => {
+    const file = new MemoryKeyValueFile();
+    const keyStore: KeyStore = {
+      encrypt: () => Promise.reject(new Error('key store unavailable')),
+      decrypt: () => Promise.reject(new Error('key store unavailable')),
+    };
+    await Storage.open({ file, keyStore, deviceId: new MemoryDeviceId() });
+
+    Storage.accessToken = TOKEN;
+    expect((await Storage.whenPersisted()).ok).toBe(false);
+    expect(Storage.accessToken).toBe(TOKEN);
+    expect(file.main).toBeUndefined();
+  });
+});
+
+describe('Storage before start-up', () => {
+  it('refuses to be read before it was opened', async () => {
+    vi.resetModules();
+    const { Storage: Unopened } = await import('./prefs');
+    expect(() => Unopened.accessToken).toThrow('before it was opened');
+  });
+});

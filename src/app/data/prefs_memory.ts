@@ -1,0 +1,32 @@
+import { MemoryDeviceId } from '../../platform/device_id_memory';
+import type { JsonDocument } from '../../platform/key_value_file';
+import { MemoryKeyValueFile } from '../../platform/key_value_file_memory';
+import { MemoryKeyStore } from '../../platform/key_store_memory';
+import type { StorageAdapters } from './prefs';
+import { Storage } from './prefs';
+
+export interface MemoryStorageAdapters extends StorageAdapters {
+  readonly file: MemoryKeyValueFile;
+  readonly keyStore: MemoryKeyStore;
+  readonly deviceId: MemoryDeviceId;
+}
+
+export function memoryStorageAdapters(document: JsonDocument = {}): MemoryStorageAdapters {
+  return {
+    file: MemoryKeyValueFile.withDocument(document),
+    keyStore: new MemoryKeyStore(),
+    deviceId: new MemoryDeviceId(),
+  };
+}
+
+/**
+ * Opens `Storage` afresh over in-memory adapters, for tests of anything that reads the store.
+ * The document holds plain values as a test would write them; secrets in it are sealed on open.
+ */
+export async function openMemoryStorage(
+  document: JsonDocument = {},
+): Promise<MemoryStorageAdapters> {
+  const adapters = memoryStorageAdapters(document);
+  await Storage.open(adapters);
+  return adapters;
+}

@@ -1,0 +1,108 @@
+import { AppColors } from '../constants/app_colors';
+import { InsertPinMode } from '../constants/insert_pin_mode';
+import { Routes } from '../routes/app_routes';
+import { appNavigator } from '../shell';
+import { Utils } from '../utils/utils';
+import { ApiError, GENERIC_ERROR_MESSAGE, TimeoutError, UnAuthorizeError } from './app_errors';
+import type { AppErrors } from './app_errors';
+import { isSuccessStatus } from './answer';
+import type { Answer } from './answer';
+
+/** Thrown when an error body has a shape that the mapping cannot read. */
+class UnreadableErrorBody extends Error {}
+
+type JsonMap = Record<string, unknown>;
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function present(map: JsonMap, key: string): boolean {
+  return map[key] !== undefined && map[key] !== null;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+function capitalise(word: string): string {
+  return word === '' ? '' : word.charAt(0).toUpperCase() + word.slice(1).toLowerCase();
+}
+
+/** "company_email": ["has been taken."] reads "Company Email has been taken.". */
+export function errorMapText(errors: unknown): string {
+  if (!isMap(errors)) throw new UnreadableErrorBody('the error map is not a map');
+  const [first] = Object.entries(errors);
+  if (!first) throw new UnreadableErrorBody('the error map is empty');
+  const [field, messages] = first;
+  if (!Array.isArray(messages)) throw new UnreadableErrorBody('the first error is not a list');
+  const name = field.split('_').join(' ').split(' ').map(capitalise).join(' ');
+  return `${name} ${messages.map(textOf).join(', ')}`;
+}
+
+/** Chain transactions announce their refusals in "message", not in "error". */
+function isChainAnnounce(url: string): boolean {
+  return /transaction\/(prepare-)?announce/.test(url);
+}
+
+function messageOfErrorBody(text: string | undefined, url: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text ?? '{}');
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+  if (!isMap(parsed)) throw new UnreadableErrorBody('the error body is not a map');
+  if (present(parsed, 'errors')) return errorMapText(parsed.errors);
+  if (present(parsed, 'error')) {
+    if (isChainAnnounce(url)) {
+      return present(parsed, 'message') ? textOf(parsed.message) : GENERIC_ERROR_MESSAGE;
+    }
+    return errorMapText(parsed.error);
+  }
+  if (!present(parsed, 'message')) return GENERIC_ERROR_MESSAGE;
+  if (typeof parsed.message !== 'string') throw new UnreadableErrorBody('message is not text');
+  return parsed.message;
+}
+
+export class ResponseHelper {
+  private constructor() {}
+
+  /**
+   * The decoded body of a 2xx answer; for any other answer shows the matching error dialog
+   * and gives nothing. Throws only for an error body it cannot read (the result wrapper then
+   * shows the generic message).
+   */
+  static getResponse<T>(answer: Answer<T>): T | undefined {
+    const { status } = answer;
+    if (isSuccessStatus(status)) return answer.body;
+    if (status === undefined) {
+      ResponseHelper.showError(
+        new ApiError('Request Timeout. Please try with better connectivity.'),
+      );
+    } else if (status >= 500 && status <= 599) {
+      ResponseHelper.showError(new ApiError('Unknown Error'));
+    } else if (status === 401) {
+      ResponseHelper.showError(new UnAuthorizeError('Unauthorized. Please login!'));
+    } else if (status === 408) {
+      ResponseHelper.showError(
+        new TimeoutError('Connection timeout. Please try again after some time.'),
+      );
+    } else {
+      ResponseHelper.showError(new ApiError(messageOfErrorBody(answer.text, answer.request.url)));
+    }
+    return undefined;
+  }
+
+  /** Shows the error in the message dialog with one "OK" button. */
+  static showError(error: AppErrors): void {
+    const onConfirm =
+      error instanceof UnAuthorizeError
+        ? () =>
+            void appNavigator.offAllNamed(Routes.INSERT_PIN, { insertPinMode: InsertPinMode.login })
+        : () => appNavigator.sharedBack();
+    Utils.showAppDialog(AppColors.primary, error.message, onConfirm, 'OK');
+  }
+}

@@ -1,0 +1,44 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { container as appContainer } from './container';
+import type { Container, Type } from './container';
+import type { PageEntry } from './navigator';
+import type { RouteArgs } from './route';
+
+export const RouteContext = createContext<PageEntry | undefined>(undefined);
+
+/** The container of the navigator that renders the page. */
+export const ContainerContext = createContext<Container>(appContainer);
+
+/**
+ * The view's controller. A lazily registered controller is made here at the view's first
+ * build; its `onInit` runs right after that render (before the screen paints) so that what it
+ * starts never updates other components in the middle of a render; `onReady` follows the paint.
+ */
+export function useController<T>(type: Type<T>): T {
+  const container = useContext(ContainerContext);
+  const [instance] = useState(() => container.find(type, { deferInit: true }));
+  useLayoutEffect(() => container.initialize(instance), [container, instance]);
+  useEffect(() => container.markReady(instance), [container, instance]);
+  return instance;
+}
+
+export function useRouteEntry(): PageEntry {
+  const entry = useContext(RouteContext);
+  if (!entry) throw new Error('useRouteEntry outside a page');
+  return entry;
+}
+
+export function useRouteArgs(): RouteArgs {
+  return useRouteEntry().args;
+}
+
+/** Lets a screen handle the system back key itself; the handler returns true when it did. */
+export function useBackInterceptor(handler: () => boolean): void {
+  const entry = useRouteEntry();
+  useEffect(() => {
+    entry.backInterceptor = handler;
+    return () => {
+      if (entry.backInterceptor === handler) entry.backInterceptor = undefined;
+    };
+  }, [entry, handler]);
+}

@@ -1,0 +1,54 @@
+import type { Navigator } from './navigator';
+
+export interface InactivityLockOptions {
+  readonly navigator: Navigator;
+  readonly timeoutMs: number;
+  /** The route that opens on a cleared stack when the time has passed. */
+  readonly lockRoute: string;
+  /** Routes on which the lock does nothing, compared by exact name (children are not exempt). */
+  readonly exemptRoutes: readonly string[];
+}
+
+/**
+ * One process-wide one-shot timer: every touch or key press re-arms it; when it expires on a
+ * route that is not exempt the whole stack, overlays included, gives way to the lock route. It
+ * re-arms itself after every expiry, so an untouched exempt screen is checked again later.
+ */
+export class InactivityLock {
+  #timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly options: InactivityLockOptions) {}
+
+  /** Cancels the armed timer, if any, and arms a new one. */
+  restart(): void {
+    clearTimeout(this.#timer);
+    this.#timer = setTimeout(() => this.#expire(), this.options.timeoutMs);
+  }
+
+  stop(): void {
+    clearTimeout(this.#timer);
+    this.#timer = undefined;
+  }
+
+  #expire(): void {
+    const { navigator, exemptRoutes, lockRoute } = this.options;
+    if (!exemptRoutes.includes(navigator.currentRoute)) {
+      void navigator.offAllNamed(lockRoute);
+    }
+    this.restart();
+  }
+}
+
+let installed: InactivityLock | undefined;
+
+/** Installs the application's one lock; `startInactivityTime` re-arms it. */
+export function installInactivityLock(options: InactivityLockOptions): InactivityLock {
+  installed?.stop();
+  installed = new InactivityLock(options);
+  return installed;
+}
+
+/** Cancels the armed inactivity timer, if any, and arms a new one. */
+export function startInactivityTime(): void {
+  installed?.restart();
+}

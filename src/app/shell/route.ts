@@ -1,0 +1,47 @@
+import type { ComponentType } from 'react';
+import type { Container } from './container';
+import type { Navigator } from './navigator';
+
+/** Named arguments of a route; keys keep the spellings the screens use. */
+export type RouteArgs = Readonly<Record<string, unknown>>;
+
+export interface BindingContext {
+  readonly container: Container;
+  readonly navigator: Navigator;
+  /** The arguments the route was opened with. */
+  readonly args: RouteArgs;
+}
+
+/** Registers exactly one controller of its route, lazily or at once. */
+export interface Binding {
+  dependencies(context: BindingContext): void;
+}
+
+/** What a route shows: its binding and its view, loaded with the route's code. */
+export interface RoutePage {
+  readonly binding: Binding;
+  readonly view: ComponentType;
+}
+
+export interface RouteEntry {
+  /** The route's own name; a child's full name is its parent's followed by this. */
+  readonly name: string;
+  /** Loads the route's code; the table keeps each screen in a chunk of its own. */
+  readonly page: () => Promise<RoutePage>;
+  readonly children?: readonly RouteEntry[];
+}
+
+/** Full route name to its entry; nesting only forms the names. */
+export function flattenRoutes(
+  entries: readonly RouteEntry[],
+  parent = '',
+  into = new Map<string, RouteEntry>(),
+): Map<string, RouteEntry> {
+  for (const entry of entries) {
+    const name = parent + entry.name;
+    if (into.has(name)) throw new Error(`route ${name} is defined twice`);
+    into.set(name, entry);
+    if (entry.children) flattenRoutes(entry.children, name, into);
+  }
+  return into;
+}

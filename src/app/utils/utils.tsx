@@ -1,0 +1,107 @@
+import { appNavigator } from '../shell';
+import { MessageDialog, ProgressDialog } from '../widgets/message_dialog';
+import { SvgImage } from '../widgets/svg_image';
+import { writeClipboardText } from '../../platform/clipboard';
+import checkOffUrl from '../../assets/svgs/check_off.svg';
+import checkOnUrl from '../../assets/svgs/check_on.svg';
+import radioOffUrl from '../../assets/svgs/radio_off.svg';
+import radioOnUrl from '../../assets/svgs/radio_on.svg';
+import styles from './utils.module.css';
+
+const PROGRESS_TAG = 'progress';
+
+export interface AppDialogOptions {
+  readonly cancelButtonColor?: string;
+  readonly textCancel?: string;
+  readonly title?: string;
+}
+
+/** Shared helpers of the screens: dialogs, clipboard, state icons and input boxes. */
+export class Utils {
+  private constructor() {}
+
+  /**
+   * Shows a message dialog and returns at once. The confirm action closes the dialog itself
+   * (as a rule with the shared back action) or navigates away.
+   */
+  static showAppDialog(
+    confirmColor: string,
+    message: string,
+    onConfirm: () => void,
+    confirmText: string,
+    options: AppDialogOptions = {},
+  ): void {
+    void appNavigator.openDialog(() => (
+      <MessageDialog
+        confirmColor={confirmColor}
+        message={message}
+        onConfirm={onConfirm}
+        confirmText={confirmText}
+        cancelButtonColor={options.cancelButtonColor}
+        textCancel={options.textCancel}
+        onCancel={() => appNavigator.sharedBack()}
+        title={options.title}
+      />
+    ));
+  }
+
+  /** Opens the one progress dialog unless a dialog is open. */
+  static showProgressDialog(): void {
+    if (appNavigator.isDialogOpen) return;
+    void appNavigator.openDialog(() => <ProgressDialog />, { tag: PROGRESS_TAG });
+  }
+
+  /** Closes the dialog on top, if one is, with the shared back action. */
+  static hideDialog(): void {
+    if (appNavigator.isDialogOpen) appNavigator.sharedBack();
+  }
+
+  /**
+   * Closes the progress dialog wherever it stands, and nothing else: an error dialog that an
+   * earlier answer opened stays until the user closes it.
+   */
+  static closeProgressDialog(): void {
+    const progress = appNavigator.findOverlay(PROGRESS_TAG);
+    if (progress) appNavigator.remove(progress);
+  }
+
+  static get isProgressDialogOpen(): boolean {
+    return appNavigator.findOverlay(PROGRESS_TAG) !== undefined;
+  }
+
+  static async copyToClipboard(text: string): Promise<void> {
+    await writeClipboardText(text);
+    appNavigator.showSnackbar('Copied', text);
+  }
+
+  static checkOff({ size = 24 }: { size?: number } = {}) {
+    return <SvgImage src={checkOffUrl} width={size} height={size} />;
+  }
+
+  static checkOn({ size = 24 }: { size?: number } = {}) {
+    return <SvgImage src={checkOnUrl} width={size} height={size} />;
+  }
+
+  static radioOff() {
+    return <SvgImage src={radioOffUrl} width={24} height={24} />;
+  }
+
+  static radioOn() {
+    return <SvgImage src={radioOnUrl} width={24} height={24} />;
+  }
+
+  /** The prefix box of an input: an image and a label, a white line on its right. */
+  static prefixIcon(label: string, assetUrl: string) {
+    const isVector = assetUrl.endsWith('svg');
+    return (
+      <span className={styles.prefix}>
+        {isVector ? (
+          <SvgImage src={assetUrl} width={30} height={30} />
+        ) : (
+          <img src={assetUrl} width={30} height={30} alt="" />
+        )}
+        <span className={styles.prefixLabel}>{label}</span>
+      </span>
+    );
+  }
+}

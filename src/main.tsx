@@ -1,0 +1,51 @@
+import '@fontsource/poppins/300.css';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/600.css';
+import '@fontsource/poppins/700.css';
+import './app/constants/theme.css';
+import { createRoot } from 'react-dom/client';
+import { ApiClient } from './app/data/api_client';
+import { Storage } from './app/data/prefs';
+import { INACTIVITY_EXEMPT_ROUTES, Routes } from './app/routes/app_routes';
+import { AppPages } from './app/routes/app_pages';
+import {
+  AppShell,
+  appNavigator,
+  attachBrowserHistory,
+  container,
+  installInactivityLock,
+  startInactivityTime,
+} from './app/shell';
+import { initIncomingLinks } from './platform/incoming_links';
+import { IndexedDbDeviceId } from './platform/device_id';
+import { IndexedDbKeyStore } from './platform/key_store';
+import { IndexedDbKeyValueFile } from './platform/key_value_file';
+
+async function main(): Promise<void> {
+  // Links first: the address that opened the application is the link that opened it.
+  initIncomingLinks();
+  // Nothing reads a stored value before the store is open.
+  await Storage.open({
+    file: new IndexedDbKeyValueFile(),
+    keyStore: new IndexedDbKeyStore(),
+    deviceId: new IndexedDbDeviceId(),
+  });
+  container.put(ApiClient, new ApiClient());
+  installInactivityLock({
+    navigator: appNavigator,
+    timeoutMs: 120_000,
+    lockRoute: Routes.SPLASH,
+    exemptRoutes: INACTIVITY_EXEMPT_ROUTES,
+  });
+  startInactivityTime();
+
+  appNavigator.configure(AppPages.routes);
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(<AppShell navigator={appNavigator} onActivity={startInactivityTime} />);
+  attachBrowserHistory(appNavigator);
+  void appNavigator.offAllNamed(Routes.SPLASH);
+}
+
+void main();
