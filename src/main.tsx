@@ -3,12 +3,14 @@ import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
+import '@fontsource/poppins/900.css';
 import './app/constants/theme.css';
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from './app/data/api_client';
 import { Storage } from './app/data/prefs';
 import { INACTIVITY_EXEMPT_ROUTES, Routes } from './app/routes/app_routes';
 import { AppPages } from './app/routes/app_pages';
+import { AnotherTabNotice } from './app/widgets/another_tab_notice';
 import {
   AppShell,
   appNavigator,
@@ -17,12 +19,28 @@ import {
   installInactivityLock,
   startInactivityTime,
 } from './app/shell';
-import { initIncomingLinks } from './platform/incoming_links';
+import { initIncomingLinks } from './platform/incoming_links_instance';
+import { claimSingleInstance } from './platform/single_instance';
 import { IndexedDbDeviceId } from './platform/device_id';
 import { IndexedDbKeyStore } from './platform/key_store';
 import { IndexedDbKeyValueFile } from './platform/key_value_file';
 
+function showAnotherTabNotice(root: HTMLElement, handedOverLink: boolean): void {
+  createRoot(root).render(<AnotherTabNotice handedOverLink={handedOverLink} />);
+}
+
 async function main(): Promise<void> {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  // Two tabs never work on one store: a later tab hands its link over and stands aside until
+  // the first one has gone, then starts afresh.
+  const instance = await claimSingleInstance(() =>
+    window.location.replace(window.location.pathname),
+  );
+  if (instance.kind === 'secondary') {
+    showAnotherTabNotice(root, instance.handedOverLink);
+    return;
+  }
   // Links first: the address that opened the application is the link that opened it.
   initIncomingLinks();
   // Nothing reads a stored value before the store is open.
@@ -41,8 +59,6 @@ async function main(): Promise<void> {
   startInactivityTime();
 
   appNavigator.configure(AppPages.routes);
-  const root = document.getElementById('root');
-  if (!root) throw new Error('no #root element');
   createRoot(root).render(<AppShell navigator={appNavigator} onActivity={startInactivityTime} />);
   attachBrowserHistory(appNavigator);
   void appNavigator.offAllNamed(Routes.SPLASH);

@@ -1,58 +1,82 @@
 /**
  * Links that open the application. In a browser the link that opened the application is the
- * address it was opened at; links opened later in another tab of the application are handed to
- * this one over a broadcast channel.
+ * address it was opened at; a link opened later in another tab is handed to the tab that runs
+ * the application over a broadcast channel (see single_instance.ts).
  */
 export interface IncomingLinks {
-  /** The link that opened the application, if one did. */
-  readonly initialLink: URL | undefined;
+  /** The link that opened the application; handed out once per run. */
+  takeInitialLink(): URL | undefined;
   /** Calls the listener for every link that arrives while the application runs. */
   onLink(listener: (link: URL) => void): () => void;
 }
 
-const CHANNEL_NAME = 'lumenfold-business-links';
+export const LINK_CHANNEL_NAME = 'lumenfold-business-links';
+
+/** The address that opened the application is a link when it carries a query. */
+export function linkOfAddress(address: string): URL | undefined {
+  const url = new URL(address);
+  return url.search === '' ? undefined : url;
+}
 
 export class BrowserIncomingLinks implements IncomingLinks {
-  readonly initialLink: URL | undefined;
+  #initialLink: URL | undefined;
   readonly #listeners = new Set<(link: URL) => void>();
-  readonly #channel: BroadcastChannel | undefined;
 
   constructor(browser: Window = window) {
-    const opened = new URL(browser.location.href);
-    this.initialLink = opened.search === '' ? undefined : opened;
-    if (this.initialLink) {
-      // The query is the link's; a reload must not handle it a second time.
-      browser.history.replaceState(null, '', opened.pathname);
+    this.#initialLink = linkOfAddress(browser.location.href);
+    if (this.#initialLink) {
+      // The query is the link's: a reload must not handle it a second time.
+      browser.history.replaceState(null, '', this.#initialLink.pathname);
     }
-    this.#channel =
-      typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL_NAME);
-    this.#channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
-      if (typeof event.data !== 'string') return;
-      let link: URL;
-      try {
-        link = new URL(event.data);
-      } catch {
-        return;
-      }
-      this.#listeners.forEach((listener) => listener(link));
-    });
+    if (typeof BroadcastChannel !== 'undefined') {
+      const channel = new BroadcastChannel(LINK_CHANNEL_NAME);
+      channel.addEventListener('message', (event: MessageEvent<unknown>) => {
+        if (typeof event.data !== 'string') return;
+        const link = URL.canParse(event.data) ? new URL(event.data) : undefined;
+        if (link) this.deliver(link);
+      });
+    }
+  }
+
+  takeInitialLink(): URL | undefined {
+    const link = this.#initialLink;
+    this.#initialLink = undefined;
+    return link;
   }
 
   onLink(listener: (link: URL) => void): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
   }
+
+  /** Hands an arriving link to every listener. */
+  deliver(link: URL): void {
+    this.#listeners.forEach((listener) => listener(link));
+  }
 }
 
-let links: IncomingLinks | undefined;
+/** Links for tests: the opening link is given, later ones are delivered by hand. */
+export class MemoryIncomingLinks implements IncomingLinks {
+  #initialLink: URL | undefined;
+  readonly #listeners = new Set<(link: URL) => void>();
 
-/** Start-up step: reads the link that opened the application before anything else moves. */
-export function initIncomingLinks(browser: Window = window): IncomingLinks {
-  links ??= new BrowserIncomingLinks(browser);
-  return links;
-}
+  constructor(initialLink?: string) {
+    this.#initialLink = initialLink === undefined ? undefined : new URL(initialLink);
+  }
 
-export function incomingLinks(): IncomingLinks {
-  if (!links) throw new Error('incoming links are not initialised');
-  return links;
+  takeInitialLink(): URL | undefined {
+    const link = this.#initialLink;
+    this.#initialLink = undefined;
+    return link;
+  }
+
+  onLink(listener: (link: URL) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  deliver(link: string): void {
+    const url = new URL(link);
+    this.#listeners.forEach((listener) => listener(url));
+  }
 }

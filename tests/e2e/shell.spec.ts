@@ -1,11 +1,71 @@
 import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+const ADMIN = 'http://127.0.0.1:18710';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('http://127.0.0.1:18710/__control/reset');
+  await request.post(`${ADMIN}/__control/reset`);
 });
+
+const expiredLink = '/?registered_owner_email=owner%40demo.lumenfold.test&valid_till=1';
+const dialog = (page: Page) => page.getByRole('dialog');
 
 test('starts at the splash screen with the title "Application"', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('section[data-route="/splash"]')).toBeVisible();
+  await expect(page.locator('section[data-route="/splash"]')).toContainText('LUMENFOLD');
   await expect(page).toHaveTitle('Application');
+});
+
+test.describe('message dialog', () => {
+  test('closes by its button', async ({ page }) => {
+    await page.goto(expiredLink);
+    await expect(dialog(page)).toContainText('Invalid Link');
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('closes by a tap on the barrier', async ({ page }) => {
+    await page.goto(expiredLink);
+    await expect(dialog(page)).toContainText('Invalid Link');
+    await page.getByRole('button', { name: 'Dismiss' }).click({ position: { x: 5, y: 5 } });
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('closes by the browser’s back button', async ({ page }) => {
+    await page.goto(expiredLink);
+    await expect(dialog(page)).toContainText('Invalid Link');
+    await page.goBack();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/127\.0\.0\.1:4174\/$/);
+  });
+});
+
+test('a progress dialog covers a slow request and the error dialog follows it', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${ADMIN}/__control/faults`, {
+    data: { path: 'getUserDetails', delayMs: 1500, status: 500, body: '' },
+  });
+  await page.goto(
+    `/?registered_owner_email=owner%40demo.lumenfold.test&valid_till=${Date.now() + 600_000}`,
+  );
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(dialog(page).filter({ hasText: 'Unknown Error' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('the inactivity lock returns to the splash screen after 120 seconds without a touch', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(2_500);
+  await expect(page.locator('section[data-route="/create-or-reactivate"]')).toBeVisible();
+  // The timer was armed at start-up, 2.5 seconds ago.
+  await page.clock.runFor(117_000);
+  await expect(page.locator('section[data-route="/create-or-reactivate"]')).toBeVisible();
+  await page.clock.runFor(1_000);
+  await expect(page.locator('section[data-route="/splash"]')).toBeVisible();
+  await expect(page.locator('section[data-route="/create-or-reactivate"]')).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction, when } from 'mobx';
 import type { ReactNode } from 'react';
 import { container as appContainer } from './container';
 import type { Container } from './container';
@@ -110,6 +110,8 @@ export class Navigator {
 
   configure(routes: readonly RouteEntry[]): void {
     this.#routes = flattenRoutes(routes);
+    this.#loaded.clear();
+    this.#loading.clear();
   }
 
   hasRoute(name: string): boolean {
@@ -221,6 +223,11 @@ export class Navigator {
     );
   }
 
+  /** Resolves once no dialog is on top of the stack (at once when none is). */
+  whenNoDialogOpen(): Promise<void> {
+    return when(() => !this.isDialogOpen);
+  }
+
   findOverlay(tag: string): OverlayEntry | undefined {
     return this.stack.find(
       (entry): entry is OverlayEntry => entry instanceof OverlayEntry && entry.tag === tag,
@@ -269,9 +276,9 @@ export class Navigator {
     return route ? this.#loadRoute(name, route) : Promise.resolve(undefined);
   }
 
-  /** Drops every entry without closing controllers; for tests. */
+  /** Closes every entry and its controllers; for tests and a fresh start. */
   reset(): void {
-    this.stack = [];
+    while (this.stack.length > 0) this.#detach(this.stack.length - 1, undefined);
     this.closeSnackbar();
     clearTimeout(this.#toastTimer);
     this.toast = undefined;

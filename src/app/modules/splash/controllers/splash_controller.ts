@@ -1,4 +1,184 @@
+import { AppColors } from '../../../constants/app_colors';
+import { InsertPinMode } from '../../../constants/insert_pin_mode';
+import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
+import type { ApiClient } from '../../../data/api_client';
+import { isJsonObject, textForm } from '../../../data/models/json_reader';
+import { Storage } from '../../../data/prefs';
+import { ResponseHelper } from '../../../data/response_helper';
+import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
+import type { Navigator } from '../../../shell';
+import { Utils } from '../../../utils/utils';
+import type { IncomingLinks } from '../../../../platform/incoming_links';
+import { isDeepLinkValid, readDeepLink } from './deep_link';
 
-/** The first screen; its start decision belongs to the onboarding flow. */
-export class SplashController extends Controller {}
+export interface SplashControllerOptions {
+  readonly api: ApiClient;
+  readonly navigator: Navigator;
+  readonly links: IncomingLinks;
+  readonly now?: () => number;
+  readonly pauseMs?: number;
+}
+
+/** The splash screen that is showing, if one is; arriving links cancel its pending decision. */
+const showing: { splash: SplashController | undefined } = { splash: undefined };
+/** One subscription for the whole run, so that each arriving link is handled once. */
+let subscribedLinks: IncomingLinks | undefined;
+
+/**
+ * The start decision: a link goes where it leads; otherwise, after a pause, a device with an
+ * access token opens the PIN login and any other the choice of account.
+ */
+export class SplashController extends Controller {
+  readonly #api: ApiClient;
+  readonly #navigator: Navigator;
+  readonly #links: IncomingLinks;
+  readonly #now: () => number;
+  readonly #pauseMs: number;
+  #pendingDecision: ReturnType<typeof setTimeout> | undefined;
+  #isClosed = false;
+
+  constructor(options: SplashControllerOptions) {
+    super();
+    this.#api = options.api;
+    this.#navigator = options.navigator;
+    this.#links = options.links;
+    this.#now = options.now ?? Date.now;
+    this.#pauseMs = options.pauseMs ?? 2000;
+  }
+
+  override onInit(): void {
+    showing.splash = this;
+  }
+
+  override onReady(): void {
+    this.initDynamicLinks();
+  }
+
+  override onClose(): void {
+    this.#isClosed = true;
+    this.#cancelPendingDecision();
+    if (showing.splash === this) showing.splash = undefined;
+  }
+
+  initDynamicLinks(): void {
+    // The subscription outlives this screen; it only uses the application-wide clients.
+    if (subscribedLinks !== this.#links) {
+      subscribedLinks = this.#links;
+      this.#links.onLink((link) => {
+        const splash = showing.splash;
+        if (splash) splash.#cancelPendingDecision();
+        void (splash ?? this).handleDeepLink(link, splash !== undefined);
+      });
+    }
+    const initialLink = this.#links.takeInitialLink();
+    if (initialLink) {
+      void this.handleDeepLink(initialLink, true);
+      return;
+    }
+    this.#pendingDecision = setTimeout(() => this.#decideWithoutLink(), this.#pauseMs);
+  }
+
+  /** Handles a link; on the splash screen a link that leads nowhere ends in the usual decision. */
+  async handleDeepLink(link: URL, onSplash: boolean): Promise<void> {
+    const parameters = readDeepLink(link);
+    if (!isDeepLinkValid(parameters, this.#now())) {
+      await Utils.showAppDialog(
+        AppColors.primary,
+        'Invalid Link',
+        () => this.#navigator.sharedBack(),
+        'OK',
+      );
+      if (onSplash) this.#decideWithoutLink();
+      return;
+    }
+    const moveOn = onSplash ? () => this.#decideAfterDialogs() : () => undefined;
+    if (parameters.agentEmail !== undefined) {
+      await this.#checkAgentDeepLink(parameters.agentEmail, parameters.isRecovering, moveOn);
+    } else {
+      await this.#checkDeepLink(parameters.ownerEmail, parameters.isRecovering, moveOn);
+    }
+  }
+
+  #checkDeepLink(email: string, isRecovering: boolean, onFailed: () => void): Promise<void> {
+    return this.#api.verifyDeepLink(email).result(
+      (body) => {
+        const data = isJsonObject(body) ? body.data : undefined;
+        if (data === undefined || data === null) {
+          void this.#navigator.offAllNamed(Routes.WELCOME_BACK, {
+            isRecovering,
+            company_email: email,
+          });
+          return;
+        }
+        // Read and check the whole answer before anything is stored.
+        const token = isJsonObject(data) ? data.token : undefined;
+        const id = isJsonObject(data) ? data.id : undefined;
+        if (typeof token !== 'string' || typeof id !== 'number' || !Number.isSafeInteger(id)) {
+          this.#showGenericError(onFailed);
+          return;
+        }
+        Storage.accessToken = token;
+        Storage.userId = id;
+        Storage.ownerEmail = email;
+        if (isRecovering) {
+          void this.#navigator.offAllNamed(Routes.INSERT_PIN, {
+            insertPinMode: InsertPinMode.login,
+          });
+        } else {
+          void this.#navigator.offAllNamed(Routes.SIGN_UP);
+        }
+      },
+      { onFailed },
+    );
+  }
+
+  #checkAgentDeepLink(email: string, isRecovering: boolean, onFailed: () => void): Promise<void> {
+    return this.#api.verifyDeepLink(email).result(
+      (body) => {
+        const data = isJsonObject(body) ? body.data : undefined;
+        if (data === undefined || data === null) {
+          void this.#navigator.offAllNamed(Routes.WELCOME_BACK, {
+            isRecovering,
+            company_email: email,
+          });
+          return;
+        }
+        if (!isJsonObject(data)) {
+          this.#showGenericError(onFailed);
+          return;
+        }
+        // An absent id is stored as the empty text, never as the word "null".
+        Storage.agentId =
+          data.id === undefined || data.id === null ? '' : (textForm(data.id) ?? '');
+        void this.#navigator.offAllNamed(Routes.REGISTER_OWNER, { isRecovering });
+      },
+      { onFailed },
+    );
+  }
+
+  #showGenericError(then: () => void): void {
+    ResponseHelper.showError(new ApiError(GENERIC_ERROR_MESSAGE));
+    then();
+  }
+
+  /** After a failed link check on the splash, the usual decision follows its dialog. */
+  #decideAfterDialogs(): void {
+    void this.#navigator.whenNoDialogOpen().then(() => this.#decideWithoutLink());
+  }
+
+  #decideWithoutLink(): void {
+    this.#cancelPendingDecision();
+    if (this.#isClosed || this.#navigator.currentRoute !== Routes.SPLASH) return;
+    if (Storage.accessToken !== '') {
+      void this.#navigator.offAllNamed(Routes.INSERT_PIN, { insertPinMode: InsertPinMode.login });
+    } else {
+      void this.#navigator.offAllNamed(Routes.CREATE_OR_REACTIVATE);
+    }
+  }
+
+  #cancelPendingDecision(): void {
+    clearTimeout(this.#pendingDecision);
+    this.#pendingDecision = undefined;
+  }
+}

@@ -1,0 +1,246 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../../../../../sandbox';
+import type { Sandbox } from '../../../../../sandbox';
+import { MemoryIncomingLinks } from '../../../../platform/incoming_links';
+import { dialogMessages, dialogsOn } from '../../../../test_support/dialogs';
+import { ApiClient } from '../../../data/api_client';
+import { Storage } from '../../../data/prefs';
+import { openMemoryStorage } from '../../../data/prefs_memory';
+import { appNavigator, container } from '../../../shell';
+import type { RouteEntry } from '../../../shell';
+import { SplashController } from './splash_controller';
+
+const NOW = Date.parse('2026-12-21T12:00:00Z');
+const OWNER = 'owner@demo.lumenfold.test';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  appNavigator.reset();
+  sandbox.admin.control.clear();
+  await openMemoryStorage();
+});
+
+const blank = (name: string): RouteEntry => ({
+  name,
+  page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
+});
+
+async function openSplash(links: MemoryIncomingLinks): Promise<SplashController> {
+  const api = new ApiClient({
+    baseUrl: sandbox.admin.baseUrl,
+    accessToken: () => Storage.accessToken,
+  });
+  appNavigator.configure([
+    {
+      name: '/splash',
+      page: async () => ({
+        binding: {
+          dependencies: ({ container: c }) =>
+            c.put(
+              SplashController,
+              new SplashController({
+                api,
+                navigator: appNavigator,
+                links,
+                now: () => NOW,
+                pauseMs: 30,
+              }),
+            ),
+        },
+        view: () => null,
+      }),
+    },
+    ...[
+      '/insert-pin',
+      '/create-or-reactivate',
+      '/sign-up',
+      '/register-owner',
+      '/welcome-back',
+      '/home',
+    ].map(blank),
+  ]);
+  await appNavigator.preload('/splash');
+  return openSplashRoute();
+}
+
+function openSplashRoute(): SplashController {
+  void appNavigator.offAllNamed('/splash');
+  return container.find(SplashController);
+}
+
+const link = (query: Record<string, string>) =>
+  `https://business.lumenfold.test/?${new URLSearchParams(query)}`;
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 200 && !check(); i += 1)
+    await new Promise((resolve) => setTimeout(resolve, 5));
+};
+const settledRoute = async (name: string) => {
+  await until(() => appNavigator.currentRoute === name);
+  return appNavigator.currentRoute;
+};
+
+describe('SplashController', () => {
+  it.each([
+    ['a stored token', 'T', '/insert-pin', { insertPinMode: 'login' }],
+    ['no token', '', '/create-or-reactivate', {}],
+  ])('after the pause with %s opens %s', async (_case, token, route, args) => {
+    Storage.accessToken = token;
+    (await openSplash(new MemoryIncomingLinks())).onReady();
+    expect(appNavigator.currentRoute).toBe('/splash');
+    expect(await settledRoute(route)).toBe(route);
+    expect(appNavigator.arguments).toEqual(args);
+  });
+
+  it.each([
+    ['valid_till equal to now', String(NOW), true],
+    ['valid_till missing', undefined, true],
+    ['valid_till unreadable', '12abc', true],
+    ['valid_till a millisecond later', String(NOW + 1), false],
+  ])('treats a link with %s as invalid: %s', async (_case, validTill, isInvalid) => {
+    const query: Record<string, string> = { registered_owner_email: OWNER, isRecovering: 'true' };
+    if (validTill !== undefined) query.valid_till = validTill;
+    (await openSplash(new MemoryIncomingLinks(link(query)))).onReady();
+    await until(() => dialogMessages().length > 0 || appNavigator.currentRoute !== '/splash');
+    expect(dialogMessages().includes('Invalid Link')).toBe(isInvalid);
+  });
+
+  it('goes on with the usual decision once the "Invalid Link" dialog is closed', async () => {
+    (
+      await openSplash(
+        new MemoryIncomingLinks(link({ registered_owner_email: OWNER, valid_till: '1' })),
+      )
+    ).onReady();
+    await until(() => dialogMessages().length > 0);
+    dialogsOn()[0]?.props?.onConfirm();
+    expect(await settledRoute('/create-or-reactivate')).toBe('/create-or-reactivate');
+  });
+
+  it.each([
+    ['a new owner', 'false', '/sign-up'],
+    ['a recovering owner', 'true', '/insert-pin'],
+    ['"True" means a new owner', 'True', '/sign-up'],
+  ])('stores the token of %s before opening %s', async (_case, isRecovering, route) => {
+    (
+      await openSplash(
+        new MemoryIncomingLinks(
+          link({ registered_owner_email: OWNER, isRecovering, valid_till: String(NOW + 60_000) }),
+        ),
+      )
+    ).onReady();
+    expect(await settledRoute(route)).toBe(route);
+    expect(Storage.accessToken).toBe('sandbox-token-owner-501');
+    expect(Storage.userId).toBe(501);
+    expect(Storage.ownerEmail).toBe(OWNER);
+  });
+
+  it('opens the welcome back screen for an e-mail without an account', async () => {
+    (
+      await openSplash(
+        new MemoryIncomingLinks(
+          link({
+            registered_owner_email: 'new@x.test',
+            isRecovering: 'true',
+            valid_till: String(NOW + 1000),
+          }),
+        ),
+      )
+    ).onReady();
+    expect(await settledRoute('/welcome-back')).toBe('/welcome-back');
+    expect(appNavigator.arguments).toEqual({ isRecovering: true, company_email: 'new@x.test' });
+    expect(Storage.accessToken).toBe('');
+  });
+
+  it.each([
+    ['with an id', '{"status":true,"data":{"id":77,"token":"ignored"}}', '77'],
+    ['without an id', '{"status":true,"data":{"name":"agent"}}', ''],
+  ])(
+    'handles an agent link %s as an agent link whatever else it carries',
+    async (_case, answer, agentId) => {
+      sandbox.admin.control.arm({ path: 'getUserDetails', status: 200, body: answer });
+      (
+        await openSplash(
+          new MemoryIncomingLinks(
+            link({
+              agent_email: '',
+              registered_owner_email: OWNER,
+              isRecovering: 'true',
+              valid_till: String(NOW + 1000),
+            }),
+          ),
+        )
+      ).onReady();
+      expect(await settledRoute('/register-owner')).toBe('/register-owner');
+      expect(appNavigator.arguments).toEqual({ isRecovering: true });
+      expect(Storage.agentId).toBe(agentId);
+      expect(Storage.accessToken).toBe('');
+    },
+  );
+
+  it('stores nothing from an answer without a token and shows the generic message, then decides', async () => {
+    sandbox.admin.control.arm({
+      path: 'getUserDetails',
+      status: 200,
+      body: '{"status":true,"data":{"id":5}}',
+    });
+    (
+      await openSplash(
+        new MemoryIncomingLinks(
+          link({ registered_owner_email: OWNER, valid_till: String(NOW + 1000) }),
+        ),
+      )
+    ).onReady();
+    await until(() => dialogMessages().length > 0);
+    expect(dialogMessages()).toEqual(['Unknown error! Please try again after some time.']);
+    expect(Storage.userId).toBe(0);
+    appNavigator.sharedBack();
+    expect(await settledRoute('/create-or-reactivate')).toBe('/create-or-reactivate');
+  });
+
+  it('shows a failed check’s error and decides only after it is closed', async () => {
+    Storage.accessToken = 'T';
+    sandbox.admin.control.arm({ path: 'getUserDetails', status: 500, body: '' });
+    (
+      await openSplash(
+        new MemoryIncomingLinks(
+          link({ registered_owner_email: OWNER, valid_till: String(NOW + 1000) }),
+        ),
+      )
+    ).onReady();
+    await until(() => dialogMessages().length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(appNavigator.currentRoute).toBe('/splash');
+    appNavigator.sharedBack();
+    expect(await settledRoute('/insert-pin')).toBe('/insert-pin');
+  });
+
+  it('lets a link that arrives during the pause cancel the pending decision', async () => {
+    const links = new MemoryIncomingLinks();
+    (await openSplash(links)).onReady();
+    links.deliver(link({ registered_owner_email: OWNER, valid_till: String(NOW + 1000) }));
+    expect(await settledRoute('/sign-up')).toBe('/sign-up');
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(appNavigator.currentRoute).toBe('/sign-up');
+  });
+
+  it('handles an arriving link once however often the splash opened, and leaves other screens', async () => {
+    const links = new MemoryIncomingLinks();
+    Storage.accessToken = 'T';
+    (await openSplash(links)).onReady();
+    await settledRoute('/insert-pin');
+    openSplashRoute().onReady();
+    await settledRoute('/insert-pin');
+    void appNavigator.toNamed('/home');
+    links.deliver(link({ registered_owner_email: OWNER, valid_till: '5' }));
+    await until(() => dialogMessages().length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(dialogMessages()).toEqual(['Invalid Link']);
+    appNavigator.sharedBack();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(appNavigator.currentRoute).toBe('/home');
+  });
+});
