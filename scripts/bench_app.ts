@@ -142,9 +142,13 @@ try {
     timings.push(
       await page.evaluate(() => (window as unknown as { firstScreenAt: number }).firstScreenAt),
     );
-    await page.waitForFunction(() => 'firstPaintAt' in window, undefined, { timeout: 5_000 }).catch(() => undefined);
+    await page
+      .waitForFunction(() => 'firstPaintAt' in window, undefined, { timeout: 5_000 })
+      .catch(() => undefined);
     paints.push(
-      await page.evaluate(() => (window as unknown as { firstPaintAt?: number }).firstPaintAt ?? Number.NaN),
+      await page.evaluate(
+        () => (window as unknown as { firstPaintAt?: number }).firstPaintAt ?? Number.NaN,
+      ),
     );
     await context.close();
   }

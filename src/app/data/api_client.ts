@@ -1,9 +1,280 @@
 import { settings } from '../../settings';
+import { AdvertiserDescriptionController } from '../modules/advertiser_description/controllers/advertiser_description_controller';
+import { MerchantDescriptionController } from '../modules/merchant_description/controllers/merchant_description_controller';
+import { container as appContainer } from '../shell';
+import type { Container } from '../shell';
 import { Utils } from '../utils/utils';
-import { HttpClient } from './http_client';
-import type { OutgoingRequest } from './http_client';
-import type { PendingAnswer } from './future_extension';
+import { HttpClient, joinPath } from './http_client';
+import type { FilePart, OutgoingRequest } from './http_client';
+import { PendingAnswer } from './future_extension';
 import { Storage } from './prefs';
+import { AddBrandResponse } from './models/responses/add_brand_response';
+import { AddCompanyResponse } from './models/responses/add_company_response';
+import { AddVideoResponse } from './models/responses/add_video_response';
+import { BonusByStoreResponse } from './models/responses/bonus_by_store_response';
+import { BoughtVouchersResponse } from './models/responses/bought_vouchers_response';
+import { CreateStoreResponse } from './models/responses/create_store_response';
+import { DashboardResponse } from './models/responses/dashboard_response';
+import { DirectReferralsResponse } from './models/responses/direct_referrals_response';
+import { FetchStoreResponse } from './models/responses/fetch_store_response';
+import { GetCategoriesResponse } from './models/responses/get_categories_response';
+import { GetCompaniesResponse } from './models/responses/get_companies_response';
+import { GetMyAffiliates } from './models/responses/get_my_affiliates';
+import { GetMyEarnings } from './models/responses/get_my_earnings';
+import { GetMyTeamResponse } from './models/responses/get_my_team_response';
+import { GetPaymentGatewaysResponse } from './models/responses/get_payment_gateways_response';
+import { GetStrideonProductResponse } from './models/responses/get_strideon_product_response';
+import { GetStripeCredResponse } from './models/responses/get_stripe_cred_response';
+import { InactiveCashiersResponse } from './models/responses/inactive_cashiers_response';
+import { MakeBusinessOrderResponse } from './models/responses/make_business_order_response';
+import { PaymentDetailsListResponse } from './models/responses/payment_details_list_response';
+import { PromotionDetailResponse } from './models/responses/promotion_detail_response';
+import { VideosListResponse } from './models/responses/videos_list_response';
+import { WaitingForApprovalResponse } from './models/responses/waiting_for_approval_response';
+import { ZentPriceDataResponse } from './models/responses/zent_price_data_response';
+
+/** A value that travels as a text part of a multipart form (numbers in decimal). */
+type FormText = string | number;
+
+// The maps that callers hand to the operations. Each lists its fields in the order in which
+// the callers build them; the operation sends the map as it was given.
+
+export interface RegisterOwnerForm {
+  readonly email: string;
+  readonly first_name: string;
+  readonly last_name: string;
+}
+
+export interface RecoverOwnerRequest {
+  readonly email: string;
+  /** True when absent. */
+  readonly isRecovering?: boolean;
+}
+
+/** The sign-up form's company: every value as text; absent entries are left out. */
+export interface CompanyFields {
+  readonly company_email?: string;
+  readonly address?: string;
+  readonly zip?: string;
+  readonly city?: string;
+  readonly state?: string;
+  readonly country?: string;
+  readonly vat_number?: string;
+  readonly phone?: string;
+  readonly web_site?: string;
+  readonly web_shop?: string;
+  readonly instagram?: string;
+  readonly facebook?: string;
+  readonly company_name: string;
+  readonly user_id: FormText;
+  /** A JSON array of texts, "[]" when empty. */
+  readonly voucher_value: string;
+  readonly voucher_amount_type: FormText;
+  readonly payback: FormText;
+  readonly company_agent?: string;
+  readonly logo?: FilePart;
+}
+
+export interface EditCompanyFields extends CompanyFields {
+  readonly id: FormText;
+}
+
+export interface BusinessKeyStatusFields {
+  /** The stored company id in decimal. */
+  readonly company_id: string;
+  readonly is_downloaded: '1';
+}
+
+export interface HelpFormFields {
+  readonly priority: string;
+  readonly message: string;
+  readonly title: string;
+  /** The stored company id in decimal. */
+  readonly company_id: string;
+}
+
+export type ZentPriceRange = '1D' | '1W' | '1M' | '3M' | '6M' | '1Y' | 'ALL';
+
+export interface KeyStatusFields {
+  /** The key's id in decimal. */
+  readonly id: string;
+}
+
+/** The checkout's order: every value is text. */
+export interface BusinessOrderFields {
+  readonly product_id: string;
+  readonly company_id: string;
+  readonly brand_id: string;
+  readonly quantity: string;
+  readonly payment_method: string;
+  readonly client_secret: string;
+  readonly payment_type: string;
+  readonly mobile_number: string;
+  readonly otp: string;
+  readonly mobile_num_verified: string;
+  readonly buying_universal_voucher: string;
+  readonly pack_type: string;
+  readonly price: string;
+  readonly uv: string;
+  readonly zent: string;
+  /** The order data as JSON text. */
+  readonly order_data: string;
+}
+
+export interface BuyZentFields {
+  readonly payment_type: string;
+  readonly product_id: string;
+  readonly company_id: string;
+  readonly price: string;
+  readonly zent: string;
+  readonly payment_method: string;
+  readonly client_secret: string;
+}
+
+export interface GiftCardOrderForm {
+  readonly title: string;
+  readonly language: string;
+  readonly company_id: FormText;
+  readonly image?: FilePart;
+}
+
+export interface PromotionForm {
+  readonly promotion_id: FormText;
+  readonly promotion_title: string;
+  readonly promotion_status: string;
+  readonly promotion_video: string;
+  readonly promotion_description: string;
+  readonly promotion_website: string;
+  readonly token_burn_time: string;
+  /** One file per picture, from index 0. */
+  readonly [image: `images[${number}]`]: FilePart;
+}
+
+interface StoreFormFields {
+  readonly store_name: string;
+  readonly company_id: string;
+  readonly web_address: string;
+  readonly webshop: string;
+  readonly instagram: string;
+  readonly facebook: string;
+  readonly payback: string;
+  readonly phone: string;
+  readonly store_email: string;
+  /** A number, or the empty text without a location. */
+  readonly latitude: number | '';
+  readonly longitude: number | '';
+  /** A JSON array of category ids as texts, such as ["5"]. */
+  readonly category_id: string;
+  /** "1" a local store, "2" an online store. */
+  readonly store_type: string;
+  readonly description?: string;
+  readonly payback_type: string;
+  readonly medium_invoice_value: string;
+}
+
+/** A new store; the address fields are absent for an online store. */
+export interface NewStoreFields extends StoreFormFields {
+  readonly address?: string;
+  readonly zip?: string;
+  readonly city?: string;
+  readonly state?: string;
+  readonly country: string;
+  /** The store's photos, from index 0. */
+  readonly [photo: `store_image[${number}]`]: FilePart;
+}
+
+/** An edited store: absent values go as JSON null. */
+export interface StoreDetailsFields extends StoreFormFields {
+  readonly address: string | null;
+  readonly zip: string | null;
+  readonly city: string | null;
+  readonly state: string | null;
+  readonly country: string | null;
+  readonly id: number;
+}
+
+export interface DeleteStoreFields {
+  /** The store's id in decimal, empty when it has none. */
+  readonly id: string;
+  readonly message: 'Confirmed';
+}
+
+export interface StoreImageFields {
+  readonly store_id: string;
+  readonly store_image: FilePart;
+}
+
+export interface DeleteByIdFields {
+  /** The id in decimal. */
+  readonly id: string;
+}
+
+export interface StorePaybackFields {
+  /** The store's id, or the empty text when there is none. */
+  readonly store_id: number | '';
+  /** "0" or "1". */
+  readonly payback_type: string;
+}
+
+export interface NewCashierFields {
+  readonly company_id: number;
+  readonly first_name: string;
+  readonly last_name: string;
+}
+
+export interface CashierFields extends NewCashierFields {
+  /** The cashier's id in decimal. */
+  readonly cashier_id: string;
+}
+
+export interface BrandFields {
+  readonly company_id: FormText;
+  readonly brand_name: string;
+  readonly brand_description: string;
+  readonly website: string;
+  readonly webshop: string;
+  readonly instagram: string;
+  readonly facebook: string;
+  readonly brand_logo?: FilePart;
+}
+
+export interface EditBrandFields extends BrandFields {
+  readonly id: FormText;
+}
+
+export interface VideoFields {
+  readonly title: string;
+  readonly link: string;
+  readonly brand_id: FormText;
+  readonly company_id: FormText;
+  readonly video_file?: FilePart;
+}
+
+export interface EditVideoFields extends VideoFields {
+  readonly id: FormText;
+}
+
+export interface DeleteVideoFields {
+  /** The video's id, or the empty text when it has none. */
+  readonly id: number | '';
+}
+
+export interface AffiliatesNetworkFields {
+  /** Decimal texts. */
+  readonly level: string;
+  readonly user_id: string;
+}
+
+export interface TeamForm {
+  readonly first_name: string;
+  readonly last_name: string;
+  /** The chosen role numbers joined with ",". */
+  readonly role: string;
+  readonly company_id: FormText;
+}
+
+/** Builds the verification link that the owner operations send. */
+export type BusinessVerificationLink = (email: string, isRecovering: boolean) => Promise<string>;
 
 export interface ApiClientOptions {
   readonly baseUrl?: string;
@@ -11,15 +282,27 @@ export interface ApiClientOptions {
   readonly fetch?: typeof fetch;
   /** Read at every request, never cached: a new token is picked up by the next request. */
   readonly accessToken?: () => string;
+  /** Where the order path looks for the open order screens; the application's container. */
+  readonly container?: Container;
+  readonly businessVerificationLink?: BusinessVerificationLink;
 }
+
+/** The product id of a UV purchase, which the service takes on its own path. */
+const BUY_UV_PRODUCT_ID = '49';
 
 /** The client of the administrative REST service: one method per operation. */
 export class ApiClient {
   readonly http: HttpClient;
   readonly #accessToken: () => string;
+  readonly #container: Container;
+  readonly #businessVerificationLink: BusinessVerificationLink;
 
   constructor(options: ApiClientOptions = {}) {
     this.#accessToken = options.accessToken ?? (() => Storage.accessToken);
+    this.#container = options.container ?? appContainer;
+    this.#businessVerificationLink =
+      options.businessVerificationLink ??
+      ((email, isRecovering) => Utils.generateBusinessVerificationLink(email, isRecovering));
     this.http = new HttpClient({
       baseUrl: options.baseUrl ?? settings.adminBaseUrl,
       timeoutMs: options.timeoutMs ?? 60_000,
@@ -34,8 +317,449 @@ export class ApiClient {
     if (request.progress) Utils.showProgressDialog();
   }
 
+  /**
+   * Hands the stored company id (0 when none is stored) to a request. A store that cannot give
+   * it fails the pending answer rather than throwing into the screen.
+   */
+  #withCompanyId<T>(send: (cid: number) => PendingAnswer<T>): PendingAnswer<T> {
+    let cid: number;
+    try {
+      cid = Storage.companyId;
+    } catch (error) {
+      return new PendingAnswer(Promise.reject(error));
+    }
+    return send(cid);
+  }
+
+  // Owner and company.
+
   /** The owner behind a verification link; callers read data.token and data.id. */
   verifyDeepLink(email: string): PendingAnswer<unknown> {
     return this.http.postJson('getUserDetails', { email });
+  }
+
+  /**
+   * Waits for the device id and the verification link before the request leaves, so that the
+   * progress dialog opens only with the request itself.
+   */
+  registerBusinessOwner(form: RegisterOwnerForm): PendingAnswer<unknown> {
+    return this.http.deferred(async () => {
+      // The form's values come from a form library; the e-mail is checked at run time as well.
+      const email: unknown = form.email;
+      if (typeof email !== 'string') throw new TypeError('the registration form has no e-mail');
+      const [uuid, deeplink] = await Promise.all([
+        Storage.getDeviceId(),
+        this.#businessVerificationLink(email, false),
+      ]);
+      return this.http.postJson('registerBusinessUser', {
+        uuid,
+        email,
+        first_name: form.first_name,
+        last_name: form.last_name,
+        deeplink,
+      });
+    });
+  }
+
+  /** As `registerBusinessOwner`; the link carries the map's recovery flag, true when absent. */
+  recoverBusinessOwner(map: RecoverOwnerRequest): PendingAnswer<unknown> {
+    return this.http.deferred(async () => {
+      const email: unknown = map.email;
+      if (typeof email !== 'string') throw new TypeError('the recovery request has no e-mail');
+      const [uuid, deeplink] = await Promise.all([
+        Storage.getDeviceId(),
+        this.#businessVerificationLink(email, map.isRecovering ?? true),
+      ]);
+      return this.http.postJson('recoverBusinessUser', { uuid, email, deeplink });
+    });
+  }
+
+  getCompanies(): PendingAnswer<GetCompaniesResponse> {
+    return this.http.get('getCashierCompany', { decoder: GetCompaniesResponse.fromJson });
+  }
+
+  addCompany(fields: CompanyFields): PendingAnswer<AddCompanyResponse> {
+    return this.http.postMultipart(
+      'addCompany',
+      { ...fields },
+      { decoder: AddCompanyResponse.fromJson },
+    );
+  }
+
+  editCompany(fields: EditCompanyFields): PendingAnswer<AddCompanyResponse> {
+    return this.http.postMultipart(
+      'editCompany',
+      { ...fields },
+      { decoder: AddCompanyResponse.fromJson },
+    );
+  }
+
+  deleteCompany(): PendingAnswer<unknown> {
+    return this.#withCompanyId((cid) => this.http.postJson('deleteCompany', { company_id: cid }));
+  }
+
+  waitingForApproval(): PendingAnswer<WaitingForApprovalResponse> {
+    return this.#withCompanyId((cid) =>
+      this.http.get(joinPath('waitingForApproval', [cid]), {
+        decoder: WaitingForApprovalResponse.fromJson,
+      }),
+    );
+  }
+
+  updateCompanyWallet(
+    companyId: number,
+    businessAddress: string,
+    businessPublicKey: string,
+  ): PendingAnswer<unknown> {
+    return this.http.postJson('updateCompanyWallet', {
+      company_id: String(companyId),
+      pos_address: '',
+      business_address: businessAddress,
+      businessPublicKey,
+      posPublicKey: '',
+    });
+  }
+
+  updateBusinessKeyStatus(map: BusinessKeyStatusFields): PendingAnswer<unknown> {
+    return this.http.postJson('updateBusinessKeyStatus', { ...map });
+  }
+
+  merchantDashboard(): PendingAnswer<DashboardResponse> {
+    return this.#withCompanyId((cid) =>
+      this.http.get(joinPath('merchantDashboard', [cid]), {
+        decoder: DashboardResponse.fromJson,
+      }),
+    );
+  }
+
+  /** Callers read data.vat and data.bank_details. */
+  fetchSystemSettings(): PendingAnswer<unknown> {
+    return this.#withCompanyId((cid) =>
+      this.http.get('systemSetting', { query: { company_id: String(cid) } }),
+    );
+  }
+
+  /** Its data is a list of voucher values (texts). */
+  fetchCompanyVouchers(): PendingAnswer<unknown> {
+    return this.http.postJson('companyVouchers', {});
+  }
+
+  submitHelpForm(map: HelpFormFields): PendingAnswer<unknown> {
+    return this.http.postJson('companyHelpCenter', { ...map });
+  }
+
+  // Token price and keys.
+
+  getZentPriceData(range: ZentPriceRange): PendingAnswer<ZentPriceDataResponse> {
+    return this.http.postJson(
+      'getZentPriceNew',
+      { range, chart_type: 'Price' },
+      { decoder: ZentPriceDataResponse.fromJson },
+    );
+  }
+
+  /** Callers read data.market_value_in_euro. */
+  zentRealPrice(): PendingAnswer<unknown> {
+    return this.http.get('zentRealPrice');
+  }
+
+  /** Callers read data.is_valid (1 when accepted) and data.amount. */
+  updateMerchantKeyStatus(map: KeyStatusFields): PendingAnswer<unknown> {
+    return this.http.postJson('updateMerchantKeyStatus', { ...map });
+  }
+
+  /** Callers read data.is_valid (1 when accepted) and data.amount. */
+  updateAdvertiserKeyStatus(map: KeyStatusFields): PendingAnswer<unknown> {
+    return this.http.postJson('updateAdvertiserKeyStatus', { ...map });
+  }
+
+  // Orders and payments.
+
+  getPaymentDetails(): PendingAnswer<PaymentDetailsListResponse> {
+    return this.http.get('getPaymentDetails', { decoder: PaymentDetailsListResponse.fromJson });
+  }
+
+  getProductPaymentGateway(productId: string): PendingAnswer<GetPaymentGatewaysResponse> {
+    return this.http.get(joinPath('getProductPaymentGateway', [productId]), {
+      decoder: GetPaymentGatewaysResponse.fromJson,
+    });
+  }
+
+  getStripeCreds(): PendingAnswer<GetStripeCredResponse> {
+    return this.http.get('getStripeCredential', { decoder: GetStripeCredResponse.fromJson });
+  }
+
+  /** The path follows the order screens that are open when the order is placed. */
+  makeBusinessOrder(
+    fields: BusinessOrderFields,
+    isGiftCard: boolean,
+  ): PendingAnswer<MakeBusinessOrderResponse> {
+    return this.http.postMultipart(
+      this.#orderPath(isGiftCard),
+      { ...fields },
+      { decoder: MakeBusinessOrderResponse.fromJson },
+    );
+  }
+
+  #orderPath(isGiftCard: boolean): string {
+    if (isGiftCard) return 'buyGiftCard';
+    if (this.#container.isRegistered(MerchantDescriptionController)) return 'buyMerchant';
+    if (this.#container.isRegistered(AdvertiserDescriptionController)) return 'buyAdvertiser';
+    return 'makebusinessorder';
+  }
+
+  /** A UV purchase (product "49", exactly) has a path of its own. */
+  buyZENT(map: BuyZentFields): PendingAnswer<MakeBusinessOrderResponse> {
+    const path = map.product_id === BUY_UV_PRODUCT_ID ? 'buyPosUv' : 'buyBusinessZent';
+    return this.http.postJson(path, { ...map }, { decoder: MakeBusinessOrderResponse.fromJson });
+  }
+
+  createGiftCardOrder(form: GiftCardOrderForm): PendingAnswer<unknown> {
+    return this.http.postMultipart('createGiftCardOrder', { ...form });
+  }
+
+  getStrideonProduct(id: FormText): PendingAnswer<GetStrideonProductResponse> {
+    return this.http.get(joinPath('getProductById', [id]), {
+      decoder: GetStrideonProductResponse.fromJson,
+    });
+  }
+
+  // Promotions.
+
+  getPromotionById(id: FormText): PendingAnswer<PromotionDetailResponse> {
+    return this.http.get(joinPath('getPromotionById', [id]), {
+      decoder: PromotionDetailResponse.fromJson,
+    });
+  }
+
+  /** Its "status" is true when the promotion was saved. */
+  updatePromotion(form: PromotionForm): PendingAnswer<unknown> {
+    return this.http.postMultipart('updatePromotion', { ...form });
+  }
+
+  /** The image id in decimal. */
+  deletePromotionImages(id: string): PendingAnswer<unknown> {
+    return this.http.postJson('deletePromotionImages', { id });
+  }
+
+  /** Its data is the list of face values offered for digital promotions (texts). */
+  getVouchersListPromotionDigitel(): PendingAnswer<unknown> {
+    return this.http.get('getVouchersListPromotionDigitel');
+  }
+
+  // Stores and cashiers.
+
+  fetchStores(): PendingAnswer<FetchStoreResponse> {
+    return this.#withCompanyId((cid) =>
+      this.http.get(joinPath('getStoreByUser', [cid]), { decoder: FetchStoreResponse.fromJson }),
+    );
+  }
+
+  /** The store's id in decimal. */
+  getStoreDetails(id: string): PendingAnswer<CreateStoreResponse> {
+    return this.http.postJson('storeDetails', { id }, { decoder: CreateStoreResponse.fromJson });
+  }
+
+  createNewStore(fields: NewStoreFields): PendingAnswer<CreateStoreResponse> {
+    return this.http.postMultipart(
+      'makestorebyuser',
+      { ...fields },
+      { decoder: CreateStoreResponse.fromJson },
+    );
+  }
+
+  updateStoreDetails(map: StoreDetailsFields): PendingAnswer<CreateStoreResponse> {
+    return this.http.postJson(
+      'editStoreDetails',
+      { ...map },
+      { decoder: CreateStoreResponse.fromJson },
+    );
+  }
+
+  deleteStore(map: DeleteStoreFields): PendingAnswer<unknown> {
+    return this.http.postJson('deleteStoreByUser', { ...map });
+  }
+
+  addStoreImages(fields: StoreImageFields): PendingAnswer<unknown> {
+    return this.http.postMultipart('addStoreImages', { ...fields });
+  }
+
+  deleteStoreImage(map: DeleteByIdFields): PendingAnswer<unknown> {
+    return this.http.postJson('deleteStoreImages', { ...map });
+  }
+
+  updateStorePayback(map: StorePaybackFields): PendingAnswer<unknown> {
+    return this.http.postJson('updateStorePayback', { ...map });
+  }
+
+  getCategories(): PendingAnswer<GetCategoriesResponse> {
+    // The service asks for this content type without a character set.
+    return this.http.get('getcategories', {
+      headers: { 'content-type': 'application/json' },
+      decoder: GetCategoriesResponse.fromJson,
+    });
+  }
+
+  getBonusByStore(storeId: FormText): PendingAnswer<BonusByStoreResponse> {
+    return this.http.get(joinPath('getBonusByStore', [storeId]), {
+      decoder: BonusByStoreResponse.fromJson,
+    });
+  }
+
+  getVoucherHistoryByStore(): PendingAnswer<BoughtVouchersResponse> {
+    return this.#withCompanyId((cid) =>
+      this.http.get(joinPath('getVoucherHistoryByStore', [cid]), {
+        decoder: BoughtVouchersResponse.fromJson,
+      }),
+    );
+  }
+
+  getInactiveCashiers(): PendingAnswer<InactiveCashiersResponse> {
+    return this.#withCompanyId((cid) =>
+      this.http.get('getInactiveCashier', {
+        query: { company_id: String(cid) },
+        decoder: InactiveCashiersResponse.fromJson,
+      }),
+    );
+  }
+
+  /** The caller reads data.id, the new cashier's id. */
+  createCashierForStore(map: NewCashierFields): PendingAnswer<unknown> {
+    return this.http.postJson('addCashier', { ...map });
+  }
+
+  updateCashierForStore(map: CashierFields): PendingAnswer<unknown> {
+    return this.http.postJson('editCashier', { ...map });
+  }
+
+  deleteCashier(map: DeleteByIdFields): PendingAnswer<unknown> {
+    return this.http.postJson('deleteCashierNew', { ...map });
+  }
+
+  /** The cashier's id in decimal. */
+  activateCashierWallet(cashierId: string): PendingAnswer<unknown> {
+    return this.http.get('activateCashierWallet', { query: { cashiers_id: cashierId } });
+  }
+
+  // Brands and videos.
+
+  addBrand(fields: BrandFields): PendingAnswer<AddBrandResponse> {
+    return this.http.postMultipart(
+      'addbrand',
+      { ...fields },
+      { decoder: AddBrandResponse.fromJson },
+    );
+  }
+
+  editBrand(fields: EditBrandFields): PendingAnswer<AddBrandResponse> {
+    return this.http.postMultipart(
+      'editbrand',
+      { ...fields },
+      { decoder: AddBrandResponse.fromJson },
+    );
+  }
+
+  /** Brand 0 stands for all brands. */
+  videoList(brandId: number): PendingAnswer<VideosListResponse> {
+    return this.#withCompanyId((cid) =>
+      this.http.get(joinPath('videoList', [cid, brandId]), {
+        decoder: VideosListResponse.fromJson,
+      }),
+    );
+  }
+
+  addVideo(fields: VideoFields): PendingAnswer<AddVideoResponse> {
+    return this.http.postMultipart(
+      'addVideo',
+      { ...fields },
+      { decoder: AddVideoResponse.fromJson },
+    );
+  }
+
+  updateVideo(fields: EditVideoFields): PendingAnswer<AddVideoResponse> {
+    return this.http.postMultipart(
+      'updateVideo',
+      { ...fields },
+      { decoder: AddVideoResponse.fromJson },
+    );
+  }
+
+  deleteVideo(map: DeleteVideoFields): PendingAnswer<unknown> {
+    return this.http.postJson('deleteVideo', { ...map });
+  }
+
+  // Referral network, earnings and team.
+
+  /** Callers read data.referral_code and data.user_referral_keys. */
+  getUserReferralCode(): PendingAnswer<unknown> {
+    return this.http.get('getCompanyCodes');
+  }
+
+  getDirectReferrals(): PendingAnswer<DirectReferralsResponse> {
+    return this.http.get('getDirectReferralsNew', { decoder: DirectReferralsResponse.fromJson });
+  }
+
+  /** One level of the tree; `page` is sent as text (the callers send "null" for no page). */
+  myAffiliatesNetwork(
+    fields: AffiliatesNetworkFields,
+    page: FormText,
+  ): PendingAnswer<GetMyAffiliates> {
+    return this.http.postMultipart(
+      'myAffiliatesnetwork',
+      { ...fields },
+      { query: { page: String(page) }, decoder: GetMyAffiliates.fromJson },
+    );
+  }
+
+  /**
+   * The caller tests the answer's status itself through `.answer` (data.first, data.second,
+   * data.third), without the result wrapper.
+   */
+  myAffiliatesSteps(userId: string): PendingAnswer<unknown> {
+    return this.http.postJson('myAffiliatesSteps', { user_id: userId });
+  }
+
+  myEarningBusiness(): PendingAnswer<GetMyEarnings> {
+    return this.#withCompanyId((cid) =>
+      this.http.postJson(
+        'myEarningBusiness',
+        { company_id: cid },
+        { decoder: GetMyEarnings.fromJson },
+      ),
+    );
+  }
+
+  updateCompanyPaymentMethod(method: string, iban: string): PendingAnswer<unknown> {
+    return this.#withCompanyId((cid) =>
+      this.http.postJson('updateCompanyPaymentMethod', {
+        company_id: cid,
+        payment_method: method,
+        iban,
+      }),
+    );
+  }
+
+  getTeam(): PendingAnswer<GetMyTeamResponse> {
+    return this.#withCompanyId((cid) =>
+      this.http.get(joinPath('getTeam', [cid]), { decoder: GetMyTeamResponse.fromJson }),
+    );
+  }
+
+  /** Its data is the new member's invitation link (text). */
+  addteam(form: TeamForm): PendingAnswer<unknown> {
+    return this.http.postMultipart('addteam', { ...form });
+  }
+
+  /** Its data is the member's invitation link (text). */
+  editTeam(form: TeamForm, id: FormText): PendingAnswer<unknown> {
+    return this.http.postMultipart(joinPath('editTeam', [id]), { ...form });
+  }
+
+  deleteTeamMember(id: FormText): PendingAnswer<unknown> {
+    return this.http.get(joinPath('deleteTeamMember', [id]));
+  }
+
+  confirmTeamMember(id: number): PendingAnswer<unknown> {
+    return this.http.postJson('confirmTeamMember', { id });
   }
 }

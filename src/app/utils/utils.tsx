@@ -2,6 +2,8 @@ import { appNavigator } from '../shell';
 import { MessageDialog, ProgressDialog } from '../widgets/message_dialog';
 import { SvgImage } from '../widgets/svg_image';
 import { writeClipboardText } from '../../platform/clipboard';
+import * as dynamicLinks from './dynamic_links';
+import type { InviteWord } from './dynamic_links';
 import checkOffUrl from '../../assets/svgs/check_off.svg';
 import checkOnUrl from '../../assets/svgs/check_on.svg';
 import radioOffUrl from '../../assets/svgs/radio_off.svg';
@@ -69,6 +71,21 @@ export class Utils {
 
   static get isProgressDialogOpen(): boolean {
     return appNavigator.findOverlay(PROGRESS_TAG) !== undefined;
+  }
+
+  /** The owner's e-mail verification link (a short link), valid for 5 days. */
+  static generateBusinessVerificationLink(email: string, isRecovering: boolean): Promise<string> {
+    return dynamicLinks.generateBusinessVerificationLink(email, isRecovering);
+  }
+
+  /** An invitation link into the user application. */
+  static invite(referralCode: string, word: InviteWord): Promise<string> {
+    return dynamicLinks.invite(referralCode, word);
+  }
+
+  /** A cashier's invitation link into the cashier-terminal application, valid for 5 days. */
+  static inviteCashier(cashierId: string, companyId: string): Promise<string> {
+    return dynamicLinks.inviteCashier(cashierId, companyId);
   }
 
   static async copyToClipboard(text: string): Promise<void> {

@@ -1,0 +1,509 @@
+// @vitest-environment node
+import { Hono } from 'hono';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { serveOnLoopback } from '../../../sandbox/common/serve';
+import type { RunningService } from '../../../sandbox/common/serve';
+import { createLinkService } from '../../../sandbox/links/app';
+import { RestLinkShortener } from '../../platform/link_shortener';
+import { dialogMessages, isProgressOpen } from '../../test_support/dialogs';
+import { AdvertiserDescriptionController } from '../modules/advertiser_description/controllers/advertiser_description_controller';
+import { MerchantDescriptionController } from '../modules/merchant_description/controllers/merchant_description_controller';
+import { Container, appNavigator } from '../shell';
+import { generateBusinessVerificationLink } from '../utils/dynamic_links';
+import type { BusinessOrderFields, BusinessVerificationLink, BuyZentFields } from './api_client';
+import { ApiClient } from './api_client';
+import { GENERIC_ERROR_MESSAGE } from './app_errors';
+import type { PendingAnswer } from './future_extension';
+import type { JsonDocument } from '../../platform/key_value_file';
+import { memoryStorageAdapters, openMemoryStorage } from './prefs_memory';
+import { Storage } from './prefs';
+import type { DeviceIdSource } from '../../platform/device_id';
+
+interface Recorded {
+  readonly method: string;
+  /** As it arrived, still percent-encoded. */
+  readonly path: string;
+  readonly query: [string, string][];
+  readonly contentType: string;
+  readonly body: string;
+}
+
+const API_PATH = '/new_lumenfold/api/v7/';
+let server: RunningService;
+const recorded: Recorded[] = [];
+
+beforeAll(async () => {
+  const app = new Hono();
+  app.all('*', async (c) => {
+    const url = new URL(c.req.url);
+    recorded.push({
+      method: c.req.method,
+      path: url.pathname.slice(API_PATH.length),
+      query: [...url.searchParams],
+      contentType: c.req.header('content-type') ?? '',
+      body: await c.req.text(),
+    });
+    return c.json({ status: true, message: 'Success' });
+  });
+  server = await serveOnLoopback(app, 0);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  appNavigator.reset();
+  recorded.length = 0;
+});
+
+interface ClientOptions {
+  readonly container?: Container;
+  readonly businessVerificationLink?: BusinessVerificationLink;
+}
+
+function makeClient(options: ClientOptions = {}) {
+  return new ApiClient({
+    baseUrl: `${server.origin}${API_PATH}`,
+    timeoutMs: 5_000,
+    accessToken: () => 'token-1',
+    container: options.container ?? new Container(),
+    businessVerificationLink:
+      options.businessVerificationLink ?? (() => Promise.resolve('https://links.test/u/abc')),
+  });
+}
+
+/** Opens a fresh store; `company_id` is left out unless given. */
+async function storeWith(document: JsonDocument = {}) {
+  return openMemoryStorage(document);
+}
+
+/** Sends one request and returns what arrived at the server, whatever the answer decoded to. */
+async function sent(pending: PendingAnswer<unknown>): Promise<Recorded> {
+  // The server's bare envelope does not decode into every record; only the wire counts here.
+  await pending.answer.catch(() => undefined);
+  const request = recorded.at(-1);
+  if (!request) throw new Error('no request arrived');
+  return request;
+}
+
+/** The names of a multipart body's parts, in order, with their text values. */
+function multipartParts(request: Recorded): [string, string][] {
+  const boundary = /boundary=(.+)$/.exec(request.contentType)?.[1];
+  if (!boundary) throw new Error(`not a multipart body: ${request.contentType}`);
+  return request.body
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((part) => {
+      const name = /name="([^"]+)"/.exec(part)?.[1] ?? '';
+      const value = part.slice(part.indexOf('\r\n\r\n') + 4, -2);
+      return [name, value];
+    });
+}
+
+function orderFields(): BusinessOrderFields {
+  return {
+    product_id: '81',
+    company_id: '12',
+    brand_id: '0',
+    quantity: '1',
+    payment_method: 'pm_1',
+    client_secret: '',
+    payment_type: 'payment_card',
+    mobile_number: '',
+    otp: '',
+    mobile_num_verified: '',
+    buying_universal_voucher: '0',
+    pack_type: '1',
+    price: '500.00',
+    uv: '300.00',
+    zent: '200.000000',
+    order_data: '{}',
+  };
+}
+
+function buyZentFields(productId: string): BuyZentFields {
+  return {
+    payment_type: 'bank_transfer',
+    product_id: productId,
+    company_id: '12',
+    price: '100.00',
+    zent: '40.000000',
+    payment_method: '',
+    client_secret: '',
+  };
+}
+
+/** A link whose completion the test decides. */
+function gatedLink() {
+  const calls: { email: string; isRecovering: boolean }[] = [];
+  let release: (link: string) => void = () => undefined;
+  let fail: (error: Error) => void = () => undefined;
+  const link = new Promise<string>((resolve, reject) => {
+    release = resolve;
+    fail = reject;
+  });
+  const builder: BusinessVerificationLink = (email, isRecovering) => {
+    calls.push({ email, isRecovering });
+    return link;
+  };
+  return { builder, calls, release: (text: string) => release(text), fail: (e: Error) => fail(e) };
+}
+
+/** A device id whose reading the test completes. */
+function gatedDeviceId(id: string) {
+  let release: () => void = () => undefined;
+  const ready = new Promise<string>((resolve) => {
+    release = () => resolve(id);
+  });
+  const source: DeviceIdSource = { deviceId: () => ready };
+  return { source, release: () => release() };
+}
+
+async function openMemoryStorageWithDeviceId(deviceId: DeviceIdSource) {
+  await Storage.open({ ...memoryStorageAdapters(), deviceId });
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+describe('ApiClient order path', () => {
+  it.each<[string, boolean, boolean, boolean, string]>([
+    ['a gift-card order, whatever is open', true, true, true, 'buyGiftCard'],
+    ['an order while both order screens are open', false, true, true, 'buyMerchant'],
+    ['an order from the merchant offer', false, true, false, 'buyMerchant'],
+    ['an order from the advertiser plans', false, false, true, 'buyAdvertiser'],
+    ['an order from no order screen', false, false, false, 'makebusinessorder'],
+  ])('posts %s to its path', async (_case, isGiftCard, merchant, advertiser, path) => {
+    await storeWith();
+    const container = new Container();
+    if (merchant) container.put(MerchantDescriptionController, new MerchantDescriptionController());
+    if (advertiser) {
+      container.put(AdvertiserDescriptionController, new AdvertiserDescriptionController());
+    }
+    const request = await sent(
+      makeClient({ container }).makeBusinessOrder(orderFields(), isGiftCard),
+    );
+    expect(request).toMatchObject({ method: 'POST', path });
+  });
+
+  it('decides the path when the order is placed, not when the client is made', async () => {
+    await storeWith();
+    const container = new Container();
+    const client = makeClient({ container });
+    expect((await sent(client.makeBusinessOrder(orderFields(), false))).path).toBe(
+      'makebusinessorder',
+    );
+    container.put(AdvertiserDescriptionController, new AdvertiserDescriptionController());
+    expect((await sent(client.makeBusinessOrder(orderFields(), false))).path).toBe('buyAdvertiser');
+    container.delete(AdvertiserDescriptionController);
+    expect((await sent(client.makeBusinessOrder(orderFields(), false))).path).toBe(
+      'makebusinessorder',
+    );
+  });
+
+  it('sends the order as a multipart form of texts in the checkout’s order', async () => {
+    await storeWith();
+    const fields = orderFields();
+    const request = await sent(makeClient().makeBusinessOrder(fields, false));
+    expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(multipartParts(request)).toEqual(Object.entries(fields));
+  });
+
+  it.each<[string, string]>([
+    ['49', 'buyPosUv'],
+    ['49 ', 'buyBusinessZent'],
+    [' 49', 'buyBusinessZent'],
+    ['049', 'buyBusinessZent'],
+    ['48', 'buyBusinessZent'],
+    ['', 'buyBusinessZent'],
+  ])('buys Zent with product id %j on %s', async (productId, path) => {
+    await storeWith();
+    const fields = buyZentFields(productId);
+    const request = await sent(makeClient().buyZENT(fields));
+    expect(request).toMatchObject({ method: 'POST', path });
+    expect(request.body).toBe(JSON.stringify(fields));
+  });
+});
+
+describe('ApiClient stored company id', () => {
+  it('uses 0 when no company is stored', async () => {
+    await storeWith();
+    const client = makeClient();
+    expect((await sent(client.merchantDashboard())).path).toBe('merchantDashboard/0');
+    expect((await sent(client.deleteCompany())).body).toBe('{"company_id":0}');
+    expect((await sent(client.fetchSystemSettings())).query).toEqual([['company_id', '0']]);
+  });
+
+  it.each<[string, (client: ApiClient) => PendingAnswer<unknown>, Partial<Recorded>]>([
+    [
+      'systemSetting',
+      (c) => c.fetchSystemSettings(),
+      { path: 'systemSetting', query: [['company_id', '12']] },
+    ],
+    [
+      'getInactiveCashier',
+      (c) => c.getInactiveCashiers(),
+      { path: 'getInactiveCashier', query: [['company_id', '12']] },
+    ],
+    ['deleteCompany', (c) => c.deleteCompany(), { body: '{"company_id":12}' }],
+    ['myEarningBusiness', (c) => c.myEarningBusiness(), { body: '{"company_id":12}' }],
+    [
+      'updateCompanyPaymentMethod',
+      (c) => c.updateCompanyPaymentMethod('iban', 'NL91ABNA0417164300'),
+      { body: '{"company_id":12,"payment_method":"iban","iban":"NL91ABNA0417164300"}' },
+    ],
+    [
+      'waitingForApproval',
+      (c) => c.waitingForApproval(),
+      { method: 'GET', path: 'waitingForApproval/12' },
+    ],
+    ['getStoreByUser', (c) => c.fetchStores(), { path: 'getStoreByUser/12' }],
+    [
+      'getVoucherHistoryByStore',
+      (c) => c.getVoucherHistoryByStore(),
+      { path: 'getVoucherHistoryByStore/12' },
+    ],
+    ['videoList', (c) => c.videoList(3), { path: 'videoList/12/3' }],
+    ['getTeam', (c) => c.getTeam(), { path: 'getTeam/12' }],
+  ])('puts company 12 into %s as the table says', async (_case, call, expected) => {
+    await storeWith({ company_id: 12 });
+    expect(await sent(call(makeClient()))).toMatchObject(expected);
+  });
+
+  it('reads the company id at the call', async () => {
+    await storeWith({ company_id: 12 });
+    const client = makeClient();
+    await openMemoryStorage({ company_id: 77 });
+    expect((await sent(client.merchantDashboard())).path).toBe('merchantDashboard/77');
+  });
+
+  it('fails the pending answer, without throwing, when the stored company id is not a number', async () => {
+    await storeWith({ company_id: 'twelve' });
+    const pending = makeClient().merchantDashboard();
+    await pending.result(() => {
+      throw new Error('no success expected');
+    });
+    expect(dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
+    expect(recorded).toEqual([]);
+  });
+});
+
+describe('ApiClient bodies and paths', () => {
+  it('posts one level of the affiliate tree as a multipart form with the page in the query', async () => {
+    await storeWith();
+    const request = await sent(makeClient().myAffiliatesNetwork({ level: '2', user_id: '501' }, 3));
+    expect(request).toMatchObject({
+      method: 'POST',
+      path: 'myAffiliatesnetwork',
+      query: [['page', '3']],
+    });
+    expect(request.contentType).toMatch(/^multipart\/form-data/);
+    expect(multipartParts(request)).toEqual([
+      ['level', '2'],
+      ['user_id', '501'],
+    ]);
+  });
+
+  it('asks for the price chart with exactly the range and the chart type', async () => {
+    await storeWith();
+    const request = await sent(makeClient().getZentPriceData('1W'));
+    expect(request).toMatchObject({ method: 'POST', path: 'getZentPriceNew' });
+    expect(request.body).toBe('{"range":"1W","chart_type":"Price"}');
+  });
+
+  it('registers the wallet with the company id as text and empty terminal keys', async () => {
+    await storeWith();
+    const request = await sent(makeClient().updateCompanyWallet(12, 'MADDR', 'PUBKEY'));
+    expect(request.body).toBe(
+      '{"company_id":"12","pos_address":"","business_address":"MADDR","businessPublicKey":"PUBKEY","posPublicKey":""}',
+    );
+  });
+
+  it('asks for the categories with the plain JSON content type', async () => {
+    await storeWith();
+    const request = await sent(makeClient().getCategories());
+    expect(request).toMatchObject({ method: 'GET', contentType: 'application/json' });
+  });
+
+  it.each<[string, (client: ApiClient) => PendingAnswer<unknown>, Partial<Recorded>]>([
+    [
+      'a product id',
+      (c) => c.getProductPaymentGateway('81/../../admin'),
+      { path: 'getProductPaymentGateway/81%2F..%2F..%2Fadmin' },
+    ],
+    [
+      'a member id',
+      (c) => c.deleteTeamMember('5?force=1'),
+      { path: 'deleteTeamMember/5%3Fforce%3D1', query: [] },
+    ],
+    [
+      'a member id to edit',
+      (c) => c.editTeam({ first_name: 'A', last_name: 'B', role: '1,2', company_id: 12 }, '7#x'),
+      { path: 'editTeam/7%23x' },
+    ],
+    [
+      'a cashier id',
+      (c) => c.activateCashierWallet('4&company_id=1'),
+      { path: 'activateCashierWallet', query: [['cashiers_id', '4&company_id=1']] },
+    ],
+    [
+      'a page',
+      (c) => c.myAffiliatesNetwork({ level: '1', user_id: '1' }, '1&page=9'),
+      { query: [['page', '1&page=9']] },
+    ],
+  ])('keeps %s as one value', async (_case, call, expected) => {
+    await storeWith();
+    expect(await sent(call(makeClient()))).toMatchObject(expected);
+  });
+});
+
+describe('ApiClient owner registration', () => {
+  it.each<[string, 'link' | 'device id']>([
+    ['the link', 'link'],
+    ['the device id', 'device id'],
+  ])('sends nothing and opens no progress dialog while %s is pending', async (_case, held) => {
+    const deviceId = gatedDeviceId('device-7');
+    await openMemoryStorageWithDeviceId(deviceId.source);
+    const link = gatedLink();
+    if (held === 'link') deviceId.release();
+    else link.release('https://links.test/u/owner');
+    const pending = makeClient({ businessVerificationLink: link.builder }).registerBusinessOwner({
+      email: 'owner@demo.test',
+      first_name: 'Ada',
+      last_name: '',
+    });
+    await settle();
+    expect(recorded).toEqual([]);
+    expect(isProgressOpen()).toBe(false);
+
+    if (held === 'link') link.release('https://links.test/u/owner');
+    else deviceId.release();
+    const request = await sent(pending);
+    expect(link.calls).toEqual([{ email: 'owner@demo.test', isRecovering: false }]);
+    expect(request.path).toBe('registerBusinessUser');
+    expect(request.body).toBe(
+      JSON.stringify({
+        uuid: 'device-7',
+        email: 'owner@demo.test',
+        first_name: 'Ada',
+        last_name: '',
+        deeplink: 'https://links.test/u/owner',
+      }),
+    );
+    expect(isProgressOpen()).toBe(true);
+  });
+
+  it('fails into the generic message when the device id cannot be read', async () => {
+    await openMemoryStorageWithDeviceId({
+      deviceId: () => Promise.reject(new Error('no device information')),
+    });
+    await makeClient()
+      .recoverBusinessOwner({ email: 'owner@demo.test' })
+      .result(() => {
+        throw new Error('no success expected');
+      });
+    expect(dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
+    expect(recorded).toEqual([]);
+  });
+
+  it.each<[string, boolean | undefined, boolean]>([
+    ['without a recovery flag', undefined, true],
+    ['recovering', true, true],
+    ['as a new owner resending the mail', false, false],
+  ])('recovers %s with a link of the right flag', async (_case, isRecovering, expected) => {
+    const adapters = await storeWith();
+    const link = gatedLink();
+    link.release('https://links.test/u/back');
+    const request = await sent(
+      makeClient({ businessVerificationLink: link.builder }).recoverBusinessOwner(
+        isRecovering === undefined
+          ? { email: 'owner@demo.test' }
+          : { email: 'owner@demo.test', isRecovering },
+      ),
+    );
+    expect(link.calls).toEqual([{ email: 'owner@demo.test', isRecovering: expected }]);
+    expect(request.path).toBe('recoverBusinessUser');
+    expect(request.body).toBe(
+      JSON.stringify({
+        uuid: await adapters.deviceId.deviceId(),
+        email: 'owner@demo.test',
+        deeplink: 'https://links.test/u/back',
+      }),
+    );
+  });
+
+  it.each<[string, boolean, (client: ApiClient) => PendingAnswer<unknown>]>([
+    [
+      'the link service fails',
+      true,
+      (c) => c.registerBusinessOwner({ email: 'a@b.c', first_name: '', last_name: '' }),
+    ],
+    [
+      'the form’s e-mail is not text',
+      false,
+      (c) =>
+        // A form library can hand over anything; the cast stands for such a form.
+        c.registerBusinessOwner({ email: 42, first_name: '', last_name: '' } as unknown as {
+          email: string;
+          first_name: string;
+          last_name: string;
+        }),
+    ],
+    ['the recovery link fails', true, (c) => c.recoverBusinessOwner({ email: 'a@b.c' })],
+  ])('fails into the generic message, sending nothing, when %s', async (_case, linkFails, call) => {
+    await storeWith();
+    const link = gatedLink();
+    if (linkFails) link.fail(new Error('link service down'));
+    else link.release('https://links.test/u/x');
+    const calls: string[] = [];
+    await call(makeClient({ businessVerificationLink: link.builder })).result(
+      () => void calls.push('success'),
+      { onFailed: () => calls.push('failed') },
+    );
+    expect(calls).toEqual([]);
+    expect(dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
+    expect(recorded).toEqual([]);
+  });
+
+  it('sends a short link that leads back to the e-mail as typed', async () => {
+    await storeWith();
+    const links = createLinkService({
+      appOrigin: 'http://127.0.0.1:5173',
+      businessLinkHost: 'business.links.test',
+    });
+    const linkServer = await serveOnLoopback(links.app, 0);
+    try {
+      const shortener = new RestLinkShortener({
+        url: `${linkServer.origin}/v1/shortLinks`,
+        key: 'test-key',
+      });
+      const client = makeClient({
+        businessVerificationLink: (email, isRecovering) =>
+          generateBusinessVerificationLink(email, isRecovering, {
+            shortener,
+            settings: {
+              adminBaseUrl: 'https://admin.test/new_lumenfold/api/v7/',
+              productionAdminHost: 'admin.test',
+              businessLinkHost: 'business.links.test',
+              userLandingHost: 'www.links.test',
+              userLinkHost: 'user.links.test',
+              cashierLinkHost: 'cashier.links.test',
+              businessApp: { androidPackage: 'b', iosBundleId: 'b', appStoreId: '1' },
+              userApp: { androidPackage: 'u', iosBundleId: 'u', appStoreId: '2' },
+              cashierApp: { androidPackage: 'c', iosBundleId: 'c', appStoreId: '3' },
+              cashierAcceptanceApp: { androidPackage: 'c', iosBundleId: 'ca', appStoreId: '4' },
+            },
+          }),
+      });
+      const email = 'a+b@c.d&isRecovering=true';
+      const request = await sent(
+        client.registerBusinessOwner({ email, first_name: 'A', last_name: 'B' }),
+      );
+      const deeplink: unknown = (JSON.parse(request.body) as Record<string, unknown>).deeplink;
+      expect(typeof deeplink).toBe('string');
+      const opened = await fetch(String(deeplink), { redirect: 'manual' });
+      const target = new URL(opened.headers.get('location') ?? '');
+      expect(target.origin).toBe('http://127.0.0.1:5173');
+      expect(target.searchParams.getAll('registered_owner_email')).toEqual([email]);
+      expect(target.searchParams.getAll('isRecovering')).toEqual(['false']);
+    } finally {
+      await linkServer.close();
+    }
+  });
+});
