@@ -51,6 +51,7 @@ export default defineConfig({
       url: 'http://127.0.0.1:18710/__control/health',
       env: {
         SANDBOX_ADMIN_PORT: '18710',
+        SANDBOX_LINKS_PORT: '18714',
         SANDBOX_APP_ORIGIN: APP_ORIGIN,
       },
       reuseExistingServer: false,

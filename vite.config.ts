@@ -17,6 +17,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test_support/setup.ts'],
     restoreMocks: true,
+    // Dates are shown in the device's local time; tests read them in universal time.
+    env: { TZ: 'UTC' },
     testTimeout: 20_000,
   },
 });

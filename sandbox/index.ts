@@ -1,34 +1,60 @@
-import { createAdminService } from './admin/app';
-import { ADMIN_BASE_PATH } from './admin/app';
+import { createAdminService, ADMIN_BASE_PATH } from './admin/app';
 import type { AdminService } from './admin/app';
 import { serveOnLoopback } from './common/serve';
 import type { RunningService } from './common/serve';
+import { createLinkService } from './links/app';
+import type { LinkService } from './links/app';
 
 export interface SandboxPorts {
   readonly admin: number;
+  readonly links: number;
 }
 
 /** The ports the development settings (.env.development) point at. */
-export const DEVELOPMENT_PORTS: SandboxPorts = { admin: 8710 };
+export const DEVELOPMENT_PORTS: SandboxPorts = { admin: 8710, links: 8714 };
+
+/** The host of the business verification links (VITE_BUSINESS_LINK_HOST). */
+export const BUSINESS_LINK_HOST = 'business.lumenfold.test';
+
+export interface SandboxOptions {
+  /** Port 0 (the default) picks a free port. */
+  readonly ports?: Partial<SandboxPorts>;
+  /** Where a verification link opens the application. */
+  readonly appOrigin?: string;
+}
+
+type Served<T> = T & { readonly origin: string };
 
 export interface Sandbox {
-  readonly admin: AdminService & { readonly baseUrl: string; readonly origin: string };
+  readonly admin: Served<AdminService> & { readonly baseUrl: string };
+  readonly links: Served<LinkService>;
   close(): Promise<void>;
 }
 
-/** Starts every stand-in service on loopback; port 0 picks free ports (tests). */
-export async function startSandbox(ports: Partial<SandboxPorts> = {}): Promise<Sandbox> {
+/** Starts every stand-in service on loopback. */
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const ports = options.ports ?? {};
   const running: RunningService[] = [];
+  const serve = async <T extends { app: Parameters<typeof serveOnLoopback>[0] }>(
+    service: T,
+    port: number | undefined,
+  ): Promise<Served<T>> => {
+    const server = await serveOnLoopback(service.app, port ?? 0);
+    running.push(server);
+    return { ...service, origin: server.origin };
+  };
   try {
-    const admin = createAdminService();
-    const adminServer = await serveOnLoopback(admin.app, ports.admin ?? 0);
-    running.push(adminServer);
+    const admin = await serve(createAdminService(), ports.admin);
+    const links = await serve(
+      createLinkService({
+        appOrigin: options.appOrigin ?? 'http://127.0.0.1:5173',
+        businessLinkHost: BUSINESS_LINK_HOST,
+      }),
+      ports.links,
+    );
     return {
-      admin: {
-        ...admin,
-        origin: adminServer.origin,
-        baseUrl: adminServer.origin + ADMIN_BASE_PATH,
-      },
+      admin: { ...admin, baseUrl: admin.origin + ADMIN_BASE_PATH },
+      links,
       close: () => Promise.all(running.map((service) => service.close())).then(() => undefined),
     };
   } catch (error) {

@@ -1,17 +1,24 @@
 import { DEVELOPMENT_PORTS, startSandbox } from './index';
 import type { SandboxPorts } from './index';
 
-function portsFromEnvironment(): SandboxPorts {
-  const read = (name: string, fallback: number) => {
-    const value = Number(process.env[name]);
-    return Number.isSafeInteger(value) && value > 0 ? value : fallback;
-  };
-  return { admin: read('SANDBOX_ADMIN_PORT', DEVELOPMENT_PORTS.admin) };
+function port(name: string, fallback: number): number {
+  const value = Number(process.env[name]);
+  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
 }
 
+const ports: SandboxPorts = {
+  admin: port('SANDBOX_ADMIN_PORT', DEVELOPMENT_PORTS.admin),
+  links: port('SANDBOX_LINKS_PORT', DEVELOPMENT_PORTS.links),
+};
+
 // Starts the stand-in services; the ports default to those the development settings use.
-const sandbox = await startSandbox(portsFromEnvironment());
+const sandbox = await startSandbox({
+  ports,
+  appOrigin: process.env.SANDBOX_APP_ORIGIN ?? 'http://127.0.0.1:5173',
+});
 console.log(`sandbox: administrative service at ${sandbox.admin.baseUrl}`);
+console.log(`sandbox: mailbox at ${sandbox.admin.origin}/mailbox`);
+console.log(`sandbox: link shortener at ${sandbox.links.origin}`);
 
 const stop = () => void sandbox.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

@@ -2,10 +2,14 @@
 import { createServer } from 'vite';
 import { DEVELOPMENT_PORTS, startSandbox } from '../sandbox';
 
-const sandbox = await startSandbox(DEVELOPMENT_PORTS);
+const sandbox = await startSandbox({
+  ports: DEVELOPMENT_PORTS,
+  appOrigin: 'http://127.0.0.1:5173',
+});
 const server = await createServer({ mode: 'development' });
 await server.listen();
 console.log(`\n  sandbox services are running (administrative service: ${sandbox.admin.baseUrl})`);
+console.log(`  sandbox mailbox (verification mails): ${sandbox.admin.origin}/mailbox`);
 console.log('  open the application at:');
 server.printUrls();
 

@@ -62,10 +62,11 @@ test('the inactivity lock returns to the splash screen after 120 seconds without
   await page.goto('/');
   await page.clock.runFor(2_500);
   await expect(page.locator('section[data-route="/create-or-reactivate"]')).toBeVisible();
-  // The timer was armed at start-up, 2.5 seconds ago.
-  await page.clock.runFor(117_000);
+  // A touch re-arms the timer at a known moment.
+  await page.mouse.click(5, 5);
+  await page.clock.runFor(119_000);
   await expect(page.locator('section[data-route="/create-or-reactivate"]')).toBeVisible();
-  await page.clock.runFor(1_000);
+  await page.clock.runFor(1_500);
   await expect(page.locator('section[data-route="/splash"]')).toBeVisible();
   await expect(page.locator('section[data-route="/create-or-reactivate"]')).toHaveCount(0);
 });
