@@ -7,6 +7,7 @@ import '@fontsource/poppins/900.css';
 import './app/constants/theme.css';
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from './app/data/api_client';
+import { MijinClient } from './app/data/mijin_client';
 import { Storage } from './app/data/prefs';
 import { INACTIVITY_EXEMPT_ROUTES, Routes } from './app/routes/app_routes';
 import { AppPages } from './app/routes/app_pages';
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
     deviceId: new IndexedDbDeviceId(),
   });
   container.put(ApiClient, new ApiClient());
+  container.put(MijinClient, new MijinClient());
   installInactivityLock({
     navigator: appNavigator,
     timeoutMs: 120_000,
