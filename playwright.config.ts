@@ -52,6 +52,7 @@ export default defineConfig({
       env: {
         SANDBOX_ADMIN_PORT: '18710',
         SANDBOX_LINKS_PORT: '18714',
+        SANDBOX_GATEWAY_PORT: '17895',
         SANDBOX_APP_ORIGIN: APP_ORIGIN,
       },
       reuseExistingServer: false,

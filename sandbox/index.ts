@@ -2,16 +2,19 @@ import { createAdminService, ADMIN_BASE_PATH } from './admin/app';
 import type { AdminService } from './admin/app';
 import { serveOnLoopback } from './common/serve';
 import type { RunningService } from './common/serve';
+import { createGateway } from './gateway/app';
+import type { Gateway } from './gateway/app';
 import { createLinkService } from './links/app';
 import type { LinkService } from './links/app';
 
 export interface SandboxPorts {
   readonly admin: number;
+  readonly gateway: number;
   readonly links: number;
 }
 
 /** The ports the development settings (.env.development) point at. */
-export const DEVELOPMENT_PORTS: SandboxPorts = { admin: 8710, links: 8714 };
+export const DEVELOPMENT_PORTS: SandboxPorts = { admin: 8710, gateway: 7895, links: 8714 };
 
 /** The host of the business verification links (VITE_BUSINESS_LINK_HOST). */
 export const BUSINESS_LINK_HOST = 'business.lumenfold.test';
@@ -27,6 +30,7 @@ type Served<T> = T & { readonly origin: string };
 
 export interface Sandbox {
   readonly admin: Served<AdminService> & { readonly baseUrl: string };
+  readonly gateway: Served<Gateway> & { readonly baseUrl: string };
   readonly links: Served<LinkService>;
   close(): Promise<void>;
 }
@@ -44,6 +48,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return { ...service, origin: server.origin };
   };
   try {
+    const gateway = await serve(createGateway(), ports.gateway);
     const admin = await serve(createAdminService(), ports.admin);
     const links = await serve(
       createLinkService({
@@ -54,6 +59,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     );
     return {
       admin: { ...admin, baseUrl: admin.origin + ADMIN_BASE_PATH },
+      gateway: { ...gateway, baseUrl: `${gateway.origin}/` },
       links,
       close: () => Promise.all(running.map((service) => service.close())).then(() => undefined),
     };

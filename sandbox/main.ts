@@ -8,6 +8,7 @@ function port(name: string, fallback: number): number {
 
 const ports: SandboxPorts = {
   admin: port('SANDBOX_ADMIN_PORT', DEVELOPMENT_PORTS.admin),
+  gateway: port('SANDBOX_GATEWAY_PORT', DEVELOPMENT_PORTS.gateway),
   links: port('SANDBOX_LINKS_PORT', DEVELOPMENT_PORTS.links),
 };
 
@@ -18,6 +19,7 @@ const sandbox = await startSandbox({
 });
 console.log(`sandbox: administrative service at ${sandbox.admin.baseUrl}`);
 console.log(`sandbox: mailbox at ${sandbox.admin.origin}/mailbox`);
+console.log(`sandbox: chain gateway at ${sandbox.gateway.baseUrl}`);
 console.log(`sandbox: link shortener at ${sandbox.links.origin}`);
 
 const stop = () => void sandbox.close().then(() => process.exit(0));
