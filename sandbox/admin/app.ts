@@ -1,49 +1,128 @@
 import { Hono } from 'hono';
 import { FaultControl } from '../common/control';
 import { serviceCors } from '../common/cors';
-import { invalid, notFound, ok, refused } from './envelope';
-import { seedAdminState } from './state';
+import type { AdminEnv, AdminHooks, ServiceParts } from './context';
+import { notFound, unauthenticated } from './envelope';
+import { fileRoutes } from './files';
+import { hostedPageRoutes } from './hosted_pages';
+import { mailboxRoutes } from './mailbox';
+import { RequestFields } from './request_body';
+import type { LoggedRequest } from './request_log';
+import { RequestLog } from './request_log';
+import { brandRoutes } from './routes/brands';
+import { companyRoutes } from './routes/companies';
+import { dashboardRoutes } from './routes/dashboard';
+import { orderRoutes } from './routes/orders';
+import { OPEN_PATHS, ownerRoutes } from './routes/owner';
+import { promotionRoutes } from './routes/promotions';
+import { referralRoutes } from './routes/referral';
+import { storeRoutes } from './routes/stores';
+import { teamRoutes } from './routes/team';
+import { seedAdminState } from './seed';
 import type { AdminState } from './state';
 
+export type { AdminHooks, PaidOrder, RegisteredWallet } from './context';
+export type { LoggedRequest } from './request_log';
+export type { FormPart, LoggedBody } from './request_body';
+export { SEED } from './seed';
+
 export const ADMIN_BASE_PATH = '/new_lumenfold/api/v7/';
+
+export interface AdminServiceOptions extends AdminHooks {
+  /** The data to start from; the seed by default. A reset restores the seed, not this. */
+  readonly state?: AdminState;
+}
 
 export interface AdminService {
   readonly app: Hono;
   readonly state: AdminState;
   readonly control: FaultControl;
+  /** Every request that reached the base path, in arrival order; cleared by a reset. */
+  readonly requests: readonly LoggedRequest[];
+  readonly requestLog: RequestLog;
 }
 
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  const value: unknown = await request.json().catch(() => undefined);
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+function bearerToken(header: string | undefined): string | undefined {
+  const match = /^Bearer\s+(\S+)$/i.exec(header ?? '');
+  return match?.[1];
 }
 
-/** The stand-in of the administrative REST service. */
-export function createAdminService(state: AdminState = seedAdminState()): AdminService {
+/**
+ * The stand-in of the administrative REST service: every operation of the application under
+ * ADMIN_BASE_PATH, the mailbox pages (/mailbox, /mailbox.json), stored files (/files/...), the
+ * hosted crypto payment page and fault control (/__control). State lives as long as the service.
+ */
+export function createAdminService(options: AdminServiceOptions = {}): AdminService {
+  const state = options.state ?? seedAdminState();
+  const parts: ServiceParts = {
+    state,
+    hooks: { onWalletRegistered: options.onWalletRegistered, onOrderPaid: options.onOrderPaid },
+  };
   const control = new FaultControl(ADMIN_BASE_PATH);
+  const requestLog = new RequestLog();
   const app = new Hono();
   app.use('*', serviceCors());
   app.route(
     '/__control',
-    control.routes(() => Object.assign(state, seedAdminState())),
+    control.routes(() => {
+      Object.assign(state, seedAdminState());
+      requestLog.clear();
+    }),
   );
-  app.use('*', control.middleware());
 
-  const api = new Hono();
-
-  api.post('/getUserDetails', async (c) => {
-    const { email } = await jsonBody(c.req.raw);
-    if (typeof email !== 'string' || email.trim() === '') {
-      return invalid(c, { email: ['The email field is required.'] });
-    }
-    const owner = state.owners.find((candidate) => candidate.email === email.trim().toLowerCase());
-    if (!owner) return refused(c, 'No user found for this e-mail.');
-    return ok(c, { token: owner.token, id: owner.id });
+  const base = ADMIN_BASE_PATH.replace(/\/$/, '');
+  const api = new Hono<AdminEnv>();
+  // The log comes before the faults, so that it also shows the requests that a fault answered.
+  api.use('*', async (c, next) => {
+    if (c.req.method === 'OPTIONS') return next();
+    const fields = await RequestFields.read(c.req.raw);
+    c.set('fields', fields);
+    const url = new URL(c.req.url);
+    requestLog.record({
+      method: c.req.method,
+      path: url.pathname.slice(ADMIN_BASE_PATH.length),
+      query: [...url.searchParams.entries()],
+      contentType: c.req.header('content-type'),
+      authorization: c.req.header('authorization'),
+      body: fields.logged,
+    });
+    return next();
   });
-
-  app.route(ADMIN_BASE_PATH.replace(/\/$/, ''), api);
+  api.use('*', control.middleware());
+  api.use('*', async (c, next) => {
+    const path = c.req.path.slice(ADMIN_BASE_PATH.length);
+    if (c.req.method === 'OPTIONS' || OPEN_PATHS.includes(path)) return next();
+    const token = bearerToken(c.req.header('authorization'));
+    const user = state.users.find((candidate) => candidate.token === token);
+    if (token === undefined || !user) return unauthenticated(c);
+    c.set('user', user);
+    return next();
+  });
+  for (const routes of [
+    ownerRoutes,
+    companyRoutes,
+    dashboardRoutes,
+    orderRoutes,
+    promotionRoutes,
+    storeRoutes,
+    brandRoutes,
+    referralRoutes,
+    teamRoutes,
+  ]) {
+    routes(api, parts);
+  }
+  app.route(base, api);
+  app.route('/', mailboxRoutes(state));
+  app.route('/', hostedPageRoutes(state));
+  app.route('/files', fileRoutes(state));
   app.notFound((c) => notFound(c));
-  return { app, state, control };
+  return {
+    app,
+    state,
+    control,
+    requestLog,
+    get requests() {
+      return requestLog.entries;
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import { ApiError, GENERIC_ERROR_MESSAGE } from './app_errors';
+import { ApiError, AppErrors, GENERIC_ERROR_MESSAGE } from './app_errors';
 import type { Answer } from './answer';
 import { ResponseHelper } from './response_helper';
 import { Utils } from '../utils/utils';
@@ -15,7 +15,8 @@ export type SuccessHandler<T> = (body: T) => void | Promise<void>;
  * The one place where an answer reaches a screen: closes the progress dialog, maps a failure
  * to its dialog and calls exactly one handler. A failure on the way (a body that could not be
  * decoded, an unreadable error body, a handler that throws) shows the generic message and
- * calls no further handler. Nothing is thrown to the caller.
+ * calls no further handler; a request refused on the device before it left (an `AppErrors`,
+ * such as an amount that is not valid) shows its own message. Nothing is thrown to the caller.
  */
 async function result<T>(
   pending: Promise<Answer<T>>,
@@ -31,7 +32,9 @@ async function result<T>(
   } catch (error) {
     if (settings.isDevelopment) console.warn('request failed', error);
     Utils.closeProgressDialog();
-    ResponseHelper.showError(new ApiError(GENERIC_ERROR_MESSAGE));
+    ResponseHelper.showError(
+      error instanceof AppErrors ? error : new ApiError(GENERIC_ERROR_MESSAGE),
+    );
   }
 }
 

@@ -3,18 +3,34 @@ import { Utils } from '../utils/utils';
 import { HttpClient } from './http_client';
 import type { OutgoingRequest } from './http_client';
 import { isSuccessStatus } from './answer';
-import type { PendingAnswer } from './future_extension';
 import { isJsonObject } from './models/json_reader';
 import { MijinBalanceResponse } from './models/mijin_balance_response';
 import { MijinTransactionsResponse } from './models/responses/mijin_transactions_response';
 import type { TransferDecoding } from './models/transaction';
-import type { MosaicName } from '../chain';
+import {
+  announceBody,
+  buildCosignerChangeBytes,
+  buildTransferBytes,
+  generateKeyPair,
+  signTransaction,
+  toMillionths,
+} from '../chain';
+import type { ChainKeyPair, ChainResult, MosaicName } from '../chain';
+import { ApiError, GENERIC_ERROR_MESSAGE } from './app_errors';
+import { PendingAnswer } from './future_extension';
+import type { Cashier } from './models/cashier';
 import { Storage } from './prefs';
+import type { WalletDetails } from './prefs';
 
 export interface MijinClientOptions {
   readonly baseUrl?: string;
   readonly timeoutMs?: number;
   readonly fetch?: typeof fetch;
+}
+
+/** A request refused on the device: it fails with its message and sends nothing. */
+function refused(message: string): PendingAnswer<unknown> {
+  return new PendingAnswer(Promise.reject(new ApiError(message)));
 }
 
 /**
@@ -85,6 +101,101 @@ export class MijinClient {
   /** The chain time: callers read nisInfo.currentTime (chain seconds). */
   getTimeStamp(): PendingAnswer<unknown> {
     return this.http.get('node/extended-info');
+  }
+
+  /** A new key pair, made on the device; nothing is sent anywhere. */
+  createMijinWallet(): ChainKeyPair {
+    return generateKeyPair();
+  }
+
+  /**
+   * Sends Zent or UV from a wallet: the amount is converted to millionths exactly and the
+   * transfer is built, signed on the device and announced. Callers read "message" of the answer
+   * (see isTransferSuccess). A wallet without keys or an amount that is not valid fails on the
+   * device, before any request, with its own message.
+   */
+  createMijinTransaction(
+    amount: string,
+    recipient: string,
+    wallet: WalletDetails,
+    options: { readonly mosaicName?: MosaicName } = {},
+  ): PendingAnswer<unknown> {
+    const quantity = toMillionths(amount);
+    const publicKey = wallet.public_key ?? '';
+    const privateKey = wallet.private_key ?? '';
+    if (publicKey === '' || privateKey === '')
+      return refused('No wallet key is stored on this device for this company.');
+    if (!quantity.ok) return refused(quantity.error);
+    return this.#announce(
+      (timeStamp) =>
+        buildTransferBytes({
+          signerPublicKey: publicKey,
+          recipient,
+          mosaicName: options.mosaicName ?? 'zent',
+          quantity: quantity.value,
+          timeStamp,
+        }),
+      privateKey,
+    );
+  }
+
+  /**
+   * Adds a cashier as a co-signer of the company's cashier-terminal account, signed by the
+   * business wallet. Both wallet records are read from the device for the current company.
+   */
+  activateCashierAccount(cashier: Cashier): PendingAnswer<unknown> {
+    const email = Storage.companyEmail;
+    const business = Storage.getBusinessWalletDetails(email);
+    const terminal = Storage.getPosWalletDetails(email);
+    const businessPublicKey = business.public_key ?? '';
+    const privateKey = business.private_key ?? '';
+    const terminalPublicKey = terminal.public_key ?? '';
+    if (businessPublicKey === '' || privateKey === '') {
+      return refused('No wallet key is stored on this device for this company.');
+    }
+    if (terminalPublicKey === '')
+      return refused('No cashier-terminal wallet is stored on this device.');
+    return this.#announce(
+      (timeStamp) =>
+        buildCosignerChangeBytes({
+          businessPublicKey,
+          terminalPublicKey,
+          cashierPublicKey: cashier.publicKey ?? '',
+          timeStamp,
+        }),
+      privateKey,
+    );
+  }
+
+  /** Reads the chain time, builds and signs the bytes on the device, and announces them. */
+  #announce(
+    build: (timeStamp: number) => ChainResult<Uint8Array>,
+    privateKey: string,
+  ): PendingAnswer<unknown> {
+    return this.http.deferred(async () => {
+      const timeStamp = await this.#chainTime();
+      const bytes = build(timeStamp);
+      if (!bytes.ok) throw new ApiError(bytes.error);
+      const signature = signTransaction(bytes.value, privateKey);
+      if (!signature.ok) throw new ApiError(signature.error);
+      // Only the signed bytes travel; the private key stays here.
+      const body = announceBody(bytes.value, signature.value);
+      return this.http.postJson('transaction/announce', {
+        data: body.data,
+        signature: body.signature,
+      });
+    });
+  }
+
+  /** The chain time in seconds; this read tests its answer itself. */
+  async #chainTime(): Promise<number> {
+    const answer = await this.getTimeStamp().answer;
+    const info =
+      isSuccessStatus(answer.status) && isJsonObject(answer.body) ? answer.body.nisInfo : undefined;
+    const time = isJsonObject(info) ? info.currentTime : undefined;
+    if (typeof time !== 'number' || !Number.isSafeInteger(time))
+      throw new ApiError(GENERIC_ERROR_MESSAGE);
+    return time;
   }
 
   #transfers(

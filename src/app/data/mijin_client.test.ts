@@ -1,0 +1,245 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createGateway } from '../../../sandbox/gateway/app';
+import type { Gateway } from '../../../sandbox/gateway/app';
+import { SEEDED_ACCOUNTS } from '../../../sandbox/gateway/seed';
+import { serveOnLoopback } from '../../../sandbox/common/serve';
+import type { RunningService } from '../../../sandbox/common/serve';
+import { dialogMessages, isProgressOpen } from '../../test_support/dialogs';
+import { isTransferSuccess } from '../chain';
+import { appNavigator } from '../shell';
+import { MijinClient } from './mijin_client';
+import { Cashier } from './models/cashier';
+import { openMemoryStorage } from './prefs_memory';
+import { Storage } from './prefs';
+import type { WalletRecord } from './prefs';
+
+const [first, second] = SEEDED_ACCOUNTS.demoCompanies;
+const wallet = (account: {
+  address: string;
+  publicKey: string;
+  privateKey: string;
+}): WalletRecord => ({
+  wallet_address: account.address,
+  public_key: account.publicKey,
+  private_key: account.privateKey,
+});
+
+let gateway: Gateway;
+let server: RunningService;
+/** Every request any client of this file sent: address, headers and body. */
+const sent: string[] = [];
+const privateKeys = new Set<string>([first.business.privateKey, second.business.privateKey]);
+
+const recordingFetch: typeof fetch = async (input, init) => {
+  const headers = [...new Headers(init?.headers)]
+    .map(([key, value]) => `${key}: ${value}`)
+    .join('\n');
+  const body = typeof init?.body === 'string' ? init.body : '';
+  sent.push(`${String(input)}\n${headers}\n${body}`);
+  return fetch(input, init);
+};
+
+beforeAll(async () => {
+  gateway = createGateway();
+  server = await serveOnLoopback(gateway.app, 0);
+});
+afterAll(async () => {
+  await server.close();
+  // No request of the whole file carried a private key, in any letter case.
+  const everything = sent.join('\n').toLowerCase();
+  for (const key of privateKeys) expect(everything).not.toContain(key.toLowerCase());
+  expect(sent.length).toBeGreaterThan(0);
+});
+beforeEach(async () => {
+  appNavigator.reset();
+  gateway.control.clear();
+  await openMemoryStorage();
+});
+
+const makeClient = (timeoutMs?: number) =>
+  new MijinClient({ baseUrl: `${server.origin}/`, fetch: recordingFetch, timeoutMs });
+
+async function send(
+  amount: string,
+  recipient: string,
+  from: WalletRecord,
+  mosaicName: 'zent' | 'uv' = 'zent',
+) {
+  let message: unknown;
+  let failed = false;
+  await makeClient()
+    .createMijinTransaction(amount, recipient, from, { mosaicName })
+    .result(
+      (body) => {
+        message = (body as { message?: unknown }).message;
+      },
+      { onFailed: () => (failed = true) },
+    );
+  return { message, failed };
+}
+
+describe('MijinClient transfers', () => {
+  it('moves exactly the typed amount and shows it on both accounts’ pages', async () => {
+    const before = [
+      gateway.ledger.balance(first.business.address, 'lmfd:zent'),
+      gateway.ledger.balance(second.business.address, 'lmfd:zent'),
+    ];
+    const { message } = await send('1.005', second.business.address, wallet(first.business));
+    expect(isTransferSuccess(message)).toBe(true);
+    expect(gateway.ledger.balance(first.business.address, 'lmfd:zent')).toBe(
+      (before[0] ?? 0n) - 1_005_000n,
+    );
+    expect(gateway.ledger.balance(second.business.address, 'lmfd:zent')).toBe(
+      (before[1] ?? 0n) + 1_005_000n,
+    );
+    expect(isProgressOpen()).toBe(false);
+
+    Storage.companyEmail = 'second@x.test';
+    await Storage.setBusinessWalletDetails('second@x.test', wallet(second.business));
+    let received: string | undefined;
+    await makeClient()
+      .getMijinTransactions(second.business.address)
+      .result((page) => {
+        received = page.transactions[0]?.transactionAmount();
+      });
+    expect(received).toBe('1.005000');
+  });
+
+  it('sends UV as the uv mosaic', async () => {
+    const before = gateway.ledger.balance(second.business.address, 'lmfd:uv');
+    const { message } = await send('8.2', second.business.address, wallet(first.business), 'uv');
+    expect(isTransferSuccess(message)).toBe(true);
+    expect(gateway.ledger.balance(second.business.address, 'lmfd:uv')).toBe(
+      (before ?? 0n) + 8_200_000n,
+    );
+  });
+
+  it.each([
+    ['seven decimals', '1.0000001', 'decimal'],
+    ['zero', '0', 'greater than zero'],
+    ['a negative amount', '-5', ''],
+    ['not a number', 'ten', ''],
+  ])('refuses %s on the device before any request', async (_case, amount, hint) => {
+    const count = sent.length;
+    const { failed } = await send(amount, second.business.address, wallet(first.business));
+    expect(sent.length).toBe(count);
+    expect(failed).toBe(false);
+    const [shown] = dialogMessages();
+    expect(shown).toBeTruthy();
+    expect(shown?.toLowerCase()).toContain(hint);
+  });
+
+  it('refuses a transfer without a stored wallet before any request', async () => {
+    const count = sent.length;
+    await makeClient()
+      .createMijinTransaction('1', second.business.address, {})
+      .result(() => undefined);
+    expect(sent.length).toBe(count);
+    expect(dialogMessages()).toEqual(['No wallet key is stored on this device for this company.']);
+  });
+
+  it('shows the chain’s refusal of a transfer beyond the balance', async () => {
+    const { message } = await send('999999999', second.business.address, wallet(second.business));
+    expect(message).toBe('FAILURE_INSUFFICIENT_BALANCE');
+    expect(isTransferSuccess(message)).toBe(false);
+  });
+
+  it('fails with the generic message when the chain time cannot be read', async () => {
+    gateway.control.arm({ path: 'node/extended-info', status: 200, body: '{"nisInfo":{}}' });
+    const count = gateway.ledger.entries().length;
+    await send('1', second.business.address, wallet(first.business));
+    expect(dialogMessages()).toEqual(['Unknown error! Please try again after some time.']);
+    expect(gateway.ledger.entries()).toHaveLength(count);
+  });
+
+  it('shows the gateway’s "message" for a refused announce', async () => {
+    gateway.control.arm({
+      path: 'transaction/announce',
+      status: 400,
+      body: '{"error":"Bad Request","message":"FAILURE_TIMESTAMP_TOO_FAR_IN_FUTURE"}',
+    });
+    await send('1', second.business.address, wallet(first.business));
+    expect(dialogMessages()).toEqual(['FAILURE_TIMESTAMP_TOO_FAR_IN_FUTURE']);
+  });
+});
+
+describe('MijinClient reads', () => {
+  it('gives the time-out message when the gateway answers after its time-out', async () => {
+    gateway.control.arm({ path: 'account/mosaic/owned', delayMs: 400 });
+    let failed = false;
+    await makeClient(200)
+      .getMijinBalance(first.business.address)
+      .result(() => undefined, { onFailed: () => (failed = true) });
+    expect(failed).toBe(true);
+    expect(dialogMessages()).toEqual(['Request Timeout. Please try with better connectivity.']);
+  });
+
+  it('asks the next UV page by id and opens no spinner for a quiet advertising read', async () => {
+    const client = makeClient();
+    const count = sent.length;
+    void client.getMijinUvTransactions(first.business.address, 0);
+    void client.getMijinUvTransactions(first.business.address, 5021);
+    const quiet = client.getMijinAdvTransactions(first.advertising.address, 0, true);
+    await quiet.answer;
+    const urls = sent.slice(count).map((line) => line.split('\n')[0]);
+    expect(urls[0]).toMatch(/account\/transfers\/all\?address=[A-Z0-9]+$/);
+    expect(urls[1]).toMatch(/&id=5021$/);
+    appNavigator.reset();
+    void makeClient().getMijinAdvTransactions(first.advertising.address, 0, true);
+    expect(isProgressOpen()).toBe(false);
+    void makeClient().getMijinAdvTransactions(first.advertising.address, 0, false);
+    expect(isProgressOpen()).toBe(true);
+  });
+
+  it('sends no Authorization header, even with a stored token', async () => {
+    Storage.accessToken = 'secret-admin-token';
+    const count = sent.length;
+    await makeClient().getMijinBalance(first.business.address).answer;
+    expect(sent.slice(count).join('\n').toLowerCase()).not.toContain('authorization');
+  });
+
+  it('makes a key pair on the device without a request', () => {
+    const count = sent.length;
+    const pair = makeClient().createMijinWallet();
+    privateKeys.add(pair.privateKey);
+    expect(pair.address).toMatch(/^M[A-Z2-7]{39}$/);
+    expect(sent.length).toBe(count);
+  });
+});
+
+describe('MijinClient co-signer change', () => {
+  it('refuses an activation without the cashier-terminal wallet on the device', async () => {
+    Storage.companyEmail = 'first@x.test';
+    await Storage.setBusinessWalletDetails('first@x.test', wallet(first.business));
+    const count = sent.length;
+    const cashier = Cashier.fromJson({
+      id: 1,
+      first_name: 'C',
+      publicKey: SEEDED_ACCOUNTS.demoCompanies[2].business.publicKey,
+    });
+    await makeClient()
+      .activateCashierAccount(cashier)
+      .result(() => undefined);
+    expect(sent.length).toBe(count);
+    expect(dialogMessages()).toEqual(['No cashier-terminal wallet is stored on this device.']);
+  });
+
+  it('adds a cashier as co-signer when both wallets are on the device', async () => {
+    Storage.companyEmail = 'first@x.test';
+    await Storage.setBusinessWalletDetails('first@x.test', wallet(first.business));
+    await Storage.setPosWalletDetails('first@x.test', wallet(first.terminal));
+    const cashierKey = SEEDED_ACCOUNTS.demoCompanies[2].business.publicKey;
+    const cashier = Cashier.fromJson({ id: 1, first_name: 'C', publicKey: cashierKey });
+    let message: unknown;
+    await makeClient()
+      .activateCashierAccount(cashier)
+      .result((body) => {
+        message = (body as { message?: unknown }).message;
+      });
+    expect(message).toBe('SUCCESS');
+    expect(gateway.ledger.cosignatoriesOf(first.terminal.address)).toContain(
+      cashierKey.toUpperCase(),
+    );
+  });
+});
