@@ -1,5 +1,7 @@
 import { createAdminService, ADMIN_BASE_PATH } from './admin/app';
-import type { AdminService } from './admin/app';
+import type { AdminService, AdminServiceOptions } from './admin/app';
+import { toMillionths } from '../src/app/chain';
+import type { Ledger } from './gateway/ledger';
 import { serveOnLoopback } from './common/serve';
 import type { RunningService } from './common/serve';
 import { createGateway } from './gateway/app';
@@ -28,6 +30,28 @@ export interface SandboxOptions {
 
 type Served<T> = T & { readonly origin: string };
 
+/** Demo funds of a newly registered business wallet. */
+const WELCOME_FUNDS = { zent: 500_000_000n, uv: 250_000_000n } as const;
+
+/** The administrative stand-in pays out on the chain stand-in, as the platform would. */
+function chainHooks(ledger: Ledger): AdminServiceOptions {
+  const credit = (address: string, mosaic: 'zent' | 'uv', amount: string) => {
+    const quantity = toMillionths(amount);
+    if (quantity.ok) ledger.credit(address, mosaic, quantity.value);
+  };
+  return {
+    onWalletRegistered: ({ businessAddress }) => {
+      ledger.credit(businessAddress, 'zent', WELCOME_FUNDS.zent);
+      ledger.credit(businessAddress, 'uv', WELCOME_FUNDS.uv);
+    },
+    onOrderPaid: ({ order, businessAddress }) => {
+      if (!businessAddress) return;
+      if (order.endpoint === 'buyBusinessZent') credit(businessAddress, 'zent', order.zent);
+      if (order.endpoint === 'buyPosUv') credit(businessAddress, 'uv', order.price);
+    },
+  };
+}
+
 export interface Sandbox {
   readonly admin: Served<AdminService> & { readonly baseUrl: string };
   readonly gateway: Served<Gateway> & { readonly baseUrl: string };
@@ -49,7 +73,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
   try {
     const gateway = await serve(createGateway(), ports.gateway);
-    const admin = await serve(createAdminService(), ports.admin);
+    const admin = await serve(createAdminService(chainHooks(gateway.ledger)), ports.admin);
     const links = await serve(
       createLinkService({
         appOrigin: options.appOrigin ?? 'http://127.0.0.1:5173',
