@@ -9,6 +9,7 @@ import {
   generateKeyPair,
   signTransaction,
 } from '../src/app/chain';
+import { MijinTransactionsResponse } from '../src/app/data/models/responses/mijin_transactions_response';
 
 const TRANSFERS = 1_000;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -58,10 +59,39 @@ const transfers = opsPerSecond(TRANSFERS, () => {
   }
 });
 
+// A full page of 25 transfers as the gateway answers it, half of them received (a lookup each).
+const ownAddress = wallet.address;
+const pageJson = JSON.stringify({
+  data: Array.from({ length: 25 }, (_, index) => ({
+    meta: { id: 1000 - index, hash: { data: 'ab'.repeat(32) } },
+    transaction: {
+      type: 257,
+      timeStamp: 300_000_000 + index,
+      fee: 50_000,
+      recipient: index % 2 === 0 ? ownAddress : recipient,
+      signer: wallet.publicKey,
+      mosaics: [{ mosaicId: { namespaceId: 'lmfd', name: 'zent' }, quantity: 1_000_000 + index }],
+    },
+  })),
+});
+const noLookup = async () => undefined;
+const PAGES = 1_000;
+const pages = opsPerSecond(PAGES, () => {
+  for (let index = 0; index < PAGES; index += 1) {
+    const page = MijinTransactionsResponse.fromJson(JSON.parse(pageJson), {
+      ownAddress,
+      mosaicName: 'zent',
+      lookupSender: noLookup,
+    });
+    if (page.transactions.length !== 25) throw new Error('decoding failed');
+  }
+});
+
 const rows: [string, number][] = [
   ['raw Ed25519-Keccak signing (the reference)', raw],
   ['key derivation (private key to public key and address)', derivation],
   [`serialization plus signing of ${TRANSFERS} transfers`, transfers],
+  ['decoding of a 25-entry transfer page (JSON text to records)', pages],
 ];
 console.log(`node ${process.version}, best of ${ROUNDS} rounds`);
 for (const [name, rate] of rows) {
