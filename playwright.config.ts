@@ -53,6 +53,8 @@ export default defineConfig({
         SANDBOX_ADMIN_PORT: '18710',
         SANDBOX_LINKS_PORT: '18714',
         SANDBOX_GATEWAY_PORT: '17895',
+        SANDBOX_WEBSITE_PORT: '18715',
+        SANDBOX_PLACES_PORT: '18713',
         SANDBOX_APP_ORIGIN: APP_ORIGIN,
       },
       reuseExistingServer: false,

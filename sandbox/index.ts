@@ -8,15 +8,27 @@ import { createGateway } from './gateway/app';
 import type { Gateway } from './gateway/app';
 import { createLinkService } from './links/app';
 import type { LinkService } from './links/app';
+import { createPlacesService } from './places/app';
+import type { PlacesService } from './places/app';
+import { createWebsiteService } from './website/app';
+import type { WebsiteService } from './website/app';
 
 export interface SandboxPorts {
   readonly admin: number;
   readonly gateway: number;
   readonly links: number;
+  readonly website: number;
+  readonly places: number;
 }
 
 /** The ports the development settings (.env.development) point at. */
-export const DEVELOPMENT_PORTS: SandboxPorts = { admin: 8710, gateway: 7895, links: 8714 };
+export const DEVELOPMENT_PORTS: SandboxPorts = {
+  admin: 8710,
+  gateway: 7895,
+  links: 8714,
+  website: 8715,
+  places: 8713,
+};
 
 /** The host of the business verification links (VITE_BUSINESS_LINK_HOST). */
 export const BUSINESS_LINK_HOST = 'business.lumenfold.test';
@@ -56,6 +68,10 @@ export interface Sandbox {
   readonly admin: Served<AdminService> & { readonly baseUrl: string };
   readonly gateway: Served<Gateway> & { readonly baseUrl: string };
   readonly links: Served<LinkService>;
+  /** The platform's web site with its legal pages (VITE_WEB_SITE_URL). */
+  readonly website: Served<WebsiteService>;
+  /** Places autocomplete ("/places", VITE_PLACES_BASE_URL) and geocoder ("/geocode"). */
+  readonly places: Served<PlacesService>;
   close(): Promise<void>;
 }
 
@@ -81,10 +97,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       }),
       ports.links,
     );
+    const website = await serve(createWebsiteService(), ports.website);
+    const places = await serve(createPlacesService(), ports.places);
     return {
       admin: { ...admin, baseUrl: admin.origin + ADMIN_BASE_PATH },
       gateway: { ...gateway, baseUrl: `${gateway.origin}/` },
       links,
+      website,
+      places,
       close: () => Promise.all(running.map((service) => service.close())).then(() => undefined),
     };
   } catch (error) {

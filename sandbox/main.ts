@@ -10,6 +10,8 @@ const ports: SandboxPorts = {
   admin: port('SANDBOX_ADMIN_PORT', DEVELOPMENT_PORTS.admin),
   gateway: port('SANDBOX_GATEWAY_PORT', DEVELOPMENT_PORTS.gateway),
   links: port('SANDBOX_LINKS_PORT', DEVELOPMENT_PORTS.links),
+  website: port('SANDBOX_WEBSITE_PORT', DEVELOPMENT_PORTS.website),
+  places: port('SANDBOX_PLACES_PORT', DEVELOPMENT_PORTS.places),
 };
 
 // Starts the stand-in services; the ports default to those the development settings use.
@@ -21,6 +23,8 @@ console.log(`sandbox: administrative service at ${sandbox.admin.baseUrl}`);
 console.log(`sandbox: mailbox at ${sandbox.admin.origin}/mailbox`);
 console.log(`sandbox: chain gateway at ${sandbox.gateway.baseUrl}`);
 console.log(`sandbox: link shortener at ${sandbox.links.origin}`);
+console.log(`sandbox: web site at ${sandbox.website.origin}`);
+console.log(`sandbox: places and geocoder at ${sandbox.places.origin}`);
 
 const stop = () => void sandbox.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

@@ -15,5 +15,53 @@ export const AppPages = {
           view: m.SplashView,
         })),
     },
+    {
+      name: Routes.SIGN_UP,
+      page: () =>
+        import('../modules/sign_up').then((m) => ({
+          binding: new m.SignUpBinding(),
+          view: m.SignUpView,
+        })),
+    },
+    {
+      name: Routes.SIGN_UP_FORM,
+      page: () =>
+        import('../modules/sign_up_form').then((m) => ({
+          binding: new m.SignUpFormBinding(),
+          view: m.SignUpFormView,
+        })),
+    },
+    {
+      name: Routes.WELCOME_BACK,
+      page: () =>
+        import('../modules/welcome_back').then((m) => ({
+          binding: new m.WelcomeBackBinding(),
+          view: m.WelcomeBackView,
+        })),
+    },
+    {
+      name: Routes.CREATE_OR_REACTIVATE,
+      page: () =>
+        import('../modules/create_or_reactivate').then((m) => ({
+          binding: new m.CreateOrReactivateBinding(),
+          view: m.CreateOrReactivateView,
+        })),
+    },
+    {
+      name: Routes.REGISTER_OWNER,
+      page: () =>
+        import('../modules/register_owner').then((m) => ({
+          binding: new m.RegisterOwnerBinding(),
+          view: m.RegisterOwnerView,
+        })),
+    },
+    {
+      name: Routes.SIGNUP_INTRO,
+      page: () =>
+        import('../modules/signup_intro').then((m) => ({
+          binding: new m.SignupIntroBinding(),
+          view: m.SignupIntroView,
+        })),
+    },
   ] satisfies readonly RouteEntry[],
 } as const;

@@ -172,7 +172,8 @@ export function AppInputField({
           ) : (
             <input
               {...common}
-              type={keyboardType === 'email' ? 'email' : 'text'}
+              // A text input with the e-mail keyboard: an e-mail input would trim what was typed.
+              type="text"
               inputMode={inputModes[keyboardType]}
               autoComplete="off"
               onChange={(event) => handleChange(event.target.value)}

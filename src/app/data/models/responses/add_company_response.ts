@@ -5,6 +5,8 @@ import type { RecordFields } from '../record_fields';
 /** The answer of "addCompany" and "editCompany". */
 export class AddCompanyResponse {
   declare readonly data: Company | undefined;
+  /** The service's words, shown when an answer carries no company. */
+  declare readonly message: string | undefined;
 
   constructor(fields: RecordFields<AddCompanyResponse>) {
     Object.assign(this, fields);
@@ -12,7 +14,10 @@ export class AddCompanyResponse {
 
   static fromJson(json: unknown): AddCompanyResponse {
     const r = JsonReader.of(json, 'AddCompanyResponse');
-    r.testEnvelope();
-    return new AddCompanyResponse({ data: r.record('data', Company.fromJson) });
+    r.truth('status');
+    return new AddCompanyResponse({
+      data: r.record('data', Company.fromJson),
+      message: r.text('message'),
+    });
   }
 }

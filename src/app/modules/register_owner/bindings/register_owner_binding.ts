@@ -1,0 +1,12 @@
+import { ApiClient } from '../../../data/api_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { RegisterOwnerController } from '../controllers/register_owner_controller';
+
+export class RegisterOwnerBinding implements Binding {
+  dependencies({ container, navigator, args }: BindingContext): void {
+    container.lazyPut(
+      RegisterOwnerController,
+      () => new RegisterOwnerController({ api: container.find(ApiClient), navigator, args }),
+    );
+  }
+}

@@ -1,0 +1,229 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../../../../../sandbox';
+import type { Sandbox } from '../../../../../sandbox';
+import type { LoggedRequest } from '../../../../../sandbox/admin/app';
+import { dialogMessages } from '../../../../test_support/dialogs';
+import { ApiClient } from '../../../data/api_client';
+import { Storage } from '../../../data/prefs';
+import { openMemoryStorage } from '../../../data/prefs_memory';
+import { appNavigator } from '../../../shell';
+import type { RouteArgs } from '../../../shell';
+import { RegisterOwnerController, legalPageOf } from './register_owner_controller';
+
+const OWNER = 'owner@demo.lumenfold.test';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  appNavigator.reset();
+  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
+  await openMemoryStorage();
+  appNavigator.configure(
+    ['/register-owner', '/welcome-back', '/sign-up', '/insert-pin', '/privacy-policy'].map(
+      (name) => ({
+        name,
+        page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
+      }),
+    ),
+  );
+});
+
+function makeController(args: RouteArgs, storeReviewEmails: readonly string[] = []) {
+  const api = new ApiClient({
+    baseUrl: sandbox.admin.baseUrl,
+    accessToken: () => Storage.accessToken,
+    businessVerificationLink: async (email, isRecovering) =>
+      `https://business.lumenfold.test/?${new URLSearchParams({
+        registered_owner_email: email,
+        isRecovering: String(isRecovering),
+      })}`,
+  });
+  void appNavigator.toNamed('/register-owner', args);
+  const controller = new RegisterOwnerController({
+    api,
+    navigator: appNavigator,
+    args,
+    storeReviewEmails,
+  });
+  controller.onInit();
+  return controller;
+}
+
+function agreeToBoth(controller: RegisterOwnerController) {
+  controller.toggleConsent(3);
+  controller.toggleConsent(4);
+}
+
+const sent = (path: string): LoggedRequest[] =>
+  sandbox.admin.requests.filter((request) => request.path === path);
+const jsonBody = (request: LoggedRequest | undefined): unknown =>
+  request?.body.kind === 'json' ? request.body.value : undefined;
+
+describe('RegisterOwnerController', () => {
+  it.each<[string, RouteArgs, boolean]>([
+    ['true', { isRecovering: true }, true],
+    ['absent', {}, false],
+    ['the text "true"', { isRecovering: 'true' }, false],
+  ])('is in recovery mode for an "isRecovering" of %s: %s', (_case, args, isRecovering) => {
+    expect(makeController(args).isRecovering).toBe(isRecovering);
+  });
+
+  it('allows registering only while both agreements are ticked, whatever the others show', () => {
+    const controller = makeController({});
+    [0, 1, 2].forEach((index) => controller.toggleConsent(index));
+    expect(controller.canRegister).toBe(false);
+    controller.toggleConsent(3);
+    expect(controller.canRegister).toBe(false);
+    controller.toggleConsent(4);
+    expect(controller.canRegister).toBe(true);
+    controller.toggleConsent(3);
+    expect(controller.canRegister).toBe(false);
+  });
+
+  it.each([
+    ['I Agree to Privacy Policy', { isGtc: false }],
+    ['I Agree General Terms and Conditions', { isGtc: true }],
+    ['i agree to PRIVACY POLICY', { isGtc: false }],
+    ['SMS me (user-specific and time-sensitive offers)', undefined],
+  ])('reads the legal page of "%s"', (text, page) => {
+    expect(legalPageOf(text)).toEqual(page);
+  });
+
+  it('registers a new owner with names and a link for a new account, then shows welcome back on top', async () => {
+    const controller = makeController({ isRecovering: false });
+    agreeToBoth(controller);
+    await controller.registerBusinessOwner({
+      email: 'new.owner@x.test',
+      first_name: 'Nia',
+      last_name: '',
+    });
+    const body = jsonBody(sent('registerBusinessUser')[0]);
+    expect(body).toEqual({
+      uuid: expect.any(String),
+      email: 'new.owner@x.test',
+      first_name: 'Nia',
+      last_name: '',
+      deeplink:
+        'https://business.lumenfold.test/?registered_owner_email=new.owner%40x.test&isRecovering=false',
+    });
+    expect(appNavigator.stack.map((entry) => 'name' in entry && entry.name)).toEqual([
+      '/register-owner',
+      '/welcome-back',
+    ]);
+    expect(appNavigator.arguments).toEqual({
+      isRecovering: false,
+      company_email: 'new.owner@x.test',
+    });
+  });
+
+  it('asks to let a recovering owner back in with the e-mail alone', async () => {
+    const controller = makeController({ isRecovering: true });
+    agreeToBoth(controller);
+    await controller.registerBusinessOwner({ email: OWNER, first_name: 'ignored' });
+    expect(sent('registerBusinessUser')).toEqual([]);
+    expect(jsonBody(sent('recoverBusinessUser')[0])).toEqual({
+      uuid: expect.any(String),
+      email: OWNER,
+      deeplink:
+        'https://business.lumenfold.test/?registered_owner_email=owner%40demo.lumenfold.test&isRecovering=true',
+    });
+    expect(appNavigator.currentRoute).toBe('/welcome-back');
+    expect(appNavigator.arguments).toEqual({ isRecovering: true, company_email: OWNER });
+  });
+
+  it('shows the service’s text for a taken e-mail, stays, and can send again', async () => {
+    const controller = makeController({});
+    agreeToBoth(controller);
+    await controller.registerBusinessOwner({ email: OWNER });
+    expect(dialogMessages()).toEqual(['Email The email has already been taken.']);
+    expect(appNavigator.currentRoute).toBe('/register-owner');
+    expect(controller.canRegister).toBe(true);
+    appNavigator.sharedBack();
+    await controller.registerBusinessOwner({ email: 'second.try@x.test' });
+    expect(appNavigator.currentRoute).toBe('/welcome-back');
+  });
+
+  it('sends nothing without both agreements, nor a second request while one is under way', async () => {
+    const controller = makeController({});
+    await controller.registerBusinessOwner({ email: 'a@x.test' });
+    expect(sent('registerBusinessUser')).toHaveLength(0);
+    agreeToBoth(controller);
+    await Promise.all([
+      controller.registerBusinessOwner({ email: 'a@x.test' }),
+      controller.registerBusinessOwner({ email: 'a@x.test' }),
+    ]);
+    expect(sent('registerBusinessUser')).toHaveLength(1);
+  });
+
+  it.each<[string, boolean, string, RouteArgs]>([
+    ['a new owner', false, '/sign-up', {}],
+    ['a recovering owner', true, '/insert-pin', { insertPinMode: 'login' }],
+  ])(
+    'checks a store reviewer’s e-mail at once: %s goes on to %s with the token stored',
+    async (_case, isRecovering, route, args) => {
+      const controller = makeController({ isRecovering }, [OWNER]);
+      agreeToBoth(controller);
+      // The seeded owner exists, so a new registration is refused; recovery is the store path.
+      sandbox.admin.control.arm({
+        path: 'registerBusinessUser',
+        status: 200,
+        body: '{"status":true,"message":"Sent","data":null}',
+      });
+      await controller.registerBusinessOwner({ email: OWNER });
+      expect(appNavigator.stack).toHaveLength(1);
+      expect(appNavigator.currentRoute).toBe(route);
+      expect(appNavigator.arguments).toEqual(args);
+      expect(Storage.accessToken).toBe('sandbox-token-owner-501');
+      expect(Storage.userId).toBe(501);
+      expect(Storage.ownerEmail).toBe('');
+    },
+  );
+
+  it('takes the ordinary path for an e-mail that differs from a reviewer’s only in case', async () => {
+    const controller = makeController({ isRecovering: true }, ['OWNER@demo.lumenfold.test']);
+    agreeToBoth(controller);
+    await controller.registerBusinessOwner({ email: OWNER });
+    expect(sent('getUserDetails')).toHaveLength(0);
+    expect(appNavigator.currentRoute).toBe('/welcome-back');
+  });
+
+  it('clears the stack to welcome back when the reviewer’s check finds no owner', async () => {
+    const controller = makeController({ isRecovering: true }, [OWNER]);
+    agreeToBoth(controller);
+    sandbox.admin.control.arm({
+      path: 'getUserDetails',
+      status: 200,
+      body: '{"status":false,"message":"No user","data":null}',
+    });
+    await controller.registerBusinessOwner({ email: OWNER });
+    expect(appNavigator.stack).toHaveLength(1);
+    expect(appNavigator.currentRoute).toBe('/welcome-back');
+    expect(appNavigator.arguments).toEqual({ isRecovering: true, company_email: OWNER });
+  });
+
+  it.each([
+    ['no token', '{"status":true,"data":{"id":7}}'],
+    ['an id that is text', '{"status":true,"data":{"id":"7","token":"T"}}'],
+    ['data that is a list', '{"status":true,"data":[]}'],
+  ])('stores nothing and moves nowhere for a reviewer’s answer with %s', async (_case, answer) => {
+    const controller = makeController({ isRecovering: true }, [OWNER]);
+    agreeToBoth(controller);
+    sandbox.admin.control.arm({ path: 'getUserDetails', status: 200, body: answer });
+    await controller.registerBusinessOwner({ email: OWNER });
+    expect(dialogMessages()).toEqual(['Unknown error! Please try again after some time.']);
+    expect(Storage.accessToken).toBe('');
+    expect(Storage.userId).toBe(0);
+    expect(appNavigator.currentRoute).toBe('/register-owner');
+  });
+
+  it('opens the legal page over itself with "is_gtc"', () => {
+    const controller = makeController({});
+    controller.openLegalPage(true);
+    expect(appNavigator.currentRoute).toBe('/privacy-policy');
+    expect(appNavigator.arguments).toEqual({ is_gtc: true });
+  });
+});

@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '../../../data/api_client';
+import { openMemoryStorage } from '../../../data/prefs_memory';
+import { AppPages } from '../../../routes/app_pages';
+import { AppShell, appNavigator, container } from '../../../shell';
+
+beforeEach(async () => {
+  appNavigator.reset();
+  container.reset();
+  await openMemoryStorage();
+  container.put(ApiClient, new ApiClient({ baseUrl: 'http://127.0.0.1:9/new_lumenfold/api/v7/' }));
+  appNavigator.configure(AppPages.routes);
+});
+
+async function showSignUp() {
+  render(<AppShell navigator={appNavigator} />);
+  await act(async () => {
+    void appNavigator.offAllNamed('/sign-up');
+  });
+  await screen.findByRole('heading', { name: 'Sign up' });
+}
+
+const type = (label: string, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+
+describe('the sign-up screen', () => {
+  it('hands a name of blanks and an e-mail without an at sign to the sign-up form unchanged', async () => {
+    await showSignUp();
+    type('Company Name', '   ');
+    type('Company e-mail', 'kite.example');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'NEXT' })));
+    expect(appNavigator.currentRoute).toBe('/sign-up-form');
+    expect(appNavigator.arguments).toEqual({ company_name: '   ', company_email: 'kite.example' });
+  });
+
+  it('shows "Required" under the empty field and opens nothing', async () => {
+    await showSignUp();
+    type('Company Name', 'Kite');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'NEXT' })));
+    expect(screen.getAllByText('Required')).toHaveLength(1);
+    expect(screen.getByLabelText('Company e-mail').getAttribute('aria-invalid')).toBe('true');
+    expect(appNavigator.currentRoute).toBe('/sign-up');
+  });
+
+  it('keeps both texts when the sign-up form is left', async () => {
+    await showSignUp();
+    type('Company Name', 'Kite');
+    type('Company e-mail', 'kite@x.test');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'NEXT' })));
+    await act(async () => appNavigator.back());
+    expect(screen.getByLabelText<HTMLInputElement>('Company Name').value).toBe('Kite');
+    expect(screen.getByLabelText<HTMLInputElement>('Company e-mail').value).toBe('kite@x.test');
+  });
+});

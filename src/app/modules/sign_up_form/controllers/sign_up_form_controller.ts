@@ -1,0 +1,257 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { InsertPinMode } from '../../../constants/insert_pin_mode';
+import type { ApiClient, CompanyFields } from '../../../data/api_client';
+import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
+import { Company } from '../../../data/models/company';
+import { Storage } from '../../../data/prefs';
+import { ResponseHelper } from '../../../data/response_helper';
+import { Routes } from '../../../routes/app_routes';
+import { Controller } from '../../../shell';
+import type { Navigator, RouteArgs } from '../../../shell';
+import type { PlacesSearchRequest } from '../../../widgets/places_search_page';
+import { TextController } from '../../../widgets/text_controller';
+import type { ImagePicker, ImageSource, PickedImage } from '../../../../platform/image_picker';
+import type { Geocoder, PlacePrediction } from '../../../../platform/places';
+import { readVoucherValues } from './voucher_values';
+
+/** How the address search opens: any country and place type, nothing bounded. */
+export const PLACES_SEARCH_REQUEST: PlacesSearchRequest = {
+  hint: 'Search',
+  language: 'en',
+  radius: 1000,
+  offset: 0,
+  strictBounds: false,
+  debounceMs: 300,
+};
+
+/** The texts of the shown fields, by field name, as the form reports them. */
+export interface SignUpFormValues {
+  readonly company_email?: string;
+  readonly address?: string;
+  readonly zip?: string;
+  readonly city?: string;
+  readonly state?: string;
+  readonly country?: string;
+  readonly vat_number?: string;
+  readonly phone?: string;
+  readonly web_site?: string;
+  readonly web_shop?: string;
+  readonly instagram?: string;
+  readonly facebook?: string;
+}
+
+export interface SignUpFormControllerOptions {
+  readonly api: ApiClient;
+  readonly navigator: Navigator;
+  readonly args: RouteArgs;
+  readonly geocoder: Geocoder;
+  readonly imagePicker: ImagePicker;
+  /** Opens the full-screen address search; undefined when it closes without a choice. */
+  readonly searchPlaces: (request: PlacesSearchRequest) => Promise<PlacePrediction | undefined>;
+  /** Asks gallery or camera; undefined when the sheet is dismissed. */
+  readonly chooseImageSource: () => Promise<ImageSource | undefined>;
+}
+
+function textArgument(args: RouteArgs, key: string): string {
+  const value = args[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/** A logo address that can be shown: a web address that does not end in "/". */
+function showableLogo(logo: string | undefined): string | undefined {
+  if (logo === undefined || logo === '' || logo.endsWith('/') || !URL.canParse(logo)) {
+    return undefined;
+  }
+  const { protocol } = new URL(logo);
+  return protocol === 'https:' || protocol === 'http:' ? logo : undefined;
+}
+
+/**
+ * The company's details: registration of a new company (no "company" argument), then the PIN
+ * pad in signup mode; or editing of the given company, which closes with true once saved.
+ */
+export class SignUpFormController extends Controller {
+  company: Company | undefined = undefined;
+  readonly addressController = new TextController();
+  readonly zipController = new TextController();
+  readonly cityController = new TextController();
+  readonly stateController = new TextController();
+  readonly countryController = new TextController();
+  readonly companyEmailController = new TextController();
+  logoFile: PickedImage | undefined = undefined;
+  readonly voucherValues = observable.array<string>([]);
+  voucherAmountType = 1;
+  payback = 0;
+  isSubmitting = false;
+
+  readonly #api: ApiClient;
+  readonly #navigator: Navigator;
+  readonly #args: RouteArgs;
+  readonly #geocoder: Geocoder;
+  readonly #imagePicker: ImagePicker;
+  readonly #searchPlaces: SignUpFormControllerOptions['searchPlaces'];
+  readonly #chooseImageSource: SignUpFormControllerOptions['chooseImageSource'];
+  /** The stored "voucher_value" when it is not a list of texts: sent back as it came. */
+  #unreadVoucherValue: string | undefined;
+  #isClosed = false;
+
+  constructor(options: SignUpFormControllerOptions) {
+    super();
+    this.#api = options.api;
+    this.#navigator = options.navigator;
+    this.#args = options.args;
+    this.#geocoder = options.geocoder;
+    this.#imagePicker = options.imagePicker;
+    this.#searchPlaces = options.searchPlaces;
+    this.#chooseImageSource = options.chooseImageSource;
+    // Read before the form is first built: its fields take their first texts from here.
+    const company = this.#args.company;
+    this.company = company instanceof Company ? company : undefined;
+    const edited = this.company;
+    this.addressController.setText(edited?.address ?? '');
+    this.zipController.setText(edited?.zip ?? '');
+    this.cityController.setText(edited?.city ?? '');
+    this.stateController.setText(edited?.state ?? '');
+    this.countryController.setText(edited?.country ?? '');
+    this.companyEmailController.setText(edited?.companyEmail ?? '');
+    if (edited) {
+      const reading = readVoucherValues(edited.voucherValue);
+      if (reading.ok) this.voucherValues.replace([...reading.value]);
+      else this.#unreadVoucherValue = edited.voucherValue;
+      this.voucherAmountType = edited.voucherAmountType;
+      this.payback = edited.payback;
+    }
+    makeObservable(this, {
+      company: observable.ref,
+      logoFile: observable.ref,
+      voucherAmountType: observable,
+      payback: observable,
+      isSubmitting: observable,
+      isEditing: computed,
+      companyLogoUrl: computed,
+      clearLogo: action,
+    });
+  }
+
+  override onClose(): void {
+    this.#isClosed = true;
+  }
+
+  get isEditing(): boolean {
+    return this.company !== undefined;
+  }
+
+  /** The edited company's stored logo, shown while no new picture is chosen. */
+  get companyLogoUrl(): string | undefined {
+    return showableLogo(this.company?.logo);
+  }
+
+  goBack(): void {
+    this.#navigator.sharedBack();
+  }
+
+  /** Fills the address from the places search, then ZIP, city, state and country from the geocoder. */
+  async openGoogleAutoFill(): Promise<void> {
+    const prediction = await this.#searchPlaces(PLACES_SEARCH_REQUEST);
+    if (!prediction || this.#isClosed) return;
+    this.addressController.setText(prediction.description);
+    try {
+      const [location] = await this.#geocoder.locationsFromAddress(prediction.description);
+      if (!location || this.#isClosed) return;
+      const placemarks = await this.#geocoder.placemarksFromCoordinates(
+        location.latitude,
+        location.longitude,
+      );
+      if (this.#isClosed) return;
+      const [placemark] = placemarks;
+      runInAction(() => {
+        this.zipController.setText(placemark?.postalCode ?? '');
+        this.cityController.setText(placemark?.locality ?? '');
+        this.stateController.setText(placemark?.administrativeArea ?? '');
+        this.countryController.setText(placemark?.country ?? '');
+      });
+    } catch {
+      // The geocoder could not help: the chosen address stays, the other fields keep their texts.
+    }
+  }
+
+  async openImageChooser(): Promise<void> {
+    const source = await this.#chooseImageSource();
+    if (!source || this.#isClosed) return;
+    const picture = await this.#imagePicker.pickImage(source);
+    if (!picture || this.#isClosed) return;
+    runInAction(() => {
+      this.logoFile = picture;
+    });
+  }
+
+  clearLogo(): void {
+    this.logoFile = undefined;
+  }
+
+  /** Runs once the form's fields are valid. */
+  async registerCompanyDetails(values: SignUpFormValues): Promise<void> {
+    if (this.isSubmitting) return;
+    runInAction(() => {
+      this.isSubmitting = true;
+    });
+    try {
+      const edited = this.company;
+      const fields = this.#companyFields(values, edited);
+      if (edited) {
+        await this.#api
+          .editCompany({ ...fields, id: edited.id ?? '' })
+          .result(() => this.#navigator.back(true));
+        return;
+      }
+      const pending = this.#api.addCompany(fields);
+      await pending.result((response) => {
+        const company = response.data;
+        if (!company) {
+          // Without the new company the PIN pad would key the PIN and the wallet to nothing.
+          const message = response.message?.trim() ? response.message : GENERIC_ERROR_MESSAGE;
+          ResponseHelper.showError(new ApiError(message));
+          return;
+        }
+        void this.#navigator.offAllNamed(Routes.INSERT_PIN, {
+          insertPinMode: InsertPinMode.signup,
+          company,
+        });
+      });
+    } finally {
+      runInAction(() => {
+        this.isSubmitting = false;
+      });
+    }
+  }
+
+  #companyFields(values: SignUpFormValues, edited: Company | undefined): CompanyFields {
+    const logo = this.logoFile;
+    return {
+      ...(edited ? { company_email: values.company_email } : {}),
+      address: values.address,
+      zip: values.zip,
+      city: values.city,
+      state: values.state,
+      country: values.country,
+      vat_number: values.vat_number,
+      phone: values.phone,
+      web_site: values.web_site,
+      web_shop: values.web_shop,
+      instagram: values.instagram,
+      facebook: values.facebook,
+      company_name: textArgument(this.#args, 'company_name'),
+      user_id: Storage.userId,
+      voucher_value: this.#unreadVoucherValue ?? JSON.stringify(this.voucherValues.slice()),
+      voucher_amount_type: this.voucherAmountType,
+      payback: this.payback,
+      ...(edited
+        ? {}
+        : {
+            company_email: textArgument(this.#args, 'company_email'),
+            company_agent: Storage.agentId,
+          }),
+      ...(logo ? { logo: { fileName: logo.fileName, data: logo.data } } : {}),
+    };
+  }
+}

@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { isProgressOpen } from '../../../../test_support/dialogs';
+import { ApiClient } from '../../../data/api_client';
+import { Company } from '../../../data/models/company';
+import { openMemoryStorage } from '../../../data/prefs_memory';
+import { AppPages } from '../../../routes/app_pages';
+import { AppShell, appNavigator, container } from '../../../shell';
+import type { RouteArgs } from '../../../shell';
+
+beforeEach(async () => {
+  appNavigator.reset();
+  container.reset();
+  await openMemoryStorage();
+  container.put(ApiClient, new ApiClient({ baseUrl: 'http://127.0.0.1:9/new_lumenfold/api/v7/' }));
+  appNavigator.configure(AppPages.routes);
+});
+
+async function showForm(args: RouteArgs) {
+  render(<AppShell navigator={appNavigator} />);
+  await act(async () => {
+    void appNavigator.offAllNamed('/sign-up-form', args);
+  });
+  await screen.findByRole('heading', { name: 'Company' });
+}
+
+describe('the sign-up form screen', () => {
+  it('in registration shows no e-mail field, a read-only address and "CONFIRM"', async () => {
+    await showForm({ company_name: 'Kite', company_email: 'kite@x.test' });
+    expect(screen.queryByLabelText('Company e-mail')).toBeNull();
+    expect(screen.getByLabelText<HTMLInputElement>('Address').readOnly).toBe(true);
+    expect(screen.getByRole('button', { name: 'CONFIRM' })).toBeTruthy();
+  });
+
+  it('marks every empty required field and sends nothing', async () => {
+    await showForm({ company_name: 'Kite', company_email: 'kite@x.test' });
+    fireEvent.change(screen.getByLabelText('ZIP'), { target: { value: '  ' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'CONFIRM' })));
+    // Address, ZIP, City, State, Country, VAT number and Phone.
+    expect(screen.getAllByText('Required')).toHaveLength(7);
+    expect(isProgressOpen()).toBe(false);
+  });
+
+  it('in editing starts from the company and offers "UPDATE COMPANY"', async () => {
+    const company = Company.fromJson({
+      id: 3,
+      company_email: 'kestrel@x.test',
+      address: 'Coolsingel 40, Rotterdam, Netherlands',
+      vat_number: 'NL9',
+      logo: 'https://cdn.example/logos/',
+    });
+    await showForm({ company, company_name: '', company_email: 'kestrel@x.test' });
+    expect(screen.getByLabelText<HTMLInputElement>('Company e-mail').value).toBe('kestrel@x.test');
+    expect(screen.getByLabelText<HTMLInputElement>('Address').value).toBe(
+      'Coolsingel 40, Rotterdam, Netherlands',
+    );
+    expect(screen.getByLabelText<HTMLInputElement>('VAT number').value).toBe('NL9');
+    expect(screen.getByRole('button', { name: 'UPDATE COMPANY' })).toBeTruthy();
+    expect(screen.queryByRole('img', { name: 'Company logo' })).toBeNull();
+  });
+
+  it('opens the sheet of picture sources from the logo tile', async () => {
+    await showForm({ company_name: 'Kite', company_email: 'kite@x.test' });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add logo' })));
+    expect(screen.getByRole('button', { name: 'Gallery' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Camera' })).toBeTruthy();
+  });
+
+  it('opens the full-screen search with the hint "Search" from the address', async () => {
+    await showForm({ company_name: 'Kite', company_email: 'kite@x.test' });
+    await act(async () => fireEvent.click(screen.getByLabelText('Address')));
+    expect(screen.getByPlaceholderText('Search')).toBeTruthy();
+  });
+});

@@ -1,0 +1,2 @@
+export { SignupIntroBinding } from './bindings/signup_intro_binding';
+export { SignupIntroView } from './views/signup_intro_view';

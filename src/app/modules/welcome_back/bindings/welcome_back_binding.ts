@@ -1,0 +1,19 @@
+import { ApiClient } from '../../../data/api_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { BrowserMailApps } from '../../../../platform/mail_apps';
+import { WelcomeBackController } from '../controllers/welcome_back_controller';
+
+export class WelcomeBackBinding implements Binding {
+  dependencies({ container, navigator, args }: BindingContext): void {
+    container.lazyPut(
+      WelcomeBackController,
+      () =>
+        new WelcomeBackController({
+          api: container.find(ApiClient),
+          navigator,
+          args,
+          mailApps: new BrowserMailApps(),
+        }),
+    );
+  }
+}

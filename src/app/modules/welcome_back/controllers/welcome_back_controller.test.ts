@@ -1,0 +1,131 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../../../../../sandbox';
+import type { Sandbox } from '../../../../../sandbox';
+import { dialogMessages } from '../../../../test_support/dialogs';
+import { ApiClient } from '../../../data/api_client';
+import { Storage } from '../../../data/prefs';
+import { openMemoryStorage } from '../../../data/prefs_memory';
+import { appNavigator } from '../../../shell';
+import type { RouteArgs } from '../../../shell';
+import type { MailApp } from '../../../../platform/mail_apps';
+import { BrowserMailApps } from '../../../../platform/mail_apps';
+import { MemoryMailApps } from '../../../../platform/mail_apps_memory';
+import { WelcomeBackController } from './welcome_back_controller';
+
+const OWNER = 'owner@demo.lumenfold.test';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  appNavigator.reset();
+  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
+  await openMemoryStorage();
+});
+
+interface Made {
+  readonly controller: WelcomeBackController;
+  readonly mailApps: MemoryMailApps;
+  readonly offered: (readonly MailApp[])[];
+}
+
+function makeController(
+  args: RouteArgs,
+  options: { apps?: readonly MailApp[]; choose?: MailApp; browser?: boolean } = {},
+): Made {
+  const api = new ApiClient({
+    baseUrl: sandbox.admin.baseUrl,
+    accessToken: () => Storage.accessToken,
+    businessVerificationLink: async (email, isRecovering) =>
+      `https://business.lumenfold.test/?registered_owner_email=${encodeURIComponent(email)}&isRecovering=${isRecovering}`,
+  });
+  const mailApps = new MemoryMailApps(options.apps);
+  const offered: (readonly MailApp[])[] = [];
+  const controller = new WelcomeBackController({
+    api,
+    navigator: appNavigator,
+    args,
+    mailApps: options.browser ? new BrowserMailApps() : mailApps,
+    chooseMailApp: async (apps) => {
+      offered.push(apps);
+      return options.choose;
+    },
+  });
+  controller.onInit();
+  return { controller, mailApps, offered };
+}
+
+const deeplinksSent = () =>
+  sandbox.admin.requests
+    .filter((request) => request.path === 'recoverBusinessUser')
+    .map((request) =>
+      request.body.kind === 'json' &&
+      typeof request.body.value === 'object' &&
+      request.body.value !== null &&
+      'deeplink' in request.body.value
+        ? request.body.value.deeplink
+        : undefined,
+    );
+
+describe('WelcomeBackController', () => {
+  it.each<[string, RouteArgs, string, boolean]>([
+    ['both arguments', { company_email: OWNER, isRecovering: true }, OWNER, true],
+    ['no "isRecovering"', { company_email: OWNER }, OWNER, false],
+    ['an e-mail that is not text', { company_email: 5 }, '', false],
+  ])('reads %s', (_case, args, email, isRecovering) => {
+    const { controller } = makeController(args);
+    expect(controller.email).toBe(email);
+    expect(controller.isRecovering).toBe(isRecovering);
+  });
+
+  it('tells a browser user that no mail application can be opened', async () => {
+    const { controller } = makeController({ company_email: OWNER }, { browser: true });
+    const closed = controller.goToInbox();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(dialogMessages()).toEqual(['No mail apps found. Check your inbox on your browser']);
+    appNavigator.sharedBack();
+    await closed;
+    expect(dialogMessages()).toEqual([]);
+  });
+
+  it('opens the one mail application without asking, and offers a choice of several', async () => {
+    const gmail = { id: 'g', name: 'Mail One' };
+    const other = { id: 'o', name: 'Mail Two' };
+    const one = makeController({ company_email: OWNER }, { apps: [gmail] });
+    await one.controller.goToInbox();
+    expect(one.mailApps.opened).toEqual([gmail]);
+    expect(one.offered).toEqual([]);
+
+    const two = makeController({ company_email: OWNER }, { apps: [gmail, other], choose: other });
+    await two.controller.goToInbox();
+    expect(two.offered).toEqual([[gmail, other]]);
+    expect(two.mailApps.opened).toEqual([other]);
+    expect(dialogMessages()).toEqual([]);
+  });
+
+  it.each([
+    [false, 'false'],
+    [true, 'true'],
+  ])('resends a link whose recovery flag is %s, with a toast each time', async (flag, text) => {
+    const { controller } = makeController({ company_email: OWNER, isRecovering: flag });
+    await controller.resendLink();
+    expect(appNavigator.toast?.message).toBe('Email Sent. Please check inbox.');
+    const firstToast = appNavigator.toast;
+    await controller.resendLink();
+    expect(appNavigator.toast).not.toBe(firstToast);
+    expect(deeplinksSent()).toEqual([
+      `https://business.lumenfold.test/?registered_owner_email=owner%40demo.lumenfold.test&isRecovering=${text}`,
+      `https://business.lumenfold.test/?registered_owner_email=owner%40demo.lumenfold.test&isRecovering=${text}`,
+    ]);
+  });
+
+  it('shows the failed resend’s message and no toast', async () => {
+    const { controller } = makeController({ company_email: 'nobody@x.test' });
+    await controller.resendLink();
+    expect(dialogMessages()).toEqual(['Email The selected email is invalid.']);
+    expect(appNavigator.toast).toBeUndefined();
+  });
+});

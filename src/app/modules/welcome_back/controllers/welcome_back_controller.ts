@@ -1,0 +1,75 @@
+import { action, makeObservable, observable } from 'mobx';
+import { AppColors } from '../../../constants/app_colors';
+import type { ApiClient } from '../../../data/api_client';
+import { Controller } from '../../../shell';
+import type { Navigator, RouteArgs } from '../../../shell';
+import { Utils } from '../../../utils/utils';
+import { openMailAppChooser } from '../../../widgets/mail_app_chooser';
+import type { MailApp, MailApps } from '../../../../platform/mail_apps';
+
+export const NO_MAIL_APPS_MESSAGE = 'No mail apps found. Check your inbox on your browser';
+export const EMAIL_SENT_MESSAGE = 'Email Sent. Please check inbox.';
+
+export interface WelcomeBackControllerOptions {
+  readonly api: ApiClient;
+  readonly navigator: Navigator;
+  readonly args: RouteArgs;
+  readonly mailApps: MailApps;
+  /** Lists the installed mail applications for a choice. */
+  readonly chooseMailApp?: (apps: readonly MailApp[]) => Promise<MailApp | undefined>;
+}
+
+/** Asks the owner to confirm the e-mail address by the mailed link, or to have it resent. */
+export class WelcomeBackController extends Controller {
+  email = '';
+  isRecovering = false;
+
+  readonly #api: ApiClient;
+  readonly #navigator: Navigator;
+  readonly #args: RouteArgs;
+  readonly #mailApps: MailApps;
+  readonly #chooseMailApp: (apps: readonly MailApp[]) => Promise<MailApp | undefined>;
+
+  constructor(options: WelcomeBackControllerOptions) {
+    super();
+    this.#api = options.api;
+    this.#navigator = options.navigator;
+    this.#args = options.args;
+    this.#mailApps = options.mailApps;
+    this.#chooseMailApp =
+      options.chooseMailApp ?? ((apps) => openMailAppChooser(options.navigator, apps));
+    makeObservable(this, { email: observable, isRecovering: observable, onInit: action });
+  }
+
+  override onInit(): void {
+    const email = this.#args.company_email;
+    this.email = typeof email === 'string' ? email : '';
+    this.isRecovering = this.#args.isRecovering === true;
+  }
+
+  goBack(): void {
+    this.#navigator.sharedBack();
+  }
+
+  async goToInbox(): Promise<void> {
+    const outcome = await this.#mailApps.openMailApp();
+    if (outcome.didOpen) return;
+    if (outcome.options.length === 0) {
+      await Utils.showAppDialog(
+        AppColors.primary,
+        NO_MAIL_APPS_MESSAGE,
+        () => this.#navigator.sharedBack(),
+        'OK',
+      );
+      return;
+    }
+    const app = await this.#chooseMailApp(outcome.options);
+    if (app) await this.#mailApps.openSpecificMailApp(app);
+  }
+
+  resendLink(): Promise<void> {
+    return this.#api
+      .recoverBusinessOwner({ email: this.email, isRecovering: this.isRecovering })
+      .result(() => this.#navigator.showToast(EMAIL_SENT_MESSAGE));
+  }
+}
