@@ -78,7 +78,7 @@ export const settings = {
   /** Owner e-mails of store reviewers, for whom registration skips the mailed link. */
   storeReviewEmails: list('VITE_STORE_REVIEW_EMAILS'),
   /** A development build (the dev server): failures are also written to the console. */
-  isDevelopment: env.DEV === true,
+  isDevelopment: env.DEV === true && env.MODE !== 'test',
 } as const;
 
 export type Settings = typeof settings;
