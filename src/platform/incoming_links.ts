@@ -18,29 +18,15 @@ export function linkOfAddress(address: string): URL | undefined {
   return url.search === '' ? undefined : url;
 }
 
-export class BrowserIncomingLinks implements IncomingLinks {
-  #initialLink: URL | undefined;
+/** The opening link, handed out once, and the listeners of arriving links. */
+class LinkStream implements IncomingLinks {
   readonly #listeners = new Set<(link: URL) => void>();
 
-  constructor(browser: Window = window) {
-    this.#initialLink = linkOfAddress(browser.location.href);
-    if (this.#initialLink) {
-      // The query is the link's: a reload must not handle it a second time.
-      browser.history.replaceState(null, '', this.#initialLink.pathname);
-    }
-    if (typeof BroadcastChannel !== 'undefined') {
-      const channel = new BroadcastChannel(LINK_CHANNEL_NAME);
-      channel.addEventListener('message', (event: MessageEvent<unknown>) => {
-        if (typeof event.data !== 'string') return;
-        const link = URL.canParse(event.data) ? new URL(event.data) : undefined;
-        if (link) this.deliver(link);
-      });
-    }
-  }
+  constructor(private initialLink: URL | undefined) {}
 
   takeInitialLink(): URL | undefined {
-    const link = this.#initialLink;
-    this.#initialLink = undefined;
+    const link = this.initialLink;
+    this.initialLink = undefined;
     return link;
   }
 
@@ -49,34 +35,37 @@ export class BrowserIncomingLinks implements IncomingLinks {
     return () => this.#listeners.delete(listener);
   }
 
-  /** Hands an arriving link to every listener. */
-  deliver(link: URL): void {
+  protected deliverLink(link: URL): void {
     this.#listeners.forEach((listener) => listener(link));
   }
 }
 
+export class BrowserIncomingLinks extends LinkStream {
+  constructor(browser: Window = window) {
+    const initialLink = linkOfAddress(browser.location.href);
+    super(initialLink);
+    if (initialLink) {
+      // The query is the link's: a reload must not handle it a second time.
+      browser.history.replaceState(null, '', initialLink.pathname);
+    }
+    if (typeof BroadcastChannel !== 'undefined') {
+      const channel = new BroadcastChannel(LINK_CHANNEL_NAME);
+      channel.addEventListener('message', (event: MessageEvent<unknown>) => {
+        if (typeof event.data === 'string' && URL.canParse(event.data)) {
+          this.deliverLink(new URL(event.data));
+        }
+      });
+    }
+  }
+}
+
 /** Links for tests: the opening link is given, later ones are delivered by hand. */
-export class MemoryIncomingLinks implements IncomingLinks {
-  #initialLink: URL | undefined;
-  readonly #listeners = new Set<(link: URL) => void>();
-
+export class MemoryIncomingLinks extends LinkStream {
   constructor(initialLink?: string) {
-    this.#initialLink = initialLink === undefined ? undefined : new URL(initialLink);
-  }
-
-  takeInitialLink(): URL | undefined {
-    const link = this.#initialLink;
-    this.#initialLink = undefined;
-    return link;
-  }
-
-  onLink(listener: (link: URL) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    super(initialLink === undefined ? undefined : new URL(initialLink));
   }
 
   deliver(link: string): void {
-    const url = new URL(link);
-    this.#listeners.forEach((listener) => listener(url));
+    this.deliverLink(new URL(link));
   }
 }

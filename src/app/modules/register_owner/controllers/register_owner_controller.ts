@@ -1,14 +1,13 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { settings } from '../../../../settings';
-import { InsertPinMode } from '../../../constants/insert_pin_mode';
 import type { ApiClient } from '../../../data/api_client';
 import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
-import { isJsonObject } from '../../../data/models/json_reader';
 import { Storage } from '../../../data/prefs';
 import { ResponseHelper } from '../../../data/response_helper';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
+import { openAfterOwnerVerified, openWelcomeBack, readOwnerCheck } from '../../../utils/link_check';
 
 /** The five choice tiles, in their order; the last two are the agreements. */
 export const CONSENT_TEXTS = [
@@ -137,27 +136,18 @@ export class RegisterOwnerController extends Controller {
   /** The store-review path: the link check runs at once, in place of the mailed link. */
   #checkDeepLink(email: string, isRecovering: boolean): Promise<void> {
     return this.#api.verifyDeepLink(email).result((body) => {
-      const data = isJsonObject(body) ? body.data : undefined;
-      if (data === undefined || data === null) {
-        void this.#navigator.offAllNamed(Routes.WELCOME_BACK, {
-          isRecovering,
-          company_email: email,
-        });
-        return;
-      }
-      // Read and check the whole answer before anything is stored.
-      const token = isJsonObject(data) ? data.token : undefined;
-      const id = isJsonObject(data) ? data.id : undefined;
-      if (typeof token !== 'string' || typeof id !== 'number' || !Number.isSafeInteger(id)) {
-        ResponseHelper.showError(new ApiError(GENERIC_ERROR_MESSAGE));
-        return;
-      }
-      Storage.accessToken = token;
-      Storage.userId = id;
-      if (isRecovering) {
-        void this.#navigator.offAllNamed(Routes.INSERT_PIN, { insertPinMode: InsertPinMode.login });
-      } else {
-        void this.#navigator.offAllNamed(Routes.SIGN_UP);
+      const check = readOwnerCheck(body);
+      switch (check.kind) {
+        case 'noAccount':
+          return openWelcomeBack(this.#navigator, isRecovering, email);
+        case 'unreadable':
+          return ResponseHelper.showError(new ApiError(GENERIC_ERROR_MESSAGE));
+        case 'verified':
+          Storage.accessToken = check.token;
+          Storage.userId = check.userId;
+          return openAfterOwnerVerified(this.#navigator, isRecovering);
+        default:
+          return check satisfies never;
       }
     });
   }

@@ -2,12 +2,17 @@ import { AppColors } from '../../../constants/app_colors';
 import { InsertPinMode } from '../../../constants/insert_pin_mode';
 import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import type { ApiClient } from '../../../data/api_client';
-import { isJsonObject, textForm } from '../../../data/models/json_reader';
 import { Storage } from '../../../data/prefs';
 import { ResponseHelper } from '../../../data/response_helper';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
+import {
+  openAfterOwnerVerified,
+  openWelcomeBack,
+  readAgentCheck,
+  readOwnerCheck,
+} from '../../../utils/link_check';
 import { Utils } from '../../../utils/utils';
 import type { IncomingLinks } from '../../../../platform/incoming_links';
 import { isDeepLinkValid, readDeepLink } from './deep_link';
@@ -103,30 +108,19 @@ export class SplashController extends Controller {
   #checkDeepLink(email: string, isRecovering: boolean, onFailed: () => void): Promise<void> {
     return this.#api.verifyDeepLink(email).result(
       (body) => {
-        const data = isJsonObject(body) ? body.data : undefined;
-        if (data === undefined || data === null) {
-          void this.#navigator.offAllNamed(Routes.WELCOME_BACK, {
-            isRecovering,
-            company_email: email,
-          });
-          return;
-        }
-        // Read and check the whole answer before anything is stored.
-        const token = isJsonObject(data) ? data.token : undefined;
-        const id = isJsonObject(data) ? data.id : undefined;
-        if (typeof token !== 'string' || typeof id !== 'number' || !Number.isSafeInteger(id)) {
-          this.#showGenericError(onFailed);
-          return;
-        }
-        Storage.accessToken = token;
-        Storage.userId = id;
-        Storage.ownerEmail = email;
-        if (isRecovering) {
-          void this.#navigator.offAllNamed(Routes.INSERT_PIN, {
-            insertPinMode: InsertPinMode.login,
-          });
-        } else {
-          void this.#navigator.offAllNamed(Routes.SIGN_UP);
+        const check = readOwnerCheck(body);
+        switch (check.kind) {
+          case 'noAccount':
+            return openWelcomeBack(this.#navigator, isRecovering, email);
+          case 'unreadable':
+            return this.#showGenericError(onFailed);
+          case 'verified':
+            Storage.accessToken = check.token;
+            Storage.userId = check.userId;
+            Storage.ownerEmail = email;
+            return openAfterOwnerVerified(this.#navigator, isRecovering);
+          default:
+            return check satisfies never;
         }
       },
       { onFailed },
@@ -136,22 +130,19 @@ export class SplashController extends Controller {
   #checkAgentDeepLink(email: string, isRecovering: boolean, onFailed: () => void): Promise<void> {
     return this.#api.verifyDeepLink(email).result(
       (body) => {
-        const data = isJsonObject(body) ? body.data : undefined;
-        if (data === undefined || data === null) {
-          void this.#navigator.offAllNamed(Routes.WELCOME_BACK, {
-            isRecovering,
-            company_email: email,
-          });
-          return;
+        const check = readAgentCheck(body);
+        switch (check.kind) {
+          case 'noAccount':
+            return openWelcomeBack(this.#navigator, isRecovering, email);
+          case 'unreadable':
+            return this.#showGenericError(onFailed);
+          case 'agent':
+            Storage.agentId = check.agentId;
+            void this.#navigator.offAllNamed(Routes.REGISTER_OWNER, { isRecovering });
+            return undefined;
+          default:
+            return check satisfies never;
         }
-        if (!isJsonObject(data)) {
-          this.#showGenericError(onFailed);
-          return;
-        }
-        // An absent id is stored as the empty text, never as the word "null".
-        Storage.agentId =
-          data.id === undefined || data.id === null ? '' : (textForm(data.id) ?? '');
-        void this.#navigator.offAllNamed(Routes.REGISTER_OWNER, { isRecovering });
       },
       { onFailed },
     );
