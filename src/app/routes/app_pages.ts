@@ -63,5 +63,37 @@ export const AppPages = {
           view: m.SignupIntroView,
         })),
     },
+    {
+      name: Routes.HOME,
+      page: () =>
+        import('../modules/home').then((m) => ({
+          binding: new m.HomeBinding(),
+          view: m.HomeView,
+        })),
+    },
+    {
+      name: Routes.CONFIRM_BUZ_ACTIVATION,
+      page: () =>
+        import('../modules/confirm_buz_activation').then((m) => ({
+          binding: new m.ConfirmBuzActivationBinding(),
+          view: m.ConfirmBuzActivationView,
+        })),
+    },
+    {
+      name: Routes.WEB_PORTAL_ACTIVATE,
+      page: () =>
+        import('../modules/web_portal_activate').then((m) => ({
+          binding: new m.WebPortalActivateBinding(),
+          view: m.WebPortalActivateView,
+        })),
+    },
+    {
+      name: Routes.PRIVACY_POLICY,
+      page: () =>
+        import('../modules/privacy_policy').then((m) => ({
+          binding: new m.PrivacyPolicyBinding(),
+          view: m.PrivacyPolicyView,
+        })),
+    },
   ] satisfies readonly RouteEntry[],
 } as const;

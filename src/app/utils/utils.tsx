@@ -1,4 +1,6 @@
 import { appNavigator } from '../shell';
+import type { BusinessBonusData } from '../data/models/business_bonus_data';
+import { AdvertisingGraph } from '../widgets/advertising_graph';
 import { MessageDialog, ProgressDialog } from '../widgets/message_dialog';
 import { SvgImage } from '../widgets/svg_image';
 import { writeClipboardText } from '../../platform/clipboard';
@@ -107,6 +109,14 @@ export class Utils {
 
   static radioOn() {
     return <SvgImage src={radioOnUrl} width={24} height={24} />;
+  }
+
+  /**
+   * The advertising wallet's revenue chart slot; it follows the observed list and shows
+   * nothing, taking no space, while the list is empty.
+   */
+  static advertisingGraph(points: readonly BusinessBonusData[]) {
+    return <AdvertisingGraph points={points} />;
   }
 
   /** The prefix box of an input: an image and a label, a white line on its right. */

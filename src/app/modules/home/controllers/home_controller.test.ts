@@ -1,0 +1,286 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../../../../../sandbox';
+import type { Sandbox } from '../../../../../sandbox';
+import { SEED } from '../../../../../sandbox/admin/app';
+import { dialogMessages } from '../../../../test_support/dialogs';
+import { generateKeyPair } from '../../../chain';
+import { ApiClient } from '../../../data/api_client';
+import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
+import { MijinClient } from '../../../data/mijin_client';
+import { Storage } from '../../../data/prefs';
+import { openMemoryStorage } from '../../../data/prefs_memory';
+import { Container, Navigator, appNavigator } from '../../../shell';
+import type { RouteEntry } from '../../../shell';
+import {
+  HIDDEN_BALANCE,
+  HIDDEN_CURRENT_VALUE,
+  HomeController,
+  formatEuroCurrency,
+} from './home_controller';
+
+const COMPANY = SEED.walletCompany;
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => {
+  appNavigator.reset();
+  sandbox.admin.control.clear();
+  sandbox.gateway.control.clear();
+});
+
+interface Wallets {
+  readonly business: string;
+  readonly advertising: string;
+}
+
+/** A session of the seeded company, with fresh chain accounts credited with exact amounts. */
+async function openSession(
+  credits: { zent?: bigint; uv?: bigint; advertisingZent?: bigint } = {},
+  { withAdvertisingWallet = true } = {},
+): Promise<Wallets> {
+  const wallets = { business: generateKeyPair().address, advertising: generateKeyPair().address };
+  const { ledger } = sandbox.gateway;
+  if (credits.zent) ledger.credit(wallets.business, 'zent', credits.zent);
+  if (credits.uv) ledger.credit(wallets.business, 'uv', credits.uv);
+  if (credits.advertisingZent) ledger.credit(wallets.advertising, 'zent', credits.advertisingZent);
+  await openMemoryStorage({
+    access_token: SEED.owner.token,
+    company_id: COMPANY.id,
+    company_email: COMPANY.email,
+    company_name: COMPANY.name,
+    business_wallet_details: {
+      [COMPANY.email]: { wallet_address: wallets.business, public_key: '', private_key: '' },
+    },
+    ...(withAdvertisingWallet ? { COMPANY_ADV_WALLET: wallets.advertising } : {}),
+  });
+  return wallets;
+}
+
+const blank = (name: string): RouteEntry => ({
+  name,
+  page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
+});
+
+function makeController(routeNames: readonly string[] = []) {
+  const navigator = new Navigator({
+    container: new Container(),
+    routes: ['/home', ...routeNames].map(blank),
+  });
+  void navigator.toNamed('/home');
+  const controller = new HomeController({
+    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
+    mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
+    navigator,
+  });
+  return { controller, navigator };
+}
+
+const until = async (check: () => boolean, what = 'the condition') => {
+  for (let i = 0; i < 400 && !check(); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  if (!check()) throw new Error(`timed out waiting for ${what}`);
+};
+
+const dashboardRequests = () =>
+  sandbox.admin.requests.filter((request) => request.path.includes('merchantDashboard')).length;
+
+const armDashboard = (rule: { status: number; body?: string; delayMs?: number }) =>
+  sandbox.admin.control.arm({ path: 'merchantDashboard', ...rule });
+
+async function loaded(credits: Parameters<typeof openSession>[0] = {}) {
+  await openSession(credits);
+  const made = makeController();
+  made.controller.loadData();
+  await until(() => !made.controller.isLoading && made.controller.marketValueInEuro !== 0);
+  return made;
+}
+
+describe('HomeController.loadData', () => {
+  it('takes the balances from the chain and the dashboard from the service', async () => {
+    await openSession({ zent: 500_000n, uv: 12_500_000n, advertisingZent: 19_996_000n });
+    const { controller } = makeController();
+    controller.onReady();
+    expect(controller.isLoading).toBe(true);
+    await until(() => controller.evBalance !== 0 && controller.uvBalance !== 0, 'the balances');
+    await until(() => !controller.isLoading, 'the dashboard');
+    expect(controller.zentBalance).toBe(0.5);
+    expect(controller.uvBalance).toBe(12.5);
+    expect(controller.uvBalanceText).toBe('12.50');
+    // 19.996 Zent buy 1999.6 views, shown whole.
+    expect(controller.evBalanceText).toBe('2000');
+    expect(controller.marketValueInEuro).toBe(0.85);
+    expect(controller.voucherOrderedLastYear).toBe(1250);
+    expect(controller.merchantStatus).toBe(1);
+    expect(controller.enableDiscount).toBe(true);
+    expect(controller.merchantKey?.id).toBe(301);
+    expect(controller.advertiserKeys.map((key) => key.id)).toContain(311);
+    expect(controller.stores.length).toBeGreaterThan(0);
+    expect(controller.adminWallet).toMatch(/^M[A-Z2-7]{39}$/);
+    expect(dialogMessages()).toEqual([]);
+  });
+
+  it('sends the views request for the empty address when no advertising wallet is stored', async () => {
+    await openSession({ zent: 1_000_000n }, { withAdvertisingWallet: false });
+    const { controller } = makeController();
+    controller.loadData();
+    // The gateway refuses an empty address; the views stay 0 and its error is shown.
+    await until(() => dialogMessages().length > 0, 'the error dialog');
+    await until(() => controller.zentBalance === 1, 'the business balance');
+    expect(controller.evBalance).toBe(0);
+  });
+});
+
+describe('HomeController.fetchMerchantDashboard', () => {
+  it('sets every value to its empty form for an answer without "data", and ends loading', async () => {
+    const { controller } = await loaded();
+    const advertiserKeys = controller.advertiserKeys;
+    armDashboard({ status: 200, body: '{"status":true,"message":"ok"}' });
+    controller.fetchMerchantDashboard();
+    await until(() => !controller.isLoading);
+    expect(controller.marketValueInEuro).toBe(0);
+    expect(controller.voucherOrderedLastYear).toBe(0);
+    expect(controller.merchantStatus).toBe(0);
+    expect(controller.merchantKey).toBeUndefined();
+    expect(controller.stores).toHaveLength(0);
+    expect(controller.advertiserKeys).toHaveLength(0);
+    expect(controller.advertiserKeys).toBe(advertiserKeys);
+    expect(controller.adminWallet).toBe('');
+    expect(controller.enableDiscount).toBe(false);
+  });
+
+  it.each([
+    ['an error status', { status: 500, body: '' }, 'Unknown Error'],
+    [
+      'an answer that cannot be decoded',
+      // The market value must be text; a number fails the whole answer.
+      {
+        status: 200,
+        body: '{"status":true,"message":"ok","data":{"market_value_in_euro":2,"voucher_amount_type":1}}',
+      },
+      GENERIC_ERROR_MESSAGE,
+    ],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, GENERIC_ERROR_MESSAGE],
+  ])('ends loading after %s and keeps every value', async (_case, rule, message) => {
+    const { controller } = await loaded();
+    const before = {
+      marketValueInEuro: controller.marketValueInEuro,
+      merchantKey: controller.merchantKey,
+      stores: [...controller.stores],
+      adminWallet: controller.adminWallet,
+    };
+    armDashboard(rule);
+    controller.fetchMerchantDashboard();
+    expect(controller.isLoading).toBe(true);
+    await until(() => !controller.isLoading, 'the end of loading');
+    expect(dialogMessages()).toEqual([message]);
+    expect({
+      marketValueInEuro: controller.marketValueInEuro,
+      merchantKey: controller.merchantKey,
+      stores: [...controller.stores],
+      adminWallet: controller.adminWallet,
+    }).toEqual(before);
+  });
+
+  it('keeps its two lists across reloads, holding the latest answer’s items only', async () => {
+    const { controller } = await loaded();
+    const { stores, advertiserKeys } = controller;
+    const first = stores.map((store) => store.id);
+    controller.fetchMerchantDashboard();
+    await until(() => !controller.isLoading);
+    controller.fetchMerchantDashboard();
+    await until(() => !controller.isLoading);
+    expect(controller.stores).toBe(stores);
+    expect(controller.advertiserKeys).toBe(advertiserKeys);
+    expect(stores.map((store) => store.id)).toEqual(first);
+  });
+
+  it('never lets an older answer that arrives late overwrite a newer one', async () => {
+    const { controller } = await loaded();
+    armDashboard({
+      status: 200,
+      delayMs: 300,
+      body: '{"status":true,"message":"ok","data":{"market_value_in_euro":"9.99","voucher_amount_type":1}}',
+    });
+    const requestsBefore = dashboardRequests();
+    controller.fetchMerchantDashboard();
+    controller.fetchMerchantDashboard();
+    // The newer request answers first and ends loading; the delayed older one follows.
+    await until(() => !controller.isLoading, 'the newer answer');
+    expect(controller.marketValueInEuro).toBe(0.85);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(dashboardRequests()).toBe(requestsBefore + 2);
+    expect(controller.marketValueInEuro).toBe(0.85);
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('HomeController balances on the card', () => {
+  it('hides the balances until the eye is tapped, then shows them with the euro value', async () => {
+    await openSession({ zent: 500_000n });
+    armDashboard({
+      status: 200,
+      body: '{"status":true,"message":"ok","data":{"market_value_in_euro":"2","voucher_amount_type":1}}',
+    });
+    const { controller } = makeController();
+    controller.loadData();
+    await until(() => controller.zentBalance === 0.5 && controller.marketValueInEuro === 2);
+    expect(controller.cardBalanceText).toBe(HIDDEN_BALANCE);
+    expect(controller.currentValueText).toBe(HIDDEN_CURRENT_VALUE);
+    controller.toggleBalanceVisibility();
+    expect(controller.cardBalanceText).toBe('0.500000');
+    expect(controller.currentValueText).toBe('Current value ≈€1.00 UV');
+    expect(Storage.isCryptoBalanceVisible).toBe(true);
+    controller.toggleBalanceVisibility();
+    expect(controller.cardBalanceText).toBe(HIDDEN_BALANCE);
+    expect(Storage.isCryptoBalanceVisible).toBe(false);
+  });
+
+  it('starts hidden on a new controller whatever was stored before', async () => {
+    await openSession();
+    Storage.isCryptoBalanceVisible = true;
+    expect(makeController().controller.isBalanceVisible).toBe(false);
+  });
+
+  it.each([
+    [1234.5, '€1,234.50'],
+    [0, '€0.00'],
+    [0.005, '€0.01'],
+    [1_000_000, '€1,000,000.00'],
+    [999.994, '€999.99'],
+  ])('writes the euro value %d as %s', (value, text) => {
+    expect(formatEuroCurrency(value)).toBe(text);
+  });
+});
+
+describe('HomeController navigation', () => {
+  const intents = [
+    ['openAccessKeyWallet', '/access-key-wallet', {}],
+    ['openUvWallet', '/uv-wallet', {}],
+    ['openAdvertisingWallet', '/advertising-wallet', {}],
+    ['orderAdvertising', '/order-advertising', {}],
+    ['openProfile', '/home/profile', {}],
+    ['navigateToMerchantDetails', '/merchant-description', {}],
+    ['navigateToBuyZent', '/home/business-wallet/buy-zent', { product_id: '47' }],
+  ] as const;
+
+  it.each(intents)('%s opens %s once the route table has it', async (intent, route, args) => {
+    await openSession();
+    const { controller, navigator } = makeController([route]);
+    controller[intent]();
+    expect(navigator.currentRoute).toBe(route);
+    expect(navigator.arguments).toEqual(args);
+  });
+
+  it.each(intents)('%s opens nothing while %s is not in the route table', async (intent) => {
+    await openSession();
+    const { controller, navigator } = makeController();
+    controller[intent]();
+    expect(navigator.currentRoute).toBe('/home');
+    expect(navigator.stack).toHaveLength(1);
+  });
+});

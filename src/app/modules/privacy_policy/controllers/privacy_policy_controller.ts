@@ -1,0 +1,48 @@
+import { makeObservable, observable, action } from 'mobx';
+import { settings } from '../../../../settings';
+import { Controller } from '../../../shell';
+import type { Navigator, RouteArgs } from '../../../shell';
+
+export interface PrivacyPolicyControllerOptions {
+  readonly navigator: Navigator;
+  /** The route's arguments: "is_gtc" true shows the general terms. */
+  readonly args: RouteArgs;
+  /** The platform's web site; the build's setting unless a test gives one. */
+  readonly webSiteUrl?: string;
+}
+
+/** The web site's terms page for "is_gtc", its privacy page otherwise. */
+export function legalPageUrl(webSiteUrl: string, isGtc: boolean): string {
+  return webSiteUrl.replace(/\/+$/, '') + (isGtc ? '/gtc' : '/privacy-policy/');
+}
+
+/** The legal page: the platform's privacy policy or its general terms and conditions. */
+export class PrivacyPolicyController extends Controller {
+  /** Whether the general terms are shown rather than the privacy policy. */
+  isGtc = false;
+
+  readonly #navigator: Navigator;
+  readonly #args: RouteArgs;
+  readonly #webSiteUrl: string;
+
+  constructor(options: PrivacyPolicyControllerOptions) {
+    super();
+    this.#navigator = options.navigator;
+    this.#args = options.args;
+    this.#webSiteUrl = options.webSiteUrl ?? settings.webSiteUrl;
+    makeObservable(this, { isGtc: observable, onInit: action });
+  }
+
+  override onInit(): void {
+    // A truth value; anything else, or nothing, is the privacy policy.
+    this.isGtc = this.#args.is_gtc === true;
+  }
+
+  get pageUrl(): string {
+    return legalPageUrl(this.#webSiteUrl, this.isGtc);
+  }
+
+  close(): void {
+    this.#navigator.sharedBack();
+  }
+}

@@ -1,0 +1,104 @@
+import { reaction } from 'mobx';
+import { useEffect, useId } from 'react';
+import type { ReactNode } from 'react';
+import { useController as useFormField, useFormContext } from 'react-hook-form';
+import { ColorFilterExtension } from '../color_filter_extension';
+import { AppColors } from '../constants/app_colors';
+import { requiredValidator } from '../utils/validators';
+import lmfdLogoUrl from '../../assets/svgs/ic_lmfd.svg';
+import { SvgImage } from './svg_image';
+import type { TextController } from './text_controller';
+import styles from './zent_input_field.module.css';
+
+/** The key under which the surrounding form reports the amount. */
+export const ZENT_VALUE_FIELD = 'zent_value';
+
+export interface ZentInputFieldProps {
+  readonly label: string;
+  /** The screen's amount text; the field and the screen both write it. */
+  readonly controller: TextController;
+  /** Takes the rest of the label's row. */
+  readonly trailing?: ReactNode;
+  readonly isError: boolean;
+  readonly onChange: (text: string) => void;
+}
+
+/** The Zent amount field of the send-Zent screen, on a dark box; a field of the surrounding form. */
+export function ZentInputField({
+  label,
+  controller,
+  trailing,
+  isError,
+  onChange,
+}: ZentInputFieldProps) {
+  const id = useId();
+  const { trigger } = useFormContext();
+  const { field, fieldState } = useFormField({
+    name: ZENT_VALUE_FIELD,
+    defaultValue: controller.text,
+    rules: { validate: (value: unknown) => requiredValidator(value) ?? true },
+  });
+  const { onChange: setFieldValue } = field;
+
+  // The screen may write the amount itself (a "max" choice); the field follows it.
+  useEffect(
+    () =>
+      reaction(
+        () => controller.text,
+        (text) => {
+          setFieldValue(text);
+          void trigger(ZENT_VALUE_FIELD);
+        },
+      ),
+    [controller, setFieldValue, trigger],
+  );
+
+  const handleChange = (text: string) => {
+    setFieldValue(text);
+    controller.setText(text);
+    void trigger(ZENT_VALUE_FIELD);
+    onChange(text);
+  };
+
+  const error = fieldState.error?.message;
+  return (
+    <div>
+      <div className={styles.header}>
+        <label htmlFor={id} className={styles.label}>
+          {label}
+        </label>
+        <div className={styles.trailing}>{trailing}</div>
+      </div>
+      <div className={isError ? `${styles.box} ${styles.inError}` : styles.box}>
+        <div className={styles.fieldColumn}>
+          <input
+            id={id}
+            name={field.name}
+            ref={field.ref}
+            className={styles.input}
+            value={typeof field.value === 'string' ? field.value : ''}
+            onChange={(event) => handleChange(event.target.value)}
+            onBlur={field.onBlur}
+            inputMode="decimal"
+            autoComplete="off"
+            aria-invalid={error || isError ? true : undefined}
+            aria-describedby={error ? `${id}-error` : undefined}
+          />
+          {error && (
+            <div id={`${id}-error`} className={styles.error} role="alert">
+              {error}
+            </div>
+          )}
+        </div>
+        <span className={styles.logo}>
+          <SvgImage
+            src={lmfdLogoUrl}
+            width={17}
+            height={17}
+            colorFilter={ColorFilterExtension.toSvgColorFilter(AppColors.white)}
+          />
+        </span>
+      </div>
+    </div>
+  );
+}
