@@ -33,6 +33,9 @@ import { VideosListResponse } from './models/responses/videos_list_response';
 import { WaitingForApprovalResponse } from './models/responses/waiting_for_approval_response';
 import { ZentPriceDataResponse } from './models/responses/zent_price_data_response';
 
+/** Operations whose answer no caller reads: an empty 2xx answer counts as done. */
+const ACCEPTED = { acceptsEmptyBody: true } as const;
+
 /** A value that travels as a text part of a multipart form (numbers in decimal). */
 type FormText = string | number;
 
@@ -395,7 +398,9 @@ export class ApiClient {
   }
 
   deleteCompany(): PendingAnswer<unknown> {
-    return this.#withCompanyId((cid) => this.http.postJson('deleteCompany', { company_id: cid }));
+    return this.#withCompanyId((cid) =>
+      this.http.postJson('deleteCompany', { company_id: cid }, ACCEPTED),
+    );
   }
 
   waitingForApproval(): PendingAnswer<WaitingForApprovalResponse> {
@@ -411,17 +416,21 @@ export class ApiClient {
     businessAddress: string,
     businessPublicKey: string,
   ): PendingAnswer<unknown> {
-    return this.http.postJson('updateCompanyWallet', {
-      company_id: String(companyId),
-      pos_address: '',
-      business_address: businessAddress,
-      businessPublicKey,
-      posPublicKey: '',
-    });
+    return this.http.postJson(
+      'updateCompanyWallet',
+      {
+        company_id: String(companyId),
+        pos_address: '',
+        business_address: businessAddress,
+        businessPublicKey,
+        posPublicKey: '',
+      },
+      ACCEPTED,
+    );
   }
 
   updateBusinessKeyStatus(map: BusinessKeyStatusFields): PendingAnswer<unknown> {
-    return this.http.postJson('updateBusinessKeyStatus', { ...map });
+    return this.http.postJson('updateBusinessKeyStatus', { ...map }, ACCEPTED);
   }
 
   merchantDashboard(): PendingAnswer<DashboardResponse> {
@@ -445,7 +454,7 @@ export class ApiClient {
   }
 
   submitHelpForm(map: HelpFormFields): PendingAnswer<unknown> {
-    return this.http.postJson('companyHelpCenter', { ...map });
+    return this.http.postJson('companyHelpCenter', { ...map }, ACCEPTED);
   }
 
   // Token price and keys.
@@ -539,7 +548,7 @@ export class ApiClient {
 
   /** The image id in decimal. */
   deletePromotionImages(id: string): PendingAnswer<unknown> {
-    return this.http.postJson('deletePromotionImages', { id });
+    return this.http.postJson('deletePromotionImages', { id }, ACCEPTED);
   }
 
   /** Its data is the list of face values offered for digital promotions (texts). */
@@ -577,7 +586,7 @@ export class ApiClient {
   }
 
   deleteStore(map: DeleteStoreFields): PendingAnswer<unknown> {
-    return this.http.postJson('deleteStoreByUser', { ...map });
+    return this.http.postJson('deleteStoreByUser', { ...map }, ACCEPTED);
   }
 
   addStoreImages(fields: StoreImageFields): PendingAnswer<unknown> {
@@ -585,11 +594,11 @@ export class ApiClient {
   }
 
   deleteStoreImage(map: DeleteByIdFields): PendingAnswer<unknown> {
-    return this.http.postJson('deleteStoreImages', { ...map });
+    return this.http.postJson('deleteStoreImages', { ...map }, ACCEPTED);
   }
 
   updateStorePayback(map: StorePaybackFields): PendingAnswer<unknown> {
-    return this.http.postJson('updateStorePayback', { ...map });
+    return this.http.postJson('updateStorePayback', { ...map }, ACCEPTED);
   }
 
   getCategories(): PendingAnswer<GetCategoriesResponse> {
@@ -629,16 +638,19 @@ export class ApiClient {
   }
 
   updateCashierForStore(map: CashierFields): PendingAnswer<unknown> {
-    return this.http.postJson('editCashier', { ...map });
+    return this.http.postJson('editCashier', { ...map }, ACCEPTED);
   }
 
   deleteCashier(map: DeleteByIdFields): PendingAnswer<unknown> {
-    return this.http.postJson('deleteCashierNew', { ...map });
+    return this.http.postJson('deleteCashierNew', { ...map }, ACCEPTED);
   }
 
   /** The cashier's id in decimal. */
   activateCashierWallet(cashierId: string): PendingAnswer<unknown> {
-    return this.http.get('activateCashierWallet', { query: { cashiers_id: cashierId } });
+    return this.http.get('activateCashierWallet', {
+      query: { cashiers_id: cashierId },
+      ...ACCEPTED,
+    });
   }
 
   // Brands and videos.
@@ -685,7 +697,7 @@ export class ApiClient {
   }
 
   deleteVideo(map: DeleteVideoFields): PendingAnswer<unknown> {
-    return this.http.postJson('deleteVideo', { ...map });
+    return this.http.postJson('deleteVideo', { ...map }, ACCEPTED);
   }
 
   // Referral network, earnings and team.
@@ -731,11 +743,15 @@ export class ApiClient {
 
   updateCompanyPaymentMethod(method: string, iban: string): PendingAnswer<unknown> {
     return this.#withCompanyId((cid) =>
-      this.http.postJson('updateCompanyPaymentMethod', {
-        company_id: cid,
-        payment_method: method,
-        iban,
-      }),
+      this.http.postJson(
+        'updateCompanyPaymentMethod',
+        {
+          company_id: cid,
+          payment_method: method,
+          iban,
+        },
+        ACCEPTED,
+      ),
     );
   }
 
@@ -756,10 +772,10 @@ export class ApiClient {
   }
 
   deleteTeamMember(id: FormText): PendingAnswer<unknown> {
-    return this.http.get(joinPath('deleteTeamMember', [id]));
+    return this.http.get(joinPath('deleteTeamMember', [id]), ACCEPTED);
   }
 
   confirmTeamMember(id: number): PendingAnswer<unknown> {
-    return this.http.postJson('confirmTeamMember', { id });
+    return this.http.postJson('confirmTeamMember', { id }, ACCEPTED);
   }
 }

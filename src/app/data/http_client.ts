@@ -32,6 +32,11 @@ export interface RequestOptions<T> {
   readonly decoder?: Decoder<T>;
   /** False for a request that must not open the progress dialog. */
   readonly progress?: boolean;
+  /**
+   * For an operation whose answer no caller reads (a deletion, a confirmation, a status
+   * update): a 2xx answer with an empty body counts as done, handing on null.
+   */
+  readonly acceptsEmptyBody?: boolean;
 }
 
 export interface OutgoingRequest {
@@ -193,14 +198,14 @@ export class HttpClient {
       headers,
       progress: options.progress ?? true,
     });
-    return new PendingAnswer(this.#exchange(request, headers, body, options.decoder));
+    return new PendingAnswer(this.#exchange(request, headers, body, options));
   }
 
   async #exchange<T>(
     request: SentRequest,
     headers: Headers,
     body: BodyInit | undefined,
-    decoder: Decoder<T> | undefined,
+    { decoder, acceptsEmptyBody }: RequestOptions<T>,
   ): Promise<Answer<T>> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.options.timeoutMs);
@@ -226,7 +231,11 @@ export class HttpClient {
       return { status: undefined, body: undefined, text: undefined, request };
     }
     const status = response.status;
-    if (text === '') return { status, body: undefined, text: undefined, request };
+    if (text === '') {
+      // Null tells "done, nothing to read" apart from "no body" (undefined).
+      const done = acceptsEmptyBody && isSuccessStatus(status) ? (null as T) : undefined;
+      return { status, body: done, text: undefined, request };
+    }
     if (!isSuccessStatus(status)) return { status, body: undefined, text, request };
     let value: unknown = text;
     if ((response.headers.get('content-type') ?? '').includes('application/json')) {

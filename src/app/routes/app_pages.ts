@@ -95,5 +95,55 @@ export const AppPages = {
           view: m.PrivacyPolicyView,
         })),
     },
+    {
+      name: Routes.INSERT_PIN,
+      page: () =>
+        import('../modules/insert_pin').then((m) => ({
+          binding: new m.InsertPinBinding(),
+          view: m.InsertPinView,
+        })),
+      children: [
+        {
+          name: '/wrong-attempt',
+          page: () =>
+            import('../modules/insert_pin/wrong_attempt').then((m) => ({
+              binding: new m.WrongAttemptBinding(),
+              view: m.WrongAttemptView,
+            })),
+        },
+      ],
+    },
+    {
+      name: Routes.BACKUP_WALLET,
+      page: () =>
+        import('../modules/backup_wallet').then((m) => ({
+          binding: new m.BackupWalletBinding(),
+          view: m.BackupWalletView,
+        })),
+    },
+    {
+      name: Routes.CONFIRM_SECURE_BACKUP,
+      page: () =>
+        import('../modules/confirm_secure_backup').then((m) => ({
+          binding: new m.ConfirmSecureBackupBinding(),
+          view: m.ConfirmSecureBackupView,
+        })),
+    },
+    {
+      name: Routes.RECOVER_WALLET,
+      page: () =>
+        import('../modules/recover_wallet').then((m) => ({
+          binding: new m.RecoverWalletBinding(),
+          view: m.RecoverWalletView,
+        })),
+    },
+    {
+      name: Routes.APPROVE_TEAM_MEMBER,
+      page: () =>
+        import('../modules/approve_team_member').then((m) => ({
+          binding: new m.ApproveTeamMemberBinding(),
+          view: m.ApproveTeamMemberView,
+        })),
+    },
   ] satisfies readonly RouteEntry[],
 } as const;

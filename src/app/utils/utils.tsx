@@ -119,6 +119,19 @@ export class Utils {
     return <AdvertisingGraph points={points} />;
   }
 
+  /**
+   * Writes the one-page backup of the wallet key stored under the company e-mail and hands it to
+   * the share sheet (or saves it as a download). The PDF writer loads only here, with its file.
+   */
+  static async saveBackupCodeFile(
+    companyEmail: string,
+    companyName: string,
+    shareDirectly: boolean,
+  ): Promise<void> {
+    const { saveBackupCodeFile } = await import('./backup_pdf');
+    await saveBackupCodeFile(companyEmail, companyName, shareDirectly);
+  }
+
   /** The prefix box of an input: an image and a label, a white line on its right. */
   static prefixIcon(label: string, assetUrl: string) {
     const isVector = assetUrl.endsWith('svg');

@@ -1,0 +1,12 @@
+import { ApiClient } from '../../../data/api_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { ApproveTeamMemberController } from '../controllers/approve_team_member_controller';
+
+export class ApproveTeamMemberBinding implements Binding {
+  dependencies({ container, navigator, args }: BindingContext): void {
+    container.lazyPut(
+      ApproveTeamMemberController,
+      () => new ApproveTeamMemberController({ api: container.find(ApiClient), navigator, args }),
+    );
+  }
+}

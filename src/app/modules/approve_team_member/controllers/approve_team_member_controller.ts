@@ -1,0 +1,90 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { ApiClient } from '../../../data/api_client';
+import { TeamMember } from '../../../data/models/team_member';
+import { Storage } from '../../../data/prefs';
+import { Routes } from '../../../routes/app_routes';
+import { Controller } from '../../../shell';
+import type { Navigator, RouteArgs } from '../../../shell';
+
+export interface ApproveTeamMemberControllerOptions {
+  readonly api: ApiClient;
+  readonly navigator: Navigator;
+  readonly args: RouteArgs;
+}
+
+/** The staff members waiting for the owner's approval, shown and confirmed one at a time. */
+export class ApproveTeamMemberController extends Controller {
+  teamMembers: readonly TeamMember[] = [];
+  currentIndex = 0;
+  isSubmitting = false;
+  /** Read once: the login stores it just before this screen opens. */
+  companyName = '';
+
+  readonly #api: ApiClient;
+  readonly #navigator: Navigator;
+  readonly #args: RouteArgs;
+
+  constructor(options: ApproveTeamMemberControllerOptions) {
+    super();
+    this.#api = options.api;
+    this.#navigator = options.navigator;
+    this.#args = options.args;
+    makeObservable(this, {
+      teamMembers: observable.ref,
+      currentIndex: observable,
+      isSubmitting: observable,
+      companyName: observable,
+      currentMember: computed,
+      hasMoreMembers: computed,
+      onInit: action,
+      showNextRequest: action,
+    });
+  }
+
+  override onInit(): void {
+    const members = this.#args.team_members;
+    this.teamMembers = Array.isArray(members)
+      ? members.filter((member): member is TeamMember => member instanceof TeamMember)
+      : [];
+    this.companyName = Storage.companyName;
+  }
+
+  /** The member on show; none only for a list that was empty from the start. */
+  get currentMember(): TeamMember | undefined {
+    return this.teamMembers[this.currentIndex];
+  }
+
+  get hasMoreMembers(): boolean {
+    return this.currentIndex < this.teamMembers.length - 1;
+  }
+
+  /** "CONFIRM": the service approves the member on show. */
+  async confirmTeamMember(): Promise<void> {
+    const member = this.currentMember;
+    if (!member || member.isApproved || this.isSubmitting) return;
+    runInAction(() => {
+      this.isSubmitting = true;
+    });
+    try {
+      await this.#api.confirmTeamMember(member.id ?? 0).result(() =>
+        runInAction(() => {
+          member.isApproved = true;
+        }),
+      );
+    } finally {
+      runInAction(() => {
+        this.isSubmitting = false;
+      });
+    }
+  }
+
+  /** "Show Next Request": forwards only, never past the last member. */
+  showNextRequest(): void {
+    if (this.hasMoreMembers) this.currentIndex += 1;
+  }
+
+  /** "Skip" and "Go to Dashboard". */
+  goToDashboard(): void {
+    void this.#navigator.offAllNamed(Routes.HOME);
+  }
+}

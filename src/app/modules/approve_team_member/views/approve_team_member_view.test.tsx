@@ -1,0 +1,76 @@
+import { act, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '../../../data/api_client';
+import { TeamMember } from '../../../data/models/team_member';
+import { Storage } from '../../../data/prefs';
+import { openMemoryStorage } from '../../../data/prefs_memory';
+import { AppPages } from '../../../routes/app_pages';
+import { AppShell, appNavigator, container } from '../../../shell';
+
+beforeEach(async () => {
+  appNavigator.reset();
+  container.reset();
+  await openMemoryStorage();
+  Storage.companyName = 'Nordlicht Coffee';
+  container.put(ApiClient, new ApiClient({ baseUrl: 'http://127.0.0.1:9/new_lumenfold/api/v7/' }));
+  appNavigator.configure(AppPages.routes);
+});
+
+async function showApproval(members: TeamMember[]) {
+  render(<AppShell navigator={appNavigator} />);
+  await act(async () => {
+    void appNavigator.offAllNamed('/approve-team-member', { team_members: members });
+  });
+  await screen.findByRole('heading', {}, { timeout: 5000 });
+}
+
+const member = (json: Record<string, unknown>) => TeamMember.fromJson(json);
+const texts = () => ({
+  title: screen.getByRole('heading').textContent,
+  contact: screen.getByText(/Nordlicht Coffee$/).textContent,
+  buttons: screen.getAllByRole('button').map((button) => button.textContent),
+});
+
+describe('the staff approval screen', () => {
+  it.each<[string, Record<string, unknown>, string, string]>([
+    [
+      'a waiting member',
+      { first_name: 'Ivan', last_name: 'Ilic', email: 'ivan@x.test', role: 2 },
+      'Confirm\nIvan Ilic as\nINCENTIVE MANAGER user',
+      'ivan@x.test\nNordlicht Coffee',
+    ],
+    [
+      'a member of role 5',
+      { first_name: 'A', last_name: 'B', role: 5 },
+      'Confirm\nA B as\n user',
+      '\nNordlicht Coffee',
+    ],
+    [
+      'a member without a first name',
+      { last_name: 'Ilic', role: 1 },
+      'Confirm\n Ilic as\nADMIN user',
+      '\nNordlicht Coffee',
+    ],
+  ])('words %s', async (_case, json, title, contact) => {
+    await showApproval([member(json)]);
+    expect(texts()).toEqual({ title, contact, buttons: ['CONFIRM', 'Skip'] });
+    expect(screen.getByText(/You can always change the status/)).toBeTruthy();
+  });
+
+  it('shows an approved last member with its badge and "Go to Dashboard" only', async () => {
+    const ivan = member({ first_name: 'Ivan', last_name: 'Ilic', role: 2 });
+    await showApproval([ivan]);
+    await act(async () => runInAction(() => (ivan.isApproved = true)));
+    expect(texts().title).toBe('Approved\nIvan Ilic as\nINCENTIVE MANAGER user');
+    expect(texts().buttons).toEqual(['Go to Dashboard']);
+    expect(screen.queryByText(/You can always change the status/)).toBeNull();
+  });
+
+  it('offers the next request after an approved member that is not the last', async () => {
+    const first = member({ id: 1, first_name: 'A', last_name: 'B', role: 1 });
+    await showApproval([first, member({ id: 2, first_name: 'C', last_name: 'D', role: 3 })]);
+    await act(async () => runInAction(() => (first.isApproved = true)));
+    expect(texts().buttons).toEqual(['Show Next Request', 'Skip']);
+  });
+});

@@ -1,0 +1,19 @@
+import { ApiClient } from '../../../data/api_client';
+import { MijinClient } from '../../../data/mijin_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { BackupWalletController } from '../controllers/backup_wallet_controller';
+
+export class BackupWalletBinding implements Binding {
+  dependencies({ container, navigator, args }: BindingContext): void {
+    container.lazyPut(
+      BackupWalletController,
+      () =>
+        new BackupWalletController({
+          api: container.find(ApiClient),
+          mijin: container.find(MijinClient),
+          navigator,
+          args,
+        }),
+    );
+  }
+}

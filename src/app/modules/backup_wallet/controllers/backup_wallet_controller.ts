@@ -1,0 +1,136 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { ApiClient } from '../../../data/api_client';
+import type { MijinClient } from '../../../data/mijin_client';
+import { Storage } from '../../../data/prefs';
+import { Routes } from '../../../routes/app_routes';
+import { Controller } from '../../../shell';
+import type { Navigator, RouteArgs } from '../../../shell';
+import { Utils } from '../../../utils/utils';
+import { MijinAccountsController } from '../../insert_pin/controllers/mijin_accounts_controller';
+
+export type SaveBackupCodeFile = (
+  companyEmail: string,
+  companyName: string,
+  shareDirectly: boolean,
+) => Promise<void>;
+
+export interface BackupWalletControllerOptions {
+  readonly api: ApiClient;
+  readonly mijin: MijinClient;
+  readonly navigator: Navigator;
+  readonly args: RouteArgs;
+  readonly saveBackupCodeFile?: SaveBackupCodeFile;
+}
+
+function textArgument(args: RouteArgs, key: string): string {
+  const value = args[key];
+  return typeof value === 'string' ? value : '';
+}
+
+function wholeArgument(args: RouteArgs, key: string): number {
+  const value = args[key];
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
+}
+
+/**
+ * Has the backup file of the wallet key written and sent. Opened for a backup only, it closes
+ * with true once the file was handed over; opened without, it creates and registers the
+ * company's wallet first and then goes home.
+ */
+export class BackupWalletController extends Controller {
+  isForBackupOnly = false;
+  companyName = '';
+  companyEmail = '';
+  companyId = 0;
+  isSubmitting = false;
+
+  readonly #navigator: Navigator;
+  readonly #args: RouteArgs;
+  readonly #save: SaveBackupCodeFile;
+  readonly #accounts: MijinAccountsController;
+  #isClosed = false;
+
+  constructor(options: BackupWalletControllerOptions) {
+    super();
+    this.#navigator = options.navigator;
+    this.#args = options.args;
+    this.#save =
+      options.saveBackupCodeFile ??
+      ((email, name, shareDirectly) => Utils.saveBackupCodeFile(email, name, shareDirectly));
+    this.#accounts = new MijinAccountsController({ api: options.api, mijin: options.mijin });
+    makeObservable(this, {
+      isForBackupOnly: observable,
+      companyName: observable,
+      companyEmail: observable,
+      companyId: observable,
+      isSubmitting: observable,
+      onInit: action,
+    });
+  }
+
+  override onInit(): void {
+    const args = this.#args;
+    this.companyName = textArgument(args, 'company_name');
+    this.companyEmail = textArgument(args, 'company_email');
+    this.companyId = wholeArgument(args, 'company_id');
+    // Only the key's presence counts, whatever its value.
+    this.isForBackupOnly = Object.hasOwn(args, 'is_for_backup_only');
+  }
+
+  override onClose(): void {
+    this.#isClosed = true;
+    this.#accounts.resetFields();
+  }
+
+  /** "SEND TO EMAIL" (shareDirectly false) and the share-sheet link (true). */
+  async onSaveKeyPressed(shareDirectly: boolean): Promise<void> {
+    if (this.isSubmitting) return;
+    runInAction(() => {
+      this.isSubmitting = true;
+    });
+    try {
+      if (this.isForBackupOnly) await this.#saveBackup(shareDirectly);
+      else await this.#createWalletAndSave(shareDirectly);
+    } finally {
+      runInAction(() => {
+        this.isSubmitting = false;
+      });
+    }
+  }
+
+  goBack(): void {
+    this.#navigator.sharedBack();
+  }
+
+  async #saveBackup(shareDirectly: boolean): Promise<void> {
+    try {
+      await this.#save(this.companyEmail, this.companyName, shareDirectly);
+    } catch {
+      // The file could not be written or handed over: the screen stays, without a result,
+      // and the owner can press the button again.
+      return;
+    }
+    if (!this.#isClosed) this.#navigator.back(true);
+  }
+
+  /** Without a backup-only opener: the wallet is made (or its waiting pair reused) first. */
+  async #createWalletAndSave(shareDirectly: boolean): Promise<void> {
+    const owner = { companyEmail: this.companyEmail, id: this.companyId, walletAddress: undefined };
+    const { companyName, companyEmail, companyId } = this;
+    await this.#accounts.createWallet(
+      undefined,
+      async () => {
+        Storage.companyName = companyName;
+        Storage.companyEmail = companyEmail;
+        Storage.companyId = companyId;
+        void this.#navigator.offAllNamed(Routes.HOME);
+        try {
+          await this.#save(companyEmail, companyName, shareDirectly);
+        } catch {
+          // The wallet is registered and stored; a backup can be made from the profile menu.
+        }
+      },
+      owner,
+    );
+  }
+}

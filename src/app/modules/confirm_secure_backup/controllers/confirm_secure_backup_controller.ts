@@ -1,0 +1,111 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { ApiClient } from '../../../data/api_client';
+import { Storage } from '../../../data/prefs';
+import { Routes } from '../../../routes/app_routes';
+import { Controller } from '../../../shell';
+import type { Navigator, RouteArgs } from '../../../shell';
+import { Utils } from '../../../utils/utils';
+import type { SaveBackupCodeFile } from '../../backup_wallet/controllers/backup_wallet_controller';
+
+export interface ConfirmSecureBackupControllerOptions {
+  readonly api: ApiClient;
+  readonly navigator: Navigator;
+  readonly args: RouteArgs;
+  readonly saveBackupCodeFile?: SaveBackupCodeFile;
+}
+
+/** The three statements, in their numbers' order. */
+export const BACKUP_STATEMENTS = [
+  'If I lose my Backup Secure Code, my funds will be lost forever.',
+  'If I expose or share my Backup Secure Code to anybody, my funds can get stolen.',
+  'It is my full responsibility to keep my Backup Secure Code secure.',
+] as const;
+
+/** The owner confirms three statements about the saved backup; the service then records it. */
+export class ConfirmSecureBackupController extends Controller {
+  confirmations = new Map<number, boolean>([
+    [0, false],
+    [1, false],
+    [2, false],
+  ]);
+  isForLogout = false;
+  isSubmitting = false;
+
+  readonly #api: ApiClient;
+  readonly #navigator: Navigator;
+  readonly #args: RouteArgs;
+  readonly #save: SaveBackupCodeFile;
+  #isClosed = false;
+
+  constructor(options: ConfirmSecureBackupControllerOptions) {
+    super();
+    this.#api = options.api;
+    this.#navigator = options.navigator;
+    this.#args = options.args;
+    this.#save =
+      options.saveBackupCodeFile ??
+      ((email, name, shareDirectly) => Utils.saveBackupCodeFile(email, name, shareDirectly));
+    makeObservable(this, {
+      confirmations: observable,
+      isForLogout: observable,
+      isSubmitting: observable,
+      canConfirm: computed,
+      onInit: action,
+      toggleConfirmation: action,
+    });
+  }
+
+  override onInit(): void {
+    this.isForLogout = this.#args.isForLogout === true;
+  }
+
+  override onClose(): void {
+    this.#isClosed = true;
+  }
+
+  get canConfirm(): boolean {
+    return [0, 1, 2].every((index) => this.confirmations.get(index) === true);
+  }
+
+  isConfirmed(index: number): boolean {
+    return this.confirmations.get(index) === true;
+  }
+
+  toggleConfirmation(index: number): void {
+    this.confirmations.set(index, !this.isConfirmed(index));
+  }
+
+  /** "NEXT" or "LOGOUT": records that the key was downloaded. */
+  async updateConfirmation(): Promise<void> {
+    if (!this.canConfirm || this.isSubmitting) return;
+    runInAction(() => {
+      this.isSubmitting = true;
+    });
+    try {
+      await this.#api
+        .updateBusinessKeyStatus({ company_id: String(Storage.companyId), is_downloaded: '1' })
+        .result(() => {
+          if (this.#isClosed) return;
+          if (this.isForLogout) this.#navigator.back(true);
+          else void this.#navigator.offAllNamed(Routes.HOME);
+        });
+    } finally {
+      runInAction(() => {
+        this.isSubmitting = false;
+      });
+    }
+  }
+
+  /** "I didn't receive an e-mail": the file again, through the share sheet. */
+  async saveBackupCodeFile(): Promise<void> {
+    try {
+      await this.#save(Storage.companyEmail, Storage.companyName, true);
+    } catch {
+      // Writing or sharing failed; the screen stays as it is and the button can be used again.
+    }
+  }
+
+  goBack(): void {
+    this.#navigator.sharedBack();
+  }
+}

@@ -1,0 +1,19 @@
+import { ApiClient } from '../../../data/api_client';
+import { MijinClient } from '../../../data/mijin_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { InsertPinController } from '../controllers/insert_pin_controller';
+
+export class InsertPinBinding implements Binding {
+  dependencies({ container, navigator, args }: BindingContext): void {
+    container.lazyPut(
+      InsertPinController,
+      () =>
+        new InsertPinController({
+          api: container.find(ApiClient),
+          mijin: container.find(MijinClient),
+          navigator,
+          args,
+        }),
+    );
+  }
+}

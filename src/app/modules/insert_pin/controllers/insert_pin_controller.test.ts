@@ -1,0 +1,378 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../../../../../sandbox';
+import type { Sandbox } from '../../../../../sandbox';
+import { SEED } from '../../../../../sandbox/admin/seed';
+import { SEEDED_ACCOUNTS } from '../../../../../sandbox/gateway/seed';
+import { deriveAccount } from '../../../chain';
+import { ApiClient } from '../../../data/api_client';
+import { MijinClient } from '../../../data/mijin_client';
+import { Company } from '../../../data/models/company';
+import { Storage } from '../../../data/prefs';
+import { openMemoryStorage } from '../../../data/prefs_memory';
+import { appNavigator } from '../../../shell';
+import type { RouteArgs } from '../../../shell';
+import { InsertPinController } from './insert_pin_controller';
+import { takeLockOutNotice } from './pin_attempts';
+
+const KESTREL = SEED.newCompany;
+const NORDLICHT = SEED.walletCompany;
+const WALLET = { wallet_address: 'MADDRESS', public_key: 'PUB', private_key: 'KEY' };
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+/** The pads opened by a test; closed before the next one, as their routes would close them. */
+const opened: InsertPinController[] = [];
+beforeEach(async () => {
+  opened.splice(0).forEach((controller) => controller.onClose());
+  appNavigator.reset();
+  takeLockOutNotice();
+  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
+  sandbox.admin.control.clear();
+  await openMemoryStorage();
+  Storage.accessToken = SEED.owner.token;
+  appNavigator.configure(
+    [
+      '/caller',
+      '/insert-pin',
+      '/insert-pin/wrong-attempt',
+      '/backup-wallet',
+      '/confirm-secure-backup',
+      '/home',
+    ].map((name) => ({
+      name,
+      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
+    })),
+  );
+});
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 300 && !check(); i += 1)
+    await new Promise((resolve) => setTimeout(resolve, 5));
+};
+
+const kestrel = () =>
+  Company.fromJson({
+    id: KESTREL.id,
+    company_name: KESTREL.name,
+    company_email: KESTREL.email,
+    merchant_status: 0,
+  });
+
+/** Pushes the pad over a caller, as every opener in insert or recover mode does. */
+function openPad(args: RouteArgs) {
+  void appNavigator.offAllNamed('/caller');
+  const closed = appNavigator.toNamed('/insert-pin', args);
+  const controller = new InsertPinController({
+    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
+    mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
+    navigator: appNavigator,
+    args,
+    loginPauseMs: 0,
+  });
+  opened.push(controller);
+  controller.onInit();
+  controller.onReady();
+  return { controller, closed };
+}
+
+function type(controller: InsertPinController, digits: string) {
+  for (let i = 1; i <= digits.length; i += 1) controller.pinController.setText(digits.slice(0, i));
+}
+
+const toastShown = (message: string) => until(() => appNavigator.toast?.message === message);
+const WALLET_FAILED = 'Something went wrong. Please created PIN again.';
+
+const walletRegistrations = () =>
+  sandbox.admin.requests
+    .filter((request) => request.path === 'updateCompanyWallet')
+    .map((request) => (request.body.kind === 'json' ? request.body.value : undefined));
+
+describe('opening the pad', () => {
+  const company = kestrel();
+  it.each<[string, RouteArgs, { mode: string; title: string; company: boolean }]>([
+    ['no arguments', {}, { mode: 'insert', title: '', company: false }],
+    [
+      'login without a title',
+      { insertPinMode: 'login' },
+      { mode: 'login', title: 'Login', company: false },
+    ],
+    [
+      'login with a title',
+      { insertPinMode: 'login', title: 'Hi' },
+      { mode: 'login', title: 'Hi', company: false },
+    ],
+    [
+      'insert with a company',
+      { insertPinMode: 'insert', company },
+      { mode: 'insert', title: '', company: false },
+    ],
+    [
+      'login with a company',
+      { insertPinMode: 'login', company },
+      { mode: 'login', title: 'Login', company: false },
+    ],
+    [
+      'signup with a company',
+      { insertPinMode: 'signup', company },
+      { mode: 'signup', title: '', company: true },
+    ],
+    [
+      'an unknown mode',
+      { insertPinMode: 'InsertPinMode.login' },
+      { mode: 'insert', title: '', company: false },
+    ],
+  ])('reads %s', (_case, args, expected) => {
+    Storage.accessToken = '';
+    const { controller } = openPad(args);
+    expect({
+      mode: controller.insertPinMode,
+      title: controller.title,
+      company: controller.selectedCompany === company,
+    }).toEqual(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    ['true', false],
+    [undefined, false],
+  ])('shows the title as a warning for "isWarning" %j: %s', (isWarning, expected) => {
+    expect(openPad({ title: 'Delete?', isWarning }).controller.isWarning).toBe(expected);
+  });
+});
+
+describe('insert mode', () => {
+  it('closes with the four digits and counts nothing for the right PIN', async () => {
+    await Storage.setBusinessPin(NORDLICHT.email, '2468');
+    Storage.companyEmail = NORDLICHT.email;
+    await Storage.setWrongAttemptCount(NORDLICHT.email, true);
+    const { controller, closed } = openPad({ title: 'Enter current PIN' });
+    type(controller, '2468');
+    expect(await closed).toBe('2468');
+    expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
+  });
+
+  it('hands a wrong PIN back to the caller and counts it for the current company', async () => {
+    await Storage.setBusinessPin(NORDLICHT.email, '2468');
+    Storage.companyEmail = NORDLICHT.email;
+    const { controller, closed } = openPad({});
+    type(controller, '1357');
+    expect(await closed).toBe('1357');
+    expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(1);
+  });
+
+  it('neither compares nor counts a PIN being chosen', async () => {
+    await Storage.setBusinessPin(NORDLICHT.email, '2468');
+    Storage.companyEmail = NORDLICHT.email;
+    const { controller, closed } = openPad({ title: 'Enter new PIN', isNewPin: true });
+    type(controller, '1357');
+    expect(await closed).toBe('1357');
+    expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
+  });
+
+  it('locks out at the fifth wrong PIN in a row and ends at the login with the blocked notice', async () => {
+    Storage.companyEmail = NORDLICHT.email;
+    Storage.companyId = NORDLICHT.id;
+    await Storage.setBusinessPin(NORDLICHT.email, '2468');
+    await Storage.setBusinessWalletDetails(NORDLICHT.email, WALLET);
+    for (let i = 0; i < 4; i += 1) await Storage.setWrongAttemptCount(NORDLICHT.email, true);
+    const { controller, closed } = openPad({ title: 'Send' });
+    type(controller, '1357');
+    expect(await closed).toBeUndefined();
+    expect(appNavigator.stack).toHaveLength(1);
+    expect(appNavigator.currentRoute).toBe('/insert-pin');
+    expect(appNavigator.arguments).toEqual({ insertPinMode: 'login' });
+    expect(Storage.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
+    expect(Storage.getBusinessPin(NORDLICHT.email)).toBe('');
+
+    const login = new InsertPinController({
+      api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
+      mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
+      navigator: appNavigator,
+      args: { insertPinMode: 'login' },
+      loginPauseMs: 0,
+    });
+    login.onInit();
+    login.onReady();
+    await until(() => appNavigator.currentRoute === '/insert-pin/wrong-attempt');
+    expect(appNavigator.arguments).toEqual({ wrong_attempts_count: 5 });
+    expect(login.selectedCompany?.id).toBe(NORDLICHT.id);
+    expect(login.isReactivationShown).toBe(true);
+  });
+});
+
+describe('recover mode', () => {
+  it('stores the PIN typed twice, replacing the old one, and closes with true', async () => {
+    await Storage.setBusinessPin(KESTREL.email, '1111');
+    const { controller, closed } = openPad({ insertPinMode: 'recover', company: kestrel() });
+    type(controller, '2580');
+    expect(controller.isRepeating).toBe(true);
+    expect(controller.enteredCount).toBe(0);
+    type(controller, '2580');
+    expect(await closed).toBe(true);
+    expect(Storage.getBusinessPin(KESTREL.email)).toBe('2580');
+  });
+
+  it('stores nothing when the repeat differs and starts over with the first entry', async () => {
+    await Storage.setBusinessPin(KESTREL.email, '1111');
+    const { controller } = openPad({ insertPinMode: 'recover', company: kestrel() });
+    type(controller, '2580');
+    type(controller, '2581');
+    expect(appNavigator.toast?.message).toBe('Pin Mismatch, Please Enter Again.');
+    expect(controller.isRepeating).toBe(false);
+    expect(Storage.getBusinessPin(KESTREL.email)).toBe('1111');
+    expect(appNavigator.currentRoute).toBe('/insert-pin');
+  });
+});
+
+describe('signup mode', () => {
+  it('stores the PIN, keeps the new pair on the device and registers only its public part', async () => {
+    const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
+    type(controller, '3690');
+    type(controller, '3690');
+    await until(() => appNavigator.currentRoute === '/backup-wallet');
+    expect(Storage.getBusinessPin(KESTREL.email)).toBe('3690');
+    const record = Storage.getBusinessWalletDetails(KESTREL.email);
+    const derived = deriveAccount(record.private_key ?? '');
+    expect(derived.ok && derived.value).toEqual({
+      address: record.wallet_address,
+      publicKey: record.public_key,
+    });
+    expect(walletRegistrations()).toEqual([
+      {
+        company_id: String(KESTREL.id),
+        pos_address: '',
+        business_address: record.wallet_address,
+        businessPublicKey: record.public_key,
+        posPublicKey: '',
+      },
+    ]);
+    expect(JSON.stringify(sandbox.admin.requests)).not.toContain(record.private_key);
+    expect(JSON.stringify(sandbox.admin.requests).toLowerCase()).not.toContain(
+      (record.private_key ?? '').toLowerCase(),
+    );
+    expect({
+      name: Storage.companyName,
+      email: Storage.companyEmail,
+      id: Storage.companyId,
+      merchant: Storage.merchantStatus,
+    }).toEqual({ name: KESTREL.name, email: KESTREL.email, id: KESTREL.id, merchant: 0 });
+    expect(appNavigator.arguments).toEqual({
+      is_for_backup_only: true,
+      company_name: KESTREL.name,
+      company_email: KESTREL.email,
+    });
+  });
+
+  it('says that a PIN is stored once the wallet is made, instead of starting a second one', async () => {
+    const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
+    type(controller, '3690');
+    type(controller, '3690');
+    await until(() => appNavigator.currentRoute === '/backup-wallet');
+    appNavigator.back();
+    await toastShown('Please backup your secure code.');
+    expect(controller.isPinAlreadyStored).toBe(true);
+    controller.goToLogin();
+    expect(appNavigator.stack).toHaveLength(1);
+    expect(appNavigator.arguments).toEqual({ insertPinMode: 'login' });
+    expect(walletRegistrations()).toHaveLength(1);
+  });
+
+  it('stores nothing when the repeat differs', () => {
+    const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
+    type(controller, '3690');
+    type(controller, '3691');
+    expect(appNavigator.toast?.message).toBe('Pin Mismatch, Please Enter Again.');
+    expect(Storage.getBusinessPin(KESTREL.email)).toBe('');
+    expect(Storage.getBusinessWalletDetails(KESTREL.email)).toEqual({});
+  });
+
+  it('offers the login for an e-mail that already has a PIN, and makes no wallet', async () => {
+    await Storage.setBusinessPin(KESTREL.email, '1111');
+    const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
+    expect(controller.isPinAlreadyStored).toBe(true);
+    type(controller, '3690');
+    type(controller, '3690');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(walletRegistrations()).toEqual([]);
+    expect(Storage.getBusinessPin(KESTREL.email)).toBe('1111');
+  });
+
+  it('registers the same pair again after a failed registration, with a new PIN', async () => {
+    sandbox.admin.control.arm({ path: 'updateCompanyWallet', status: 500, body: '' });
+    const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
+    type(controller, '3690');
+    type(controller, '3690');
+    await toastShown(WALLET_FAILED);
+    expect(appNavigator.toast?.message).toBe(WALLET_FAILED);
+    expect(Storage.getBusinessPin(KESTREL.email)).toBe('');
+    expect(controller.isRepeating).toBe(false);
+    const failed = Storage.getBusinessWalletDetails(KESTREL.email);
+    appNavigator.sharedBack();
+    type(controller, '7777');
+    type(controller, '7777');
+    await until(() => appNavigator.currentRoute === '/backup-wallet');
+    const [first, second] = walletRegistrations();
+    expect(second).toEqual(first);
+    expect(Storage.getBusinessWalletDetails(KESTREL.email)).toEqual(failed);
+    expect(Storage.getBusinessPin(KESTREL.email)).toBe('7777');
+  });
+
+  it('registers the waiting pair after a restart instead of making a new one', async () => {
+    sandbox.admin.control.arm({ path: 'updateCompanyWallet', status: 500, body: '' });
+    const first = openPad({ insertPinMode: 'signup', company: kestrel() });
+    type(first.controller, '3690');
+    type(first.controller, '3690');
+    await toastShown(WALLET_FAILED);
+    const waiting = Storage.getBusinessWalletDetails(KESTREL.email);
+    first.controller.onClose();
+    appNavigator.reset();
+
+    const second = openPad({ insertPinMode: 'signup', company: kestrel() });
+    type(second.controller, '1212');
+    type(second.controller, '1212');
+    await until(() => appNavigator.currentRoute === '/backup-wallet');
+    const registrations = walletRegistrations();
+    expect(registrations).toHaveLength(2);
+    expect(registrations[1]).toEqual(registrations[0]);
+    expect(Storage.getBusinessWalletDetails(KESTREL.email)).toEqual(waiting);
+  });
+
+  it('makes a new pair rather than re-register a stored one that is not a whole pair', async () => {
+    await Storage.setBusinessWalletDetails(KESTREL.email, WALLET);
+    const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
+    type(controller, '3690');
+    type(controller, '3690');
+    await until(() => appNavigator.currentRoute === '/backup-wallet');
+    const record = Storage.getBusinessWalletDetails(KESTREL.email);
+    expect(record.wallet_address).not.toBe(WALLET.wallet_address);
+    expect(walletRegistrations()[0]).toMatchObject({ business_address: record.wallet_address });
+  });
+});
+
+describe('reactivation of a company whose registered pair is still here', () => {
+  it('sets a new PIN and keeps the pair instead of asking for the backup', async () => {
+    const business = SEEDED_ACCOUNTS.demoCompanies[0].business;
+    await Storage.setBusinessWalletDetails(NORDLICHT.email, {
+      wallet_address: business.address,
+      public_key: business.publicKey,
+      private_key: business.privateKey,
+    });
+    Storage.companyId = NORDLICHT.id;
+    const { controller } = openPad({ insertPinMode: 'login' });
+    await until(() => controller.selectedCompany !== undefined);
+    expect(controller.isReactivationShown).toBe(true);
+    controller.reactivateAccount();
+    expect(controller.insertPinMode).toBe('signup');
+    type(controller, '8080');
+    type(controller, '8080');
+    await until(() => appNavigator.currentRoute === '/backup-wallet');
+    expect(walletRegistrations()).toEqual([
+      expect.objectContaining({ business_address: business.address }),
+    ]);
+    expect(Storage.getBusinessWalletDetails(NORDLICHT.email).private_key).toBe(business.privateKey);
+  });
+});

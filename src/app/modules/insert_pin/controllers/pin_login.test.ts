@@ -1,0 +1,383 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../../../../../sandbox';
+import type { Sandbox } from '../../../../../sandbox';
+import { SEED } from '../../../../../sandbox/admin/seed';
+import { dialogMessages } from '../../../../test_support/dialogs';
+import { ApiClient } from '../../../data/api_client';
+import { MijinClient } from '../../../data/mijin_client';
+import { TeamMember } from '../../../data/models/team_member';
+import { Storage } from '../../../data/prefs';
+import { openMemoryStorage } from '../../../data/prefs_memory';
+import { appNavigator } from '../../../shell';
+import type { RouteArgs } from '../../../shell';
+import { InsertPinController } from './insert_pin_controller';
+
+const NORDLICHT = SEED.walletCompany;
+const KESTREL = SEED.newCompany;
+const WALLET = { wallet_address: 'MADDRESS', public_key: 'PUB', private_key: 'KEY' };
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+/** The pads opened by a test; closed before the next one, as their routes would close them. */
+const opened: InsertPinController[] = [];
+beforeEach(async () => {
+  opened.splice(0).forEach((controller) => controller.onClose());
+  appNavigator.reset();
+  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
+  sandbox.admin.control.clear();
+  await openMemoryStorage();
+  appNavigator.configure(
+    [
+      '/insert-pin',
+      '/insert-pin/wrong-attempt',
+      '/backup-wallet',
+      '/confirm-secure-backup',
+      '/confirm-buz-activation',
+      '/approve-team-member',
+      '/recover-wallet',
+      '/register-owner',
+      '/sign-up',
+      '/home',
+    ].map((name) => ({
+      name,
+      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
+    })),
+  );
+});
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 300 && !check(); i += 1)
+    await new Promise((resolve) => setTimeout(resolve, 5));
+};
+
+/** A device where the owner is signed in and the given companies have a wallet and a PIN. */
+function signIn(companies: Record<string, string>) {
+  Storage.accessToken = SEED.owner.token;
+  for (const [email, pin] of Object.entries(companies)) {
+    void Storage.setBusinessWalletDetails(email, WALLET);
+    void Storage.setPosWalletDetails(email, WALLET);
+    void Storage.setBusinessPin(email, pin);
+  }
+}
+
+async function openLogin(args: RouteArgs = { insertPinMode: 'login' }) {
+  const isSignedIn = Storage.accessToken !== '';
+  void appNavigator.offAllNamed('/insert-pin', args);
+  const controller = new InsertPinController({
+    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
+    mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
+    navigator: appNavigator,
+    args,
+    loginPauseMs: 0,
+  });
+  opened.push(controller);
+  controller.onInit();
+  controller.onReady();
+  if (isSignedIn) {
+    await until(() => controller.selectedCompany !== undefined || dialogMessages().length > 0);
+  }
+  return controller;
+}
+
+function choose(controller: InsertPinController, email: string) {
+  const company = controller.companies.find((c) => c.companyEmail === email);
+  if (!company) throw new Error(`no company ${email}`);
+  controller.chooseCompany(company);
+}
+
+/** Types the digits one by one, as the number pad does. */
+function type(controller: InsertPinController, digits: string) {
+  for (let i = 1; i <= digits.length; i += 1) controller.pinController.setText(digits.slice(0, i));
+}
+
+/** The PIN pad with the wrong-attempt screen over it; its count. */
+async function wrongAttemptShown(): Promise<unknown> {
+  await until(() => appNavigator.currentRoute === '/insert-pin/wrong-attempt');
+  expect(appNavigator.currentRoute).toBe('/insert-pin/wrong-attempt');
+  return appNavigator.arguments.wrong_attempts_count;
+}
+
+const requested = (path: string) =>
+  sandbox.admin.requests.filter((request) => request.path.startsWith(path)).length;
+
+describe('the login company list', () => {
+  it('asks for nothing without an access token and shows no pad', async () => {
+    const controller = await openLogin();
+    expect(requested('getCashierCompany')).toBe(0);
+    expect(controller.companies).toEqual([]);
+    expect(controller.selectedCompany).toBeUndefined();
+    expect(controller.title).toBe('Login');
+  });
+
+  it('lists companies with a wallet first and still preselects the stored company', async () => {
+    signIn({ [KESTREL.email]: '1111' });
+    Storage.companyId = NORDLICHT.id;
+    const controller = await openLogin();
+    expect(controller.companies.map((c) => c.id)).toEqual([KESTREL.id, NORDLICHT.id]);
+    expect(controller.selectedCompany?.id).toBe(NORDLICHT.id);
+    expect(controller.isReactivationShown).toBe(true);
+  });
+
+  it('selects the first listed company when the stored id names none of them', async () => {
+    signIn({ [NORDLICHT.email]: '1111' });
+    Storage.companyId = 999;
+    const controller = await openLogin();
+    expect(controller.selectedCompany?.id).toBe(NORDLICHT.id);
+    expect(controller.isReactivationShown).toBe(false);
+  });
+
+  it('offers reactivation for a stored wallet whose PIN is gone, instead of a pad that cannot open', async () => {
+    signIn({});
+    await Storage.setBusinessWalletDetails(NORDLICHT.email, WALLET);
+    Storage.companyId = NORDLICHT.id;
+    const controller = await openLogin();
+    expect(controller.isReactivationShown).toBe(true);
+  });
+
+  it('empties the entry when another item is chosen', async () => {
+    signIn({ [NORDLICHT.email]: '1111', [KESTREL.email]: '2222' });
+    const controller = await openLogin();
+    type(controller, '12');
+    choose(controller, KESTREL.email);
+    expect(controller.enteredCount).toBe(0);
+    type(controller, '3');
+    controller.chooseReactivateAccount();
+    expect(controller.enteredCount).toBe(0);
+    expect(appNavigator.currentRoute).toBe('/register-owner');
+    expect(appNavigator.arguments).toEqual({ isRecovering: true });
+    expect(controller.selectedCompany?.companyEmail).toBe(KESTREL.email);
+  });
+
+  it.each([
+    ['a stored token', '/sign-up', SEED.owner.token, {}],
+    ['no token', '/register-owner', '', { isRecovering: false }],
+  ])('"Add New Company" with %s opens %s', async (_case, route, token, args) => {
+    const controller = await openLogin();
+    Storage.accessToken = token;
+    controller.chooseAddNewCompany();
+    expect(appNavigator.currentRoute).toBe(route);
+    expect(appNavigator.arguments).toEqual(args);
+  });
+});
+
+describe('a right login PIN', () => {
+  it('stores the company as the current one and resets its count of misses', async () => {
+    signIn({ [NORDLICHT.email]: '4321' });
+    await Storage.setWrongAttemptCount(NORDLICHT.email, true);
+    const controller = await openLogin();
+    type(controller, '4321');
+    await until(() => appNavigator.currentRoute === '/approve-team-member');
+    expect({
+      name: Storage.companyName,
+      email: Storage.companyEmail,
+      id: Storage.companyId,
+      adv: Storage.companyAdvWallet !== '',
+      membership: Storage.membershipType,
+      minimum: Storage.minimumPosBalance,
+      merchant: Storage.merchantStatus,
+      misses: Storage.getWrongAttemptCount(NORDLICHT.email),
+    }).toEqual({
+      name: NORDLICHT.name,
+      email: NORDLICHT.email,
+      id: NORDLICHT.id,
+      adv: true,
+      membership: 'VIP',
+      minimum: 250,
+      merchant: 1,
+      misses: 0,
+    });
+  });
+
+  it('opens the staff approval with the waiting members on a cleared stack', async () => {
+    signIn({ [NORDLICHT.email]: '4321' });
+    const controller = await openLogin();
+    type(controller, '4321');
+    await until(() => appNavigator.currentRoute === '/approve-team-member');
+    const members = appNavigator.arguments.team_members;
+    expect(Array.isArray(members) && members.map((m: TeamMember) => m.id)).toEqual([
+      SEED.waitingMemberId,
+    ]);
+    expect(Array.isArray(members) && members[0] instanceof TeamMember).toBe(true);
+    expect(appNavigator.stack).toHaveLength(1);
+    expect(controller.enteredCount).toBe(0);
+  });
+
+  it('goes home on a cleared stack when nobody waits for approval', async () => {
+    signIn({ [NORDLICHT.email]: '4321' });
+    const controller = await openLogin();
+    sandbox.admin.control.arm({
+      path: 'waitingForApproval',
+      status: 200,
+      body: '{"status":true,"message":"","data":{"list":[]}}',
+    });
+    type(controller, '4321');
+    await until(() => appNavigator.currentRoute === '/home');
+    expect(appNavigator.stack).toHaveLength(1);
+  });
+
+  it('leaves the owner on the pad with an empty entry when the approvals cannot be read', async () => {
+    signIn({ [NORDLICHT.email]: '4321' });
+    const controller = await openLogin();
+    sandbox.admin.control.arm({ path: 'waitingForApproval', status: 500, body: '' });
+    type(controller, '4321');
+    await until(() => dialogMessages().length > 0);
+    expect(dialogMessages()).toEqual(['Unknown Error']);
+    expect(appNavigator.currentRoute).toBe('/insert-pin');
+    expect(controller.enteredCount).toBe(0);
+  });
+
+  it('goes to the backup first while the backup is not confirmed, whatever the payment', async () => {
+    signIn({ [KESTREL.email]: '1111' });
+    Storage.companyId = KESTREL.id;
+    const controller = await openLogin();
+    type(controller, '1111');
+    await until(() => appNavigator.currentRoute === '/backup-wallet');
+    expect(appNavigator.arguments).toEqual({
+      is_for_backup_only: true,
+      company_name: KESTREL.name,
+      company_email: KESTREL.email,
+    });
+    expect(requested('waitingForApproval')).toBe(0);
+    appNavigator.back(true);
+    await until(() => appNavigator.currentRoute === '/confirm-secure-backup');
+    expect(appNavigator.arguments).toEqual({});
+  });
+
+  it('tells the owner to back up when the backup screen is left without a result', async () => {
+    signIn({ [KESTREL.email]: '1111' });
+    Storage.companyId = KESTREL.id;
+    const controller = await openLogin();
+    type(controller, '1111');
+    await until(() => appNavigator.currentRoute === '/backup-wallet');
+    appNavigator.back();
+    await until(() => appNavigator.toast?.message === 'Please backup your secure code.');
+    expect(appNavigator.toast?.message).toBe('Please backup your secure code.');
+    expect(appNavigator.currentRoute).toBe('/insert-pin');
+  });
+
+  it('offers the activation over the pad when the backup is confirmed but not paid', async () => {
+    signIn({ [NORDLICHT.email]: '4321' });
+    sandbox.admin.control.arm({
+      path: 'getCashierCompany',
+      status: 200,
+      body: JSON.stringify({
+        status: true,
+        message: '',
+        data: [{ id: 12, company_email: NORDLICHT.email, is_downloaded: 1, payment_status: 0 }],
+      }),
+    });
+    const controller = await openLogin();
+    type(controller, '4321');
+    await until(() => appNavigator.currentRoute === '/confirm-buz-activation');
+    expect(appNavigator.stack.map((entry) => 'name' in entry && entry.name)).toEqual([
+      '/insert-pin',
+      '/confirm-buz-activation',
+    ]);
+    expect(requested('waitingForApproval')).toBe(0);
+  });
+});
+
+describe('wrong login PINs', () => {
+  it('counts each miss and tells how many attempts are left', async () => {
+    signIn({ [NORDLICHT.email]: '4321' });
+    const controller = await openLogin();
+    for (const expected of [1, 2, 3, 4]) {
+      type(controller, '0000');
+      expect(await wrongAttemptShown()).toBe(expected);
+      expect(controller.enteredCount).toBe(0);
+      appNavigator.back();
+    }
+    expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(4);
+  });
+
+  it('starts counting again after a right PIN', async () => {
+    signIn({ [NORDLICHT.email]: '4321' });
+    const controller = await openLogin();
+    for (let i = 0; i < 3; i += 1) {
+      type(controller, '0000');
+      await wrongAttemptShown();
+      appNavigator.back();
+    }
+    type(controller, '4321');
+    await until(() => appNavigator.currentRoute === '/approve-team-member');
+    expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
+    const again = await openLogin();
+    type(again, '0000');
+    expect(await wrongAttemptShown()).toBe(1);
+  });
+
+  it('counts per company e-mail', async () => {
+    signIn({ [NORDLICHT.email]: '4321', [KESTREL.email]: '1111' });
+    const controller = await openLogin();
+    choose(controller, NORDLICHT.email);
+    type(controller, '0000');
+    await wrongAttemptShown();
+    appNavigator.back();
+    expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(1);
+    expect(Storage.getWrongAttemptCount(KESTREL.email)).toBe(0);
+  });
+
+  it('locks the company out at the fifth miss: its keys and PIN leave the device', async () => {
+    signIn({ [NORDLICHT.email]: '4321', [KESTREL.email]: '1111' });
+    Storage.companyId = NORDLICHT.id;
+    const controller = await openLogin();
+    expect(controller.companies.map((c) => c.id)).toEqual([NORDLICHT.id, KESTREL.id]);
+    for (let i = 0; i < 4; i += 1) {
+      type(controller, '9999');
+      await wrongAttemptShown();
+      appNavigator.back();
+    }
+    type(controller, '9999');
+    expect(await wrongAttemptShown()).toBe(5);
+    expect(Storage.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
+    expect(Storage.getPosWalletDetails(NORDLICHT.email)).toEqual({});
+    expect(Storage.getBusinessPin(NORDLICHT.email)).toBe('');
+    expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
+    expect(Storage.getBusinessPin(KESTREL.email)).toBe('1111');
+    expect(controller.isReactivationShown).toBe(true);
+    expect(controller.companies.map((c) => c.id)).toEqual([KESTREL.id, NORDLICHT.id]);
+    appNavigator.back(true);
+    await until(() => appNavigator.currentRoute === '/recover-wallet');
+    expect(appNavigator.arguments.company).toBe(controller.selectedCompany);
+  });
+
+  it('opens the recovery from "RECOVER ACCOUNT" before the lock-out and keeps the count', async () => {
+    signIn({ [NORDLICHT.email]: '4321' });
+    const controller = await openLogin();
+    type(controller, '0000');
+    await wrongAttemptShown();
+    appNavigator.back(true);
+    await until(() => appNavigator.currentRoute === '/recover-wallet');
+    expect(appNavigator.stack).toHaveLength(1);
+    expect(appNavigator.arguments.company).toBe(controller.selectedCompany);
+    expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(1);
+  });
+});
+
+describe('"REACTIVATE ACCOUNT"', () => {
+  it('recovers a company whose wallet the service holds', async () => {
+    signIn({});
+    Storage.companyId = NORDLICHT.id;
+    const controller = await openLogin();
+    controller.reactivateAccount();
+    expect(appNavigator.currentRoute).toBe('/recover-wallet');
+    expect(appNavigator.arguments.company).toBe(controller.selectedCompany);
+  });
+
+  it('asks a company without a registered wallet for a new PIN on the same screen', async () => {
+    signIn({});
+    Storage.companyId = KESTREL.id;
+    const controller = await openLogin();
+    type(controller, '12');
+    controller.reactivateAccount();
+    expect(controller.insertPinMode).toBe('signup');
+    expect(controller.title).toBe('');
+    expect(controller.enteredCount).toBe(0);
+    expect(controller.isReactivationShown).toBe(false);
+    expect(appNavigator.currentRoute).toBe('/insert-pin');
+  });
+});

@@ -1,0 +1,107 @@
+import { ChevronDown, Plus, RotateCcw } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useId, useState } from 'react';
+import type { Company } from '../../../data/models/company';
+import styles from './company_selector.module.css';
+
+export interface CompanySelectorProps {
+  readonly companies: readonly Company[];
+  readonly selected: Company | undefined;
+  readonly hasWallet: (company: Company) => boolean;
+  readonly onAddNewCompany: () => void;
+  readonly onReactivateAccount: () => void;
+  readonly onChoose: (company: Company) => void;
+}
+
+/** A small red dot after a company that has no wallet on this device. */
+function NoWalletDot() {
+  return <span className={styles.redDot} aria-label="no wallet on this device" role="img" />;
+}
+
+/** The login's drop-down of the owner's companies, with adding and reactivating an account. */
+export const CompanySelector = observer(function CompanySelector({
+  companies,
+  selected,
+  hasWallet,
+  onAddNewCompany,
+  onReactivateAccount,
+  onChoose,
+}: CompanySelectorProps) {
+  const [isOpen, setOpen] = useState(false);
+  const listId = useId();
+  const choose = (action: () => void) => {
+    setOpen(false);
+    action();
+  };
+  return (
+    <div className={styles.selector}>
+      <button
+        type="button"
+        className={styles.field}
+        aria-haspopup="listbox"
+        aria-expanded={isOpen}
+        aria-controls={listId}
+        onClick={() => setOpen(!isOpen)}
+      >
+        {selected ? (
+          <span className={styles.selected}>
+            {selected.companyName ?? ''}
+            {!hasWallet(selected) && <NoWalletDot />}
+          </span>
+        ) : (
+          <span className={styles.placeholder}>Please Select a Company</span>
+        )}
+        <ChevronDown size={20} aria-hidden="true" />
+      </button>
+      {isOpen && (
+        <>
+          <button
+            type="button"
+            className={styles.backdrop}
+            aria-label="Close the list"
+            onClick={() => setOpen(false)}
+          />
+          <ul
+            id={listId}
+            className={styles.list}
+            role="listbox"
+            onKeyDown={(event) => event.key === 'Escape' && setOpen(false)}
+          >
+            <li role="option" aria-selected={false}>
+              <button type="button" className={styles.item} onClick={() => choose(onAddNewCompany)}>
+                <Plus size={18} aria-hidden="true" />
+                Add New Company
+              </button>
+            </li>
+            <li role="option" aria-selected={false}>
+              <button
+                type="button"
+                className={styles.item}
+                onClick={() => choose(onReactivateAccount)}
+              >
+                <RotateCcw size={18} aria-hidden="true" />
+                Reactivate Account
+              </button>
+            </li>
+            {companies.map((company, index) => (
+              <li
+                key={`${company.id ?? 'none'}-${index}`}
+                role="option"
+                aria-selected={company === selected}
+              >
+                <button
+                  type="button"
+                  className={styles.item}
+                  onClick={() => choose(() => onChoose(company))}
+                >
+                  {company.companyName ?? ''}
+                  {!hasWallet(company) && <NoWalletDot />}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
+    </div>
+  );
+});

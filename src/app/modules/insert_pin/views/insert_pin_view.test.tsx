@@ -1,0 +1,161 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { spy } from 'mobx';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '../../../data/api_client';
+import { MijinClient } from '../../../data/mijin_client';
+import { Company } from '../../../data/models/company';
+import { Storage } from '../../../data/prefs';
+import { openMemoryStorage } from '../../../data/prefs_memory';
+import { AppPages } from '../../../routes/app_pages';
+import { AppShell, appNavigator, container } from '../../../shell';
+import type { RouteArgs } from '../../../shell';
+import { CompanySelector } from './company_selector';
+
+beforeEach(async () => {
+  appNavigator.reset();
+  container.reset();
+  await openMemoryStorage();
+  // Nothing here reaches a service: no token is stored and no wallet is made.
+  container.put(ApiClient, new ApiClient({ baseUrl: 'http://127.0.0.1:9/new_lumenfold/api/v7/' }));
+  container.put(MijinClient, new MijinClient({ baseUrl: 'http://127.0.0.1:9/' }));
+  appNavigator.configure(AppPages.routes);
+});
+
+async function showPad(args: RouteArgs) {
+  render(<AppShell navigator={appNavigator} />);
+  let closed: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    void appNavigator.offAllNamed('/confirm-buz-activation');
+    closed = appNavigator.toNamed('/insert-pin', args);
+  });
+  await screen.findByRole('button', { name: '5' }, { timeout: 5000 });
+  // Wrapped: an async function that returned the promise itself would wait for it.
+  return { closed };
+}
+
+const press = (digits: string) =>
+  [...digits].forEach((digit) => fireEvent.click(screen.getByRole('button', { name: digit })));
+const dots = () => screen.getByRole('img', { name: /digits entered/ });
+
+describe('the PIN pad', () => {
+  it('shows one filled dot per digit and takes the last one back', async () => {
+    await showPad({ title: 'Enter current PIN' });
+    press('27');
+    expect(dots().getAttribute('aria-label')).toBe('2 of 4 digits entered');
+    fireEvent.click(screen.getByRole('button', { name: 'Backspace' }));
+    expect(dots().getAttribute('aria-label')).toBe('1 of 4 digits entered');
+  });
+
+  it('never puts the digits into observable state', async () => {
+    await showPad({ title: 'Enter current PIN' });
+    const changed: unknown[] = [];
+    const stop = spy((event) => {
+      if (event.type === 'update') changed.push(event.newValue);
+    });
+    try {
+      press('975');
+    } finally {
+      stop();
+    }
+    expect(changed.length).toBeGreaterThan(0);
+    expect(changed.filter((value) => typeof value === 'string')).toEqual([]);
+  });
+
+  it('closes with the digits once the fourth is typed', async () => {
+    Storage.companyEmail = 'shop@x.test';
+    await Storage.setBusinessPin('shop@x.test', '2580');
+    const { closed } = await showPad({});
+    await act(async () => press('2580'));
+    expect(await closed).toBe('2580');
+  });
+
+  it('shows the title in the error colour for a warning', async () => {
+    await showPad({ title: 'Are you sure you want to delete cashier Mia Berger', isWarning: true });
+    const title = screen.getByRole('heading', { name: /delete cashier/ });
+    expect(title.style.color).toBe('#e63636');
+  });
+
+  it('asks for the repeat of a new PIN', async () => {
+    const company = Company.fromJson({ id: 3, company_email: 'new@x.test' });
+    await showPad({ insertPinMode: 'recover', company });
+    expect(screen.getByText('Insert PIN')).toBeTruthy();
+    await act(async () => press('1234'));
+    expect(screen.getByText('Repeat PIN')).toBeTruthy();
+    expect(dots().getAttribute('aria-label')).toBe('0 of 4 digits entered');
+  });
+
+  it('offers the login in signup mode when the e-mail has a PIN already', async () => {
+    await Storage.setBusinessPin('new@x.test', '1111');
+    const company = Company.fromJson({ id: 3, company_email: 'new@x.test' });
+    render(<AppShell navigator={appNavigator} />);
+    await act(async () => {
+      void appNavigator.offAllNamed('/insert-pin', { insertPinMode: 'signup', company });
+    });
+    await screen.findByText(
+      'A PIN is already set for this company on this device.',
+      {},
+      { timeout: 5000 },
+    );
+    expect(screen.queryByRole('button', { name: '5' })).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'LOGIN' })));
+    expect(appNavigator.arguments).toEqual({ insertPinMode: 'login' });
+  });
+
+  it('shows the selector without a pad at a login with no companies', async () => {
+    render(<AppShell navigator={appNavigator} />);
+    await act(async () => {
+      void appNavigator.offAllNamed('/insert-pin', { insertPinMode: 'login' });
+    });
+    await screen.findByText('Please Select a Company', {}, { timeout: 5000 });
+    expect(screen.getByRole('heading', { name: 'Login' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '5' })).toBeNull();
+  });
+});
+
+describe('CompanySelector', () => {
+  const withWallet = Company.fromJson({ id: 1, company_name: 'Nordlicht Coffee' });
+  const without = Company.fromJson({ id: 2, company_name: 'Kestrel Bikes' });
+
+  function showSelector(selected: Company | undefined) {
+    const chosen: string[] = [];
+    render(
+      <CompanySelector
+        companies={[withWallet, without]}
+        selected={selected}
+        hasWallet={(company) => company === withWallet}
+        onAddNewCompany={() => chosen.push('add')}
+        onReactivateAccount={() => chosen.push('reactivate')}
+        onChoose={(company) => chosen.push(company.companyName ?? '')}
+      />,
+    );
+    return chosen;
+  }
+
+  it('marks a company without a wallet with a red dot, closed and in the list', () => {
+    showSelector(without);
+    const field = screen.getByRole('button', { name: /Kestrel Bikes/ });
+    expect(within(field).getByRole('img', { name: 'no wallet on this device' })).toBeTruthy();
+    fireEvent.click(field);
+    const options = screen.getAllByRole('option');
+    expect(options.map((option) => option.textContent)).toEqual([
+      'Add New Company',
+      'Reactivate Account',
+      'Nordlicht Coffee',
+      'Kestrel Bikes',
+    ]);
+    expect(within(options[2] as HTMLElement).queryByRole('img')).toBeNull();
+    expect(within(options[3] as HTMLElement).getByRole('img')).toBeTruthy();
+  });
+
+  it.each([
+    ['Add New Company', 'add'],
+    ['Reactivate Account', 'reactivate'],
+    ['Nordlicht Coffee', 'Nordlicht Coffee'],
+  ])('hands "%s" to its action and closes the list', (item, expected) => {
+    const chosen = showSelector(undefined);
+    fireEvent.click(screen.getByRole('button', { name: /Please Select a Company/ }));
+    fireEvent.click(within(screen.getByRole('listbox')).getByRole('button', { name: item }));
+    expect(chosen).toEqual([expected]);
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+});

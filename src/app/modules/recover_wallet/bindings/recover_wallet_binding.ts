@@ -1,0 +1,12 @@
+import type { Binding, BindingContext } from '../../../shell';
+import { BrowserQrCodeScanner } from '../../../../platform/qr_scanner';
+import { RecoverWalletController } from '../controllers/recover_wallet_controller';
+
+export class RecoverWalletBinding implements Binding {
+  dependencies({ container, navigator, args }: BindingContext): void {
+    container.lazyPut(
+      RecoverWalletController,
+      () => new RecoverWalletController({ navigator, args, scanner: new BrowserQrCodeScanner() }),
+    );
+  }
+}

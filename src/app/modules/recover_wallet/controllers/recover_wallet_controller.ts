@@ -1,0 +1,164 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { deriveAccount } from '../../../chain';
+import { InsertPinMode } from '../../../constants/insert_pin_mode';
+import { Company } from '../../../data/models/company';
+import { Storage } from '../../../data/prefs';
+import type { WalletRecord } from '../../../data/prefs';
+import { Routes } from '../../../routes/app_routes';
+import { Controller } from '../../../shell';
+import type { Navigator, RouteArgs } from '../../../shell';
+import { Utils } from '../../../utils/utils';
+import { SecretTextController } from '../../insert_pin/controllers/secret_text_controller';
+import { SCAN_CANCELLED } from '../../../../platform/qr_scanner';
+import type { QrCodeScanner } from '../../../../platform/qr_scanner';
+
+export const RECOVERY_FAILED_MESSAGE =
+  'There was some issue recovering your wallet. Please try again later.';
+
+export interface RecoverWalletControllerOptions {
+  readonly navigator: Navigator;
+  readonly args: RouteArgs;
+  readonly scanner: QrCodeScanner;
+  /** The pause between the stored key and the fresh start. */
+  readonly restartPauseMs?: number;
+}
+
+/**
+ * Restores a company's wallet from its backed-up private key, typed or scanned. The key's
+ * address is derived on the device and must be the company's wallet address; the key itself
+ * goes nowhere. A matching key is kept until the owner has chosen a new PIN.
+ */
+export class RecoverWalletController extends Controller {
+  company: Company = Company.fromJson({});
+  /** The entered key belongs to another wallet. */
+  isMismatch = false;
+  /** A key matched; the PIN pad may be opened again without checking it anew. */
+  hasMatch = false;
+  isSubmitting = false;
+
+  readonly secureCodeController = new SecretTextController();
+
+  readonly #navigator: Navigator;
+  readonly #args: RouteArgs;
+  readonly #scanner: QrCodeScanner;
+  readonly #restartPauseMs: number;
+  #restoredWallet: WalletRecord | undefined;
+  #isClosed = false;
+
+  constructor(options: RecoverWalletControllerOptions) {
+    super();
+    this.#navigator = options.navigator;
+    this.#args = options.args;
+    this.#scanner = options.scanner;
+    this.#restartPauseMs = options.restartPauseMs ?? 2000;
+    makeObservable(this, {
+      company: observable.ref,
+      isMismatch: observable,
+      hasMatch: observable,
+      isSubmitting: observable,
+      onInit: action,
+      leaveMismatch: action,
+      recoverFromPrivateKey: action,
+    });
+  }
+
+  override onInit(): void {
+    const company = this.#args.company;
+    if (company instanceof Company) this.company = company;
+  }
+
+  override onClose(): void {
+    this.#isClosed = true;
+    this.#restoredWallet = undefined;
+    this.secureCodeController.clear();
+  }
+
+  /** The address the key must belong to, or "####" when the service named none. */
+  get walletAddressText(): string {
+    return this.company.walletAddress ?? '####';
+  }
+
+  copyAddress(): Promise<void> {
+    return Utils.copyToClipboard(this.company.walletAddress ?? '');
+  }
+
+  /** The main button: "TRY AGAIN" in the mismatch state, "NEXT" otherwise. */
+  async logInWithQrCode(validateForm: () => Promise<boolean>): Promise<void> {
+    if (this.isMismatch) {
+      this.leaveMismatch();
+      return;
+    }
+    if (this.isSubmitting || !(await validateForm())) return;
+    if (this.#restoredWallet) void this.#gotoCreatePin();
+    else this.recoverFromPrivateKey();
+  }
+
+  /** "TRY AGAIN" and the header's back button: a fresh, empty entry. */
+  leaveMismatch(): void {
+    this.isMismatch = false;
+    this.secureCodeController.clear();
+  }
+
+  /** Derives the wallet of the entered key on the device and checks it against the company's. */
+  recoverFromPrivateKey(): void {
+    const privateKey = this.secureCodeController.text;
+    const derived = deriveAccount(privateKey);
+    if (!derived.ok) {
+      this.#navigator.showToast(RECOVERY_FAILED_MESSAGE);
+      return;
+    }
+    if (derived.value.address !== (this.company.walletAddress ?? '')) {
+      this.isMismatch = true;
+      return;
+    }
+    this.isMismatch = false;
+    // As typed: blanks around the key stay part of the stored key, as in the backup it came from.
+    this.#restoredWallet = {
+      wallet_address: derived.value.address,
+      public_key: derived.value.publicKey,
+      private_key: privateKey,
+    };
+    this.hasMatch = true;
+    void this.#gotoCreatePin();
+  }
+
+  /** The camera scanner; a cancelled or failed scan leaves the field as it was. */
+  async scanQRCode(): Promise<void> {
+    let scanned: string;
+    try {
+      scanned = await this.#scanner.scan({
+        lineColor: '#ff6666',
+        cancelButtonText: 'Cancel',
+        isShowFlashIcon: true,
+      });
+    } catch {
+      // No camera, or the permission was refused: the owner can still type the key.
+      return;
+    }
+    if (scanned !== SCAN_CANCELLED && !this.#isClosed) this.secureCodeController.setText(scanned);
+  }
+
+  /** The new PIN, typed twice on the pad; then the key is stored and the application restarts. */
+  async #gotoCreatePin(): Promise<void> {
+    const restored = this.#restoredWallet;
+    if (!restored || this.isSubmitting) return;
+    runInAction(() => {
+      this.isSubmitting = true;
+    });
+    try {
+      const result = await this.#navigator.toNamed(Routes.INSERT_PIN, {
+        insertPinMode: InsertPinMode.recover,
+        company: this.company,
+      });
+      if (result !== true || this.#isClosed) return;
+      // Memory holds the record at once; its write to the device finishes during the pause.
+      void Storage.setBusinessWalletDetails(this.company.companyEmail ?? '', restored);
+      await new Promise((resolve) => setTimeout(resolve, this.#restartPauseMs));
+      if (!this.#isClosed) void this.#navigator.offAllNamed(Routes.SPLASH);
+    } finally {
+      runInAction(() => {
+        this.isSubmitting = false;
+      });
+    }
+  }
+}

@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SEEDED_ACCOUNTS } from '../../../../../sandbox/gateway/seed';
+import { Company } from '../../../data/models/company';
+import { openMemoryStorage } from '../../../data/prefs_memory';
+import { AppPages } from '../../../routes/app_pages';
+import { AppShell, appNavigator, container } from '../../../shell';
+
+const [own, other] = SEEDED_ACCOUNTS.demoCompanies;
+
+beforeEach(async () => {
+  appNavigator.reset();
+  container.reset();
+  await openMemoryStorage();
+  appNavigator.configure(AppPages.routes);
+});
+
+async function showRecovery(walletAddress: string | null = own.business.address) {
+  const company = Company.fromJson({
+    id: 12,
+    company_name: 'Nordlicht Coffee',
+    company_email: 'nordlicht@x.test',
+    ...(walletAddress === null ? {} : { walletAddress }),
+  });
+  render(<AppShell navigator={appNavigator} />);
+  await act(async () => {
+    void appNavigator.offAllNamed('/recover-wallet', { company });
+  });
+  await screen.findByRole('heading', { name: /Reactivate/ }, { timeout: 5000 });
+}
+
+const field = () => screen.getByLabelText<HTMLInputElement>('Enter Business Secure Code');
+const typeKey = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const next = async (name = 'NEXT') => {
+  await act(async () => fireEvent.click(screen.getByRole('button', { name })));
+};
+
+describe('the recovery screen', () => {
+  it('names the company and shows its wallet address, or "####" without one', async () => {
+    await showRecovery(null);
+    expect(screen.getByRole('heading').textContent).toBe(
+      'Reactivate\nNordlicht Coffee\nbusiness wallet',
+    );
+    expect(screen.getByText('####')).toBeTruthy();
+  });
+
+  it('asks for the key before anything else', async () => {
+    await showRecovery();
+    await next();
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'Required');
+    typeKey('   ');
+    expect((await screen.findByRole('alert')).textContent).toBe('Required');
+    expect(appNavigator.currentRoute).toBe('/recover-wallet');
+  });
+
+  it('tells of a key of another wallet and starts over empty from "TRY AGAIN"', async () => {
+    await showRecovery();
+    typeKey(other.business.privateKey);
+    await next();
+    expect(screen.getByRole('alert').textContent).toBe(
+      "The secure code you have entered doesn't correspond to Nordlicht Coffee wallet address",
+    );
+    expect(screen.queryByLabelText('Enter Business Secure Code')).toBeNull();
+    await next('TRY AGAIN');
+    expect(field().value).toBe('');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('leaves the mismatch by the header’s back button as well', async () => {
+    await showRecovery();
+    typeKey(other.business.privateKey);
+    await next();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    expect(field().value).toBe('');
+  });
+});

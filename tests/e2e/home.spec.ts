@@ -1,0 +1,250 @@
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { SEED } from '../../sandbox/admin/app';
+import { CHAIN_ACCOUNTS } from '../../sandbox/admin/chain_accounts';
+import { SEEDED_ACCOUNTS } from '../../sandbox/gateway/seed';
+
+const ADMIN = 'http://127.0.0.1:18710';
+const ADMIN_API = `${ADMIN}/new_lumenfold/api/v7/`;
+const GATEWAY = 'http://127.0.0.1:17895';
+const WEBSITE = 'http://127.0.0.1:18715';
+const AGENT = 'agent@demo.lumenfold.test';
+const COMPANY = SEED.walletCompany;
+const PIN = '2468';
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${ADMIN}/__control/reset`);
+  await request.post(`${GATEWAY}/__control/reset`);
+});
+
+/** The page of a route, while it is the one on top. */
+const screenOf = (page: Page, route: string): Locator =>
+  page.locator(`section[data-route="${route}"]:not([aria-hidden])`);
+const soon = () => String(Date.now() + 10 * 60_000);
+
+test.describe('legal pages', () => {
+  for (const [tile, path, heading] of [
+    ['I Agree to Privacy Policy', '/privacy-policy/', 'Privacy Policy'],
+    ['I Agree General Terms and Conditions', '/gtc', 'General Terms and Conditions'],
+  ] as const) {
+    test(`"${tile}" shows the site’s ${path} page in a frame that cannot reach the application`, async ({
+      page,
+    }) => {
+      await page.goto(`/?agent_email=${encodeURIComponent(AGENT)}&valid_till=${soon()}`);
+      const form = screenOf(page, '/register-owner');
+      await form.getByRole('button', { name: tile }).click();
+      const legal = screenOf(page, '/privacy-policy');
+      await expect(legal.getByRole('heading', { name: 'I agree to privacy policy' })).toBeVisible();
+      const frame = legal.frameLocator('iframe[title="I agree to privacy policy"]');
+      await expect(frame.getByRole('heading', { name: heading })).toBeVisible();
+      const site = page.frames().find((f) => f.url() === WEBSITE + path);
+      expect(site, `a frame at ${WEBSITE + path}`).toBeDefined();
+      // Scripts run in the page, in an opaque origin: no storage, no reach into the application.
+      const reach = await site?.evaluate(() => {
+        let parentDocument = 'reachable';
+        try {
+          void window.parent.document.title;
+        } catch {
+          parentDocument = 'blocked';
+        }
+        let storage = 'reachable';
+        try {
+          void window.localStorage.length;
+        } catch {
+          storage = 'blocked';
+        }
+        return { origin: window.origin, parentDocument, storage };
+      });
+      expect(reach).toEqual({ origin: 'null', parentDocument: 'blocked', storage: 'blocked' });
+      await legal.getByRole('button', { name: 'Back' }).click();
+      await expect(screenOf(page, '/register-owner')).toBeVisible();
+    });
+  }
+});
+
+// ---- Home ----------------------------------------------------------------------------------
+
+/** "13136.005000" for 13136005000 millionths; `decimals` below 6 round half up. */
+function units(millionths: bigint, decimals = 6): string {
+  const scale = 10n ** BigInt(6 - decimals);
+  const rounded = (millionths + scale / 2n) / scale;
+  if (decimals === 0) return rounded.toString();
+  const text = rounded.toString().padStart(decimals + 1, '0');
+  return `${text.slice(0, -decimals)}.${text.slice(-decimals)}`;
+}
+
+/** The Zent and UV of an account, read from the chain stand-in. */
+async function balanceOf(request: APIRequestContext, address: string) {
+  const answer = await request.get(`${GATEWAY}/account/mosaic/owned?address=${address}`);
+  const body = (await answer.json()) as {
+    data: { mosaicId: { namespaceId: string; name: string }; quantity: number }[];
+  };
+  const of = (name: string) =>
+    BigInt(
+      body.data.find((m) => m.mosaicId.namespaceId === 'lmfd' && m.mosaicId.name === name)
+        ?.quantity ?? 0,
+    );
+  return { zent: of('zent'), uv: of('uv') };
+}
+
+/** The device of an owner who has logged in to the seeded company before. */
+function deviceDocument() {
+  const business = SEEDED_ACCOUNTS.demoCompanies[0].business;
+  expect(business.address).toBe(CHAIN_ACCOUNTS.nordlichtBusiness.address);
+  return {
+    access_token: SEED.owner.token,
+    user_id: SEED.owner.id,
+    owner_email: SEED.owner.email,
+    company_id: COMPANY.id,
+    company_email: COMPANY.email,
+    company_name: COMPANY.name,
+    COMPANY_ADV_WALLET: CHAIN_ACCOUNTS.nordlichtAdvertising.address,
+    business_wallet_details: {
+      [COMPANY.email]: {
+        wallet_address: business.address,
+        public_key: business.publicKey,
+        private_key: business.privateKey,
+      },
+    },
+    business_pin: { [COMPANY.email]: PIN },
+  };
+}
+
+/**
+ * Logs in to the seeded company with its PIN, as the owner would after a restart. The device's
+ * store is prepared in the application's own IndexedDB document (secrets in plain form, which
+ * the application seals when it opens the store), and the one staff member waiting for
+ * approval is approved first, so that the login leads straight to "/home".
+ */
+async function logIn(page: Page, request: APIRequestContext): Promise<void> {
+  const approval = await request.post(`${ADMIN_API}confirmTeamMember`, {
+    headers: { Authorization: `Bearer ${SEED.owner.token}` },
+    data: { id: SEED.waitingMemberId },
+  });
+  expect(approval.ok()).toBe(true);
+  await page.goto('/');
+  await expect(page.locator('section[data-route]').first()).toBeVisible();
+  await page.evaluate(async (device) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('lumenfold-business', 1);
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const transaction = database.transaction('key_value_file', 'readwrite');
+    const text = JSON.stringify(device);
+    transaction.objectStore('key_value_file').put(text, 'main');
+    transaction.objectStore('key_value_file').put(text, 'backup');
+    await new Promise((resolve, reject) => {
+      transaction.oncomplete = resolve;
+      transaction.onerror = () => reject(transaction.error);
+    });
+    database.close();
+  }, deviceDocument());
+  await page.reload();
+  const pinPad = screenOf(page, '/insert-pin');
+  await expect(pinPad).toBeVisible();
+  for (const digit of PIN) await pinPad.getByRole('button', { name: digit, exact: true }).click();
+  await expect(screenOf(page, '/home')).toBeVisible({ timeout: 15_000 });
+}
+
+/** A finger drawn down the home screen's body and lifted: the pull to refresh. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await screenOf(page, '/home').getByTestId('pull-to-refresh').boundingBox();
+  if (!box) throw new Error('no pull-to-refresh column');
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', box.y + 40);
+  for (let y = box.y + 60; y <= box.y + 300; y += 20) await touch('touchMove', y);
+  await touch('touchEnd', box.y + 300);
+  await cdp.detach();
+}
+
+const dialog = (page: Page) => page.getByRole('dialog');
+
+test.describe('home', () => {
+  test('shows the seeded balances hidden; the eye shows them with their euro value', async ({
+    page,
+    request,
+  }) => {
+    const business = await balanceOf(request, CHAIN_ACCOUNTS.nordlichtBusiness.address);
+    const advertising = await balanceOf(request, CHAIN_ACCOUNTS.nordlichtAdvertising.address);
+    await logIn(page, request);
+    const home = screenOf(page, '/home');
+    await expect(home.getByTestId('uv-balance')).toHaveText(`€${units(business.uv, 2)}`);
+    await expect(home.getByTestId('ev-balance')).toHaveText(units(advertising.zent * 100n, 0));
+    await expect(home.getByTestId('zent-balance')).toHaveText('**.******');
+    await expect(home.getByTestId('current-value')).toHaveText('Current value: ≈€ **.** UV');
+
+    await home.getByRole('button', { name: 'Show balances' }).click();
+    await expect(home.getByTestId('zent-balance')).toHaveText(units(business.zent));
+    // The seeded market value of one Zent is 0.85 euro.
+    const euro = (Number(business.zent) / 1e6) * 0.85;
+    const euroText = euro.toLocaleString('en-US', {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+    });
+    await expect(home.getByTestId('current-value')).toHaveText(`Current value ≈€${euroText} UV`);
+    await home.getByRole('button', { name: 'Hide balances' }).click();
+    await expect(home.getByTestId('zent-balance')).toHaveText('**.******');
+  });
+
+  test('pulling the body down loads the balances again', async ({ page, request }) => {
+    await logIn(page, request);
+    const home = screenOf(page, '/home');
+    await expect(home.getByTestId('uv-balance')).not.toHaveText('€0.00');
+    // The chain's next two balance answers: 42.5 UV on the business wallet, 3 Zent (300 views).
+    await request.post(`${GATEWAY}/__control/faults`, {
+      data: {
+        path: 'account/mosaic/owned',
+        times: 2,
+        status: 200,
+        body: JSON.stringify({
+          data: [
+            { mosaicId: { namespaceId: 'lmfd', name: 'zent' }, quantity: 3_000_000 },
+            { mosaicId: { namespaceId: 'lmfd', name: 'uv' }, quantity: 42_500_000 },
+          ],
+        }),
+      },
+    });
+    const dashboard = page.waitForRequest((r) => r.url().includes('merchantDashboard/'));
+    await pullDown(page);
+    await dashboard;
+    await expect(home.getByTestId('uv-balance')).toHaveText('€42.50');
+    await expect(home.getByTestId('ev-balance')).toHaveText('300');
+  });
+
+  for (const [fault, rule, message] of [
+    ['answers 500', { status: 500, body: '' }, 'Unknown Error'],
+    [
+      'cannot be decoded',
+      { status: 200, body: '{"status":true,"message":"ok","data":[]}' },
+      'Unknown error! Please try again after some time.',
+    ],
+  ] as const) {
+    test(`a dashboard that ${fault} shows its message and leaves the home screen usable`, async ({
+      page,
+      request,
+    }) => {
+      await request.post(`${ADMIN}/__control/faults`, {
+        data: { path: 'merchantDashboard', ...rule },
+      });
+      await logIn(page, request);
+      await expect(dialog(page).filter({ hasText: message })).toBeVisible();
+      await dialog(page).filter({ hasText: message }).getByRole('button', { name: 'OK' }).click();
+      const home = screenOf(page, '/home');
+      await expect(home.getByRole('heading', { name: 'Token Business Wallet' })).toBeVisible();
+      await home.getByRole('button', { name: 'Show balances' }).click();
+      await expect(home.getByTestId('zent-balance')).not.toHaveText('**.******');
+      // Without the dashboard the euro value of one Zent is not known yet.
+      await expect(home.getByTestId('current-value')).toHaveText('Current value ≈€0.00 UV');
+      await pullDown(page);
+      await expect(home.getByTestId('current-value')).not.toHaveText('Current value ≈€0.00 UV');
+      await expect(dialog(page)).toHaveCount(0);
+    });
+  }
+});
