@@ -1,2 +1,9 @@
-export { ApproveTeamMemberBinding } from './bindings/approve_team_member_binding';
-export { ApproveTeamMemberView } from './views/approve_team_member_view';
+import type { RoutePage } from '../../shell';
+import { ApproveTeamMemberBinding } from './bindings/approve_team_member_binding';
+import { ApproveTeamMemberView } from './views/approve_team_member_view';
+
+/** The route's binding and view, loaded with the route's code. */
+export const page: RoutePage = {
+  binding: new ApproveTeamMemberBinding(),
+  view: ApproveTeamMemberView,
+};

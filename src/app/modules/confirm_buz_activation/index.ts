@@ -1,2 +1,9 @@
-export { ConfirmBuzActivationBinding } from './bindings/confirm_buz_activation_binding';
-export { ConfirmBuzActivationView } from './views/confirm_buz_activation_view';
+import type { RoutePage } from '../../shell';
+import { ConfirmBuzActivationBinding } from './bindings/confirm_buz_activation_binding';
+import { ConfirmBuzActivationView } from './views/confirm_buz_activation_view';
+
+/** The route's binding and view, loaded with the route's code. */
+export const page: RoutePage = {
+  binding: new ConfirmBuzActivationBinding(),
+  view: ConfirmBuzActivationView,
+};

@@ -49,8 +49,7 @@ async function openHome(extraRoutes: readonly string[] = []) {
   appNavigator.configure([
     {
       name: '/home',
-      page: () =>
-        import('../index').then((m) => ({ binding: new m.HomeBinding(), view: m.HomeView })),
+      page: () => import('../index').then((m) => m.page),
     },
     ...extraRoutes.map(blank),
   ]);

@@ -14,11 +14,7 @@ async function openPage(args: Record<string, unknown>) {
     },
     {
       name: '/privacy-policy',
-      page: () =>
-        import('../index').then((m) => ({
-          binding: new m.PrivacyPolicyBinding(),
-          view: m.PrivacyPolicyView,
-        })),
+      page: () => import('../index').then((m) => m.page),
     },
   ]);
   // The screen's code loads before it opens, so that a busy test run does not time out on it.
