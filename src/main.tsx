@@ -33,6 +33,10 @@ function showAnotherTabNotice(root: HTMLElement, handedOverLink: boolean): void 
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
+  // The first screen's code loads while the tab claims the store and opens it, so that it paints
+  // with the shell.
+  appNavigator.configure(AppPages.routes);
+  const firstScreen = appNavigator.preload(Routes.SPLASH);
   // Two tabs never work on one store: a later tab hands its link over and stands aside until
   // the first one has gone, then starts afresh.
   const instance = await claimSingleInstance(() =>
@@ -60,7 +64,7 @@ async function main(): Promise<void> {
   });
   startInactivityTime();
 
-  appNavigator.configure(AppPages.routes);
+  await firstScreen.catch(() => undefined);
   createRoot(root).render(<AppShell navigator={appNavigator} onActivity={startInactivityTime} />);
   attachBrowserHistory(appNavigator);
   void appNavigator.offAllNamed(Routes.SPLASH);

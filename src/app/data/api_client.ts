@@ -8,30 +8,30 @@ import { HttpClient, joinPath } from './http_client';
 import type { FilePart, OutgoingRequest } from './http_client';
 import { PendingAnswer } from './future_extension';
 import { Storage } from './prefs';
-import { AddBrandResponse } from './models/responses/add_brand_response';
-import { AddCompanyResponse } from './models/responses/add_company_response';
-import { AddVideoResponse } from './models/responses/add_video_response';
-import { BonusByStoreResponse } from './models/responses/bonus_by_store_response';
-import { BoughtVouchersResponse } from './models/responses/bought_vouchers_response';
-import { CreateStoreResponse } from './models/responses/create_store_response';
-import { DashboardResponse } from './models/responses/dashboard_response';
-import { DirectReferralsResponse } from './models/responses/direct_referrals_response';
-import { FetchStoreResponse } from './models/responses/fetch_store_response';
-import { GetCategoriesResponse } from './models/responses/get_categories_response';
-import { GetCompaniesResponse } from './models/responses/get_companies_response';
-import { GetMyAffiliates } from './models/responses/get_my_affiliates';
-import { GetMyEarnings } from './models/responses/get_my_earnings';
-import { GetMyTeamResponse } from './models/responses/get_my_team_response';
-import { GetPaymentGatewaysResponse } from './models/responses/get_payment_gateways_response';
-import { GetStrideonProductResponse } from './models/responses/get_strideon_product_response';
-import { GetStripeCredResponse } from './models/responses/get_stripe_cred_response';
-import { InactiveCashiersResponse } from './models/responses/inactive_cashiers_response';
-import { MakeBusinessOrderResponse } from './models/responses/make_business_order_response';
-import { PaymentDetailsListResponse } from './models/responses/payment_details_list_response';
-import { PromotionDetailResponse } from './models/responses/promotion_detail_response';
-import { VideosListResponse } from './models/responses/videos_list_response';
-import { WaitingForApprovalResponse } from './models/responses/waiting_for_approval_response';
-import { ZentPriceDataResponse } from './models/responses/zent_price_data_response';
+import type { AddBrandResponse } from './models/responses/add_brand_response';
+import type { AddCompanyResponse } from './models/responses/add_company_response';
+import type { AddVideoResponse } from './models/responses/add_video_response';
+import type { BonusByStoreResponse } from './models/responses/bonus_by_store_response';
+import type { BoughtVouchersResponse } from './models/responses/bought_vouchers_response';
+import type { CreateStoreResponse } from './models/responses/create_store_response';
+import type { DashboardResponse } from './models/responses/dashboard_response';
+import type { DirectReferralsResponse } from './models/responses/direct_referrals_response';
+import type { FetchStoreResponse } from './models/responses/fetch_store_response';
+import type { GetCategoriesResponse } from './models/responses/get_categories_response';
+import type { GetCompaniesResponse } from './models/responses/get_companies_response';
+import type { GetMyAffiliates } from './models/responses/get_my_affiliates';
+import type { GetMyEarnings } from './models/responses/get_my_earnings';
+import type { GetMyTeamResponse } from './models/responses/get_my_team_response';
+import type { GetPaymentGatewaysResponse } from './models/responses/get_payment_gateways_response';
+import type { GetStrideonProductResponse } from './models/responses/get_strideon_product_response';
+import type { GetStripeCredResponse } from './models/responses/get_stripe_cred_response';
+import type { InactiveCashiersResponse } from './models/responses/inactive_cashiers_response';
+import type { MakeBusinessOrderResponse } from './models/responses/make_business_order_response';
+import type { PaymentDetailsListResponse } from './models/responses/payment_details_list_response';
+import type { PromotionDetailResponse } from './models/responses/promotion_detail_response';
+import type { VideosListResponse } from './models/responses/videos_list_response';
+import type { WaitingForApprovalResponse } from './models/responses/waiting_for_approval_response';
+import type { ZentPriceDataResponse } from './models/responses/zent_price_data_response';
 
 /** Operations whose answer no caller reads: an empty 2xx answer counts as done. */
 const ACCEPTED = { acceptsEmptyBody: true } as const;
@@ -378,14 +378,24 @@ export class ApiClient {
   }
 
   getCompanies(): PendingAnswer<GetCompaniesResponse> {
-    return this.http.get('getCashierCompany', { decoder: GetCompaniesResponse.fromJson });
+    return this.http.get('getCashierCompany', {
+      loadDecoder: () =>
+        import('./models/responses/get_companies_response').then(
+          (m) => m.GetCompaniesResponse.fromJson,
+        ),
+    });
   }
 
   addCompany(fields: CompanyFields): PendingAnswer<AddCompanyResponse> {
     return this.http.postMultipart(
       'addCompany',
       { ...fields },
-      { decoder: AddCompanyResponse.fromJson },
+      {
+        loadDecoder: () =>
+          import('./models/responses/add_company_response').then(
+            (m) => m.AddCompanyResponse.fromJson,
+          ),
+      },
     );
   }
 
@@ -393,7 +403,12 @@ export class ApiClient {
     return this.http.postMultipart(
       'editCompany',
       { ...fields },
-      { decoder: AddCompanyResponse.fromJson },
+      {
+        loadDecoder: () =>
+          import('./models/responses/add_company_response').then(
+            (m) => m.AddCompanyResponse.fromJson,
+          ),
+      },
     );
   }
 
@@ -406,7 +421,10 @@ export class ApiClient {
   waitingForApproval(): PendingAnswer<WaitingForApprovalResponse> {
     return this.#withCompanyId((cid) =>
       this.http.get(joinPath('waitingForApproval', [cid]), {
-        decoder: WaitingForApprovalResponse.fromJson,
+        loadDecoder: () =>
+          import('./models/responses/waiting_for_approval_response').then(
+            (m) => m.WaitingForApprovalResponse.fromJson,
+          ),
       }),
     );
   }
@@ -436,7 +454,8 @@ export class ApiClient {
   merchantDashboard(): PendingAnswer<DashboardResponse> {
     return this.#withCompanyId((cid) =>
       this.http.get(joinPath('merchantDashboard', [cid]), {
-        decoder: DashboardResponse.fromJson,
+        loadDecoder: () =>
+          import('./models/responses/dashboard_response').then((m) => m.DashboardResponse.fromJson),
       }),
     );
   }
@@ -463,7 +482,12 @@ export class ApiClient {
     return this.http.postJson(
       'getZentPriceNew',
       { range, chart_type: 'Price' },
-      { decoder: ZentPriceDataResponse.fromJson },
+      {
+        loadDecoder: () =>
+          import('./models/responses/zent_price_data_response').then(
+            (m) => m.ZentPriceDataResponse.fromJson,
+          ),
+      },
     );
   }
 
@@ -485,17 +509,30 @@ export class ApiClient {
   // Orders and payments.
 
   getPaymentDetails(): PendingAnswer<PaymentDetailsListResponse> {
-    return this.http.get('getPaymentDetails', { decoder: PaymentDetailsListResponse.fromJson });
+    return this.http.get('getPaymentDetails', {
+      loadDecoder: () =>
+        import('./models/responses/payment_details_list_response').then(
+          (m) => m.PaymentDetailsListResponse.fromJson,
+        ),
+    });
   }
 
   getProductPaymentGateway(productId: string): PendingAnswer<GetPaymentGatewaysResponse> {
     return this.http.get(joinPath('getProductPaymentGateway', [productId]), {
-      decoder: GetPaymentGatewaysResponse.fromJson,
+      loadDecoder: () =>
+        import('./models/responses/get_payment_gateways_response').then(
+          (m) => m.GetPaymentGatewaysResponse.fromJson,
+        ),
     });
   }
 
   getStripeCreds(): PendingAnswer<GetStripeCredResponse> {
-    return this.http.get('getStripeCredential', { decoder: GetStripeCredResponse.fromJson });
+    return this.http.get('getStripeCredential', {
+      loadDecoder: () =>
+        import('./models/responses/get_stripe_cred_response').then(
+          (m) => m.GetStripeCredResponse.fromJson,
+        ),
+    });
   }
 
   /** The path follows the order screens that are open when the order is placed. */
@@ -506,7 +543,12 @@ export class ApiClient {
     return this.http.postMultipart(
       this.#orderPath(isGiftCard),
       { ...fields },
-      { decoder: MakeBusinessOrderResponse.fromJson },
+      {
+        loadDecoder: () =>
+          import('./models/responses/make_business_order_response').then(
+            (m) => m.MakeBusinessOrderResponse.fromJson,
+          ),
+      },
     );
   }
 
@@ -520,7 +562,16 @@ export class ApiClient {
   /** A UV purchase (product "49", exactly) has a path of its own. */
   buyZENT(map: BuyZentFields): PendingAnswer<MakeBusinessOrderResponse> {
     const path = map.product_id === BUY_UV_PRODUCT_ID ? 'buyPosUv' : 'buyBusinessZent';
-    return this.http.postJson(path, { ...map }, { decoder: MakeBusinessOrderResponse.fromJson });
+    return this.http.postJson(
+      path,
+      { ...map },
+      {
+        loadDecoder: () =>
+          import('./models/responses/make_business_order_response').then(
+            (m) => m.MakeBusinessOrderResponse.fromJson,
+          ),
+      },
+    );
   }
 
   createGiftCardOrder(form: GiftCardOrderForm): PendingAnswer<unknown> {
@@ -529,7 +580,10 @@ export class ApiClient {
 
   getStrideonProduct(id: FormText): PendingAnswer<GetStrideonProductResponse> {
     return this.http.get(joinPath('getProductById', [id]), {
-      decoder: GetStrideonProductResponse.fromJson,
+      loadDecoder: () =>
+        import('./models/responses/get_strideon_product_response').then(
+          (m) => m.GetStrideonProductResponse.fromJson,
+        ),
     });
   }
 
@@ -537,7 +591,10 @@ export class ApiClient {
 
   getPromotionById(id: FormText): PendingAnswer<PromotionDetailResponse> {
     return this.http.get(joinPath('getPromotionById', [id]), {
-      decoder: PromotionDetailResponse.fromJson,
+      loadDecoder: () =>
+        import('./models/responses/promotion_detail_response').then(
+          (m) => m.PromotionDetailResponse.fromJson,
+        ),
     });
   }
 
@@ -560,20 +617,39 @@ export class ApiClient {
 
   fetchStores(): PendingAnswer<FetchStoreResponse> {
     return this.#withCompanyId((cid) =>
-      this.http.get(joinPath('getStoreByUser', [cid]), { decoder: FetchStoreResponse.fromJson }),
+      this.http.get(joinPath('getStoreByUser', [cid]), {
+        loadDecoder: () =>
+          import('./models/responses/fetch_store_response').then(
+            (m) => m.FetchStoreResponse.fromJson,
+          ),
+      }),
     );
   }
 
   /** The store's id in decimal. */
   getStoreDetails(id: string): PendingAnswer<CreateStoreResponse> {
-    return this.http.postJson('storeDetails', { id }, { decoder: CreateStoreResponse.fromJson });
+    return this.http.postJson(
+      'storeDetails',
+      { id },
+      {
+        loadDecoder: () =>
+          import('./models/responses/create_store_response').then(
+            (m) => m.CreateStoreResponse.fromJson,
+          ),
+      },
+    );
   }
 
   createNewStore(fields: NewStoreFields): PendingAnswer<CreateStoreResponse> {
     return this.http.postMultipart(
       'makestorebyuser',
       { ...fields },
-      { decoder: CreateStoreResponse.fromJson },
+      {
+        loadDecoder: () =>
+          import('./models/responses/create_store_response').then(
+            (m) => m.CreateStoreResponse.fromJson,
+          ),
+      },
     );
   }
 
@@ -581,7 +657,12 @@ export class ApiClient {
     return this.http.postJson(
       'editStoreDetails',
       { ...map },
-      { decoder: CreateStoreResponse.fromJson },
+      {
+        loadDecoder: () =>
+          import('./models/responses/create_store_response').then(
+            (m) => m.CreateStoreResponse.fromJson,
+          ),
+      },
     );
   }
 
@@ -605,20 +686,29 @@ export class ApiClient {
     // The service asks for this content type without a character set.
     return this.http.get('getcategories', {
       headers: { 'content-type': 'application/json' },
-      decoder: GetCategoriesResponse.fromJson,
+      loadDecoder: () =>
+        import('./models/responses/get_categories_response').then(
+          (m) => m.GetCategoriesResponse.fromJson,
+        ),
     });
   }
 
   getBonusByStore(storeId: FormText): PendingAnswer<BonusByStoreResponse> {
     return this.http.get(joinPath('getBonusByStore', [storeId]), {
-      decoder: BonusByStoreResponse.fromJson,
+      loadDecoder: () =>
+        import('./models/responses/bonus_by_store_response').then(
+          (m) => m.BonusByStoreResponse.fromJson,
+        ),
     });
   }
 
   getVoucherHistoryByStore(): PendingAnswer<BoughtVouchersResponse> {
     return this.#withCompanyId((cid) =>
       this.http.get(joinPath('getVoucherHistoryByStore', [cid]), {
-        decoder: BoughtVouchersResponse.fromJson,
+        loadDecoder: () =>
+          import('./models/responses/bought_vouchers_response').then(
+            (m) => m.BoughtVouchersResponse.fromJson,
+          ),
       }),
     );
   }
@@ -627,7 +717,10 @@ export class ApiClient {
     return this.#withCompanyId((cid) =>
       this.http.get('getInactiveCashier', {
         query: { company_id: String(cid) },
-        decoder: InactiveCashiersResponse.fromJson,
+        loadDecoder: () =>
+          import('./models/responses/inactive_cashiers_response').then(
+            (m) => m.InactiveCashiersResponse.fromJson,
+          ),
       }),
     );
   }
@@ -659,7 +752,10 @@ export class ApiClient {
     return this.http.postMultipart(
       'addbrand',
       { ...fields },
-      { decoder: AddBrandResponse.fromJson },
+      {
+        loadDecoder: () =>
+          import('./models/responses/add_brand_response').then((m) => m.AddBrandResponse.fromJson),
+      },
     );
   }
 
@@ -667,7 +763,10 @@ export class ApiClient {
     return this.http.postMultipart(
       'editbrand',
       { ...fields },
-      { decoder: AddBrandResponse.fromJson },
+      {
+        loadDecoder: () =>
+          import('./models/responses/add_brand_response').then((m) => m.AddBrandResponse.fromJson),
+      },
     );
   }
 
@@ -675,7 +774,10 @@ export class ApiClient {
   videoList(brandId: number): PendingAnswer<VideosListResponse> {
     return this.#withCompanyId((cid) =>
       this.http.get(joinPath('videoList', [cid, brandId]), {
-        decoder: VideosListResponse.fromJson,
+        loadDecoder: () =>
+          import('./models/responses/videos_list_response').then(
+            (m) => m.VideosListResponse.fromJson,
+          ),
       }),
     );
   }
@@ -684,7 +786,10 @@ export class ApiClient {
     return this.http.postMultipart(
       'addVideo',
       { ...fields },
-      { decoder: AddVideoResponse.fromJson },
+      {
+        loadDecoder: () =>
+          import('./models/responses/add_video_response').then((m) => m.AddVideoResponse.fromJson),
+      },
     );
   }
 
@@ -692,7 +797,10 @@ export class ApiClient {
     return this.http.postMultipart(
       'updateVideo',
       { ...fields },
-      { decoder: AddVideoResponse.fromJson },
+      {
+        loadDecoder: () =>
+          import('./models/responses/add_video_response').then((m) => m.AddVideoResponse.fromJson),
+      },
     );
   }
 
@@ -708,7 +816,12 @@ export class ApiClient {
   }
 
   getDirectReferrals(): PendingAnswer<DirectReferralsResponse> {
-    return this.http.get('getDirectReferralsNew', { decoder: DirectReferralsResponse.fromJson });
+    return this.http.get('getDirectReferralsNew', {
+      loadDecoder: () =>
+        import('./models/responses/direct_referrals_response').then(
+          (m) => m.DirectReferralsResponse.fromJson,
+        ),
+    });
   }
 
   /** One level of the tree; `page` is sent as text (the callers send "null" for no page). */
@@ -719,7 +832,11 @@ export class ApiClient {
     return this.http.postMultipart(
       'myAffiliatesnetwork',
       { ...fields },
-      { query: { page: String(page) }, decoder: GetMyAffiliates.fromJson },
+      {
+        query: { page: String(page) },
+        loadDecoder: () =>
+          import('./models/responses/get_my_affiliates').then((m) => m.GetMyAffiliates.fromJson),
+      },
     );
   }
 
@@ -736,7 +853,10 @@ export class ApiClient {
       this.http.postJson(
         'myEarningBusiness',
         { company_id: cid },
-        { decoder: GetMyEarnings.fromJson },
+        {
+          loadDecoder: () =>
+            import('./models/responses/get_my_earnings').then((m) => m.GetMyEarnings.fromJson),
+        },
       ),
     );
   }
@@ -757,7 +877,12 @@ export class ApiClient {
 
   getTeam(): PendingAnswer<GetMyTeamResponse> {
     return this.#withCompanyId((cid) =>
-      this.http.get(joinPath('getTeam', [cid]), { decoder: GetMyTeamResponse.fromJson }),
+      this.http.get(joinPath('getTeam', [cid]), {
+        loadDecoder: () =>
+          import('./models/responses/get_my_team_response').then(
+            (m) => m.GetMyTeamResponse.fromJson,
+          ),
+      }),
     );
   }
 

@@ -30,6 +30,8 @@ export interface RequestOptions<T> {
   readonly query?: Readonly<Record<string, string>>;
   readonly headers?: Readonly<Record<string, string>>;
   readonly decoder?: Decoder<T>;
+  /** Loads the decoder when a 2xx answer arrives, so that records load with the first screen using them. */
+  readonly loadDecoder?: () => Promise<Decoder<T>>;
   /** False for a request that must not open the progress dialog. */
   readonly progress?: boolean;
   /**
@@ -205,7 +207,7 @@ export class HttpClient {
     request: SentRequest,
     headers: Headers,
     body: BodyInit | undefined,
-    { decoder, acceptsEmptyBody }: RequestOptions<T>,
+    { decoder, loadDecoder, acceptsEmptyBody }: RequestOptions<T>,
   ): Promise<Answer<T>> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.options.timeoutMs);
@@ -245,6 +247,8 @@ export class HttpClient {
         value = text;
       }
     }
-    return { status, body: decoder ? decoder(value) : (value as T), text, request };
+    const decode = decoder ?? (loadDecoder ? await loadDecoder() : undefined);
+    // Without a decoder T is unknown: the operation hands the raw JSON on.
+    return { status, body: decode ? decode(value) : (value as T), text, request };
   }
 }

@@ -199,9 +199,9 @@ describe('MijinClient reads', () => {
     expect(sent.slice(count).join('\n').toLowerCase()).not.toContain('authorization');
   });
 
-  it('makes a key pair on the device without a request', () => {
+  it('makes a key pair on the device without a request', async () => {
     const count = sent.length;
-    const pair = makeClient().createMijinWallet();
+    const pair = await makeClient().createMijinWallet();
     privateKeys.add(pair.privateKey);
     expect(pair.address).toMatch(/^M[A-Z2-7]{39}$/);
     expect(sent.length).toBe(count);

@@ -4,18 +4,13 @@ import { HttpClient } from './http_client';
 import type { OutgoingRequest } from './http_client';
 import { isSuccessStatus } from './answer';
 import { isJsonObject } from './models/json_reader';
-import { MijinBalanceResponse } from './models/mijin_balance_response';
-import { MijinTransactionsResponse } from './models/responses/mijin_transactions_response';
+import type { MijinBalanceResponse } from './models/mijin_balance_response';
+import type { MijinTransactionsResponse } from './models/responses/mijin_transactions_response';
 import type { TransferDecoding } from './models/transaction';
-import {
-  announceBody,
-  buildCosignerChangeBytes,
-  buildTransferBytes,
-  generateKeyPair,
-  signTransaction,
-  toMillionths,
-} from '../chain';
+// The signing code (and its curve) loads with the first transfer, not with the first screen.
+import { toMillionths } from '../chain/amount';
 import type { ChainKeyPair, ChainResult, MosaicName } from '../chain';
+import type * as Chain from '../chain';
 import { ApiError, GENERIC_ERROR_MESSAGE } from './app_errors';
 import { PendingAnswer } from './future_extension';
 import type { Cashier } from './models/cashier';
@@ -27,6 +22,8 @@ export interface MijinClientOptions {
   readonly timeoutMs?: number;
   readonly fetch?: typeof fetch;
 }
+
+type ChainModule = typeof Chain;
 
 /** A request refused on the device: it fails with its message and sends nothing. */
 function refused(message: string): PendingAnswer<unknown> {
@@ -56,7 +53,8 @@ export class MijinClient {
   getMijinBalance(address: string): PendingAnswer<MijinBalanceResponse> {
     return this.http.get('account/mosaic/owned', {
       query: { address },
-      decoder: MijinBalanceResponse.fromJson,
+      loadDecoder: () =>
+        import('./models/mijin_balance_response').then((m) => m.MijinBalanceResponse.fromJson),
     });
   }
 
@@ -104,7 +102,8 @@ export class MijinClient {
   }
 
   /** A new key pair, made on the device; nothing is sent anywhere. */
-  createMijinWallet(): ChainKeyPair {
+  async createMijinWallet(): Promise<ChainKeyPair> {
+    const { generateKeyPair } = await import('../chain/keys');
     return generateKeyPair();
   }
 
@@ -127,8 +126,8 @@ export class MijinClient {
       return refused('No wallet key is stored on this device for this company.');
     if (!quantity.ok) return refused(quantity.error);
     return this.#announce(
-      (timeStamp) =>
-        buildTransferBytes({
+      (chain, timeStamp) =>
+        chain.buildTransferBytes({
           signerPublicKey: publicKey,
           recipient,
           mosaicName: options.mosaicName ?? 'zent',
@@ -156,8 +155,8 @@ export class MijinClient {
     if (terminalPublicKey === '')
       return refused('No cashier-terminal wallet is stored on this device.');
     return this.#announce(
-      (timeStamp) =>
-        buildCosignerChangeBytes({
+      (chain, timeStamp) =>
+        chain.buildCosignerChangeBytes({
           businessPublicKey,
           terminalPublicKey,
           cashierPublicKey: cashier.publicKey ?? '',
@@ -169,17 +168,17 @@ export class MijinClient {
 
   /** Reads the chain time, builds and signs the bytes on the device, and announces them. */
   #announce(
-    build: (timeStamp: number) => ChainResult<Uint8Array>,
+    build: (chain: ChainModule, timeStamp: number) => ChainResult<Uint8Array>,
     privateKey: string,
   ): PendingAnswer<unknown> {
     return this.http.deferred(async () => {
-      const timeStamp = await this.#chainTime();
-      const bytes = build(timeStamp);
+      const [timeStamp, chain] = await Promise.all([this.#chainTime(), import('../chain')]);
+      const bytes = build(chain, timeStamp);
       if (!bytes.ok) throw new ApiError(bytes.error);
-      const signature = signTransaction(bytes.value, privateKey);
+      const signature = chain.signTransaction(bytes.value, privateKey);
       if (!signature.ok) throw new ApiError(signature.error);
       // Only the signed bytes travel; the private key stays here.
-      const body = announceBody(bytes.value, signature.value);
+      const body = chain.announceBody(bytes.value, signature.value);
       return this.http.postJson('transaction/announce', {
         data: body.data,
         signature: body.signature,
@@ -209,7 +208,10 @@ export class MijinClient {
     return this.http.get('account/transfers/all', {
       query,
       progress,
-      decoder: (json) => MijinTransactionsResponse.fromJson(json, decoding),
+      loadDecoder: () =>
+        import('./models/responses/mijin_transactions_response').then(
+          (m) => (json: unknown) => m.MijinTransactionsResponse.fromJson(json, decoding),
+        ),
     });
   }
 

@@ -4,13 +4,15 @@ import { AdvertisingGraph } from '../widgets/advertising_graph';
 import { MessageDialog, ProgressDialog } from '../widgets/message_dialog';
 import { SvgImage } from '../widgets/svg_image';
 import { writeClipboardText } from '../../platform/clipboard';
-import * as dynamicLinks from './dynamic_links';
 import type { InviteWord } from './dynamic_links';
 import checkOffUrl from '../../assets/svgs/check_off.svg';
 import checkOnUrl from '../../assets/svgs/check_on.svg';
 import radioOffUrl from '../../assets/svgs/radio_off.svg';
 import radioOnUrl from '../../assets/svgs/radio_on.svg';
 import styles from './utils.module.css';
+
+// The link builders and their shortener load with the first link made.
+const dynamicLinks = () => import('./dynamic_links');
 
 const PROGRESS_TAG = 'progress';
 
@@ -77,17 +79,19 @@ export class Utils {
 
   /** The owner's e-mail verification link (a short link), valid for 5 days. */
   static generateBusinessVerificationLink(email: string, isRecovering: boolean): Promise<string> {
-    return dynamicLinks.generateBusinessVerificationLink(email, isRecovering);
+    return dynamicLinks().then((links) =>
+      links.generateBusinessVerificationLink(email, isRecovering),
+    );
   }
 
   /** An invitation link into the user application. */
   static invite(referralCode: string, word: InviteWord): Promise<string> {
-    return dynamicLinks.invite(referralCode, word);
+    return dynamicLinks().then((links) => links.invite(referralCode, word));
   }
 
   /** A cashier's invitation link into the cashier-terminal application, valid for 5 days. */
   static inviteCashier(cashierId: string, companyId: string): Promise<string> {
-    return dynamicLinks.inviteCashier(cashierId, companyId);
+    return dynamicLinks().then((links) => links.inviteCashier(cashierId, companyId));
   }
 
   static async copyToClipboard(text: string): Promise<void> {

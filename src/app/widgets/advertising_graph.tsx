@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
 import type { BusinessBonusData } from '../data/models/business_bonus_data';
@@ -15,9 +14,13 @@ export interface ChartSeries {
   readonly values: readonly number[];
 }
 
+// The abbreviated weekday ("E"): Intl rather than the date library, which the first screen does
+// not otherwise load.
+const WEEKDAY = new Intl.DateTimeFormat('en-US', { weekday: 'short' });
+
 export function advertisingSeries(points: readonly BusinessBonusData[]): ChartSeries {
   return {
-    labels: points.map((point) => format(point.date, 'E')),
+    labels: points.map((point) => WEEKDAY.format(point.date)),
     values: points.map((point) => point.data),
   };
 }

@@ -58,7 +58,8 @@ export class MijinAccountsController {
     company: WalletOwner | undefined,
   ): Promise<void> {
     const email = company?.companyEmail ?? '';
-    const pair = this.#pair ?? storedPairOf(email, company) ?? this.#mijin.createMijinWallet();
+    const pair =
+      this.#pair ?? storedPairOf(email, company) ?? (await this.#mijin.createMijinWallet());
     this.#pair = pair;
     await this.#saveBackupCodeFile(email, pair);
     await this.#updateWalletAddress(company?.id ?? 0, pair, onFailed, onSuccess);
