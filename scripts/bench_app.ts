@@ -2,7 +2,7 @@
 // to the first screen in headless Chromium with a 4x CPU slowdown. Prints figures; never fails
 // on them.
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { chromiumPath, median } from './bench_support';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
@@ -48,18 +48,6 @@ function closure(
   visit(key);
   return { js, css };
 }
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 await build({ logLevel: 'warn', build: { outDir: OUT_DIR, manifest: true, emptyOutDir: true } });
 const manifest = JSON.parse(

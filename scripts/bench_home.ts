@@ -3,8 +3,8 @@
 // with a 4x CPU slowdown; median of several runs, set beside the slowest of the home screen's
 // three requests. Prints figures; never fails on them.
 import { chromium } from '@playwright/test';
+import { chromiumPath, median } from './bench_support';
 import type { Browser, Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { build, preview } from 'vite';
 import { startSandbox } from '../sandbox';
 import { SEED } from '../sandbox/admin/app';
@@ -17,18 +17,6 @@ const PREVIEW_PORT = 4191;
 const TARGET_MS = 300;
 const PIN = '2468';
 const COMPANY = SEED.walletCompany;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 /** "3172.00" for 3172000000 millionths, rounded half up. */
 function units(millionths: bigint, decimals: number): string {

@@ -25,20 +25,21 @@ export const PLACES_SEARCH_REQUEST: PlacesSearchRequest = {
 };
 
 /** The texts of the shown fields, by field name, as the form reports them. */
-export interface SignUpFormValues {
-  readonly company_email?: string;
-  readonly address?: string;
-  readonly zip?: string;
-  readonly city?: string;
-  readonly state?: string;
-  readonly country?: string;
-  readonly vat_number?: string;
-  readonly phone?: string;
-  readonly web_site?: string;
-  readonly web_shop?: string;
-  readonly instagram?: string;
-  readonly facebook?: string;
-}
+export type SignUpFormValues = Pick<
+  CompanyFields,
+  | 'company_email'
+  | 'address'
+  | 'zip'
+  | 'city'
+  | 'state'
+  | 'country'
+  | 'vat_number'
+  | 'phone'
+  | 'web_site'
+  | 'web_shop'
+  | 'instagram'
+  | 'facebook'
+>;
 
 export interface SignUpFormControllerOptions {
   readonly api: ApiClient;
