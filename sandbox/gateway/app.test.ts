@@ -293,7 +293,8 @@ describe('transaction/announce', () => {
     ['truncated bytes', { ...signedTransfer(), data: signedTransfer().data.slice(0, 100) }],
     [
       'a private key instead of a signature',
-      { data: signedTransfer().data, privateKey: FIRST.business.privateKey },
+      // A key of no wallet: the run's request guard refuses every real wallet key on the wire.
+      { data: signedTransfer().data, privateKey: 'AB'.repeat(32) },
     ],
   ])('answers 400 to %s', async (_case, body) => {
     const { origin } = await startGateway();
