@@ -4,50 +4,17 @@
 // three requests. Prints figures; never fails on them.
 import { chromium } from '@playwright/test';
 import { chromiumPath, median } from './bench_support';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { build, preview } from 'vite';
 import { startSandbox } from '../sandbox';
 import { SEED } from '../sandbox/admin/app';
 import { CHAIN_ACCOUNTS } from '../sandbox/admin/chain_accounts';
-import { SEEDED_ACCOUNTS } from '../sandbox/gateway/seed';
+import { SEEDED_PIN, units, writeSeededDevice } from '../tests/e2e/support/seeded_device';
 
 const OUT_DIR = 'dist-bench/home';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PREVIEW_PORT = 4191;
 const TARGET_MS = 300;
-const PIN = '2468';
-const COMPANY = SEED.walletCompany;
-
-/** "3172.00" for 3172000000 millionths, rounded half up. */
-function units(millionths: bigint, decimals: number): string {
-  const scale = 10n ** BigInt(6 - decimals);
-  const rounded = (millionths + scale / 2n) / scale;
-  if (decimals === 0) return rounded.toString();
-  const text = rounded.toString().padStart(decimals + 1, '0');
-  return `${text.slice(0, -decimals)}.${text.slice(-decimals)}`;
-}
-
-/** The device of an owner who logged in to the seeded company before (see tests/e2e/home). */
-function deviceDocument() {
-  const business = SEEDED_ACCOUNTS.demoCompanies[0].business;
-  return {
-    access_token: SEED.owner.token,
-    user_id: SEED.owner.id,
-    owner_email: SEED.owner.email,
-    company_id: COMPANY.id,
-    company_email: COMPANY.email,
-    company_name: COMPANY.name,
-    COMPANY_ADV_WALLET: CHAIN_ACCOUNTS.nordlichtAdvertising.address,
-    business_wallet_details: {
-      [COMPANY.email]: {
-        wallet_address: business.address,
-        public_key: business.publicKey,
-        private_key: business.privateKey,
-      },
-    },
-    business_pin: { [COMPANY.email]: PIN },
-  };
-}
 
 interface Shown {
   readonly uv: string;
@@ -68,14 +35,15 @@ async function measureOnce(browser: Browser, origin: string, shown: Shown): Prom
     const page = await context.newPage();
     await page.goto(origin);
     await page.locator('section[data-route]').first().waitFor();
-    await writeDevice(page);
+    await writeSeededDevice(page);
     await page.addInitScript({ content: markScript(shown) });
     await page.reload();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const pinPad = page.locator('section[data-route="/insert-pin"]');
     await pinPad.waitFor();
-    for (const digit of PIN) await pinPad.getByRole('button', { name: digit, exact: true }).click();
+    for (const digit of SEEDED_PIN)
+      await pinPad.getByRole('button', { name: digit, exact: true }).click();
     await page.waitForFunction(() => 'shownAt' in window, undefined, { timeout: 30_000 });
     return await page.evaluate(() => {
       const marks = window as unknown as { homeAt: number; shownAt: number };
@@ -122,25 +90,6 @@ function markScript(expected: Shown): string {
     });
     watch.observe(document, { childList: true, subtree: true, characterData: true });
   })();`;
-}
-
-async function writeDevice(page: Page): Promise<void> {
-  await page.evaluate(async (device) => {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open('lumenfold-business', 1);
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    });
-    const transaction = database.transaction('key_value_file', 'readwrite');
-    const text = JSON.stringify(device);
-    transaction.objectStore('key_value_file').put(text, 'main');
-    transaction.objectStore('key_value_file').put(text, 'backup');
-    await new Promise((resolve, reject) => {
-      transaction.oncomplete = resolve;
-      transaction.onerror = () => reject(transaction.error);
-    });
-    database.close();
-  }, deviceDocument());
 }
 
 const sandbox = await startSandbox();

@@ -3,14 +3,13 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { SEED } from '../../sandbox/admin/app';
 import { CHAIN_ACCOUNTS } from '../../sandbox/admin/chain_accounts';
 import { SEEDED_ACCOUNTS } from '../../sandbox/gateway/seed';
+import { SEEDED_PIN, units, writeSeededDevice } from './support/seeded_device';
 
 const ADMIN = 'http://127.0.0.1:18710';
 const ADMIN_API = `${ADMIN}/new_lumenfold/api/v7/`;
 const GATEWAY = 'http://127.0.0.1:17895';
 const WEBSITE = 'http://127.0.0.1:18715';
 const AGENT = 'agent@demo.lumenfold.test';
-const COMPANY = SEED.walletCompany;
-const PIN = '2468';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${ADMIN}/__control/reset`);
@@ -64,15 +63,6 @@ test.describe('legal pages', () => {
 
 // ---- Home ----------------------------------------------------------------------------------
 
-/** "13136.005000" for 13136005000 millionths; `decimals` below 6 round half up. */
-function units(millionths: bigint, decimals = 6): string {
-  const scale = 10n ** BigInt(6 - decimals);
-  const rounded = (millionths + scale / 2n) / scale;
-  if (decimals === 0) return rounded.toString();
-  const text = rounded.toString().padStart(decimals + 1, '0');
-  return `${text.slice(0, -decimals)}.${text.slice(-decimals)}`;
-}
-
 /** The Zent and UV of an account, read from the chain stand-in. */
 async function balanceOf(request: APIRequestContext, address: string) {
   const answer = await request.get(`${GATEWAY}/account/mosaic/owned?address=${address}`);
@@ -85,29 +75,6 @@ async function balanceOf(request: APIRequestContext, address: string) {
         ?.quantity ?? 0,
     );
   return { zent: of('zent'), uv: of('uv') };
-}
-
-/** The device of an owner who has logged in to the seeded company before. */
-function deviceDocument() {
-  const business = SEEDED_ACCOUNTS.demoCompanies[0].business;
-  expect(business.address).toBe(CHAIN_ACCOUNTS.nordlichtBusiness.address);
-  return {
-    access_token: SEED.owner.token,
-    user_id: SEED.owner.id,
-    owner_email: SEED.owner.email,
-    company_id: COMPANY.id,
-    company_email: COMPANY.email,
-    company_name: COMPANY.name,
-    COMPANY_ADV_WALLET: CHAIN_ACCOUNTS.nordlichtAdvertising.address,
-    business_wallet_details: {
-      [COMPANY.email]: {
-        wallet_address: business.address,
-        public_key: business.publicKey,
-        private_key: business.privateKey,
-      },
-    },
-    business_pin: { [COMPANY.email]: PIN },
-  };
 }
 
 /**
@@ -124,26 +91,15 @@ async function logIn(page: Page, request: APIRequestContext): Promise<void> {
   expect(approval.ok()).toBe(true);
   await page.goto('/');
   await expect(page.locator('section[data-route]').first()).toBeVisible();
-  await page.evaluate(async (device) => {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open('lumenfold-business', 1);
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    });
-    const transaction = database.transaction('key_value_file', 'readwrite');
-    const text = JSON.stringify(device);
-    transaction.objectStore('key_value_file').put(text, 'main');
-    transaction.objectStore('key_value_file').put(text, 'backup');
-    await new Promise((resolve, reject) => {
-      transaction.oncomplete = resolve;
-      transaction.onerror = () => reject(transaction.error);
-    });
-    database.close();
-  }, deviceDocument());
+  expect(SEEDED_ACCOUNTS.demoCompanies[0].business.address).toBe(
+    CHAIN_ACCOUNTS.nordlichtBusiness.address,
+  );
+  await writeSeededDevice(page);
   await page.reload();
   const pinPad = screenOf(page, '/insert-pin');
   await expect(pinPad).toBeVisible();
-  for (const digit of PIN) await pinPad.getByRole('button', { name: digit, exact: true }).click();
+  for (const digit of SEEDED_PIN)
+    await pinPad.getByRole('button', { name: digit, exact: true }).click();
   await expect(screenOf(page, '/home')).toBeVisible({ timeout: 15_000 });
 }
 

@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import { SEED } from '../../../sandbox/admin/app';
+import { CHAIN_ACCOUNTS } from '../../../sandbox/admin/chain_accounts';
+import { SEEDED_ACCOUNTS } from '../../../sandbox/gateway/seed';
+
+/** The PIN of the seeded company on the prepared device. */
+export const SEEDED_PIN = '2468';
+
+/** The device of an owner who has logged in to the seeded company before. */
+export function seededDeviceDocument() {
+  const company = SEED.walletCompany;
+  const business = SEEDED_ACCOUNTS.demoCompanies[0].business;
+  return {
+    access_token: SEED.owner.token,
+    user_id: SEED.owner.id,
+    owner_email: SEED.owner.email,
+    company_id: company.id,
+    company_email: company.email,
+    company_name: company.name,
+    COMPANY_ADV_WALLET: CHAIN_ACCOUNTS.nordlichtAdvertising.address,
+    business_wallet_details: {
+      [company.email]: {
+        wallet_address: business.address,
+        public_key: business.publicKey,
+        private_key: business.privateKey,
+      },
+    },
+    business_pin: { [company.email]: SEEDED_PIN },
+  };
+}
+
+/**
+ * Writes the device document into the application's own IndexedDB store (secrets in plain
+ * form, which the application seals when it next opens the store). The page must have opened
+ * the application once, so that the store exists.
+ */
+export async function writeSeededDevice(page: Page): Promise<void> {
+  await page.evaluate(async (device) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('lumenfold-business', 1);
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const transaction = database.transaction('key_value_file', 'readwrite');
+    const text = JSON.stringify(device);
+    transaction.objectStore('key_value_file').put(text, 'main');
+    transaction.objectStore('key_value_file').put(text, 'backup');
+    await new Promise((resolve, reject) => {
+      transaction.oncomplete = resolve;
+      transaction.onerror = () => reject(transaction.error);
+    });
+    database.close();
+  }, seededDeviceDocument());
+}
+
+/** "13136.005000" for 13136005000 millionths; `decimals` below 6 round half up. */
+export function units(millionths: bigint, decimals = 6): string {
+  const scale = 10n ** BigInt(6 - decimals);
+  const rounded = (millionths + scale / 2n) / scale;
+  if (decimals === 0) return rounded.toString();
+  const text = rounded.toString().padStart(decimals + 1, '0');
+  return `${text.slice(0, -decimals)}.${text.slice(-decimals)}`;
+}
