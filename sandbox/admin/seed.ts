@@ -42,7 +42,8 @@ function cashierAccount(name: string): { publicKey: string; address: string } {
   return account.value;
 }
 
-function figures(overrides: Partial<DashboardFigures>): DashboardFigures {
+/** A company's dashboard figures: zero, empty or off unless overridden. */
+export function figures(overrides: Partial<DashboardFigures> = {}): DashboardFigures {
   return {
     strideons: 0,
     days: 0,

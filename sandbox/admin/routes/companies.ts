@@ -3,6 +3,7 @@ import type { AdminContext, AdminEnv, ServiceParts } from '../context';
 import { companyNotFound, ownCompany, runHook, viewOf, wholeParam } from '../context';
 import { invalid, ok } from '../envelope';
 import { storeUpload } from '../files';
+import { figures } from '../seed';
 import { companyJson, teamMemberJson } from '../records';
 import type { RequestFields } from '../request_body';
 import type { AdminState, CompanyRecord } from '../state';
@@ -130,20 +131,7 @@ function newCompany(state: AdminState, userId: number): CompanyRecord {
     membershipType: '',
     createdAt: now,
     updatedAt: now,
-    figures: {
-      strideons: 0,
-      days: 0,
-      thisWeekAmount: '0',
-      incentive: '0',
-      ev: 0,
-      portal: '',
-      isGiftCardEnable: 0,
-      isBrandsEnable: 0,
-      isRubvelCardEnable: 0,
-      enableDiscount: 0,
-      paybackPercentage: 0,
-      voucherOrderedLastYear: 0,
-    },
+    figures: figures(),
     payout: { method: 'ZENT', iban: '' },
   };
 }
