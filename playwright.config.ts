@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { E2E_APP_ORIGIN, E2E_APP_PORT, E2E_ORIGINS, E2E_PORTS } from './sandbox/ports';
 
 /** Debian's chromium from PATH, or the browser a setting names; never a downloaded one. */
 function chromiumPath(): string {
@@ -15,8 +16,6 @@ function chromiumPath(): string {
   throw new Error('No chromium on PATH: install Debian’s chromium or set CHROMIUM_PATH.');
 }
 
-const APP_ORIGIN = 'http://127.0.0.1:4174';
-
 export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: false,
@@ -26,7 +25,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? 'line' : 'list',
   use: {
-    baseURL: APP_ORIGIN,
+    baseURL: E2E_APP_ORIGIN,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: false,
@@ -48,21 +47,22 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx sandbox/main.ts',
-      url: 'http://127.0.0.1:18710/__control/health',
+      url: `${E2E_ORIGINS.admin}/__control/health`,
       env: {
-        SANDBOX_ADMIN_PORT: '18710',
-        SANDBOX_LINKS_PORT: '18714',
-        SANDBOX_GATEWAY_PORT: '17895',
-        SANDBOX_WEBSITE_PORT: '18715',
-        SANDBOX_PLACES_PORT: '18713',
-        SANDBOX_APP_ORIGIN: APP_ORIGIN,
+        SANDBOX_ADMIN_PORT: String(E2E_PORTS.admin),
+        SANDBOX_LINKS_PORT: String(E2E_PORTS.links),
+        SANDBOX_GATEWAY_PORT: String(E2E_PORTS.gateway),
+        SANDBOX_CARD_PAYMENT_PORT: String(E2E_PORTS.cardPayment),
+        SANDBOX_WEBSITE_PORT: String(E2E_PORTS.website),
+        SANDBOX_PLACES_PORT: String(E2E_PORTS.places),
+        SANDBOX_APP_ORIGIN: E2E_APP_ORIGIN,
       },
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: 'npx vite preview --mode e2e --outDir dist-e2e --port 4174 --strictPort',
-      url: APP_ORIGIN,
+      command: `npx vite preview --mode e2e --outDir dist-e2e --port ${E2E_APP_PORT} --strictPort`,
+      url: E2E_APP_ORIGIN,
       reuseExistingServer: false,
       timeout: 60_000,
     },

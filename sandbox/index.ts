@@ -13,22 +13,10 @@ import type { PlacesService } from './places/app';
 import { createWebsiteService } from './website/app';
 import type { WebsiteService } from './website/app';
 
-export interface SandboxPorts {
-  readonly admin: number;
-  readonly gateway: number;
-  readonly links: number;
-  readonly website: number;
-  readonly places: number;
-}
+import type { SandboxPorts } from './ports';
 
-/** The ports the development settings (.env.development) point at. */
-export const DEVELOPMENT_PORTS: SandboxPorts = {
-  admin: 8710,
-  gateway: 7895,
-  links: 8714,
-  website: 8715,
-  places: 8713,
-};
+export { DEVELOPMENT_PORTS } from './ports';
+export type { SandboxPorts } from './ports';
 
 /** The host of the business verification links (VITE_BUSINESS_LINK_HOST). */
 export const BUSINESS_LINK_HOST = 'business.lumenfold.test';

@@ -1,5 +1,6 @@
-import { DEVELOPMENT_PORTS, startSandbox } from './index';
-import type { SandboxPorts } from './index';
+import { startSandbox } from './index';
+import { DEVELOPMENT_PORTS } from './ports';
+import type { SandboxPorts } from './ports';
 
 function port(name: string, fallback: number): number {
   const value = Number(process.env[name]);
@@ -9,6 +10,7 @@ function port(name: string, fallback: number): number {
 const ports: SandboxPorts = {
   admin: port('SANDBOX_ADMIN_PORT', DEVELOPMENT_PORTS.admin),
   gateway: port('SANDBOX_GATEWAY_PORT', DEVELOPMENT_PORTS.gateway),
+  cardPayment: port('SANDBOX_CARD_PAYMENT_PORT', DEVELOPMENT_PORTS.cardPayment),
   links: port('SANDBOX_LINKS_PORT', DEVELOPMENT_PORTS.links),
   website: port('SANDBOX_WEBSITE_PORT', DEVELOPMENT_PORTS.website),
   places: port('SANDBOX_PLACES_PORT', DEVELOPMENT_PORTS.places),

@@ -4,11 +4,12 @@ import { SEED } from '../../sandbox/admin/app';
 import { CHAIN_ACCOUNTS } from '../../sandbox/admin/chain_accounts';
 import { SEEDED_ACCOUNTS } from '../../sandbox/gateway/seed';
 import { SEEDED_PIN, units, writeSeededDevice } from './support/seeded_device';
+import { E2E_ORIGINS } from '../../sandbox/ports';
 
-const ADMIN = 'http://127.0.0.1:18710';
+const ADMIN = E2E_ORIGINS.admin;
 const ADMIN_API = `${ADMIN}/new_lumenfold/api/v7/`;
-const GATEWAY = 'http://127.0.0.1:17895';
-const WEBSITE = 'http://127.0.0.1:18715';
+const GATEWAY = E2E_ORIGINS.gateway;
+const WEBSITE = E2E_ORIGINS.website;
 const AGENT = 'agent@demo.lumenfold.test';
 
 test.beforeEach(async ({ request }) => {

@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page, Response } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+import { E2E_APP_ORIGIN, E2E_ORIGINS } from '../../sandbox/ports';
 
-const ADMIN = 'http://127.0.0.1:18710';
-const PLACES = 'http://127.0.0.1:18713';
+const ADMIN = E2E_ORIGINS.admin;
+const PLACES = E2E_ORIGINS.places;
 const OWNER = 'owner@demo.lumenfold.test';
 const AGENT = 'agent@demo.lumenfold.test';
 const PICTURE = fileURLToPath(new URL('../../src/assets/pngs/confirm_email.png', import.meta.url));
@@ -43,7 +44,7 @@ async function followMailedLink(page: Page, email: string): Promise<void> {
   const link = page.locator('li.mail', { hasText: email }).first().locator('a.link');
   await expect(link).toBeVisible();
   await link.click();
-  await expect(page).toHaveURL(/^http:\/\/127\.0\.0\.1:4174\//);
+  await expect(page).toHaveURL(new RegExp(`^${E2E_APP_ORIGIN}/`));
 }
 
 async function registerNewOwner(page: Page, form: Locator, email: string): Promise<void> {

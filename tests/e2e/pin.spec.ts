@@ -6,11 +6,12 @@ import { readFile } from 'node:fs/promises';
 import { SEED } from '../../sandbox/admin/seed';
 import { SEEDED_ACCOUNTS } from '../../sandbox/gateway/seed';
 import { deriveAccount } from '../../src/app/chain';
+import { E2E_ORIGINS } from '../../sandbox/ports';
 
-const ADMIN = 'http://127.0.0.1:18710';
+const ADMIN = E2E_ORIGINS.admin;
 const ADMIN_API = `${ADMIN}/new_lumenfold/api/v7/`;
-const GATEWAY = 'http://127.0.0.1:17895';
-const PLACES = 'http://127.0.0.1:18713';
+const GATEWAY = E2E_ORIGINS.gateway;
+const PLACES = E2E_ORIGINS.places;
 const OWNER = SEED.owner.email;
 const NORDLICHT = SEED.walletCompany;
 /** A valid private key of a wallet that is no company's of this owner's. */

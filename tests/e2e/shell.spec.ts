@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { E2E_APP_ORIGIN, E2E_ORIGINS } from '../../sandbox/ports';
 
-const ADMIN = 'http://127.0.0.1:18710';
+const ADMIN = E2E_ORIGINS.admin;
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${ADMIN}/__control/reset`);
@@ -36,7 +37,7 @@ test.describe('message dialog', () => {
     await expect(dialog(page)).toContainText('Invalid Link');
     await page.goBack();
     await expect(dialog(page)).toHaveCount(0);
-    await expect(page).toHaveURL(/127\.0\.0\.1:4174\/$/);
+    await expect(page).toHaveURL(new RegExp(`^${E2E_APP_ORIGIN}/$`));
   });
 });
 
