@@ -2,6 +2,8 @@ import type { DeviceIdSource } from '../../platform/device_id';
 import type { KeyStore } from '../../platform/key_store';
 import { isEncrypted } from '../../platform/key_store';
 import type { JsonDocument, KeyValueFile } from '../../platform/key_value_file';
+import { failure, success } from '../utils/result';
+import type { Result } from '../utils/result';
 
 /** What the store stands on; the browser's adapters at start-up, in-memory ones in tests. */
 export interface StorageAdapters {
@@ -26,7 +28,7 @@ export type WalletRecord = {
 export type WalletDetails = WalletRecord | Readonly<Record<string, never>>;
 
 /** The outcome of the file write behind a change; memory holds the change either way. */
-export type PersistResult = { readonly ok: true } | { readonly ok: false; readonly error: Error };
+export type PersistResult = Result<undefined, Error>;
 
 /** The types a stored value can have: whole numbers and real numbers are both JSON numbers. */
 export type ValueKind = 'text' | 'whole' | 'real' | 'truth' | 'map';
@@ -152,7 +154,7 @@ interface OpenStore {
   tail: Promise<PersistResult>;
 }
 
-const PERSISTED: PersistResult = { ok: true };
+const PERSISTED: PersistResult = success(undefined);
 
 /**
  * The device's key-value store. Reads are served from memory; a write changes memory at once
@@ -413,10 +415,9 @@ export class Storage {
         return PERSISTED;
       } catch (error) {
         // Memory keeps the value for the rest of the run, and the next write carries it again.
-        return {
-          ok: false,
-          error: error instanceof Error ? error : new Error('the device store was not written'),
-        };
+        return failure(
+          error instanceof Error ? error : new Error('the device store was not written'),
+        );
       }
     });
     store.tail = outcome;

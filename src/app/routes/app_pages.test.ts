@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ApiClient } from '../data/api_client';
-import { MijinClient } from '../data/mijin_client';
 import { initIncomingLinks } from '../../platform/incoming_links_instance';
-import { Container, Navigator, flattenRoutes } from '../shell';
+import { flattenRoutes } from '../shell';
+import { makeTestApp } from '../../test_support/test_app';
 import { AppPages } from './app_pages';
 import { Routes } from './app_routes';
 
@@ -22,10 +21,7 @@ describe('the route table', () => {
   it.each(entries.map(([name, entry]) => [name, entry] as const))(
     'loads %s and its binding registers exactly one controller',
     async (name, entry) => {
-      const container = new Container();
-      container.put(ApiClient, new ApiClient());
-      container.put(MijinClient, new MijinClient());
-      const navigator = new Navigator({ container });
+      const { container, navigator } = await makeTestApp();
       const page = await entry.page();
       expect(page.view).toBeTruthy();
       let registered = 0;

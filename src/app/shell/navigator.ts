@@ -341,6 +341,3 @@ export class Navigator {
     entry.settle(result);
   }
 }
-
-/** The application's one navigator. */
-export const appNavigator = new Navigator();

@@ -22,7 +22,6 @@ import {
 import type { PDFFont, PDFOperator, PDFPage, RGB } from 'pdf-lib';
 import QRCode from 'qrcode';
 import { Storage } from '../data/prefs';
-import { appNavigator } from '../shell';
 import { BrowserFileShare } from '../../platform/share';
 import type { FileShare } from '../../platform/share';
 
@@ -446,7 +445,7 @@ export async function buildBackupPdf(content: BackupPageContent): Promise<Uint8A
 export interface SaveBackupOptions {
   readonly share?: FileShare;
   /** Tells the owner where a downloaded file went. */
-  readonly notify?: (message: string) => void;
+  readonly notify: (message: string) => void;
 }
 
 /**
@@ -460,7 +459,7 @@ export async function saveBackupCodeFile(
   companyEmail: string,
   companyName: string,
   _shareDirectly: boolean,
-  options: SaveBackupOptions = {},
+  options: SaveBackupOptions,
 ): Promise<void> {
   const record = Storage.getBusinessWalletDetails(companyEmail);
   const bytes = await buildBackupPdf({
@@ -473,8 +472,7 @@ export async function saveBackupCodeFile(
   try {
     const outcome = await share.shareFile({ name, type: 'application/pdf', bytes });
     if (outcome === 'downloaded') {
-      const notify = options.notify ?? ((message: string) => appNavigator.showToast(message, 4000));
-      notify(`Your secure code was saved to your downloads as ${name}`);
+      options.notify(`Your secure code was saved to your downloads as ${name}`);
     }
   } finally {
     bytes.fill(0);

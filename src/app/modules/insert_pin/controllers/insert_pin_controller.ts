@@ -9,7 +9,7 @@ import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
-import { Utils } from '../../../utils/utils';
+import type { Dialogs } from '../../../utils/dialogs';
 import { MijinAccountsController } from './mijin_accounts_controller';
 import { NEW_PIN_ARGUMENT, checkPin, noteLockOut, takeLockOutNotice } from './pin_attempts';
 import type { PinVerdict } from './pin_attempts';
@@ -26,6 +26,7 @@ export interface InsertPinControllerOptions {
   readonly api: ApiClient;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly args: RouteArgs;
   /** The pause behind the progress dialog after a right login PIN. */
   readonly loginPauseMs?: number;
@@ -57,6 +58,7 @@ export class InsertPinController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
   readonly #loginPauseMs: number;
   readonly #accounts: MijinAccountsController;
@@ -69,9 +71,14 @@ export class InsertPinController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#args = options.args;
     this.#loginPauseMs = options.loginPauseMs ?? 1000;
-    this.#accounts = new MijinAccountsController({ api: options.api, mijin: options.mijin });
+    this.#accounts = new MijinAccountsController({
+      api: options.api,
+      mijin: options.mijin,
+      dialogs: options.dialogs,
+    });
     makeObservable(this, {
       insertPinMode: observable,
       isRepeating: observable,
@@ -198,9 +205,9 @@ export class InsertPinController extends Controller {
       Storage.membershipType = company?.membershipType ?? '';
       Storage.minimumPosBalance = company?.minimumZent ?? 0;
       Storage.merchantStatus = company?.merchantStatus ?? 0;
-      Utils.showProgressDialog();
+      this.#dialogs.showProgressDialog();
       await new Promise((resolve) => setTimeout(resolve, this.#loginPauseMs));
-      Utils.closeProgressDialog();
+      this.#dialogs.closeProgressDialog();
       if (this.#isClosed) return;
       if (!company || company.isDownloaded !== 1) {
         void this.openBackupSecureCode();
@@ -212,7 +219,7 @@ export class InsertPinController extends Controller {
         void this.#navigator.toNamed(Routes.CONFIRM_BUZ_ACTIVATION);
         return;
       }
-      await this.#api.waitingForApproval().result((response) => {
+      await this.#api.waitingForApproval().result(this.#dialogs, (response) => {
         if (response.teamMembers.length > 0) {
           void this.#navigator.offAllNamed(Routes.APPROVE_TEAM_MEMBER, {
             team_members: response.teamMembers,
@@ -407,7 +414,7 @@ export class InsertPinController extends Controller {
 
   async #fetchCompanies(): Promise<void> {
     if (Storage.accessToken === '') return;
-    await this.#api.getCompanies().result((response) =>
+    await this.#api.getCompanies().result(this.#dialogs, (response) =>
       runInAction(() => {
         this.companies = [...response.data];
         this.sortCompanies();

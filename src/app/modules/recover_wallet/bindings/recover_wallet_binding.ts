@@ -1,4 +1,5 @@
 import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
 import { BrowserQrCodeScanner } from '../../../../platform/qr_scanner';
 import { RecoverWalletController } from '../controllers/recover_wallet_controller';
 
@@ -6,7 +7,13 @@ export class RecoverWalletBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {
     container.lazyPut(
       RecoverWalletController,
-      () => new RecoverWalletController({ navigator, args, scanner: new BrowserQrCodeScanner() }),
+      () =>
+        new RecoverWalletController({
+          navigator,
+          dialogs: container.find(Dialogs),
+          args,
+          scanner: new BrowserQrCodeScanner(),
+        }),
     );
   }
 }

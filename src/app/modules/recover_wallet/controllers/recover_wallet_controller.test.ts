@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { blankRoute, eventually, makeTestApp } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { SEEDED_ACCOUNTS } from '../../../../../sandbox/gateway/seed';
 import { Company } from '../../../data/models/company';
 import { Storage } from '../../../data/prefs';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { appNavigator } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
 import { MemoryQrCodeScanner } from '../../../../platform/qr_scanner_memory';
 import { RecoverWalletController } from './recover_wallet_controller';
@@ -13,15 +13,11 @@ const [own, other] = SEEDED_ACCOUNTS.demoCompanies;
 const EMAIL = 'nordlicht@demo.lumenfold.test';
 const FAILED = 'There was some issue recovering your wallet. Please try again later.';
 
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await openMemoryStorage();
-  appNavigator.configure(
-    ['/recover-wallet', '/insert-pin', '/splash'].map((name) => ({
-      name,
-      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-    })),
-  );
+  app = await makeTestApp();
+  app.navigator.configure(['/recover-wallet', '/insert-pin', '/splash'].map(blankRoute));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -37,10 +33,11 @@ const company = (walletAddress: string | null = own.business.address) =>
 
 function openRecovery(options: { company?: Company; scans?: (string | Error)[] } = {}) {
   const args: RouteArgs = { company: options.company ?? company() };
-  void appNavigator.offAllNamed('/recover-wallet', args);
+  void app.navigator.offAllNamed('/recover-wallet', args);
   const scanner = new MemoryQrCodeScanner(options.scans ?? []);
   const controller = new RecoverWalletController({
-    navigator: appNavigator,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
     args,
     scanner,
     restartPauseMs: 2000,
@@ -50,11 +47,7 @@ function openRecovery(options: { company?: Company; scans?: (string | Error)[] }
 }
 
 const valid = () => Promise.resolve(true);
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i += 1)
-    await new Promise((resolve) => setTimeout(resolve, 2));
-};
-const pad = () => appNavigator.currentRoute === '/insert-pin';
+const pad = () => app.navigator.currentRoute === '/insert-pin';
 
 describe('RecoverWalletController', () => {
   it('takes a key of the company’s wallet to the PIN pad in recover mode', async () => {
@@ -62,7 +55,7 @@ describe('RecoverWalletController', () => {
     controller.secureCodeController.setText(own.business.privateKey);
     await controller.logInWithQrCode(valid);
     expect(pad()).toBe(true);
-    expect(appNavigator.arguments).toEqual({
+    expect(app.navigator.arguments).toEqual({
       insertPinMode: 'recover',
       company: controller.company,
     });
@@ -76,25 +69,25 @@ describe('RecoverWalletController', () => {
     const typed = `  ${own.business.privateKey.toLowerCase()} `;
     controller.secureCodeController.setText(typed);
     await controller.logInWithQrCode(valid);
-    appNavigator.back(true);
+    app.navigator.back(true);
     await vi.advanceTimersByTimeAsync(1_999);
     expect(Storage.getBusinessWalletDetails(EMAIL)).toEqual({
       wallet_address: own.business.address,
       public_key: own.business.publicKey,
       private_key: typed,
     });
-    expect(appNavigator.currentRoute).toBe('/recover-wallet');
+    expect(app.navigator.currentRoute).toBe('/recover-wallet');
     await vi.advanceTimersByTimeAsync(1);
-    expect(appNavigator.currentRoute).toBe('/splash');
-    expect(appNavigator.stack).toHaveLength(1);
+    expect(app.navigator.currentRoute).toBe('/splash');
+    expect(app.navigator.stack).toHaveLength(1);
   });
 
   it('keeps the match when the pad is left, and opens it again without storing anything', async () => {
     const { controller } = openRecovery();
     controller.secureCodeController.setText(own.business.privateKey);
     await controller.logInWithQrCode(valid);
-    appNavigator.back();
-    await until(() => !controller.isSubmitting);
+    app.navigator.back();
+    await eventually(() => !controller.isSubmitting);
     expect(Storage.getBusinessWalletDetails(EMAIL)).toEqual({});
     controller.secureCodeController.setText('not a key any more');
     await controller.logInWithQrCode(valid);
@@ -120,7 +113,7 @@ describe('RecoverWalletController', () => {
     const { controller } = openRecovery();
     controller.secureCodeController.setText(text);
     await controller.logInWithQrCode(valid);
-    expect(appNavigator.toast?.message).toBe(FAILED);
+    expect(app.navigator.toast?.message).toBe(FAILED);
     expect(controller.isMismatch).toBe(false);
     expect(pad()).toBe(false);
   });
@@ -137,7 +130,7 @@ describe('RecoverWalletController', () => {
     const { controller } = openRecovery();
     await controller.logInWithQrCode(() => Promise.resolve(false));
     expect(pad()).toBe(false);
-    expect(appNavigator.toast).toBeUndefined();
+    expect(app.navigator.toast).toBeUndefined();
   });
 
   it.each<[string, string | Error, string]>([

@@ -1,6 +1,7 @@
 import { settings } from '../../../../settings';
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
 import { openImageSourceSheet } from '../../../widgets/image_source_sheet';
 import { openPlacesSearch } from '../../../widgets/places_search_page';
 import { BrowserImagePicker } from '../../../../platform/image_picker';
@@ -17,6 +18,7 @@ export class SignUpFormBinding implements Binding {
       return new SignUpFormController({
         api: container.find(ApiClient),
         navigator,
+        dialogs: container.find(Dialogs),
         args,
         geocoder: new RestGeocoder({ baseUrl: settings.geocoderBaseUrl, key: settings.placesKey }),
         imagePicker: new BrowserImagePicker(),
