@@ -4,7 +4,7 @@ import { Storage } from '../../../../data/prefs';
 import { useController } from '../../../../shell';
 import { StoreItemView } from '../../../../widgets/store_item_view';
 import { TitledAppBar } from '../../../../widgets/titled_app_bar';
-import { PullToRefresh } from '../../views/pull_to_refresh';
+import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
 import { StoresAndCashiersController } from '../controllers/stores_and_cashiers_controller';
 import styles from './stores_and_cashiers_view.module.css';
 
