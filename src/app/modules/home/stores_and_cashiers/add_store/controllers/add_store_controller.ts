@@ -10,15 +10,13 @@ import { AppColors } from '../../../../../constants/app_colors';
 import { Controller } from '../../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../../shell';
 import { lookUpAddress } from '../../../../../utils/address_lookup';
+import { pickPicture } from '../../../../../utils/device_services';
+import type { AddressServices, PictureServices } from '../../../../../utils/device_services';
 import { Utils } from '../../../../../utils/utils';
 import type { PlacesSearchRequest } from '../../../../../widgets/places_search_page';
 import { TextController } from '../../../../../widgets/text_controller';
-import type {
-  ImagePicker,
-  ImageSource,
-  PickedImage,
-} from '../../../../../../platform/image_picker';
-import type { GeoLocation, Geocoder, PlacePrediction } from '../../../../../../platform/places';
+import type { PickedImage } from '../../../../../../platform/image_picker';
+import type { GeoLocation } from '../../../../../../platform/places';
 
 /** The address search of the store form: any country and place type, nothing bounded. */
 export const STORE_PLACES_SEARCH: PlacesSearchRequest = {
@@ -77,16 +75,10 @@ interface StoreData {
   readonly store_type: string;
 }
 
-export interface AddStoreControllerOptions {
+export interface AddStoreControllerOptions extends AddressServices, PictureServices {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly args: RouteArgs;
-  readonly geocoder: Geocoder;
-  readonly imagePicker: ImagePicker;
-  /** Opens the full-screen address search; undefined when it closes without a choice. */
-  readonly searchPlaces: (request: PlacesSearchRequest) => Promise<PlacePrediction | undefined>;
-  /** Asks gallery or camera; undefined when the sheet is dismissed. */
-  readonly chooseImageSource: () => Promise<ImageSource | undefined>;
 }
 
 /** The last "/"-separated segment of a picked file's path. */
@@ -134,10 +126,8 @@ export class AddStoreController extends Controller {
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #args: RouteArgs;
-  readonly #geocoder: Geocoder;
-  readonly #imagePicker: ImagePicker;
-  readonly #searchPlaces: AddStoreControllerOptions['searchPlaces'];
-  readonly #chooseImageSource: AddStoreControllerOptions['chooseImageSource'];
+  readonly #address: AddressServices;
+  readonly #pictures: PictureServices;
   /** Coordinates of the last address chosen through the lookup. */
   #location: GeoLocation | undefined;
   // The body collected over the steps; each step adds its part, so a body holds exactly the
@@ -152,10 +142,8 @@ export class AddStoreController extends Controller {
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#args = options.args;
-    this.#geocoder = options.geocoder;
-    this.#imagePicker = options.imagePicker;
-    this.#searchPlaces = options.searchPlaces;
-    this.#chooseImageSource = options.chooseImageSource;
+    this.#address = options;
+    this.#pictures = options;
     makeObservable(this, {
       step: observable,
       isOnline: observable,
@@ -221,10 +209,10 @@ export class AddStoreController extends Controller {
 
   /** Fills the address from the places search, then ZIP, city, state and country. */
   async openGoogleAutoFill(): Promise<void> {
-    const prediction = await this.#searchPlaces(STORE_PLACES_SEARCH);
+    const prediction = await this.#address.searchPlaces(STORE_PLACES_SEARCH);
     if (!prediction || this.#isClosed) return;
     this.addressController.setText(prediction.description);
-    const lookup = await lookUpAddress(prediction, this.#geocoder);
+    const lookup = await lookUpAddress(prediction, this.#address.geocoder);
     if (this.#isClosed) return;
     this.#location = lookup.location;
     const parts = lookup.parts;
@@ -238,11 +226,8 @@ export class AddStoreController extends Controller {
   }
 
   async openImageChooser(): Promise<void> {
-    const source = await this.#chooseImageSource();
-    if (!source || this.#isClosed) return;
-    const picture = await this.#imagePicker.pickImage(source);
-    if (!picture || this.#isClosed) return;
-    runInAction(() => this.images.push(picture));
+    const picture = await pickPicture(this.#pictures, () => this.#isClosed);
+    if (picture) runInAction(() => this.images.push(picture));
   }
 
   removeImage(picture: PickedImage): void {
