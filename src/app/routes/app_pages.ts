@@ -11,7 +11,22 @@ const pageOf = (module: { readonly page: RoutePage }): RoutePage => module.page;
  */
 export const AppPages = {
   routes: [
-    { name: Routes.HOME, page: () => import('../modules/home').then(pageOf) },
+    {
+      name: Routes.HOME,
+      page: () => import('../modules/home').then(pageOf),
+      children: [
+        {
+          name: '/business-wallet',
+          page: () => import('../modules/home/business_wallet').then(pageOf),
+          children: [
+            {
+              name: '/send-zent',
+              page: () => import('../modules/home/business_wallet/send_zent').then(pageOf),
+            },
+          ],
+        },
+      ],
+    },
     { name: Routes.SPLASH, page: () => import('../modules/splash').then(pageOf) },
     { name: Routes.SIGN_UP, page: () => import('../modules/sign_up').then(pageOf) },
     { name: Routes.SIGN_UP_FORM, page: () => import('../modules/sign_up_form').then(pageOf) },
