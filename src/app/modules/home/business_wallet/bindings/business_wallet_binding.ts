@@ -1,7 +1,7 @@
 import { ApiClient } from '../../../../data/api_client';
 import { MijinClient } from '../../../../data/mijin_client';
 import type { Binding, BindingContext } from '../../../../shell';
-import { Utils } from '../../../../utils/utils';
+import { browserTextShare } from '../../../../widgets/share_text_dialog';
 import { BusinessWalletController } from '../controllers/business_wallet_controller';
 
 export class BusinessWalletBinding implements Binding {
@@ -14,8 +14,7 @@ export class BusinessWalletBinding implements Binding {
           mijin: container.find(MijinClient),
           navigator,
           container,
-          // Until the share sheet's text share is on main, the address goes to the clipboard.
-          shareText: (text) => void Utils.copyToClipboard(text),
+          share: browserTextShare(navigator),
         }),
     );
   }

@@ -10,6 +10,7 @@ import { MijinClient } from '../../../../data/mijin_client';
 import { openMemoryStorage } from '../../../../data/prefs_memory';
 import { Container, Navigator, appNavigator } from '../../../../shell';
 import type { RouteEntry } from '../../../../shell';
+import { MemoryTextShare } from '../../../../../platform/share_memory';
 import { BusinessWalletController, shortenAddress } from './business_wallet_controller';
 
 const COMPANY = SEED.walletCompany;
@@ -47,21 +48,21 @@ async function subject(zent: bigint) {
   });
   void navigator.toNamed('/home');
   void navigator.toNamed('/home/business-wallet');
-  const shared: string[] = [];
+  const share = new MemoryTextShare();
   const controller = new BusinessWalletController({
     api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
     mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
     navigator,
     container,
-    shareText: (text) => shared.push(text),
+    share,
   });
   controller.onInit();
-  return { controller, navigator, wallet, shared };
+  return { controller, navigator, wallet, share };
 }
 
 describe('BusinessWalletController', () => {
   it('shows the balance, its euro value, the keys and the newest transfers', async () => {
-    const { controller, wallet, shared } = await subject(2_500_000n);
+    const { controller, wallet, share } = await subject(2_500_000n);
     expect(controller.shortWalletAddress).toBe(
       `${wallet.address.slice(0, 5)}...${wallet.address.slice(-5)}`,
     );
@@ -73,7 +74,7 @@ describe('BusinessWalletController', () => {
     expect(controller.euroValueText).toBe('2.13');
     expect(controller.merchantKeys.map((key) => key.id)).toEqual([301, 302]);
     controller.shareAddress();
-    expect(shared).toEqual([wallet.address]);
+    expect(share.texts).toEqual([wallet.address]);
   });
 
   it('falls back to 0.00 and no keys when a later dashboard has no data', async () => {

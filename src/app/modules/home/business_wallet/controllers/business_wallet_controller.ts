@@ -9,6 +9,7 @@ import { Storage } from '../../../../data/prefs';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
 import type { Container, Navigator, RouteArgs } from '../../../../shell';
+import type { TextShare } from '../../../../../platform/share';
 import { HomeController } from '../../controllers/home_controller';
 
 export interface BusinessWalletControllerOptions {
@@ -16,8 +17,7 @@ export interface BusinessWalletControllerOptions {
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
   readonly container: Container;
-  /** Hands the wallet address to the owner (the share sheet). */
-  readonly shareText: (text: string) => void;
+  readonly share: TextShare;
 }
 
 /**
@@ -53,7 +53,7 @@ export class BusinessWalletController extends Controller {
   readonly #mijin: MijinClient;
   readonly #navigator: Navigator;
   readonly #container: Container;
-  readonly #shareText: (text: string) => void;
+  readonly #share: TextShare;
   #isClosed = false;
 
   constructor(options: BusinessWalletControllerOptions) {
@@ -62,7 +62,7 @@ export class BusinessWalletController extends Controller {
     this.#mijin = options.mijin;
     this.#navigator = options.navigator;
     this.#container = options.container;
-    this.#shareText = options.shareText;
+    this.#share = options.share;
     makeObservable(this, {
       zentMillionths: observable,
       marketValueInEuro: observable,
@@ -133,7 +133,7 @@ export class BusinessWalletController extends Controller {
 
   /** The full address, read from the store at the moment of the tap. */
   shareAddress(): void {
-    this.#shareText(Storage.getBusinessWalletAddress());
+    void this.#share.shareText(Storage.getBusinessWalletAddress());
   }
 
   /** "SELL": the warning first; the sale follows only when the owner goes on. */

@@ -14,6 +14,7 @@ import { openMemoryStorage } from '../../../../../data/prefs_memory';
 import { Container, Navigator, appNavigator } from '../../../../../shell';
 import type { RouteEntry } from '../../../../../shell';
 import { MemoryQrCodeScanner } from '../../../../../../platform/qr_scanner_memory';
+import { MemoryTextShare } from '../../../../../../platform/share_memory';
 import { MemorySoundPlayer } from '../../../../../../platform/sound_memory';
 import { BusinessWalletController } from '../../controllers/business_wallet_controller';
 import { PIN_MISSING_MESSAGE, PIN_WRONG_MESSAGE } from './pin_confirmed_transfer';
@@ -77,7 +78,7 @@ function subject(options: { scans?: string[]; withBusinessWallet?: boolean } = {
         mijin,
         navigator,
         container,
-        shareText: () => undefined,
+        share: new MemoryTextShare(),
       }),
     );
   }
