@@ -5,8 +5,8 @@ import { SEEDED_ACCOUNTS } from '../../sandbox/gateway/seed';
 import { E2E_ORIGINS } from '../../sandbox/ports';
 import { announcedCalls, decodeTransfer } from './support/announced';
 import { openRoute } from './support/route_opener';
-import { units } from './support/seeded_device';
-import { balanceOf, logIn, screenOf, typePin } from './support/session';
+import { logInToSeededCompany, units } from './support/seeded_device';
+import { balanceOf, screenOf, typePin } from './support/session';
 
 const BUSINESS = CHAIN_ACCOUNTS.nordlichtBusiness;
 const OTHER_COMPANY = SEEDED_ACCOUNTS.demoCompanies[1].business;
@@ -33,7 +33,7 @@ test('sends Zent after the PIN: one transfer for a double tap, signed by the wal
 }) => {
   const before = await balanceOf(request, BUSINESS.address);
   const otherBefore = await balanceOf(request, OTHER_COMPANY.address);
-  await logIn(page, request);
+  await logInToSeededCompany(page, request);
   await openRoute(page, '/home/business-wallet');
   const wallet = screenOf(page, '/home/business-wallet');
   await expect(wallet.getByTestId('zent-balance')).toHaveText(units(before.zent));

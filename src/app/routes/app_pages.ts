@@ -25,6 +25,20 @@ export const AppPages = {
             },
           ],
         },
+        {
+          name: '/stores-and-cashiers',
+          page: () => import('../modules/home/stores_and_cashiers').then(pageOf),
+          children: [
+            {
+              name: '/add-store',
+              page: () => import('../modules/home/stores_and_cashiers/add_store').then(pageOf),
+            },
+            {
+              name: '/online-stores',
+              page: () => import('../modules/home/stores_and_cashiers/online_stores').then(pageOf),
+            },
+          ],
+        },
       ],
     },
     { name: Routes.SPLASH, page: () => import('../modules/splash').then(pageOf) },

@@ -1,12 +1,8 @@
 import { expect } from '@playwright/test';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { SEED } from '../../../sandbox/admin/app';
-import { CHAIN_ACCOUNTS } from '../../../sandbox/admin/chain_accounts';
-import { SEEDED_ACCOUNTS } from '../../../sandbox/gateway/seed';
 import { E2E_ORIGINS } from '../../../sandbox/ports';
-import { SEEDED_PIN, writeSeededDevice } from './seeded_device';
+import { SEEDED_PIN } from './seeded_device';
 
-const ADMIN_API = `${E2E_ORIGINS.admin}/new_lumenfold/api/v7/`;
 const GATEWAY = E2E_ORIGINS.gateway;
 
 /** The page of a route, while it is the one on top. */
@@ -32,27 +28,4 @@ export async function typePin(page: Page, pin: string = SEEDED_PIN): Promise<voi
   const pinPad = screenOf(page, '/insert-pin');
   await expect(pinPad).toBeVisible();
   for (const digit of pin) await pinPad.getByRole('button', { name: digit, exact: true }).click();
-}
-
-/**
- * Logs in to the seeded company with its PIN, as the owner would after a restart. The device's
- * store is prepared in the application's own IndexedDB document (secrets in plain form, which
- * the application seals when it opens the store), and the one staff member waiting for
- * approval is approved first, so that the login leads straight to "/home".
- */
-export async function logIn(page: Page, request: APIRequestContext): Promise<void> {
-  const approval = await request.post(`${ADMIN_API}confirmTeamMember`, {
-    headers: { Authorization: `Bearer ${SEED.owner.token}` },
-    data: { id: SEED.waitingMemberId },
-  });
-  expect(approval.ok()).toBe(true);
-  await page.goto('/');
-  await expect(page.locator('section[data-route]').first()).toBeVisible();
-  expect(SEEDED_ACCOUNTS.demoCompanies[0].business.address).toBe(
-    CHAIN_ACCOUNTS.nordlichtBusiness.address,
-  );
-  await writeSeededDevice(page);
-  await page.reload();
-  await typePin(page);
-  await expect(screenOf(page, '/home')).toBeVisible({ timeout: 15_000 });
 }
