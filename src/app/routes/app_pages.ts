@@ -16,6 +16,16 @@ export const AppPages = {
       page: () => import('../modules/home').then(pageOf),
       children: [
         {
+          name: '/business-wallet',
+          page: () => import('../modules/home/business_wallet').then(pageOf),
+          children: [
+            {
+              name: '/send-zent',
+              page: () => import('../modules/home/business_wallet/send_zent').then(pageOf),
+            },
+          ],
+        },
+        {
           name: '/stores-and-cashiers',
           page: () => import('../modules/home/stores_and_cashiers').then(pageOf),
           children: [
