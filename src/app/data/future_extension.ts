@@ -12,7 +12,8 @@ export interface ResultHandlers {
   readonly onFailed?: () => void;
 }
 
-export type SuccessHandler<T> = (body: T) => void | Promise<void>;
+// What the handler returns is awaited and left aside.
+export type SuccessHandler<T> = (body: T) => unknown;
 
 /** How a request ended for the screen: its success handler ran to the end, or it failed. */
 export type Outcome = 'done' | 'failed';
