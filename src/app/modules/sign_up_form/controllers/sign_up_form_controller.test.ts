@@ -15,7 +15,11 @@ import { MemoryImagePicker } from '../../../../platform/image_picker_memory';
 import type { PlacePrediction } from '../../../../platform/places';
 import { MemoryPlaces } from '../../../../platform/places_memory';
 import type { SignUpFormValues } from './sign_up_form_controller';
-import { PLACES_SEARCH_REQUEST, SignUpFormController } from './sign_up_form_controller';
+import {
+  NOT_AN_IMAGE_MESSAGE,
+  PLACES_SEARCH_REQUEST,
+  SignUpFormController,
+} from './sign_up_form_controller';
 
 const OWNER_TOKEN = 'sandbox-token-owner-501';
 const ADDRESS = 'Prinsengracht 263, Amsterdam, Netherlands';
@@ -63,7 +67,7 @@ const places = () =>
 
 interface Setup {
   readonly choice?: PlacePrediction | undefined;
-  readonly pictures?: readonly (PickedImage | undefined)[];
+  readonly pictures?: readonly (PickedImage | 'not-an-image' | undefined)[];
   readonly source?: 'gallery' | 'camera' | undefined;
   readonly geocoder?: MemoryPlaces;
 }
@@ -254,6 +258,17 @@ describe('SignUpFormController: the logo', () => {
     controller.clearLogo();
     await controller.registerCompanyDetails(filled);
     expect(partsOf(lastRequest('addCompany')).map((part) => part.name)).not.toContain('logo');
+  });
+
+  it('says so for a file that is not a picture, and keeps the earlier one', async () => {
+    const { controller } = makeController(REGISTRATION, {
+      source: 'gallery',
+      pictures: [picture('first.jpg'), 'not-an-image'],
+    });
+    await controller.openImageChooser();
+    await controller.openImageChooser();
+    expect(appNavigator.toast?.message).toBe(NOT_AN_IMAGE_MESSAGE);
+    expect(controller.logoFile?.fileName).toBe('first.jpg');
   });
 
   it('asks no picture when the sheet is dismissed', async () => {

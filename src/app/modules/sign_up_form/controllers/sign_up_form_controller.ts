@@ -10,6 +10,7 @@ import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { PlacesSearchRequest } from '../../../widgets/places_search_page';
 import { TextController } from '../../../widgets/text_controller';
+import { NOT_AN_IMAGE } from '../../../../platform/image_picker';
 import type { ImagePicker, ImageSource, PickedImage } from '../../../../platform/image_picker';
 import type { Geocoder, PlacePrediction } from '../../../../platform/places';
 import { readVoucherValues } from './voucher_values';
@@ -23,6 +24,8 @@ export const PLACES_SEARCH_REQUEST: PlacesSearchRequest = {
   strictBounds: false,
   debounceMs: 300,
 };
+
+export const NOT_AN_IMAGE_MESSAGE = 'The chosen file is not a picture. Please choose an image.';
 
 /** The texts of the shown fields, by field name, as the form reports them. */
 export type SignUpFormValues = Pick<
@@ -181,6 +184,11 @@ export class SignUpFormController extends Controller {
     if (!source || this.#isClosed) return;
     const picture = await this.#imagePicker.pickImage(source);
     if (!picture || this.#isClosed) return;
+    if (picture === NOT_AN_IMAGE) {
+      // The earlier picture, if any, stays; the owner learns why this one was not taken.
+      this.#navigator.showToast(NOT_AN_IMAGE_MESSAGE, 3500);
+      return;
+    }
     runInAction(() => {
       this.logoFile = picture;
     });
