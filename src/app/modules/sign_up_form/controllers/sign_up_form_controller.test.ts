@@ -363,7 +363,7 @@ describe('SignUpFormController: editing', () => {
     expect(controller.addressController.text).toBe('Old Road 1');
     expect(controller.companyEmailController.text).toBe('kestrel@demo.lumenfold.test');
     expect(controller.companyLogoUrl).toBe('https://cdn.example/logo.png');
-    await controller.registerCompanyDetails({ ...filled, company_email: 'new@kestrel.test' });
+    await controller.registerCompanyDetails({ ...filled, company_email: ' new@kestrel.test\t' });
     const parts = textParts(lastRequest('editCompany'));
     expect(parts[0]).toEqual(['company_email', 'new@kestrel.test']);
     expect(parts.slice(12)).toEqual([

@@ -6,6 +6,7 @@ import { Company } from '../../../data/models/company';
 import { Storage } from '../../../data/prefs';
 import { ResponseHelper } from '../../../data/response_helper';
 import { Routes } from '../../../routes/app_routes';
+import { trimEmail } from '../../../utils/validators';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { PlacesSearchRequest } from '../../../widgets/places_search_page';
@@ -237,7 +238,7 @@ export class SignUpFormController extends Controller {
   #companyFields(values: SignUpFormValues, edited: Company | undefined): CompanyFields {
     const logo = this.logoFile;
     return {
-      ...(edited ? { company_email: values.company_email } : {}),
+      ...(edited ? { company_email: trimEmail(values.company_email ?? '') } : {}),
       address: values.address,
       zip: values.zip,
       city: values.city,
@@ -257,7 +258,7 @@ export class SignUpFormController extends Controller {
       ...(edited
         ? {}
         : {
-            company_email: textArgument(this.#args, 'company_email'),
+            company_email: trimEmail(textArgument(this.#args, 'company_email')),
             company_agent: Storage.agentId,
           }),
       ...(logo ? { logo: { fileName: logo.fileName, data: logo.data } } : {}),
