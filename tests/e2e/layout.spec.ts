@@ -43,7 +43,7 @@ function layoutProblems(page: Page, route: string, within: string | undefined): 
         return true;
       };
       const name = (element: Element) =>
-        `${element.tagName.toLowerCase()}.${element.className.toString().split(' ')[0] ?? ''} "${(
+        `${element.tagName.toLowerCase()}.${(element.getAttribute('class') ?? '').split(' ')[0] ?? ''} "${(
           element.textContent ?? ''
         ).slice(0, 30)}"`;
       const problems: string[] = [];
