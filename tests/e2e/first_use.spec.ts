@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { SEED } from '../../sandbox/admin/app';
 import { E2E_ORIGINS } from '../../sandbox/ports';
-import { screenOf } from './support/app_page';
+import { screenOf } from './support/session';
 
 const ADMIN = E2E_ORIGINS.admin;
 const GATEWAY = E2E_ORIGINS.gateway;

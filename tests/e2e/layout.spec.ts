@@ -2,7 +2,8 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { SEED } from '../../sandbox/admin/app';
 import { E2E_ORIGINS } from '../../sandbox/ports';
-import { logIn, openSeededLogin, screenOf } from './support/app_page';
+import { screenOf } from './support/session';
+import { logInToSeededCompany, openSeededLogin } from './support/seeded_device';
 
 const ADMIN = E2E_ORIGINS.admin;
 const ADMIN_API = `${ADMIN}/new_lumenfold/api/v7/`;
@@ -154,7 +155,7 @@ test('the home screen holds the largest figures without overlap from 320 to 430 
 }) => {
   await armLargestFigures(request);
   await page.setViewportSize({ width: 320, height: 844 });
-  await logIn(page, request);
+  await logInToSeededCompany(page, request);
   const home = screenOf(page, '/home');
   await expect(home.getByTestId('ev-balance')).toHaveText('100000000000');
   await expectSoundLayout(page, '/home');

@@ -15,11 +15,7 @@ import { MemoryImagePicker } from '../../../../platform/image_picker_memory';
 import type { PlacePrediction } from '../../../../platform/places';
 import { MemoryPlaces } from '../../../../platform/places_memory';
 import type { SignUpFormValues } from './sign_up_form_controller';
-import {
-  NOT_AN_IMAGE_MESSAGE,
-  PLACES_SEARCH_REQUEST,
-  SignUpFormController,
-} from './sign_up_form_controller';
+import { PLACES_SEARCH_REQUEST, SignUpFormController } from './sign_up_form_controller';
 
 const OWNER_TOKEN = 'sandbox-token-owner-501';
 const ADDRESS = 'Prinsengracht 263, Amsterdam, Netherlands';
@@ -76,6 +72,7 @@ function makeController(args: RouteArgs, setup: Setup = {}) {
   const geocoder = setup.geocoder ?? places();
   const picker = new MemoryImagePicker(setup.pictures);
   const searches: unknown[] = [];
+  let notAPicture = 0;
   const api = new ApiClient({
     baseUrl: sandbox.admin.baseUrl,
     accessToken: () => Storage.accessToken,
@@ -92,8 +89,11 @@ function makeController(args: RouteArgs, setup: Setup = {}) {
       return setup.choice;
     },
     chooseImageSource: async () => setup.source,
+    tellNotAPicture: () => {
+      notAPicture += 1;
+    },
   });
-  return { controller, geocoder, picker, searches, closed };
+  return { controller, geocoder, picker, searches, closed, toldNotAPicture: () => notAPicture };
 }
 
 const REGISTRATION: RouteArgs = { company_name: '  Kite & Co ', company_email: 'kite@x.test' };
@@ -261,13 +261,14 @@ describe('SignUpFormController: the logo', () => {
   });
 
   it('says so for a file that is not a picture, and keeps the earlier one', async () => {
-    const { controller } = makeController(REGISTRATION, {
+    const { controller, toldNotAPicture } = makeController(REGISTRATION, {
       source: 'gallery',
       pictures: [picture('first.jpg'), 'not-an-image'],
     });
     await controller.openImageChooser();
+    expect(toldNotAPicture()).toBe(0);
     await controller.openImageChooser();
-    expect(appNavigator.toast?.message).toBe(NOT_AN_IMAGE_MESSAGE);
+    expect(toldNotAPicture()).toBe(1);
     expect(controller.logoFile?.fileName).toBe('first.jpg');
   });
 

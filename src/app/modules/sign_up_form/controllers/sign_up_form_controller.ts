@@ -11,9 +11,10 @@ import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { PlacesSearchRequest } from '../../../widgets/places_search_page';
 import { TextController } from '../../../widgets/text_controller';
-import { NOT_AN_IMAGE } from '../../../../platform/image_picker';
-import type { ImagePicker, ImageSource, PickedImage } from '../../../../platform/image_picker';
-import type { Geocoder, PlacePrediction } from '../../../../platform/places';
+import { pickPicture } from '../../../utils/device_services';
+import type { AddressServices, PictureServices } from '../../../utils/device_services';
+import type { PickedImage } from '../../../../platform/image_picker';
+import type { Geocoder } from '../../../../platform/places';
 import { readVoucherValues } from './voucher_values';
 
 /** How the address search opens: any country and place type, nothing bounded. */
@@ -25,8 +26,6 @@ export const PLACES_SEARCH_REQUEST: PlacesSearchRequest = {
   strictBounds: false,
   debounceMs: 300,
 };
-
-export const NOT_AN_IMAGE_MESSAGE = 'The chosen file is not a picture. Please choose an image.';
 
 /** The texts of the shown fields, by field name, as the form reports them. */
 export type SignUpFormValues = Pick<
@@ -45,16 +44,10 @@ export type SignUpFormValues = Pick<
   | 'facebook'
 >;
 
-export interface SignUpFormControllerOptions {
+export interface SignUpFormControllerOptions extends AddressServices, PictureServices {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly args: RouteArgs;
-  readonly geocoder: Geocoder;
-  readonly imagePicker: ImagePicker;
-  /** Opens the full-screen address search; undefined when it closes without a choice. */
-  readonly searchPlaces: (request: PlacesSearchRequest) => Promise<PlacePrediction | undefined>;
-  /** Asks gallery or camera; undefined when the sheet is dismissed. */
-  readonly chooseImageSource: () => Promise<ImageSource | undefined>;
 }
 
 function textArgument(args: RouteArgs, key: string): string {
@@ -93,9 +86,8 @@ export class SignUpFormController extends Controller {
   readonly #navigator: Navigator;
   readonly #args: RouteArgs;
   readonly #geocoder: Geocoder;
-  readonly #imagePicker: ImagePicker;
+  readonly #pictures: PictureServices;
   readonly #searchPlaces: SignUpFormControllerOptions['searchPlaces'];
-  readonly #chooseImageSource: SignUpFormControllerOptions['chooseImageSource'];
   /** The stored "voucher_value" when it is not a list of texts: sent back as it came. */
   #unreadVoucherValue: string | undefined;
   #isClosed = false;
@@ -106,9 +98,8 @@ export class SignUpFormController extends Controller {
     this.#navigator = options.navigator;
     this.#args = options.args;
     this.#geocoder = options.geocoder;
-    this.#imagePicker = options.imagePicker;
+    this.#pictures = options;
     this.#searchPlaces = options.searchPlaces;
-    this.#chooseImageSource = options.chooseImageSource;
     // Read before the form is first built: its fields take their first texts from here.
     const company = this.#args.company;
     this.company = company instanceof Company ? company : undefined;
@@ -181,15 +172,8 @@ export class SignUpFormController extends Controller {
   }
 
   async openImageChooser(): Promise<void> {
-    const source = await this.#chooseImageSource();
-    if (!source || this.#isClosed) return;
-    const picture = await this.#imagePicker.pickImage(source);
-    if (!picture || this.#isClosed) return;
-    if (picture === NOT_AN_IMAGE) {
-      // The earlier picture, if any, stays; the owner learns why this one was not taken.
-      this.#navigator.showToast(NOT_AN_IMAGE_MESSAGE, 3500);
-      return;
-    }
+    const picture = await pickPicture(this.#pictures, () => this.#isClosed);
+    if (!picture) return;
     runInAction(() => {
       this.logoFile = picture;
     });
