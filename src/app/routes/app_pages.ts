@@ -34,6 +34,10 @@ export const AppPages = {
               page: () => import('../modules/home/stores_and_cashiers/add_store').then(pageOf),
             },
             {
+              name: '/add-cashier',
+              page: () => import('../modules/home/stores_and_cashiers/add_cashier').then(pageOf),
+            },
+            {
               name: '/online-stores',
               page: () => import('../modules/home/stores_and_cashiers/online_stores').then(pageOf),
             },
@@ -76,6 +80,11 @@ export const AppPages = {
       name: Routes.WEB_PORTAL_ACTIVATE,
       page: () => import('../modules/web_portal_activate').then(pageOf),
     },
+    {
+      name: Routes.INACTIVE_CASHIERS,
+      page: () => import('../modules/inactive_cashiers').then(pageOf),
+    },
+    { name: Routes.ALL_CASHIERS, page: () => import('../modules/all_cashiers').then(pageOf) },
     {
       name: Routes.APPROVE_TEAM_MEMBER,
       page: () => import('../modules/approve_team_member').then(pageOf),
