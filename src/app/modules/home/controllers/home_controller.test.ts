@@ -5,6 +5,7 @@ import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
 import { generateKeyPair } from '../../../chain';
 import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
+import { MijinClient } from '../../../data/mijin_client';
 import { Storage } from '../../../data/prefs';
 import {
   HIDDEN_BALANCE,
@@ -31,7 +32,11 @@ interface Wallets {
 /** A session of the seeded company, with fresh chain accounts credited with exact amounts. */
 async function openSession(
   credits: { zent?: bigint; uv?: bigint; advertisingZent?: bigint } = {},
-  { withAdvertisingWallet = true, routeNames = [] as readonly string[] } = {},
+  {
+    withAdvertisingWallet = true,
+    withBusinessWallet = true,
+    routeNames = [] as readonly string[],
+  } = {},
 ): Promise<Wallets> {
   const wallets = { business: generateKeyPair().address, advertising: generateKeyPair().address };
   const { ledger } = sandboxOf().gateway;
@@ -46,9 +51,17 @@ async function openSession(
       company_id: COMPANY.id,
       company_email: COMPANY.email,
       company_name: COMPANY.name,
-      business_wallet_details: {
-        [COMPANY.email]: { wallet_address: wallets.business, public_key: '', private_key: '' },
-      },
+      ...(withBusinessWallet
+        ? {
+            business_wallet_details: {
+              [COMPANY.email]: {
+                wallet_address: wallets.business,
+                public_key: '',
+                private_key: '',
+              },
+            },
+          }
+        : {}),
       ...(withAdvertisingWallet ? { COMPANY_ADV_WALLET: wallets.advertising } : {}),
     },
   });
@@ -56,15 +69,17 @@ async function openSession(
 }
 
 /** The home controller of the application that `openSession` made, over "/home". */
-function makeController() {
-  const { navigator } = app;
+function makeController(gateway: { readonly fetch?: typeof fetch } = {}) {
+  const { navigator, dialogs } = app;
   void navigator.toNamed('/home');
-  const controller = new HomeController({
-    api: app.api,
-    mijin: app.mijin,
-    navigator,
-    dialogs: app.dialogs,
-  });
+  const mijin = gateway.fetch
+    ? new MijinClient({
+        baseUrl: sandboxOf().gateway.baseUrl,
+        fetch: gateway.fetch,
+        hooks: dialogs.requestHooks,
+      })
+    : app.mijin;
+  const controller = new HomeController({ api: app.api, mijin, navigator, dialogs });
   return { controller, navigator };
 }
 
@@ -109,15 +124,34 @@ describe('HomeController.loadData', () => {
     expect(app.dialogMessages()).toEqual([]);
   });
 
-  it('sends the views request for the empty address when no advertising wallet is stored', async () => {
-    await openSession({ zent: 1_000_000n }, { withAdvertisingWallet: false });
-    const { controller } = makeController();
-    controller.loadData();
-    // The gateway refuses an empty address; the views stay 0 and its error is shown.
-    await eventually(() => app.dialogMessages().length > 0, 'the error dialog');
-    await eventually(() => controller.zentBalance === 1, 'the business balance');
-    expect(controller.evBalance).toBe(0);
-  });
+  it.each([
+    ['no advertising wallet', { withAdvertisingWallet: false }, true],
+    ['no wallet at all', { withAdvertisingWallet: false, withBusinessWallet: false }, false],
+  ])(
+    'reads no balance of a wallet that is not stored (%s): 0, no request, no dialog',
+    async (_case, stored, readsBusiness) => {
+      const wallets = await openSession({ zent: 1_000_000n, advertisingZent: 2_000_000n }, stored);
+      const gatewayReads: string[] = [];
+      const { controller } = makeController({
+        fetch: (input, init) => {
+          const address = new URL(String(input)).searchParams.get('address');
+          if (address !== null) gatewayReads.push(address);
+          return fetch(input, init);
+        },
+      });
+      controller.loadData();
+      await eventually(() => !controller.isLoading, 'the dashboard');
+      controller.loadData();
+      await eventually(() => !controller.isLoading, 'the second dashboard');
+      const expected = readsBusiness ? [wallets.business, wallets.business] : [];
+      await eventually(() => gatewayReads.length === expected.length, 'the balance reads');
+      await eventually(() => !app.isProgressOpen(), 'the progress dialog to close');
+      expect(gatewayReads).toEqual(expected);
+      expect(controller.zentBalance).toBe(readsBusiness ? 1 : 0);
+      expect(controller.evBalance).toBe(0);
+      expect(app.dialogMessages()).toEqual([]);
+    },
+  );
 });
 
 describe('HomeController.fetchMerchantDashboard', () => {

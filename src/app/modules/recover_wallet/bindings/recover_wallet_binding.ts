@@ -12,7 +12,9 @@ export class RecoverWalletBinding implements Binding {
           navigator,
           dialogs: container.find(Dialogs),
           args,
-          scanner: new BrowserQrCodeScanner(),
+          scanner: new BrowserQrCodeScanner({
+            holdBack: (onBack) => navigator.holdOverlay(onBack),
+          }),
         }),
     );
   }

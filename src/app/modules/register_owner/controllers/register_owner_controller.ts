@@ -9,6 +9,7 @@ import type { Navigator, RouteArgs } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
 import { openAfterOwnerVerified, openWelcomeBack, readOwnerCheck } from '../../../utils/link_check';
+import { trimEmail } from '../../../utils/validators';
 
 /** The five choice tiles, in their order; the last two are the agreements. */
 export const CONSENT_TEXTS = [
@@ -110,7 +111,7 @@ export class RegisterOwnerController extends Controller {
     runInAction(() => {
       this.isSubmitting = true;
     });
-    const email = values.email;
+    const email = trimEmail(values.email);
     const isRecovering = this.isRecovering;
     const pending = isRecovering
       ? this.#api.recoverBusinessOwner({ email })
