@@ -11,7 +11,14 @@ const pageOf = (module: { readonly page: RoutePage }): RoutePage => module.page;
  */
 export const AppPages = {
   routes: [
-    { name: Routes.HOME, page: () => import('../modules/home').then(pageOf) },
+    {
+      name: Routes.HOME,
+      page: () => import('../modules/home').then(pageOf),
+      children: [
+        { name: '/profile', page: () => import('../modules/home/profile').then(pageOf) },
+        { name: '/help-center', page: () => import('../modules/home/help_center').then(pageOf) },
+      ],
+    },
     { name: Routes.SPLASH, page: () => import('../modules/splash').then(pageOf) },
     { name: Routes.SIGN_UP, page: () => import('../modules/sign_up').then(pageOf) },
     { name: Routes.SIGN_UP_FORM, page: () => import('../modules/sign_up_form').then(pageOf) },

@@ -1,0 +1,10 @@
+import type { Binding, BindingContext } from '../../../../shell';
+import { shareText } from '../../../../../platform/share';
+import { ProfileController } from '../controllers/profile_controller';
+
+/** Creates the controller at once, as the menu opens. */
+export class ProfileBinding implements Binding {
+  dependencies({ container, navigator }: BindingContext): void {
+    container.put(ProfileController, new ProfileController({ navigator, shareText }));
+  }
+}
