@@ -1,13 +1,11 @@
 import { expect, test } from '@playwright/test';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { SEED } from '../../sandbox/admin/app';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../../sandbox/admin/chain_accounts';
-import { SEEDED_ACCOUNTS } from '../../sandbox/gateway/seed';
-import { SEEDED_PIN, units, writeSeededDevice } from './support/seeded_device';
+import { units } from './support/seeded_device';
+import { logIn, screenOf } from './support/session';
 import { E2E_ORIGINS } from '../../sandbox/ports';
 
 const ADMIN = E2E_ORIGINS.admin;
-const ADMIN_API = `${ADMIN}/new_lumenfold/api/v7/`;
 const GATEWAY = E2E_ORIGINS.gateway;
 const WEBSITE = E2E_ORIGINS.website;
 const AGENT = 'agent@demo.lumenfold.test';
@@ -17,9 +15,6 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${GATEWAY}/__control/reset`);
 });
 
-/** The page of a route, while it is the one on top. */
-const screenOf = (page: Page, route: string): Locator =>
-  page.locator(`section[data-route="${route}"]:not([aria-hidden])`);
 const soon = () => String(Date.now() + 10 * 60_000);
 
 test.describe('legal pages', () => {
@@ -76,32 +71,6 @@ async function balanceOf(request: APIRequestContext, address: string) {
         ?.quantity ?? 0,
     );
   return { zent: of('zent'), uv: of('uv') };
-}
-
-/**
- * Logs in to the seeded company with its PIN, as the owner would after a restart. The device's
- * store is prepared in the application's own IndexedDB document (secrets in plain form, which
- * the application seals when it opens the store), and the one staff member waiting for
- * approval is approved first, so that the login leads straight to "/home".
- */
-async function logIn(page: Page, request: APIRequestContext): Promise<void> {
-  const approval = await request.post(`${ADMIN_API}confirmTeamMember`, {
-    headers: { Authorization: `Bearer ${SEED.owner.token}` },
-    data: { id: SEED.waitingMemberId },
-  });
-  expect(approval.ok()).toBe(true);
-  await page.goto('/');
-  await expect(page.locator('section[data-route]').first()).toBeVisible();
-  expect(SEEDED_ACCOUNTS.demoCompanies[0].business.address).toBe(
-    CHAIN_ACCOUNTS.nordlichtBusiness.address,
-  );
-  await writeSeededDevice(page);
-  await page.reload();
-  const pinPad = screenOf(page, '/insert-pin');
-  await expect(pinPad).toBeVisible();
-  for (const digit of SEEDED_PIN)
-    await pinPad.getByRole('button', { name: digit, exact: true }).click();
-  await expect(screenOf(page, '/home')).toBeVisible({ timeout: 15_000 });
 }
 
 /** A finger drawn down the home screen's body and lifted: the pull to refresh. */

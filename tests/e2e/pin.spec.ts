@@ -7,6 +7,7 @@ import { SEED } from '../../sandbox/admin/seed';
 import { SEEDED_ACCOUNTS } from '../../sandbox/gateway/seed';
 import { deriveAccount } from '../../src/app/chain';
 import { E2E_ORIGINS } from '../../sandbox/ports';
+import { screenOf, storedDocument, typePin } from './support/session';
 
 const ADMIN = E2E_ORIGINS.admin;
 const ADMIN_API = `${ADMIN}/new_lumenfold/api/v7/`;
@@ -24,18 +25,11 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${PLACES}/__control/reset`);
 });
 
-/** The page of a route, while it is the one on top. */
-const screenOf = (page: Page, route: string): Locator =>
-  page.locator(`section[data-route="${route}"]:not([aria-hidden])`);
 const soon = () => String(Date.now() + 10 * 60_000);
 const unique = (name: string) =>
   `${name}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@e2e.test`;
 const ownerLink = (isRecovering: boolean) =>
   `/?registered_owner_email=${encodeURIComponent(OWNER)}&isRecovering=${isRecovering}&valid_till=${soon()}`;
-
-async function typePin(pad: Locator, pin: string): Promise<void> {
-  for (const digit of pin) await pad.getByRole('button', { name: digit, exact: true }).click();
-}
 
 /** Every request the page sends, to show that no private key leaves the device. */
 function recordRequests(page: Page): { url: string; body: string }[] {
@@ -141,31 +135,15 @@ async function signUpCompany(page: Page, name: string, email: string): Promise<L
 }
 
 /** What the device's store holds for the company: its wallet record and its PIN. */
-function storedWalletAndPin(page: Page, email: string) {
-  return page.evaluate(async (companyEmail) => {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open('lumenfold-business', 1);
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    });
-    const text = await new Promise<unknown>((resolve, reject) => {
-      const reading = database
-        .transaction('key_value_file', 'readonly')
-        .objectStore('key_value_file')
-        .get('main');
-      reading.onsuccess = () => resolve(reading.result);
-      reading.onerror = () => reject(reading.error);
-    });
-    database.close();
-    const document = JSON.parse(String(text)) as {
-      business_wallet_details?: Record<string, unknown>;
-      business_pin?: Record<string, unknown>;
-    }; // the store's own document
-    return {
-      wallet: document.business_wallet_details?.[companyEmail],
-      pin: document.business_pin?.[companyEmail],
-    };
-  }, email);
+async function storedWalletAndPin(page: Page, email: string) {
+  const document = (await storedDocument(page)) as {
+    business_wallet_details?: Record<string, unknown>;
+    business_pin?: Record<string, unknown>;
+  }; // the store's own document
+  return {
+    wallet: document.business_wallet_details?.[email],
+    pin: document.business_pin?.[email],
+  };
 }
 
 async function tickAndGo(page: Page, button: string): Promise<void> {

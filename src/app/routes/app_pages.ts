@@ -17,6 +17,7 @@ export const AppPages = {
       children: [
         { name: '/profile', page: () => import('../modules/home/profile').then(pageOf) },
         { name: '/help-center', page: () => import('../modules/home/help_center').then(pageOf) },
+        { name: '/invoices', page: () => import('../modules/home/invoices').then(pageOf) },
       ],
     },
     { name: Routes.SPLASH, page: () => import('../modules/splash').then(pageOf) },
@@ -57,6 +58,23 @@ export const AppPages = {
     {
       name: Routes.APPROVE_TEAM_MEMBER,
       page: () => import('../modules/approve_team_member').then(pageOf),
+    },
+    {
+      name: Routes.ACCOUNT_BLOCKED,
+      page: () => import('../modules/account_blocked').then(pageOf),
+    },
+    { name: Routes.LOW_BALANCE, page: () => import('../modules/low_balance').then(pageOf) },
+    {
+      name: Routes.COMPANY_PROFILE,
+      page: () => import('../modules/company_profile').then(pageOf),
+    },
+    {
+      name: Routes.CONFIRM_CLEAR_DATA,
+      page: () => import('../modules/confirm_clear_data').then(pageOf),
+    },
+    {
+      name: Routes.INCENTIVE_WALLET,
+      page: () => import('../modules/incentive_wallet').then(pageOf),
     },
   ] satisfies readonly RouteEntry[],
 } as const;

@@ -31,7 +31,9 @@ export function NoticeScreen({
 }: NoticeScreenProps) {
   return (
     <main className={styles.screen}>
-      <header className={barTone === 'lightBlue' ? `${styles.bar} ${styles.lightBlue}` : styles.bar}>
+      <header
+        className={barTone === 'lightBlue' ? `${styles.bar} ${styles.lightBlue}` : styles.bar}
+      >
         <h1 className={styles.barTitle}>{barTitle}</h1>
       </header>
       <div className={styles.body}>

@@ -3,4 +3,7 @@ import { ConfirmClearDataBinding } from './bindings/confirm_clear_data_binding';
 import { ConfirmClearDataView } from './views/confirm_clear_data_view';
 
 /** The route's binding and view, loaded with the route's code. */
-export const page: RoutePage = { binding: new ConfirmClearDataBinding(), view: ConfirmClearDataView };
+export const page: RoutePage = {
+  binding: new ConfirmClearDataBinding(),
+  view: ConfirmClearDataView,
+};

@@ -1,3 +1,4 @@
+import { action, makeObservable, observable } from 'mobx';
 import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
@@ -17,6 +18,7 @@ export class AccountBlockedController extends Controller {
   constructor(options: AccountBlockedControllerOptions) {
     super();
     this.#navigator = options.navigator;
+    makeObservable(this, { companyName: observable, onInit: action });
   }
 
   override onInit(): void {

@@ -1,8 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import { useController } from '../../../shell';
 import { NoticeScreen } from '../../../widgets/notice_screen';
 import { AccountBlockedController } from '../controllers/account_blocked_controller';
 
-export function AccountBlockedView() {
+export const AccountBlockedView = observer(function AccountBlockedView() {
   const controller = useController(AccountBlockedController);
   return (
     <NoticeScreen
@@ -16,4 +17,4 @@ export function AccountBlockedView() {
       onSkip={() => controller.skip()}
     />
   );
-}
+});

@@ -3,6 +3,9 @@ import { ConfirmClearDataController } from '../controllers/confirm_clear_data_co
 
 export class ConfirmClearDataBinding implements Binding {
   dependencies({ container, navigator }: BindingContext): void {
-    container.lazyPut(ConfirmClearDataController, () => new ConfirmClearDataController({ navigator }));
+    container.lazyPut(
+      ConfirmClearDataController,
+      () => new ConfirmClearDataController({ navigator }),
+    );
   }
 }

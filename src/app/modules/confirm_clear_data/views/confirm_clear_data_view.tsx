@@ -21,7 +21,9 @@ export const ConfirmClearDataView = observer(function ConfirmClearDataView() {
       <div className={styles.picture}>
         <TriangleAlert size={96} color={AppColors.error} strokeWidth={1.5} aria-hidden="true" />
       </div>
-      <h1 className={styles.question}>{'Are you sure you want to\nclear all your personal data?'}</h1>
+      <h1 className={styles.question}>
+        {'Are you sure you want to\nclear all your personal data?'}
+      </h1>
       <p className={styles.warning}>{'Access to application\nwill be limited.'}</p>
       <button
         type="button"

@@ -3,6 +3,9 @@ import { IncentiveWalletController } from '../controllers/incentive_wallet_contr
 
 export class IncentiveWalletBinding implements Binding {
   dependencies({ container, navigator }: BindingContext): void {
-    container.lazyPut(IncentiveWalletController, () => new IncentiveWalletController({ navigator }));
+    container.lazyPut(
+      IncentiveWalletController,
+      () => new IncentiveWalletController({ navigator }),
+    );
   }
 }

@@ -1,3 +1,4 @@
+import { action, makeObservable, observable } from 'mobx';
 import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
@@ -17,6 +18,7 @@ export class LowBalanceController extends Controller {
   constructor(options: LowBalanceControllerOptions) {
     super();
     this.#navigator = options.navigator;
+    makeObservable(this, { companyName: observable, onInit: action });
   }
 
   override onInit(): void {

@@ -39,6 +39,8 @@ export class HelpCenterController extends Controller {
     makeObservable(this, {
       priority: observable,
       isSubmitting: observable,
+      companyName: observable,
+      onInit: action,
       choosePriority: action,
     });
   }

@@ -1,4 +1,4 @@
-import { observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { IObservableArray } from 'mobx';
 import type { Invoice } from '../../../../data/models/invoice';
 import { Storage } from '../../../../data/prefs';
@@ -20,6 +20,7 @@ export class InvoicesController extends Controller {
   constructor(options: InvoicesControllerOptions) {
     super();
     this.#navigator = options.navigator;
+    makeObservable(this, { companyName: observable, onInit: action });
   }
 
   override onInit(): void {

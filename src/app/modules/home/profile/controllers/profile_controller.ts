@@ -5,6 +5,7 @@ import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../shell';
 import { Utils } from '../../../../utils/utils';
+import type { TextShare } from '../../../../../platform/share';
 import { InsertPinController } from '../../../insert_pin/controllers/insert_pin_controller';
 import { isCurrentPin, newPinPadArguments } from '../../../insert_pin/controllers/pin_attempts';
 
@@ -17,8 +18,7 @@ const PIN_PAD_POLL_MS = 250;
 
 export interface ProfileControllerOptions {
   readonly navigator: Navigator;
-  /** Hands a text to the system share sheet. */
-  readonly shareText: (text: string) => Promise<void>;
+  readonly share: TextShare;
   readonly pinPadPollMs?: number;
 }
 
@@ -34,7 +34,7 @@ export class ProfileController extends Controller {
   walletAddress = '';
 
   readonly #navigator: Navigator;
-  readonly #shareText: (text: string) => Promise<void>;
+  readonly #share: TextShare;
   readonly #pollMs: number;
   /** One flow at a time: a second tap while a PIN pad or backup is on its way does nothing. */
   #isInFlow = false;
@@ -43,7 +43,7 @@ export class ProfileController extends Controller {
   constructor(options: ProfileControllerOptions) {
     super();
     this.#navigator = options.navigator;
-    this.#shareText = options.shareText;
+    this.#share = options.share;
     this.#pollMs = options.pinPadPollMs ?? PIN_PAD_POLL_MS;
   }
 
@@ -73,8 +73,8 @@ export class ProfileController extends Controller {
     return Utils.copyToClipboard(Storage.getBusinessWalletAddress());
   }
 
-  shareAddress(): Promise<void> {
-    return this.#shareText(Storage.getBusinessWalletAddress());
+  async shareAddress(): Promise<void> {
+    await this.#share.shareText(Storage.getBusinessWalletAddress());
   }
 
   openCompanyProfile(): void {
