@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../../sandbox/admin/chain_accounts';
-import { units } from './support/seeded_device';
-import { logIn, screenOf } from './support/session';
+import { logInToSeededCompany, units } from './support/seeded_device';
 import { E2E_ORIGINS } from '../../sandbox/ports';
 
 const ADMIN = E2E_ORIGINS.admin;
@@ -15,6 +14,9 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${GATEWAY}/__control/reset`);
 });
 
+/** The page of a route, while it is the one on top. */
+const screenOf = (page: Page, route: string): Locator =>
+  page.locator(`section[data-route="${route}"]:not([aria-hidden])`);
 const soon = () => String(Date.now() + 10 * 60_000);
 
 test.describe('legal pages', () => {
@@ -99,7 +101,7 @@ test.describe('home', () => {
   }) => {
     const business = await balanceOf(request, CHAIN_ACCOUNTS.nordlichtBusiness.address);
     const advertising = await balanceOf(request, CHAIN_ACCOUNTS.nordlichtAdvertising.address);
-    await logIn(page, request);
+    await logInToSeededCompany(page, request);
     const home = screenOf(page, '/home');
     await expect(home.getByTestId('uv-balance')).toHaveText(`€${units(business.uv, 2)}`);
     await expect(home.getByTestId('ev-balance')).toHaveText(units(advertising.zent * 100n, 0));
@@ -120,7 +122,7 @@ test.describe('home', () => {
   });
 
   test('pulling the body down loads the balances again', async ({ page, request }) => {
-    await logIn(page, request);
+    await logInToSeededCompany(page, request);
     const home = screenOf(page, '/home');
     await expect(home.getByTestId('uv-balance')).not.toHaveText('€0.00');
     // The chain's next two balance answers: 42.5 UV on the business wallet, 3 Zent (300 views).
@@ -159,7 +161,7 @@ test.describe('home', () => {
       await request.post(`${ADMIN}/__control/faults`, {
         data: { path: 'merchantDashboard', ...rule },
       });
-      await logIn(page, request);
+      await logInToSeededCompany(page, request);
       await expect(dialog(page).filter({ hasText: message })).toBeVisible();
       await dialog(page).filter({ hasText: message }).getByRole('button', { name: 'OK' }).click();
       const home = screenOf(page, '/home');

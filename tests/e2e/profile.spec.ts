@@ -6,8 +6,8 @@ import { E2E_ORIGINS } from '../../sandbox/ports';
 import { SEALED_PREFIX } from '../../src/platform/key_store';
 import { adminRequests } from './support/admin_requests';
 import { openRoute } from './support/route_opener';
-import { SEEDED_PIN } from './support/seeded_device';
-import { logIn, logInWithPin, screenOf, storedDocument, typePin } from './support/session';
+import { SEEDED_PIN, logInToSeededCompany } from './support/seeded_device';
+import { logInWithPin, screenOf, storedDocument, typePin } from './support/session';
 
 const ADMIN = E2E_ORIGINS.admin;
 const ADMIN_API = `${ADMIN}/new_lumenfold/api/v7/`;
@@ -24,7 +24,7 @@ test.beforeEach(async ({ request }) => {
 const dialog = (page: Page) => page.getByRole('dialog');
 
 async function openProfileMenu(page: Page, request: APIRequestContext): Promise<Locator> {
-  await logIn(page, request);
+  await logInToSeededCompany(page, request);
   await screenOf(page, '/home').getByRole('button', { name: 'Menu' }).click();
   const menu = screenOf(page, '/home/profile');
   await expect(menu.getByRole('heading', { name: NORDLICHT.name })).toBeVisible();
@@ -292,7 +292,7 @@ test.describe('side screens', () => {
     page,
     request,
   }) => {
-    await logIn(page, request);
+    await logInToSeededCompany(page, request);
     for (const [route, text, action] of [
       ['/low-balance', 'We advise to Top Up!', 'BUY UNIVERSAL VOUCHER'],
       ['/account-blocked', 'You are blocked.', 'UNBLOCK YOUR ACCOUNT'],
@@ -312,7 +312,7 @@ test.describe('side screens', () => {
     page,
     request,
   }) => {
-    await logIn(page, request);
+    await logInToSeededCompany(page, request);
     await openRoute(page, '/incentive-wallet');
     const wallet = screenOf(page, '/incentive-wallet');
     await expect(wallet.getByText('€400 UV')).toBeVisible();

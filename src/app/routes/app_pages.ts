@@ -18,6 +18,20 @@ export const AppPages = {
         { name: '/profile', page: () => import('../modules/home/profile').then(pageOf) },
         { name: '/help-center', page: () => import('../modules/home/help_center').then(pageOf) },
         { name: '/invoices', page: () => import('../modules/home/invoices').then(pageOf) },
+        {
+          name: '/stores-and-cashiers',
+          page: () => import('../modules/home/stores_and_cashiers').then(pageOf),
+          children: [
+            {
+              name: '/add-store',
+              page: () => import('../modules/home/stores_and_cashiers/add_store').then(pageOf),
+            },
+            {
+              name: '/online-stores',
+              page: () => import('../modules/home/stores_and_cashiers/online_stores').then(pageOf),
+            },
+          ],
+        },
       ],
     },
     { name: Routes.SPLASH, page: () => import('../modules/splash').then(pageOf) },

@@ -1,10 +1,5 @@
 import { expect } from '@playwright/test';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { SEED } from '../../../sandbox/admin/app';
-import { E2E_ORIGINS } from '../../../sandbox/ports';
-import { SEEDED_PIN, writeSeededDevice } from './seeded_device';
-
-const ADMIN_API = `${E2E_ORIGINS.admin}/new_lumenfold/api/v7/`;
+import type { Locator, Page } from '@playwright/test';
 
 /** The page of a route, while it is the one on top. */
 export const screenOf = (page: Page, route: string): Locator =>
@@ -20,25 +15,6 @@ export async function logInWithPin(page: Page, pin: string): Promise<void> {
   await expect(pad).toBeVisible({ timeout: 15_000 });
   await typePin(pad, pin);
   await expect(screenOf(page, '/home')).toBeVisible({ timeout: 15_000 });
-}
-
-/**
- * Logs in to the seeded company with its PIN, as the owner would after a restart. The device's
- * store is prepared in the application's own IndexedDB document (secrets in plain form, which
- * the application seals when it opens the store), and the one staff member waiting for
- * approval is approved first, so that the login leads straight to "/home".
- */
-export async function logIn(page: Page, request: APIRequestContext): Promise<void> {
-  const approval = await request.post(`${ADMIN_API}confirmTeamMember`, {
-    headers: { Authorization: `Bearer ${SEED.owner.token}` },
-    data: { id: SEED.waitingMemberId },
-  });
-  expect(approval.ok()).toBe(true);
-  await page.goto('/');
-  await expect(page.locator('section[data-route]').first()).toBeVisible();
-  await writeSeededDevice(page);
-  await page.reload();
-  await logInWithPin(page, SEEDED_PIN);
 }
 
 /** The device store's document as the application wrote it (secrets sealed). */
