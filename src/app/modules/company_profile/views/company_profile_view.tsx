@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../../constants/app_colors';
 import { useController } from '../../../shell';
 import { AppBackButton } from '../../../widgets/app_back_button';
+import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { CompanyProfileController } from '../controllers/company_profile_controller';
 import styles from './company_profile_view.module.css';
@@ -22,12 +23,7 @@ export const CompanyProfileView = observer(function CompanyProfileView() {
   const company = controller.company;
   return (
     <main className={styles.screen}>
-      <header className={styles.bar}>
-        <div className={styles.back}>
-          <AppBackButton onPressed={() => controller.goBack()} />
-        </div>
-        <h1 className={styles.title}>Company Profile</h1>
-      </header>
+      <TitledAppBar title="Company Profile" onBack={() => controller.goBack()} />
       <PullToRefresh
         onRefresh={() => void controller.fetchCompanyProfile()}
         className={styles.body}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../shell';
-import { AppBackButton } from '../../../widgets/app_back_button';
+import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import {
   INCENTIVE_TABS,
   IncentiveWalletController,
@@ -25,12 +25,7 @@ export const IncentiveWalletView = observer(function IncentiveWalletView() {
   const rows = Array.from({ length: 10 }, (_, index) => ({ key: index, ...sample }));
   return (
     <main className={styles.screen}>
-      <header className={styles.bar}>
-        <div className={styles.back}>
-          <AppBackButton onPressed={() => controller.goBack()} />
-        </div>
-        <h1 className={styles.title}>Incentive Balance</h1>
-      </header>
+      <TitledAppBar title="Incentive Balance" onBack={() => controller.goBack()} />
       <p className={styles.amount}>€400 UV</p>
       <div className={styles.tabs} role="tablist">
         {INCENTIVE_TABS.map((tab, index) => (

@@ -3,9 +3,9 @@ import { FormProvider, useForm } from 'react-hook-form';
 import { useController } from '../../../../shell';
 import { Utils } from '../../../../utils/utils';
 import { requiredValidator } from '../../../../utils/validators';
-import { AppBackButton } from '../../../../widgets/app_back_button';
 import { AppButton } from '../../../../widgets/app_button';
 import { AppInputField } from '../../../../widgets/app_input_field';
+import { TitledAppBar } from '../../../../widgets/titled_app_bar';
 import { HELP_PRIORITIES, HelpCenterController } from '../controllers/help_center_controller';
 import type { HelpFormValues, HelpPriority } from '../controllers/help_center_controller';
 import styles from './help_center_view.module.css';
@@ -23,13 +23,11 @@ export const HelpCenterView = observer(function HelpCenterView() {
   const submit = form.handleSubmit((values) => controller.sendForm(values));
   return (
     <main className={styles.screen}>
-      <header className={styles.bar}>
-        <div className={styles.back}>
-          <AppBackButton onPressed={() => controller.goBack()} />
-        </div>
-        <h1 className={styles.title}>GET HELP</h1>
-        <p className={styles.company}>{controller.companyName.toUpperCase()}</p>
-      </header>
+      <TitledAppBar
+        title="GET HELP"
+        subtitle={controller.companyName.toUpperCase()}
+        onBack={() => controller.goBack()}
+      />
       <FormProvider {...form}>
         <form className={styles.form} noValidate onSubmit={(event) => void submit(event)}>
           <AppInputField

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../shell';
-import { AppBackButton } from '../../../../widgets/app_back_button';
+import { TitledAppBar } from '../../../../widgets/titled_app_bar';
 import { InvoicesController } from '../controllers/invoices_controller';
 import styles from './invoices_view.module.css';
 
@@ -8,15 +8,12 @@ export const InvoicesView = observer(function InvoicesView() {
   const controller = useController(InvoicesController);
   return (
     <main className={styles.screen}>
-      <header className={styles.bar}>
-        <div className={styles.back}>
-          <AppBackButton onPressed={() => controller.goBack()} />
-        </div>
-        <h1 className={styles.title}>
-          <span className={styles.company}>{controller.companyName.toUpperCase()}</span>
-          <span>INVOICES</span>
-        </h1>
-      </header>
+      <TitledAppBar
+        title={controller.companyName.toUpperCase()}
+        subtitle="INVOICES"
+        background="#dce6ff"
+        onBack={() => controller.goBack()}
+      />
       <div className={styles.table} role="table" aria-label="Invoices">
         <div className={`${styles.columns} ${styles.header}`} role="row">
           <span role="columnheader">DATE</span>
