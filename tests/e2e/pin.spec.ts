@@ -169,9 +169,9 @@ test('a new company gets its wallet and backup, is locked out after five wrong P
 
   // A new company: the PIN twice, then its wallet and the backup.
   const pad = await signUpCompany(page, 'Kite Works', email);
-  await typePin(pad, '1357');
+  await typePin(page, '1357');
   await expect(pad.getByText('Repeat PIN')).toBeVisible();
-  await typePin(pad, '1357');
+  await typePin(page, '1357');
   const backup = screenOf(page, '/backup-wallet');
   await expect(backup.getByRole('heading', { name: 'Backup Wallet' })).toBeVisible();
   const downloading = page.waitForEvent('download');
@@ -199,21 +199,21 @@ test('a new company gets its wallet and backup, is locked out after five wrong P
   const login = screenOf(page, '/insert-pin');
   await expect(login.getByRole('heading', { name: 'Login' })).toBeVisible();
   await expect(login.getByRole('button', { name: /Kite Works/ })).toBeVisible();
-  await typePin(login, '1357');
+  await typePin(page, '1357');
   await expect(screenOf(page, '/confirm-buz-activation')).toBeVisible();
 
   // Five wrong PINs in a row.
   await page.reload();
   await expect(login.getByText('Insert PIN')).toBeVisible();
   for (const left of [4, 3, 2, 1]) {
-    await typePin(login, '0000');
+    await typePin(page, '0000');
     const wrong = screenOf(page, '/insert-pin/wrong-attempt');
     await expect(wrong.getByRole('heading')).toHaveText(
       `You have entered wrong PIN. You have ${left} more attempts.`,
     );
     await wrong.getByRole('button', { name: 'TRY AGAIN' }).click();
   }
-  await typePin(login, '0000');
+  await typePin(page, '0000');
   const blocked = screenOf(page, '/insert-pin/wrong-attempt');
   await expect(blocked.getByRole('heading')).toHaveText(
     'You enter the wrong PIN 5 times, your account has been temporarily blocked',
@@ -237,14 +237,14 @@ test('a new company gets its wallet and backup, is locked out after five wrong P
   await recovery.getByLabel('Enter Business Secure Code').fill(key);
   await recovery.getByRole('button', { name: 'NEXT' }).click();
   const newPin = screenOf(page, '/insert-pin');
-  await typePin(newPin, '8642');
+  await typePin(page, '8642');
   await expect(newPin.getByText('Repeat PIN')).toBeVisible();
-  await typePin(newPin, '8642');
+  await typePin(page, '8642');
   await expect(screenOf(page, '/splash')).toBeVisible({ timeout: 5_000 });
   const again = screenOf(page, '/insert-pin');
   await expect(again.getByRole('heading', { name: 'Login' })).toBeVisible({ timeout: 10_000 });
   await expect(again.getByText('Insert PIN')).toBeVisible();
-  await typePin(again, '8642');
+  await typePin(page, '8642');
   await expect(screenOf(page, '/confirm-buz-activation')).toBeVisible();
 
   expectNoKeyIn(sent, [key, FOREIGN_KEY]);
@@ -266,16 +266,15 @@ test('a recovered wallet of a paid company leads through the staff approval to t
   await expect(recovery.getByText('Required')).toBeVisible();
   await recovery.getByLabel('Enter Business Secure Code').fill(NORDLICHT_KEY);
   await recovery.getByRole('button', { name: 'NEXT' }).click();
-  const pad = screenOf(page, '/insert-pin');
-  await typePin(pad, '2468');
-  await typePin(pad, '2469');
+  await typePin(page, '2468');
+  await typePin(page, '2469');
   await expect(page.getByText('Pin Mismatch, Please Enter Again.')).toBeVisible();
-  await typePin(pad, '2468');
-  await typePin(pad, '2468');
+  await typePin(page, '2468');
+  await typePin(page, '2468');
 
   const again = screenOf(page, '/insert-pin');
   await expect(again.getByRole('heading', { name: 'Login' })).toBeVisible({ timeout: 10_000 });
-  await typePin(again, '2468');
+  await typePin(page, '2468');
   const approval = screenOf(page, '/approve-team-member');
   await expect(approval.getByRole('heading')).toHaveText(
     'Confirm Ivan Ilic as INCENTIVE MANAGER user',

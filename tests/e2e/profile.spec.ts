@@ -86,12 +86,12 @@ test.describe('profile menu', () => {
     const changePin = async (current: string, chosen: string, repeated: string) => {
       await menu.getByRole('button', { name: 'Change PIN' }).click();
       await expect(pad.getByText('Enter current PIN')).toBeVisible();
-      await typePin(pad, current);
+      await typePin(page, current);
       if (current !== SEEDED_PIN) return;
       await expect(pad.getByText('Enter new PIN')).toBeVisible();
-      await typePin(pad, chosen);
+      await typePin(page, chosen);
       await expect(pad.getByText('Repeat new PIN')).toBeVisible();
-      await typePin(pad, repeated);
+      await typePin(page, repeated);
     };
 
     await changePin('1111', '', '');
@@ -112,7 +112,7 @@ test.describe('profile menu', () => {
     await page.reload();
     const login = screenOf(page, '/insert-pin');
     await expect(login).toBeVisible({ timeout: 15_000 });
-    await typePin(login, SEEDED_PIN);
+    await typePin(page, SEEDED_PIN);
     await expect(screenOf(page, '/insert-pin/wrong-attempt').getByRole('heading')).toHaveText(
       'You have entered wrong PIN. You have 4 more attempts.',
     );
@@ -156,9 +156,9 @@ test.describe('profile menu', () => {
     await recovery.getByLabel('Enter Business Secure Code').fill(NORDLICHT_KEY);
     await recovery.getByRole('button', { name: 'NEXT' }).click();
     const pad = screenOf(page, '/insert-pin');
-    await typePin(pad, '8642');
+    await typePin(page, '8642');
     await expect(pad.getByText('Repeat PIN')).toBeVisible();
-    await typePin(pad, '8642');
+    await typePin(page, '8642');
     await expect(screenOf(page, '/splash')).toBeVisible({ timeout: 5_000 });
     await logInWithPin(page, '8642');
   });

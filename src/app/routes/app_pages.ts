@@ -19,12 +19,26 @@ export const AppPages = {
         { name: '/help-center', page: () => import('../modules/home/help_center').then(pageOf) },
         { name: '/invoices', page: () => import('../modules/home/invoices').then(pageOf) },
         {
+          name: '/business-wallet',
+          page: () => import('../modules/home/business_wallet').then(pageOf),
+          children: [
+            {
+              name: '/send-zent',
+              page: () => import('../modules/home/business_wallet/send_zent').then(pageOf),
+            },
+          ],
+        },
+        {
           name: '/stores-and-cashiers',
           page: () => import('../modules/home/stores_and_cashiers').then(pageOf),
           children: [
             {
               name: '/add-store',
               page: () => import('../modules/home/stores_and_cashiers/add_store').then(pageOf),
+            },
+            {
+              name: '/add-cashier',
+              page: () => import('../modules/home/stores_and_cashiers/add_cashier').then(pageOf),
             },
             {
               name: '/online-stores',
@@ -69,6 +83,11 @@ export const AppPages = {
       name: Routes.WEB_PORTAL_ACTIVATE,
       page: () => import('../modules/web_portal_activate').then(pageOf),
     },
+    {
+      name: Routes.INACTIVE_CASHIERS,
+      page: () => import('../modules/inactive_cashiers').then(pageOf),
+    },
+    { name: Routes.ALL_CASHIERS, page: () => import('../modules/all_cashiers').then(pageOf) },
     {
       name: Routes.APPROVE_TEAM_MEMBER,
       page: () => import('../modules/approve_team_member').then(pageOf),
