@@ -7,7 +7,6 @@ import { SEED } from '../../sandbox/admin/seed';
 import { SEEDED_ACCOUNTS } from '../../sandbox/gateway/seed';
 import { deriveAccount } from '../../src/app/chain';
 import { E2E_ORIGINS } from '../../sandbox/ports';
-import { screenOf, storedDocument, typePin } from './support/session';
 
 const ADMIN = E2E_ORIGINS.admin;
 const ADMIN_API = `${ADMIN}/new_lumenfold/api/v7/`;
@@ -25,11 +24,18 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${PLACES}/__control/reset`);
 });
 
+/** The page of a route, while it is the one on top. */
+const screenOf = (page: Page, route: string): Locator =>
+  page.locator(`section[data-route="${route}"]:not([aria-hidden])`);
 const soon = () => String(Date.now() + 10 * 60_000);
 const unique = (name: string) =>
   `${name}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@e2e.test`;
 const ownerLink = (isRecovering: boolean) =>
   `/?registered_owner_email=${encodeURIComponent(OWNER)}&isRecovering=${isRecovering}&valid_till=${soon()}`;
+
+async function typePin(pad: Locator, pin: string): Promise<void> {
+  for (const digit of pin) await pad.getByRole('button', { name: digit, exact: true }).click();
+}
 
 /** Every request the page sends, to show that no private key leaves the device. */
 function recordRequests(page: Page): { url: string; body: string }[] {
@@ -135,15 +141,31 @@ async function signUpCompany(page: Page, name: string, email: string): Promise<L
 }
 
 /** What the device's store holds for the company: its wallet record and its PIN. */
-async function storedWalletAndPin(page: Page, email: string) {
-  const document = (await storedDocument(page)) as {
-    business_wallet_details?: Record<string, unknown>;
-    business_pin?: Record<string, unknown>;
-  }; // the store's own document
-  return {
-    wallet: document.business_wallet_details?.[email],
-    pin: document.business_pin?.[email],
-  };
+function storedWalletAndPin(page: Page, email: string) {
+  return page.evaluate(async (companyEmail) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('lumenfold-business', 1);
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const text = await new Promise<unknown>((resolve, reject) => {
+      const reading = database
+        .transaction('key_value_file', 'readonly')
+        .objectStore('key_value_file')
+        .get('main');
+      reading.onsuccess = () => resolve(reading.result);
+      reading.onerror = () => reject(reading.error);
+    });
+    database.close();
+    const document = JSON.parse(String(text)) as {
+      business_wallet_details?: Record<string, unknown>;
+      business_pin?: Record<string, unknown>;
+    }; // the store's own document
+    return {
+      wallet: document.business_wallet_details?.[companyEmail],
+      pin: document.business_pin?.[companyEmail],
+    };
+  }, email);
 }
 
 async function tickAndGo(page: Page, button: string): Promise<void> {
@@ -169,9 +191,9 @@ test('a new company gets its wallet and backup, is locked out after five wrong P
 
   // A new company: the PIN twice, then its wallet and the backup.
   const pad = await signUpCompany(page, 'Kite Works', email);
-  await typePin(page, '1357');
+  await typePin(pad, '1357');
   await expect(pad.getByText('Repeat PIN')).toBeVisible();
-  await typePin(page, '1357');
+  await typePin(pad, '1357');
   const backup = screenOf(page, '/backup-wallet');
   await expect(backup.getByRole('heading', { name: 'Backup Wallet' })).toBeVisible();
   const downloading = page.waitForEvent('download');
@@ -199,21 +221,21 @@ test('a new company gets its wallet and backup, is locked out after five wrong P
   const login = screenOf(page, '/insert-pin');
   await expect(login.getByRole('heading', { name: 'Login' })).toBeVisible();
   await expect(login.getByRole('button', { name: /Kite Works/ })).toBeVisible();
-  await typePin(page, '1357');
+  await typePin(login, '1357');
   await expect(screenOf(page, '/confirm-buz-activation')).toBeVisible();
 
   // Five wrong PINs in a row.
   await page.reload();
   await expect(login.getByText('Insert PIN')).toBeVisible();
   for (const left of [4, 3, 2, 1]) {
-    await typePin(page, '0000');
+    await typePin(login, '0000');
     const wrong = screenOf(page, '/insert-pin/wrong-attempt');
     await expect(wrong.getByRole('heading')).toHaveText(
       `You have entered wrong PIN. You have ${left} more attempts.`,
     );
     await wrong.getByRole('button', { name: 'TRY AGAIN' }).click();
   }
-  await typePin(page, '0000');
+  await typePin(login, '0000');
   const blocked = screenOf(page, '/insert-pin/wrong-attempt');
   await expect(blocked.getByRole('heading')).toHaveText(
     'You enter the wrong PIN 5 times, your account has been temporarily blocked',
@@ -237,17 +259,70 @@ test('a new company gets its wallet and backup, is locked out after five wrong P
   await recovery.getByLabel('Enter Business Secure Code').fill(key);
   await recovery.getByRole('button', { name: 'NEXT' }).click();
   const newPin = screenOf(page, '/insert-pin');
-  await typePin(page, '8642');
+  await typePin(newPin, '8642');
   await expect(newPin.getByText('Repeat PIN')).toBeVisible();
-  await typePin(page, '8642');
+  await typePin(newPin, '8642');
+  await expect(page.getByText('Your wallet has been restored.')).toBeVisible();
   await expect(screenOf(page, '/splash')).toBeVisible({ timeout: 5_000 });
   const again = screenOf(page, '/insert-pin');
   await expect(again.getByRole('heading', { name: 'Login' })).toBeVisible({ timeout: 10_000 });
   await expect(again.getByText('Insert PIN')).toBeVisible();
-  await typePin(page, '8642');
+  await typePin(again, '8642');
   await expect(screenOf(page, '/confirm-buz-activation')).toBeVisible();
 
   expectNoKeyIn(sent, [key, FOREIGN_KEY]);
+});
+
+/** What the header of a backup holds: its texts above "WARNING" and whether a picture is drawn. */
+async function backupHeader(download: Download): Promise<{ texts: string[]; pictures: number }> {
+  const document = await PDFDocument.load(await readFile(await download.path()));
+  const [page] = document.getPages();
+  const contents = page?.node.Contents();
+  const streams = contents instanceof PDFArray ? contents.asArray() : [contents];
+  const content = streams
+    .map((ref) => document.context.lookup(ref))
+    .map((stream) => {
+      if (!(stream instanceof PDFRawStream)) throw new Error('unexpected content stream');
+      return new TextDecoder('latin1').decode(decodePDFRawStream(stream).decode());
+    })
+    .join('\n');
+  const header = content.slice(0, content.indexOf('<5741524E494E47> Tj'));
+  const texts = [...header.matchAll(/<([0-9A-Fa-f]*)>\s*Tj/g)].map((match) =>
+    String.fromCharCode(...(match[1]?.match(/../g) ?? []).map((pair) => parseInt(pair, 16))),
+  );
+  return { texts, pictures: [...header.matchAll(/\/\S+ Do\b/g)].length };
+}
+
+test('a company named in Cyrillic and Chinese backs up a readable header and reaches home without a dialog', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const sent = recordRequests(page);
+  const name = 'Ромашка 东方 Café';
+  const pad = await signUpCompany(page, name, unique('romashka'));
+  await typePin(pad, '1357');
+  await typePin(pad, '1357');
+  const backup = screenOf(page, '/backup-wallet');
+  const downloading = page.waitForEvent('download');
+  await backup.getByRole('button', { name: 'SEND TO EMAIL' }).click();
+  const download = await downloading;
+  const file = 'LMFDBizSecureKey_ромашка-东方-café.pdf';
+  expect(download.suggestedFilename()).toBe(file);
+  await expect(page.getByText(`saved to your downloads as ${file}`)).toBeVisible();
+  // No font of the application holds the Chinese letters: the device draws the name.
+  const header = await backupHeader(download);
+  expect(header.pictures).toBe(1);
+  expect(header.texts.join('')).not.toContain('?');
+
+  await tickAndGo(page, 'NEXT');
+  const home = screenOf(page, '/home');
+  await expect(home.getByRole('heading', { name: 'Token Business Wallet' })).toBeVisible();
+  await expect(home.getByTestId('ev-balance')).toHaveText('0');
+  await expect(home.getByTestId('uv-balance')).toHaveText('€250.00');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // A new company has no advertising wallet: nothing asks the chain about an empty address.
+  const emptyReads = sent.filter((request) => /mosaic\/owned\?address=(&|$)/.test(request.url));
+  expect(emptyReads).toEqual([]);
 });
 
 test('a recovered wallet of a paid company leads through the staff approval to the home screen', async ({
@@ -266,15 +341,16 @@ test('a recovered wallet of a paid company leads through the staff approval to t
   await expect(recovery.getByText('Required')).toBeVisible();
   await recovery.getByLabel('Enter Business Secure Code').fill(NORDLICHT_KEY);
   await recovery.getByRole('button', { name: 'NEXT' }).click();
-  await typePin(page, '2468');
-  await typePin(page, '2469');
+  const pad = screenOf(page, '/insert-pin');
+  await typePin(pad, '2468');
+  await typePin(pad, '2469');
   await expect(page.getByText('Pin Mismatch, Please Enter Again.')).toBeVisible();
-  await typePin(page, '2468');
-  await typePin(page, '2468');
+  await typePin(pad, '2468');
+  await typePin(pad, '2468');
 
   const again = screenOf(page, '/insert-pin');
   await expect(again.getByRole('heading', { name: 'Login' })).toBeVisible({ timeout: 10_000 });
-  await typePin(page, '2468');
+  await typePin(again, '2468');
   const approval = screenOf(page, '/approve-team-member');
   await expect(approval.getByRole('heading')).toHaveText(
     'Confirm Ivan Ilic as INCENTIVE MANAGER user',
