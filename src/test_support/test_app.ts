@@ -60,8 +60,8 @@ export interface TestAppOptions {
   readonly routes?: 'app' | readonly string[];
   /** The device store's document; every application opens a fresh memory store. */
   readonly store?: JsonDocument;
-  /** The administrative client's remaining options (a token source, a link builder). */
-  readonly api?: Omit<ApiClientOptions, 'baseUrl' | 'hooks'>;
+  /** The administrative client's options (a token source, a link builder, a tiny server). */
+  readonly api?: Omit<ApiClientOptions, 'hooks'>;
   /**
    * Fake timers that still move with the clock, so that real requests go on while a test jumps
    * over a pause with `vi.advanceTimersByTime`; real timers return after the test.
@@ -102,7 +102,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   const dialogs = new Dialogs({ navigator, onUnauthorized: () => openPinLogin(navigator) });
   const api = new ApiClient({
     ...options.api,
-    baseUrl: options.sandbox?.admin.baseUrl ?? NOWHERE.admin,
+    baseUrl: options.api?.baseUrl ?? options.sandbox?.admin.baseUrl ?? NOWHERE.admin,
     hooks: dialogs.requestHooks,
   });
   const mijin = new MijinClient({

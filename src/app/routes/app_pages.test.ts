@@ -21,6 +21,8 @@ describe('the route table', () => {
   it.each(entries.map(([name, entry]) => [name, entry] as const))(
     'loads %s and its binding registers exactly one controller',
     async (name, entry) => {
+      // A binding that creates its controller at once runs the controller's start, which may
+      // read the device store: the application opens a fresh one.
       const { container, navigator } = await makeTestApp();
       const page = await entry.page();
       expect(page.view).toBeTruthy();

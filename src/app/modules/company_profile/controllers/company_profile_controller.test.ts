@@ -1,0 +1,226 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
+import { SEED } from '../../../../../sandbox/admin/seed';
+import { jsonBodiesTo } from '../../../../test_support/sandbox_requests';
+import { Storage } from '../../../data/prefs';
+import { openMemoryStorage } from '../../../data/prefs_memory';
+import { CompanyProfileController, addressLines } from './company_profile_controller';
+
+const NORDLICHT = SEED.walletCompany;
+const KESTREL = SEED.newCompany;
+const WALLET = { wallet_address: 'TDADDRESS', public_key: 'PUB', private_key: 'KEY' };
+
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
+beforeEach(async () => {
+  app = await makeTestApp({ sandbox: sandboxOf() });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  sandboxOf().admin.control.clear();
+  await openMemoryStorage({
+    access_token: SEED.owner.token,
+    user_id: SEED.owner.id,
+    owner_email: SEED.owner.email,
+    company_id: NORDLICHT.id,
+    company_email: NORDLICHT.email,
+    company_name: NORDLICHT.name,
+    COMPANY_ADV_WALLET: 'TDADVERTISING',
+    business_pin: { [NORDLICHT.email]: '2468', [KESTREL.email]: '1357' },
+    business_wallet_details: { [NORDLICHT.email]: WALLET, [KESTREL.email]: WALLET },
+    pos_wallet_details: { [NORDLICHT.email]: WALLET, [KESTREL.email]: WALLET },
+    wrong_attempt_counts: { [NORDLICHT.email]: 2 },
+  });
+  app.navigator.configure(
+    ['/splash', '/home/profile', '/company-profile', '/sign-up-form', '/confirm-clear-data'].map(
+      (name) => ({
+        name,
+        page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
+      }),
+    ),
+  );
+});
+
+function openProfile() {
+  void app.navigator.offAllNamed('/home/profile');
+  void app.navigator.toNamed('/company-profile');
+  return new CompanyProfileController({
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
+  });
+}
+
+const requestsTo = (path: string) =>
+  sandboxOf().admin.requests.filter((request) => request.path === path);
+
+async function screenOnTop(name: string) {
+  await vi.waitFor(() => expect(app.navigator.currentRoute).toBe(name));
+}
+
+describe('addressLines', () => {
+  it.each([
+    [
+      'Prinsengracht 263, 1016 GV Amsterdam, Netherlands',
+      'Prinsengracht 263\n1016 GV Amsterdam\nNetherlands',
+    ],
+    ['Hafenstrasse 12,Hamburg', 'Hafenstrasse 12,Hamburg'],
+    ['', ''],
+    [undefined, ''],
+  ])('puts %j on lines %j', (address, lines) => {
+    expect(addressLines(address)).toBe(lines);
+  });
+});
+
+describe('loading the company', () => {
+  it('shows the company with the stored id', async () => {
+    await openMemoryStorage({ access_token: SEED.owner.token, company_id: KESTREL.id });
+    const controller = openProfile();
+    await controller.fetchCompanyProfile();
+    expect(controller.company?.companyName).toBe(KESTREL.name);
+    expect(controller.company?.id).toBe(KESTREL.id);
+  });
+
+  it.each([
+    ['no company has the stored id', 999],
+    ['no id is stored', undefined],
+  ])('shows nothing when %s', async (_case, companyId) => {
+    await openMemoryStorage({ access_token: SEED.owner.token, company_id: companyId ?? null });
+    const controller = openProfile();
+    await controller.fetchCompanyProfile();
+    expect(controller.company).toBeUndefined();
+  });
+
+  it('shows the answer to the latest load, even when an older answer arrives after it', async () => {
+    sandboxOf().admin.control.arm({
+      path: 'getCashierCompany',
+      delayMs: 150,
+      status: 200,
+      body: JSON.stringify({
+        status: true,
+        message: 'Success',
+        data: [{ id: NORDLICHT.id, company_name: 'Old name' }],
+      }),
+    });
+    const controller = openProfile();
+    const older = controller.fetchCompanyProfile();
+    const newer = controller.fetchCompanyProfile();
+    await newer;
+    expect(controller.company?.companyName).toBe(NORDLICHT.name);
+    await older;
+    expect(controller.company?.companyName).toBe(NORDLICHT.name);
+  });
+
+  it('keeps what it showed when a reload fails', async () => {
+    const controller = openProfile();
+    await controller.fetchCompanyProfile();
+    sandboxOf().admin.control.arm({ path: 'getCashierCompany', status: 500, body: '' });
+    await controller.fetchCompanyProfile();
+    expect(app.dialogMessages()).toEqual(['Unknown Error']);
+    expect(controller.company?.companyName).toBe(NORDLICHT.name);
+  });
+});
+
+describe('editing the company', () => {
+  it('opens the form with the company and reloads only after it saved', async () => {
+    const controller = openProfile();
+    await controller.fetchCompanyProfile();
+    const company = controller.company;
+    for (const result of [undefined, false, true]) {
+      const editing = controller.onEditCompany();
+      await screenOnTop('/sign-up-form');
+      expect(app.navigator.arguments).toEqual({
+        company,
+        company_name: NORDLICHT.name,
+        company_email: NORDLICHT.email,
+      });
+      app.navigator.back(result);
+      await editing;
+    }
+    expect(requestsTo('getCashierCompany')).toHaveLength(2);
+  });
+
+  it('opens no form while no company is loaded', async () => {
+    const controller = openProfile();
+    await controller.onEditCompany();
+    expect(app.navigator.currentRoute).toBe('/company-profile');
+  });
+});
+
+describe('clearing the company’s data', () => {
+  async function confirmClearing(result: unknown) {
+    const controller = openProfile();
+    const clearing = controller.clearPersonalData();
+    await screenOnTop('/confirm-clear-data');
+    app.navigator.back(result);
+    await clearing;
+    return controller;
+  }
+
+  const nothingRemoved = () => {
+    expect(Storage.getBusinessPin(NORDLICHT.email)).toBe('2468');
+    expect(Storage.getBusinessWalletDetails(NORDLICHT.email)).toEqual(WALLET);
+    expect(Storage.getPosWalletDetails(NORDLICHT.email)).toEqual(WALLET);
+    expect(Storage.companyEmail).toBe(NORDLICHT.email);
+    expect(app.navigator.currentRoute).toBe('/company-profile');
+  };
+
+  it('deletes the company on the service, then forgets it on this device and starts again', async () => {
+    await confirmClearing(true);
+    expect(jsonBodiesTo(sandboxOf().admin.requests, 'deleteCompany')).toEqual([
+      { company_id: NORDLICHT.id },
+    ]);
+    expect(sandboxOf().admin.state.companies.map((company) => company.id)).not.toContain(
+      NORDLICHT.id,
+    );
+    expect(Storage.getBusinessPin(NORDLICHT.email)).toBe('');
+    expect(Storage.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
+    expect(Storage.getPosWalletDetails(NORDLICHT.email)).toEqual({});
+    expect(Storage.companyEmail).toBe('');
+    expect(Storage.companyName).toBe('');
+    // Everything else stays, the other company's entries included.
+    expect(Storage.accessToken).toBe(SEED.owner.token);
+    expect(Storage.userId).toBe(SEED.owner.id);
+    expect(Storage.ownerEmail).toBe(SEED.owner.email);
+    expect(Storage.companyId).toBe(NORDLICHT.id);
+    expect(Storage.companyAdvWallet).toBe('TDADVERTISING');
+    expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(2);
+    expect(Storage.getBusinessPin(KESTREL.email)).toBe('1357');
+    expect(Storage.getBusinessWalletDetails(KESTREL.email)).toEqual(WALLET);
+    expect(Storage.getPosWalletDetails(KESTREL.email)).toEqual(WALLET);
+    expect(app.navigator.stack).toHaveLength(1);
+    expect(app.navigator.currentRoute).toBe('/splash');
+  });
+
+  it.each([undefined, false, 'true'])(
+    'sends nothing and removes nothing when the confirmation closes with %j',
+    async (result) => {
+      await confirmClearing(result);
+      expect(requestsTo('deleteCompany')).toEqual([]);
+      nothingRemoved();
+    },
+  );
+
+  it.each([
+    ['a server error', 500, '', 'Unknown Error'],
+    [
+      'a refusal inside a successful answer',
+      200,
+      JSON.stringify({ status: false, message: 'The company has open orders.' }),
+      'The company has open orders.',
+    ],
+  ])('removes nothing after %s and stays', async (_case, status, body, message) => {
+    sandboxOf().admin.control.arm({ path: 'deleteCompany', status, body });
+    await confirmClearing(true);
+    expect(app.dialogMessages()).toEqual([message]);
+    nothingRemoved();
+  });
+
+  it('takes an empty successful answer as the deletion done', async () => {
+    sandboxOf().admin.control.arm({ path: 'deleteCompany', status: 200, body: '' });
+    await confirmClearing(true);
+    expect(Storage.getBusinessPin(NORDLICHT.email)).toBe('');
+    expect(app.navigator.currentRoute).toBe('/splash');
+  });
+});

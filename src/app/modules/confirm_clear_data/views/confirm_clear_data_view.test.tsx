@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { makeTestApp } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openMemoryStorage } from '../../../data/prefs_memory';
+import { AppPages } from '../../../routes/app_pages';
+import { AppShell, container } from '../../../shell';
+
+let closed: Promise<unknown>;
+
+/** The application of the current test. */
+let app: TestApp;
+beforeEach(async () => {
+  app = await makeTestApp();
+  container.reset();
+  await openMemoryStorage();
+  app.navigator.configure([
+    ...AppPages.routes,
+    {
+      name: '/below',
+      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
+    },
+  ]);
+  render(<AppShell navigator={app.navigator} />);
+  await act(async () => {
+    void app.navigator.offAllNamed('/below');
+    closed = app.navigator.toNamed('/confirm-clear-data');
+  });
+  await screen.findByRole('button', { name: 'CLEAR DATA' });
+});
+
+const clearData = () => screen.getByRole<HTMLButtonElement>('button', { name: 'CLEAR DATA' });
+const statement = () => screen.getByRole('checkbox');
+
+describe('the clear-data confirmation', () => {
+  it('enables CLEAR DATA only while the statement is ticked', () => {
+    expect(clearData().disabled).toBe(true);
+    fireEvent.click(statement());
+    expect(statement().getAttribute('aria-checked')).toBe('true');
+    expect(clearData().disabled).toBe(false);
+    fireEvent.click(statement());
+    expect(clearData().disabled).toBe(true);
+  });
+
+  it('closes with true once ticked and pressed', async () => {
+    fireEvent.click(statement());
+    fireEvent.click(clearData());
+    expect(await closed).toBe(true);
+  });
+
+  it('closes without a result by its back button', async () => {
+    fireEvent.click(statement());
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await closed).toBeUndefined();
+  });
+});

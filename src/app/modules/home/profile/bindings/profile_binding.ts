@@ -1,0 +1,18 @@
+import type { Binding, BindingContext } from '../../../../shell';
+import { Dialogs } from '../../../../utils/dialogs';
+import { browserTextShare } from '../../../../widgets/share_text_dialog';
+import { ProfileController } from '../controllers/profile_controller';
+
+/** Creates the controller at once, as the menu opens. */
+export class ProfileBinding implements Binding {
+  dependencies({ container, navigator }: BindingContext): void {
+    container.put(
+      ProfileController,
+      new ProfileController({
+        navigator,
+        dialogs: container.find(Dialogs),
+        share: browserTextShare(navigator),
+      }),
+    );
+  }
+}
