@@ -85,6 +85,7 @@ export const AppPages = {
       page: () => import('../modules/inactive_cashiers').then(pageOf),
     },
     { name: Routes.ALL_CASHIERS, page: () => import('../modules/all_cashiers').then(pageOf) },
+    { name: Routes.STORE_DETAILS, page: () => import('../modules/store_details').then(pageOf) },
     {
       name: Routes.APPROVE_TEAM_MEMBER,
       page: () => import('../modules/approve_team_member').then(pageOf),
