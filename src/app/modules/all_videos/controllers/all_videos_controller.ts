@@ -36,7 +36,12 @@ export class AllVideosController extends Controller {
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#args = options.args;
-    makeObservable(this, { selectedBrand: observable.ref, chooseBrand: action, onInit: action });
+    makeObservable(this, {
+      brands: observable.ref,
+      selectedBrand: observable.ref,
+      chooseBrand: action,
+      onInit: action,
+    });
   }
 
   override onInit(): void {
