@@ -30,6 +30,20 @@ export type WalletDetails = WalletRecord | Readonly<Record<string, never>>;
 /** The outcome of the file write behind a change; memory holds the change either way. */
 export type PersistResult = Result<undefined, Error>;
 
+/**
+ * The company that the device works for from now on. The first three are always written; a
+ * field left out keeps its stored value.
+ */
+export interface CompanySelection {
+  readonly companyName: string;
+  readonly companyEmail: string;
+  readonly companyId: number;
+  readonly merchantStatus?: number;
+  readonly companyAdvWallet?: string;
+  readonly membershipType?: string;
+  readonly minimumPosBalance?: number;
+}
+
 /** The types a stored value can have: whole numbers and real numbers are both JSON numbers. */
 export type ValueKind = 'text' | 'whole' | 'real' | 'truth' | 'map';
 
@@ -254,8 +268,7 @@ export class Storage {
     void Storage.saveValue(KEYS.companyEmail, email);
   }
 
-  // The accessors below are written by their owners and read through getValue elsewhere; each
-  // still has its read half, since a write-only property would silently read as undefined.
+  // The current company's other values: `selectCompany` writes them together.
 
   static get companyName(): string {
     return Storage.getValue(KEYS.companyName, 'text') ?? '';
@@ -298,6 +311,19 @@ export class Storage {
   }
   static set isCryptoBalanceVisible(isVisible: boolean) {
     void Storage.saveValue(KEYS.isCryptoBalanceVisible, isVisible);
+  }
+
+  /** Makes the company the current one: its name, e-mail and id, and what else is given. */
+  static selectCompany(company: CompanySelection): void {
+    Storage.companyName = company.companyName;
+    Storage.companyEmail = company.companyEmail;
+    Storage.companyId = company.companyId;
+    if (company.merchantStatus !== undefined) Storage.merchantStatus = company.merchantStatus;
+    if (company.companyAdvWallet !== undefined) Storage.companyAdvWallet = company.companyAdvWallet;
+    if (company.membershipType !== undefined) Storage.membershipType = company.membershipType;
+    if (company.minimumPosBalance !== undefined) {
+      Storage.minimumPosBalance = company.minimumPosBalance;
+    }
   }
 
   static getBusinessWalletDetails(email: string): WalletDetails {

@@ -129,9 +129,7 @@ export class BackupWalletController extends Controller {
     await this.#accounts.createWallet(
       undefined,
       async () => {
-        Storage.companyName = companyName;
-        Storage.companyEmail = companyEmail;
-        Storage.companyId = companyId;
+        Storage.selectCompany({ companyName, companyEmail, companyId });
         void this.#navigator.offAllNamed(Routes.HOME);
         try {
           await this.#save(companyEmail, companyName, shareDirectly);

@@ -9,7 +9,6 @@ import { Company } from '../../../data/models/company';
 import { Storage } from '../../../data/prefs';
 import type { RouteArgs } from '../../../shell';
 import { InsertPinController } from './insert_pin_controller';
-import { takeLockOutNotice } from './pin_attempts';
 
 const KESTREL = SEED.newCompany;
 const NORDLICHT = SEED.walletCompany;
@@ -33,7 +32,6 @@ beforeEach(async () => {
       '/home',
     ],
   });
-  takeLockOutNotice();
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   sandboxOf().admin.control.clear();
   Storage.accessToken = SEED.owner.token;
@@ -117,7 +115,7 @@ describe('opening the pad', () => {
     expect({
       mode: controller.insertPinMode,
       title: controller.title,
-      company: controller.selectedCompany === company,
+      company: controller.newPin.company === company,
     }).toEqual(expected);
   });
 
@@ -170,24 +168,25 @@ describe('insert mode', () => {
     expect(await closed).toBeUndefined();
     expect(app.navigator.stack).toHaveLength(1);
     expect(app.navigator.currentRoute).toBe('/insert-pin');
-    expect(app.navigator.arguments).toEqual({ insertPinMode: 'login' });
+    // The login that opens is told of the lock-out by its argument.
+    expect(app.navigator.arguments).toEqual({ insertPinMode: 'login', lockedOutCount: 5 });
     expect(Storage.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
     expect(Storage.getBusinessPin(NORDLICHT.email)).toBe('');
 
-    const login = new InsertPinController({
+    const loginPad = new InsertPinController({
       api: app.api,
       mijin: app.mijin,
       navigator: app.navigator,
       dialogs: app.dialogs,
-      args: { insertPinMode: 'login' },
+      args: app.navigator.arguments,
       loginPauseMs: 0,
     });
-    login.onInit();
-    login.onReady();
+    loginPad.onInit();
+    loginPad.onReady();
     await eventually(() => app.navigator.currentRoute === '/insert-pin/wrong-attempt');
     expect(app.navigator.arguments).toEqual({ wrong_attempts_count: 5 });
-    expect(login.selectedCompany?.id).toBe(NORDLICHT.id);
-    expect(login.isReactivationShown).toBe(true);
+    expect(loginPad.login.selectedCompany?.id).toBe(NORDLICHT.id);
+    expect(loginPad.isReactivationShown).toBe(true);
   });
 });
 
@@ -261,7 +260,7 @@ describe('signup mode', () => {
     await eventually(() => app.navigator.currentRoute === '/backup-wallet');
     app.navigator.back();
     await toastShown('Please backup your secure code.');
-    expect(controller.isPinAlreadyStored).toBe(true);
+    expect(controller.newPin.isPinAlreadyStored).toBe(true);
     controller.goToLogin();
     expect(app.navigator.stack).toHaveLength(1);
     expect(app.navigator.arguments).toEqual({ insertPinMode: 'login' });
@@ -280,7 +279,7 @@ describe('signup mode', () => {
   it('offers the login for an e-mail that already has a PIN, and makes no wallet', async () => {
     await Storage.setBusinessPin(KESTREL.email, '1111');
     const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
-    expect(controller.isPinAlreadyStored).toBe(true);
+    expect(controller.newPin.isPinAlreadyStored).toBe(true);
     type(controller, '3690');
     type(controller, '3690');
     await new Promise((resolve) => setTimeout(resolve, 30));
@@ -350,7 +349,7 @@ describe('reactivation of a company whose registered pair is still here', () => 
     });
     Storage.companyId = NORDLICHT.id;
     const { controller } = openPad({ insertPinMode: 'login' });
-    await eventually(() => controller.selectedCompany !== undefined);
+    await eventually(() => controller.login.selectedCompany !== undefined);
     expect(controller.isReactivationShown).toBe(true);
     controller.reactivateAccount();
     expect(controller.insertPinMode).toBe('signup');

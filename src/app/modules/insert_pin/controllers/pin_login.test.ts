@@ -65,14 +65,14 @@ async function openLogin(args: RouteArgs = { insertPinMode: 'login' }) {
   controller.onReady();
   if (isSignedIn) {
     await eventually(
-      () => controller.selectedCompany !== undefined || app.dialogMessages().length > 0,
+      () => controller.login.selectedCompany !== undefined || app.dialogMessages().length > 0,
     );
   }
   return controller;
 }
 
 function choose(controller: InsertPinController, email: string) {
-  const company = controller.companies.find((c) => c.companyEmail === email);
+  const company = controller.login.companies.find((c) => c.companyEmail === email);
   if (!company) throw new Error(`no company ${email}`);
   controller.chooseCompany(company);
 }
@@ -96,8 +96,8 @@ describe('the login company list', () => {
   it('asks for nothing without an access token and shows no pad', async () => {
     const controller = await openLogin();
     expect(requested('getCashierCompany')).toBe(0);
-    expect(controller.companies).toEqual([]);
-    expect(controller.selectedCompany).toBeUndefined();
+    expect(controller.login.companies).toEqual([]);
+    expect(controller.login.selectedCompany).toBeUndefined();
     expect(controller.title).toBe('Login');
   });
 
@@ -105,8 +105,8 @@ describe('the login company list', () => {
     signIn({ [KESTREL.email]: '1111' });
     Storage.companyId = NORDLICHT.id;
     const controller = await openLogin();
-    expect(controller.companies.map((c) => c.id)).toEqual([KESTREL.id, NORDLICHT.id]);
-    expect(controller.selectedCompany?.id).toBe(NORDLICHT.id);
+    expect(controller.login.companies.map((c) => c.id)).toEqual([KESTREL.id, NORDLICHT.id]);
+    expect(controller.login.selectedCompany?.id).toBe(NORDLICHT.id);
     expect(controller.isReactivationShown).toBe(true);
   });
 
@@ -114,7 +114,7 @@ describe('the login company list', () => {
     signIn({ [NORDLICHT.email]: '1111' });
     Storage.companyId = 999;
     const controller = await openLogin();
-    expect(controller.selectedCompany?.id).toBe(NORDLICHT.id);
+    expect(controller.login.selectedCompany?.id).toBe(NORDLICHT.id);
     expect(controller.isReactivationShown).toBe(false);
   });
 
@@ -137,7 +137,7 @@ describe('the login company list', () => {
     expect(controller.enteredCount).toBe(0);
     expect(app.navigator.currentRoute).toBe('/register-owner');
     expect(app.navigator.arguments).toEqual({ isRecovering: true });
-    expect(controller.selectedCompany?.companyEmail).toBe(KESTREL.email);
+    expect(controller.login.selectedCompany?.companyEmail).toBe(KESTREL.email);
   });
 
   it.each([
@@ -332,7 +332,7 @@ describe('wrong login PINs', () => {
     signIn({ [NORDLICHT.email]: '4321', [KESTREL.email]: '1111' });
     Storage.companyId = NORDLICHT.id;
     const controller = await openLogin();
-    expect(controller.companies.map((c) => c.id)).toEqual([NORDLICHT.id, KESTREL.id]);
+    expect(controller.login.companies.map((c) => c.id)).toEqual([NORDLICHT.id, KESTREL.id]);
     for (let i = 0; i < 4; i += 1) {
       type(controller, '9999');
       await wrongAttemptShown();
@@ -346,10 +346,10 @@ describe('wrong login PINs', () => {
     expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
     expect(Storage.getBusinessPin(KESTREL.email)).toBe('1111');
     expect(controller.isReactivationShown).toBe(true);
-    expect(controller.companies.map((c) => c.id)).toEqual([KESTREL.id, NORDLICHT.id]);
+    expect(controller.login.companies.map((c) => c.id)).toEqual([KESTREL.id, NORDLICHT.id]);
     app.navigator.back(true);
     await eventually(() => app.navigator.currentRoute === '/recover-wallet');
-    expect(app.navigator.arguments.company).toBe(controller.selectedCompany);
+    expect(app.navigator.arguments.company).toBe(controller.login.selectedCompany);
   });
 
   it('opens the recovery from "RECOVER ACCOUNT" before the lock-out and keeps the count', async () => {
@@ -360,7 +360,7 @@ describe('wrong login PINs', () => {
     app.navigator.back(true);
     await eventually(() => app.navigator.currentRoute === '/recover-wallet');
     expect(app.navigator.stack).toHaveLength(1);
-    expect(app.navigator.arguments.company).toBe(controller.selectedCompany);
+    expect(app.navigator.arguments.company).toBe(controller.login.selectedCompany);
     expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(1);
   });
 });
@@ -372,7 +372,7 @@ describe('"REACTIVATE ACCOUNT"', () => {
     const controller = await openLogin();
     controller.reactivateAccount();
     expect(app.navigator.currentRoute).toBe('/recover-wallet');
-    expect(app.navigator.arguments.company).toBe(controller.selectedCompany);
+    expect(app.navigator.arguments.company).toBe(controller.login.selectedCompany);
   });
 
   it('asks a company without a registered wallet for a new PIN on the same screen', async () => {

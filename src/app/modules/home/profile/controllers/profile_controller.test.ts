@@ -161,7 +161,8 @@ describe('the change of PIN', () => {
     expect(Storage.getBusinessWalletDetails(OTHER)).toEqual(WALLET);
     expect(app.navigator.stack).toHaveLength(1);
     expect(app.navigator.currentRoute).toBe('/insert-pin');
-    expect(app.navigator.arguments).toEqual({ insertPinMode: 'login' });
+    // The login tells of the lock-out: its count is the login's argument.
+    expect(app.navigator.arguments).toEqual({ insertPinMode: 'login', lockedOutCount: 5 });
     expect(app.dialogMessages()).toEqual([]);
   });
 
