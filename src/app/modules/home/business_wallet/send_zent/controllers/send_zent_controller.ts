@@ -14,7 +14,7 @@ import { SCAN_CANCELLED } from '../../../../../../platform/qr_scanner';
 import type { QrCodeScanner } from '../../../../../../platform/qr_scanner';
 import type { SoundPlayer } from '../../../../../../platform/sound';
 import { HomeController } from '../../../controllers/home_controller';
-import { euroValueText } from '../../controllers/business_wallet_controller';
+import { euroValueText } from '../../controllers/zent_wallet_state';
 import { PinConfirmedTransfer } from './pin_confirmed_transfer';
 import { TransferCompletion } from './transfer_completion';
 
