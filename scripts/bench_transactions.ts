@@ -4,13 +4,13 @@
 // gateway's answer, and the time from each further page's answer to its rows. The route is
 // opened with the e2e build's route opener (no screen opens it). Prints figures; never fails.
 import { chromium } from '@playwright/test';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { build, preview } from 'vite';
 import { startSandbox } from '../sandbox';
 import { SEED } from '../sandbox/admin/app';
 import { CHAIN_ACCOUNTS } from '../sandbox/admin/chain_accounts';
 import { E2E_APP_PORT } from '../sandbox/ports';
-import { seededDeviceDocument, SEEDED_PIN } from '../tests/e2e/support/seeded_device';
+import { SEEDED_PIN, writeSeededDevice } from '../tests/e2e/support/seeded_device';
 import { chromiumPath, median } from './bench_support';
 
 const OUT_DIR = 'dist-bench/transactions';
@@ -36,7 +36,6 @@ const terminal = CHAIN_ACCOUNTS.nordlichtTerminal.address;
 for (let i = 0; i < TRANSFERS; i += 1) {
   sandbox.gateway.ledger.credit(terminal, 'zent', BigInt(1_000_000 + i));
 }
-const device = seededDeviceDocument();
 
 Object.assign(process.env, {
   VITE_ADMIN_BASE_URL: sandbox.admin.baseUrl,
@@ -53,32 +52,13 @@ const server = await preview({
   preview: { port: PREVIEW_PORT, strictPort: true },
 });
 
-async function writeDevice(page: Page): Promise<void> {
-  await page.evaluate(async (document) => {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open('lumenfold-business', 1);
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    });
-    const transaction = database.transaction('key_value_file', 'readwrite');
-    const text = JSON.stringify(document);
-    transaction.objectStore('key_value_file').put(text, 'main');
-    transaction.objectStore('key_value_file').put(text, 'backup');
-    await new Promise((resolve, reject) => {
-      transaction.oncomplete = resolve;
-      transaction.onerror = () => reject(transaction.error);
-    });
-    database.close();
-  }, device);
-}
-
 async function measureOnce(browser: Browser, origin: string): Promise<Timing> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     await page.goto(origin);
     await page.locator('section[data-route]').first().waitFor();
-    await writeDevice(page);
+    await writeSeededDevice(page);
     await page.reload();
     const pinPad = page.locator('section[data-route="/insert-pin"]');
     await pinPad.waitFor();

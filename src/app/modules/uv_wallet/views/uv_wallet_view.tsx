@@ -1,8 +1,8 @@
-import { Send, Share2 } from 'lucide-react';
+import { Send } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../shell';
-import { AppBackButton } from '../../../widgets/app_back_button';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { WalletHeader } from '../../../widgets/wallet_header';
 import { UvWalletController } from '../controllers/uv_wallet_controller';
 import { UvTransactionRow } from './uv_transaction_row';
 import styles from './uv_wallet_view.module.css';
@@ -31,24 +31,13 @@ export const UvWalletView = observer(function UvWalletView() {
   const controller = useController(UvWalletController);
   return (
     <main className={styles.screen}>
-      <header className={styles.header}>
-        <AppBackButton onPressed={() => controller.goBack()} />
-        <div className={styles.titles}>
-          <h1 className={styles.title}>UV Wallet</h1>
-          <div className={styles.address}>
-            <span data-testid="wallet-address">{controller.headerWallet}</span>
-            <button
-              type="button"
-              className={styles.share}
-              aria-label="Share the wallet address"
-              onClick={() => controller.shareAddress()}
-            >
-              <Share2 size={14} aria-hidden="true" />
-            </button>
-          </div>
-        </div>
-        <span className={styles.spacer} />
-      </header>
+      <WalletHeader
+        title="UV Wallet"
+        address={controller.headerWallet}
+        onBack={() => controller.goBack()}
+        onShare={() => controller.shareAddress()}
+        tone="light"
+      />
       <section className={styles.balanceBox} aria-label="Balance">
         <div className={styles.balance} data-testid="uv-balance">
           €{controller.uvBalanceText}
