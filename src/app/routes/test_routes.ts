@@ -2,14 +2,24 @@
 // may apply to a route's JSON arguments, by record name. Add a record here when a test opens a
 // route whose argument is one.
 import { Brand } from '../data/models/brand';
+import { Cashier } from '../data/models/cashier';
 import { Store } from '../data/models/store';
+import { Video } from '../data/models/video';
+import { observable } from 'mobx';
 import type { ArgumentDecoder } from '../shell/test_route_opener';
 import { installTestRouteOpener } from '../shell/test_route_opener';
 import type { Navigator } from '../shell';
 
 export const TEST_ROUTE_DECODERS: Readonly<Record<string, ArgumentDecoder>> = {
   Brand: (json) => Brand.fromJson(json),
+  Cashier: (json) => Cashier.fromJson(json),
   Store: (json) => Store.fromJson(json),
+  Video: (json) => Video.fromJson(json),
+  /** A list of brands, handed over as the opener's observable list. */
+  Brands: (json) =>
+    observable.array(Array.isArray(json) ? json.map((item) => Brand.fromJson(item)) : [], {
+      deep: false,
+    }),
 };
 
 export function installTestRoutes(navigator: Navigator): void {
