@@ -1,43 +1,61 @@
 // @vitest-environment node
 import { when } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { makeTestApp, sandboxForSuite } from '../../../../../test_support/test_app';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../../../../../../sandbox';
+import type { Sandbox } from '../../../../../../sandbox';
 import { SEED } from '../../../../../../sandbox/admin/app';
 import { generateKeyPair } from '../../../../chain';
+import { ApiClient } from '../../../../data/api_client';
+import { MijinClient } from '../../../../data/mijin_client';
+import { openMemoryStorage } from '../../../../data/prefs_memory';
+import { Container, Navigator } from '../../../../shell';
+import { Dialogs } from '../../../../utils/dialogs';
+import type { RouteEntry } from '../../../../shell';
 import { MemoryTextShare } from '../../../../../platform/share_memory';
-import { BusinessWalletController, shortenAddress } from './business_wallet_controller';
+import { BusinessWalletController } from './business_wallet_controller';
+import { shortenAddress } from './zent_wallet_state';
 
 const COMPANY = SEED.walletCompany;
 
-const sandboxOf = sandboxForSuite();
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
 beforeEach(() => {
-  sandboxOf().admin.control.clear();
+  sandbox.admin.control.clear();
+});
+
+const blank = (name: string): RouteEntry => ({
+  name,
+  page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
 });
 
 async function subject(zent: bigint) {
   const wallet = generateKeyPair();
-  sandboxOf().gateway.ledger.credit(wallet.address, 'zent', zent);
-  const app = await makeTestApp({
-    sandbox: sandboxOf(),
-    routes: ['/home', '/home/business-wallet', '/lose-status', '/sell-merchant-key'],
-    store: {
-      access_token: SEED.owner.token,
-      company_id: COMPANY.id,
-      company_email: COMPANY.email,
-      business_wallet_details: {
-        [COMPANY.email]: { wallet_address: wallet.address, public_key: '', private_key: '' },
-      },
+  sandbox.gateway.ledger.credit(wallet.address, 'zent', zent);
+  await openMemoryStorage({
+    access_token: SEED.owner.token,
+    company_id: COMPANY.id,
+    company_email: COMPANY.email,
+    business_wallet_details: {
+      [COMPANY.email]: { wallet_address: wallet.address, public_key: '', private_key: '' },
     },
   });
-  const { container, navigator } = app;
+  const container = new Container();
+  const navigator = new Navigator({
+    container,
+    routes: ['/home', '/home/business-wallet', '/lose-status', '/sell-merchant-key'].map(blank),
+  });
+  const dialogs = new Dialogs({ navigator });
   void navigator.toNamed('/home');
   void navigator.toNamed('/home/business-wallet');
   const share = new MemoryTextShare();
   const controller = new BusinessWalletController({
-    api: app.api,
-    mijin: app.mijin,
+    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
+    mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
     navigator,
-    dialogs: app.dialogs,
+    dialogs,
     container,
     share,
   });
@@ -52,29 +70,31 @@ describe('BusinessWalletController', () => {
       `${wallet.address.slice(0, 5)}...${wallet.address.slice(-5)}`,
     );
     controller.refresh();
-    await when(() => controller.transactions.length === 1 && controller.marketValueInEuro > 0);
-    await when(() => controller.zentMillionths > 0n);
-    expect(controller.zentBalanceText).toBe('2.500000');
+    await when(
+      () => controller.wallet.transactions.length === 1 && controller.wallet.marketValueInEuro > 0,
+    );
+    await when(() => controller.wallet.zentMillionths > 0n);
+    expect(controller.wallet.zentBalanceText).toBe('2.500000');
     // The seeded market value is 0.85 euro per Zent.
-    expect(controller.euroValueText).toBe('2.13');
-    expect(controller.merchantKeys.map((key) => key.id)).toEqual([301, 302]);
+    expect(controller.wallet.euroValueText).toBe('2.13');
+    expect(controller.wallet.merchantKeys.map((key) => key.id)).toEqual([301, 302]);
     controller.shareAddress();
     expect(share.texts).toEqual([wallet.address]);
   });
 
   it('falls back to 0.00 and no keys when a later dashboard has no data', async () => {
     const { controller } = await subject(1_000_000n);
-    controller.fetchMerchantDashboard();
-    await when(() => controller.merchantKeys.length > 0);
-    sandboxOf().admin.control.arm({
+    controller.wallet.fetchMerchantDashboard();
+    await when(() => controller.wallet.merchantKeys.length > 0);
+    sandbox.admin.control.arm({
       path: 'merchantDashboard',
       status: 200,
       body: '{"status":true,"message":"ok"}',
     });
-    controller.fetchMerchantDashboard();
-    await when(() => controller.merchantKeys.length === 0);
-    expect(controller.marketValueInEuro).toBe(0);
-    expect(controller.euroValueText).toBe('0.00');
+    controller.wallet.fetchMerchantDashboard();
+    await when(() => controller.wallet.merchantKeys.length === 0);
+    expect(controller.wallet.marketValueInEuro).toBe(0);
+    expect(controller.wallet.euroValueText).toBe('0.00');
   });
 
   it.each<[string, unknown, string]>([
