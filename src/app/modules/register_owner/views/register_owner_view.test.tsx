@@ -5,6 +5,7 @@ import { ApiClient } from '../../../data/api_client';
 import { openMemoryStorage } from '../../../data/prefs_memory';
 import { AppPages } from '../../../routes/app_pages';
 import { AppShell, appNavigator, container } from '../../../shell';
+import { RegisterOwnerController } from '../controllers/register_owner_controller';
 
 beforeEach(async () => {
   appNavigator.reset();
@@ -70,6 +71,27 @@ describe('the owner registration screen', () => {
     expect(await screen.findByText('Required')).toBeTruthy();
     expect(isProgressOpen()).toBe(false);
     expect(appNavigator.currentRoute).toBe('/register-owner');
+  });
+
+  it('walks the fields with "next" and sends with "done" only while NEXT is enabled', async () => {
+    await showRegistration();
+    const [first, last, email] = ['First name', 'Last name', 'Personal e-mail'].map((label) =>
+      screen.getByLabelText(label),
+    );
+    first?.focus();
+    fireEvent.keyDown(first as HTMLElement, { key: 'Enter' });
+    expect(document.activeElement).toBe(last);
+    fireEvent.keyDown(last as HTMLElement, { key: 'Enter' });
+    expect(document.activeElement).toBe(email);
+    fireEvent.change(email as HTMLElement, { target: { value: 'nia@x.test' } });
+    const controller = container.find(RegisterOwnerController);
+    await act(async () => fireEvent.keyDown(email as HTMLElement, { key: 'Enter' }));
+    expect(controller.isSubmitting).toBe(false);
+    fireEvent.click(box(PRIVACY));
+    fireEvent.click(box(TERMS));
+    await act(async () => fireEvent.keyDown(email as HTMLElement, { key: 'Enter' }));
+    // The registration is under way (to an address that answers nothing).
+    expect(controller.isSubmitting).toBe(true);
   });
 
   it('closes by its back button', async () => {
