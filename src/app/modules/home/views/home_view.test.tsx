@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox } from '../../../../../sandbox';
 import type { Sandbox } from '../../../../../sandbox';
 import { SEED } from '../../../../../sandbox/admin/app';
-import { dialogMessages } from '../../../../test_support/dialogs';
+import { dialogMessages, isProgressOpen } from '../../../../test_support/dialogs';
 import { generateKeyPair } from '../../../chain';
 import { ApiClient } from '../../../data/api_client';
 import { MijinClient } from '../../../data/mijin_client';
@@ -119,6 +119,27 @@ describe('HomeView', () => {
     await until(() => dashboardRequests() === before + 1, 'a new dashboard request');
     await closeDialogs();
     await until(() => !appNavigator.isDialogOpen && hasFrame(), 'the reloaded frame');
+    expect(dialogMessages()).toEqual([]);
+  });
+
+  it('keeps the figures while a pull refreshes, with its own spinner until the answers', async () => {
+    await openHome();
+    await until(hasFrame, 'the frame');
+    const page = within(homePage() as HTMLElement);
+    await until(() => page.getByTestId('uv-balance').textContent === '€7.00', 'the UV balance');
+    await until(() => !isProgressOpen(), 'the first load to end');
+    sandbox.admin.control.arm({ path: 'merchantDashboard', delayMs: 300 });
+    const before = dashboardRequests();
+    pull(200);
+    await until(() => page.queryByRole('progressbar', { name: 'Refreshing' }) !== null, 'spin');
+    expect(hasFrame()).toBe(true);
+    expect(page.getByTestId('uv-balance').textContent).toBe('€7.00');
+    expect(isProgressOpen()).toBe(false);
+    // A second pull while the first runs asks for nothing more.
+    pull(200);
+    await until(() => page.queryByRole('progressbar', { name: 'Refreshing' }) === null, 'the end');
+    expect(hasFrame()).toBe(true);
+    expect(dashboardRequests()).toBe(before + 1);
     expect(dialogMessages()).toEqual([]);
   });
 

@@ -13,7 +13,11 @@ export const MainHomeWidget = observer(function MainHomeWidget({
   readonly controller: HomeController;
 }) {
   return (
-    <PullToRefresh onRefresh={() => controller.loadData()} className={styles.mainHome}>
+    <PullToRefresh
+      onRefresh={() => controller.refresh()}
+      isRefreshing={controller.isRefreshing}
+      className={styles.mainHome}
+    >
       <h2 className={styles.sectionTitle}>Gift Card Balance</h2>
       <TapArea
         className={styles.tile}
