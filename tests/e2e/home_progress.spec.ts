@@ -21,10 +21,11 @@ test('a slow dashboard keeps the progress dialog up until it answers', async ({
   const answered = page.waitForResponse((r) => r.url().includes('merchantDashboard/'), {
     timeout: 20_000,
   });
+  const balance = page.waitForResponse((r) => r.url().includes('mosaic/owned'));
   await logInToSeededCompany(page, request);
   const spinner = page.getByRole('progressbar', { name: 'Loading' });
-  // The two balances have long arrived; the spinner waits for the dashboard.
-  await page.waitForResponse((r) => r.url().includes('mosaic/owned'));
+  // The balances have long arrived; the spinner waits for the dashboard.
+  await balance;
   await page.waitForTimeout(1_500);
   await expect(spinner).toBeVisible();
   await answered;
