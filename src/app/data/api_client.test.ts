@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { when } from 'mobx';
 import { Hono } from 'hono';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { serveOnLoopback } from '../../../sandbox/common/serve';
@@ -372,6 +373,7 @@ describe('ApiClient owner registration', () => {
     expect(recorded).toEqual([]);
     expect(isProgressOpen()).toBe(false);
 
+    const opened = when(() => isProgressOpen(), { timeout: 5_000 });
     if (held === 'link') link.release('https://links.test/u/owner');
     else deviceId.release();
     const request = await sent(pending);
@@ -386,7 +388,9 @@ describe('ApiClient owner registration', () => {
         deeplink: 'https://links.test/u/owner',
       }),
     );
-    expect(isProgressOpen()).toBe(true);
+    // The dialog opened when the request left, and closed with its answer.
+    await opened;
+    expect(isProgressOpen()).toBe(false);
   });
 
   it('fails into the generic message when the device id cannot be read', async () => {

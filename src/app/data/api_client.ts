@@ -311,13 +311,14 @@ export class ApiClient {
       timeoutMs: options.timeoutMs ?? 60_000,
       fetch: options.fetch,
       requestModifier: (request) => this.#requestModifier(request),
+      hooks: { ended: (request) => Utils.progressRequestEnded(request) },
     });
   }
 
   #requestModifier(request: OutgoingRequest): void {
     const token = this.#accessToken();
     if (token !== '') request.headers.set('Authorization', `Bearer ${token}`);
-    if (request.progress) Utils.showProgressDialog();
+    if (request.progress) Utils.progressRequestStarted(request);
   }
 
   /**

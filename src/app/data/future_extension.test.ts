@@ -231,6 +231,68 @@ describe('FutureResult.result over real HTTP', () => {
     expect(dialogMessages()).toEqual(['first failed']);
   });
 
+  it('keeps the one spinner up until the last request it covers has ended', async () => {
+    const client = makeClient();
+    sandbox.admin.control.arm({ path: 'getUserDetails', delayMs: 400 });
+    const slow = client.verifyDeepLink(KNOWN_OWNER).answer;
+    const fast = client.verifyDeepLink(KNOWN_OWNER);
+    await fast.result(() => undefined);
+    expect(dialogsOn().map((dialog) => dialog.kind)).toEqual(['progress']);
+    await slow;
+    expect(isProgressOpen()).toBe(false);
+  });
+
+  it('covers no request that started while a message dialog was showing', async () => {
+    const client = makeClient();
+    armNext(400, '{"message":"first failed"}');
+    await client.verifyDeepLink(KNOWN_OWNER).result(() => undefined);
+    sandbox.admin.control.arm({ path: 'getUserDetails', delayMs: 300 });
+    const slow = client.verifyDeepLink(KNOWN_OWNER);
+    expect(dialogsOn().map((dialog) => dialog.kind)).toEqual(['message']);
+    // The user closes the message; a new request opens a spinner that waits for itself only.
+    appNavigator.sharedBack();
+    await client.verifyDeepLink(KNOWN_OWNER).result(() => undefined);
+    expect(isProgressOpen()).toBe(false);
+    await slow.result(() => undefined);
+    expect(dialogsOn()).toEqual([]);
+  });
+
+  it.each<[string, [number, string][], string[]]>([
+    [
+      'three requests that fail alike (offline, a refresh)',
+      [
+        [503, ''],
+        [502, ''],
+        [500, '{}'],
+      ],
+      ['Unknown Error'],
+    ],
+    [
+      'two failures with different texts',
+      [
+        [400, '{"message":"first failed"}'],
+        [400, '{"message":"second failed"}'],
+      ],
+      ['first failed', 'second failed'],
+    ],
+  ])('stacks no second dialog of the same text: %s', async (_case, answers, expected) => {
+    const client = makeClient();
+    for (const [status, body] of answers) armNext(status, body);
+    const pending = answers.map(() => client.verifyDeepLink(KNOWN_OWNER));
+    await Promise.all(pending.map((request) => request.result(() => undefined)));
+    expect(dialogMessages()).toEqual(expected);
+  });
+
+  it('shows the same text again once its dialog was closed', async () => {
+    const client = makeClient();
+    armNext(500, '');
+    await client.verifyDeepLink(KNOWN_OWNER).result(() => undefined);
+    appNavigator.sharedBack();
+    armNext(500, '');
+    await client.verifyDeepLink(KNOWN_OWNER).result(() => undefined);
+    expect(dialogMessages()).toEqual(['Unknown Error']);
+  });
+
   it('opens the PIN login on a cleared stack from the 401 dialog’s OK', async () => {
     void appNavigator.toNamed('/home');
     armNext(401, '');

@@ -43,11 +43,12 @@ export class MijinClient {
       timeoutMs: options.timeoutMs ?? 5_000,
       fetch: options.fetch,
       requestModifier: (request) => this.#requestModifier(request),
+      hooks: { ended: (request) => Utils.progressRequestEnded(request) },
     });
   }
 
   #requestModifier(request: OutgoingRequest): void {
-    if (request.progress) Utils.showProgressDialog();
+    if (request.progress) Utils.progressRequestStarted(request);
   }
 
   /** `progress` false: no progress dialog (the screen shows its own indicator). */

@@ -104,13 +104,19 @@ export class ResponseHelper {
     return undefined;
   }
 
-  /** Shows the error in the message dialog with one "OK" button. */
+  /**
+   * Shows the error in the message dialog with one "OK" button. While a dialog of the same
+   * text is showing, no second one is stacked on it: requests that fail together (offline, a
+   * refresh's three reads) tell it once.
+   */
   static showError(error: AppErrors): void {
+    const tag = `error:${error.message}`;
+    if (Utils.isDialogShowing(tag)) return;
     const onConfirm =
       error instanceof UnAuthorizeError
         ? () =>
             void appNavigator.offAllNamed(Routes.INSERT_PIN, { insertPinMode: InsertPinMode.login })
         : () => appNavigator.sharedBack();
-    Utils.showAppDialog(AppColors.primary, error.message, onConfirm, 'OK');
+    void Utils.showAppDialog(AppColors.primary, error.message, onConfirm, 'OK', { tag });
   }
 }

@@ -1,4 +1,5 @@
 import { appNavigator } from '../shell';
+import type { OverlayEntry } from '../shell';
 import type { BusinessBonusData } from '../data/models/business_bonus_data';
 import { AdvertisingGraph } from '../widgets/advertising_graph';
 import { MessageDialog, ProgressDialog } from '../widgets/message_dialog';
@@ -16,10 +17,18 @@ const dynamicLinks = () => import('./dynamic_links');
 
 const PROGRESS_TAG = 'progress';
 
+/**
+ * The requests under way that each progress dialog covers; a dialog closed by the user or by a
+ * cleared stack takes its requests with it.
+ */
+const coveredRequests = new WeakMap<OverlayEntry, Set<object>>();
+
 export interface AppDialogOptions {
   readonly cancelButtonColor?: string;
   readonly textCancel?: string;
   readonly title?: string;
+  /** Names the dialog, so that code can tell it is showing (`Utils.isDialogShowing`). */
+  readonly tag?: string;
 }
 
 /** Shared helpers of the screens: dialogs, clipboard, state icons and input boxes. */
@@ -38,25 +47,52 @@ export class Utils {
     confirmText: string,
     options: AppDialogOptions = {},
   ): Promise<void> {
-    const closed = appNavigator.openDialog(() => (
-      <MessageDialog
-        confirmColor={confirmColor}
-        message={message}
-        onConfirm={onConfirm}
-        confirmText={confirmText}
-        cancelButtonColor={options.cancelButtonColor}
-        textCancel={options.textCancel}
-        onCancel={() => appNavigator.sharedBack()}
-        title={options.title}
-      />
-    ));
+    const closed = appNavigator.openDialog(
+      () => (
+        <MessageDialog
+          confirmColor={confirmColor}
+          message={message}
+          onConfirm={onConfirm}
+          confirmText={confirmText}
+          cancelButtonColor={options.cancelButtonColor}
+          textCancel={options.textCancel}
+          onCancel={() => appNavigator.sharedBack()}
+          title={options.title}
+        />
+      ),
+      { tag: options.tag },
+    );
     return closed.then(() => undefined);
+  }
+
+  /** True while a dialog opened with this tag is on the stack, on top or under another. */
+  static isDialogShowing(tag: string): boolean {
+    return appNavigator.findOverlay(tag) !== undefined;
   }
 
   /** Opens the one progress dialog unless a dialog is open. */
   static showProgressDialog(): void {
     if (appNavigator.isDialogOpen) return;
     void appNavigator.openDialog(() => <ProgressDialog />, { tag: PROGRESS_TAG });
+  }
+
+  /**
+   * A request that shows progress has left: it opens the progress dialog unless a dialog is
+   * open, and the dialog covers it when it is up (opened now or by an earlier request).
+   */
+  static progressRequestStarted(request: object): void {
+    Utils.showProgressDialog();
+    const progress = appNavigator.findOverlay(PROGRESS_TAG);
+    if (!progress) return;
+    const covered = coveredRequests.get(progress) ?? new Set<object>();
+    covered.add(request);
+    coveredRequests.set(progress, covered);
+  }
+
+  /** A request has ended: the progress dialog closes with the last one it covers. */
+  static progressRequestEnded(request: object): void {
+    const progress = appNavigator.findOverlay(PROGRESS_TAG);
+    if (progress && coveredRequests.get(progress)?.delete(request)) Utils.closeProgressDialog();
   }
 
   /** Closes the dialog on top, if one is, with the shared back action. */
@@ -66,11 +102,13 @@ export class Utils {
 
   /**
    * Closes the progress dialog wherever it stands, and nothing else: an error dialog that an
-   * earlier answer opened stays until the user closes it.
+   * earlier answer opened stays until the user closes it. While requests that it covers are
+   * still under way it stays: the fast answers of a screen do not leave its slow one without a
+   * spinner.
    */
   static closeProgressDialog(): void {
     const progress = appNavigator.findOverlay(PROGRESS_TAG);
-    if (progress) appNavigator.remove(progress);
+    if (progress && (coveredRequests.get(progress)?.size ?? 0) === 0) appNavigator.remove(progress);
   }
 
   static get isProgressDialogOpen(): boolean {
