@@ -63,8 +63,8 @@ export interface HttpClientOptions {
   readonly baseUrl: string;
   /** Covers connecting and the wait until the answer begins. */
   readonly timeoutMs: number;
-  /** Runs on every request before it leaves (headers, progress dialog). */
-  readonly requestModifier: (request: OutgoingRequest) => void;
+  /** Runs on every request before it leaves (headers). */
+  readonly requestModifier?: (request: OutgoingRequest) => void;
   readonly hooks?: RequestHooks;
   readonly fetch?: typeof fetch;
 }
@@ -211,7 +211,7 @@ export class HttpClient {
       headers,
       progress: options.progress ?? true,
     };
-    this.options.requestModifier(outgoing);
+    this.options.requestModifier?.(outgoing);
     const { started, ended } = this.options.hooks ?? {};
     started?.(outgoing);
     const exchange = this.#exchange(request, headers, body, options);

@@ -11,6 +11,7 @@ import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
+import type { Dialogs } from '../../../utils/dialogs';
 
 /** How the home screen's reads go out: `progress` false opens no modal progress dialog. */
 export interface ReadOptions {
@@ -21,6 +22,7 @@ export interface HomeControllerOptions {
   readonly api: ApiClient;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
 }
 
 /** The card's balance while the balances are hidden. */
@@ -75,6 +77,7 @@ export class HomeController extends Controller {
   readonly #api: ApiClient;
   readonly #mijin: MijinClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   /** Numbers the dashboard requests, so that an older answer never overwrites a newer one. */
   #dashboardRequests = 0;
   #appliedDashboard = 0;
@@ -84,6 +87,7 @@ export class HomeController extends Controller {
     this.#api = options.api;
     this.#mijin = options.mijin;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     makeObservable(this, {
       zentMillionths: observable,
       uvMillionths: observable,
@@ -169,7 +173,7 @@ export class HomeController extends Controller {
       });
     } else {
       reads.push(
-        this.#mijin.getMijinBalance(businessAddress, options).result((balance) =>
+        this.#mijin.getMijinBalance(businessAddress, options).result(this.#dialogs, (balance) =>
           runInAction(() => {
             this.zentMillionths = balance.zentMillionths;
             this.uvMillionths = balance.uvMillionths;
@@ -184,7 +188,7 @@ export class HomeController extends Controller {
       });
     } else {
       reads.push(
-        this.#mijin.getMijinBalance(advertisingAddress, options).result((balance) =>
+        this.#mijin.getMijinBalance(advertisingAddress, options).result(this.#dialogs, (balance) =>
           runInAction(() => {
             this.advertisingZentMillionths = balance.zentMillionths;
           }),
@@ -214,6 +218,7 @@ export class HomeController extends Controller {
     const request = ++this.#dashboardRequests;
     this.isLoading = true;
     const settled = this.#api.merchantDashboard(options).result(
+      this.#dialogs,
       (response) =>
         runInAction(() => {
           this.#endLoading(request);
@@ -223,9 +228,7 @@ export class HomeController extends Controller {
         }),
       { onFailed: () => runInAction(() => this.#endLoading(request)) },
     );
-    // An answer that cannot be decoded reaches neither handler; loading ends all the same, so
-    // that the screen shows its frame and can be pulled to try again.
-    return settled.then(() => runInAction(() => this.#endLoading(request)));
+    return settled.then(() => undefined);
   }
 
   toggleBalanceVisibility(): void {
