@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { when } from 'mobx';
 import { Hono } from 'hono';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { serveOnLoopback } from '../../../sandbox/common/serve';
@@ -354,6 +355,7 @@ describe('ApiClient owner registration', () => {
     expect(recorded).toEqual([]);
     expect(isProgressOpen(dialogs.navigator)).toBe(false);
 
+    const opened = when(() => isProgressOpen(dialogs.navigator), { timeout: 5_000 });
     if (held === 'link') link.release('https://links.test/u/owner');
     else deviceId.release();
     const request = await sent(pending);
@@ -368,7 +370,9 @@ describe('ApiClient owner registration', () => {
         deeplink: 'https://links.test/u/owner',
       }),
     );
-    expect(isProgressOpen(dialogs.navigator)).toBe(true);
+    // The dialog opened when the request left, and closed with its answer.
+    await opened;
+    expect(isProgressOpen(dialogs.navigator)).toBe(false);
   });
 
   it('fails into the generic message when the device id cannot be read', async () => {

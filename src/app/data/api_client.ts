@@ -461,9 +461,13 @@ export class ApiClient {
     return this.http.postJson('updateBusinessKeyStatus', { ...map }, ACCEPTED);
   }
 
-  merchantDashboard(): PendingAnswer<DashboardResponse> {
+  /** `progress` false: no progress dialog (the screen shows its own indicator). */
+  merchantDashboard(
+    options: { readonly progress?: boolean } = {},
+  ): PendingAnswer<DashboardResponse> {
     return this.#withCompanyId((cid) =>
       this.http.get(joinPath('merchantDashboard', [cid]), {
+        progress: options.progress,
         loadDecoder: () =>
           import('./models/responses/dashboard_response').then((m) => m.DashboardResponse.fromJson),
       }),
