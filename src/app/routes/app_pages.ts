@@ -141,5 +141,32 @@ export const AppPages = {
       name: Routes.INCENTIVE_WALLET,
       page: () => import('../modules/incentive_wallet').then(pageOf),
     },
+    {
+      name: Routes.MERCHANT_DESCRIPTION,
+      page: () => import('../modules/merchant_description').then(pageOf),
+    },
+    {
+      name: Routes.PRODUCT_DESCRIPTION,
+      page: () => import('../modules/product_description').then(pageOf),
+    },
+    {
+      name: Routes.ADVERTISER_DESCRIPTION,
+      page: () => import('../modules/advertiser_description').then(pageOf),
+      children: [
+        {
+          name: '/campaign-plans',
+          page: () => import('../modules/advertiser_description/campaign_plans').then(pageOf),
+          children: [
+            {
+              name: '/choose-time-period',
+              page: () =>
+                import('../modules/advertiser_description/campaign_plans/choose_time_period').then(
+                  pageOf,
+                ),
+            },
+          ],
+        },
+      ],
+    },
   ] satisfies readonly RouteEntry[],
 } as const;

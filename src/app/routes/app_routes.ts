@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { InsertPinMode } from '../constants/insert_pin_mode';
+import type { AdvertiserPackage } from '../data/models/advertiser_package';
 import type { Company } from '../data/models/company';
 import type { TeamMember } from '../data/models/team_member';
 
@@ -123,6 +124,17 @@ export type SignUpFormArguments = {
   readonly company?: Company;
 };
 
+/** The product confirmation's texts; each is empty when not given. */
+export type ProductDescriptionArguments = {
+  readonly title?: string;
+  readonly subTitle?: string;
+  readonly confirmMessage?: string;
+  readonly productTitle?: string;
+  readonly productMessage?: string;
+  readonly productAmount?: string;
+  readonly productDescription?: string;
+};
+
 declare module '../shell/route' {
   interface RouteArgumentTypes {
     [Routes.INSERT_PIN]: InsertPinArguments;
@@ -135,6 +147,12 @@ declare module '../shell/route' {
     [Routes.WELCOME_BACK]: { readonly isRecovering: boolean; readonly company_email: string };
     [Routes.APPROVE_TEAM_MEMBER]: { readonly team_members: readonly TeamMember[] };
     [Routes.SIGN_UP_FORM]: SignUpFormArguments;
+    [Routes.PRODUCT_DESCRIPTION]: ProductDescriptionArguments;
+    [Routes.ADVERTISER_DESCRIPTION]: { readonly brand_id: number };
+    [Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS]: { readonly brand_id: number };
+    [Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS_CHOOSE_TIME_PERIOD]: {
+      readonly advertiserPackage: AdvertiserPackage;
+    };
   }
 }
 
