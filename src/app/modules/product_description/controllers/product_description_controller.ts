@@ -1,4 +1,5 @@
 import { addDays } from 'date-fns';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { formatDay } from '../../../data/models/record_texts';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
@@ -38,10 +39,23 @@ export class ProductDescriptionController extends Controller {
     super();
     this.#navigator = options.navigator;
     this.#args = options.args;
+    makeObservable(this, {
+      title: observable,
+      subTitle: observable,
+      confirmMessage: observable,
+      productTitle: observable,
+      productMessage: observable,
+      productAmount: observable,
+      productDescription: observable,
+    });
   }
 
   override onInit(): void {
     const args = this.#args;
+    runInAction(() => this.#take(args));
+  }
+
+  #take(args: RouteArgs): void {
     this.title = textArg(args, 'title');
     this.subTitle = textArg(args, 'subTitle');
     this.confirmMessage = textArg(args, 'confirmMessage');

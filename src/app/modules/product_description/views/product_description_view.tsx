@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useController } from '../../../shell';
 import { AppBackButton } from '../../../widgets/app_back_button';
 import { AppButton } from '../../../widgets/app_button';
@@ -11,7 +12,7 @@ import {
 } from '../controllers/product_description_controller';
 import styles from './product_description_view.module.css';
 
-export function ProductDescriptionView() {
+export const ProductDescriptionView = observer(function ProductDescriptionView() {
   const controller = useController(ProductDescriptionController);
   return (
     <main className={styles.screen}>
@@ -55,4 +56,4 @@ export function ProductDescriptionView() {
       </div>
     </main>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { addDays, format } from 'date-fns';
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AdvertiserPackage } from '../../../../../data/models/advertiser_package';
 import { Controller } from '../../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../../shell';
@@ -34,12 +34,18 @@ export class ChooseTimePeriodController extends Controller {
     super();
     this.#navigator = options.navigator;
     this.#args = options.args;
-    makeObservable(this, { selectedPeriod: observable, choose: action });
+    makeObservable(this, {
+      advertiserPackage: observable.ref,
+      selectedPeriod: observable,
+      choose: action,
+    });
   }
 
   override onInit(): void {
     const plan = this.#args.advertiserPackage;
-    this.advertiserPackage = plan instanceof AdvertiserPackage ? plan : undefined;
+    runInAction(() => {
+      this.advertiserPackage = plan instanceof AdvertiserPackage ? plan : undefined;
+    });
   }
 
   /** The euro value of one Zent on the home dashboard; 0 without a home screen. */
