@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { E2E_ORIGINS } from '../../sandbox/ports';
 import { adminRequests } from './support/admin_requests';
@@ -8,6 +9,7 @@ import { logInToSeededCompany } from './support/seeded_device';
 const ADMIN = E2E_ORIGINS.admin;
 const PLANS = '/advertiser-description/campaign-plans';
 const PERIOD = `${PLANS}/choose-time-period`;
+const PICTURE = fileURLToPath(new URL('../../src/assets/pngs/confirm_email.png', import.meta.url));
 const ORDER_PATHS = /^(makebusinessorder|buyMerchant|buyAdvertiser|buyGiftCard)$/;
 
 test.beforeEach(async ({ request }) => {
@@ -77,4 +79,59 @@ test('campaign plans opened directly grey the 3-year card of "M Plan"', async ({
     'aria-pressed',
     'true',
   );
+});
+
+test('the disabled welcome bonus shows its two pages and returns true', async ({
+  page,
+  request,
+}) => {
+  await logInToSeededCompany(page, request);
+  const opened = await openRoute(page, '/disabled-welcome-bonus');
+  const bonus = screenOf(page, '/disabled-welcome-bonus');
+  await expect(bonus.getByText('WELCOME OFFER')).toBeVisible();
+  await expect(bonus.getByText('get €1.50/monthly')).toHaveCount(0);
+  await bonus.getByRole('button', { name: 'NEXT' }).click();
+  await expect(bonus.getByText('get €1.50/monthly')).toBeVisible();
+  await bonus.getByRole('button', { name: 'NEXT' }).click();
+  expect(await opened.result()).toBe(true);
+});
+
+test('the gift-card form tells what is missing, then sends one design in "ge"', async ({
+  page,
+  request,
+}) => {
+  await logInToSeededCompany(page, request);
+  await openRoute(page, '/create-gift-card');
+  const form = screenOf(page, '/create-gift-card');
+  const save = form.getByRole('button', { name: 'SAVE' });
+  await save.click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Please input Title')).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await form.getByLabel('Title').fill('Winter card');
+  await save.click();
+  await expect(
+    dialog.getByText('Please select an Image from gallery or Capture an Image from Camera.'),
+  ).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await form.getByLabel('Language').selectOption('Deutsch');
+  await form.getByRole('button', { name: 'Add picture' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles(PICTURE);
+  await expect(form.getByRole('img', { name: 'Gift card preview' })).toBeVisible();
+  await save.click();
+  await expect(page.locator('section[data-route="/create-gift-card"]')).toHaveCount(0);
+
+  const designs = await adminRequests(request, 'createGiftCardOrder');
+  expect(designs).toHaveLength(1);
+  expect(designs[0]?.body).toMatchObject({
+    kind: 'form',
+    parts: [
+      { name: 'title', value: 'Winter card' },
+      { name: 'language', value: 'ge' },
+      { name: 'company_id' },
+      { name: 'image', fileName: 'confirm_email.jpg', contentType: 'application/octet-stream' },
+    ],
+  });
 });

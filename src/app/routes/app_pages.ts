@@ -168,5 +168,13 @@ export const AppPages = {
         },
       ],
     },
+    {
+      name: Routes.DISABLED_WELCOME_BONUS,
+      page: () => import('../modules/disabled_welcome_bonus').then(pageOf),
+    },
+    {
+      name: Routes.CREATE_GIFT_CARD,
+      page: () => import('../modules/create_gift_card').then(pageOf),
+    },
   ] satisfies readonly RouteEntry[],
 } as const;
