@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { CardLedger } from '../card_payment/ledger';
 import { FaultControl } from '../common/control';
 import { serviceCors } from '../common/cors';
 import type { AdminEnv, AdminHooks, ServiceParts } from './context';
@@ -31,6 +32,8 @@ export const ADMIN_BASE_PATH = '/new_lumenfold/api/v7/';
 export interface AdminServiceOptions extends AdminHooks {
   /** The data to start from; the seed by default. A reset restores the seed, not this. */
   readonly state?: AdminState;
+  /** The card-payment stand-in's books; a ledger of its own when the service runs alone. */
+  readonly cardLedger?: CardLedger;
 }
 
 export interface AdminService {
@@ -57,6 +60,7 @@ export function createAdminService(options: AdminServiceOptions = {}): AdminServ
   const parts: ServiceParts = {
     state,
     hooks: { onWalletRegistered: options.onWalletRegistered, onOrderPaid: options.onOrderPaid },
+    cards: options.cardLedger ?? new CardLedger(),
   };
   const control = new FaultControl(ADMIN_BASE_PATH);
   const requestLog = new RequestLog();
