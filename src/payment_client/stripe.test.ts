@@ -5,7 +5,8 @@ import { CARD_SERVICE_KEYS } from '../../sandbox/card_payment/ledger';
 import { serveOnLoopback } from '../../sandbox/common/serve';
 import type { RunningService } from '../../sandbox/common/serve';
 import { MemoryIncomingLinks } from '../platform/incoming_links';
-import { Stripe, UNSAFE_PAGE_MESSAGE, isReturnLink } from './stripe';
+import { isReturnLink } from './return_link';
+import { Stripe, UNSAFE_PAGE_MESSAGE } from './stripe';
 import type { AuthenticationSession, CardAuthenticationPresenter } from './stripe';
 import { StripeApi } from './stripe_api';
 
@@ -162,10 +163,19 @@ describe('Stripe.confirmPayment', () => {
 
 describe('isReturnLink', () => {
   it.each([
+    ['lumenfoldbusiness://return?requestId=1', true],
+    ['lumenfoldbusiness://other?requestId=1', false],
+    ['otherapp://return?requestId=1', false],
+  ])('custom scheme: %s', (link, expected) => {
+    expect(isReturnLink(new URL(link), 'lumenfoldbusiness://return')).toBe(expected);
+  });
+
+  it.each([
     [`${RETURN_ADDRESS}?requestId=1`, true],
     [RETURN_ADDRESS, true],
     ['https://app.lumenfold.example/returns?requestId=1', false],
     ['https://other.example/return?requestId=1', false],
+    ['http://app.lumenfold.example/return?requestId=1', false],
   ])('%s', (link, expected) => {
     expect(isReturnLink(new URL(link), RETURN_ADDRESS)).toBe(expected);
   });

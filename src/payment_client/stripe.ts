@@ -1,5 +1,6 @@
 import type { IncomingLinks } from '../platform/incoming_links';
 import { openableServiceAddress } from '../platform/outside_opener';
+import { isSameAddress } from './return_link';
 import { parseIdFromClientSecret } from './stripe_api';
 import type { StripeApi } from './stripe_api';
 import { StripeApiException } from './stripe_api_handler';
@@ -46,13 +47,6 @@ export interface StripeOptions {
   readonly randomBelow?: RandomBelow;
   /** Whether a page on plain http at a loopback host may be shown; the build's setting. */
   readonly allowsLoopbackHttp?: boolean;
-}
-
-/** Whether a link is a return of the card service to the application (any attempt). */
-export function isReturnLink(link: URL, returnAddress: string): boolean {
-  if (!URL.canParse(returnAddress)) return false;
-  const expected = new URL(returnAddress);
-  return link.origin === expected.origin && link.pathname === expected.pathname;
 }
 
 /**
@@ -116,8 +110,7 @@ export class Stripe {
     if (page === undefined) throw new StripeApiException(UNSAFE_PAGE_MESSAGE);
     const expected = new URL(returnLink);
     const matches = (link: URL) =>
-      link.origin === expected.origin &&
-      link.pathname === expected.pathname &&
+      isSameAddress(link, expected) &&
       link.searchParams.get('requestId') === expected.searchParams.get('requestId') &&
       link.searchParams.get('payment_intent_client_secret') === clientSecret;
 

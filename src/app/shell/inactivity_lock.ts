@@ -16,6 +16,7 @@ export interface InactivityLockOptions {
  */
 export class InactivityLock {
   #timer: ReturnType<typeof setTimeout> | undefined;
+  #holds = 0;
 
   constructor(private readonly options: InactivityLockOptions) {}
 
@@ -25,6 +26,20 @@ export class InactivityLock {
     this.#timer = setTimeout(() => this.#expire(), this.options.timeoutMs);
   }
 
+  /**
+   * Keeps the stack while work that must not be cut off is under way (a card payment, whose
+   * paid order would otherwise never be posted); the returned function ends the hold.
+   */
+  hold(): () => void {
+    this.#holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.#holds -= 1;
+    };
+  }
+
   stop(): void {
     clearTimeout(this.#timer);
     this.#timer = undefined;
@@ -32,7 +47,7 @@ export class InactivityLock {
 
   #expire(): void {
     const { navigator, exemptRoutes, lockRoute } = this.options;
-    if (!exemptRoutes.includes(navigator.currentRoute)) {
+    if (this.#holds === 0 && !exemptRoutes.includes(navigator.currentRoute)) {
       void navigator.offAllNamed(lockRoute);
     }
     this.restart();
@@ -51,4 +66,9 @@ export function installInactivityLock(options: InactivityLockOptions): Inactivit
 /** Cancels the armed inactivity timer, if any, and arms a new one. */
 export function startInactivityTime(): void {
   installed?.restart();
+}
+
+/** Holds the application's lock (see `InactivityLock.hold`); a no-op before it is installed. */
+export function holdInactivityLock(): () => void {
+  return installed?.hold() ?? (() => undefined);
 }

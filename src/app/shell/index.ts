@@ -15,4 +15,9 @@ export {
 } from './hooks';
 export { AppShell } from './app_shell';
 export { attachBrowserHistory } from './history_sync';
-export { InactivityLock, installInactivityLock, startInactivityTime } from './inactivity_lock';
+export {
+  InactivityLock,
+  holdInactivityLock,
+  installInactivityLock,
+  startInactivityTime,
+} from './inactivity_lock';

@@ -9,6 +9,7 @@ import { Storage } from '../../../data/prefs';
 import { openMemoryStorage } from '../../../data/prefs_memory';
 import { appNavigator, container } from '../../../shell';
 import type { RouteEntry } from '../../../shell';
+import { settings } from '../../../../settings';
 import { SplashController } from './splash_controller';
 
 const NOW = Date.parse('2026-12-21T12:00:00Z');
@@ -107,6 +108,15 @@ describe('SplashController', () => {
     (await openSplash(new MemoryIncomingLinks(link(query)))).onReady();
     await until(() => dialogMessages().length > 0 || appNavigator.currentRoute !== '/splash');
     expect(dialogMessages().includes('Invalid Link')).toBe(isInvalid);
+  });
+
+  it('sets the card service’s return links aside, at start and while it runs', async () => {
+    Storage.accessToken = 'T';
+    const links = new MemoryIncomingLinks(`${settings.linkScheme}?requestId=1`);
+    (await openSplash(links)).onReady();
+    links.deliver(`${settings.linkScheme}?requestId=2&payment_intent_client_secret=x`);
+    expect(await settledRoute('/insert-pin')).toBe('/insert-pin');
+    expect(dialogMessages()).toEqual([]);
   });
 
   it('goes on with the usual decision once the "Invalid Link" dialog is closed', async () => {

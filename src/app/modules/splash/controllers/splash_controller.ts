@@ -15,6 +15,8 @@ import {
 } from '../../../utils/link_check';
 import { Utils } from '../../../utils/utils';
 import type { IncomingLinks } from '../../../../platform/incoming_links';
+import { isReturnLink } from '../../../../payment_client/return_link';
+import { settings } from '../../../../settings';
 import { isDeepLinkValid, readDeepLink } from './deep_link';
 
 export interface SplashControllerOptions {
@@ -71,13 +73,16 @@ export class SplashController extends Controller {
     if (subscribedLinks !== this.#links) {
       subscribedLinks = this.#links;
       this.#links.onLink((link) => {
+        // The card service's return belongs to the checkout that waits for it.
+        if (isReturnLink(link, settings.linkScheme)) return;
         const splash = showing.splash;
         if (splash) splash.#cancelPendingDecision();
         void (splash ?? this).handleDeepLink(link, splash !== undefined);
       });
     }
     const initialLink = this.#links.takeInitialLink();
-    if (initialLink) {
+    // A card service's return that opened the application has no checkout waiting for it.
+    if (initialLink && !isReturnLink(initialLink, settings.linkScheme)) {
       void this.handleDeepLink(initialLink, true);
       return;
     }
