@@ -1,4 +1,4 @@
-import type { Navigator, OverlayEntry } from '../app/shell';
+import type { Navigator } from '../app/shell';
 import { outsideOpener } from '../platform/outside_opener';
 import type { OutsideOpener } from '../platform/outside_opener';
 import type { AuthenticationSession, CardAuthenticationPresenter } from './stripe';
@@ -61,11 +61,8 @@ export class FrameAuthenticationPresenter implements CardAuthenticationPresenter
 
   present(page: URL): AuthenticationSession {
     const navigator = this.#navigator;
-    let entry: OverlayEntry | undefined;
     let isClosedByCode = false;
-    const close = () => {
-      if (entry) navigator.remove(entry);
-    };
+    // The dialog renders later, once `close` below exists.
     const closed = navigator.openDialog(
       () => (
         <CardAuthenticationFrame
@@ -76,8 +73,10 @@ export class FrameAuthenticationPresenter implements CardAuthenticationPresenter
       ),
       { tag: CARD_AUTHENTICATION_TAG },
     );
-    const top = navigator.top;
-    entry = top && top.kind !== 'page' ? top : undefined;
+    const entry = navigator.findOverlay(CARD_AUTHENTICATION_TAG);
+    function close() {
+      if (entry) navigator.remove(entry);
+    }
     const left = new Promise<void>((resolve) => {
       void closed.then(() => {
         if (!isClosedByCode) resolve();

@@ -105,3 +105,10 @@ export function compare(a: ExactDecimal, b: ExactDecimal): number {
   const [x, y] = aligned(a, b);
   return x < y ? -1 : x > y ? 1 : 0;
 }
+
+/** A constant of the code, such as a rate; a text that is not a decimal is a programming error. */
+export function decimalConstant(text: string): ExactDecimal {
+  const value = parseExact(text);
+  if (value === undefined) throw new Error(`not a decimal constant: ${text}`);
+  return value;
+}

@@ -1,7 +1,7 @@
 import { appNavigator } from '../shell';
 import type { BusinessBonusData } from '../data/models/business_bonus_data';
 import { AdvertisingGraph } from '../widgets/advertising_graph';
-import { MessageDialog, ProgressDialog } from '../widgets/message_dialog';
+import { AlertDialog, MessageDialog, ProgressDialog } from '../widgets/message_dialog';
 import { SvgImage } from '../widgets/svg_image';
 import { writeClipboardText } from '../../platform/clipboard';
 import type { InviteWord } from './dynamic_links';
@@ -51,6 +51,13 @@ export class Utils {
       />
     ));
     return closed.then(() => undefined);
+  }
+
+  /** The platform's plain alert: a title, the message under it, no buttons. */
+  static showAlertDialog(title: string, message: string): Promise<void> {
+    return appNavigator
+      .openDialog(() => <AlertDialog title={title} message={message} />)
+      .then(() => undefined);
   }
 
   /** Opens the one progress dialog unless a dialog is open. */

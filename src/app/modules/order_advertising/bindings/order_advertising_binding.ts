@@ -1,0 +1,21 @@
+import type { Binding, BindingContext } from '../../../shell';
+import { openMultiplesSheet } from '../../../widgets/multiples_sheet';
+import {
+  MULTIPLES_MESSAGE,
+  OrderAdvertisingController,
+} from '../controllers/order_advertising_controller';
+
+export class OrderAdvertisingBinding implements Binding {
+  dependencies({ container, navigator }: BindingContext): void {
+    container.lazyPut(
+      OrderAdvertisingController,
+      () =>
+        new OrderAdvertisingController({
+          navigator,
+          container,
+          chooseMultiple: (upper, lower) =>
+            openMultiplesSheet(navigator, MULTIPLES_MESSAGE, [upper, lower]),
+        }),
+    );
+  }
+}

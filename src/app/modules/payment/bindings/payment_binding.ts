@@ -1,0 +1,20 @@
+import { ApiClient } from '../../../data/api_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { applicationCardClient } from '../controllers/card_client';
+import { PaymentController } from '../controllers/payment_controller';
+
+export class PaymentBinding implements Binding {
+  dependencies({ container, navigator, args }: BindingContext): void {
+    container.lazyPut(
+      PaymentController,
+      () =>
+        new PaymentController({
+          api: container.find(ApiClient),
+          navigator,
+          args,
+          cardClient: applicationCardClient,
+          container,
+        }),
+    );
+  }
+}

@@ -1,0 +1,71 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { ApiClient } from '../../../data/api_client';
+import { DecodeError, asJsonObject } from '../../../data/models/json_reader';
+import { OrderBankDetails } from '../../../data/models/order_bank_details';
+import { Controller } from '../../../shell';
+import type { Navigator, RouteArgs } from '../../../shell';
+import { Utils } from '../../../utils/utils';
+
+export interface PaymentInfoControllerOptions {
+  readonly api: ApiClient;
+  readonly navigator: Navigator;
+  readonly args: RouteArgs;
+}
+
+/** The platform's bank account from the settings' "bank_details"; an answer without it fails. */
+export function readBankDetails(body: unknown): OrderBankDetails {
+  const data = asJsonObject(asJsonObject(body, 'systemSetting').data, 'systemSetting data');
+  if (data.bank_details === undefined || data.bank_details === null) {
+    throw new DecodeError('systemSetting: no "bank_details"');
+  }
+  return OrderBankDetails.fromJson(data.bank_details);
+}
+
+/** The transfer details of a bank-transfer order, with copy buttons. */
+export class PaymentInfoController extends Controller {
+  orderId = '';
+  bankDetails: OrderBankDetails | undefined = undefined;
+
+  readonly #api: ApiClient;
+  readonly #navigator: Navigator;
+  readonly #args: RouteArgs;
+
+  constructor(options: PaymentInfoControllerOptions) {
+    super();
+    this.#api = options.api;
+    this.#navigator = options.navigator;
+    this.#args = options.args;
+    makeObservable(this, { bankDetails: observable.ref });
+  }
+
+  override onInit(): void {
+    const orderId = this.#args.order_id;
+    this.orderId =
+      typeof orderId === 'number' || typeof orderId === 'string' ? String(orderId) : '';
+  }
+
+  override onReady(): void {
+    this.getBankDetails();
+  }
+
+  getBankDetails(): void {
+    void this.#api.fetchSystemSettings().result((body) => {
+      const details = readBankDetails(body);
+      runInAction(() => (this.bankDetails = details));
+    });
+  }
+
+  copyDetail(text: string): void {
+    void Utils.copyToClipboard(text);
+  }
+
+  /** The back button's shared back action. */
+  close(): void {
+    this.#navigator.sharedBack();
+  }
+
+  /** "Close" closes the screen even while the "Copied" snackbar shows. */
+  closeScreen(): void {
+    this.#navigator.back();
+  }
+}

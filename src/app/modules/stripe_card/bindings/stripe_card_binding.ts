@@ -1,0 +1,8 @@
+import type { Binding, BindingContext } from '../../../shell';
+import { StripeCardController } from '../controllers/stripe_card_controller';
+
+export class StripeCardBinding implements Binding {
+  dependencies({ container, navigator, args }: BindingContext): void {
+    container.lazyPut(StripeCardController, () => new StripeCardController({ navigator, args }));
+  }
+}
