@@ -75,8 +75,9 @@ export function useOutsideOpener(opener: OutsideOpener | undefined): void {
 export function openServiceAddress(
   text: string | undefined,
   opener: OutsideOpener = outsideOpener(),
+  allowLoopbackHttp?: boolean,
 ): boolean {
-  const address = openableServiceAddress(text);
+  const address = openableServiceAddress(text, allowLoopbackHttp);
   if (address === undefined) return false;
   opener.open(address);
   return true;

@@ -59,6 +59,8 @@ export interface PaymentControllerOptions {
   /** Where the home and business-wallet controllers are looked for. */
   readonly container?: Container;
   readonly opener?: OutsideOpener;
+  /** Whether hosted pages on plain http at a loopback host open; the build's setting. */
+  readonly allowsLoopbackHttp?: boolean;
   /** Keeps the inactivity lock off while a card payment runs. */
   readonly holdInactivityLock?: () => () => void;
 }
@@ -121,6 +123,7 @@ export class PaymentController extends Controller {
   readonly #cardClient: CardClientFactory;
   readonly #container: Container;
   readonly #opener: OutsideOpener;
+  readonly #allowsLoopbackHttp: boolean | undefined;
   readonly #holdInactivityLock: () => () => void;
   /** The card client; its publishable key lives here, in memory only. */
   #stripe: Stripe | undefined;
@@ -135,6 +138,7 @@ export class PaymentController extends Controller {
     this.#cardClient = options.cardClient;
     this.#container = options.container ?? appContainer;
     this.#opener = options.opener ?? outsideOpener();
+    this.#allowsLoopbackHttp = options.allowsLoopbackHttp;
     this.#holdInactivityLock = options.holdInactivityLock ?? holdInactivityLock;
     makeObservable(this, {
       selectedPaymentMethod: observable.ref,
@@ -351,7 +355,7 @@ export class PaymentController extends Controller {
   #openCryptoPage(answer: MakeBusinessOrderResponse): void {
     const hostedUrl = answer.data?.cryptoDetails?.hostedUrl;
     if (hostedUrl === undefined) return;
-    if (!openServiceAddress(hostedUrl, this.#opener)) {
+    if (!openServiceAddress(hostedUrl, this.#opener, this.#allowsLoopbackHttp)) {
       this.#navigator.showSnackbar('Error', CRYPTO_PAGE_REFUSED_MESSAGE);
     }
   }
