@@ -2,8 +2,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  // The end-to-end build alone carries its test hooks; every other build drops them as dead code.
+  define: { __E2E_BUILD__: JSON.stringify(mode === 'e2e') },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
@@ -21,4 +23,4 @@ export default defineConfig({
     env: { TZ: 'UTC' },
     testTimeout: 20_000,
   },
-});
+}));

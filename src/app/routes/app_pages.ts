@@ -11,7 +11,36 @@ const pageOf = (module: { readonly page: RoutePage }): RoutePage => module.page;
  */
 export const AppPages = {
   routes: [
-    { name: Routes.HOME, page: () => import('../modules/home').then(pageOf) },
+    {
+      name: Routes.HOME,
+      page: () => import('../modules/home').then(pageOf),
+      children: [
+        {
+          name: '/business-wallet',
+          page: () => import('../modules/home/business_wallet').then(pageOf),
+          children: [
+            {
+              name: '/send-zent',
+              page: () => import('../modules/home/business_wallet/send_zent').then(pageOf),
+            },
+          ],
+        },
+        {
+          name: '/stores-and-cashiers',
+          page: () => import('../modules/home/stores_and_cashiers').then(pageOf),
+          children: [
+            {
+              name: '/add-store',
+              page: () => import('../modules/home/stores_and_cashiers/add_store').then(pageOf),
+            },
+            {
+              name: '/online-stores',
+              page: () => import('../modules/home/stores_and_cashiers/online_stores').then(pageOf),
+            },
+          ],
+        },
+      ],
+    },
     { name: Routes.SPLASH, page: () => import('../modules/splash').then(pageOf) },
     { name: Routes.SIGN_UP, page: () => import('../modules/sign_up').then(pageOf) },
     { name: Routes.SIGN_UP_FORM, page: () => import('../modules/sign_up_form').then(pageOf) },
