@@ -69,6 +69,8 @@ export function createAdminService(options: AdminServiceOptions = {}): AdminServ
   // GET /__control/requests: every request the service received, in arrival order (multipart
   // parts with their names, file names and types), for the end-to-end tests to read back.
   app.get('/__control/requests', (c) => c.json(requestLog.entries));
+  // GET /__control/orders: the orders the service holds, as it keeps them (status, intent).
+  app.get('/__control/orders', (c) => c.json(state.orders));
   app.route(
     '/__control',
     control.routes(() => {

@@ -55,6 +55,11 @@ export class OrderAdvConfirmationController extends Controller {
     this.#navigator = options.navigator;
     this.#args = options.args;
     makeObservable(this, {
+      totalBudget: observable,
+      advertisingBudget: observable,
+      advertisingViews: observable,
+      incentiveBonus: observable,
+      inZentAsAccessKey: observable,
       vatPercent: observable,
       vatState: observable,
       vat: computed,
@@ -64,11 +69,13 @@ export class OrderAdvConfirmationController extends Controller {
 
   override onInit(): void {
     const args = this.#args;
-    this.advertisingViews = numberArg(args, 'advertising_views');
-    this.totalBudget = numberArg(args, 'total_budget');
-    this.advertisingBudget = numberArg(args, 'advertising_budget');
-    this.incentiveBonus = numberArg(args, 'incentive_bonus');
-    this.inZentAsAccessKey = numberArg(args, 'in_zent_as_access_key');
+    runInAction(() => {
+      this.advertisingViews = numberArg(args, 'advertising_views');
+      this.totalBudget = numberArg(args, 'total_budget');
+      this.advertisingBudget = numberArg(args, 'advertising_budget');
+      this.incentiveBonus = numberArg(args, 'incentive_bonus');
+      this.inZentAsAccessKey = numberArg(args, 'in_zent_as_access_key');
+    });
   }
 
   override onReady(): void {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { fixedDecimals } from '../../../data/models/record_texts';
 import { useController } from '../../../shell';
-import { AppBackButton } from '../../../widgets/app_back_button';
 import { AppButton } from '../../../widgets/app_button';
+import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { OrderAdvConfirmationController } from '../controllers/order_adv_confirmation_controller';
 import styles from './order_adv_confirmation_view.module.css';
 
@@ -10,10 +10,7 @@ export const OrderAdvConfirmationView = observer(function OrderAdvConfirmationVi
   const controller = useController(OrderAdvConfirmationController);
   return (
     <main className={styles.screen}>
-      <div className={styles.header}>
-        <AppBackButton onPressed={() => controller.close()} />
-        <h1 className={styles.title}>Order Confirmation</h1>
-      </div>
+      <TitledAppBar title="Order Confirmation" onBack={() => controller.close()} />
       <div className={styles.body}>
         <dl>
           <div className={styles.row}>

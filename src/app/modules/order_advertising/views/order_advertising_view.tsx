@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { ColorFilterExtension } from '../../../color_filter_extension';
 import { AppColors } from '../../../constants/app_colors';
 import { useController } from '../../../shell';
-import { AppBackButton } from '../../../widgets/app_back_button';
 import { AppButton } from '../../../widgets/app_button';
+import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { EuroInputField } from '../../../widgets/euro_input_field';
 import { SelectableAmountList } from '../../../widgets/selectable_amount_list';
 import { SvgImage } from '../../../widgets/svg_image';
@@ -36,10 +36,7 @@ export const OrderAdvertisingView = observer(function OrderAdvertisingView() {
   ];
   return (
     <main className={styles.screen}>
-      <div className={styles.header}>
-        <AppBackButton onPressed={() => controller.close()} />
-        <h1 className={styles.title}>Order Advertising</h1>
-      </div>
+      <TitledAppBar title="Order Advertising" onBack={() => controller.close()} />
       <div className={styles.body}>
         <p className={styles.lead}>{'Get: 100% in Exclusive Views\n& get incredible bonuses'}</p>
         <p className={styles.bonus}>

@@ -152,7 +152,7 @@ export class PaymentController extends Controller {
   }
 
   override onInit(): void {
-    this.companyName = Storage.companyName;
+    runInAction(() => (this.companyName = Storage.companyName));
     this.companyId = String(Storage.companyId);
     const args = this.#args;
     this.productId = textArg(args, 'product_id', '');

@@ -35,7 +35,7 @@ export class PaymentInfoController extends Controller {
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#args = options.args;
-    makeObservable(this, { bankDetails: observable.ref });
+    makeObservable(this, { orderId: observable, bankDetails: observable.ref });
   }
 
   override onInit(): void {

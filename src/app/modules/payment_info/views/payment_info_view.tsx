@@ -1,8 +1,8 @@
 import { Copy } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../shell';
-import { AppBackButton } from '../../../widgets/app_back_button';
 import { AppButton } from '../../../widgets/app_button';
+import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { ProgressDialog } from '../../../widgets/message_dialog';
 import { PaymentInfoController } from '../controllers/payment_info_controller';
 import styles from './payment_info_view.module.css';
@@ -51,10 +51,7 @@ export const PaymentInfoView = observer(function PaymentInfoView() {
     : [];
   return (
     <main className={styles.screen}>
-      <div className={styles.header}>
-        <AppBackButton onPressed={() => controller.close()} />
-        <h1 className={styles.title}>Payment Info</h1>
-      </div>
+      <TitledAppBar title="Payment Info" onBack={() => controller.close()} />
       {details === undefined ? (
         <div className={styles.spinner}>
           <ProgressDialog />

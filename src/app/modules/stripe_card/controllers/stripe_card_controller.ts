@@ -1,3 +1,4 @@
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { parseDecimal } from '../../../data/models/json_reader';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
@@ -56,12 +57,15 @@ export class StripeCardController extends Controller {
     this.#args = options.args;
     this.#showAlert =
       options.showAlert ?? ((title, message) => void Utils.showAlertDialog(title, message));
+    makeObservable(this, { price: observable, perks: observable, priceRows: computed });
   }
 
   override onInit(): void {
     const { price, perks } = this.#args;
-    this.price = typeof price === 'string' ? price : '';
-    this.perks = typeof perks === 'string' ? perks : '';
+    runInAction(() => {
+      this.price = typeof price === 'string' ? price : '';
+      this.perks = typeof perks === 'string' ? perks : '';
+    });
   }
 
   /** A card that was not handed to the checkout is forgotten with the screen. */

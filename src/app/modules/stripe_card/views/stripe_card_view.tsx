@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../shell';
-import { AppBackButton } from '../../../widgets/app_back_button';
 import { AppButton } from '../../../widgets/app_button';
+import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { CustomStripeCardForm } from '../../../widgets/custom_stripe_card_form';
 import serviceLogoUrl from '../../../../assets/pngs/stripe.png';
 import { StripeCardController } from '../controllers/stripe_card_controller';
@@ -12,10 +12,7 @@ export const StripeCardView = observer(function StripeCardView() {
   const rows = controller.priceRows;
   return (
     <main className={styles.screen}>
-      <div className={styles.header}>
-        <AppBackButton onPressed={() => controller.close()} />
-        <h1 className={styles.title}>Pay</h1>
-      </div>
+      <TitledAppBar title="Pay" onBack={() => controller.close()} />
       {rows && (
         <dl className={styles.prices}>
           <div className={styles.priceRow}>
