@@ -15,6 +15,9 @@ export const AppPages = {
       name: Routes.HOME,
       page: () => import('../modules/home').then(pageOf),
       children: [
+        { name: '/profile', page: () => import('../modules/home/profile').then(pageOf) },
+        { name: '/help-center', page: () => import('../modules/home/help_center').then(pageOf) },
+        { name: '/invoices', page: () => import('../modules/home/invoices').then(pageOf) },
         {
           name: '/business-wallet',
           page: () => import('../modules/home/business_wallet').then(pageOf),
@@ -32,6 +35,10 @@ export const AppPages = {
             {
               name: '/add-store',
               page: () => import('../modules/home/stores_and_cashiers/add_store').then(pageOf),
+            },
+            {
+              name: '/add-cashier',
+              page: () => import('../modules/home/stores_and_cashiers/add_cashier').then(pageOf),
             },
             {
               name: '/online-stores',
@@ -87,8 +94,30 @@ export const AppPages = {
       page: () => import('../modules/order_adv_confirmation').then(pageOf),
     },
     {
+      name: Routes.INACTIVE_CASHIERS,
+      page: () => import('../modules/inactive_cashiers').then(pageOf),
+    },
+    { name: Routes.ALL_CASHIERS, page: () => import('../modules/all_cashiers').then(pageOf) },
+    {
       name: Routes.APPROVE_TEAM_MEMBER,
       page: () => import('../modules/approve_team_member').then(pageOf),
+    },
+    {
+      name: Routes.ACCOUNT_BLOCKED,
+      page: () => import('../modules/account_blocked').then(pageOf),
+    },
+    { name: Routes.LOW_BALANCE, page: () => import('../modules/low_balance').then(pageOf) },
+    {
+      name: Routes.COMPANY_PROFILE,
+      page: () => import('../modules/company_profile').then(pageOf),
+    },
+    {
+      name: Routes.CONFIRM_CLEAR_DATA,
+      page: () => import('../modules/confirm_clear_data').then(pageOf),
+    },
+    {
+      name: Routes.INCENTIVE_WALLET,
+      page: () => import('../modules/incentive_wallet').then(pageOf),
     },
     { name: Routes.STRIPE_CARD, page: () => import('../modules/stripe_card').then(pageOf) },
   ] satisfies readonly RouteEntry[],
