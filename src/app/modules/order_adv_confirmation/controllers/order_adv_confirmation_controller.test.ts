@@ -1,30 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
-import { dialogMessages } from '../../../../test_support/dialogs';
-import { ApiClient } from '../../../data/api_client';
 import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { appNavigator } from '../../../shell';
-import type { RouteArgs, RouteEntry } from '../../../shell';
+import type { RouteArgs } from '../../../shell';
 import { OrderAdvConfirmationController } from './order_adv_confirmation_controller';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  sandbox.admin.control.clear();
-  await openMemoryStorage({ access_token: SEED.owner.token, company_id: SEED.walletCompany.id });
-});
-
-const blank = (name: string): RouteEntry => ({
-  name,
-  page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
+  sandboxOf().admin.control.clear();
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    routes: ['/order-adv-confirmation', '/payment'],
+    store: { access_token: SEED.owner.token, company_id: SEED.walletCompany.id },
+  });
 });
 
 const DISCOUNTED: RouteArgs = {
@@ -36,11 +28,11 @@ const DISCOUNTED: RouteArgs = {
 };
 
 function subject(args: RouteArgs = { ...DISCOUNTED, total_budget: 3000, advertising_views: 3000 }) {
-  appNavigator.configure(['/order-adv-confirmation', '/payment'].map(blank));
-  void appNavigator.toNamed('/order-adv-confirmation');
+  void app.navigator.toNamed('/order-adv-confirmation');
   const controller = new OrderAdvConfirmationController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    navigator: appNavigator,
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
     args,
   });
   controller.onInit();
@@ -48,7 +40,7 @@ function subject(args: RouteArgs = { ...DISCOUNTED, total_budget: 3000, advertis
 }
 
 const settings = (vat: unknown) =>
-  sandbox.admin.control.arm({
+  sandboxOf().admin.control.arm({
     path: 'systemSetting',
     status: 200,
     body: JSON.stringify({ status: true, data: vat === undefined ? {} : { vat } }),
@@ -64,8 +56,8 @@ describe('OrderAdvConfirmationController', () => {
       '€3025.00',
     ]);
     await controller.goToPayment();
-    expect(appNavigator.currentRoute).toBe('/payment');
-    expect(appNavigator.arguments).toEqual({
+    expect(app.navigator.currentRoute).toBe('/payment');
+    expect(app.navigator.arguments).toEqual({
       product_id: '101',
       price: '3025.00',
       order_data: {
@@ -96,30 +88,30 @@ describe('OrderAdvConfirmationController', () => {
   });
 
   it('waits for the settings when ORDER CONFIRMATION comes first', async () => {
-    sandbox.admin.control.arm({ path: 'systemSetting', delayMs: 150 });
+    sandboxOf().admin.control.arm({ path: 'systemSetting', delayMs: 150 });
     const controller = subject();
     controller.onReady();
     await controller.goToPayment();
-    expect(appNavigator.arguments).toMatchObject({ price: '3630.00' });
+    expect(app.navigator.arguments).toMatchObject({ price: '3630.00' });
   });
 
   it('asks again after a failed request, and orders nothing while the rate is unknown', async () => {
-    sandbox.admin.control.arm({ path: 'systemSetting', status: 500, body: '' });
+    sandboxOf().admin.control.arm({ path: 'systemSetting', status: 500, body: '' });
     const controller = subject();
     await controller.loadVat();
-    expect(dialogMessages()).toEqual(['Unknown Error']);
-    appNavigator.back();
-    sandbox.admin.control.arm({
+    expect(app.dialogMessages()).toEqual(['Unknown Error']);
+    app.navigator.back();
+    sandboxOf().admin.control.arm({
       path: 'systemSetting',
       status: 200,
       body: '{"status":true,"message":"no data"}',
     });
     await controller.goToPayment();
-    expect(dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
-    expect(appNavigator.currentRoute).toBe('/order-adv-confirmation');
-    appNavigator.back();
+    expect(app.dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
+    expect(app.navigator.currentRoute).toBe('/order-adv-confirmation');
+    app.navigator.back();
     await controller.goToPayment();
-    expect(appNavigator.arguments).toMatchObject({ price: '3630.00' });
+    expect(app.navigator.arguments).toMatchObject({ price: '3630.00' });
   });
 
   it('reads missing arguments as 0', () => {

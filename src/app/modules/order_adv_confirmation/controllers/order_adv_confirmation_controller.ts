@@ -5,12 +5,14 @@ import { fixedDecimals } from '../../../data/models/record_texts';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
+import type { Dialogs } from '../../../utils/dialogs';
 import { add, divide, exactOrZero, multiply, toFixedText } from '../../../utils/exact_decimal';
 import type { ExactDecimal } from '../../../utils/exact_decimal';
 
 export interface OrderAdvConfirmationControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly args: RouteArgs;
 }
 
@@ -45,6 +47,7 @@ export class OrderAdvConfirmationController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
   #vatRequest: Promise<void> = Promise.resolve();
   #isOpening = false;
@@ -53,6 +56,7 @@ export class OrderAdvConfirmationController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#args = options.args;
     makeObservable(this, {
       totalBudget: observable,
@@ -108,19 +112,12 @@ export class OrderAdvConfirmationController extends Controller {
     runInAction(() => (this.vatState = 'loading'));
     this.#vatRequest = this.#api
       .fetchSystemSettings()
-      .result(
-        (body) => {
-          const percent = readVatPercent(body);
-          runInAction(() => {
-            this.vatPercent = percent;
-            this.vatState = 'loaded';
-          });
-        },
-        { onFailed: () => runInAction(() => (this.vatState = 'failed')) },
-      )
-      .then(() => {
-        // An answer that could not be read reached no handler: the rate is still unknown.
-        if (this.vatState === 'loading') runInAction(() => (this.vatState = 'failed'));
+      .result(this.#dialogs, (body) => {
+        const percent = readVatPercent(body);
+        runInAction(() => (this.vatPercent = percent));
+      })
+      .then((outcome) => {
+        runInAction(() => (this.vatState = outcome === 'done' ? 'loaded' : 'failed'));
       });
     return this.#vatRequest;
   }

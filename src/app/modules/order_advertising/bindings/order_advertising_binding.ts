@@ -1,4 +1,5 @@
 import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
 import { openMultiplesSheet } from '../../../widgets/multiples_sheet';
 import {
   MULTIPLES_MESSAGE,
@@ -12,6 +13,7 @@ export class OrderAdvertisingBinding implements Binding {
       () =>
         new OrderAdvertisingController({
           navigator,
+          dialogs: container.find(Dialogs),
           container,
           chooseMultiple: (upper, lower) =>
             openMultiplesSheet(navigator, MULTIPLES_MESSAGE, [upper, lower]),

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { Container, Navigator } from '../../../shell';
 import type { RouteEntry } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
 import { HomeController } from '../../home/controllers/home_controller';
 import { NO_ZENT_PRICE_MESSAGE, OrderAdvertisingController } from './order_advertising_controller';
 
@@ -35,6 +36,7 @@ function subject(home: Partial<HomeState> = {}, choice?: number) {
   const messages: string[] = [];
   const controller = new OrderAdvertisingController({
     navigator,
+    dialogs: new Dialogs({ navigator }),
     container,
     chooseMultiple: async (upper, lower) => {
       offers.push([upper, lower]);

@@ -13,7 +13,7 @@ import {
   toFixedText,
   toNumber,
 } from '../../../utils/exact_decimal';
-import { Utils } from '../../../utils/utils';
+import type { Dialogs } from '../../../utils/dialogs';
 import { CursorTextController } from '../../../widgets/text_controller';
 import { HomeController } from '../../home/controllers/home_controller';
 
@@ -34,6 +34,7 @@ const FORTY_PERCENT = decimalConstant('0.4');
 
 export interface OrderAdvertisingControllerOptions {
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly container?: Container;
   /** Offers the two nearest multiples of 1000; the chosen amount, or nothing when dismissed. */
   readonly chooseMultiple: (upper: number, lower: number) => Promise<number | undefined>;
@@ -60,10 +61,16 @@ export class OrderAdvertisingController extends Controller {
       ? container.find(HomeController)
       : undefined;
     this.#chooseMultiple = options.chooseMultiple;
+    const { dialogs } = options;
     this.#showMessage =
       options.showMessage ??
       ((message) =>
-        Utils.showAppDialog(AppColors.primary, message, () => this.#navigator.sharedBack(), 'OK'));
+        void dialogs.showAppDialog(
+          AppColors.primary,
+          message,
+          () => this.#navigator.sharedBack(),
+          'OK',
+        ));
     makeObservable(this, {
       budget: observable,
       isNotMultiple: observable,

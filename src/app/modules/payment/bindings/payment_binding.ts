@@ -1,5 +1,6 @@
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
 import { applicationCardClient } from '../controllers/card_client';
 import { PaymentController } from '../controllers/payment_controller';
 
@@ -11,6 +12,7 @@ export class PaymentBinding implements Binding {
         new PaymentController({
           api: container.find(ApiClient),
           navigator,
+          dialogs: container.find(Dialogs),
           args,
           cardClient: applicationCardClient,
           container,

@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
 import type { LoggedRequest } from '../../../../../sandbox/admin/app';
 import { TEST_CARDS } from '../../../../../sandbox/card_payment/ledger';
-import { dialogMessages, isProgressOpen } from '../../../../test_support/dialogs';
-import { ApiClient } from '../../../data/api_client';
 import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
-import { MijinClient } from '../../../data/mijin_client';
 import { PaymentMethod } from '../../../data/models/payment_method';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { appNavigator, container } from '../../../shell';
-import type { RouteArgs, RouteEntry } from '../../../shell';
+import type { RouteArgs } from '../../../shell';
 import { HomeController } from '../../home/controllers/home_controller';
 import { MemoryIncomingLinks } from '../../../../platform/incoming_links';
 import { MemoryOutsideOpener } from '../../../../platform/outside_opener';
@@ -35,28 +30,20 @@ import type { CardClientFactory } from './payment_controller';
 
 const COMPANY = SEED.walletCompany;
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  container.reset();
+  const sandbox = sandboxOf();
   sandbox.admin.control.clear();
   sandbox.cardPayment.control.clear();
   sandbox.cardPayment.ledger.reset();
   await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
-  await openMemoryStorage({
-    access_token: SEED.owner.token,
-    company_id: COMPANY.id,
-    company_email: COMPANY.email,
+  app = await makeTestApp({
+    sandbox,
+    routes: ['/home', '/payment', '/stripe-card', '/payment-info', '/insert-pin'],
+    store: { access_token: SEED.owner.token, company_id: COMPANY.id, company_email: COMPANY.email },
   });
-});
-
-const blank = (name: string): RouteEntry => ({
-  name,
-  page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
 });
 
 /** Answers the bank's page as the owner would, and lets the link of the return arrive. */
@@ -100,21 +87,14 @@ class CountingHome extends HomeController {
 }
 
 function subject(options: SubjectOptions = {}) {
-  appNavigator.configure(
-    ['/home', '/payment', '/stripe-card', '/payment-info', '/insert-pin'].map(blank),
-  );
-  const api = new ApiClient({ baseUrl: sandbox.admin.baseUrl });
+  const { navigator, container, dialogs, api } = app;
   let home: CountingHome | undefined;
   if (options.withHome ?? true) {
-    void appNavigator.toNamed('/home');
-    home = new CountingHome({
-      api,
-      mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
-      navigator: appNavigator,
-    });
+    void navigator.toNamed('/home');
+    home = new CountingHome({ api, mijin: app.mijin, navigator, dialogs });
     container.put(HomeController, home);
   }
-  void appNavigator.toNamed('/payment');
+  void navigator.toNamed('/payment');
   const links = new MemoryIncomingLinks();
   const bank = new OwnerAtTheBank(links, options.bank ?? 'complete');
   const opener = new MemoryOutsideOpener();
@@ -122,7 +102,8 @@ function subject(options: SubjectOptions = {}) {
   let heldAtMost = 0;
   const controller = new PaymentController({
     api,
-    navigator: appNavigator,
+    navigator,
+    dialogs,
     args: options.args ?? {
       product_id: '101',
       price: '3630.00',
@@ -145,7 +126,7 @@ function subject(options: SubjectOptions = {}) {
       ((credentials) =>
         new Stripe(
           new StripeApi(credentials.stripePublicKey ?? '', credentials.stripeAccountKey, {
-            baseUrl: sandbox.cardPayment.origin,
+            baseUrl: sandboxOf().cardPayment.origin,
           }),
           'http://127.0.0.1:5173/return',
           { links, presenter: bank, allowsLoopbackHttp: true },
@@ -162,18 +143,14 @@ function subject(options: SubjectOptions = {}) {
   };
 }
 
-const until = async (check: () => boolean, what = 'the condition') => {
-  for (let i = 0; i < 600 && !check(); i += 1) await new Promise((r) => setTimeout(r, 5));
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
-};
-
 async function ready(made: ReturnType<typeof subject>, key: string) {
   made.controller.onReady();
-  await until(() => made.controller.paymentMethodKeys.length > 0, 'the offered methods');
+  await eventually(() => made.controller.paymentMethodKeys.length > 0, 'the offered methods');
   if (key === 'payment_card') {
-    await until(
+    await eventually(
       () =>
-        sandbox.admin.requests.some((r) => r.path === 'getStripeCredential') && !isProgressOpen(),
+        sandboxOf().admin.requests.some((r) => r.path === 'getStripeCredential') &&
+        !app.isProgressOpen(),
       'the card keys',
     );
   }
@@ -194,13 +171,15 @@ function card(number: string): StripeCard {
 /** Next, with the card typed on the card screen when it opens. */
 async function payByCard(controller: PaymentController, number: string): Promise<void> {
   const paying = controller.makePayment();
-  await until(() => appNavigator.currentRoute === '/stripe-card', 'the card screen');
-  appNavigator.back(card(number));
+  await eventually(() => app.navigator.currentRoute === '/stripe-card', 'the card screen');
+  app.navigator.back(card(number));
   await paying;
 }
 
 const orderPosts = (): LoggedRequest[] =>
-  sandbox.admin.requests.filter((r) => r.path === 'buyGiftCard' || r.path === 'makebusinessorder');
+  sandboxOf().admin.requests.filter(
+    (r) => r.path === 'buyGiftCard' || r.path === 'makebusinessorder',
+  );
 const fieldsOf = (request: LoggedRequest | undefined) =>
   Object.fromEntries(
     request?.body.kind === 'form'
@@ -208,14 +187,14 @@ const fieldsOf = (request: LoggedRequest | undefined) =>
       : [],
   );
 const paidOrders = () =>
-  sandbox.admin.state.orders.filter((o) => o.companyId === COMPANY.id && o.status === 'paid');
-const charges = () => sandbox.cardPayment.ledger.charges;
+  sandboxOf().admin.state.orders.filter((o) => o.companyId === COMPANY.id && o.status === 'paid');
+const charges = () => sandboxOf().cardPayment.ledger.charges;
 
 describe('PaymentController offered methods', () => {
   it('offers the service’s keys in its order without the OTP method', async () => {
     const { controller } = subject({ args: { product_id: '81', price: '500' } });
     controller.onReady();
-    await until(() => controller.paymentMethodKeys.length > 0);
+    await eventually(() => controller.paymentMethodKeys.length > 0);
     expect([...controller.paymentMethodKeys]).toEqual([
       'payment_card',
       'cryptocurrency',
@@ -230,16 +209,16 @@ describe('PaymentController offered methods', () => {
   });
 
   it('refuses a secret card key: the generic error, and Next on a card does nothing', async () => {
-    sandbox.admin.control.arm({
+    sandboxOf().admin.control.arm({
       path: 'getStripeCredential',
       status: 200,
       body: JSON.stringify({ status: true, data: { stripe_public_key: 'sk_live_leaked' } }),
     });
     const made = await ready(subject(), 'payment_card');
-    await until(() => dialogMessages().length > 0);
-    expect(dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
+    await eventually(() => app.dialogMessages().length > 0);
+    expect(app.dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
     await made.controller.makePayment();
-    expect(appNavigator.currentRoute).toBe('/payment');
+    expect(app.navigator.currentRoute).toBe('/payment');
   });
 });
 
@@ -298,9 +277,9 @@ describe('PaymentController by card', () => {
     expect(paidOrders()).toHaveLength(1);
     expect(charges()).toHaveLength(1);
     expect(charges()[0]?.amount).toBe(363_000);
-    expect(appNavigator.currentRoute).toBe('/home');
+    expect(app.navigator.currentRoute).toBe('/home');
     expect(made.home?.loads).toBe(1);
-    expect(appNavigator.toast?.message).toBe('Payment successful.');
+    expect(app.navigator.toast?.message).toBe('Payment successful.');
     expect(made.holds()).toEqual({ now: 0, atMost: 1 });
   });
 
@@ -312,11 +291,13 @@ describe('PaymentController by card', () => {
     expect(orderPosts()).toHaveLength(2);
     expect(second?.payment_method).toBe(first?.payment_method);
     expect(second?.client_secret).toMatch(/^pi_/);
-    expect(sandbox.admin.state.orders.filter((o) => o.companyId === COMPANY.id)).toHaveLength(1);
+    expect(sandboxOf().admin.state.orders.filter((o) => o.companyId === COMPANY.id)).toHaveLength(
+      1,
+    );
     expect(paidOrders()).toHaveLength(1);
     expect(charges()).toHaveLength(1);
     expect(charges()[0]?.intentId).toBe(second?.client_secret);
-    expect(appNavigator.currentRoute).toBe('/home');
+    expect(app.navigator.currentRoute).toBe('/home');
     expect(made.controller.isPaying).toBe(false);
     expect(made.holds()).toEqual({ now: 0, atMost: 1 });
   });
@@ -330,16 +311,16 @@ describe('PaymentController by card', () => {
     expect(orderPosts()).toHaveLength(1);
     expect(paidOrders()).toEqual([]);
     expect(charges()).toEqual([]);
-    expect(appNavigator.toast?.message).toBe(PAYMENT_CANCELLED_MESSAGE);
-    expect(appNavigator.currentRoute).toBe('/payment');
+    expect(app.navigator.toast?.message).toBe(PAYMENT_CANCELLED_MESSAGE);
+    expect(app.navigator.currentRoute).toBe('/payment');
     expect(made.controller.canPay).toBe(true);
   });
 
   it('shows a declined card’s message and closes the progress dialog', async () => {
     const made = await ready(subject(), 'payment_card');
     await payByCard(made.controller, TEST_CARDS.declined);
-    expect(dialogMessages()).toEqual(['Your card was declined.']);
-    expect(isProgressOpen()).toBe(false);
+    expect(app.dialogMessages()).toEqual(['Your card was declined.']);
+    expect(app.isProgressOpen()).toBe(false);
     expect([paidOrders(), charges()]).toEqual([[], []]);
   });
 
@@ -355,11 +336,11 @@ describe('PaymentController by card', () => {
       'An improperly formatted error response was found.',
     ],
   ])('posts no order when the card service %s, and says why', async (_c, rule, message) => {
-    sandbox.cardPayment.control.arm({ path: 'payment_methods', ...rule });
+    sandboxOf().cardPayment.control.arm({ path: 'payment_methods', ...rule });
     const made = await ready(subject(), 'payment_card');
     await payByCard(made.controller, TEST_CARDS.succeeds);
-    expect(dialogMessages()).toEqual([message]);
-    expect(isProgressOpen()).toBe(false);
+    expect(app.dialogMessages()).toEqual([message]);
+    expect(app.isProgressOpen()).toBe(false);
     expect(orderPosts()).toEqual([]);
   });
 
@@ -367,9 +348,9 @@ describe('PaymentController by card', () => {
     const made = await ready(subject(), 'payment_card');
     const first = made.controller.makePayment();
     const second = made.controller.makePayment();
-    await until(() => appNavigator.currentRoute === '/stripe-card');
+    await eventually(() => app.navigator.currentRoute === '/stripe-card');
     expect(made.controller.canPay).toBe(false);
-    appNavigator.back(card(TEST_CARDS.succeeds));
+    app.navigator.back(card(TEST_CARDS.succeeds));
     await Promise.all([first, second]);
     expect([orderPosts().length, charges().length]).toEqual([1, 1]);
   });
@@ -378,11 +359,11 @@ describe('PaymentController by card', () => {
     const made = await ready(subject({ bank: 'complete' }), 'payment_card');
     // Once the bank's page shows, the first posting is done: the next one, the paid order, fails.
     made.bank.onPresent = () =>
-      sandbox.admin.control.arm({ path: 'buyGiftCard', status: 500, body: '' });
+      sandboxOf().admin.control.arm({ path: 'buyGiftCard', status: 500, body: '' });
     await payByCard(made.controller, TEST_CARDS.requiresAuthentication);
-    expect(dialogMessages()).toEqual(['Unknown Error']);
+    expect(app.dialogMessages()).toEqual(['Unknown Error']);
     expect([paidOrders().length, charges().length]).toEqual([0, 1]);
-    appNavigator.back();
+    app.navigator.back();
     await made.controller.makePayment();
     expect(orderPosts()).toHaveLength(3);
     const [, second, third] = orderPosts().map(fieldsOf);
@@ -391,7 +372,7 @@ describe('PaymentController by card', () => {
       second?.payment_method,
     ]);
     expect([paidOrders().length, charges().length]).toEqual([1, 1]);
-    expect(appNavigator.currentRoute).toBe('/home');
+    expect(app.navigator.currentRoute).toBe('/home');
   });
 
   it('says a payment still in process is being processed, not cancelled', async () => {
@@ -406,7 +387,7 @@ describe('PaymentController by card', () => {
         cardClient: (credentials) =>
           new ProcessingStripe(
             new StripeApi(credentials.stripePublicKey ?? '', credentials.stripeAccountKey, {
-              baseUrl: sandbox.cardPayment.origin,
+              baseUrl: sandboxOf().cardPayment.origin,
             }),
             'http://127.0.0.1:5173/return',
             { links, presenter: new OwnerAtTheBank(links, 'leave') },
@@ -415,7 +396,7 @@ describe('PaymentController by card', () => {
       'payment_card',
     );
     await payByCard(made.controller, TEST_CARDS.requiresAuthentication);
-    expect(appNavigator.toast?.message).toBe(PAYMENT_PROCESSING_MESSAGE);
+    expect(app.navigator.toast?.message).toBe(PAYMENT_PROCESSING_MESSAGE);
     expect(orderPosts()).toHaveLength(1);
   });
 });
@@ -424,14 +405,14 @@ describe('PaymentController by bank transfer and crypto', () => {
   it('shows the bank details of the order, then goes home once they close', async () => {
     const made = await ready(subject(), 'bank_transfer');
     const paying = made.controller.makePayment();
-    await until(() => appNavigator.currentRoute === '/payment-info');
-    const order = sandbox.admin.state.orders.at(-1);
-    expect(appNavigator.arguments).toEqual({ order_id: order?.id });
-    expect(appNavigator.toast?.message).toBe(PENDING_TRANSFER_MESSAGE);
+    await eventually(() => app.navigator.currentRoute === '/payment-info');
+    const order = sandboxOf().admin.state.orders.at(-1);
+    expect(app.navigator.arguments).toEqual({ order_id: order?.id });
+    expect(app.navigator.toast?.message).toBe(PENDING_TRANSFER_MESSAGE);
     expect(made.controller.canPay).toBe(false);
-    appNavigator.back();
+    app.navigator.back();
     await paying;
-    expect(appNavigator.currentRoute).toBe('/home');
+    expect(app.navigator.currentRoute).toBe('/home');
     expect(made.home?.loads).toBe(1);
     expect(fieldsOf(orderPosts()[0]).payment_method).toBe('');
   });
@@ -440,15 +421,15 @@ describe('PaymentController by bank transfer and crypto', () => {
     const made = await ready(subject(), 'cryptocurrency');
     await made.controller.makePayment();
     expect(made.opener.opened.map(String)).toEqual([
-      expect.stringMatching(new RegExp(`^${sandbox.admin.origin}/crypto/pay/`)),
+      expect.stringMatching(new RegExp(`^${sandboxOf().admin.origin}/crypto/pay/`)),
     ]);
-    expect(appNavigator.currentRoute).toBe('/payment');
+    expect(app.navigator.currentRoute).toBe('/payment');
   });
 
   it.each(['http://pay.example/x', 'javascript:alert(1)'])(
     'does not open a hosted page at %s',
     async (hostedUrl) => {
-      sandbox.admin.control.arm({
+      sandboxOf().admin.control.arm({
         path: 'buyGiftCard',
         status: 200,
         body: JSON.stringify({ status: true, data: { cryptoDetails: { hosted_url: hostedUrl } } }),
@@ -456,19 +437,19 @@ describe('PaymentController by bank transfer and crypto', () => {
       const made = await ready(subject(), 'cryptocurrency');
       await made.controller.makePayment();
       expect(made.opener.opened).toEqual([]);
-      expect(appNavigator.snackbar?.title).toBe('Error');
+      expect(app.navigator.snackbar?.title).toBe('Error');
     },
   );
 
   it('shows the "Error" snackbar for an answer that is none of the expected ones', async () => {
-    sandbox.admin.control.arm({
+    sandboxOf().admin.control.arm({
       path: 'buyGiftCard',
       status: 200,
       body: JSON.stringify({ status: true, data: { payment_intent: { status: 'canceled' } } }),
     });
     const made = await ready(subject(), 'payment_card');
     await payByCard(made.controller, TEST_CARDS.succeeds);
-    expect([appNavigator.snackbar?.title, appNavigator.snackbar?.message]).toEqual([
+    expect([app.navigator.snackbar?.title, app.navigator.snackbar?.message]).toEqual([
       'Error',
       'Something went wrong',
     ]);
@@ -482,11 +463,11 @@ describe('PaymentController leaving', () => {
       'bank_transfer',
     );
     const paying = made.controller.makePayment();
-    await until(() => appNavigator.currentRoute === '/payment-info');
-    appNavigator.back();
+    await eventually(() => app.navigator.currentRoute === '/payment-info');
+    app.navigator.back();
     await paying;
-    expect(appNavigator.stack).toHaveLength(1);
-    expect([appNavigator.currentRoute, appNavigator.arguments]).toEqual([
+    expect(app.navigator.stack).toHaveLength(1);
+    expect([app.navigator.currentRoute, app.navigator.arguments]).toEqual([
       '/insert-pin',
       { insertPinMode: 'login' },
     ]);

@@ -7,6 +7,7 @@ import type { MakeBusinessOrderResponse } from '../../../data/models/responses/m
 import type { StripeCred } from '../../../data/models/stripe_cred';
 import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
+import type { Dialogs } from '../../../utils/dialogs';
 import {
   Controller,
   PageEntry,
@@ -54,6 +55,7 @@ export type CardClientFactory = (credentials: StripeCred, navigator: Navigator) 
 export interface PaymentControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly args: RouteArgs;
   readonly cardClient: CardClientFactory;
   /** Where the home and business-wallet controllers are looked for. */
@@ -119,6 +121,7 @@ export class PaymentController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
   readonly #cardClient: CardClientFactory;
   readonly #container: Container;
@@ -134,6 +137,7 @@ export class PaymentController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#args = options.args;
     this.#cardClient = options.cardClient;
     this.#container = options.container ?? appContainer;
@@ -194,7 +198,7 @@ export class PaymentController extends Controller {
   }
 
   getPaymentMethods(): void {
-    void this.#api.getProductPaymentGateway(this.productId).result((response) => {
+    void this.#api.getProductPaymentGateway(this.productId).result(this.#dialogs, (response) => {
       const keys = response.data.filter((key) => key !== 'otp_payment_method');
       runInAction(() => this.paymentMethodKeys.replace(keys));
       if (keys.includes('payment_card')) this.getStripeCreds();
@@ -203,7 +207,7 @@ export class PaymentController extends Controller {
 
   /** A secret key or an empty one leaves the card client absent (a refused key shows the generic error). */
   getStripeCreds(): void {
-    void this.#api.getStripeCreds().result((response) => {
+    void this.#api.getStripeCreds().result(this.#dialogs, (response) => {
       const credentials = response.data;
       if (credentials?.stripePublicKey === undefined || credentials.stripePublicKey === '') return;
       this.#stripe = this.#cardClient(credentials, this.#navigator);
@@ -239,7 +243,7 @@ export class PaymentController extends Controller {
     // From here the payment runs to its end: the inactivity lock must not cut it off.
     const release = this.#holdInactivityLock();
     try {
-      const method = await PaymentHelper.createPaymentWithCard(card, stripe);
+      const method = await PaymentHelper.createPaymentWithCard(card, stripe, this.#dialogs);
       if (method) await this.fetchStripePaymentIntent({ id: method.id });
     } finally {
       release();
@@ -299,7 +303,7 @@ export class PaymentController extends Controller {
     const posted = isShortOrder
       ? this.#api.buyZENT(this.buyZentFields(map))
       : this.#api.makeBusinessOrder(this.orderFields(map), Object.keys(this.orderData).length > 0);
-    await posted.result((response) => {
+    await posted.result(this.#dialogs, (response) => {
       answer = response;
     });
     // A failed posting has shown its error; a paid intent stays for the next try.
@@ -372,7 +376,7 @@ export class PaymentController extends Controller {
       try {
         intent = await stripe.confirmPayment(clientSecret, paymentMethodId);
       } catch (error) {
-        showCardServiceError(error);
+        showCardServiceError(this.#dialogs, error);
         return;
       }
     }

@@ -1,6 +1,6 @@
 import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import { ResponseHelper } from '../../../data/response_helper';
-import { Utils } from '../../../utils/utils';
+import type { Dialogs } from '../../../utils/dialogs';
 import type { Stripe } from '../../../../payment_client/stripe';
 import { StripeApiException } from '../../../../payment_client/stripe_api_handler';
 import type { StripeCard } from '../../../../payment_client/stripe_card';
@@ -12,8 +12,8 @@ export function cardServiceMessage(error: unknown): string {
 }
 
 /** Shows why a card-service call failed in the error dialog. */
-export function showCardServiceError(error: unknown): void {
-  ResponseHelper.showError(new ApiError(cardServiceMessage(error)));
+export function showCardServiceError(dialogs: Dialogs, error: unknown): void {
+  ResponseHelper.showError(dialogs, new ApiError(cardServiceMessage(error)));
 }
 
 export class PaymentHelper {
@@ -27,15 +27,16 @@ export class PaymentHelper {
   static async createPaymentWithCard(
     card: StripeCard,
     stripe: Stripe,
+    dialogs: Dialogs,
   ): Promise<StripePaymentMethod | undefined> {
-    Utils.showProgressDialog();
+    dialogs.showProgressDialog();
     try {
       const method = await stripe.stripeApi.createPaymentMethodFromCard(card);
-      Utils.closeProgressDialog();
+      dialogs.closeProgressDialog();
       return method;
     } catch (error) {
-      Utils.closeProgressDialog();
-      showCardServiceError(error);
+      dialogs.closeProgressDialog();
+      showCardServiceError(dialogs, error);
       return undefined;
     } finally {
       card.clear();

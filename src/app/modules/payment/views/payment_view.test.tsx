@@ -1,32 +1,28 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../../../data/api_client';
+import { makeTestApp } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { Storage } from '../../../data/prefs';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { AppPages } from '../../../routes/app_pages';
-import { AppShell, appNavigator, container } from '../../../shell';
+import { AppShell } from '../../../shell';
 import { PaymentController } from '../controllers/payment_controller';
 
+/** The application of the current test; the methods are set by the test, no service answers. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  container.reset();
-  await openMemoryStorage();
-  // The methods are set by the test; the service is not reached.
-  container.put(ApiClient, new ApiClient({ baseUrl: 'http://127.0.0.1:9/new_lumenfold/api/v7/' }));
-  appNavigator.configure(AppPages.routes);
+  app = await makeTestApp({ routes: 'app' });
 });
 
 describe('the checkout screen', () => {
   it('lists the offered methods in order, an unknown key as an empty row, Next off until one is picked', async () => {
-    render(<AppShell navigator={appNavigator} />);
+    render(<AppShell navigator={app.navigator} />);
     await act(async () => {
-      void appNavigator.offAllNamed('/payment', { product_id: '101' });
+      void app.navigator.offAllNamed('/payment', { product_id: '101' });
     });
     await screen.findByRole('button', { name: 'Next' }, { timeout: 5000 });
-    const controller = container.find(PaymentController);
+    const controller = app.container.find(PaymentController);
     act(() => {
-      while (appNavigator.isDialogOpen) appNavigator.back();
+      while (app.navigator.isDialogOpen) app.navigator.back();
       runInAction(() =>
         controller.paymentMethodKeys.replace(['bank_transfer', 'voucher', 'payment_card']),
       );
@@ -55,9 +51,9 @@ describe('the checkout screen', () => {
 
   it('is titled "Add Company" while a company name is stored', async () => {
     Storage.companyName = 'Nordlicht Coffee';
-    render(<AppShell navigator={appNavigator} />);
+    render(<AppShell navigator={app.navigator} />);
     await act(async () => {
-      void appNavigator.offAllNamed('/payment', { product_id: '101' });
+      void app.navigator.offAllNamed('/payment', { product_id: '101' });
     });
     expect((await screen.findByRole('heading', {}, { timeout: 5000 })).textContent).toBe(
       'Add Company',

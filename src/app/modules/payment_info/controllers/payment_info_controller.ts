@@ -4,11 +4,12 @@ import { DecodeError, asJsonObject } from '../../../data/models/json_reader';
 import { OrderBankDetails } from '../../../data/models/order_bank_details';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
-import { Utils } from '../../../utils/utils';
+import type { Dialogs } from '../../../utils/dialogs';
 
 export interface PaymentInfoControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly args: RouteArgs;
 }
 
@@ -28,12 +29,14 @@ export class PaymentInfoController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
 
   constructor(options: PaymentInfoControllerOptions) {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#args = options.args;
     makeObservable(this, { orderId: observable, bankDetails: observable.ref });
   }
@@ -49,14 +52,14 @@ export class PaymentInfoController extends Controller {
   }
 
   getBankDetails(): void {
-    void this.#api.fetchSystemSettings().result((body) => {
+    void this.#api.fetchSystemSettings().result(this.#dialogs, (body) => {
       const details = readBankDetails(body);
       runInAction(() => (this.bankDetails = details));
     });
   }
 
   copyDetail(text: string): void {
-    void Utils.copyToClipboard(text);
+    void this.#dialogs.copyToClipboard(text);
   }
 
   /** The back button's shared back action. */

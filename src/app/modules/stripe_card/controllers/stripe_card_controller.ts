@@ -9,12 +9,13 @@ import {
   multiply,
   toFixedText,
 } from '../../../utils/exact_decimal';
-import { Utils } from '../../../utils/utils';
+import type { Dialogs } from '../../../utils/dialogs';
 import { CardFormKey } from '../../../../payment_client/card_form_key';
 import { StripeCard } from '../../../../payment_client/stripe_card';
 
 export interface StripeCardControllerOptions {
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly args: RouteArgs;
   /** Shows a failed check; the plain "Error" alert. */
   readonly showAlert?: (title: string, message: string) => void;
@@ -55,8 +56,9 @@ export class StripeCardController extends Controller {
     super();
     this.#navigator = options.navigator;
     this.#args = options.args;
+    const { dialogs } = options;
     this.#showAlert =
-      options.showAlert ?? ((title, message) => void Utils.showAlertDialog(title, message));
+      options.showAlert ?? ((title, message) => void dialogs.showAlertDialog(title, message));
     makeObservable(this, { price: observable, perks: observable, priceRows: computed });
   }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Container, Navigator } from '../../../shell';
 import type { RouteEntry } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
 import { CustomStripeCardForm } from '../../../widgets/custom_stripe_card_form';
 import { StripeCard } from '../../../../payment_client/stripe_card';
 import { StripeCardController, priceRows } from '../controllers/stripe_card_controller';
@@ -21,6 +22,7 @@ function subject() {
   const alerts: string[] = [];
   const controller = new StripeCardController({
     navigator,
+    dialogs: new Dialogs({ navigator }),
     args: { price: '500' },
     showAlert: (_title, message) => alerts.push(message),
   });
