@@ -42,7 +42,8 @@ export const OTHER_INTENT_MESSAGE =
   'The card-payment service answered with another payment than the one under way.';
 
 export interface StripeOptions {
-  readonly links: IncomingLinks;
+  /** The links that arrive while the application runs. */
+  readonly links: Pick<IncomingLinks, 'onLink'>;
   readonly presenter: CardAuthenticationPresenter;
   readonly randomBelow?: RandomBelow;
   /** Whether a page on plain http at a loopback host may be shown; the build's setting. */
@@ -54,7 +55,7 @@ export interface StripeOptions {
  * return link and, when the bank wants 3-D Secure, shows its page and waits for the return.
  */
 export class Stripe {
-  readonly #links: IncomingLinks;
+  readonly #links: Pick<IncomingLinks, 'onLink'>;
   readonly #presenter: CardAuthenticationPresenter;
   readonly #randomBelow: RandomBelow;
   readonly #allowsLoopbackHttp: boolean | undefined;

@@ -28,7 +28,7 @@ const DISCOUNTED: RouteArgs = {
 };
 
 function subject(args: RouteArgs = { ...DISCOUNTED, total_budget: 3000, advertising_views: 3000 }) {
-  void app.navigator.toNamed('/order-adv-confirmation');
+  void app.navigator.toNamed<string>('/order-adv-confirmation');
   const controller = new OrderAdvConfirmationController({
     api: app.api,
     navigator: app.navigator,

@@ -1,6 +1,8 @@
 import { ApiClient } from '../../../data/api_client';
+import { InactivityLock } from '../../../shell';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
+import { IncomingLinkService } from '../../splash/controllers/incoming_link_service';
 import { applicationCardClient } from '../controllers/card_client';
 import { PaymentController } from '../controllers/payment_controller';
 
@@ -14,7 +16,12 @@ export class PaymentBinding implements Binding {
           navigator,
           dialogs: container.find(Dialogs),
           args,
-          cardClient: applicationCardClient,
+          cardClient: (credentials, cardNavigator) =>
+            applicationCardClient(credentials, cardNavigator, container.find(IncomingLinkService)),
+          holdInactivityLock: () =>
+            container.isRegistered(InactivityLock)
+              ? container.find(InactivityLock).hold()
+              : () => undefined,
           container,
         }),
     );

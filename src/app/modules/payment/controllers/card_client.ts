@@ -1,7 +1,7 @@
 import type { StripeCred } from '../../../data/models/stripe_cred';
 import type { Navigator } from '../../../shell';
 import { settings } from '../../../../settings';
-import { incomingLinks } from '../../../../platform/incoming_links_instance';
+import type { IncomingLinks } from '../../../../platform/incoming_links';
 import { FrameAuthenticationPresenter } from '../../../../payment_client/card_authentication_frame';
 import { Stripe } from '../../../../payment_client/stripe';
 import { StripeApi } from '../../../../payment_client/stripe_api';
@@ -11,10 +11,14 @@ import { StripeApi } from '../../../../payment_client/stripe_api';
  * and the incoming links from the settings, the bank's page in a frame over the checkout.
  * `StripeApi` refuses a secret key by throwing.
  */
-export function applicationCardClient(credentials: StripeCred, navigator: Navigator): Stripe {
+export function applicationCardClient(
+  credentials: StripeCred,
+  navigator: Navigator,
+  links: Pick<IncomingLinks, 'onLink'>,
+): Stripe {
   const api = new StripeApi(credentials.stripePublicKey ?? '', credentials.stripeAccountKey);
   return new Stripe(api, settings.linkScheme, {
-    links: incomingLinks(),
+    links,
     presenter: new FrameAuthenticationPresenter(navigator),
   });
 }

@@ -81,8 +81,9 @@ interface SubjectOptions {
 
 class CountingHome extends HomeController {
   loads = 0;
-  override loadData(): void {
+  override loadData(): Promise<void> {
     this.loads += 1;
+    return Promise.resolve();
   }
 }
 
@@ -94,7 +95,7 @@ function subject(options: SubjectOptions = {}) {
     home = new CountingHome({ api, mijin: app.mijin, navigator, dialogs });
     container.put(HomeController, home);
   }
-  void navigator.toNamed('/payment');
+  void navigator.toNamed<string>('/payment');
   const links = new MemoryIncomingLinks();
   const bank = new OwnerAtTheBank(links, options.bank ?? 'complete');
   const opener = new MemoryOutsideOpener();
@@ -252,6 +253,18 @@ describe('PaymentController order body', () => {
       zent: '0.000000',
       order_data: '{}',
     });
+  });
+
+  it.each([
+    ['order data', { order_data: { type: 'advertising' } }, [], 'giftCard'],
+    ['the merchant offer', {}, ['/merchant-description'], 'merchant'],
+    ['the advertiser description', {}, ['/advertiser-description'], 'advertiser'],
+    ['campaign plans opened alone', {}, ['/advertiser-description/campaign-plans'], 'product'],
+    ['nothing else', {}, [], 'product'],
+  ])('posts an order with %s as %s', (_case, extra, pages, kind) => {
+    const { controller } = subject({ args: { product_id: '99', ...extra } });
+    for (const page of pages) void app.navigator.toNamed<string>(page);
+    expect(controller.orderKind()).toBe(kind);
   });
 
   it('does nothing on Next without a product', async () => {

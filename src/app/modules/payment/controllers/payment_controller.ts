@@ -1,19 +1,19 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
 import { InsertPinMode } from '../../../constants/insert_pin_mode';
-import type { ApiClient, BusinessOrderFields, BuyZentFields } from '../../../data/api_client';
+import type {
+  ApiClient,
+  BusinessOrderFields,
+  BuyZentFields,
+  OrderKind,
+} from '../../../data/api_client';
 import { PaymentMethod } from '../../../data/models/payment_method';
 import type { MakeBusinessOrderResponse } from '../../../data/models/responses/make_business_order_response';
 import type { StripeCred } from '../../../data/models/stripe_cred';
 import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import type { Dialogs } from '../../../utils/dialogs';
-import {
-  Controller,
-  PageEntry,
-  container as appContainer,
-  holdInactivityLock,
-} from '../../../shell';
+import { Controller, PageEntry, container as appContainer } from '../../../shell';
 import type { Container, Navigator, RouteArgs } from '../../../shell';
 import { decimalConstant, exactOrZero, multiply, toFixedText } from '../../../utils/exact_decimal';
 import { parseDecimal } from '../../../data/models/json_reader';
@@ -64,7 +64,7 @@ export interface PaymentControllerOptions {
   /** Whether hosted pages on plain http at a loopback host open; the build's setting. */
   readonly allowsLoopbackHttp?: boolean;
   /** Keeps the inactivity lock off while a card payment runs. */
-  readonly holdInactivityLock?: () => () => void;
+  readonly holdInactivityLock: () => () => void;
 }
 
 const textArg = (args: RouteArgs, key: string, fallback: string) => {
@@ -143,7 +143,7 @@ export class PaymentController extends Controller {
     this.#container = options.container ?? appContainer;
     this.#opener = options.opener ?? outsideOpener();
     this.#allowsLoopbackHttp = options.allowsLoopbackHttp;
-    this.#holdInactivityLock = options.holdInactivityLock ?? holdInactivityLock;
+    this.#holdInactivityLock = options.holdInactivityLock;
     makeObservable(this, {
       selectedPaymentMethod: observable.ref,
       companyName: observable,
@@ -296,13 +296,29 @@ export class PaymentController extends Controller {
     };
   }
 
+  /**
+   * Where the order goes, read from the stack when it is posted: an order with order data is a
+   * gift-card order; else an order placed over the merchant offer buys the activation, one over
+   * the advertiser description (that page itself, not its children opened alone) an advertiser
+   * plan; anything else is a product.
+   */
+  orderKind(): OrderKind {
+    if (Object.keys(this.orderData).length > 0) return 'giftCard';
+    const pages = this.#navigator.stack.filter(
+      (entry): entry is PageEntry => entry instanceof PageEntry,
+    );
+    if (pages.some((page) => page.name === Routes.MERCHANT_DESCRIPTION)) return 'merchant';
+    if (pages.some((page) => page.name === Routes.ADVERTISER_DESCRIPTION)) return 'advertiser';
+    return 'product';
+  }
+
   /** Posts the order and follows its outcome to the end. */
   async fetchStripePaymentIntent(map: PaymentMethodMap | undefined): Promise<void> {
     const isShortOrder = this.isBuyingZent || this.productId === BUY_UV_PRODUCT_ID;
     let answer: MakeBusinessOrderResponse | undefined;
     const posted = isShortOrder
       ? this.#api.buyZENT(this.buyZentFields(map))
-      : this.#api.makeBusinessOrder(this.orderFields(map), Object.keys(this.orderData).length > 0);
+      : this.#api.makeBusinessOrder(this.orderFields(map), this.orderKind());
     await posted.result(this.#dialogs, (response) => {
       answer = response;
     });

@@ -17,7 +17,7 @@ function subject() {
     container: new Container(),
     routes: ['/payment', '/stripe-card'].map(blank),
   });
-  void navigator.toNamed('/payment');
+  void navigator.toNamed<string>('/payment');
   const result = navigator.toNamed('/stripe-card', { price: '500' });
   const alerts: string[] = [];
   const controller = new StripeCardController({
