@@ -1,13 +1,13 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { AppColors } from '../../../constants/app_colors';
 import type { ApiClient } from '../../../data/api_client';
+import { ApiError } from '../../../data/app_errors';
 import { envelopeRefusal } from '../../../data/envelope';
 import type { Company } from '../../../data/models/company';
 import { Storage } from '../../../data/prefs';
+import { ResponseHelper } from '../../../data/response_helper';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
-import { Utils } from '../../../utils/utils';
 
 export interface CompanyProfileControllerOptions {
   readonly api: ApiClient;
@@ -115,12 +115,7 @@ export class CompanyProfileController extends Controller {
       await this.#api.deleteCompany().result(async (body) => {
         const refusal = envelopeRefusal(body);
         if (refusal !== undefined) {
-          void Utils.showAppDialog(
-            AppColors.primary,
-            refusal,
-            () => this.#navigator.sharedBack(),
-            'OK',
-          );
+          ResponseHelper.showError(new ApiError(refusal));
           return;
         }
         await this.#forgetCompany();

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { AppColors } from '../../../../constants/app_colors';
 import type { ApiClient } from '../../../../data/api_client';
+import { ApiError } from '../../../../data/app_errors';
 import { envelopeRefusal } from '../../../../data/envelope';
 import { Storage } from '../../../../data/prefs';
+import { ResponseHelper } from '../../../../data/response_helper';
 import { Controller } from '../../../../shell';
 import type { Navigator } from '../../../../shell';
-import { Utils } from '../../../../utils/utils';
 
 export const HELP_PRIORITIES = ['low', 'medium', 'high'] as const;
 export type HelpPriority = (typeof HELP_PRIORITIES)[number];
@@ -81,12 +81,7 @@ export class HelpCenterController extends Controller {
         .result((body) => {
           const refusal = envelopeRefusal(body);
           if (refusal !== undefined) {
-            void Utils.showAppDialog(
-              AppColors.primary,
-              refusal,
-              () => this.#navigator.sharedBack(),
-              'OK',
-            );
+            ResponseHelper.showError(new ApiError(refusal));
             return;
           }
           if (!this.#isClosed) this.#navigator.back();
