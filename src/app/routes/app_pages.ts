@@ -88,6 +88,16 @@ export const AppPages = {
       page: () => import('../modules/inactive_cashiers').then(pageOf),
     },
     { name: Routes.ALL_CASHIERS, page: () => import('../modules/all_cashiers').then(pageOf) },
+    { name: Routes.STORE_DETAILS, page: () => import('../modules/store_details').then(pageOf) },
+    {
+      name: Routes.ALL_VIDEOS,
+      page: () => import('../modules/all_videos').then(pageOf),
+      children: [
+        { name: '/add-video', page: () => import('../modules/all_videos/add_video').then(pageOf) },
+      ],
+    },
+    { name: Routes.ACTIVATE_BRAND, page: () => import('../modules/activate_brand').then(pageOf) },
+    { name: Routes.BRAND_DETAILS, page: () => import('../modules/brand_details').then(pageOf) },
     {
       name: Routes.APPROVE_TEAM_MEMBER,
       page: () => import('../modules/approve_team_member').then(pageOf),
