@@ -4,14 +4,16 @@ import { ApiError } from '../../../data/app_errors';
 import { envelopeRefusal } from '../../../data/envelope';
 import type { Company } from '../../../data/models/company';
 import { Storage } from '../../../data/prefs';
-import { ResponseHelper } from '../../../data/response_helper';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
+import type { Outcome } from '../../../data/future_extension';
+import type { Dialogs } from '../../../utils/dialogs';
 
 export interface CompanyProfileControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
 }
 
 /** Each ", " of an address starts a line of its own; a comma alone breaks nothing. */
@@ -31,6 +33,7 @@ export class CompanyProfileController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   /** Numbers the loads: only the answer to the latest one is shown. */
   #loads = 0;
   #isClearing = false;
@@ -40,6 +43,7 @@ export class CompanyProfileController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     makeObservable(this, {
       company: observable.ref,
       isDeleting: observable,
@@ -64,9 +68,9 @@ export class CompanyProfileController extends Controller {
     this.#navigator.sharedBack();
   }
 
-  fetchCompanyProfile(): Promise<void> {
+  fetchCompanyProfile(): Promise<Outcome> {
     const load = ++this.#loads;
-    return this.#api.getCompanies().result((response) =>
+    return this.#api.getCompanies().result(this.#dialogs, (response) =>
       runInAction(() => {
         if (load !== this.#loads) return;
         const storedId = Storage.companyId;
@@ -112,11 +116,11 @@ export class CompanyProfileController extends Controller {
       this.isDeleting = true;
     });
     try {
-      await this.#api.deleteCompany().result(async (body) => {
+      await this.#api.deleteCompany().result(this.#dialogs, async (body) => {
         const refusal = envelopeRefusal(body);
         if (refusal !== undefined) {
-          ResponseHelper.showError(new ApiError(refusal));
-          return;
+          // A refusal inside a successful answer: its message shows, and nothing else happens.
+          throw new ApiError(refusal);
         }
         await this.#forgetCompany();
       });
