@@ -82,7 +82,7 @@ async function measureVideos(page: Page, brands: unknown): Promise<number> {
     const shown = page.evaluate<number>(
       watchScript(
         '/videoList\\/\\d+\\/41$/',
-        `document.querySelectorAll('section[data-route="/all-videos"] [data-testid="videos-list"] li').length > 0 && /VIDEOS ${LARGE_COMPANY.videos + 2}$/.test(document.querySelector('section[data-route="/all-videos"]')?.textContent ?? '')`,
+        `document.querySelectorAll('section[data-route="/all-videos"] [data-testid="videos-list"] li').length > 0 && document.querySelector('section[data-route="/all-videos"] [data-testid="videos-count"]')?.textContent === 'VIDEOS ${LARGE_COMPANY.videos + 2}'`,
       ),
     );
     await screen.getByLabel('Brand').selectOption({ label: 'Nordlicht Roasters' });
@@ -91,15 +91,17 @@ async function measureVideos(page: Page, brands: unknown): Promise<number> {
 }
 
 async function measureOnce(browser: Browser, origin: string, brands: unknown) {
+  const step = (what: string) => process.env.BENCH_DEBUG && console.log(what);
   const context = await browser.newContext({
     baseURL: origin,
     viewport: { width: 390, height: 844 },
   });
   try {
     const page = await context.newPage();
-    await logInToSeededCompany(page, context.request);
+    await logInToSeededCompany(page, context.request, sandbox.admin.baseUrl);
+    step('logged in');
     const stores = await measureStores(page);
-    await page.evaluate(() => window.history.back());
+    step(`stores ${stores}`);
     const videos = await measureVideos(page, brands);
     return { stores, videos };
   } finally {
@@ -136,6 +138,8 @@ try {
   );
   const brands = ((await dashboard.json()) as { data: { brands: unknown } }).data.brands;
   for (let run = 0; run < RUNS; run += 1) {
+    // Every run logs in as the first: the seed (with the large company) comes back.
+    await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
     timings.push(await measureOnce(browser, `http://127.0.0.1:${PREVIEW_PORT}`, brands));
   }
 } finally {
