@@ -11,7 +11,8 @@ export interface ProductControllerOptions {
   readonly args: RouteArgs;
 }
 
-const textArgument = (args: RouteArgs, key: string): string => {
+/** A text argument of the product routes; any other value is the empty text. */
+export const textArgument = (args: RouteArgs, key: string): string => {
   const value = args[key];
   return typeof value === 'string' ? value : '';
 };

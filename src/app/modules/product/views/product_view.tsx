@@ -13,14 +13,11 @@ export const ProductView = observer(function ProductView() {
   return (
     <div className={styles.screen}>
       <div className={styles.scroll}>
-        <header className={styles.header}>
-          <HeaderPicture url={controller.productImage} />
-          <div className={styles.toolbar}>
-            <AppBackButton onPressed={() => controller.goBack()} />
-            <h1 className={styles.title}>{controller.title}</h1>
-            <span className={styles.spacer} />
-          </div>
-        </header>
+        <ProductHeader
+          title={controller.title}
+          productImage={controller.productImage}
+          onBack={() => controller.goBack()}
+        />
         {ProductUtils.getStrideonBody(controller.product)}
       </div>
       <footer className={styles.footer}>
@@ -38,9 +35,31 @@ export const ProductView = observer(function ProductView() {
   );
 });
 
-/** The product's picture behind the header; nothing when it is absent or fails to load. */
-export function HeaderPicture({ url }: { readonly url: string }) {
+export interface ProductHeaderProps {
+  readonly title: string;
+  readonly productImage: string;
+  readonly onBack: () => void;
+}
+
+/** The back button and the title over the product's picture (none when it fails to load). */
+export function ProductHeader({ title, productImage, onBack }: ProductHeaderProps) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  if (url === '' || failedUrl === url) return null;
-  return <img src={url} alt="" className={styles.picture} onError={() => setFailedUrl(url)} />;
+  const hasPicture = productImage !== '' && failedUrl !== productImage;
+  return (
+    <header className={styles.header}>
+      {hasPicture && (
+        <img
+          src={productImage}
+          alt=""
+          className={styles.picture}
+          onError={() => setFailedUrl(productImage)}
+        />
+      )}
+      <div className={styles.toolbar}>
+        <AppBackButton onPressed={onBack} />
+        <h1 className={styles.title}>{title}</h1>
+        <span className={styles.spacer} />
+      </div>
+    </header>
+  );
 }

@@ -2,16 +2,12 @@ import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../shell';
 import { priceWithTwoDecimals } from '../../../../utils/price_text';
+import { textArgument } from '../../controllers/product_controller';
 
 export interface ProductDetailControllerOptions {
   readonly navigator: Navigator;
   readonly args: RouteArgs;
 }
-
-const textArgument = (args: RouteArgs, key: string): string => {
-  const value = args[key];
-  return typeof value === 'string' ? value : '';
-};
 
 /** The summary of a membership product: its euro price and Zent amount, and "NEXT". */
 export class ProductDetailController extends Controller {

@@ -1,11 +1,10 @@
-import { AppBackButton } from '../../../../widgets/app_back_button';
 import { AppButton } from '../../../../widgets/app_button';
 import { SvgImage } from '../../../../widgets/svg_image';
 import { useController } from '../../../../shell';
 import euroIconUrl from '../../../../../assets/pngs/euro_icon.png';
 import zentIconUrl from '../../../../../assets/svgs/zent_black_icon.svg';
 import { ProductDetailController } from '../controllers/product_detail_controller';
-import { HeaderPicture } from '../../views/product_view';
+import { ProductHeader } from '../../views/product_view';
 import styles from '../../views/product_view.module.css';
 
 /** The summary: title and picture, the euro price and the Zent amount, and "NEXT". */
@@ -13,14 +12,11 @@ export function ProductDetailView() {
   const controller = useController(ProductDetailController);
   return (
     <div className={styles.screen}>
-      <header className={styles.header}>
-        <HeaderPicture url={controller.productImage} />
-        <div className={styles.toolbar}>
-          <AppBackButton onPressed={() => controller.goBack()} />
-          <h1 className={styles.title}>{controller.title}</h1>
-          <span className={styles.spacer} />
-        </div>
-      </header>
+      <ProductHeader
+        title={controller.title}
+        productImage={controller.productImage}
+        onBack={() => controller.goBack()}
+      />
       <div className={styles.body}>
         <h2 className={styles.for}>FOR</h2>
         <AmountBox icon={euroIconUrl} label="EURO" value={controller.price} />
