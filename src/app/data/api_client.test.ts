@@ -8,7 +8,9 @@ import { RestLinkShortener } from '../../platform/link_shortener';
 import { dialogMessages, isProgressOpen } from '../../test_support/dialogs';
 import { AdvertiserDescriptionController } from '../modules/advertiser_description/controllers/advertiser_description_controller';
 import { MerchantDescriptionController } from '../modules/merchant_description/controllers/merchant_description_controller';
-import { Container, appNavigator } from '../shell';
+import { Container } from '../shell';
+import type { Dialogs } from '../utils/dialogs';
+import { makeDialogs } from '../../test_support/test_app';
 import { generateBusinessVerificationLink } from '../utils/dynamic_links';
 import type { BusinessOrderFields, BusinessVerificationLink, BuyZentFields } from './api_client';
 import { ApiClient } from './api_client';
@@ -48,8 +50,10 @@ beforeAll(async () => {
   server = await serveOnLoopback(app, 0);
 });
 afterAll(() => server.close());
+/** The dialogs of the current test; the clients open the progress dialog over them. */
+let dialogs: Dialogs;
 beforeEach(() => {
-  appNavigator.reset();
+  dialogs = makeDialogs();
   recorded.length = 0;
 });
 
@@ -66,6 +70,7 @@ function makeClient(options: ClientOptions = {}) {
     container: options.container ?? new Container(),
     businessVerificationLink:
       options.businessVerificationLink ?? (() => Promise.resolve('https://links.test/u/abc')),
+    hooks: dialogs.requestHooks,
   });
 }
 
@@ -276,10 +281,10 @@ describe('ApiClient stored company id', () => {
   it('fails the pending answer, without throwing, when the stored company id is not a number', async () => {
     await storeWith({ company_id: 'twelve' });
     const pending = makeClient().merchantDashboard();
-    await pending.result(() => {
+    await pending.result(dialogs, () => {
       throw new Error('no success expected');
     });
-    expect(dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
+    expect(dialogMessages(dialogs.navigator)).toEqual([GENERIC_ERROR_MESSAGE]);
     expect(recorded).toEqual([]);
   });
 });
@@ -370,7 +375,7 @@ describe('ApiClient owner registration', () => {
     });
     await settle();
     expect(recorded).toEqual([]);
-    expect(isProgressOpen()).toBe(false);
+    expect(isProgressOpen(dialogs.navigator)).toBe(false);
 
     if (held === 'link') link.release('https://links.test/u/owner');
     else deviceId.release();
@@ -386,7 +391,7 @@ describe('ApiClient owner registration', () => {
         deeplink: 'https://links.test/u/owner',
       }),
     );
-    expect(isProgressOpen()).toBe(true);
+    expect(isProgressOpen(dialogs.navigator)).toBe(true);
   });
 
   it('fails into the generic message when the device id cannot be read', async () => {
@@ -395,10 +400,10 @@ describe('ApiClient owner registration', () => {
     });
     await makeClient()
       .recoverBusinessOwner({ email: 'owner@demo.test' })
-      .result(() => {
+      .result(dialogs, () => {
         throw new Error('no success expected');
       });
-    expect(dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
+    expect(dialogMessages(dialogs.navigator)).toEqual([GENERIC_ERROR_MESSAGE]);
     expect(recorded).toEqual([]);
   });
 
@@ -453,11 +458,12 @@ describe('ApiClient owner registration', () => {
     else link.release('https://links.test/u/x');
     const calls: string[] = [];
     await call(makeClient({ businessVerificationLink: link.builder })).result(
+      dialogs,
       () => void calls.push('success'),
       { onFailed: () => calls.push('failed') },
     );
-    expect(calls).toEqual([]);
-    expect(dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
+    expect(calls).toEqual(['failed']);
+    expect(dialogMessages(dialogs.navigator)).toEqual([GENERIC_ERROR_MESSAGE]);
     expect(recorded).toEqual([]);
   });
 

@@ -3,23 +3,24 @@ import { InsertPinMode } from '../../../constants/insert_pin_mode';
 import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import type { ApiClient } from '../../../data/api_client';
 import { Storage } from '../../../data/prefs';
-import { ResponseHelper } from '../../../data/response_helper';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
+import type { Outcome } from '../../../data/future_extension';
+import type { Dialogs } from '../../../utils/dialogs';
 import {
   openAfterOwnerVerified,
   openWelcomeBack,
   readAgentCheck,
   readOwnerCheck,
 } from '../../../utils/link_check';
-import { Utils } from '../../../utils/utils';
 import type { IncomingLinks } from '../../../../platform/incoming_links';
 import { isDeepLinkValid, readDeepLink } from './deep_link';
 
 export interface SplashControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly links: IncomingLinks;
   readonly now?: () => number;
   readonly pauseMs?: number;
@@ -37,6 +38,7 @@ let subscribedLinks: IncomingLinks | undefined;
 export class SplashController extends Controller {
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #links: IncomingLinks;
   readonly #now: () => number;
   readonly #pauseMs: number;
@@ -47,6 +49,7 @@ export class SplashController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#links = options.links;
     this.#now = options.now ?? Date.now;
     this.#pauseMs = options.pauseMs ?? 2000;
@@ -88,7 +91,7 @@ export class SplashController extends Controller {
   async handleDeepLink(link: URL, onSplash: boolean): Promise<void> {
     const parameters = readDeepLink(link);
     if (!isDeepLinkValid(parameters, this.#now())) {
-      await Utils.showAppDialog(
+      await this.#dialogs.showAppDialog(
         AppColors.primary,
         'Invalid Link',
         () => this.#navigator.sharedBack(),
@@ -105,15 +108,16 @@ export class SplashController extends Controller {
     }
   }
 
-  #checkDeepLink(email: string, isRecovering: boolean, onFailed: () => void): Promise<void> {
+  #checkDeepLink(email: string, isRecovering: boolean, onFailed: () => void): Promise<Outcome> {
     return this.#api.verifyDeepLink(email).result(
+      this.#dialogs,
       (body) => {
         const check = readOwnerCheck(body);
         switch (check.kind) {
           case 'noAccount':
             return openWelcomeBack(this.#navigator, isRecovering, email);
           case 'unreadable':
-            return this.#showGenericError(onFailed);
+            throw new ApiError(GENERIC_ERROR_MESSAGE);
           case 'verified':
             Storage.accessToken = check.token;
             Storage.userId = check.userId;
@@ -127,15 +131,20 @@ export class SplashController extends Controller {
     );
   }
 
-  #checkAgentDeepLink(email: string, isRecovering: boolean, onFailed: () => void): Promise<void> {
+  #checkAgentDeepLink(
+    email: string,
+    isRecovering: boolean,
+    onFailed: () => void,
+  ): Promise<Outcome> {
     return this.#api.verifyDeepLink(email).result(
+      this.#dialogs,
       (body) => {
         const check = readAgentCheck(body);
         switch (check.kind) {
           case 'noAccount':
             return openWelcomeBack(this.#navigator, isRecovering, email);
           case 'unreadable':
-            return this.#showGenericError(onFailed);
+            throw new ApiError(GENERIC_ERROR_MESSAGE);
           case 'agent':
             Storage.agentId = check.agentId;
             void this.#navigator.offAllNamed(Routes.REGISTER_OWNER, { isRecovering });
@@ -146,11 +155,6 @@ export class SplashController extends Controller {
       },
       { onFailed },
     );
-  }
-
-  #showGenericError(then: () => void): void {
-    ResponseHelper.showError(new ApiError(GENERIC_ERROR_MESSAGE));
-    then();
   }
 
   /** After a failed link check on the splash, the usual decision follows its dialog. */

@@ -1,0 +1,20 @@
+import { MijinClient } from '../../../data/mijin_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
+import { browserTextShare } from '../../../widgets/share_text_dialog';
+import { UvWalletController } from '../controllers/uv_wallet_controller';
+
+export class UvWalletBinding implements Binding {
+  dependencies({ container, navigator }: BindingContext): void {
+    container.lazyPut(
+      UvWalletController,
+      () =>
+        new UvWalletController({
+          mijin: container.find(MijinClient),
+          navigator,
+          dialogs: container.find(Dialogs),
+          share: browserTextShare(navigator),
+        }),
+    );
+  }
+}
