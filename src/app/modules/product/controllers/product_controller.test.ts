@@ -1,36 +1,31 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
-import { dialogsOn } from '../../../../test_support/dialogs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import {
   blankRoutes,
   openSeededStorage,
   resetSandbox,
 } from '../../../../test_support/seeded_session';
-import { ApiClient } from '../../../data/api_client';
-import { appNavigator } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
 import { ProductDetailController } from '../product_detail/controllers/product_detail_controller';
 import { ProductController } from './product_controller';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await resetSandbox(sandbox);
+  app = await makeTestApp({ sandbox: sandboxOf() });
+  await resetSandbox(sandboxOf());
   await openSeededStorage();
-  appNavigator.configure(blankRoutes(['/product', '/product/product-detail', '/payment']));
-  void appNavigator.offAllNamed('/product');
+  app.navigator.configure(blankRoutes(['/product', '/product/product-detail', '/payment']));
+  void app.navigator.offAllNamed('/product');
 });
 
 async function openProduct(args: RouteArgs) {
   const controller = new ProductController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    navigator: appNavigator,
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
     args,
   });
   await controller.getProductDetails();
@@ -38,7 +33,9 @@ async function openProduct(args: RouteArgs) {
 }
 
 const requested = () =>
-  sandbox.admin.requests.filter((r) => r.path.startsWith('getProductById')).map((r) => r.path);
+  sandboxOf()
+    .admin.requests.filter((r) => r.path.startsWith('getProductById'))
+    .map((r) => r.path);
 
 describe('the product page', () => {
   it('loads the product and hands its values to the summary', async () => {
@@ -49,8 +46,8 @@ describe('the product page', () => {
       '40.000000',
     ]);
     controller.gotoPurchaseProduct();
-    expect(appNavigator.currentRoute).toBe('/product/product-detail');
-    expect(appNavigator.arguments).toEqual({
+    expect(app.navigator.currentRoute).toBe('/product/product-detail');
+    expect(app.navigator.arguments).toEqual({
       product_id: '90',
       price: '99.00',
       zent: '40.000000',
@@ -62,12 +59,12 @@ describe('the product page', () => {
   it('asks for nothing after the slash without an id, and keeps empty values on failure', async () => {
     const controller = await openProduct({});
     expect(requested()).toEqual(['getProductById/']);
-    expect(dialogsOn().some((dialog) => dialog.kind === 'message')).toBe(true);
+    expect(app.dialogMessages()).toEqual(['Not found.']);
     expect([controller.product, controller.price]).toEqual([undefined, '']);
   });
 
   it('passes an empty id for a product without one', async () => {
-    sandbox.admin.control.arm({
+    sandboxOf().admin.control.arm({
       path: 'getProductById',
       status: 200,
       body: JSON.stringify({
@@ -82,15 +79,15 @@ describe('the product page', () => {
 
 describe('the summary page', () => {
   const summary = (args: RouteArgs) =>
-    new ProductDetailController({ navigator: appNavigator, args });
+    new ProductDetailController({ navigator: app.navigator, args });
 
   it.each<[string, RouteArgs]>([
     ['the shown price with two decimals', { product_id: '90', price: '99' }],
     ['no price when there is none', { product_id: '' }],
   ])('opens the checkout with the id and %s', (_case, args) => {
     summary(args).gotoPayments();
-    expect(appNavigator.currentRoute).toBe('/payment');
-    expect(appNavigator.arguments).toEqual(
+    expect(app.navigator.currentRoute).toBe('/payment');
+    expect(app.navigator.arguments).toEqual(
       args.price === undefined ? { product_id: '' } : { product_id: '90', price: '99.00' },
     );
   });

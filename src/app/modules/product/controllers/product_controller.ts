@@ -2,12 +2,15 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
 import type { Product } from '../../../data/models/product';
 import { Routes } from '../../../routes/app_routes';
+import type { Outcome } from '../../../data/future_extension';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
+import type { Dialogs } from '../../../utils/dialogs';
 
 export interface ProductControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly args: RouteArgs;
 }
 
@@ -28,12 +31,14 @@ export class ProductController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   #isClosed = false;
 
   constructor(options: ProductControllerOptions) {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.productId = textArgument(options.args, 'product_id');
     makeObservable(this, {
       productId: observable,
@@ -57,8 +62,8 @@ export class ProductController extends Controller {
     this.#navigator.sharedBack();
   }
 
-  getProductDetails(): Promise<void> {
-    return this.#api.getStrideonProduct(this.productId).result((response) =>
+  getProductDetails(): Promise<Outcome> {
+    return this.#api.getStrideonProduct(this.productId).result(this.#dialogs, (response) =>
       runInAction(() => {
         if (this.#isClosed) return;
         const product = response.data;
