@@ -28,6 +28,8 @@ export interface SandboxOptions {
   readonly ports?: Partial<SandboxPorts>;
   /** Where a verification link opens the application. */
   readonly appOrigin?: string;
+  /** The seeded company holds the benchmarks' many stores, cashiers and videos. */
+  readonly largeCompany?: boolean;
 }
 
 type Served<T> = T & { readonly origin: string };
@@ -87,7 +89,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       ports.cardPayment,
     );
     const admin = await serve(
-      createAdminService({ ...chainHooks(gateway.ledger), cardLedger: cardPayment.ledger }),
+      createAdminService({
+        ...chainHooks(gateway.ledger),
+        seed: { largeCompany: options.largeCompany ?? false },
+        cardLedger: cardPayment.ledger,
+      }),
       ports.admin,
     );
     const links = await serve(
