@@ -1,6 +1,8 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
-import { asJsonObject, parseDecimal, textForm } from '../../../data/models/json_reader';
+import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
+import { parseDecimal } from '../../../data/models/json_reader';
+import type { SystemSettingsResponse } from '../../../data/models/responses/system_settings_response';
 import { fixedDecimals } from '../../../data/models/record_texts';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
@@ -17,9 +19,10 @@ export interface OrderAdvConfirmationControllerOptions {
 }
 
 /** The settings' VAT percentage: a number or a numeric text; absent or unreadable is 0. */
-export function readVatPercent(body: unknown): number {
-  const data = asJsonObject(asJsonObject(body, 'systemSetting').data, 'systemSetting data');
-  return parseDecimal(textForm(data.vat ?? 0.0) ?? '') ?? 0;
+export function readVatPercent(response: SystemSettingsResponse): number {
+  // An answer without its "data" object fails, as the settings' reader does.
+  if (response.data === undefined) throw new ApiError(GENERIC_ERROR_MESSAGE);
+  return parseDecimal(response.data.vat ?? '0.0') ?? 0;
 }
 
 type VatState = 'loading' | 'loaded' | 'failed';

@@ -1,7 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
-import { DecodeError, asJsonObject } from '../../../data/models/json_reader';
-import { OrderBankDetails } from '../../../data/models/order_bank_details';
+import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
+import type { OrderBankDetails } from '../../../data/models/order_bank_details';
+import type { SystemSettingsResponse } from '../../../data/models/responses/system_settings_response';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
@@ -14,12 +15,10 @@ export interface PaymentInfoControllerOptions {
 }
 
 /** The platform's bank account from the settings' "bank_details"; an answer without it fails. */
-export function readBankDetails(body: unknown): OrderBankDetails {
-  const data = asJsonObject(asJsonObject(body, 'systemSetting').data, 'systemSetting data');
-  if (data.bank_details === undefined || data.bank_details === null) {
-    throw new DecodeError('systemSetting: no "bank_details"');
-  }
-  return OrderBankDetails.fromJson(data.bank_details);
+export function readBankDetails(response: SystemSettingsResponse): OrderBankDetails {
+  const details = response.data?.bankDetails;
+  if (details === undefined) throw new ApiError(GENERIC_ERROR_MESSAGE);
+  return details;
 }
 
 /** The transfer details of a bank-transfer order, with copy buttons. */
