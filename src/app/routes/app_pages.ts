@@ -66,6 +66,7 @@ export const AppPages = {
       ],
     },
     { name: Routes.BACKUP_WALLET, page: () => import('../modules/backup_wallet').then(pageOf) },
+    { name: Routes.PAYMENT, page: () => import('../modules/payment').then(pageOf) },
     { name: Routes.WELCOME_BACK, page: () => import('../modules/welcome_back').then(pageOf) },
     {
       name: Routes.CREATE_OR_REACTIVATE,
@@ -87,6 +88,15 @@ export const AppPages = {
       name: Routes.WEB_PORTAL_ACTIVATE,
       page: () => import('../modules/web_portal_activate').then(pageOf),
     },
+    { name: Routes.PAYMENT_INFO, page: () => import('../modules/payment_info').then(pageOf) },
+    {
+      name: Routes.ORDER_ADVERTISING,
+      page: () => import('../modules/order_advertising').then(pageOf),
+    },
+    {
+      name: Routes.ORDER_ADV_CONFIRMATION,
+      page: () => import('../modules/order_adv_confirmation').then(pageOf),
+    },
     {
       name: Routes.INACTIVE_CASHIERS,
       page: () => import('../modules/inactive_cashiers').then(pageOf),
@@ -102,6 +112,16 @@ export const AppPages = {
     },
     { name: Routes.ACTIVATE_BRAND, page: () => import('../modules/activate_brand').then(pageOf) },
     { name: Routes.BRAND_DETAILS, page: () => import('../modules/brand_details').then(pageOf) },
+    {
+      name: Routes.PRODUCT,
+      page: () => import('../modules/product').then(pageOf),
+      children: [
+        {
+          name: '/product-detail',
+          page: () => import('../modules/product/product_detail').then(pageOf),
+        },
+      ],
+    },
     {
       name: Routes.APPROVE_TEAM_MEMBER,
       page: () => import('../modules/approve_team_member').then(pageOf),
@@ -176,5 +196,6 @@ export const AppPages = {
       name: Routes.CREATE_GIFT_CARD,
       page: () => import('../modules/create_gift_card').then(pageOf),
     },
+    { name: Routes.STRIPE_CARD, page: () => import('../modules/stripe_card').then(pageOf) },
   ] satisfies readonly RouteEntry[],
 } as const;
