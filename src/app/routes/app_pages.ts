@@ -197,5 +197,17 @@ export const AppPages = {
       page: () => import('../modules/create_gift_card').then(pageOf),
     },
     { name: Routes.STRIPE_CARD, page: () => import('../modules/stripe_card').then(pageOf) },
+    {
+      name: Routes.CREATE_PROMOTION,
+      page: () => import('../modules/create_promotion').then(pageOf),
+    },
+    {
+      name: Routes.CREATE_DIGITAL_PROMOTION,
+      page: () => import('../modules/create_digital_promotion').then(pageOf),
+    },
+    {
+      name: Routes.ORDER_CONFIRMATION,
+      page: () => import('../modules/order_confirmation').then(pageOf),
+    },
   ] satisfies readonly RouteEntry[],
 } as const;
