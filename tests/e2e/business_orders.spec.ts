@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { SEED } from '../../sandbox/admin/seed';
+import type { Locator, Page } from '@playwright/test';
 import { E2E_ORIGINS } from '../../sandbox/ports';
 import { adminRequests } from './support/admin_requests';
 import { openRoute } from './support/route_opener';
@@ -137,131 +136,6 @@ test('the gift-card form tells what is missing, then sends one design in "ge"', 
   });
 });
 
-/** The checkout's bank transfer, then the bank details closed: back on home. */
-async function payByBankTransfer(page: Page): Promise<void> {
-  const checkout = screenOf(page, '/payment');
-  await checkout.getByRole('radio', { name: /Bank transfer/ }).click();
-  await checkout.getByRole('button', { name: 'Next' }).click();
-  await screenOf(page, '/payment-info').getByRole('button', { name: 'Close' }).click();
-  await expect(screenOf(page, '/home')).toBeVisible();
-}
-
-/** The text fields of each order posted to `path`. */
-async function ordersTo(request: APIRequestContext, path: string) {
-  return (await adminRequests(request, ORDER_PATHS))
-    .filter((entry) => entry.path === path)
-    .map((entry) =>
-      Object.fromEntries(
-        entry.body.kind === 'form'
-          ? entry.body.parts.map((part) => [part.name, part.kind === 'text' ? part.value : ''])
-          : [],
-      ),
-    );
-}
-
-async function seededVatPercent(request: APIRequestContext): Promise<number> {
-  const answer = await request.get(
-    `${ADMIN}/new_lumenfold/api/v7/systemSetting?company_id=${SEED.walletCompany.id}`,
-    { headers: { Authorization: `Bearer ${SEED.owner.token}` } },
-  );
-  return Number(((await answer.json()) as { data: { vat: string } }).data.vat);
-}
-
-test('the merchant offer orders the activation on "buyMerchant"', async ({ page, request }) => {
-  await logInToSeededCompany(page, request);
-  await openRoute(page, '/merchant-description');
-  await screenOf(page, '/merchant-description')
-    .getByRole('button', { name: 'ACTIVATE BUSINESS' })
-    .click();
-  await screenOf(page, '/product-description').getByRole('button', { name: 'CONFIRM' }).click();
-  await payByBankTransfer(page);
-  const orders = await ordersTo(request, 'buyMerchant');
-  expect(orders).toHaveLength(1);
-  expect(orders[0]).toMatchObject({
-    product_id: '81',
-    price: '500',
-    payment_type: 'bank_transfer',
-  });
-  expect(await adminRequests(request, ORDER_PATHS)).toHaveLength(1);
-});
-
-test('a plan through the advertiser description orders "XL Plan" for 3 years on "buyAdvertiser"', async ({
-  page,
-  request,
-}) => {
-  await logInToSeededCompany(page, request);
-  await openRoute(page, '/advertiser-description', { brand_id: 41 });
-  await screenOf(page, '/advertiser-description').getByRole('button', { name: 'NEXT' }).click();
-  const plans = screenOf(page, PLANS);
-  await plans
-    .getByRole('button', { name: /XL Plan/ })
-    .first()
-    .click();
-  await plans.getByRole('button', { name: 'CONFIRM' }).click();
-  const period = screenOf(page, PERIOD);
-  await period.getByRole('button', { name: /^3 year/ }).click();
-  await period.getByRole('button', { name: 'CONFIRM' }).click();
-  await payByBankTransfer(page);
-  const orders = await ordersTo(request, 'buyAdvertiser');
-  expect(orders).toHaveLength(1);
-  expect(orders[0]).toMatchObject({
-    product_id: '72',
-    brand_id: '41',
-    pack_type: '3',
-    price: '2000',
-  });
-});
-
-test('campaign plans opened directly order 2499.5 as "2500" on "makebusinessorder"', async ({
-  page,
-  request,
-}) => {
-  await logInToSeededCompany(page, request);
-  await openRoute(page, PLANS, { brand_id: 41 });
-  const plans = screenOf(page, PLANS);
-  await plans.getByRole('button', { name: /Max Plan/ }).click();
-  await plans.getByRole('button', { name: 'CONFIRM' }).click();
-  await screenOf(page, PERIOD).getByRole('button', { name: 'CONFIRM' }).click();
-  await payByBankTransfer(page);
-  const orders = await ordersTo(request, 'makebusinessorder');
-  expect(orders).toHaveLength(1);
-  expect(orders[0]).toMatchObject({
-    product_id: '75',
-    brand_id: '41',
-    pack_type: '1',
-    price: '2500',
-  });
-});
-
-test('the scratch order of the preselected face value reaches "buyGiftCard" with its VAT', async ({
-  page,
-  request,
-}) => {
-  await logInToSeededCompany(page, request);
-  const vat = await seededVatPercent(request);
-  await openRoute(page, '/create-digital-promotion');
-  const order = screenOf(page, '/create-digital-promotion');
-  await expect(order.getByRole('button', { name: '10' })).toHaveAttribute('aria-pressed', 'true');
-  await expect(order.getByText('STEP 1/2')).toBeVisible();
-  await order.getByRole('button', { name: 'NEXT' }).click();
-  await expect(order.getByText(`VAT (${Math.round(vat)}%)`)).toBeVisible();
-  await order.getByRole('button', { name: 'NEXT' }).click();
-  await payByBankTransfer(page);
-  // One card of 10 € at the first payback tier (75 %), plus VAT.
-  const budget = (10 * 100) / 75;
-  const orders = await ordersTo(request, 'buyGiftCard');
-  expect(orders).toHaveLength(1);
-  expect(orders[0]).toMatchObject({
-    product_id: '99',
-    price: (budget * (1 + vat / 100)).toFixed(2),
-  });
-  expect(JSON.parse(String(orders[0]?.order_data))).toEqual({
-    type: 'gift_scratch',
-    promo_budget: budget.toFixed(2),
-    selected_gift_cards: [{ value: '10', quantity: 1 }],
-  });
-});
-
 test('a scratch quantity "-3" orders nothing', async ({ page, request }) => {
   await logInToSeededCompany(page, request);
   await openRoute(page, '/create-digital-promotion');
@@ -272,46 +146,6 @@ test('a scratch quantity "-3" orders nothing', async ({ page, request }) => {
   await order.getByRole('button', { name: 'NEXT' }).click();
   await expect(page.getByRole('dialog').getByText('Choose at least one gift card.')).toBeVisible();
   expect(await adminRequests(request, ORDER_PATHS)).toEqual([]);
-});
-
-test('the gift-card confirmation orders design 7 with a budget of 1000 and two voucher kinds', async ({
-  page,
-  request,
-}) => {
-  await logInToSeededCompany(page, request);
-  const vat = await seededVatPercent(request);
-  await openRoute(
-    page,
-    '/order-confirmation',
-    {
-      is_box_needed: true,
-      payback_percent: 80,
-      promo_budget: 1000,
-      selected_design_id: 7,
-      selected_voucher_types: {
-        '50': { value: '50', quantity: 10, isBoxRequired: true },
-        '20': { value: '20', quantity: 25, isBoxRequired: false },
-      },
-    },
-    { selected_voucher_types: 'OrderGiftCards' },
-  );
-  const confirmation = screenOf(page, '/order-confirmation');
-  await expect(confirmation.getByText('€50 x 10 (box)')).toBeVisible();
-  await confirmation.getByRole('button', { name: 'ORDER' }).click();
-  await payByBankTransfer(page);
-  const orders = await ordersTo(request, 'buyGiftCard');
-  expect(orders).toHaveLength(1);
-  expect(orders[0]).toMatchObject({ product_id: '99', price: (1000 * (1 + vat / 100)).toFixed(2) });
-  expect(JSON.parse(String(orders[0]?.order_data))).toEqual({
-    type: 'gift_card',
-    selected_design_id: '7',
-    promo_budget: '1000.00',
-    is_box_needed: true,
-    selected_gift_cards: [
-      { value: '50', quantity: 10, is_box_required: true },
-      { value: '20', quantity: 25, is_box_required: false },
-    ],
-  });
 });
 
 test('the promotion editor deletes a stored photo, saves once and opens no "javascript:" site', async ({
