@@ -26,6 +26,8 @@ export interface SandboxOptions {
   readonly ports?: Partial<SandboxPorts>;
   /** Where a verification link opens the application. */
   readonly appOrigin?: string;
+  /** The seeded company holds the benchmarks' many stores, cashiers and videos. */
+  readonly largeCompany?: boolean;
 }
 
 type Served<T> = T & { readonly origin: string };
@@ -77,7 +79,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
   try {
     const gateway = await serve(createGateway(), ports.gateway);
-    const admin = await serve(createAdminService(chainHooks(gateway.ledger)), ports.admin);
+    const admin = await serve(
+      createAdminService({
+        ...chainHooks(gateway.ledger),
+        seed: { largeCompany: options.largeCompany ?? false },
+      }),
+      ports.admin,
+    );
     const links = await serve(
       createLinkService({
         appOrigin: options.appOrigin ?? 'http://127.0.0.1:5173',

@@ -1,7 +1,5 @@
-import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
-import { Dialogs } from '../../../utils/dialogs';
-import { incomingLinks } from '../../../../platform/incoming_links_instance';
+import { IncomingLinkService } from '../controllers/incoming_link_service';
 import { SplashController } from '../controllers/splash_controller';
 
 /** Creates the controller at once, so that the start decision begins as the route opens. */
@@ -9,12 +7,7 @@ export class SplashBinding implements Binding {
   dependencies({ container, navigator }: BindingContext): void {
     container.put(
       SplashController,
-      new SplashController({
-        api: container.find(ApiClient),
-        navigator,
-        dialogs: container.find(Dialogs),
-        links: incomingLinks(),
-      }),
+      new SplashController({ navigator, links: container.find(IncomingLinkService) }),
     );
   }
 }

@@ -36,6 +36,8 @@ export class PosAccountController extends Controller {
   /** Zent held by the POS wallet, in millionths. */
   zentMillionths = 0n;
   readonly walletAddress = Storage.getPosWalletAddress();
+  /** The name each transfer row shows. */
+  readonly companyName = Storage.companyName;
   shortWalletAddress = '';
   /** The transfer list is being read. */
   isLoading = false;
