@@ -53,7 +53,7 @@ const SelectableKey = observer(function SelectableKey({ controller, brandKey }: 
     >
       <span className={styles.boxArea} style={{ color }}>
         <CheckBox isTicked={isSelected && isSellable} color={color} outlineColor={color} />
-        {!isSellable && <X size={22} className={styles.cross} aria-hidden="true" />}
+        {!isSellable && <X size={22} color={color} className={styles.cross} aria-hidden="true" />}
       </span>
       <KeyCard controller={controller} brandKey={brandKey} name={brandKey.name ?? ''} />
     </button>

@@ -105,9 +105,6 @@ export const BuyUvView = observer(function BuyUvView() {
             />
           </form>
           <section className={styles.voucher} aria-label="Universal vouchers">
-            <span className={styles.watermark} aria-hidden="true">
-              UV
-            </span>
             <div className={styles.voucherBox}>{'UNIVERSAL\nVOUCHERS'}</div>
             <div className={styles.voucherPrice} data-testid="voucher-price">
               €{controller.price}

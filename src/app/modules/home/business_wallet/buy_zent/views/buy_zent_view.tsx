@@ -8,7 +8,7 @@ import { AppBackButton } from '../../../../../widgets/app_back_button';
 import { AppButton } from '../../../../../widgets/app_button';
 import { AppInputField } from '../../../../../widgets/app_input_field';
 import euroIconUrl from '../../../../../../assets/pngs/euro_icon.png';
-import lmfdLogoUrl from '../../../../../../assets/svgs/ic_lmfd.svg';
+import lmfdLogoUrl from '../../../../../../assets/svgs/ic_lmfd_light.svg';
 import { BuyZentController } from '../controllers/buy_zent_controller';
 import styles from './buy_zent_view.module.css';
 
