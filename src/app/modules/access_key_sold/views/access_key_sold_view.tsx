@@ -1,6 +1,6 @@
 import { CircleCheck } from 'lucide-react';
 import { useController } from '../../../shell';
-import { AppBackButton } from '../../../widgets/app_back_button';
+import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { SvgImage } from '../../../widgets/svg_image';
 import removeUrl from '../../../../assets/svgs/ic_remove.svg';
 import { AccessKeySoldController } from '../controllers/access_key_sold_controller';
@@ -10,11 +10,9 @@ export function AccessKeySoldView() {
   const controller = useController(AccessKeySoldController);
   return (
     <main className={styles.screen}>
-      <header className={styles.header}>
-        <AppBackButton onPressed={() => controller.goBack()} />
-        <h1 className={styles.title} />
-        <span className={styles.spacer} />
-      </header>
+      <div className={styles.bar}>
+        <TitledAppBar title="" onBack={() => controller.goBack()} />
+      </div>
       <div className={styles.space} />
       <CircleCheck size={100} color="#19a560" aria-hidden="true" className={styles.check} />
       <p className={styles.sold}>Access Key(s) has been sold</p>

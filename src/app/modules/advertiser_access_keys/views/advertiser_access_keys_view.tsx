@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import type { BrandKey } from '../../../data/models/brand_key';
 import { useController } from '../../../shell';
 import { AccessKeyWidget } from '../../../widgets/access_key_widget';
-import { AppBackButton } from '../../../widgets/app_back_button';
 import { AppButton } from '../../../widgets/app_button';
+import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { CheckBox, FeeIncluded, SellReminder } from '../../../widgets/key_sale_parts';
 import {
   AdvertiserAccessKeysController,
@@ -133,11 +133,7 @@ export const AdvertiserAccessKeysView = observer(function AdvertiserAccessKeysVi
   const controller = useController(AdvertiserAccessKeysController);
   return (
     <main className={styles.screen}>
-      <header className={styles.header}>
-        <AppBackButton onPressed={() => controller.goBack()} />
-        <h1 className={styles.title}>Sell Access Keys</h1>
-        <span className={styles.spacer} />
-      </header>
+      <TitledAppBar title="Sell Access Keys" onBack={() => controller.goBack()} />
       <div className={styles.column}>
         <h2 className={styles.heading}>
           {controller.isConfirming ? '' : `ACCESS KEYS ${controller.brandKeys.length}`}

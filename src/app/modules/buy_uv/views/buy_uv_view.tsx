@@ -3,8 +3,8 @@ import { FormProvider, useForm } from 'react-hook-form';
 import { ColorFilterExtension } from '../../../color_filter_extension';
 import { DecimalTextInputFormatter } from '../../../constants/decimal_text_input_formatter';
 import { useController } from '../../../shell';
-import { AppBackButton } from '../../../widgets/app_back_button';
 import { AppButton } from '../../../widgets/app_button';
+import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { AppInputField } from '../../../widgets/app_input_field';
 import { SvgImage } from '../../../widgets/svg_image';
 import euroIconUrl from '../../../../assets/pngs/euro_icon.png';
@@ -62,11 +62,7 @@ export const BuyUvView = observer(function BuyUvView() {
   return (
     <FormProvider {...form}>
       <main className={styles.screen}>
-        <header className={styles.header}>
-          <AppBackButton onPressed={() => controller.goBack()} />
-          <h1 className={styles.title}>Buy Universal Vouchers</h1>
-          <span className={styles.spacer} />
-        </header>
+        <TitledAppBar title="Buy Universal Vouchers" onBack={() => controller.goBack()} />
         <div className={styles.body}>
           <div className={styles.forRow}>
             <span>FOR</span>

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../shell';
 import { AccessKeyWidget } from '../../../widgets/access_key_widget';
-import { AppBackButton } from '../../../widgets/app_back_button';
 import { AppButton } from '../../../widgets/app_button';
+import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { SellReminder } from '../../../widgets/key_sale_parts';
 import { SellMerchantKeyController } from '../controllers/sell_merchant_key_controller';
 import styles from './sell_merchant_key_view.module.css';
@@ -12,11 +12,7 @@ export const SellMerchantKeyView = observer(function SellMerchantKeyView() {
   const canSell = controller.merchantKey !== undefined && controller.isSellable;
   return (
     <main className={styles.screen}>
-      <header className={styles.header}>
-        <AppBackButton onPressed={() => controller.goBack()} />
-        <h1 className={styles.title}>Sell Access Key</h1>
-        <span className={styles.spacer} />
-      </header>
+      <TitledAppBar title="Sell Access Key" onBack={() => controller.goBack()} />
       <div className={styles.body}>
         <AccessKeyWidget
           selectable
