@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { AppColors } from '../../../constants/app_colors';
 import type { ApiClient } from '../../../data/api_client';
+import { ApiError } from '../../../data/app_errors';
 import { envelopeRefusal } from '../../../data/envelope';
 import type { Company } from '../../../data/models/company';
 import { Storage } from '../../../data/prefs';
@@ -119,13 +119,8 @@ export class CompanyProfileController extends Controller {
       await this.#api.deleteCompany().result(this.#dialogs, async (body) => {
         const refusal = envelopeRefusal(body);
         if (refusal !== undefined) {
-          void this.#dialogs.showAppDialog(
-            AppColors.primary,
-            refusal,
-            () => this.#navigator.sharedBack(),
-            'OK',
-          );
-          return;
+          // A refusal inside a successful answer: its message shows, and nothing else happens.
+          throw new ApiError(refusal);
         }
         await this.#forgetCompany();
       });

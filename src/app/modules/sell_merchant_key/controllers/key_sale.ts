@@ -4,7 +4,8 @@ import { MOSAIC_DECIMALS, toMillionths } from '../../../chain/amount';
 import { AppColors } from '../../../constants/app_colors';
 import type { PendingAnswer } from '../../../data/future_extension';
 import type { MijinClient } from '../../../data/mijin_client';
-import { isJsonObject, parseDecimal, textForm } from '../../../data/models/json_reader';
+import { parseDecimal, textForm } from '../../../data/models/json_reader';
+import type { KeyStatusResponse } from '../../../data/models/responses/key_status_response';
 import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import type { Container, Navigator } from '../../../shell';
@@ -72,7 +73,7 @@ export interface KeySaleOptions {
   readonly container: Container;
   readonly sound: SoundPlayer;
   /** The administrative report that the key was sold, with its id in decimal. */
-  readonly report: (id: string) => PendingAnswer<unknown>;
+  readonly report: (id: string) => PendingAnswer<KeyStatusResponse>;
   /** The confirmation states the answer's "amount" when it is a number (the merchant sale). */
   readonly statesServiceAmount: boolean;
   /** Time to wait between the return home and the confirmation; tests shorten it. */
@@ -161,15 +162,12 @@ export class KeySale {
   async #report(id: number, remembered: string, confirmedEuro: number): Promise<void> {
     let statedEuro: number | undefined;
     await this.#options.report(String(id)).result(this.#options.dialogs, (answer) => {
-      const data = isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : undefined;
-      if (data?.is_valid !== 1) {
-        const message = isJsonObject(answer) ? answer.message : undefined;
-        this.#options.navigator.showToast(
-          typeof message === 'string' && message !== '' ? message : SALE_REFUSED_MESSAGE,
-        );
+      if (!answer.isAccepted) {
+        const message = answer.message ?? '';
+        this.#options.navigator.showToast(message !== '' ? message : SALE_REFUSED_MESSAGE);
         return;
       }
-      const serviceAmount = parseDecimal(textForm(data.amount) ?? '');
+      const serviceAmount = parseDecimal(answer.amount ?? '');
       statedEuro =
         this.#options.statesServiceAmount && serviceAmount !== undefined
           ? serviceAmount

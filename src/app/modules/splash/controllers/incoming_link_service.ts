@@ -6,12 +6,7 @@ import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import type { Lifecycle, Navigator } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
-import {
-  openAfterOwnerVerified,
-  openWelcomeBack,
-  readAgentCheck,
-  readOwnerCheck,
-} from '../../../utils/link_check';
+import { openAfterOwnerVerified, openWelcomeBack } from '../../../utils/link_check';
 import type { IncomingLinks } from '../../../../platform/incoming_links';
 import { isDeepLinkValid, readDeepLink } from './deep_link';
 
@@ -112,7 +107,7 @@ export class IncomingLinkService implements Lifecycle {
     return this.#api.verifyDeepLink(email).result(
       this.#dialogs,
       (body) => {
-        const check = readOwnerCheck(body);
+        const check = body.ownerCheck();
         switch (check.kind) {
           case 'noAccount':
             return openWelcomeBack(this.#navigator, isRecovering, email);
@@ -139,12 +134,10 @@ export class IncomingLinkService implements Lifecycle {
     return this.#api.verifyDeepLink(email).result(
       this.#dialogs,
       (body) => {
-        const check = readAgentCheck(body);
+        const check = body.agentCheck();
         switch (check.kind) {
           case 'noAccount':
             return openWelcomeBack(this.#navigator, isRecovering, email);
-          case 'unreadable':
-            throw new ApiError(GENERIC_ERROR_MESSAGE);
           case 'agent':
             Storage.agentId = check.agentId;
             void this.#navigator.offAllNamed(Routes.REGISTER_OWNER, { isRecovering });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { AppColors } from '../../../../constants/app_colors';
 import type { ApiClient } from '../../../../data/api_client';
+import { ApiError } from '../../../../data/app_errors';
 import { envelopeRefusal } from '../../../../data/envelope';
 import { Storage } from '../../../../data/prefs';
 import { Controller } from '../../../../shell';
@@ -84,13 +84,8 @@ export class HelpCenterController extends Controller {
         .result(this.#dialogs, (body) => {
           const refusal = envelopeRefusal(body);
           if (refusal !== undefined) {
-            void this.#dialogs.showAppDialog(
-              AppColors.primary,
-              refusal,
-              () => this.#navigator.sharedBack(),
-              'OK',
-            );
-            return;
+            // A refusal inside a successful answer: its message shows, and nothing else happens.
+            throw new ApiError(refusal);
           }
           if (!this.#isClosed) this.#navigator.back();
         });

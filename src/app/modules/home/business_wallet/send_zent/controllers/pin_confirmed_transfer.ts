@@ -6,7 +6,6 @@ import { Routes } from '../../../../../routes/app_routes';
 import type { Navigator, RouteArgs } from '../../../../../shell';
 import type { Dialogs } from '../../../../../utils/dialogs';
 import { isCurrentPin } from '../../../../insert_pin/controllers/pin_attempts';
-import { isSentAnswer } from './transfer_completion';
 import type { TransferCompletion } from './transfer_completion';
 
 export const PIN_MISSING_MESSAGE = 'Please insert PIN';
@@ -97,7 +96,7 @@ export class PinConfirmedTransfer {
           { mosaicName: this.#options.mosaicName },
         )
         .result(this.#options.dialogs, (answer) => {
-          isSent = isSentAnswer(answer);
+          isSent = answer.isSuccess;
           if (!this.#isClosed) this.#options.completion.complete(answer);
         });
       return isSent;

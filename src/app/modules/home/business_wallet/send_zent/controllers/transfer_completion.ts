@@ -1,17 +1,11 @@
-import { isTransferSuccess } from '../../../../../chain/transfer_outcome';
 import { GENERIC_ERROR_MESSAGE } from '../../../../../data/app_errors';
-import { isJsonObject } from '../../../../../data/models/json_reader';
+import type { AnnounceResponse } from '../../../../../data/models/responses/announce_response';
 import { Routes } from '../../../../../routes/app_routes';
 import type { Container, Navigator, Type } from '../../../../../shell';
 import type { SoundPlayer } from '../../../../../../platform/sound';
 import { BusinessWalletController } from '../../controllers/business_wallet_controller';
 
 export const SENT_MESSAGE = 'Successfully Sent';
-
-/** Whether the gateway's answer to a transfer reports it announced. */
-export function isSentAnswer(answer: unknown): boolean {
-  return isTransferSuccess(isJsonObject(answer) ? answer.message : undefined);
-}
 
 export interface TransferCompletionOptions {
   readonly navigator: Navigator;
@@ -46,12 +40,10 @@ export class TransferCompletion {
   }
 
   /** Returns whether the transfer was announced. */
-  complete(answer: unknown): boolean {
-    if (!isSentAnswer(answer)) {
-      const message = isJsonObject(answer) ? answer.message : undefined;
-      this.#navigator.showToast(
-        typeof message === 'string' && message !== '' ? message : GENERIC_ERROR_MESSAGE,
-      );
+  complete(answer: AnnounceResponse): boolean {
+    if (!answer.isSuccess) {
+      const message = answer.message ?? '';
+      this.#navigator.showToast(message !== '' ? message : GENERIC_ERROR_MESSAGE);
       return false;
     }
     this.#navigator.showToast(SENT_MESSAGE);
