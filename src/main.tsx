@@ -72,6 +72,8 @@ async function main(): Promise<void> {
     exemptRoutes: INACTIVITY_EXEMPT_ROUTES,
   });
   inactivityLock.restart();
+  // The checkout holds it while a card payment runs.
+  container.put(InactivityLock, inactivityLock);
 
   await firstScreen.catch(() => undefined);
   createRoot(root).render(

@@ -2,6 +2,8 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { SEED } from '../../sandbox/admin/app';
 import { CHAIN_ACCOUNTS } from '../../sandbox/admin/chain_accounts';
+import { TEST_CARDS } from '../../sandbox/card_payment/ledger';
+import { SEEDED_ACCOUNTS } from '../../sandbox/gateway/seed';
 import { E2E_ORIGINS } from '../../sandbox/ports';
 import { adminRequests } from './support/admin_requests';
 import { announcedCalls, decodeTransfer } from './support/announced';
@@ -280,4 +282,84 @@ test('buy UV opens nothing for an empty field; redeemed vouchers shows its five 
   await openRoute(page, '/redeemed-vouchers');
   const vouchers = screenOf(page, '/redeemed-vouchers');
   await expect(vouchers.getByTestId('redeemed-voucher')).toHaveCount(5);
+});
+
+const CARDS = E2E_ORIGINS.cardPayment;
+const expiry = `12/${String((new Date().getFullYear() + 3) % 100).padStart(2, '0')}`;
+
+/** On the checkout: card, Next, the card typed on the card screen, PAY. */
+async function payByCard(page: Page): Promise<void> {
+  const checkout = screenOf(page, '/payment');
+  await checkout.getByRole('radio', { name: /Payment cards/ }).click();
+  await checkout.getByRole('button', { name: 'Next' }).click();
+  const cardScreen = screenOf(page, '/stripe-card');
+  await cardScreen.getByLabel('Card number').pressSequentially(TEST_CARDS.succeeds);
+  await cardScreen.getByLabel('Expiry date').pressSequentially(expiry.replace('/', ''));
+  await cardScreen.getByLabel('Security code').pressSequentially('123');
+  await cardScreen.getByRole('button', { name: 'PAY' }).click();
+}
+
+/** "9.99001" for 9990010 millionths: the shortest decimal, with at least one decimal. */
+const shortest = (millionths: bigint) => {
+  const fraction = (millionths % 1_000_000n).toString().padStart(6, '0').replace(/0+$/, '');
+  return `${millionths / 1_000_000n}.${fraction === '' ? '0' : fraction}`;
+};
+
+test('buy Zent prices 100 euro in the pool; the card-paid order brings that Zent to the wallet', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${CARDS}/__control/reset`);
+  const pool = await balanceOf(request, SEEDED_ACCOUNTS.pool.address);
+  const before = await balanceOf(request, BUSINESS.address);
+  // 100 euro take 100 × x/(y + 1) Zent out of the pool, rounded half up to a millionth.
+  const zent = (2n * 100_000_000n * pool.zent) / (pool.uv + 1_000_000n);
+  const expected = (zent + 1n) / 2n;
+  await logInToSeededCompany(page, request);
+  await openRoute(page, '/home/business-wallet');
+  await openRoute(page, '/home/business-wallet/buy-zent', { product_id: '47' });
+  const buy = screenOf(page, '/home/business-wallet/buy-zent');
+  await buy.getByLabel('PAY IN EUR').fill('100');
+  await expect(buy.getByLabel('BUY ZENT')).toHaveValue(shortest(expected));
+  await buy.getByRole('button', { name: 'BUY ZENT' }).dblclick();
+  await expect(
+    screenOf(page, '/payment').getByRole('radio', { name: /Payment cards/ }),
+  ).toBeVisible();
+  await payByCard(page);
+  await expect(screenOf(page, '/home/business-wallet')).toBeVisible();
+
+  const orders = await adminRequests(request, 'buyBusinessZent');
+  expect(orders).toHaveLength(1);
+  expect(orders[0]?.body).toMatchObject({
+    kind: 'json',
+    value: {
+      product_id: '47',
+      price: '100.00',
+      zent: units(expected),
+      payment_type: 'payment_card',
+    },
+  });
+  expect((await balanceOf(request, BUSINESS.address)).zent).toBe(before.zent + expected);
+});
+
+test('buy UV hands the checkout the chip’s 200 euro once, as product 49', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${CARDS}/__control/reset`);
+  await logInToSeededCompany(page, request);
+  await openRoute(page, '/buy-uv');
+  const buy = screenOf(page, '/buy-uv');
+  await buy.getByRole('textbox').fill('35');
+  await buy.getByRole('button', { name: '€200' }).click();
+  await expect(buy.getByTestId('voucher-price')).toHaveText('€200');
+  await buy.getByRole('button', { name: 'BUY NOW' }).dblclick();
+  await payByCard(page);
+  await expect(screenOf(page, '/home')).toBeVisible();
+  const orders = await adminRequests(request, 'buyPosUv');
+  expect(orders).toHaveLength(1);
+  expect(orders[0]?.body).toMatchObject({
+    kind: 'json',
+    value: { product_id: '49', price: '200' },
+  });
 });
