@@ -8,8 +8,8 @@ import type { AnnounceResponse } from './models/responses/announce_response';
 import type { ChainTimeResponse } from './models/responses/chain_time_response';
 import type { SignerAccountResponse } from './models/responses/signer_account_response';
 import type { TransferDecoding } from './models/transaction';
-// The signing code (and its curve) loads with the first transfer, not with the first screen.
-import { toMillionths } from '../chain/amount';
+// The signing code (and its curve) and the amount conversion load with the first transfer, not
+// with the first screen.
 import type { ChainKeyPair, MosaicName } from '../chain';
 import type { Result } from '../utils/result';
 import type * as Chain from '../chain';
@@ -132,8 +132,8 @@ export class MijinClient {
   /**
    * Sends Zent or UV from a wallet: the amount is converted to millionths exactly and the
    * transfer is built, signed on the device and announced; the answer tells whether the chain
-   * took it (`AnnounceResponse.isSuccess`). A wallet without keys or an amount that is not valid fails on the
-   * device, before any request, with its own message.
+   * took it (`AnnounceResponse.isSuccess`). A wallet without keys or an amount that is not
+   * valid fails on the device, before any request, with its own message.
    */
   createMijinTransaction(
     amount: string,
@@ -141,23 +141,26 @@ export class MijinClient {
     wallet: WalletDetails,
     options: { readonly mosaicName?: MosaicName } = {},
   ): PendingAnswer<AnnounceResponse> {
-    const quantity = toMillionths(amount);
     const publicKey = wallet.public_key ?? '';
     const privateKey = wallet.private_key ?? '';
     if (publicKey === '' || privateKey === '')
       return refused('No wallet key is stored on this device for this company.');
-    if (!quantity.ok) return refused(quantity.error);
-    return this.#announce(
-      (chain, timeStamp) =>
-        chain.buildTransferBytes({
-          signerPublicKey: publicKey,
-          recipient,
-          mosaicName: options.mosaicName ?? 'zent',
-          quantity: quantity.value,
-          timeStamp,
-        }),
-      privateKey,
-    );
+    return this.http.deferred(async () => {
+      const { toMillionths } = await import('../chain/amount');
+      const quantity = toMillionths(amount);
+      if (!quantity.ok) throw new ApiError(quantity.error);
+      return this.#announce(
+        (chain, timeStamp) =>
+          chain.buildTransferBytes({
+            signerPublicKey: publicKey,
+            recipient,
+            mosaicName: options.mosaicName ?? 'zent',
+            quantity: quantity.value,
+            timeStamp,
+          }),
+        privateKey,
+      );
+    });
   }
 
   /**

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { InsertPinMode } from '../constants/insert_pin_mode';
 import type { AdvertiserPackage } from '../data/models/advertiser_package';
+import type { BrandKey } from '../data/models/brand_key';
 import type { Company } from '../data/models/company';
 import type { TeamMember } from '../data/models/team_member';
 
@@ -181,6 +182,9 @@ declare module '../shell/route' {
     [Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS_CHOOSE_TIME_PERIOD]: {
       readonly advertiserPackage: AdvertiserPackage;
     };
+    [Routes.HOME_BUSINESS_WALLET_BUY_ZENT]: { readonly product_id?: string };
+    [Routes.ADVERTISER_ACCESS_KEYS]: { readonly brand_keys: readonly BrandKey[] };
+    [Routes.ACCESS_KEY_SOLD]: { readonly amount?: number };
   }
 }
 
