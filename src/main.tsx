@@ -11,6 +11,7 @@ import { MijinClient } from './app/data/mijin_client';
 import { Storage } from './app/data/prefs';
 import { INACTIVITY_EXEMPT_ROUTES, Routes } from './app/routes/app_routes';
 import { AppPages } from './app/routes/app_pages';
+import { STORE_NOTICE_ARGUMENT, storeOpeningNotice } from './app/utils/store_notice';
 import { AnotherTabNotice } from './app/widgets/another_tab_notice';
 import {
   AppShell,
@@ -67,7 +68,11 @@ async function main(): Promise<void> {
   await firstScreen.catch(() => undefined);
   createRoot(root).render(<AppShell navigator={appNavigator} onActivity={startInactivityTime} />);
   attachBrowserHistory(appNavigator);
-  void appNavigator.offAllNamed(Routes.SPLASH);
+  const storeNotice = storeOpeningNotice(Storage.openingReport);
+  void appNavigator.offAllNamed(
+    Routes.SPLASH,
+    storeNotice === undefined ? {} : { [STORE_NOTICE_ARGUMENT]: storeNotice },
+  );
 }
 
 void main();

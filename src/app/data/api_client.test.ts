@@ -273,14 +273,9 @@ describe('ApiClient stored company id', () => {
     expect((await sent(client.merchantDashboard())).path).toBe('merchantDashboard/77');
   });
 
-  it('fails the pending answer, without throwing, when the stored company id is not a number', async () => {
+  it('reads a stored company id that is not a number as none stored', async () => {
     await storeWith({ company_id: 'twelve' });
-    const pending = makeClient().merchantDashboard();
-    await pending.result(() => {
-      throw new Error('no success expected');
-    });
-    expect(dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
-    expect(recorded).toEqual([]);
+    expect((await sent(makeClient().merchantDashboard())).path).toBe('merchantDashboard/0');
   });
 });
 

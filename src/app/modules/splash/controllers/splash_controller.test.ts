@@ -30,7 +30,10 @@ const blank = (name: string): RouteEntry => ({
   page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
 });
 
-async function openSplash(links: MemoryIncomingLinks): Promise<SplashController> {
+async function openSplash(
+  links: MemoryIncomingLinks,
+  storeNotice?: string,
+): Promise<SplashController> {
   const api = new ApiClient({
     baseUrl: sandbox.admin.baseUrl,
     accessToken: () => Storage.accessToken,
@@ -49,6 +52,7 @@ async function openSplash(links: MemoryIncomingLinks): Promise<SplashController>
                 links,
                 now: () => NOW,
                 pauseMs: 30,
+                storeNotice,
               }),
             ),
         },
@@ -94,6 +98,16 @@ describe('SplashController', () => {
     expect(appNavigator.currentRoute).toBe('/splash');
     expect(await settledRoute(route)).toBe(route);
     expect(appNavigator.arguments).toEqual(args);
+  });
+
+  it('tells the owner what the store could not read before it decides, and decides after OK', async () => {
+    Storage.accessToken = 'T';
+    (await openSplash(new MemoryIncomingLinks(), 'The data could not be read.')).onReady();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(appNavigator.currentRoute).toBe('/splash');
+    expect(dialogMessages()).toEqual(['The data could not be read.']);
+    dialogsOn()[0]?.props?.onConfirm();
+    expect(await settledRoute('/insert-pin')).toBe('/insert-pin');
   });
 
   it.each([

@@ -23,6 +23,8 @@ export interface SplashControllerOptions {
   readonly links: IncomingLinks;
   readonly now?: () => number;
   readonly pauseMs?: number;
+  /** What the owner must be told about the device store before anything else happens. */
+  readonly storeNotice?: string;
 }
 
 /** The splash screen that is showing, if one is; arriving links cancel its pending decision. */
@@ -40,6 +42,7 @@ export class SplashController extends Controller {
   readonly #links: IncomingLinks;
   readonly #now: () => number;
   readonly #pauseMs: number;
+  readonly #storeNotice: string | undefined;
   #pendingDecision: ReturnType<typeof setTimeout> | undefined;
   #isClosed = false;
 
@@ -50,6 +53,7 @@ export class SplashController extends Controller {
     this.#links = options.links;
     this.#now = options.now ?? Date.now;
     this.#pauseMs = options.pauseMs ?? 2000;
+    this.#storeNotice = options.storeNotice;
   }
 
   override onInit(): void {
@@ -76,6 +80,21 @@ export class SplashController extends Controller {
         void (splash ?? this).handleDeepLink(link, splash !== undefined);
       });
     }
+    if (this.#storeNotice === undefined) {
+      this.#decideStart();
+      return;
+    }
+    // A store that did not open whole is explained first; the decision waits for the OK.
+    void Utils.showAppDialog(
+      AppColors.primary,
+      this.#storeNotice,
+      () => this.#navigator.sharedBack(),
+      'OK',
+    ).then(() => this.#decideStart());
+  }
+
+  #decideStart(): void {
+    if (this.#isClosed) return;
     const initialLink = this.#links.takeInitialLink();
     if (initialLink) {
       void this.handleDeepLink(initialLink, true);
