@@ -1,3 +1,4 @@
+import { ApiError } from './app_errors';
 import type { Answer, SentRequest } from './answer';
 import { isSuccessStatus } from './answer';
 import { PendingAnswer } from './future_extension';
@@ -115,6 +116,18 @@ export function multipartBody(
   return { body: new Blob(parts), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
+export const PATH_VALUE_REFUSED_MESSAGE =
+  'This request was not sent: a value in its address is not valid.';
+
+/**
+ * A path segment that the address parser reads as "this folder" or "the folder above" (also
+ * percent-encoded): a value such as ".." would send the request to another operation.
+ */
+function isDotSegment(segment: string): boolean {
+  const dots = segment.replace(/%2e/gi, '.');
+  return dots === '.' || dots === '..';
+}
+
 /** Joins a path and the values after it; each value is percent-encoded as one segment. */
 export function joinPath(path: string, values: readonly (string | number)[] = []): string {
   return [path, ...values.map((value) => encodeURIComponent(String(value)))].join('/');
@@ -190,6 +203,10 @@ export class HttpClient {
     body: BodyInit | undefined,
     options: RequestOptions<T>,
   ): PendingAnswer<T> {
+    if (path.split('/').some(isDotSegment)) {
+      // Refused before the request modifier: no progress dialog, nothing sent.
+      return new PendingAnswer(Promise.reject(new ApiError(PATH_VALUE_REFUSED_MESSAGE)));
+    }
     const url = new URL(path, this.options.baseUrl);
     for (const [key, value] of Object.entries(options.query ?? {}))
       url.searchParams.set(key, value);
