@@ -311,6 +311,7 @@ export class ApiClient {
       timeoutMs: options.timeoutMs ?? 60_000,
       fetch: options.fetch,
       requestModifier: (request) => this.#requestModifier(request),
+      readsEnvelope: true,
     });
   }
 
@@ -338,7 +339,8 @@ export class ApiClient {
 
   /** The owner behind a verification link; callers read data.token and data.id. */
   verifyDeepLink(email: string): PendingAnswer<unknown> {
-    return this.http.postJson('getUserDetails', { email });
+    // An e-mail without an account is a refusal without data: the link check reads it as such.
+    return this.http.postJson('getUserDetails', { email }, { readsRefusalWithoutData: true });
   }
 
   /**

@@ -1,4 +1,4 @@
-import { ApiError } from './app_errors';
+import { ApiError, GENERIC_ERROR_MESSAGE } from './app_errors';
 import type { Answer, SentRequest } from './answer';
 import { isSuccessStatus } from './answer';
 import { PendingAnswer } from './future_extension';
@@ -40,6 +40,11 @@ export interface RequestOptions<T> {
    * update): a 2xx answer with an empty body counts as done, handing on null.
    */
   readonly acceptsEmptyBody?: boolean;
+  /**
+   * For an operation that reads a refusal without "data" as an answer of its own (the link
+   * check, whose unknown e-mail has no account): such an envelope is decoded, not refused.
+   */
+  readonly readsRefusalWithoutData?: boolean;
 }
 
 export interface OutgoingRequest {
@@ -57,6 +62,11 @@ export interface HttpClientOptions {
   /** Runs on every request before it leaves (headers, progress dialog). */
   readonly requestModifier: (request: OutgoingRequest) => void;
   readonly fetch?: typeof fetch;
+  /**
+   * The service answers in an envelope of "status", "message" and "data": a 2xx answer whose
+   * "status" is exactly false is a refusal, never a success.
+   */
+  readonly readsEnvelope?: boolean;
 }
 
 export const DEFAULT_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -131,6 +141,19 @@ function isDotSegment(segment: string): boolean {
 /** Joins a path and the values after it; each value is percent-encoded as one segment. */
 export function joinPath(path: string, values: readonly (string | number)[] = []): string {
   return [path, ...values.map((value) => encodeURIComponent(String(value)))].join('/');
+}
+
+/** The message of an envelope whose "status" is exactly false; undefined for any other body. */
+function refusalOf(value: unknown, readsRefusalWithoutData: boolean): string | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const envelope = value as { readonly [key: string]: unknown }; // a parsed JSON object
+  if (envelope.status !== false) return undefined;
+  if (readsRefusalWithoutData && (envelope.data === undefined || envelope.data === null)) {
+    return undefined;
+  }
+  return typeof envelope.message === 'string' && envelope.message.trim() !== ''
+    ? envelope.message
+    : GENERIC_ERROR_MESSAGE;
 }
 
 function charsetOf(contentType: string): string {
@@ -224,7 +247,7 @@ export class HttpClient {
     request: SentRequest,
     headers: Headers,
     body: BodyInit | undefined,
-    { decoder, loadDecoder, acceptsEmptyBody }: RequestOptions<T>,
+    { decoder, loadDecoder, acceptsEmptyBody, readsRefusalWithoutData }: RequestOptions<T>,
   ): Promise<Answer<T>> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.options.timeoutMs);
@@ -263,6 +286,10 @@ export class HttpClient {
       } catch {
         value = text;
       }
+    }
+    if (this.options.readsEnvelope) {
+      const refusal = refusalOf(value, readsRefusalWithoutData === true);
+      if (refusal !== undefined) return { status, body: undefined, text, request, refusal };
     }
     const decode = decoder ?? (loadDecoder ? await loadDecoder() : undefined);
     // Without a decoder T is unknown: the operation hands the raw JSON on.

@@ -77,6 +77,10 @@ export class ResponseHelper {
    */
   static getResponse<T>(answer: Answer<T>): T | undefined {
     const { status } = answer;
+    if (isSuccessStatus(status) && answer.refusal !== undefined) {
+      ResponseHelper.showError(new ApiError(answer.refusal));
+      return undefined;
+    }
     if (isSuccessStatus(status)) return answer.body;
     if (status === undefined) {
       ResponseHelper.showError(
