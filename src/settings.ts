@@ -1,84 +1,8 @@
 // The build's settings. The application has no configuration file: every service address, key
-// and host below is fixed when the application is built, from the VITE_* environment variables
+// and host is fixed when the application is built, from the VITE_* environment variables
 // (.env.development points at the sandbox). This is the only module that reads import.meta.env.
+import { settingsOf } from './build_settings';
 
-const env = import.meta.env;
+export type { AppIdentifiers, Settings } from './build_settings';
 
-function text(name: string, fallback: string): string {
-  const value: unknown = env[name];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
-
-function list(name: string): readonly string[] {
-  return text(name, '')
-    .split(',')
-    .map((item) => item.trim())
-    .filter((item) => item !== '');
-}
-
-function withTrailingSlash(address: string): string {
-  return address.endsWith('/') ? address : `${address}/`;
-}
-
-export interface AppIdentifiers {
-  readonly androidPackage: string;
-  readonly iosBundleId: string;
-  readonly appStoreId: string;
-}
-
-export const settings = {
-  /** The administrative REST service, ending in "new_lumenfold/api/v7/". */
-  adminBaseUrl: withTrailingSlash(
-    text('VITE_ADMIN_BASE_URL', 'https://admin.lumenfold.example/new_lumenfold/api/v7/'),
-  ),
-  /** Host of the production administrative service; any other base address is acceptance. */
-  productionAdminHost: text('VITE_PRODUCTION_ADMIN_HOST', 'admin.lumenfold.example'),
-  /** The chain's REST gateway (plain HTTP, port 7895 on the gateway host). */
-  gatewayBaseUrl: withTrailingSlash(text('VITE_GATEWAY_BASE_URL', 'http://10.0.0.1:7895/')),
-  /** The card-payment service; its REST paths start with "/v1". */
-  cardPaymentBaseUrl: text('VITE_CARD_PAYMENT_BASE_URL', 'https://api.cardpay.example'),
-  placesBaseUrl: text('VITE_PLACES_BASE_URL', 'https://places.example/places'),
-  geocoderBaseUrl: text('VITE_GEOCODER_BASE_URL', 'https://places.example/geocode'),
-  placesKey: text('VITE_PLACES_KEY', ''),
-  linkShortenerUrl: text('VITE_LINK_SHORTENER_URL', 'https://links.example/v1/shortLinks'),
-  linkShortenerKey: text('VITE_LINK_SHORTENER_KEY', ''),
-  /** Hosts of the outgoing dynamic links (link host and prefix host). */
-  businessLinkHost: text('VITE_BUSINESS_LINK_HOST', 'business.lumenfold.example'),
-  userLandingHost: text('VITE_USER_LANDING_HOST', 'www.lumenfold.example'),
-  userLinkHost: text('VITE_USER_LINK_HOST', 'user.lumenfold.example'),
-  cashierLinkHost: text('VITE_CASHIER_LINK_HOST', 'cashier.lumenfold.example'),
-  businessApp: {
-    androidPackage: text('VITE_BUSINESS_ANDROID_PACKAGE', 'com.lumenfold.business'),
-    iosBundleId: text('VITE_BUSINESS_IOS_BUNDLE', 'com.lumenfold.business'),
-    appStoreId: text('VITE_BUSINESS_APP_STORE_ID', '1000000001'),
-  } satisfies AppIdentifiers,
-  userApp: {
-    androidPackage: text('VITE_USER_ANDROID_PACKAGE', 'com.lumenfold.user'),
-    iosBundleId: text('VITE_USER_IOS_BUNDLE', 'com.lumenfold.user'),
-    appStoreId: text('VITE_USER_APP_STORE_ID', '1000000002'),
-  } satisfies AppIdentifiers,
-  cashierApp: {
-    androidPackage: text('VITE_CASHIER_ANDROID_PACKAGE', 'com.lumenfold.cashier'),
-    iosBundleId: text('VITE_CASHIER_IOS_BUNDLE', 'com.lumenfold.cashier'),
-    appStoreId: text('VITE_CASHIER_APP_STORE_ID', '1000000003'),
-  } satisfies AppIdentifiers,
-  cashierAcceptanceApp: {
-    androidPackage: text('VITE_CASHIER_ANDROID_PACKAGE', 'com.lumenfold.cashier'),
-    iosBundleId: text('VITE_CASHIER_ACCEPTANCE_IOS_BUNDLE', 'com.lumenfold.cashier.acc'),
-    appStoreId: text('VITE_CASHIER_ACCEPTANCE_APP_STORE_ID', '1000000004'),
-  } satisfies AppIdentifiers,
-  /** The platform's web site, whose "/gtc" and "/privacy-policy/" pages the legal screen shows. */
-  webSiteUrl: text('VITE_WEB_SITE_URL', 'https://www.lumenfold.example'),
-  /** The exchange pool's chain account, whose Zent and UV balances price the estimates. */
-  exchangePoolAddress: text('VITE_EXCHANGE_POOL_ADDRESS', ''),
-  /** The application's own link scheme for the 3-D Secure return. */
-  linkScheme: text('VITE_LINK_SCHEME', 'lumenfoldbusiness://return'),
-  /** The payout provider's business-account page. */
-  payoutProviderUrl: text('VITE_PAYOUT_PROVIDER_URL', 'https://payouts.example/business'),
-  /** Owner e-mails of store reviewers, for whom registration skips the mailed link. */
-  storeReviewEmails: list('VITE_STORE_REVIEW_EMAILS'),
-  /** A development build (the dev server): failures are also written to the console. */
-  isDevelopment: env.DEV === true && env.MODE !== 'test',
-} as const;
-
-export type Settings = typeof settings;
+export const settings = settingsOf(import.meta.env);

@@ -31,6 +31,8 @@ export const ADMIN_BASE_PATH = '/new_lumenfold/api/v7/';
 export interface AdminServiceOptions extends AdminHooks {
   /** The data to start from; the seed by default. A reset restores the seed, not this. */
   readonly state?: AdminState;
+  /** The only origin whose pages may read the answers (CORS); the development server's by default. */
+  readonly appOrigin?: string;
 }
 
 export interface AdminService {
@@ -61,7 +63,7 @@ export function createAdminService(options: AdminServiceOptions = {}): AdminServ
   const control = new FaultControl(ADMIN_BASE_PATH);
   const requestLog = new RequestLog();
   const app = new Hono();
-  app.use('*', serviceCors());
+  app.use('*', serviceCors(options.appOrigin));
   app.route(
     '/__control',
     control.routes(() => {

@@ -44,6 +44,11 @@ export interface AppInputFieldProps {
   readonly maxLength?: number;
   /** Refuses an edit before it reaches the field (an input filter); returns the text to keep. */
   readonly formatter?: (oldText: string, newText: string) => string;
+  /**
+   * A secret such as a private key: no spell check, autocorrection or capitalisation, so that
+   * a phone keyboard neither learns nor suggests what is typed.
+   */
+  readonly isSecret?: boolean;
 }
 
 const inputModes: Record<
@@ -91,6 +96,7 @@ export function AppInputField({
   textStyle,
   maxLength,
   formatter,
+  isSecret = false,
 }: AppInputFieldProps) {
   const id = useId();
   const { trigger } = useFormContext();
@@ -152,6 +158,9 @@ export function AppInputField({
     className: styles.input,
     style: inputStyle,
     enterKeyHint: multiline ? undefined : keyboardAction,
+    spellCheck: isSecret ? false : undefined,
+    autoCorrect: isSecret ? 'off' : undefined,
+    autoCapitalize: isSecret ? 'off' : undefined,
   } as const;
   return (
     <div className={styles.field} style={{ padding: outerPadding }}>

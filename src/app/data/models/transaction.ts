@@ -17,8 +17,7 @@ export interface TransferDecoding {
 
 function optionalWhole(value: unknown, what: string): number | undefined {
   if (value === undefined || value === null) return undefined;
-  if (!isWholeNumber(value))
-    throw new DecodeError(`${what} is not a whole number`);
+  if (!isWholeNumber(value)) throw new DecodeError(`${what} is not a whole number`);
   return value;
 }
 

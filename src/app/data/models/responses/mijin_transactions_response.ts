@@ -30,8 +30,7 @@ export class MijinTransactionsResponse {
         asJsonObject(entries[entries.length - 1], 'transfer').meta,
         'meta',
       ).id;
-      if (!isWholeNumber(id))
-        throw new DecodeError('meta.id is not a whole number');
+      if (!isWholeNumber(id)) throw new DecodeError('meta.id is not a whole number');
       lastId = id;
     }
     const transactions = entries

@@ -16,7 +16,8 @@ const COMPANY = SEED.walletCompany;
 
 let sandbox: Sandbox;
 beforeAll(async () => {
-  sandbox = await startSandbox();
+  // The stand-ins answer only the application's origin, here the test page's.
+  sandbox = await startSandbox({ appOrigin: window.location.origin });
   container.put(ApiClient, new ApiClient({ baseUrl: sandbox.admin.baseUrl }));
   container.put(MijinClient, new MijinClient({ baseUrl: sandbox.gateway.baseUrl }));
 });
