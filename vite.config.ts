@@ -39,8 +39,10 @@ const SERVER_HEADERS = {
   'X-Frame-Options': 'DENY',
 };
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react(), contentSecurityPolicy()],
+  // The end-to-end build alone carries its test hooks; every other build drops them as dead code.
+  define: { __E2E_BUILD__: JSON.stringify(mode === 'e2e') },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, headers: SERVER_HEADERS },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: SERVER_HEADERS },
@@ -58,4 +60,4 @@ export default defineConfig({
     env: { TZ: 'UTC' },
     testTimeout: 20_000,
   },
-});
+}));

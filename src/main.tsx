@@ -68,6 +68,12 @@ async function main(): Promise<void> {
   await firstScreen.catch(() => undefined);
   createRoot(root).render(<AppShell navigator={appNavigator} onActivity={startInactivityTime} />);
   attachBrowserHistory(appNavigator);
+  // The end-to-end build alone lets its tests push routes that no reachable screen opens; the
+  // constant is written in by the build, so that every other build drops this branch.
+  if (__E2E_BUILD__) {
+    const { installTestRoutes } = await import('./app/routes/test_routes');
+    installTestRoutes(appNavigator);
+  }
   const storeNotice = storeOpeningNotice(Storage.openingReport);
   void appNavigator.offAllNamed(
     Routes.SPLASH,

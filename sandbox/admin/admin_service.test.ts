@@ -504,6 +504,26 @@ describe('administrative stand-in: control', () => {
     expect(service.requests).toEqual([]);
   });
 
+  it('lists the requests it received, multipart parts in their order', async () => {
+    const { call } = subject();
+    await call('companyHelpCenter', { form: { title: 'T', logo: new Blob(['x']), message: 'M' } });
+    const listed = await call('/__control/requests', { token: null });
+    expect(listed.body).toMatchObject([
+      {
+        method: 'POST',
+        path: 'companyHelpCenter',
+        body: {
+          kind: 'form',
+          parts: [
+            { name: 'title', kind: 'text', value: 'T' },
+            { name: 'logo', kind: 'file', fileName: '../../etc/logo.png' },
+            { name: 'message', kind: 'text', value: 'M' },
+          ],
+        },
+      },
+    ]);
+  });
+
   it('answers an armed fault instead of the operation, and logs the request it answered', async () => {
     const { service, call } = subject();
     service.control.arm({ path: 'merchantDashboard', status: 500, body: '{"message":"boom"}' });

@@ -64,6 +64,9 @@ export function createAdminService(options: AdminServiceOptions = {}): AdminServ
   const requestLog = new RequestLog();
   const app = new Hono();
   app.use('*', serviceCors(options.appOrigin));
+  // GET /__control/requests: every request the service received, in arrival order (multipart
+  // parts with their names, file names and types), for the end-to-end tests to read back.
+  app.get('/__control/requests', (c) => c.json(requestLog.entries));
   app.route(
     '/__control',
     control.routes(() => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserFileShare } from './share';
+import { BrowserFileShare, BrowserTextShare } from './share';
+import type { TextShareOutcome } from './share';
 
 const PDF = {
   name: 'LMFDBizSecureKey_acme.pdf',
@@ -92,5 +93,73 @@ describe('BrowserFileShare', () => {
     expect(downloads.revoked).toEqual([]);
     vi.advanceTimersByTime(1_000);
     expect(downloads.revoked).toEqual(downloads.clicked.map((click) => click.href));
+  });
+});
+
+describe('BrowserTextShare', () => {
+  const TEXT = 'Invitation link LUMENFOLD:\nhttps://user.example/u/1\n\n';
+
+  function shareWith(fake: FakeNavigator, fallbackOutcome: TextShareOutcome = 'copied') {
+    const fallbacks: { text: string; canShare: boolean; retry?: () => Promise<unknown> }[] = [];
+    const share = new BrowserTextShare({
+      browser: browserWith(fake),
+      fallback: (request) => {
+        fallbacks.push({
+          text: request.text,
+          canShare: request.share !== undefined,
+          retry: request.share,
+        });
+        return Promise.resolve(fallbackOutcome);
+      },
+    });
+    return { share, fallbacks };
+  }
+
+  it('hands the text to Web Share and opens no dialog', async () => {
+    const shared: ShareData[] = [];
+    const { share, fallbacks } = shareWith({
+      share: async (data) => {
+        shared.push(data);
+      },
+    });
+    await expect(share.shareText(TEXT)).resolves.toBe('shared');
+    expect(shared).toEqual([{ text: TEXT }]);
+    expect(fallbacks).toEqual([]);
+  });
+
+  it('reports a closed share sheet without a dialog', async () => {
+    const { share, fallbacks } = shareWith({
+      share: () => Promise.reject(new DOMException('cancelled', 'AbortError')),
+    });
+    await expect(share.shareText(TEXT)).resolves.toBe('dismissed');
+    expect(fallbacks).toEqual([]);
+  });
+
+  it.each<[string, FakeNavigator]>([
+    ['no Web Share at all', {}],
+    ['Web Share that cannot take this text', { canShare: () => false, share: async () => {} }],
+  ])('offers the dialog without "Share" with %s', async (_case, fake) => {
+    const { share, fallbacks } = shareWith(fake);
+    await expect(share.shareText(TEXT)).resolves.toBe('copied');
+    expect(fallbacks.map(({ text, canShare }) => ({ text, canShare }))).toEqual([
+      { text: TEXT, canShare: false },
+    ]);
+  });
+
+  it('offers the dialog with "Share" when the sheet is refused for a spent tap', async () => {
+    let calls = 0;
+    const { share, fallbacks } = shareWith({
+      share: () => {
+        calls += 1;
+        return calls === 1
+          ? Promise.reject(new DOMException('no activation', 'NotAllowedError'))
+          : Promise.resolve();
+      },
+    });
+    await expect(share.shareText(TEXT)).resolves.toBe('copied');
+    expect(fallbacks.map(({ canShare }) => canShare)).toEqual([true]);
+    // The dialog's own "Share" is a fresh tap, which the sheet takes.
+    await expect(fallbacks[0]?.retry?.()).resolves.toBe('shared');
+    expect(calls).toBe(2);
   });
 });

@@ -1,4 +1,4 @@
-import type { FileShare, ShareOutcome, SharedFile } from './share';
+import type { FileShare, ShareOutcome, SharedFile, TextShare, TextShareOutcome } from './share';
 
 /**
  * A share sheet for tests: keeps a copy of every file it was handed and answers with the given
@@ -23,5 +23,38 @@ export class MemoryFileShare implements FileShare {
 
   failWith(error: Error): void {
     this.#failure = error;
+  }
+}
+
+/**
+ * A text share for tests: keeps every text it was handed and answers with the given outcome.
+ * `hold()` keeps the shares that follow open until `release()`, as a share sheet that the owner
+ * has not closed yet.
+ */
+export class MemoryTextShare implements TextShare {
+  readonly texts: string[] = [];
+  readonly #outcome: TextShareOutcome;
+  #gate: Promise<void> | undefined;
+  #open: () => void = () => undefined;
+
+  constructor(outcome: TextShareOutcome = 'shared') {
+    this.#outcome = outcome;
+  }
+
+  async shareText(text: string): Promise<TextShareOutcome> {
+    this.texts.push(text);
+    if (this.#gate) await this.#gate;
+    return this.#outcome;
+  }
+
+  hold(): void {
+    this.#gate = new Promise((resolve) => {
+      this.#open = resolve;
+    });
+  }
+
+  release(): void {
+    this.#gate = undefined;
+    this.#open();
   }
 }

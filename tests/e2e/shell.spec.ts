@@ -1,6 +1,8 @@
 import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { E2E_APP_ORIGIN, E2E_ORIGINS } from '../../sandbox/ports';
+import { adminRequests } from './support/admin_requests';
+import { openRoute } from './support/route_opener';
 
 const ADMIN = E2E_ORIGINS.admin;
 
@@ -70,4 +72,26 @@ test('the inactivity lock returns to the splash screen after 120 seconds without
   await page.clock.runFor(1_500);
   await expect(page.locator('section[data-route="/splash"]')).toBeVisible();
   await expect(page.locator('section[data-route="/create-or-reactivate"]')).toHaveCount(0);
+});
+
+test('the e2e build’s test opener pushes a route over the stack and hands back its result', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.locator('section[data-route="/splash"]').waitFor();
+  const opened = await openRoute(page, '/signup-intro');
+  await page
+    .locator('section[data-route="/signup-intro"]')
+    .getByRole('button', { name: 'Back' })
+    .click();
+  expect(await opened.result()).toBeUndefined();
+  expect(await page.evaluate(() => window.lumenfoldTest?.currentRoute())).not.toBe('/signup-intro');
+});
+
+test('the administrative stand-in lists the requests it received', async ({ page, request }) => {
+  await page.goto(expiredLink);
+  await expect(dialog(page)).toContainText('Invalid Link');
+  await request.get(`${ADMIN}/new_lumenfold/api/v7/systemSetting`);
+  const received = await adminRequests(request, 'systemSetting');
+  expect(received.map((entry) => entry.method)).toEqual(['GET']);
 });

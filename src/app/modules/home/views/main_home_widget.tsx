@@ -1,7 +1,7 @@
 import { Ellipsis, Megaphone, Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { HomeController } from '../controllers/home_controller';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { TapArea } from './tap_area';
 import styles from './home_view.module.css';
 

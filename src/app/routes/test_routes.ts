@@ -1,0 +1,19 @@
+// Loaded by the end-to-end build alone (see main.tsx): the decoders that the test route opener
+// may apply to a route's JSON arguments, by record name. Add a record here when a test opens a
+// route whose argument is one.
+import { Brand } from '../data/models/brand';
+import { Cashier } from '../data/models/cashier';
+import { Store } from '../data/models/store';
+import type { ArgumentDecoder } from '../shell/test_route_opener';
+import { installTestRouteOpener } from '../shell/test_route_opener';
+import type { Navigator } from '../shell';
+
+export const TEST_ROUTE_DECODERS: Readonly<Record<string, ArgumentDecoder>> = {
+  Brand: (json) => Brand.fromJson(json),
+  Cashier: (json) => Cashier.fromJson(json),
+  Store: (json) => Store.fromJson(json),
+};
+
+export function installTestRoutes(navigator: Navigator): void {
+  installTestRouteOpener(navigator, TEST_ROUTE_DECODERS);
+}
