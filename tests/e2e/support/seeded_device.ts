@@ -1,5 +1,5 @@
 import { expect } from './test';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { SEED } from '../../../sandbox/admin/app';
 import { E2E_ORIGINS } from '../../../sandbox/ports';
 import { CHAIN_ACCOUNTS } from '../../../sandbox/admin/chain_accounts';
@@ -79,6 +79,16 @@ export async function logInToSeededCompany(page: Page, request: APIRequestContex
     },
   );
   expect(approval.ok()).toBe(true);
+  const pinPad = await openSeededLogin(page);
+  for (const digit of SEEDED_PIN)
+    await pinPad.getByRole('button', { name: digit, exact: true }).click();
+  await expect(page.locator('section[data-route="/home"]:not([aria-hidden])')).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+/** Opens the application on the seeded device, up to the PIN pad of its login. */
+export async function openSeededLogin(page: Page): Promise<Locator> {
   await page.goto('/');
   await expect(page.locator('section[data-route]').first()).toBeVisible();
   expect(SEEDED_ACCOUNTS.demoCompanies[0].business.address).toBe(
@@ -88,9 +98,5 @@ export async function logInToSeededCompany(page: Page, request: APIRequestContex
   await page.reload();
   const pinPad = page.locator('section[data-route="/insert-pin"]:not([aria-hidden])');
   await expect(pinPad).toBeVisible();
-  for (const digit of SEEDED_PIN)
-    await pinPad.getByRole('button', { name: digit, exact: true }).click();
-  await expect(page.locator('section[data-route="/home"]:not([aria-hidden])')).toBeVisible({
-    timeout: 15_000,
-  });
+  return pinPad;
 }

@@ -55,6 +55,11 @@ export const RecoverWalletView = observer(function RecoverWalletView() {
               keyboardAction="done"
               outerPadding="20px 0 10px"
               isSecret
+              onSubmitted={
+                controller.isSubmitting
+                  ? undefined
+                  : () => void controller.logInWithQrCode(() => form.trigger())
+              }
             />
             <button
               type="button"
