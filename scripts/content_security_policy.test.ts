@@ -26,7 +26,12 @@ describe('the content security policy', () => {
     ]);
     expect(directives.get('frame-src')).toEqual(['https://www.example', 'https://cards.example']);
     expect(directives.get('script-src')).toEqual(["'self'"]);
-    expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
+    expect(directives.get('img-src')).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://admin.example:8443',
+    ]);
   });
 
   it('allows the page’s own style block by its hash, and nothing inline besides', () => {

@@ -1,7 +1,7 @@
 // The application's content security policy, derived from the build's settings: scripts only
 // from the application's own origin, connections only to the services the build talks to, frames
 // only from the web site and the card service (its 3-D Secure pages), images from the
-// application itself, data and blob addresses. index.html carries it (vite.config.ts puts it
+// application itself, data and blob addresses and the administrative service's files. index.html carries it (vite.config.ts puts it
 // there); `frame-ancestors`, which a page cannot set for itself, is a header of the server.
 import { createHash } from 'node:crypto';
 import type { Settings } from '../src/build_settings';
@@ -56,6 +56,14 @@ export function policyDirectives(
     originOf(settings.geocoderBaseUrl, 'VITE_GEOCODER_BASE_URL'),
     originOf(settings.linkShortenerUrl, 'VITE_LINK_SHORTENER_URL'),
   ]);
+  // The administrative service hands out the addresses of the pictures it keeps (logos,
+  // store photos); the application shows them from there.
+  const images = unique([
+    "'self'",
+    'data:',
+    'blob:',
+    originOf(settings.adminBaseUrl, 'VITE_ADMIN_BASE_URL'),
+  ]);
   const frames = unique([
     originOf(settings.webSiteUrl, 'VITE_WEB_SITE_URL'),
     originOf(settings.cardPaymentBaseUrl, 'VITE_CARD_PAYMENT_BASE_URL'),
@@ -66,7 +74,7 @@ export function policyDirectives(
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...inline]],
     ['style-src', ["'self'", ...inline, ...styleHashes]],
-    ['img-src', ["'self'", 'data:', 'blob:']],
+    ['img-src', images],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", ...services]],
     ['frame-src', frames],

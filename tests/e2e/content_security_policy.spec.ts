@@ -32,7 +32,7 @@ test('the page carries a policy built from this build’s service origins', asyn
   expect(policy.get('frame-src')?.sort()).toEqual(
     [E2E_ORIGINS.website, E2E_ORIGINS.cardPayment].sort(),
   );
-  expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
+  expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', E2E_ORIGINS.admin]);
   expect(policy.get('object-src')).toEqual(["'none'"]);
 });
 

@@ -4,7 +4,7 @@ import { isJsonObject } from './models/json_reader';
 /**
  * The service's refusal inside a 2xx answer: an envelope whose "status" is false. Gives its
  * "message" (the generic message when it has none), or undefined for any other body, an empty
- * one included.
+ * one included. The administrative client's transport applies it to every answer.
  */
 export function envelopeRefusal(body: unknown): string | undefined {
   if (!isJsonObject(body) || body.status !== false) return undefined;

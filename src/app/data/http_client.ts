@@ -1,4 +1,6 @@
-import { ApiError, GENERIC_ERROR_MESSAGE } from './app_errors';
+import { ApiError } from './app_errors';
+import { envelopeRefusal } from './envelope';
+import { isJsonObject } from './models/json_reader';
 import type { Answer, SentRequest } from './answer';
 import { isSuccessStatus } from './answer';
 import { PendingAnswer } from './future_extension';
@@ -145,15 +147,9 @@ export function joinPath(path: string, values: readonly (string | number)[] = []
 
 /** The message of an envelope whose "status" is exactly false; undefined for any other body. */
 function refusalOf(value: unknown, readsRefusalWithoutData: boolean): string | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const envelope = value as { readonly [key: string]: unknown }; // a parsed JSON object
-  if (envelope.status !== false) return undefined;
-  if (readsRefusalWithoutData && (envelope.data === undefined || envelope.data === null)) {
-    return undefined;
-  }
-  return typeof envelope.message === 'string' && envelope.message.trim() !== ''
-    ? envelope.message
-    : GENERIC_ERROR_MESSAGE;
+  const refusal = envelopeRefusal(value);
+  if (refusal === undefined || !readsRefusalWithoutData || !isJsonObject(value)) return refusal;
+  return value.data === undefined || value.data === null ? undefined : refusal;
 }
 
 function charsetOf(contentType: string): string {

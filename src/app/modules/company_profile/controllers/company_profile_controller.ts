@@ -1,13 +1,10 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { AppColors } from '../../../constants/app_colors';
 import type { ApiClient } from '../../../data/api_client';
-import { envelopeRefusal } from '../../../data/envelope';
 import type { Company } from '../../../data/models/company';
 import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
-import { Utils } from '../../../utils/utils';
 
 export interface CompanyProfileControllerOptions {
   readonly api: ApiClient;
@@ -112,19 +109,8 @@ export class CompanyProfileController extends Controller {
       this.isDeleting = true;
     });
     try {
-      await this.#api.deleteCompany().result(async (body) => {
-        const refusal = envelopeRefusal(body);
-        if (refusal !== undefined) {
-          void Utils.showAppDialog(
-            AppColors.primary,
-            refusal,
-            () => this.#navigator.sharedBack(),
-            'OK',
-          );
-          return;
-        }
-        await this.#forgetCompany();
-      });
+      // A refusal in a 2xx envelope reaches the error dialog, not this handler.
+      await this.#api.deleteCompany().result(() => this.#forgetCompany());
     } finally {
       runInAction(() => {
         this.isDeleting = false;

@@ -1,11 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { AppColors } from '../../../../constants/app_colors';
 import type { ApiClient } from '../../../../data/api_client';
-import { envelopeRefusal } from '../../../../data/envelope';
 import { Storage } from '../../../../data/prefs';
 import { Controller } from '../../../../shell';
 import type { Navigator } from '../../../../shell';
-import { Utils } from '../../../../utils/utils';
 
 export const HELP_PRIORITIES = ['low', 'medium', 'high'] as const;
 export type HelpPriority = (typeof HELP_PRIORITIES)[number];
@@ -78,17 +75,8 @@ export class HelpCenterController extends Controller {
           title: values.title,
           company_id: String(Storage.companyId),
         })
-        .result((body) => {
-          const refusal = envelopeRefusal(body);
-          if (refusal !== undefined) {
-            void Utils.showAppDialog(
-              AppColors.primary,
-              refusal,
-              () => this.#navigator.sharedBack(),
-              'OK',
-            );
-            return;
-          }
+        // A refusal in a 2xx envelope reaches the error dialog, not this handler.
+        .result(() => {
           if (!this.#isClosed) this.#navigator.back();
         });
     } finally {
