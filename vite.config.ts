@@ -36,7 +36,7 @@ function contentSecurityPolicy(): Plugin {
 /** Pages of the application are never shown inside another site's frame. */
 const SERVER_HEADERS = {
   'Content-Security-Policy': FRAME_ANCESTORS_POLICY,
-  'X-Frame-Options': 'DENY',
+  'X-Frame-Options': 'SAMEORIGIN',
 };
 
 export default defineConfig(({ mode }) => ({

@@ -24,7 +24,11 @@ describe('the content security policy', () => {
       'https://maps.example',
       'https://links.example',
     ]);
-    expect(directives.get('frame-src')).toEqual(['https://www.example', 'https://cards.example']);
+    expect(directives.get('frame-src')).toEqual([
+      "'self'",
+      'https://www.example',
+      'https://cards.example',
+    ]);
     expect(directives.get('script-src')).toEqual(["'self'"]);
     expect(directives.get('img-src')).toEqual([
       "'self'",

@@ -6,8 +6,12 @@
 import { createHash } from 'node:crypto';
 import type { Settings } from '../src/build_settings';
 
-/** What a page served by the host must carry as a header; a <meta> policy cannot say it. */
-export const FRAME_ANCESTORS_POLICY = "frame-ancestors 'none'";
+/**
+ * What a page served by the host must carry as a header; a <meta> policy cannot say it. No other
+ * site may frame the application; the application itself may, for the 3-D Secure return, which
+ * lands on its own origin inside the card service's frame.
+ */
+export const FRAME_ANCESTORS_POLICY = "frame-ancestors 'self'";
 
 export interface PolicyOptions {
   /** The contents of the page's own <style> blocks, allowed by their hashes. */
@@ -64,7 +68,9 @@ export function policyDirectives(
     'blob:',
     originOf(settings.adminBaseUrl, 'VITE_ADMIN_BASE_URL'),
   ]);
+  // The 3-D Secure frame ends on the application's own return page.
   const frames = unique([
+    "'self'",
     originOf(settings.webSiteUrl, 'VITE_WEB_SITE_URL'),
     originOf(settings.cardPaymentBaseUrl, 'VITE_CARD_PAYMENT_BASE_URL'),
   ]);

@@ -11,16 +11,18 @@ import { MijinClient } from './app/data/mijin_client';
 import { Storage } from './app/data/prefs';
 import { INACTIVITY_EXEMPT_ROUTES, Routes } from './app/routes/app_routes';
 import { AppPages } from './app/routes/app_pages';
+import { openPinLogin } from './app/routes/open_pin_login';
 import { STORE_NOTICE_ARGUMENT, storeOpeningNotice } from './app/utils/store_notice';
 import { AnotherTabNotice } from './app/widgets/another_tab_notice';
 import {
   AppShell,
-  appNavigator,
+  Navigator,
   attachBrowserHistory,
   container,
   installInactivityLock,
   startInactivityTime,
 } from './app/shell';
+import { Dialogs } from './app/utils/dialogs';
 import { initIncomingLinks } from './platform/incoming_links_instance';
 import { claimSingleInstance } from './platform/single_instance';
 import { IndexedDbDeviceId } from './platform/device_id';
@@ -36,7 +38,7 @@ async function main(): Promise<void> {
   if (!root) throw new Error('no #root element');
   // The first screen's code loads while the tab claims the store and opens it, so that it paints
   // with the shell.
-  appNavigator.configure(AppPages.routes);
+  const appNavigator = new Navigator({ container, routes: AppPages.routes });
   const firstScreen = appNavigator.preload(Routes.SPLASH);
   // Two tabs never work on one store: a later tab hands its link over and stands aside until
   // the first one has gone, then starts afresh.
@@ -55,8 +57,13 @@ async function main(): Promise<void> {
     keyStore: new IndexedDbKeyStore(),
     deviceId: new IndexedDbDeviceId(),
   });
-  container.put(ApiClient, new ApiClient());
-  container.put(MijinClient, new MijinClient());
+  const dialogs = new Dialogs({
+    navigator: appNavigator,
+    onUnauthorized: () => openPinLogin(appNavigator),
+  });
+  container.put(Dialogs, dialogs);
+  container.put(ApiClient, new ApiClient({ hooks: dialogs.requestHooks }));
+  container.put(MijinClient, new MijinClient({ hooks: dialogs.requestHooks }));
   installInactivityLock({
     navigator: appNavigator,
     timeoutMs: 120_000,

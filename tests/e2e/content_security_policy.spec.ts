@@ -30,16 +30,30 @@ test('the page carries a policy built from this build’s service origins', asyn
     ].sort(),
   );
   expect(policy.get('frame-src')?.sort()).toEqual(
-    [E2E_ORIGINS.website, E2E_ORIGINS.cardPayment].sort(),
+    ["'self'", E2E_ORIGINS.website, E2E_ORIGINS.cardPayment].sort(),
   );
   expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', E2E_ORIGINS.admin]);
   expect(policy.get('object-src')).toEqual(["'none'"]);
 });
 
-test('the server forbids framing the application', async ({ request }) => {
+test('the server forbids other sites to frame the application', async ({ request }) => {
   const answer = await request.get(`${E2E_APP_ORIGIN}/`);
-  expect(answer.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
-  expect(answer.headers()['x-frame-options']).toBe('DENY');
+  expect(answer.headers()['content-security-policy']).toBe("frame-ancestors 'self'");
+  expect(answer.headers()['x-frame-options']).toBe('SAMEORIGIN');
+});
+
+test('a page of another origin cannot show the application in a frame', async ({ page }) => {
+  // The web site stand-in's page is another origin; the application refuses to load in it.
+  await page.goto(`${E2E_ORIGINS.website}/gtc`);
+  await page.evaluate((app) => {
+    const frame = document.createElement('iframe');
+    frame.src = `${app}/`;
+    document.body.append(frame);
+  }, E2E_APP_ORIGIN);
+  await page.waitForTimeout(1_000);
+  const framed = page.frames().find((frame) => frame.url().startsWith(E2E_APP_ORIGIN));
+  const shown = framed ? await framed.locator('section[data-route]').count() : 0;
+  expect(shown).toBe(0);
 });
 
 test('a script, a connection and a frame the policy does not allow are blocked and reported', async ({

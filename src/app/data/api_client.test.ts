@@ -8,7 +8,9 @@ import { RestLinkShortener } from '../../platform/link_shortener';
 import { dialogMessages, isProgressOpen } from '../../test_support/dialogs';
 import { AdvertiserDescriptionController } from '../modules/advertiser_description/controllers/advertiser_description_controller';
 import { MerchantDescriptionController } from '../modules/merchant_description/controllers/merchant_description_controller';
-import { Container, appNavigator } from '../shell';
+import { Container } from '../shell';
+import type { Dialogs } from '../utils/dialogs';
+import { makeDialogs } from '../../test_support/test_app';
 import { generateBusinessVerificationLink } from '../utils/dynamic_links';
 import type { BusinessOrderFields, BusinessVerificationLink, BuyZentFields } from './api_client';
 import { ApiClient } from './api_client';
@@ -50,8 +52,10 @@ beforeAll(async () => {
   server = await serveOnLoopback(app, 0);
 });
 afterAll(() => server.close());
+/** The dialogs of the current test; the clients open the progress dialog over them. */
+let dialogs: Dialogs;
 beforeEach(() => {
-  appNavigator.reset();
+  dialogs = makeDialogs();
   recorded.length = 0;
   answerBody = { status: true, message: 'Success' };
 });
@@ -69,6 +73,7 @@ function makeClient(options: ClientOptions = {}) {
     container: options.container ?? new Container(),
     businessVerificationLink:
       options.businessVerificationLink ?? (() => Promise.resolve('https://links.test/u/abc')),
+    hooks: dialogs.requestHooks,
   });
 }
 
@@ -368,7 +373,7 @@ describe('ApiClient owner registration', () => {
     });
     await settle();
     expect(recorded).toEqual([]);
-    expect(isProgressOpen()).toBe(false);
+    expect(isProgressOpen(dialogs.navigator)).toBe(false);
 
     if (held === 'link') link.release('https://links.test/u/owner');
     else deviceId.release();
@@ -384,7 +389,7 @@ describe('ApiClient owner registration', () => {
         deeplink: 'https://links.test/u/owner',
       }),
     );
-    expect(isProgressOpen()).toBe(true);
+    expect(isProgressOpen(dialogs.navigator)).toBe(true);
   });
 
   it('fails into the generic message when the device id cannot be read', async () => {
@@ -393,10 +398,10 @@ describe('ApiClient owner registration', () => {
     });
     await makeClient()
       .recoverBusinessOwner({ email: 'owner@demo.test' })
-      .result(() => {
+      .result(dialogs, () => {
         throw new Error('no success expected');
       });
-    expect(dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
+    expect(dialogMessages(dialogs.navigator)).toEqual([GENERIC_ERROR_MESSAGE]);
     expect(recorded).toEqual([]);
   });
 
@@ -451,11 +456,12 @@ describe('ApiClient owner registration', () => {
     else link.release('https://links.test/u/x');
     const calls: string[] = [];
     await call(makeClient({ businessVerificationLink: link.builder })).result(
+      dialogs,
       () => void calls.push('success'),
       { onFailed: () => calls.push('failed') },
     );
-    expect(calls).toEqual([]);
-    expect(dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
+    expect(calls).toEqual(['failed']);
+    expect(dialogMessages(dialogs.navigator)).toEqual([GENERIC_ERROR_MESSAGE]);
     expect(recorded).toEqual([]);
   });
 
@@ -524,13 +530,14 @@ describe('ApiClient envelopes with "status": false', () => {
       answerBody = { status: false, message: 'The wallet could not be saved.', data: { id: 1 } };
       let outcome = 'none';
       await send(makeClient()).result(
+        dialogs,
         () => {
           outcome = 'success';
         },
         { onFailed: () => (outcome = 'failed') },
       );
       expect(outcome).toBe('failed');
-      expect(dialogMessages()).toEqual(['The wallet could not be saved.']);
+      expect(dialogMessages(dialogs.navigator)).toEqual(['The wallet could not be saved.']);
     },
   );
 
@@ -542,10 +549,10 @@ describe('ApiClient envelopes with "status": false', () => {
     answerBody = body;
     await makeClient()
       .updateBusinessKeyStatus({ company_id: '7', is_downloaded: '1' })
-      .result(() => {
+      .result(dialogs, () => {
         throw new Error('no success expected');
       });
-    expect(dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
+    expect(dialogMessages(dialogs.navigator)).toEqual([GENERIC_ERROR_MESSAGE]);
   });
 
   it.each([
@@ -558,11 +565,11 @@ describe('ApiClient envelopes with "status": false', () => {
     let succeeded = false;
     await makeClient()
       .updateCompanyWallet(7, 'MADDR', 'ab12')
-      .result(() => {
+      .result(dialogs, () => {
         succeeded = true;
       });
     expect(succeeded).toBe(true);
-    expect(dialogMessages()).toEqual([]);
+    expect(dialogMessages(dialogs.navigator)).toEqual([]);
   });
 
   it('hands the link check its refusal without data, the answer for an e-mail without account', async () => {
@@ -571,10 +578,10 @@ describe('ApiClient envelopes with "status": false', () => {
     let body: unknown;
     await makeClient()
       .verifyDeepLink('new@firm.test')
-      .result((answer) => {
+      .result(dialogs, (answer) => {
         body = answer;
       });
     expect(body).toEqual(answerBody);
-    expect(dialogMessages()).toEqual([]);
+    expect(dialogMessages(dialogs.navigator)).toEqual([]);
   });
 });

@@ -3,9 +3,8 @@ import { AdvertiserDescriptionController } from '../modules/advertiser_descripti
 import { MerchantDescriptionController } from '../modules/merchant_description/controllers/merchant_description_controller';
 import { container as appContainer } from '../shell';
 import type { Container } from '../shell';
-import { Utils } from '../utils/utils';
 import { HttpClient, joinPath } from './http_client';
-import type { FilePart, OutgoingRequest } from './http_client';
+import type { FilePart, OutgoingRequest, RequestHooks } from './http_client';
 import { PendingAnswer } from './future_extension';
 import { Storage } from './prefs';
 import type { AddBrandResponse } from './models/responses/add_brand_response';
@@ -288,6 +287,8 @@ export interface ApiClientOptions {
   /** Where the order path looks for the open order screens; the application's container. */
   readonly container?: Container;
   readonly businessVerificationLink?: BusinessVerificationLink;
+  /** Start-up opens the progress dialog with these; without them no dialog opens. */
+  readonly hooks?: RequestHooks;
 }
 
 /** The product id of a UV purchase, which the service takes on its own path. */
@@ -305,12 +306,17 @@ export class ApiClient {
     this.#container = options.container ?? appContainer;
     this.#businessVerificationLink =
       options.businessVerificationLink ??
-      ((email, isRecovering) => Utils.generateBusinessVerificationLink(email, isRecovering));
+      ((email, isRecovering) =>
+        // The link builders and their shortener load with the first link made.
+        import('../utils/dynamic_links').then((links) =>
+          links.generateBusinessVerificationLink(email, isRecovering),
+        ));
     this.http = new HttpClient({
       baseUrl: options.baseUrl ?? settings.adminBaseUrl,
       timeoutMs: options.timeoutMs ?? 60_000,
       fetch: options.fetch,
       requestModifier: (request) => this.#requestModifier(request),
+      hooks: options.hooks,
       readsEnvelope: true,
     });
   }
@@ -318,7 +324,6 @@ export class ApiClient {
   #requestModifier(request: OutgoingRequest): void {
     const token = this.#accessToken();
     if (token !== '') request.headers.set('Authorization', `Bearer ${token}`);
-    if (request.progress) Utils.showProgressDialog();
   }
 
   /**

@@ -6,7 +6,7 @@ import { serveOnLoopback } from '../../../sandbox/common/serve';
 import { AdvertiserDescriptionController } from '../modules/advertiser_description/controllers/advertiser_description_controller';
 import { MerchantDescriptionController } from '../modules/merchant_description/controllers/merchant_description_controller';
 import { isValidPublicKey } from '../chain';
-import { Container, appNavigator } from '../shell';
+import { Container } from '../shell';
 import type { BusinessOrderFields, BuyZentFields } from './api_client';
 import { ApiClient } from './api_client';
 import type { FilePart } from './http_client';
@@ -65,7 +65,6 @@ interface Wire {
 }
 
 async function startWire(setup?: (container: Container) => void): Promise<Wire> {
-  appNavigator.reset();
   await openMemoryStorage();
   Storage.companyId = COMPANY;
   const service = createAdminService();

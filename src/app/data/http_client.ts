@@ -56,13 +56,24 @@ export interface OutgoingRequest {
   readonly progress: boolean;
 }
 
+/**
+ * Told of every request a client sends; start-up opens the progress dialog with it. A request
+ * that waits for something before it leaves (`deferred`) is told of when it leaves.
+ */
+export interface RequestHooks {
+  readonly started?: (request: OutgoingRequest) => void;
+  /** The answer (or the failure to get one) has arrived; its body is read. */
+  readonly ended?: (request: OutgoingRequest) => void;
+}
+
 export interface HttpClientOptions {
   /** Ends in "/"; operation paths are relative to it. */
   readonly baseUrl: string;
   /** Covers connecting and the wait until the answer begins. */
   readonly timeoutMs: number;
-  /** Runs on every request before it leaves (headers, progress dialog). */
-  readonly requestModifier: (request: OutgoingRequest) => void;
+  /** Runs on every request before it leaves (headers). */
+  readonly requestModifier?: (request: OutgoingRequest) => void;
+  readonly hooks?: RequestHooks;
   readonly fetch?: typeof fetch;
   /**
    * The service answers in an envelope of "status", "message" and "data": a 2xx answer whose
@@ -230,13 +241,22 @@ export class HttpClient {
     for (const [key, value] of Object.entries(options.query ?? {}))
       url.searchParams.set(key, value);
     const request: SentRequest = { method, url: url.toString() };
-    this.options.requestModifier({
+    const outgoing: OutgoingRequest = {
       method,
       url: request.url,
       headers,
       progress: options.progress ?? true,
-    });
-    return new PendingAnswer(this.#exchange(request, headers, body, options));
+    };
+    this.options.requestModifier?.(outgoing);
+    const { started, ended } = this.options.hooks ?? {};
+    started?.(outgoing);
+    const exchange = this.#exchange(request, headers, body, options);
+    if (ended)
+      void exchange.then(
+        () => ended(outgoing),
+        () => ended(outgoing),
+      );
+    return new PendingAnswer(exchange);
   }
 
   async #exchange<T>(

@@ -1,7 +1,6 @@
 import { settings } from '../../settings';
-import { Utils } from '../utils/utils';
 import { HttpClient } from './http_client';
-import type { OutgoingRequest } from './http_client';
+import type { RequestHooks } from './http_client';
 import { isSuccessStatus } from './answer';
 import { isJsonObject } from './models/json_reader';
 import type { MijinBalanceResponse } from './models/mijin_balance_response';
@@ -9,7 +8,8 @@ import type { MijinTransactionsResponse } from './models/responses/mijin_transac
 import type { TransferDecoding } from './models/transaction';
 // The signing code (and its curve) loads with the first transfer, not with the first screen.
 import { toMillionths } from '../chain/amount';
-import type { ChainKeyPair, ChainResult, MosaicName } from '../chain';
+import type { ChainKeyPair, MosaicName } from '../chain';
+import type { Result } from '../utils/result';
 import type * as Chain from '../chain';
 import { ApiError, GENERIC_ERROR_MESSAGE } from './app_errors';
 import { PendingAnswer } from './future_extension';
@@ -21,6 +21,8 @@ export interface MijinClientOptions {
   readonly baseUrl?: string;
   readonly timeoutMs?: number;
   readonly fetch?: typeof fetch;
+  /** Start-up opens the progress dialog with these; without them no dialog opens. */
+  readonly hooks?: RequestHooks;
 }
 
 type ChainModule = typeof Chain;
@@ -42,12 +44,8 @@ export class MijinClient {
       baseUrl: options.baseUrl ?? settings.gatewayBaseUrl,
       timeoutMs: options.timeoutMs ?? 5_000,
       fetch: options.fetch,
-      requestModifier: (request) => this.#requestModifier(request),
+      hooks: options.hooks,
     });
-  }
-
-  #requestModifier(request: OutgoingRequest): void {
-    if (request.progress) Utils.showProgressDialog();
   }
 
   getMijinBalance(address: string): PendingAnswer<MijinBalanceResponse> {
@@ -175,7 +173,7 @@ export class MijinClient {
 
   /** Reads the chain time, builds and signs the bytes on the device, and announces them. */
   #announce(
-    build: (chain: ChainModule, timeStamp: number) => ChainResult<Uint8Array>,
+    build: (chain: ChainModule, timeStamp: number) => Result<Uint8Array>,
     privateKey: string,
   ): PendingAnswer<unknown> {
     return this.http.deferred(async () => {

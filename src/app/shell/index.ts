@@ -2,7 +2,7 @@ export { Controller } from './controller';
 export type { Lifecycle } from './controller';
 export { Container, ControllerNotFoundError, container } from './container';
 export type { Type } from './container';
-export { Navigator, PageEntry, OverlayEntry, appNavigator } from './navigator';
+export { Navigator, PageEntry, OverlayEntry } from './navigator';
 export type { StackEntry, Snackbar, Toast } from './navigator';
 export type { Binding, BindingContext, RouteArgs, RouteEntry, RoutePage } from './route';
 export { flattenRoutes } from './route';

@@ -365,6 +365,3 @@ export class Navigator {
     entry.settle(result);
   }
 }
-
-/** The application's one navigator. */
-export const appNavigator = new Navigator();

@@ -2,8 +2,8 @@
 // millionths; the address code is imported directly so that the signing curve stays unloaded.
 import { decodeAddress, isValidAddress, MIJIN_NETWORK_BYTE } from '../chain/address';
 import { coversWithFee, formatMillionths, toMillionths } from '../chain/amount';
-import { failure, success } from '../chain/result';
-import type { ChainResult } from '../chain/result';
+import { failure, success } from './result';
+import type { Result } from './result';
 import { REQUIRED_MESSAGE } from './validators';
 
 /**
@@ -21,7 +21,7 @@ export function normalizeAddress(text: string): string {
 export function checkRecipient(
   text: string,
   networkByte: number = MIJIN_NETWORK_BYTE,
-): ChainResult<string> {
+): Result<string> {
   const address = normalizeAddress(text);
   if (address === '') return failure(REQUIRED_MESSAGE);
   const decoded = decodeAddress(address);
@@ -48,7 +48,7 @@ export interface AmountRules {
  * An amount the wallet can send: a positive decimal with at most the unit's decimals, exactly
  * converted to millionths, which the balance covers together with the 0.5 % fee.
  */
-export function checkAmount(text: string, rules: AmountRules): ChainResult<bigint> {
+export function checkAmount(text: string, rules: AmountRules): Result<bigint> {
   if (text.trim() === '') return failure(REQUIRED_MESSAGE);
   const quantity = toMillionths(text, rules.decimals);
   if (!quantity.ok) return quantity;

@@ -5,10 +5,13 @@ import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
+import type { Outcome } from '../../../data/future_extension';
+import type { Dialogs } from '../../../utils/dialogs';
 
 export interface CompanyProfileControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
 }
 
 /** Each ", " of an address starts a line of its own; a comma alone breaks nothing. */
@@ -28,6 +31,7 @@ export class CompanyProfileController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   /** Numbers the loads: only the answer to the latest one is shown. */
   #loads = 0;
   #isClearing = false;
@@ -37,6 +41,7 @@ export class CompanyProfileController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     makeObservable(this, {
       company: observable.ref,
       isDeleting: observable,
@@ -61,9 +66,9 @@ export class CompanyProfileController extends Controller {
     this.#navigator.sharedBack();
   }
 
-  fetchCompanyProfile(): Promise<void> {
+  fetchCompanyProfile(): Promise<Outcome> {
     const load = ++this.#loads;
-    return this.#api.getCompanies().result((response) =>
+    return this.#api.getCompanies().result(this.#dialogs, (response) =>
       runInAction(() => {
         if (load !== this.#loads) return;
         const storedId = Storage.companyId;
@@ -110,7 +115,7 @@ export class CompanyProfileController extends Controller {
     });
     try {
       // A refusal in a 2xx envelope reaches the error dialog, not this handler.
-      await this.#api.deleteCompany().result(() => this.#forgetCompany());
+      await this.#api.deleteCompany().result(this.#dialogs, () => this.#forgetCompany());
     } finally {
       runInAction(() => {
         this.isDeleting = false;

@@ -11,11 +11,13 @@ import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
+import type { Dialogs } from '../../../utils/dialogs';
 
 export interface HomeControllerOptions {
   readonly api: ApiClient;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
 }
 
 /** The card's balance while the balances are hidden. */
@@ -66,6 +68,7 @@ export class HomeController extends Controller {
   readonly #api: ApiClient;
   readonly #mijin: MijinClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   /** Numbers the dashboard requests, so that an older answer never overwrites a newer one. */
   #dashboardRequests = 0;
   #appliedDashboard = 0;
@@ -75,6 +78,7 @@ export class HomeController extends Controller {
     this.#api = options.api;
     this.#mijin = options.mijin;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     makeObservable(this, {
       zentMillionths: observable,
       uvMillionths: observable,
@@ -145,7 +149,7 @@ export class HomeController extends Controller {
         this.uvMillionths = 0n;
       });
     } else {
-      void this.#mijin.getMijinBalance(businessAddress).result((balance) =>
+      void this.#mijin.getMijinBalance(businessAddress).result(this.#dialogs, (balance) =>
         runInAction(() => {
           this.zentMillionths = balance.zentMillionths;
           this.uvMillionths = balance.uvMillionths;
@@ -158,7 +162,7 @@ export class HomeController extends Controller {
         this.advertisingZentMillionths = 0n;
       });
     } else {
-      void this.#mijin.getMijinBalance(advertisingAddress).result((balance) =>
+      void this.#mijin.getMijinBalance(advertisingAddress).result(this.#dialogs, (balance) =>
         runInAction(() => {
           this.advertisingZentMillionths = balance.zentMillionths;
         }),
@@ -171,7 +175,8 @@ export class HomeController extends Controller {
   fetchMerchantDashboard(): void {
     const request = ++this.#dashboardRequests;
     this.isLoading = true;
-    const settled = this.#api.merchantDashboard().result(
+    void this.#api.merchantDashboard().result(
+      this.#dialogs,
       (response) =>
         runInAction(() => {
           this.#endLoading(request);
@@ -181,9 +186,6 @@ export class HomeController extends Controller {
         }),
       { onFailed: () => runInAction(() => this.#endLoading(request)) },
     );
-    // An answer that cannot be decoded reaches neither handler; loading ends all the same, so
-    // that the screen shows its frame and can be pulled to try again.
-    void settled.then(() => runInAction(() => this.#endLoading(request)));
   }
 
   toggleBalanceVisibility(): void {

@@ -10,11 +10,14 @@ import { isCurrentPin } from '../../insert_pin/controllers/pin_attempts';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
+import type { Outcome } from '../../../data/future_extension';
+import type { Dialogs } from '../../../utils/dialogs';
 
 export interface InactiveCashiersControllerOptions {
   readonly api: ApiClient;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
 }
 
 /** The public keys of an account's co-signatories, as the gateway's account answer lists them. */
@@ -41,6 +44,7 @@ export class InactiveCashiersController extends Controller {
   readonly #api: ApiClient;
   readonly #mijin: MijinClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   #isClosed = false;
 
   constructor(options: InactiveCashiersControllerOptions) {
@@ -48,6 +52,7 @@ export class InactiveCashiersController extends Controller {
     this.#api = options.api;
     this.#mijin = options.mijin;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     makeObservable(this, { getInactiveCashiers: action });
   }
 
@@ -59,8 +64,8 @@ export class InactiveCashiersController extends Controller {
     this.#isClosed = true;
   }
 
-  getInactiveCashiers(): Promise<void> {
-    return this.#api.getInactiveCashiers().result((response) => {
+  getInactiveCashiers(): Promise<Outcome> {
+    return this.#api.getInactiveCashiers().result(this.#dialogs, (response) => {
       if (this.#isClosed) return;
       runInAction(() => this.cashiers.replace([...response.data]));
       if (response.data.length === 0) void this.#navigator.offAllNamed(Routes.HOME);
@@ -89,7 +94,7 @@ export class InactiveCashiersController extends Controller {
       await this.#activateWallet(cashier);
       return;
     }
-    await this.#mijin.activateCashierAccount(cashier).result(async (body) => {
+    await this.#mijin.activateCashierAccount(cashier).result(this.#dialogs, async (body) => {
       const message = isJsonObject(body) ? body.message : undefined;
       if (typeof message !== 'string') throw new TypeError('the announcement has no message');
       if (!isTransferSuccess(message)) {
@@ -100,10 +105,10 @@ export class InactiveCashiersController extends Controller {
     });
   }
 
-  #activateWallet(cashier: Cashier): Promise<void> {
+  #activateWallet(cashier: Cashier): Promise<Outcome> {
     return this.#api
       .activateCashierWallet(String(cashier.id ?? 0))
-      .result(() => this.getInactiveCashiers());
+      .result(this.#dialogs, () => this.getInactiveCashiers());
   }
 
   /**
@@ -117,7 +122,7 @@ export class InactiveCashiersController extends Controller {
     const cashierKey = cashier.publicKey?.toLowerCase() ?? '';
     if (terminalKey === '' || cashierKey === '') return false;
     let isCosignatory: boolean | undefined;
-    await this.#mijin.getMijinAccountFromSigner(terminalKey).result((body) => {
+    await this.#mijin.getMijinAccountFromSigner(terminalKey).result(this.#dialogs, (body) => {
       isCosignatory = cosignatoriesOf(body).includes(cashierKey);
     });
     return isCosignatory;

@@ -1,19 +1,17 @@
-/** What a company's stored "voucher_value" text holds. */
-export type VoucherValuesReading =
-  | { readonly ok: true; readonly value: readonly string[] }
-  | { readonly ok: false; readonly error: string };
+import { failure, success } from '../../../utils/result';
+import type { Result } from '../../../utils/result';
 
 /** Reads the JSON array of texts; an absent value is the empty list. */
-export function readVoucherValues(text: string | undefined): VoucherValuesReading {
-  if (text === undefined) return { ok: true, value: [] };
+export function readVoucherValues(text: string | undefined): Result<readonly string[]> {
+  if (text === undefined) return success([]);
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return { ok: false, error: 'not JSON' };
+    return failure('not JSON');
   }
   if (!Array.isArray(parsed) || !parsed.every((item) => typeof item === 'string')) {
-    return { ok: false, error: 'not a list of texts' };
+    return failure('not a list of texts');
   }
-  return { ok: true, value: parsed };
+  return success(parsed);
 }

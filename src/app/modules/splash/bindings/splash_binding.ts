@@ -1,5 +1,6 @@
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
 import { incomingLinks } from '../../../../platform/incoming_links_instance';
 import { STORE_NOTICE_ARGUMENT } from '../../../utils/store_notice';
 import { SplashController } from '../controllers/splash_controller';
@@ -13,6 +14,7 @@ export class SplashBinding implements Binding {
       new SplashController({
         api: container.find(ApiClient),
         navigator,
+        dialogs: container.find(Dialogs),
         links: incomingLinks(),
         storeNotice: typeof storeNotice === 'string' ? storeNotice : undefined,
       }),

@@ -3,23 +3,24 @@ import { InsertPinMode } from '../../../constants/insert_pin_mode';
 import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import type { ApiClient } from '../../../data/api_client';
 import { Storage } from '../../../data/prefs';
-import { ResponseHelper } from '../../../data/response_helper';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
+import type { Outcome } from '../../../data/future_extension';
+import type { Dialogs } from '../../../utils/dialogs';
 import {
   openAfterOwnerVerified,
   openWelcomeBack,
   readAgentCheck,
   readOwnerCheck,
 } from '../../../utils/link_check';
-import { Utils } from '../../../utils/utils';
 import type { IncomingLinks } from '../../../../platform/incoming_links';
 import { isDeepLinkValid, readDeepLink } from './deep_link';
 
 export interface SplashControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly links: IncomingLinks;
   readonly now?: () => number;
   readonly pauseMs?: number;
@@ -39,6 +40,7 @@ let subscribedLinks: IncomingLinks | undefined;
 export class SplashController extends Controller {
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #links: IncomingLinks;
   readonly #now: () => number;
   readonly #pauseMs: number;
@@ -50,6 +52,7 @@ export class SplashController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#links = options.links;
     this.#now = options.now ?? Date.now;
     this.#pauseMs = options.pauseMs ?? 2000;
@@ -85,12 +88,9 @@ export class SplashController extends Controller {
       return;
     }
     // A store that did not open whole is explained first; the decision waits for the OK.
-    void Utils.showAppDialog(
-      AppColors.primary,
-      this.#storeNotice,
-      () => this.#navigator.sharedBack(),
-      'OK',
-    ).then(() => this.#decideStart());
+    void this.#dialogs
+      .showAppDialog(AppColors.primary, this.#storeNotice, () => this.#navigator.sharedBack(), 'OK')
+      .then(() => this.#decideStart());
   }
 
   #decideStart(): void {
@@ -107,7 +107,7 @@ export class SplashController extends Controller {
   async handleDeepLink(link: URL, onSplash: boolean): Promise<void> {
     const parameters = readDeepLink(link);
     if (!isDeepLinkValid(parameters, this.#now())) {
-      await Utils.showAppDialog(
+      await this.#dialogs.showAppDialog(
         AppColors.primary,
         'Invalid Link',
         () => this.#navigator.sharedBack(),
@@ -124,15 +124,16 @@ export class SplashController extends Controller {
     }
   }
 
-  #checkDeepLink(email: string, isRecovering: boolean, onFailed: () => void): Promise<void> {
+  #checkDeepLink(email: string, isRecovering: boolean, onFailed: () => void): Promise<Outcome> {
     return this.#api.verifyDeepLink(email).result(
+      this.#dialogs,
       (body) => {
         const check = readOwnerCheck(body);
         switch (check.kind) {
           case 'noAccount':
             return openWelcomeBack(this.#navigator, isRecovering, email);
           case 'unreadable':
-            return this.#showGenericError(onFailed);
+            throw new ApiError(GENERIC_ERROR_MESSAGE);
           case 'verified':
             Storage.accessToken = check.token;
             Storage.userId = check.userId;
@@ -146,15 +147,20 @@ export class SplashController extends Controller {
     );
   }
 
-  #checkAgentDeepLink(email: string, isRecovering: boolean, onFailed: () => void): Promise<void> {
+  #checkAgentDeepLink(
+    email: string,
+    isRecovering: boolean,
+    onFailed: () => void,
+  ): Promise<Outcome> {
     return this.#api.verifyDeepLink(email).result(
+      this.#dialogs,
       (body) => {
         const check = readAgentCheck(body);
         switch (check.kind) {
           case 'noAccount':
             return openWelcomeBack(this.#navigator, isRecovering, email);
           case 'unreadable':
-            return this.#showGenericError(onFailed);
+            throw new ApiError(GENERIC_ERROR_MESSAGE);
           case 'agent':
             Storage.agentId = check.agentId;
             void this.#navigator.offAllNamed(Routes.REGISTER_OWNER, { isRecovering });
@@ -165,11 +171,6 @@ export class SplashController extends Controller {
       },
       { onFailed },
     );
-  }
-
-  #showGenericError(then: () => void): void {
-    ResponseHelper.showError(new ApiError(GENERIC_ERROR_MESSAGE));
-    then();
   }
 
   /** After a failed link check on the splash, the usual decision follows its dialog. */

@@ -3,6 +3,7 @@ import type { ApiClient } from '../../../../data/api_client';
 import { Storage } from '../../../../data/prefs';
 import { Controller } from '../../../../shell';
 import type { Navigator } from '../../../../shell';
+import type { Dialogs } from '../../../../utils/dialogs';
 
 export const HELP_PRIORITIES = ['low', 'medium', 'high'] as const;
 export type HelpPriority = (typeof HELP_PRIORITIES)[number];
@@ -16,6 +17,7 @@ export interface HelpFormValues {
 export interface HelpCenterControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
 }
 
 /** A support request to the platform: a title, a priority and a message. */
@@ -27,12 +29,14 @@ export class HelpCenterController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   #isClosed = false;
 
   constructor(options: HelpCenterControllerOptions) {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     makeObservable(this, {
       priority: observable,
       isSubmitting: observable,
@@ -76,7 +80,7 @@ export class HelpCenterController extends Controller {
           company_id: String(Storage.companyId),
         })
         // A refusal in a 2xx envelope reaches the error dialog, not this handler.
-        .result(() => {
+        .result(this.#dialogs, () => {
           if (!this.#isClosed) this.#navigator.back();
         });
     } finally {

@@ -4,6 +4,7 @@ import type { MijinClient } from '../../../../../data/mijin_client';
 import { Storage } from '../../../../../data/prefs';
 import { Routes } from '../../../../../routes/app_routes';
 import type { Navigator, RouteArgs } from '../../../../../shell';
+import type { Dialogs } from '../../../../../utils/dialogs';
 import { isCurrentPin } from '../../../../insert_pin/controllers/pin_attempts';
 import type { TransferCompletion } from './transfer_completion';
 
@@ -20,6 +21,7 @@ export interface TransferRequest {
 export interface PinConfirmedTransferOptions {
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly completion: TransferCompletion;
   readonly mosaicName: MosaicName;
 }
@@ -81,7 +83,7 @@ export class PinConfirmedTransfer {
           Storage.getBusinessWalletDetails(Storage.companyEmail),
           { mosaicName: this.#options.mosaicName },
         )
-        .result((answer) => {
+        .result(this.#options.dialogs, (answer) => {
           if (!this.#isClosed) this.#options.completion.complete(answer);
         });
     } finally {
@@ -93,16 +95,14 @@ export class PinConfirmedTransfer {
 
   /** False when the balance could not be read; its error dialog is already shown. */
   async #readBalance(): Promise<boolean> {
-    let isRead = false;
     const mosaic = this.#options.mosaicName;
-    await this.#options.mijin
+    const outcome = await this.#options.mijin
       .getMijinBalance(Storage.getBusinessWalletAddress())
-      .result((balance) =>
+      .result(this.#options.dialogs, (balance) =>
         runInAction(() => {
           this.balance = mosaic === 'uv' ? balance.uvMillionths : balance.zentMillionths;
-          isRead = true;
         }),
       );
-    return isRead;
+    return outcome === 'done';
   }
 }

@@ -83,7 +83,6 @@ export const TransactionsView = observer(function TransactionsView() {
         </div>
         <div
           className={controller.showFilters ? `${styles.filters} ${styles.open}` : styles.filters}
-          inert={!controller.showFilters}
         >
           {FILTERS.map((title) => (
             // The choices have no effect yet: the list is not filtered by store, cashier or time.

@@ -7,6 +7,7 @@ import { Storage } from '../../../../../data/prefs';
 import { ResponseHelper } from '../../../../../data/response_helper';
 import { Controller } from '../../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../../shell';
+import type { Dialogs } from '../../../../../utils/dialogs';
 import type { TextShare } from '../../../../../../platform/share';
 
 /** Shown when the cashier was saved but its invitation link could not be made. */
@@ -21,6 +22,7 @@ export interface CashierNameValues {
 export interface AddCashierControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly args: RouteArgs;
   readonly textShare: TextShare;
   /** Builds the cashier's invitation link (the cashier id, then the company id, as texts). */
@@ -47,6 +49,7 @@ export class AddCashierController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
   readonly #textShare: TextShare;
   readonly #inviteCashier: AddCashierControllerOptions['inviteCashier'];
@@ -61,6 +64,7 @@ export class AddCashierController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#args = options.args;
     this.#textShare = options.textShare;
     this.#inviteCashier = options.inviteCashier;
@@ -103,7 +107,7 @@ export class AddCashierController extends Controller {
         await this.#inviteAndClose(savedId);
         return;
       }
-      await this.#save(values).result(async (body) => {
+      await this.#save(values).result(this.#dialogs, async (body) => {
         const id = savedCashierId(body);
         if (id === undefined || this.#isClosed) return;
         this.#savedId = id;
@@ -145,7 +149,8 @@ export class AddCashierController extends Controller {
     try {
       link = await this.#inviteCashier(cashierId, String(Storage.companyId));
     } catch {
-      if (!this.#isClosed) ResponseHelper.showError(new ApiError(LINK_FAILED_MESSAGE));
+      if (!this.#isClosed)
+        ResponseHelper.showError(this.#dialogs, new ApiError(LINK_FAILED_MESSAGE));
       return;
     }
     if (this.#isClosed) return;
