@@ -42,7 +42,10 @@ test('the server forbids other sites to frame the application', async ({ request
   expect(answer.headers()['x-frame-options']).toBe('SAMEORIGIN');
 });
 
-test('a page of another origin cannot show the application in a frame', async ({ page }) => {
+test('a page of another origin cannot show the application in a frame', async ({
+  page,
+  cspViolations,
+}) => {
   // The web site stand-in's page is another origin; the application refuses to load in it.
   await page.goto(`${E2E_ORIGINS.website}/gtc`);
   await page.evaluate((app) => {
@@ -50,10 +53,11 @@ test('a page of another origin cannot show the application in a frame', async ({
     frame.src = `${app}/`;
     document.body.append(frame);
   }, E2E_APP_ORIGIN);
-  await page.waitForTimeout(1_000);
+  await expect
+    .poll(() => cspViolations.take((violation) => violation.directive === 'frame-ancestors'))
+    .toHaveLength(1);
   const framed = page.frames().find((frame) => frame.url().startsWith(E2E_APP_ORIGIN));
-  const shown = framed ? await framed.locator('section[data-route]').count() : 0;
-  expect(shown).toBe(0);
+  expect(framed ? await framed.locator('section[data-route]').count() : 0).toBe(0);
 });
 
 test('a script, a connection and a frame the policy does not allow are blocked and reported', async ({
