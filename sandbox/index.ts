@@ -27,6 +27,8 @@ export interface SandboxOptions {
   readonly ports?: Partial<SandboxPorts>;
   /** Where the application runs: verification links open it there, and only it may call (CORS). */
   readonly appOrigin?: string;
+  /** The seeded company holds the benchmarks' many stores, cashiers and videos. */
+  readonly largeCompany?: boolean;
 }
 
 type Served<T> = T & { readonly origin: string };
@@ -80,7 +82,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const appOrigin = options.appOrigin ?? DEVELOPMENT_APP_ORIGIN;
     const gateway = await serve(createGateway({ appOrigin }), ports.gateway);
     const admin = await serve(
-      createAdminService({ ...chainHooks(gateway.ledger), appOrigin }),
+      createAdminService({
+        ...chainHooks(gateway.ledger),
+        seed: { largeCompany: options.largeCompany ?? false },
+        appOrigin,
+      }),
       ports.admin,
     );
     const links = await serve(

@@ -20,6 +20,8 @@ const ports: SandboxPorts = {
 const sandbox = await startSandbox({
   ports,
   appOrigin: process.env.SANDBOX_APP_ORIGIN ?? DEVELOPMENT_APP_ORIGIN,
+  // SANDBOX_LARGE_COMPANY=1: the seeded company holds 500 stores of 8 cashiers and 1,000 videos.
+  largeCompany: process.env.SANDBOX_LARGE_COMPANY === '1',
 });
 console.log(`sandbox: administrative service at ${sandbox.admin.baseUrl}`);
 console.log(`sandbox: mailbox at ${sandbox.admin.origin}/mailbox`);

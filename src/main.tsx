@@ -14,16 +14,10 @@ import { AppPages } from './app/routes/app_pages';
 import { openPinLogin } from './app/routes/open_pin_login';
 import { STORE_NOTICE_ARGUMENT, storeOpeningNotice } from './app/utils/store_notice';
 import { AnotherTabNotice } from './app/widgets/another_tab_notice';
-import {
-  AppShell,
-  Navigator,
-  attachBrowserHistory,
-  container,
-  installInactivityLock,
-  startInactivityTime,
-} from './app/shell';
+import { AppShell, Navigator, attachBrowserHistory, container, InactivityLock } from './app/shell';
 import { Dialogs } from './app/utils/dialogs';
-import { initIncomingLinks } from './platform/incoming_links_instance';
+import { BrowserIncomingLinks } from './platform/incoming_links';
+import { IncomingLinkService } from './app/modules/splash/controllers/incoming_link_service';
 import { claimSingleInstance } from './platform/single_instance';
 import { IndexedDbDeviceId } from './platform/device_id';
 import { IndexedDbKeyStore } from './platform/key_store';
@@ -50,7 +44,7 @@ async function main(): Promise<void> {
     return;
   }
   // Links first: the address that opened the application is the link that opened it.
-  initIncomingLinks();
+  const links = new BrowserIncomingLinks();
   // Nothing reads a stored value before the store is open.
   await Storage.open({
     file: new IndexedDbKeyValueFile(),
@@ -62,18 +56,24 @@ async function main(): Promise<void> {
     onUnauthorized: () => openPinLogin(appNavigator),
   });
   container.put(Dialogs, dialogs);
-  container.put(ApiClient, new ApiClient({ hooks: dialogs.requestHooks }));
+  const api = container.put(ApiClient, new ApiClient({ hooks: dialogs.requestHooks }));
   container.put(MijinClient, new MijinClient({ hooks: dialogs.requestHooks }));
-  installInactivityLock({
+  container.put(
+    IncomingLinkService,
+    new IncomingLinkService({ links, api, navigator: appNavigator, dialogs }),
+  );
+  const inactivityLock = new InactivityLock({
     navigator: appNavigator,
     timeoutMs: 120_000,
     lockRoute: Routes.SPLASH,
     exemptRoutes: INACTIVITY_EXEMPT_ROUTES,
   });
-  startInactivityTime();
+  inactivityLock.restart();
 
   await firstScreen.catch(() => undefined);
-  createRoot(root).render(<AppShell navigator={appNavigator} onActivity={startInactivityTime} />);
+  createRoot(root).render(
+    <AppShell navigator={appNavigator} onActivity={() => inactivityLock.restart()} />,
+  );
   attachBrowserHistory(appNavigator);
   // The end-to-end build alone lets its tests push routes that no reachable screen opens; the
   // constant is written in by the build, so that every other build drops this branch.

@@ -19,6 +19,7 @@ import { referralRoutes } from './routes/referral';
 import { storeRoutes } from './routes/stores';
 import { teamRoutes } from './routes/team';
 import { seedAdminState } from './seed';
+import type { SeedOptions } from './seed';
 import type { AdminState } from './state';
 
 export type { AdminHooks, PaidOrder, RegisteredWallet } from './context';
@@ -31,6 +32,8 @@ export const ADMIN_BASE_PATH = '/new_lumenfold/api/v7/';
 export interface AdminServiceOptions extends AdminHooks {
   /** The data to start from; the seed by default. A reset restores the seed, not this. */
   readonly state?: AdminState;
+  /** How the seed is made, at the start and at every reset. */
+  readonly seed?: SeedOptions;
   /** The only origin whose pages may read the answers (CORS); the development server's by default. */
   readonly appOrigin?: string;
 }
@@ -55,7 +58,7 @@ function bearerToken(header: string | undefined): string | undefined {
  * hosted crypto payment page and fault control (/__control). State lives as long as the service.
  */
 export function createAdminService(options: AdminServiceOptions = {}): AdminService {
-  const state = options.state ?? seedAdminState();
+  const state = options.state ?? seedAdminState(Date.now(), options.seed);
   const parts: ServiceParts = {
     state,
     hooks: { onWalletRegistered: options.onWalletRegistered, onOrderPaid: options.onOrderPaid },
@@ -70,7 +73,7 @@ export function createAdminService(options: AdminServiceOptions = {}): AdminServ
   app.route(
     '/__control',
     control.routes(() => {
-      Object.assign(state, seedAdminState());
+      Object.assign(state, seedAdminState(Date.now(), options.seed));
       requestLog.clear();
     }),
   );

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { deriveAccount } from '../../src/app/chain';
 import { CHAIN_ACCOUNTS } from './chain_accounts';
+import { addLargeCompany } from './large_company';
 import { artwork, storeFile } from './files';
 import type {
   AdminState,
@@ -116,6 +117,23 @@ function products(image: (label: string, hue: number) => StoredFile): ProductRec
       gateways: ['payment_card', 'bank_transfer'],
     }),
     product({
+      // Its description carries what a hostile editor could write: the product page shows the
+      // formatting and runs nothing of it.
+      id: 95,
+      title: 'Strideon Plus',
+      imagePath: image('STRIDEON+', 290).path,
+      price: '149.5',
+      zent: '60.000000',
+      description:
+        '<h3>Strideon Plus</h3><p><b>Double</b> daily bonus and <i>priority</i> support.</p>' +
+        '<script>window.hostileScriptRan = true</script>' +
+        '<img src="/no-such-picture.png" onerror="window.hostileHandlerRan = true">' +
+        '<p><a href="javascript:window.hostileLinkRan = true">Read more</a></p>',
+      productType: 'membership',
+      invoiceTitle: 'Strideon Plus membership',
+      gateways: ['payment_card', 'bank_transfer'],
+    }),
+    product({
       id: 91,
       title: 'Promoter Membership',
       imagePath: image('PROMOTER', 320).path,
@@ -226,8 +244,13 @@ function company(fields: Omit<CompanyRecord, 'createdAt' | 'updatedAt'>, now: nu
   return { ...fields, createdAt: now - 420 * DAY_MS, updatedAt: now - 2 * DAY_MS };
 }
 
+export interface SeedOptions {
+  /** Gives the seeded company the many stores, cashiers and videos of the benchmarks. */
+  readonly largeCompany?: boolean;
+}
+
 /** A fresh copy of the seed; `now` anchors the relative times of the demo data. */
-export function seedAdminState(now: number = Date.now()): AdminState {
+export function seedAdminState(now: number = Date.now(), options: SeedOptions = {}): AdminState {
   const state: AdminState = {
     users: [],
     mails: [],
@@ -812,5 +835,6 @@ export function seedAdminState(now: number = Date.now()): AdminState {
       payouts: [],
     },
   );
+  if (options.largeCompany) addLargeCompany(state, nordlicht.id);
   return state;
 }

@@ -11,6 +11,8 @@ import { openPinLogin } from '../app/routes/open_pin_login';
 import { Container, Navigator } from '../app/shell';
 import type { RouteEntry } from '../app/shell';
 import { Dialogs } from '../app/utils/dialogs';
+import { IncomingLinkService } from '../app/modules/splash/controllers/incoming_link_service';
+import { MemoryIncomingLinks } from '../platform/incoming_links';
 import type { JsonDocument } from '../platform/key_value_file';
 import { dialogMessages, isProgressOpen } from './dialogs';
 
@@ -79,6 +81,7 @@ export interface TestApp {
   readonly dialogs: Dialogs;
   readonly api: ApiClient;
   readonly mijin: MijinClient;
+  readonly links: IncomingLinkService;
   readonly store: MemoryStorageAdapters;
   /** The texts of the message dialogs on the stack, bottom first. */
   dialogMessages(): string[];
@@ -115,12 +118,22 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   container.put(Dialogs, dialogs);
   container.put(ApiClient, api);
   container.put(MijinClient, mijin);
+  const links = container.put(
+    IncomingLinkService,
+    new IncomingLinkService({
+      links: new MemoryIncomingLinks(),
+      api,
+      navigator,
+      dialogs,
+    }),
+  );
   return {
     container,
     navigator,
     dialogs,
     api,
     mijin,
+    links,
     store,
     dialogMessages: () => dialogMessages(navigator),
     isProgressOpen: () => isProgressOpen(navigator),

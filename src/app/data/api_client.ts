@@ -1,8 +1,4 @@
 import { settings } from '../../settings';
-import { AdvertiserDescriptionController } from '../modules/advertiser_description/controllers/advertiser_description_controller';
-import { MerchantDescriptionController } from '../modules/merchant_description/controllers/merchant_description_controller';
-import { container as appContainer } from '../shell';
-import type { Container } from '../shell';
 import { HttpClient, joinPath } from './http_client';
 import type { FilePart, OutgoingRequest, RequestHooks } from './http_client';
 import { PendingAnswer } from './future_extension';
@@ -101,6 +97,19 @@ export interface KeyStatusFields {
   /** The key's id in decimal. */
   readonly id: string;
 }
+
+/**
+ * What the checkout orders: a gift card, the merchant activation, an advertiser plan, or any
+ * other product. The screen that places the order knows which.
+ */
+export type OrderKind = 'giftCard' | 'merchant' | 'advertiser' | 'product';
+
+const ORDER_PATHS: Readonly<Record<OrderKind, string>> = {
+  giftCard: 'buyGiftCard',
+  merchant: 'buyMerchant',
+  advertiser: 'buyAdvertiser',
+  product: 'makebusinessorder',
+};
 
 /** The checkout's order: every value is text. */
 export interface BusinessOrderFields {
@@ -284,8 +293,6 @@ export interface ApiClientOptions {
   readonly fetch?: typeof fetch;
   /** Read at every request, never cached: a new token is picked up by the next request. */
   readonly accessToken?: () => string;
-  /** Where the order path looks for the open order screens; the application's container. */
-  readonly container?: Container;
   readonly businessVerificationLink?: BusinessVerificationLink;
   /** Start-up opens the progress dialog with these; without them no dialog opens. */
   readonly hooks?: RequestHooks;
@@ -298,12 +305,10 @@ const BUY_UV_PRODUCT_ID = '49';
 export class ApiClient {
   readonly http: HttpClient;
   readonly #accessToken: () => string;
-  readonly #container: Container;
   readonly #businessVerificationLink: BusinessVerificationLink;
 
   constructor(options: ApiClientOptions = {}) {
     this.#accessToken = options.accessToken ?? (() => Storage.accessToken);
-    this.#container = options.container ?? appContainer;
     this.#businessVerificationLink =
       options.businessVerificationLink ??
       ((email, isRecovering) =>
@@ -458,9 +463,13 @@ export class ApiClient {
     return this.http.postJson('updateBusinessKeyStatus', { ...map }, ACCEPTED);
   }
 
-  merchantDashboard(): PendingAnswer<DashboardResponse> {
+  /** `progress` false: no progress dialog (the screen shows its own indicator). */
+  merchantDashboard(
+    options: { readonly progress?: boolean } = {},
+  ): PendingAnswer<DashboardResponse> {
     return this.#withCompanyId((cid) =>
       this.http.get(joinPath('merchantDashboard', [cid]), {
+        progress: options.progress,
         loadDecoder: () =>
           import('./models/responses/dashboard_response').then((m) => m.DashboardResponse.fromJson),
       }),
@@ -542,13 +551,13 @@ export class ApiClient {
     });
   }
 
-  /** The path follows the order screens that are open when the order is placed. */
+  /** The order's path is its kind's. */
   makeBusinessOrder(
     fields: BusinessOrderFields,
-    isGiftCard: boolean,
+    kind: OrderKind,
   ): PendingAnswer<MakeBusinessOrderResponse> {
     return this.http.postMultipart(
-      this.#orderPath(isGiftCard),
+      ORDER_PATHS[kind],
       { ...fields },
       {
         loadDecoder: () =>
@@ -557,13 +566,6 @@ export class ApiClient {
           ),
       },
     );
-  }
-
-  #orderPath(isGiftCard: boolean): string {
-    if (isGiftCard) return 'buyGiftCard';
-    if (this.#container.isRegistered(MerchantDescriptionController)) return 'buyMerchant';
-    if (this.#container.isRegistered(AdvertiserDescriptionController)) return 'buyAdvertiser';
-    return 'makebusinessorder';
   }
 
   /** A UV purchase (product "49", exactly) has a path of its own. */

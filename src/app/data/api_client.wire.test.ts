@@ -3,10 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ADMIN_BASE_PATH, SEED, createAdminService } from '../../../sandbox/admin/app';
 import type { AdminService, FormPart } from '../../../sandbox/admin/app';
 import { serveOnLoopback } from '../../../sandbox/common/serve';
-import { AdvertiserDescriptionController } from '../modules/advertiser_description/controllers/advertiser_description_controller';
-import { MerchantDescriptionController } from '../modules/merchant_description/controllers/merchant_description_controller';
 import { isValidPublicKey } from '../chain';
-import { Container } from '../shell';
 import type { BusinessOrderFields, BuyZentFields } from './api_client';
 import { ApiClient } from './api_client';
 import type { FilePart } from './http_client';
@@ -64,17 +61,14 @@ interface Wire {
   close(): Promise<void>;
 }
 
-async function startWire(setup?: (container: Container) => void): Promise<Wire> {
+async function startWire(): Promise<Wire> {
   await openMemoryStorage();
   Storage.companyId = COMPANY;
   const service = createAdminService();
   const server = await serveOnLoopback(service.app, 0);
-  const container = new Container();
-  setup?.(container);
   const api = new ApiClient({
     baseUrl: server.origin + ADMIN_BASE_PATH,
     accessToken: () => SEED.owner.token,
-    container,
     businessVerificationLink: (email, isRecovering) =>
       Promise.resolve(verificationLink(email, isRecovering)),
   });
@@ -106,7 +100,6 @@ interface WireCase {
   readonly body: ExpectedBody;
   /** The content type when it is not the one the body kind implies. */
   readonly contentType?: string;
-  readonly setup?: (container: Container) => void;
   /** What the callers read of the answer; fails when the answer does not give it. */
   readonly reads: (body: unknown, wire: Wire) => void;
 }
@@ -597,7 +590,7 @@ const cases: readonly WireCase[] = [
   },
   {
     operation: 'makeBusinessOrder to makebusinessorder, by bank transfer',
-    call: (api) => api.makeBusinessOrder(order({}), false),
+    call: (api) => api.makeBusinessOrder(order({}), 'product'),
     method: 'POST',
     path: 'makebusinessorder',
     body: { kind: 'form', parts: orderParts(order({})) },
@@ -610,8 +603,6 @@ const cases: readonly WireCase[] = [
   },
   {
     operation: 'makeBusinessOrder to buyMerchant, by card',
-    setup: (container) =>
-      container.put(MerchantDescriptionController, new MerchantDescriptionController()),
     call: (api) =>
       api.makeBusinessOrder(
         order({
@@ -622,7 +613,7 @@ const cases: readonly WireCase[] = [
           payment_type: 'payment_card',
           payment_method: 'pm_card_visa',
         }),
-        false,
+        'merchant',
       ),
     method: 'POST',
     path: 'buyMerchant',
@@ -647,8 +638,6 @@ const cases: readonly WireCase[] = [
   },
   {
     operation: 'makeBusinessOrder to buyAdvertiser, by card',
-    setup: (container) =>
-      container.put(AdvertiserDescriptionController, new AdvertiserDescriptionController()),
     call: (api) =>
       api.makeBusinessOrder(
         order({
@@ -659,7 +648,7 @@ const cases: readonly WireCase[] = [
           payment_type: 'payment_card',
           payment_method: 'pm_card_visa',
         }),
-        false,
+        'advertiser',
       ),
     method: 'POST',
     path: 'buyAdvertiser',
@@ -686,7 +675,7 @@ const cases: readonly WireCase[] = [
     call: (api) =>
       api.makeBusinessOrder(
         order({ product_id: '99', payment_type: 'cryptocurrency', order_data: giftCardOrderData }),
-        true,
+        'giftCard',
       ),
     method: 'POST',
     path: 'buyGiftCard',
@@ -1450,7 +1439,7 @@ describe('ApiClient against the administrative stand-in', () => {
   it.each(cases.map((row) => [row.operation, row] as const))(
     '%s sends what the service expects and decodes its answer',
     async (_name, row) => {
-      const wire = await startWire(row.setup);
+      const wire = await startWire();
       try {
         const answer = await row.call(wire.api).answer;
         expect(wire.service.requests).toHaveLength(1);

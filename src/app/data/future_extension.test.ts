@@ -292,6 +292,68 @@ describe('FutureResult.result over real HTTP', () => {
     expect(app.dialogMessages()).toEqual(['first failed']);
   });
 
+  it('keeps the one spinner up until the last request it covers has ended', async () => {
+    const app = await makeApp();
+    sandboxOf().admin.control.arm({ path: 'getUserDetails', delayMs: 400 });
+    const slow = app.client.verifyDeepLink(KNOWN_OWNER).answer;
+    const fast = app.client.verifyDeepLink(KNOWN_OWNER);
+    await fast.result(app.dialogs, () => undefined);
+    expect(dialogsOn(app.navigator).map((dialog) => dialog.kind)).toEqual(['progress']);
+    await slow;
+    expect(app.isProgressOpen()).toBe(false);
+  });
+
+  it('covers no request that started while a message dialog was showing', async () => {
+    const app = await makeApp();
+    armNext(400, '{"message":"first failed"}');
+    await app.client.verifyDeepLink(KNOWN_OWNER).result(app.dialogs, () => undefined);
+    sandboxOf().admin.control.arm({ path: 'getUserDetails', delayMs: 300 });
+    const slow = app.client.verifyDeepLink(KNOWN_OWNER);
+    expect(dialogsOn(app.navigator).map((dialog) => dialog.kind)).toEqual(['message']);
+    // The user closes the message; a new request opens a spinner that waits for itself only.
+    app.navigator.sharedBack();
+    await app.client.verifyDeepLink(KNOWN_OWNER).result(app.dialogs, () => undefined);
+    expect(app.isProgressOpen()).toBe(false);
+    await slow.result(app.dialogs, () => undefined);
+    expect(dialogsOn(app.navigator)).toEqual([]);
+  });
+
+  it.each<[string, [number, string][], string[]]>([
+    [
+      'three requests that fail alike (offline, a refresh)',
+      [
+        [503, ''],
+        [502, ''],
+        [500, '{}'],
+      ],
+      ['Unknown Error'],
+    ],
+    [
+      'two failures with different texts',
+      [
+        [400, '{"message":"first failed"}'],
+        [400, '{"message":"second failed"}'],
+      ],
+      ['first failed', 'second failed'],
+    ],
+  ])('stacks no second dialog of the same text: %s', async (_case, answers, expected) => {
+    const app = await makeApp();
+    for (const [status, body] of answers) armNext(status, body);
+    const pending = answers.map(() => app.client.verifyDeepLink(KNOWN_OWNER));
+    await Promise.all(pending.map((request) => request.result(app.dialogs, () => undefined)));
+    expect(app.dialogMessages()).toEqual(expected);
+  });
+
+  it('shows the same text again once its dialog was closed', async () => {
+    const app = await makeApp();
+    armNext(500, '');
+    await app.client.verifyDeepLink(KNOWN_OWNER).result(app.dialogs, () => undefined);
+    app.navigator.sharedBack();
+    armNext(500, '');
+    await app.client.verifyDeepLink(KNOWN_OWNER).result(app.dialogs, () => undefined);
+    expect(app.dialogMessages()).toEqual(['Unknown Error']);
+  });
+
   it('opens the PIN login on a cleared stack from the 401 dialog’s OK', async () => {
     const app = await makeApp();
     void app.navigator.toNamed('/home');

@@ -265,6 +265,9 @@ export class HttpClient {
     body: BodyInit | undefined,
     { decoder, loadDecoder, acceptsEmptyBody, readsRefusalWithoutData }: RequestOptions<T>,
   ): Promise<Answer<T>> {
+    // The decoder's code loads while the request is under way, not after its answer.
+    const decoding = decoder ? Promise.resolve(decoder) : loadDecoder?.();
+    decoding?.catch(() => undefined);
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.options.timeoutMs);
     let response: Response;
@@ -307,7 +310,7 @@ export class HttpClient {
       const refusal = refusalOf(value, readsRefusalWithoutData === true);
       if (refusal !== undefined) return { status, body: undefined, text, request, refusal };
     }
-    const decode = decoder ?? (loadDecoder ? await loadDecoder() : undefined);
+    const decode = decoding ? await decoding : undefined;
     // Without a decoder T is unknown: the operation hands the raw JSON on.
     return { status, body: decode ? decode(value) : (value as T), text, request };
   }

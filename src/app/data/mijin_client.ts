@@ -48,9 +48,14 @@ export class MijinClient {
     });
   }
 
-  getMijinBalance(address: string): PendingAnswer<MijinBalanceResponse> {
+  /** `progress` false: no progress dialog (the screen shows its own indicator). */
+  getMijinBalance(
+    address: string,
+    options: { readonly progress?: boolean } = {},
+  ): PendingAnswer<MijinBalanceResponse> {
     return this.http.get('account/mosaic/owned', {
       query: { address },
+      progress: options.progress,
       loadDecoder: () =>
         import('./models/mijin_balance_response').then((m) => m.MijinBalanceResponse.fromJson),
     });

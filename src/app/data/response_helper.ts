@@ -112,13 +112,17 @@ export class ResponseHelper {
 
   /**
    * Shows the error in the message dialog with one "OK" button; after a 401 answer it runs the
-   * action that start-up gave the dialogs (the PIN login).
+   * action that start-up gave the dialogs (the PIN login). While a dialog of the same text is
+   * showing, no second one is stacked on it: requests that fail together (offline, a refresh's
+   * three reads) tell it once.
    */
   static showError(dialogs: Dialogs, error: AppErrors): void {
+    const tag = `error:${error.message}`;
+    if (dialogs.isDialogShowing(tag)) return;
     const onConfirm =
       error instanceof UnAuthorizeError
         ? () => dialogs.unauthorizedAction()
         : () => dialogs.navigator.sharedBack();
-    void dialogs.showAppDialog(AppColors.primary, error.message, onConfirm, 'OK');
+    void dialogs.showAppDialog(AppColors.primary, error.message, onConfirm, 'OK', { tag });
   }
 }

@@ -1,15 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { initIncomingLinks } from '../../platform/incoming_links_instance';
+import { describe, expect, it } from 'vitest';
 import { flattenRoutes } from '../shell';
 import { makeTestApp } from '../../test_support/test_app';
 import { AppPages } from './app_pages';
 import { Routes } from './app_routes';
 
 const entries = [...flattenRoutes(AppPages.routes)];
-
-beforeAll(() => {
-  initIncomingLinks();
-});
 
 describe('the route table', () => {
   it('names only routes of the route list, each once', () => {

@@ -103,6 +103,16 @@ export const AppPages = {
     { name: Routes.ACTIVATE_BRAND, page: () => import('../modules/activate_brand').then(pageOf) },
     { name: Routes.BRAND_DETAILS, page: () => import('../modules/brand_details').then(pageOf) },
     {
+      name: Routes.PRODUCT,
+      page: () => import('../modules/product').then(pageOf),
+      children: [
+        {
+          name: '/product-detail',
+          page: () => import('../modules/product/product_detail').then(pageOf),
+        },
+      ],
+    },
+    {
       name: Routes.APPROVE_TEAM_MEMBER,
       page: () => import('../modules/approve_team_member').then(pageOf),
     },

@@ -1,3 +1,8 @@
+import type { ReactNode } from 'react';
+import type { InsertPinMode } from '../constants/insert_pin_mode';
+import type { Company } from '../data/models/company';
+import type { TeamMember } from '../data/models/team_member';
+
 /** The full names of every route of the application. */
 export const Routes = {
   HOME: '/home',
@@ -84,6 +89,54 @@ export const Routes = {
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+// Each route's arguments, by its name; the navigator's pushes are checked against them. A route
+// without an entry takes any arguments until its screen declares them here.
+
+/** The PIN pad. */
+export type InsertPinArguments = {
+  readonly insertPinMode?: InsertPinMode;
+  readonly title?: string;
+  readonly isWarning?: boolean;
+  /** A display element shown under the title, handed over by the opener. */
+  readonly custom_title_widget?: ReactNode;
+  /** The company whose new PIN is chosen (signup and recover). */
+  readonly company?: Company;
+  /** Insert mode for a PIN being chosen: nothing is compared or counted. */
+  readonly isNewPin?: boolean;
+  /** The misses that locked a company out at another PIN prompt, for the login to tell. */
+  readonly lockedOutCount?: number;
+};
+
+/** The backup of the wallet key; only the presence of "is_for_backup_only" counts. */
+export type BackupWalletArguments = {
+  readonly is_for_backup_only?: true;
+  readonly company_name: string;
+  readonly company_email: string;
+  readonly company_id?: number;
+};
+
+/** The company form: a new company's name and e-mail, or the company that is edited. */
+export type SignUpFormArguments = {
+  readonly company_name: string;
+  readonly company_email: string;
+  readonly company?: Company;
+};
+
+declare module '../shell/route' {
+  interface RouteArgumentTypes {
+    [Routes.INSERT_PIN]: InsertPinArguments;
+    [Routes.INSERT_PIN_WRONG_ATTEMPT]: { readonly wrong_attempts_count: number };
+    [Routes.BACKUP_WALLET]: BackupWalletArguments;
+    [Routes.CONFIRM_SECURE_BACKUP]: { readonly isForLogout?: boolean };
+    [Routes.RECOVER_WALLET]: { readonly company?: Company };
+    [Routes.REGISTER_OWNER]: { readonly isRecovering: boolean };
+    [Routes.PRIVACY_POLICY]: { readonly is_gtc?: boolean };
+    [Routes.WELCOME_BACK]: { readonly isRecovering: boolean; readonly company_email: string };
+    [Routes.APPROVE_TEAM_MEMBER]: { readonly team_members: readonly TeamMember[] };
+    [Routes.SIGN_UP_FORM]: SignUpFormArguments;
+  }
+}
 
 /** Routes on which the inactivity lock does nothing; compared by exact name. */
 export const INACTIVITY_EXEMPT_ROUTES: readonly RouteName[] = [

@@ -10,9 +10,10 @@ export interface InactivityLockOptions {
 }
 
 /**
- * One process-wide one-shot timer: every touch or key press re-arms it; when it expires on a
- * route that is not exempt the whole stack, overlays included, gives way to the lock route. It
- * re-arms itself after every expiry, so an untouched exempt screen is checked again later.
+ * The application's inactivity timer, made once at start-up: a one-shot timer that every touch
+ * or key press re-arms; when it expires on a route that is not exempt the whole stack, overlays
+ * included, gives way to the lock route. It re-arms itself after every expiry, so an untouched
+ * exempt screen is checked again later.
  */
 export class InactivityLock {
   #timer: ReturnType<typeof setTimeout> | undefined;
@@ -37,18 +38,4 @@ export class InactivityLock {
     }
     this.restart();
   }
-}
-
-let installed: InactivityLock | undefined;
-
-/** Installs the application's one lock; `startInactivityTime` re-arms it. */
-export function installInactivityLock(options: InactivityLockOptions): InactivityLock {
-  installed?.stop();
-  installed = new InactivityLock(options);
-  return installed;
-}
-
-/** Cancels the armed inactivity timer, if any, and arms a new one. */
-export function startInactivityTime(): void {
-  installed?.restart();
 }

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { container as appContainer } from './container';
 import type { Container } from './container';
 import { flattenRoutes } from './route';
-import type { RouteArgs, RouteEntry, RoutePage } from './route';
+import type { ArgumentsParameter, RouteArgs, RouteEntry, RoutePage } from './route';
 
 let nextEntryId = 1;
 
@@ -147,27 +147,30 @@ export class Navigator {
     return top instanceof OverlayEntry && top.kind === 'dialog';
   }
 
-  /** Pushes a page; resolves with what `back(result)` hands over when it closes. */
-  toNamed(name: string, args: RouteArgs = {}): Promise<unknown> {
-    return new Promise((resolve) => this.#push(new PageEntry(name, args, resolve)));
+  /**
+   * Pushes a page; resolves with what `back(result)` hands over when it closes. The arguments
+   * are checked against the type the route declares.
+   */
+  toNamed<N extends string>(name: N, ...[args]: ArgumentsParameter<N>): Promise<unknown> {
+    return this.#pushPage(name, args ?? {});
   }
 
   /** Replaces the topmost page (and what lies over it) with a new one. */
-  offNamed(name: string, args: RouteArgs = {}): Promise<unknown> {
+  offNamed<N extends string>(name: N, ...[args]: ArgumentsParameter<N>): Promise<unknown> {
     const page = this.currentPage;
     if (page) {
       while (this.stack.length > 0 && this.top !== page)
         this.#detach(this.stack.length - 1, undefined);
       this.#detach(this.stack.length - 1, undefined);
     }
-    return this.toNamed(name, args);
+    return this.#pushPage(name, args ?? {});
   }
 
   /** Clears the whole stack, dialogs included, then opens the named page. */
-  offAllNamed(name: string, args: RouteArgs = {}): Promise<unknown> {
+  offAllNamed<N extends string>(name: N, ...[args]: ArgumentsParameter<N>): Promise<unknown> {
     this.closeSnackbar();
     while (this.stack.length > 0) this.#detach(this.stack.length - 1, undefined);
-    return this.toNamed(name, args);
+    return this.#pushPage(name, args ?? {});
   }
 
   /** Closes the topmost entry, overlay or page, with a result; never the last page. */
@@ -306,6 +309,10 @@ export class Navigator {
     this.closeSnackbar();
     clearTimeout(this.#toastTimer);
     this.toast = undefined;
+  }
+
+  #pushPage(name: string, args: RouteArgs): Promise<unknown> {
+    return new Promise((resolve) => this.#push(new PageEntry(name, args, resolve)));
   }
 
   #pageCount(): number {

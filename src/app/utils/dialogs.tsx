@@ -1,5 +1,5 @@
 import type { RequestHooks } from '../data/http_client';
-import type { Navigator } from '../shell';
+import type { Navigator, OverlayEntry } from '../shell';
 import { MessageDialog, ProgressDialog } from '../widgets/message_dialog';
 import { writeClipboardText } from '../../platform/clipboard';
 
@@ -9,6 +9,8 @@ export interface AppDialogOptions {
   readonly cancelButtonColor?: string;
   readonly textCancel?: string;
   readonly title?: string;
+  /** Names the dialog, so that code can tell it is showing (`isDialogShowing`). */
+  readonly tag?: string;
 }
 
 export interface DialogsOptions {
@@ -46,18 +48,21 @@ export class Dialogs {
     confirmText: string,
     options: AppDialogOptions = {},
   ): Promise<void> {
-    const closed = this.navigator.openDialog(() => (
-      <MessageDialog
-        confirmColor={confirmColor}
-        message={message}
-        onConfirm={onConfirm}
-        confirmText={confirmText}
-        cancelButtonColor={options.cancelButtonColor}
-        textCancel={options.textCancel}
-        onCancel={() => this.navigator.sharedBack()}
-        title={options.title}
-      />
-    ));
+    const closed = this.navigator.openDialog(
+      () => (
+        <MessageDialog
+          confirmColor={confirmColor}
+          message={message}
+          onConfirm={onConfirm}
+          confirmText={confirmText}
+          cancelButtonColor={options.cancelButtonColor}
+          textCancel={options.textCancel}
+          onCancel={() => this.navigator.sharedBack()}
+          title={options.title}
+        />
+      ),
+      { tag: options.tag },
+    );
     return closed.then(() => undefined);
   }
 
@@ -73,12 +78,33 @@ export class Dialogs {
     void this.navigator.openDialog(() => <ProgressDialog />, { tag: PROGRESS_TAG });
   }
 
-  /** The clients' hooks: a request that asks for it opens the progress dialog. */
+  /**
+   * The clients' hooks: a request that asks for it opens the progress dialog unless a dialog is
+   * open, and the dialog covers it when it is up (opened now or by an earlier request); the
+   * dialog closes when the last request it covers has ended, so that a screen's fast answers do
+   * not leave its slow one without a spinner.
+   */
   readonly requestHooks: RequestHooks = {
     started: (request) => {
-      if (request.progress) this.showProgressDialog();
+      if (!request.progress) return;
+      this.showProgressDialog();
+      const progress = this.navigator.findOverlay(PROGRESS_TAG);
+      if (!progress) return;
+      const covered = this.#covered.get(progress) ?? new Set<object>();
+      covered.add(request);
+      this.#covered.set(progress, covered);
+    },
+    ended: (request) => {
+      const progress = this.navigator.findOverlay(PROGRESS_TAG);
+      if (progress && this.#covered.get(progress)?.delete(request)) this.closeProgressDialog();
     },
   };
+
+  /**
+   * The requests under way that each progress dialog covers; a dialog closed by the user or by
+   * a cleared stack takes its requests with it.
+   */
+  readonly #covered = new WeakMap<OverlayEntry, Set<object>>();
 
   /** Closes the dialog on top, if one is, with the shared back action. */
   hideDialog(): void {
@@ -87,11 +113,17 @@ export class Dialogs {
 
   /**
    * Closes the progress dialog wherever it stands, and nothing else: an error dialog that an
-   * earlier answer opened stays until the user closes it.
+   * earlier answer opened stays until the user closes it. While requests that it covers are
+   * still under way it stays.
    */
   closeProgressDialog(): void {
     const progress = this.navigator.findOverlay(PROGRESS_TAG);
-    if (progress) this.navigator.remove(progress);
+    if (progress && (this.#covered.get(progress)?.size ?? 0) === 0) this.navigator.remove(progress);
+  }
+
+  /** True while a dialog opened with this tag is on the stack, on top or under another. */
+  isDialogShowing(tag: string): boolean {
+    return this.navigator.findOverlay(tag) !== undefined;
   }
 
   get isProgressDialogOpen(): boolean {

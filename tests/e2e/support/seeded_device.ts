@@ -70,14 +70,15 @@ export function units(millionths: bigint, decimals = 6): string {
  * the application seals when it opens the store), and the one staff member waiting for
  * approval is approved first, so that the login leads straight to "/home".
  */
-export async function logInToSeededCompany(page: Page, request: APIRequestContext): Promise<void> {
-  const approval = await request.post(
-    `${E2E_ORIGINS.admin}/new_lumenfold/api/v7/confirmTeamMember`,
-    {
-      headers: { Authorization: `Bearer ${SEED.owner.token}` },
-      data: { id: SEED.waitingMemberId },
-    },
-  );
+export async function logInToSeededCompany(
+  page: Page,
+  request: APIRequestContext,
+  adminBaseUrl = `${E2E_ORIGINS.admin}/new_lumenfold/api/v7/`,
+): Promise<void> {
+  const approval = await request.post(`${adminBaseUrl}confirmTeamMember`, {
+    headers: { Authorization: `Bearer ${SEED.owner.token}` },
+    data: { id: SEED.waitingMemberId },
+  });
   expect(approval.ok()).toBe(true);
   const pinPad = await openSeededLogin(page);
   for (const digit of SEEDED_PIN)

@@ -32,6 +32,7 @@ export class AccessKeyWalletController extends Controller {
   readonly wallet: ZentWalletState;
   readonly graph: PriceGraphState;
   readonly walletAddress = Storage.getBusinessWalletAddress();
+  readonly companyName = Storage.companyName;
   shortAddress = '';
   /** 0: the transfers, 1: the access keys. */
   selectedTab: WalletTab = 0;

@@ -24,7 +24,7 @@ const waiting = () =>
 
 function openApproval(members: unknown) {
   const args = { team_members: members };
-  void app.navigator.offAllNamed('/approve-team-member', args);
+  void app.navigator.offAllNamed<string>('/approve-team-member', args);
   const controller = new ApproveTeamMemberController({
     api: app.api,
     navigator: app.navigator,

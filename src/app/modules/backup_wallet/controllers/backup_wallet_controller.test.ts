@@ -26,7 +26,7 @@ type Saved = [email: string, name: string, shareDirectly: boolean];
 
 function openBackup(args: RouteArgs, saving: { fails?: boolean } = {}) {
   void app.navigator.offAllNamed('/insert-pin');
-  const closed = app.navigator.toNamed('/backup-wallet', args);
+  const closed = app.navigator.toNamed<string>('/backup-wallet', args);
   const saved: Saved[] = [];
   const controller = new BackupWalletController({
     api: app.api,

@@ -112,6 +112,36 @@ describe('HomeView', () => {
     expect(app.dialogMessages()).toEqual([]);
   });
 
+  it('keeps the figures while a pull refreshes, with its own spinner until the answers', async () => {
+    await openHome();
+    await eventually(hasFrame, 'the frame');
+    const page = within(homePage() as HTMLElement);
+    await eventually(
+      () => page.getByTestId('uv-balance').textContent === '€7.00',
+      'the UV balance',
+    );
+    await eventually(() => !app.isProgressOpen(), 'the first load to end');
+    sandboxOf().admin.control.arm({ path: 'merchantDashboard', delayMs: 300 });
+    const before = dashboardRequests();
+    pull(200);
+    await eventually(
+      () => page.queryByRole('progressbar', { name: 'Refreshing' }) !== null,
+      'spin',
+    );
+    expect(hasFrame()).toBe(true);
+    expect(page.getByTestId('uv-balance').textContent).toBe('€7.00');
+    expect(app.isProgressOpen()).toBe(false);
+    // A second pull while the first runs asks for nothing more.
+    pull(200);
+    await eventually(
+      () => page.queryByRole('progressbar', { name: 'Refreshing' }) === null,
+      'the end',
+    );
+    expect(hasFrame()).toBe(true);
+    expect(dashboardRequests()).toBe(before + 1);
+    expect(app.dialogMessages()).toEqual([]);
+  });
+
   it('refreshes only for a pull past the threshold, not for a short one', async () => {
     await openHome();
     await eventually(hasFrame, 'the frame');

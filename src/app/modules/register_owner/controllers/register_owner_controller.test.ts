@@ -31,7 +31,7 @@ function makeController(args: RouteArgs, storeReviewEmails: readonly string[] = 
         isRecovering: String(isRecovering),
       })}`,
   });
-  void app.navigator.toNamed('/register-owner', args);
+  void app.navigator.toNamed<string>('/register-owner', args);
   const controller = new RegisterOwnerController({
     api,
     navigator: app.navigator,

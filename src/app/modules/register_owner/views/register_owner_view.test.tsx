@@ -3,6 +3,7 @@ import { makeTestApp } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppShell } from '../../../shell';
+import { RegisterOwnerController } from '../controllers/register_owner_controller';
 
 /** The application of the current test. */
 let app: TestApp;
@@ -66,6 +67,27 @@ describe('the owner registration screen', () => {
     expect(await screen.findByText('Required')).toBeTruthy();
     expect(app.isProgressOpen()).toBe(false);
     expect(app.navigator.currentRoute).toBe('/register-owner');
+  });
+
+  it('walks the fields with "next" and sends with "done" only while NEXT is enabled', async () => {
+    await showRegistration();
+    const [first, last, email] = ['First name', 'Last name', 'Personal e-mail'].map((label) =>
+      screen.getByLabelText(label),
+    );
+    first?.focus();
+    fireEvent.keyDown(first as HTMLElement, { key: 'Enter' });
+    expect(document.activeElement).toBe(last);
+    fireEvent.keyDown(last as HTMLElement, { key: 'Enter' });
+    expect(document.activeElement).toBe(email);
+    fireEvent.change(email as HTMLElement, { target: { value: 'nia@x.test' } });
+    const controller = app.container.find(RegisterOwnerController);
+    await act(async () => fireEvent.keyDown(email as HTMLElement, { key: 'Enter' }));
+    expect(controller.isSubmitting).toBe(false);
+    fireEvent.click(box(PRIVACY));
+    fireEvent.click(box(TERMS));
+    await act(async () => fireEvent.keyDown(email as HTMLElement, { key: 'Enter' }));
+    // The registration is under way (to an address that answers nothing).
+    expect(controller.isSubmitting).toBe(true);
   });
 
   it('closes by its back button', async () => {

@@ -64,7 +64,7 @@ function makeController(args: RouteArgs, setup: Setup = {}) {
   const picker = new MemoryImagePicker(setup.pictures);
   const searches: unknown[] = [];
   let notAPicture = 0;
-  const closed = app.navigator.toNamed('/sign-up-form', args);
+  const closed = app.navigator.toNamed<string>('/sign-up-form', args);
   const controller = new SignUpFormController({
     api: app.api,
     navigator: app.navigator,

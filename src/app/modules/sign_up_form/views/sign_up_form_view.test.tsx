@@ -15,7 +15,7 @@ beforeEach(async () => {
 async function showForm(args: RouteArgs) {
   render(<AppShell navigator={app.navigator} />);
   await act(async () => {
-    void app.navigator.offAllNamed('/sign-up-form', args);
+    void app.navigator.offAllNamed<string>('/sign-up-form', args);
   });
   await screen.findByRole('heading', { name: 'Company' });
 }

@@ -1,8 +1,7 @@
-import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
-import { incomingLinks } from '../../../../platform/incoming_links_instance';
 import { STORE_NOTICE_ARGUMENT } from '../../../utils/store_notice';
+import { IncomingLinkService } from '../controllers/incoming_link_service';
 import { SplashController } from '../controllers/splash_controller';
 
 /** Creates the controller at once, so that the start decision begins as the route opens. */
@@ -12,10 +11,9 @@ export class SplashBinding implements Binding {
     container.put(
       SplashController,
       new SplashController({
-        api: container.find(ApiClient),
         navigator,
         dialogs: container.find(Dialogs),
-        links: incomingLinks(),
+        links: container.find(IncomingLinkService),
         storeNotice: typeof storeNotice === 'string' ? storeNotice : undefined,
       }),
     );

@@ -1,11 +1,16 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import {
+  blankRoute,
+  eventually,
+  makeTestApp,
+  sandboxForSuite,
+} from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { MemoryIncomingLinks } from '../../../../platform/incoming_links';
 import { dialogsOn } from '../../../../test_support/dialogs';
 import { Storage } from '../../../data/prefs';
-import type { RouteEntry } from '../../../shell';
+import { IncomingLinkService } from './incoming_link_service';
 import { SplashController } from './splash_controller';
 
 const NOW = Date.parse('2026-12-21T12:00:00Z');
@@ -19,15 +24,23 @@ beforeEach(async () => {
   sandboxOf().admin.control.clear();
 });
 
-const blank = (name: string): RouteEntry => ({
-  name,
-  page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-});
-
+/** The splash screen of a run opened by the links, on a short pause. */
 async function openSplash(
   links: MemoryIncomingLinks,
   storeNotice?: string,
 ): Promise<SplashController> {
+  // The run's link service, as start-up registers it, over these links.
+  app.container.delete(IncomingLinkService);
+  const service = app.container.put(
+    IncomingLinkService,
+    new IncomingLinkService({
+      links,
+      api: app.api,
+      navigator: app.navigator,
+      dialogs: app.dialogs,
+      now: () => NOW,
+    }),
+  );
   app.navigator.configure([
     {
       name: '/splash',
@@ -37,11 +50,9 @@ async function openSplash(
             c.put(
               SplashController,
               new SplashController({
-                api: app.api,
                 navigator: app.navigator,
                 dialogs: app.dialogs,
-                links,
-                now: () => NOW,
+                links: service,
                 pauseMs: 30,
                 storeNotice,
               }),
@@ -57,7 +68,7 @@ async function openSplash(
       '/register-owner',
       '/welcome-back',
       '/home',
-    ].map(blank),
+    ].map(blankRoute),
   ]);
   await app.navigator.preload('/splash');
   return openSplashRoute();

@@ -28,6 +28,7 @@ export class BusinessWalletController extends Controller {
   /** The balance, the euro price of one Zent, the merchant keys and the newest transfers. */
   readonly wallet: ZentWalletState;
   readonly walletAddress = Storage.getBusinessWalletAddress();
+  readonly companyName = Storage.companyName;
   shortWalletAddress = '';
 
   readonly #navigator: Navigator;

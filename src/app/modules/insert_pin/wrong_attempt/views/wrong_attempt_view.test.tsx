@@ -15,7 +15,8 @@ async function showWrongAttempt(count: number | undefined) {
   let closed: Promise<unknown> = Promise.resolve();
   await act(async () => {
     void app.navigator.offAllNamed('/confirm-buz-activation');
-    closed = app.navigator.toNamed(
+    // Without a count too: the screen reads what it was given, whatever the opener sent.
+    closed = app.navigator.toNamed<string>(
       '/insert-pin/wrong-attempt',
       count === undefined ? {} : { wrong_attempts_count: count },
     );

@@ -25,6 +25,8 @@ export class TransactionsController extends Controller {
   hasMore = false;
   isLoadingPage = false;
   readonly companyName = Storage.companyName;
+  /** The cashier-terminal account's address. */
+  readonly walletAddress = Storage.getPosWalletAddress();
 
   readonly #mijin: MijinClient;
   readonly #navigator: Navigator;

@@ -45,6 +45,8 @@ const TransferList = observer(function TransferList({
             transaction={transaction}
             divider={dividerOf(index, count)}
             dividerColor={DIVIDER}
+            ownAddress={controller.walletAddress}
+            companyName={controller.companyName}
           />
         </div>
       ))}
