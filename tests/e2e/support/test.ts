@@ -13,6 +13,8 @@ export interface CspViolation {
   /** The directive that refused, such as "connect-src". */
   readonly directive: string;
   readonly text: string;
+  /** Where the browser saw it: the script or page and line that tried. */
+  readonly at: string;
 }
 
 /**
@@ -35,7 +37,13 @@ export class CspViolations {
       const text = message.text();
       const directive = VIOLATION.exec(text)?.[1];
       if (directive === undefined) return;
-      this.#seen.push({ page: message.page()?.url() ?? '', directive, text });
+      const { url, lineNumber } = message.location();
+      this.#seen.push({
+        page: message.page()?.url() ?? '',
+        directive,
+        text,
+        at: `${url}:${lineNumber}`,
+      });
     });
   }
 
