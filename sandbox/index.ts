@@ -2,6 +2,8 @@ import { createAdminService, ADMIN_BASE_PATH } from './admin/app';
 import type { AdminService, AdminServiceOptions } from './admin/app';
 import { toMillionths } from '../src/app/chain';
 import type { Ledger } from './gateway/ledger';
+import { createCardPaymentService } from './card_payment/app';
+import type { CardPaymentService } from './card_payment/app';
 import { serveOnLoopback } from './common/serve';
 import type { RunningService } from './common/serve';
 import { createGateway } from './gateway/app';
@@ -58,6 +60,8 @@ function chainHooks(ledger: Ledger): AdminServiceOptions {
 export interface Sandbox {
   readonly admin: Served<AdminService> & { readonly baseUrl: string };
   readonly gateway: Served<Gateway> & { readonly baseUrl: string };
+  /** The card-payment service (VITE_CARD_PAYMENT_BASE_URL); its REST paths start with "/v1". */
+  readonly cardPayment: Served<CardPaymentService>;
   readonly links: Served<LinkService>;
   /** The platform's web site with its legal pages (VITE_WEB_SITE_URL). */
   readonly website: Served<WebsiteService>;
@@ -81,11 +85,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   try {
     const appOrigin = options.appOrigin ?? DEVELOPMENT_APP_ORIGIN;
     const gateway = await serve(createGateway({ appOrigin }), ports.gateway);
+    const cardPayment = await serve(
+      createCardPaymentService({ frameAncestors: [appOrigin] }),
+      ports.cardPayment,
+    );
     const admin = await serve(
       createAdminService({
         ...chainHooks(gateway.ledger),
         seed: { largeCompany: options.largeCompany ?? false },
         appOrigin,
+        cardLedger: cardPayment.ledger,
       }),
       ports.admin,
     );
@@ -98,6 +107,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return {
       admin: { ...admin, baseUrl: admin.origin + ADMIN_BASE_PATH },
       gateway: { ...gateway, baseUrl: `${gateway.origin}/` },
+      cardPayment,
       links,
       website,
       places,

@@ -26,6 +26,7 @@ const sandbox = await startSandbox({
 console.log(`sandbox: administrative service at ${sandbox.admin.baseUrl}`);
 console.log(`sandbox: mailbox at ${sandbox.admin.origin}/mailbox`);
 console.log(`sandbox: chain gateway at ${sandbox.gateway.baseUrl}`);
+console.log(`sandbox: card-payment service at ${sandbox.cardPayment.origin}`);
 console.log(`sandbox: link shortener at ${sandbox.links.origin}`);
 console.log(`sandbox: web site at ${sandbox.website.origin}`);
 console.log(`sandbox: places and geocoder at ${sandbox.places.origin}`);

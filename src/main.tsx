@@ -5,6 +5,7 @@ import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import '@fontsource/poppins/900.css';
 import './app/constants/theme.css';
+import { COLOR_PROPERTIES } from './app/constants/app_colors';
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from './app/data/api_client';
 import { MijinClient } from './app/data/mijin_client';
@@ -30,6 +31,9 @@ function showAnotherTabNotice(root: HTMLElement, handedOverLink: boolean): void 
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
+  for (const [name, value] of Object.entries(COLOR_PROPERTIES)) {
+    document.documentElement.style.setProperty(name, value);
+  }
   // The first screen's code loads while the tab claims the store and opens it, so that it paints
   // with the shell.
   const appNavigator = new Navigator({ container, routes: AppPages.routes });
@@ -69,6 +73,8 @@ async function main(): Promise<void> {
     exemptRoutes: INACTIVITY_EXEMPT_ROUTES,
   });
   inactivityLock.restart();
+  // The checkout holds it while a card payment runs.
+  container.put(InactivityLock, inactivityLock);
 
   await firstScreen.catch(() => undefined);
   createRoot(root).render(

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { CardLedger } from '../card_payment/ledger';
 import { FaultControl } from '../common/control';
 import { serviceCors } from '../common/cors';
 import type { AdminEnv, AdminHooks, ServiceParts } from './context';
@@ -34,6 +35,8 @@ export interface AdminServiceOptions extends AdminHooks {
   readonly state?: AdminState;
   /** How the seed is made, at the start and at every reset. */
   readonly seed?: SeedOptions;
+  /** The card-payment stand-in's books; a ledger of its own when the service runs alone. */
+  readonly cardLedger?: CardLedger;
   /** The only origin whose pages may read the answers (CORS); the development server's by default. */
   readonly appOrigin?: string;
 }
@@ -62,6 +65,7 @@ export function createAdminService(options: AdminServiceOptions = {}): AdminServ
   const parts: ServiceParts = {
     state,
     hooks: { onWalletRegistered: options.onWalletRegistered, onOrderPaid: options.onOrderPaid },
+    cards: options.cardLedger ?? new CardLedger(),
   };
   const control = new FaultControl(ADMIN_BASE_PATH);
   const requestLog = new RequestLog();
@@ -70,6 +74,8 @@ export function createAdminService(options: AdminServiceOptions = {}): AdminServ
   // GET /__control/requests: every request the service received, in arrival order (multipart
   // parts with their names, file names and types), for the end-to-end tests to read back.
   app.get('/__control/requests', (c) => c.json(requestLog.entries));
+  // GET /__control/orders: the orders the service holds, as it keeps them (status, intent).
+  app.get('/__control/orders', (c) => c.json(state.orders));
   app.route(
     '/__control',
     control.routes(() => {

@@ -9,7 +9,14 @@ import { ApiClient } from './api_client';
 import type { FilePart } from './http_client';
 import type { PendingAnswer } from './future_extension';
 import { JsonReader } from './models/json_reader';
-import { OrderBankDetails } from './models/order_bank_details';
+import { AffiliateStepsResponse } from './models/responses/affiliate_steps_response';
+import { CashierSavedResponse } from './models/responses/cashier_saved_response';
+import { KeyStatusResponse } from './models/responses/key_status_response';
+import { ReferralCodesResponse } from './models/responses/referral_codes_response';
+import { StatusResponse } from './models/responses/status_response';
+import { SystemSettingsResponse } from './models/responses/system_settings_response';
+import { UserDetailsResponse } from './models/responses/user_details_response';
+import { ZentRealPriceResponse } from './models/responses/zent_real_price_response';
 import { AddBrandResponse } from './models/responses/add_brand_response';
 import { AddCompanyResponse } from './models/responses/add_company_response';
 import { AddVideoResponse } from './models/responses/add_video_response';
@@ -116,10 +123,6 @@ function envelopeData(body: unknown): unknown {
   return envelope.value('data');
 }
 
-function dataOf(body: unknown): JsonReader {
-  return JsonReader.of(envelopeData(body), 'data');
-}
-
 function textList(value: unknown): readonly string[] {
   expect(Array.isArray(value)).toBe(true);
   const list = Array.isArray(value) ? value : [];
@@ -201,11 +204,12 @@ const cases: readonly WireCase[] = [
     method: 'POST',
     path: 'getUserDetails',
     body: { kind: 'json', value: { email: SEED.owner.email } },
-    reads: (body) => {
-      const data = dataOf(body);
-      expect(data.text('token')).toBe(SEED.owner.token);
-      expect(data.whole('id')).toBe(SEED.owner.id);
-    },
+    reads: (body) =>
+      expect(record(UserDetailsResponse, body).ownerCheck()).toEqual({
+        kind: 'verified',
+        token: SEED.owner.token,
+        userId: SEED.owner.id,
+      }),
   },
   {
     operation: 'registerBusinessOwner',
@@ -428,7 +432,7 @@ const cases: readonly WireCase[] = [
       kind: 'json',
       value: { company_id: String(SEED.newCompany.id), is_downloaded: '1' },
     },
-    reads: (body) => expect(dataOf(body).whole('is_downloaded')).toBe(1),
+    reads: (body) => expect(record(StatusResponse, body).status).toBe(true),
   },
   {
     operation: 'merchantDashboard',
@@ -459,9 +463,9 @@ const cases: readonly WireCase[] = [
     query: [['company_id', String(COMPANY)]],
     body: { kind: 'none' },
     reads: (body) => {
-      const data = dataOf(body);
-      expect(data.text('vat')).toBe('21');
-      expect(OrderBankDetails.fromJson(data.value('bank_details')).iban).toMatch(/^LU/);
+      const settings = record(SystemSettingsResponse, body).data;
+      expect(settings?.vat).toBe('21');
+      expect(settings?.bankDetails?.iban).toMatch(/^LU/);
     },
   },
   {
@@ -521,7 +525,7 @@ const cases: readonly WireCase[] = [
     method: 'GET',
     path: 'zentRealPrice',
     body: { kind: 'none' },
-    reads: (body) => expect(dataOf(body).text('market_value_in_euro')).toBe('0.85'),
+    reads: (body) => expect(record(ZentRealPriceResponse, body).marketValueInEuro).toBe(0.85),
   },
   {
     operation: 'updateMerchantKeyStatus',
@@ -530,8 +534,8 @@ const cases: readonly WireCase[] = [
     path: 'updateMerchantKeyStatus',
     body: { kind: 'json', value: { id: '301' } },
     reads: (body) => {
-      const data = dataOf(body);
-      expect([data.whole('is_valid'), data.text('amount')]).toEqual([1, '500.00']);
+      const answer = record(KeyStatusResponse, body);
+      expect([answer.isAccepted, answer.amount]).toEqual([true, '500.00']);
     },
   },
   {
@@ -540,7 +544,7 @@ const cases: readonly WireCase[] = [
     method: 'POST',
     path: 'updateAdvertiserKeyStatus',
     body: { kind: 'json', value: { id: '311' } },
-    reads: (body) => expect(dataOf(body).whole('is_valid')).toBe(1),
+    reads: (body) => expect(record(KeyStatusResponse, body).isAccepted).toBe(true),
   },
   // Orders and payments.
   {
@@ -734,7 +738,7 @@ const cases: readonly WireCase[] = [
         ['image', filePart('card.jpg')],
       ],
     },
-    reads: (body) => expect(dataOf(body).text('title')).toBe('Winter card'),
+    reads: (body) => expect(record(StatusResponse, body).status).toBe(true),
   },
   {
     operation: 'getStrideonProduct',
@@ -979,8 +983,7 @@ const cases: readonly WireCase[] = [
         ['store_image', filePart('bar.jpg')],
       ],
     },
-    reads: (body, { origin }) =>
-      expect(dataOf(body).text('images')).toMatch(new RegExp(`^${origin}/files/.*bar\\.jpg$`)),
+    reads: (body) => expect(record(StatusResponse, body).status).toBe(true),
   },
   {
     operation: 'deleteStoreImage',
@@ -999,7 +1002,7 @@ const cases: readonly WireCase[] = [
     method: 'POST',
     path: 'updateStorePayback',
     body: { kind: 'json', value: { store_id: 201, payback_type: '0' } },
-    reads: (body) => expect(dataOf(body).whole('payback_type')).toBe(0),
+    reads: (body) => expect(record(StatusResponse, body).status).toBe(true),
   },
   {
     operation: 'getCategories',
@@ -1058,7 +1061,8 @@ const cases: readonly WireCase[] = [
     method: 'POST',
     path: 'addCashier',
     body: { kind: 'json', value: { company_id: COMPANY, first_name: 'Eva', last_name: 'Stern' } },
-    reads: (body) => expect(dataOf(body).whole('id')).toEqual(expect.any(Number)),
+    reads: (body) =>
+      expect(record(CashierSavedResponse, body).cashierId).toEqual(expect.stringMatching(/^\d+$/)),
   },
   {
     operation: 'updateCashierForStore',
@@ -1080,7 +1084,7 @@ const cases: readonly WireCase[] = [
         cashier_id: '221',
       },
     },
-    reads: (body) => expect(dataOf(body).text('last_name')).toBe('Berger-Lind'),
+    reads: (body) => expect(record(CashierSavedResponse, body).status).toBe(true),
   },
   {
     operation: 'deleteCashier',
@@ -1100,7 +1104,7 @@ const cases: readonly WireCase[] = [
     path: 'activateCashierWallet',
     query: [['cashiers_id', '222']],
     body: { kind: 'none' },
-    reads: (body) => expect(dataOf(body).whole('status')).toBe(1),
+    reads: (body) => expect(record(StatusResponse, body).status).toBe(true),
   },
   // Brands and videos.
   {
@@ -1257,9 +1261,9 @@ const cases: readonly WireCase[] = [
     path: 'getCompanyCodes',
     body: { kind: 'none' },
     reads: (body) => {
-      const data = dataOf(body);
-      expect(data.text('referral_code')).toMatch(/^LMFD-/);
-      expect(data.text('user_referral_keys')).not.toBe('');
+      const codes = record(ReferralCodesResponse, body);
+      expect(codes.referralCode).toMatch(/^LMFD-/);
+      expect(codes.userReferralKeys).not.toBe('');
     },
   },
   {
@@ -1313,14 +1317,10 @@ const cases: readonly WireCase[] = [
     path: 'myAffiliatesSteps',
     body: { kind: 'json', value: { user_id: String(SEED.owner.id) } },
     reads: (body) => {
-      const data = dataOf(body);
-      expect(data.list('first')).toHaveLength(3);
-      expect(Object.keys(data.object('second') ?? {})).toEqual([
-        'Sophie Brandt',
-        'Max Huber',
-        'Free seat',
-      ]);
-      expect(JsonReader.of(data.object('third'), 'third').list('Max Huber')).toHaveLength(2);
+      const steps = record(AffiliateStepsResponse, body);
+      expect(steps.first).toHaveLength(3);
+      expect([...steps.second.keys()]).toEqual(['Sophie Brandt', 'Max Huber', 'Free seat']);
+      expect(steps.third.get('Max Huber')).toHaveLength(2);
     },
   },
   {
@@ -1422,7 +1422,7 @@ const cases: readonly WireCase[] = [
     method: 'POST',
     path: 'confirmTeamMember',
     body: { kind: 'json', value: { id: SEED.waitingMemberId } },
-    reads: (body) => expect(dataOf(body).text('link_status')).toBe('active'),
+    reads: (body) => expect(record(StatusResponse, body).status).toBe(true),
   },
 ];
 

@@ -138,7 +138,7 @@ describe('FutureResult.result over real HTTP', () => {
     );
     expect(settled).toBe('done');
     expect(calls).toEqual(['success']);
-    expect(received).toMatchObject({ status: true, data: { id: 501 } });
+    expect(received).toMatchObject({ status: true, data: { userId: 501 } });
     expect(messages).toEqual([]);
   });
 
@@ -165,7 +165,7 @@ describe('FutureResult.result over real HTTP', () => {
       app.dialogs,
       (body) => {
         // A handler that reads a field the answer lacks.
-        (body as { missing: { field: string } }).missing.field.toString();
+        (body as unknown as { missing: { field: string } }).missing.field.toString();
       },
       { onFailed },
     );

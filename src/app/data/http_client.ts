@@ -158,9 +158,11 @@ export function joinPath(path: string, values: readonly (string | number)[] = []
 
 /** The message of an envelope whose "status" is exactly false; undefined for any other body. */
 function refusalOf(value: unknown, readsRefusalWithoutData: boolean): string | undefined {
-  const refusal = envelopeRefusal(value);
-  if (refusal === undefined || !readsRefusalWithoutData || !isJsonObject(value)) return refusal;
-  return value.data === undefined || value.data === null ? undefined : refusal;
+  if (!isJsonObject(value) || value.status !== false) return undefined;
+  if (readsRefusalWithoutData && (value.data === undefined || value.data === null))
+    return undefined;
+  const message = typeof value.message === 'string' ? value.message : undefined;
+  return envelopeRefusal({ status: false, message });
 }
 
 function charsetOf(contentType: string): string {

@@ -66,6 +66,7 @@ export const AppPages = {
       ],
     },
     { name: Routes.BACKUP_WALLET, page: () => import('../modules/backup_wallet').then(pageOf) },
+    { name: Routes.PAYMENT, page: () => import('../modules/payment').then(pageOf) },
     { name: Routes.WELCOME_BACK, page: () => import('../modules/welcome_back').then(pageOf) },
     {
       name: Routes.CREATE_OR_REACTIVATE,
@@ -86,6 +87,15 @@ export const AppPages = {
     {
       name: Routes.WEB_PORTAL_ACTIVATE,
       page: () => import('../modules/web_portal_activate').then(pageOf),
+    },
+    { name: Routes.PAYMENT_INFO, page: () => import('../modules/payment_info').then(pageOf) },
+    {
+      name: Routes.ORDER_ADVERTISING,
+      page: () => import('../modules/order_advertising').then(pageOf),
+    },
+    {
+      name: Routes.ORDER_ADV_CONFIRMATION,
+      page: () => import('../modules/order_adv_confirmation').then(pageOf),
     },
     {
       name: Routes.INACTIVE_CASHIERS,
@@ -151,5 +161,6 @@ export const AppPages = {
       name: Routes.INCENTIVE_WALLET,
       page: () => import('../modules/incentive_wallet').then(pageOf),
     },
+    { name: Routes.STRIPE_CARD, page: () => import('../modules/stripe_card').then(pageOf) },
   ] satisfies readonly RouteEntry[],
 } as const;

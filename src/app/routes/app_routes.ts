@@ -123,8 +123,36 @@ export type SignUpFormArguments = {
   readonly company?: Company;
 };
 
+/** The checkout: what every order screen hands it (texts unless stated). */
+export type PaymentArguments = {
+  readonly product_id: string;
+  /** Euro, as the order screen writes it; "0.0" when absent. */
+  readonly price?: string;
+  readonly brand_id?: number;
+  /** 1 or 3, sent as "pack_type". */
+  readonly lock_time_period?: number;
+  /** An order with order data is a gift-card order. */
+  readonly order_data?: Readonly<Record<string, unknown>>;
+  readonly is_buying_zent?: boolean;
+  readonly zent?: string;
+};
+
+/** The advertising order handed to its confirmation, all decimal numbers. */
+export type OrderAdvConfirmationArguments = {
+  readonly total_budget: number;
+  readonly advertising_budget: number;
+  readonly advertising_views: number;
+  readonly incentive_bonus: number;
+  readonly in_zent_as_access_key: number;
+};
+
 declare module '../shell/route' {
   interface RouteArgumentTypes {
+    [Routes.PAYMENT]: PaymentArguments;
+    [Routes.STRIPE_CARD]: { readonly price: string; readonly perks?: string };
+    /** The order's number, or the empty text when the answer had none. */
+    [Routes.PAYMENT_INFO]: { readonly order_id: number | '' };
+    [Routes.ORDER_ADV_CONFIRMATION]: OrderAdvConfirmationArguments;
     [Routes.INSERT_PIN]: InsertPinArguments;
     [Routes.INSERT_PIN_WRONG_ATTEMPT]: { readonly wrong_attempts_count: number };
     [Routes.BACKUP_WALLET]: BackupWalletArguments;

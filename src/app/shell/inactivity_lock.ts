@@ -17,6 +17,7 @@ export interface InactivityLockOptions {
  */
 export class InactivityLock {
   #timer: ReturnType<typeof setTimeout> | undefined;
+  #holds = 0;
 
   constructor(private readonly options: InactivityLockOptions) {}
 
@@ -26,6 +27,20 @@ export class InactivityLock {
     this.#timer = setTimeout(() => this.#expire(), this.options.timeoutMs);
   }
 
+  /**
+   * Keeps the stack while work that must not be cut off is under way (a card payment, whose
+   * paid order would otherwise never be posted); the returned function ends the hold.
+   */
+  hold(): () => void {
+    this.#holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.#holds -= 1;
+    };
+  }
+
   stop(): void {
     clearTimeout(this.#timer);
     this.#timer = undefined;
@@ -33,7 +48,7 @@ export class InactivityLock {
 
   #expire(): void {
     const { navigator, exemptRoutes, lockRoute } = this.options;
-    if (!exemptRoutes.includes(navigator.currentRoute)) {
+    if (this.#holds === 0 && !exemptRoutes.includes(navigator.currentRoute)) {
       void navigator.offAllNamed(lockRoute);
     }
     this.restart();

@@ -1,6 +1,6 @@
 import type { RequestHooks } from '../data/http_client';
 import type { Navigator, OverlayEntry } from '../shell';
-import { MessageDialog, ProgressDialog } from '../widgets/message_dialog';
+import { AlertDialog, MessageDialog, ProgressDialog } from '../widgets/message_dialog';
 import { writeClipboardText } from '../../platform/clipboard';
 
 const PROGRESS_TAG = 'progress';
@@ -64,6 +64,13 @@ export class Dialogs {
       { tag: options.tag },
     );
     return closed.then(() => undefined);
+  }
+
+  /** The platform's plain alert: a title, the message under it, no buttons. */
+  showAlertDialog(title: string, message: string): Promise<void> {
+    return this.navigator
+      .openDialog(() => <AlertDialog title={title} message={message} />)
+      .then(() => undefined);
   }
 
   /** The confirm action of the dialog that tells of a 401 answer. */

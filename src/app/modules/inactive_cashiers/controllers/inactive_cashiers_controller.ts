@@ -1,10 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
-import { isTransferSuccess } from '../../../chain/transfer_outcome';
 import type { ApiClient } from '../../../data/api_client';
 import type { MijinClient } from '../../../data/mijin_client';
 import type { Cashier } from '../../../data/models/cashier';
-import { isJsonObject } from '../../../data/models/json_reader';
 import { Storage } from '../../../data/prefs';
 import { isCurrentPin } from '../../insert_pin/controllers/pin_attempts';
 import { Routes } from '../../../routes/app_routes';
@@ -18,18 +16,6 @@ export interface InactiveCashiersControllerOptions {
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-}
-
-/** The public keys of an account's co-signatories, as the gateway's account answer lists them. */
-function cosignatoriesOf(body: unknown): string[] {
-  const meta = isJsonObject(body) ? body.meta : undefined;
-  const list = isJsonObject(meta) ? meta.cosignatories : undefined;
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((account: unknown) =>
-    isJsonObject(account) && typeof account.publicKey === 'string'
-      ? [account.publicKey.toLowerCase()]
-      : [],
-  );
 }
 
 /**
@@ -95,9 +81,9 @@ export class InactiveCashiersController extends Controller {
       return;
     }
     await this.#mijin.activateCashierAccount(cashier).result(this.#dialogs, async (body) => {
-      const message = isJsonObject(body) ? body.message : undefined;
-      if (typeof message !== 'string') throw new TypeError('the announcement has no message');
-      if (!isTransferSuccess(message)) {
+      const message = body.message;
+      if (message === undefined) throw new TypeError('the announcement has no message');
+      if (!body.isSuccess) {
         this.#navigator.showToast(message);
         return;
       }
@@ -123,7 +109,7 @@ export class InactiveCashiersController extends Controller {
     if (terminalKey === '' || cashierKey === '') return false;
     let isCosignatory: boolean | undefined;
     await this.#mijin.getMijinAccountFromSigner(terminalKey).result(this.#dialogs, (body) => {
-      isCosignatory = cosignatoriesOf(body).includes(cashierKey);
+      isCosignatory = body.cosignatoryKeys.some((key) => key.toLowerCase() === cashierKey);
     });
     return isCosignatory;
   }

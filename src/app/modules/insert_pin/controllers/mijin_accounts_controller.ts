@@ -66,7 +66,7 @@ export class MijinAccountsController {
     const pair =
       this.#pair ?? storedPairOf(email, company) ?? (await this.#mijin.createMijinWallet());
     this.#pair = pair;
-    await this.#saveBackupCodeFile(email, pair);
+    await this.#storePair(email, pair);
     await this.#updateWalletAddress(company?.id ?? 0, pair, onFailed, onSuccess);
   }
 
@@ -75,7 +75,7 @@ export class MijinAccountsController {
     this.#pair = undefined;
   }
 
-  async #saveBackupCodeFile(email: string, pair: ChainKeyPair): Promise<void> {
+  async #storePair(email: string, pair: ChainKeyPair): Promise<void> {
     await Storage.setBusinessWalletDetails(email, {
       private_key: pair.privateKey,
       public_key: pair.publicKey,

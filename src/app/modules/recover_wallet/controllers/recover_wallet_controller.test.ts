@@ -57,7 +57,7 @@ describe('RecoverWalletController', () => {
   it('takes a key of the company’s wallet to the PIN pad in recover mode', async () => {
     const { controller } = openRecovery();
     controller.secureCodeController.setText(own.business.privateKey);
-    await controller.logInWithQrCode(valid);
+    await controller.confirmSecureCode(valid);
     expect(pad()).toBe(true);
     expect(app.navigator.arguments).toEqual({
       insertPinMode: 'recover',
@@ -72,7 +72,7 @@ describe('RecoverWalletController', () => {
     const { controller } = openRecovery();
     const typed = `  ${own.business.privateKey.toLowerCase()} `;
     controller.secureCodeController.setText(typed);
-    await controller.logInWithQrCode(valid);
+    await controller.confirmSecureCode(valid);
     app.navigator.back(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(app.navigator.toast?.message).toBe(WALLET_RESTORED_MESSAGE);
@@ -91,22 +91,22 @@ describe('RecoverWalletController', () => {
   it('keeps the match when the pad is left, and opens it again without storing anything', async () => {
     const { controller } = openRecovery();
     controller.secureCodeController.setText(own.business.privateKey);
-    await controller.logInWithQrCode(valid);
+    await controller.confirmSecureCode(valid);
     app.navigator.back();
     await eventually(() => !controller.isSubmitting);
     expect(Storage.getBusinessWalletDetails(EMAIL)).toEqual({});
     controller.secureCodeController.setText('not a key any more');
-    await controller.logInWithQrCode(valid);
+    await controller.confirmSecureCode(valid);
     expect(pad()).toBe(true);
   });
 
   it('shows the mismatch for a key of another wallet, and TRY AGAIN empties the field', async () => {
     const { controller } = openRecovery();
     controller.secureCodeController.setText(other.business.privateKey);
-    await controller.logInWithQrCode(valid);
+    await controller.confirmSecureCode(valid);
     expect(controller.isMismatch).toBe(true);
     expect(pad()).toBe(false);
-    await controller.logInWithQrCode(valid);
+    await controller.confirmSecureCode(valid);
     expect(controller.isMismatch).toBe(false);
     expect(controller.secureCodeController.text).toBe('');
   });
@@ -120,7 +120,7 @@ describe('RecoverWalletController', () => {
   ])('refuses a code that is %s as not valid, on the device', async (_case, text) => {
     const { controller } = openRecovery();
     controller.secureCodeController.setText(text);
-    await controller.logInWithQrCode(valid);
+    await controller.confirmSecureCode(valid);
     expect(app.navigator.toast?.message).toBe(INVALID_SECURE_CODE_MESSAGE);
     expect(controller.isMismatch).toBe(false);
     expect(pad()).toBe(false);
@@ -130,13 +130,13 @@ describe('RecoverWalletController', () => {
     const { controller } = openRecovery({ company: company(null) });
     expect(controller.walletAddressText).toBe('####');
     controller.secureCodeController.setText(own.business.privateKey);
-    await controller.logInWithQrCode(valid);
+    await controller.confirmSecureCode(valid);
     expect(controller.isMismatch).toBe(true);
   });
 
   it('does nothing while the form is not valid', async () => {
     const { controller } = openRecovery();
-    await controller.logInWithQrCode(() => Promise.resolve(false));
+    await controller.confirmSecureCode(() => Promise.resolve(false));
     expect(pad()).toBe(false);
     expect(app.navigator.toast).toBeUndefined();
   });

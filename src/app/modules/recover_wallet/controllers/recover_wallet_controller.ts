@@ -90,7 +90,7 @@ export class RecoverWalletController extends Controller {
   }
 
   /** The main button: "TRY AGAIN" in the mismatch state, "NEXT" otherwise. */
-  async logInWithQrCode(validateForm: () => Promise<boolean>): Promise<void> {
+  async confirmSecureCode(validateForm: () => Promise<boolean>): Promise<void> {
     if (this.isMismatch) {
       this.leaveMismatch();
       return;

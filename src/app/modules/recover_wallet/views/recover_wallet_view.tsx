@@ -58,7 +58,7 @@ export const RecoverWalletView = observer(function RecoverWalletView() {
               onSubmitted={
                 controller.isSubmitting
                   ? undefined
-                  : () => void controller.logInWithQrCode(() => form.trigger())
+                  : () => void controller.confirmSecureCode(() => form.trigger())
               }
             />
             <button
@@ -79,7 +79,7 @@ export const RecoverWalletView = observer(function RecoverWalletView() {
           onPressed={
             controller.isSubmitting
               ? undefined
-              : () => void controller.logInWithQrCode(() => form.trigger())
+              : () => void controller.confirmSecureCode(() => form.trigger())
           }
           style={{ width: '100%' }}
         />

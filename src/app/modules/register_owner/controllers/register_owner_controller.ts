@@ -8,7 +8,7 @@ import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
-import { openAfterOwnerVerified, openWelcomeBack, readOwnerCheck } from '../../../utils/link_check';
+import { openAfterOwnerVerified, openWelcomeBack } from '../../../utils/link_check';
 import { trimEmail } from '../../../utils/validators';
 
 /** The five choice tiles, in their order; the last two are the agreements. */
@@ -141,7 +141,7 @@ export class RegisterOwnerController extends Controller {
   /** The store-review path: the link check runs at once, in place of the mailed link. */
   #checkDeepLink(email: string, isRecovering: boolean): Promise<Outcome> {
     return this.#api.verifyDeepLink(email).result(this.#dialogs, (body) => {
-      const check = readOwnerCheck(body);
+      const check = body.ownerCheck();
       switch (check.kind) {
         case 'noAccount':
           return openWelcomeBack(this.#navigator, isRecovering, email);

@@ -15,7 +15,6 @@ import { pickPicture } from '../../../utils/device_services';
 import type { AddressServices, PictureServices } from '../../../utils/device_services';
 import type { PickedImage } from '../../../../platform/image_picker';
 import type { Geocoder } from '../../../../platform/places';
-import { readVoucherValues } from './voucher_values';
 
 /** How the address search opens: any country and place type, nothing bounded. */
 export const PLACES_SEARCH_REQUEST: PlacesSearchRequest = {
@@ -114,8 +113,7 @@ export class SignUpFormController extends Controller {
     this.countryController.setText(edited?.country ?? '');
     this.companyEmailController.setText(edited?.companyEmail ?? '');
     if (edited) {
-      const reading = readVoucherValues(edited.voucherValue);
-      if (reading.ok) this.voucherValues.replace([...reading.value]);
+      if (edited.voucherValues) this.voucherValues.replace([...edited.voucherValues]);
       else this.#unreadVoucherValue = edited.voucherValue;
       this.voucherAmountType = edited.voucherAmountType;
       this.payback = edited.payback;

@@ -6,13 +6,10 @@ import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import type { Lifecycle, Navigator } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
-import {
-  openAfterOwnerVerified,
-  openWelcomeBack,
-  readAgentCheck,
-  readOwnerCheck,
-} from '../../../utils/link_check';
+import { openAfterOwnerVerified, openWelcomeBack } from '../../../utils/link_check';
 import type { IncomingLinks } from '../../../../platform/incoming_links';
+import { isReturnLink } from '../../../../payment_client/return_link';
+import { settings } from '../../../../settings';
 import { isDeepLinkValid, readDeepLink } from './deep_link';
 
 /** What a link handled on the splash screen hands back when it leads nowhere. */
@@ -29,6 +26,8 @@ export interface IncomingLinkServiceOptions {
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
   readonly now?: () => number;
+  /** The card service's return address, whose links belong to the checkout that waits for them. */
+  readonly returnAddress?: string;
 }
 
 /**
@@ -42,6 +41,7 @@ export class IncomingLinkService implements Lifecycle {
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
   readonly #now: () => number;
+  readonly #returnAddress: string;
   #unsubscribe: (() => void) | undefined;
   /** The splash screen that is showing, if one is; an arriving link cancels its decision. */
   #splash: SplashDecision | undefined;
@@ -52,10 +52,12 @@ export class IncomingLinkService implements Lifecycle {
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
     this.#now = options.now ?? Date.now;
+    this.#returnAddress = options.returnAddress ?? settings.linkScheme;
   }
 
   onInit(): void {
     this.#unsubscribe = this.#links.onLink((link) => {
+      if (isReturnLink(link, this.#returnAddress)) return;
       const splash = this.#splash;
       splash?.cancelPendingDecision();
       void this.handleDeepLink(link, splash);
@@ -77,9 +79,21 @@ export class IncomingLinkService implements Lifecycle {
     return this.#splash === splash;
   }
 
-  /** The link that opened the application; handed out once per run. */
+  /**
+   * The link that opened the application; handed out once per run. A card service's return
+   * that opened it has no checkout waiting for it and counts as none.
+   */
   takeInitialLink(): URL | undefined {
-    return this.#links.takeInitialLink();
+    const link = this.#links.takeInitialLink();
+    return link && isReturnLink(link, this.#returnAddress) ? undefined : link;
+  }
+
+  /**
+   * Every link that arrives from now on, for a screen that waits for one of its own (the
+   * checkout for the card service's return); the returned function ends the subscription.
+   */
+  onLink(listener: (link: URL) => void): () => void {
+    return this.#links.onLink(listener);
   }
 
   /**
@@ -112,7 +126,7 @@ export class IncomingLinkService implements Lifecycle {
     return this.#api.verifyDeepLink(email).result(
       this.#dialogs,
       (body) => {
-        const check = readOwnerCheck(body);
+        const check = body.ownerCheck();
         switch (check.kind) {
           case 'noAccount':
             return openWelcomeBack(this.#navigator, isRecovering, email);
@@ -139,12 +153,10 @@ export class IncomingLinkService implements Lifecycle {
     return this.#api.verifyDeepLink(email).result(
       this.#dialogs,
       (body) => {
-        const check = readAgentCheck(body);
+        const check = body.agentCheck();
         switch (check.kind) {
           case 'noAccount':
             return openWelcomeBack(this.#navigator, isRecovering, email);
-          case 'unreadable':
-            throw new ApiError(GENERIC_ERROR_MESSAGE);
           case 'agent':
             Storage.agentId = check.agentId;
             void this.#navigator.offAllNamed(Routes.REGISTER_OWNER, { isRecovering });

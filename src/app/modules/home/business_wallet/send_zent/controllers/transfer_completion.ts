@@ -1,6 +1,5 @@
-import { isTransferSuccess } from '../../../../../chain/transfer_outcome';
 import { GENERIC_ERROR_MESSAGE } from '../../../../../data/app_errors';
-import { isJsonObject } from '../../../../../data/models/json_reader';
+import type { AnnounceResponse } from '../../../../../data/models/responses/announce_response';
 import { Routes } from '../../../../../routes/app_routes';
 import type { Container, Navigator } from '../../../../../shell';
 import type { SoundPlayer } from '../../../../../../platform/sound';
@@ -33,12 +32,10 @@ export class TransferCompletion {
   }
 
   /** Returns whether the transfer was announced. */
-  complete(answer: unknown): boolean {
-    const message = isJsonObject(answer) ? answer.message : undefined;
-    if (!isTransferSuccess(message)) {
-      this.#navigator.showToast(
-        typeof message === 'string' && message !== '' ? message : GENERIC_ERROR_MESSAGE,
-      );
+  complete(answer: AnnounceResponse): boolean {
+    if (!answer.isSuccess) {
+      const message = answer.message ?? '';
+      this.#navigator.showToast(message !== '' ? message : GENERIC_ERROR_MESSAGE);
       return false;
     }
     this.#navigator.showToast(SENT_MESSAGE);

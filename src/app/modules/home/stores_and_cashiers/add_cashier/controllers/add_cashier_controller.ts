@@ -1,7 +1,6 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiClient } from '../../../../../data/api_client';
 import { ApiError } from '../../../../../data/app_errors';
-import { isJsonObject } from '../../../../../data/models/json_reader';
 import { Cashier } from '../../../../../data/models/cashier';
 import { Storage } from '../../../../../data/prefs';
 import { ResponseHelper } from '../../../../../data/response_helper';
@@ -27,14 +26,6 @@ export interface AddCashierControllerOptions {
   readonly textShare: TextShare;
   /** Builds the cashier's invitation link (the cashier id, then the company id, as texts). */
   readonly inviteCashier: (cashierId: string, companyId: string) => Promise<string>;
-}
-
-/** The "id" inside the answer's "data", written as text; undefined when there is none. */
-function savedCashierId(body: unknown): string | undefined {
-  const data = isJsonObject(body) ? body.data : undefined;
-  const id = isJsonObject(data) ? data.id : undefined;
-  if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);
-  return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
 /**
@@ -108,7 +99,7 @@ export class AddCashierController extends Controller {
         return;
       }
       await this.#save(values).result(this.#dialogs, async (body) => {
-        const id = savedCashierId(body);
+        const id = body?.cashierId;
         if (id === undefined || this.#isClosed) return;
         this.#savedId = id;
         await this.#inviteAndClose(id);

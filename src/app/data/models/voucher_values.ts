@@ -1,7 +1,10 @@
-import { failure, success } from '../../../utils/result';
-import type { Result } from '../../../utils/result';
+import { failure, success } from '../../utils/result';
+import type { Result } from '../../utils/result';
 
-/** Reads the JSON array of texts; an absent value is the empty list. */
+/**
+ * Reads a company's "voucher_value": a text holding a JSON list of texts; an absent value is the
+ * empty list.
+ */
 export function readVoucherValues(text: string | undefined): Result<readonly string[]> {
   if (text === undefined) return success([]);
   let parsed: unknown;
