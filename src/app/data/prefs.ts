@@ -91,6 +91,7 @@ const KEYS = {
   posWalletDetails: 'pos_wallet_details',
   businessPin: 'business_pin',
   wrongAttemptCounts: 'wrong_attempt_counts',
+  sentKeyTransfers: 'sent_key_transfers',
 } as const;
 
 type MutableDocument = { [key: string]: unknown };
@@ -589,6 +590,37 @@ export class Storage {
   static setWrongAttemptCount(email: string, increment: boolean): Promise<PersistResult> {
     const count = increment ? Storage.getWrongAttemptCount(email) + 1 : 0;
     return Storage.#putEntry(KEYS.wrongAttemptCounts, email, count);
+  }
+
+  /**
+   * The Zent already moved for the sale of an access key ("merchant:301"), as the amount text
+   * sent, until the service has accepted the key's status report; undefined when none is.
+   */
+  static getSentKeyTransfer(email: string, key: string): string | undefined {
+    const transfers = Storage.#entry(KEYS.sentKeyTransfers, email);
+    if (transfers === undefined) return undefined;
+    if (!isPlainObject(transfers)) throw new StorageTypeError(KEYS.sentKeyTransfers, 'map');
+    const amount = ownEntry(transfers, key);
+    if (amount === undefined) return undefined;
+    if (typeof amount !== 'string') throw new StorageTypeError(KEYS.sentKeyTransfers, 'text');
+    return amount;
+  }
+
+  /** Remembers the Zent moved for a key's sale, or forgets it with undefined. */
+  static setSentKeyTransfer(
+    email: string,
+    key: string,
+    amount: string | undefined,
+  ): Promise<PersistResult> {
+    const stored = Storage.#entry(KEYS.sentKeyTransfers, email);
+    const transfers: Record<string, StoredValue> = {};
+    if (isPlainObject(stored)) {
+      for (const [other, value] of Object.entries(stored)) {
+        if (other !== key && isStoredValue(value)) setOwn(transfers, other, value);
+      }
+    }
+    if (amount !== undefined) setOwn(transfers, key, amount);
+    return Storage.#putEntry(KEYS.sentKeyTransfers, email, transfers);
   }
 
   /**

@@ -30,8 +30,13 @@ export const AppPages = {
               name: '/send-zent',
               page: () => import('../modules/home/business_wallet/send_zent').then(pageOf),
             },
+            {
+              name: '/buy-zent',
+              page: () => import('../modules/home/business_wallet/buy_zent').then(pageOf),
+            },
           ],
         },
+        { name: '/pos-account', page: () => import('../modules/home/pos_account').then(pageOf) },
         {
           name: '/stores-and-cashiers',
           page: () => import('../modules/home/stores_and_cashiers').then(pageOf),
@@ -160,6 +165,21 @@ export const AppPages = {
     {
       name: Routes.INCENTIVE_WALLET,
       page: () => import('../modules/incentive_wallet').then(pageOf),
+    },
+    { name: Routes.TOP_UP_POS, page: () => import('../modules/top_up_pos').then(pageOf) },
+    {
+      name: Routes.SELL_MERCHANT_KEY,
+      page: () => import('../modules/sell_merchant_key').then(pageOf),
+    },
+    {
+      name: Routes.ADVERTISER_ACCESS_KEYS,
+      page: () => import('../modules/advertiser_access_keys').then(pageOf),
+    },
+    { name: Routes.ACCESS_KEY_SOLD, page: () => import('../modules/access_key_sold').then(pageOf) },
+    { name: Routes.BUY_UV, page: () => import('../modules/buy_uv').then(pageOf) },
+    {
+      name: Routes.REDEEMED_VOUCHERS,
+      page: () => import('../modules/redeemed_vouchers').then(pageOf),
     },
     { name: Routes.STRIPE_CARD, page: () => import('../modules/stripe_card').then(pageOf) },
   ] satisfies readonly RouteEntry[],

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { InsertPinMode } from '../constants/insert_pin_mode';
+import type { BrandKey } from '../data/models/brand_key';
 import type { Company } from '../data/models/company';
 import type { TeamMember } from '../data/models/team_member';
 
@@ -163,6 +164,9 @@ declare module '../shell/route' {
     [Routes.WELCOME_BACK]: { readonly isRecovering: boolean; readonly company_email: string };
     [Routes.APPROVE_TEAM_MEMBER]: { readonly team_members: readonly TeamMember[] };
     [Routes.SIGN_UP_FORM]: SignUpFormArguments;
+    [Routes.HOME_BUSINESS_WALLET_BUY_ZENT]: { readonly product_id?: string };
+    [Routes.ADVERTISER_ACCESS_KEYS]: { readonly brand_keys: readonly BrandKey[] };
+    [Routes.ACCESS_KEY_SOLD]: { readonly amount?: number };
   }
 }
 

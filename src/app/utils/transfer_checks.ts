@@ -68,3 +68,20 @@ export function displayedMillionths(text: string, decimals: number): bigint {
 
 export const formatZent = (millionths: bigint): string => `${formatMillionths(millionths)} ZENT`;
 export const formatUv = (millionths: bigint): string => `€${formatMillionths(millionths, 2)}`;
+
+/**
+ * A euro amount to pay: above 0 with at most 2 decimals, exactly in millionths. An empty field
+ * and a zero amount both ask for an amount.
+ */
+export function checkEuroAmount(text: string): Result<bigint> {
+  const quantity = toMillionths(text, 2);
+  if (!quantity.ok && /^0*\.?0*$/.test(text.trim())) return failure('Enter an amount.');
+  return quantity;
+}
+
+/** A decimal text as the service reads it: "5." as "5", ".5" as "0.5", "007.50" as "7.50". */
+export function plainDecimalText(text: string): string {
+  const [whole = '', fraction = ''] = text.trim().split('.');
+  const digits = whole.replace(/^0+(?=\d)/, '') || '0';
+  return fraction === '' ? digits : `${digits}.${fraction}`;
+}
