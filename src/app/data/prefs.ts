@@ -599,11 +599,10 @@ export class Storage {
   static getSentKeyTransfer(email: string, key: string): string | undefined {
     const transfers = Storage.#entry(KEYS.sentKeyTransfers, email);
     if (transfers === undefined) return undefined;
-    if (!isPlainObject(transfers)) throw new StorageTypeError(KEYS.sentKeyTransfers, 'map');
+    // A value of another kind reads as none stored, as every stored value does.
+    if (!isPlainObject(transfers)) return undefined;
     const amount = ownEntry(transfers, key);
-    if (amount === undefined) return undefined;
-    if (typeof amount !== 'string') throw new StorageTypeError(KEYS.sentKeyTransfers, 'text');
-    return amount;
+    return typeof amount === 'string' ? amount : undefined;
   }
 
   /** Remembers the Zent moved for a key's sale, or forgets it with undefined. */
