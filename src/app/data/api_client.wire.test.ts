@@ -560,6 +560,7 @@ const cases: readonly WireCase[] = [
         ['72', 0.26],
         ['73', 0.58],
         ['74', 1.0],
+        ['75', 0.07],
       ]);
       expect(packages[1]?.displayDescription(0.85)).toBe(
         'Access Key: 2352.941176 ZENT\nFidelity bonus 10.0% in ZENT',
