@@ -1,7 +1,4 @@
-import { ApiError } from '../data/app_errors';
 import type { OpeningReport } from '../data/prefs';
-import { ResponseHelper } from '../data/response_helper';
-import type { Dialogs } from './dialogs';
 
 /** The route argument that hands the store's opening notice to the first splash screen. */
 export const STORE_NOTICE_ARGUMENT = 'store_notice';
@@ -33,8 +30,3 @@ export const WALLET_NOT_STORED_MESSAGE =
 export const UNREADABLE_WALLET_MESSAGE = 'This device cannot read the wallet key right now.';
 export const UNREADABLE_WALLET_HINT =
   'It is kept as it is and tried again at the next start. You can also recover the wallet from its backup.';
-
-/** Tells the owner that a write did not reach the device; the flow that made it stops. */
-export function showNotSaved(dialogs: Dialogs, message: string = STORE_WRITE_FAILED_MESSAGE): void {
-  ResponseHelper.showError(dialogs, new ApiError(message));
-}

@@ -9,7 +9,7 @@ import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
-import { showNotSaved } from '../../../utils/store_notice';
+import { showNotSaved } from '../../../utils/not_saved';
 import { NewPinController } from './new_pin_controller';
 import {
   LOCKED_OUT_ARGUMENT,
