@@ -241,7 +241,8 @@ export function teamMemberJson(member: TeamMemberRecord, view: View) {
     first_name: member.firstName,
     last_name: member.lastName,
     email: member.email,
-    role: member.roles[0] ?? null,
+    // One role as its number; several as the numbers joined by ",", as the forms send them.
+    role: member.roles.length > 1 ? member.roles.join(',') : (member.roles[0] ?? null),
     roles: member.roles.join(','),
     link_status: member.linkStatus,
     link: teamInviteLink(member, view),

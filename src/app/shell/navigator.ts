@@ -1,11 +1,13 @@
 import { action, computed, makeObservable, observable, runInAction, when } from 'mobx';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { container as appContainer } from './container';
 import type { Container } from './container';
 import { flattenRoutes } from './route';
-import type { RouteArgs, RouteEntry, RoutePage } from './route';
+import type { Binding, RouteArgs, RouteEntry, RoutePage } from './route';
 
 let nextEntryId = 1;
+
+const NO_BINDING: Binding = { dependencies: () => undefined };
 
 /** A screen on the navigation stack. */
 export class PageEntry {
@@ -86,6 +88,7 @@ export class Navigator {
       currentPage: computed,
       isDialogOpen: computed,
       toNamed: action,
+      toPage: action,
       offNamed: action,
       offAllNamed: action,
       back: action,
@@ -149,6 +152,18 @@ export class Navigator {
   /** Pushes a page; resolves with what `back(result)` hands over when it closes. */
   toNamed(name: string, args: RouteArgs = {}): Promise<unknown> {
     return new Promise((resolve) => this.#push(new PageEntry(name, args, resolve)));
+  }
+
+  /**
+   * Pushes a page that has no entry in the route table: a sub-page that works on the controller
+   * of the screen under it and registers none of its own. `name` labels the entry.
+   */
+  toPage(name: string, view: ComponentType, args: RouteArgs = {}): Promise<unknown> {
+    return new Promise((resolve) => {
+      const entry = new PageEntry(name, args, resolve);
+      entry.page = { binding: NO_BINDING, view };
+      this.stack.push(entry);
+    });
   }
 
   /** Replaces the topmost page (and what lies over it) with a new one. */

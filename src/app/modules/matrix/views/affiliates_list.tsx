@@ -1,0 +1,54 @@
+import type { IObservableArray } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { MyAffiliatesData } from '../../../data/models/my_affiliates_data';
+import { GrowingList } from '../../../widgets/growing_list';
+import { MatrixTab } from '../controllers/matrix_controller';
+import type { MatrixController } from '../controllers/matrix_controller';
+import { FirstThreeSteps } from './first_three_steps';
+import { MatrixHeader } from './matrix_header';
+import { MatrixItemWidget } from './matrix_item_widget';
+import styles from './matrix_view.module.css';
+
+export interface AffiliatesListProps {
+  readonly controller: MatrixController;
+  readonly list: IObservableArray<MyAffiliatesData>;
+  /** The first level scrolls, under the header; a nested level takes its content's height. */
+  readonly isFirstList?: boolean;
+}
+
+/** One level of the tree: a row per node, an open row's level nested under it. */
+export const AffiliatesList = observer(function AffiliatesList({
+  controller,
+  list,
+  isFirstList = false,
+}: AffiliatesListProps) {
+  const row = (node: MyAffiliatesData, index: number) => (
+    <MatrixItemWidget
+      key={node.id ?? `seat-${index}`}
+      node={node}
+      list={list}
+      onToggle={(target, siblings) => controller.toggle(target, siblings)}
+      renderNested={(children) => <AffiliatesList controller={controller} list={children} />}
+    />
+  );
+  if (!isFirstList) {
+    return <div className={styles.nested}>{list.map(row)}</div>;
+  }
+  const isTree = controller.tabIndex === MatrixTab.list;
+  return (
+    <div className={styles.firstList}>
+      <MatrixHeader controller={controller} />
+      {isTree ? (
+        <GrowingList
+          count={list.length}
+          renderItem={(index) => {
+            const node = list[index];
+            return node ? row(node, index) : null;
+          }}
+        />
+      ) : (
+        <FirstThreeSteps controller={controller} />
+      )}
+    </div>
+  );
+});

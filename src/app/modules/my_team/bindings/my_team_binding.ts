@@ -1,0 +1,18 @@
+import { ApiClient } from '../../../data/api_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { browserTextShare } from '../../../widgets/share_text_dialog';
+import { MyTeamController } from '../controllers/my_team_controller';
+
+export class MyTeamBinding implements Binding {
+  dependencies({ container, navigator }: BindingContext): void {
+    container.lazyPut(
+      MyTeamController,
+      () =>
+        new MyTeamController({
+          api: container.find(ApiClient),
+          navigator,
+          share: browserTextShare(navigator),
+        }),
+    );
+  }
+}
