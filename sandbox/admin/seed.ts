@@ -509,8 +509,9 @@ export function seedAdminState(now: number = Date.now()): AdminState {
       webSite: 'https://shop.nordlicht-coffee.example',
       webShop: 'https://shop.nordlicht-coffee.example',
       categoryId: '["1"]',
-      latitude: '',
-      longitude: '',
+      // Where the online shop ships from: an edit that chose no address keeps these.
+      latitude: '53.5511',
+      longitude: '9.9937',
       paybackType: 0,
       mediumInvoiceValue: '30.00',
       storeType: 2,

@@ -443,6 +443,21 @@ describe('service behaviour', () => {
     expect(ledger.balance(SECOND.business.address, 'lmfd:zent')).toBe(seeded);
   });
 
+  it('keeps every announce call, accepted or refused, until the reset', async () => {
+    const { origin } = await startGateway();
+    const accepted = signedTransfer();
+    await announce(origin, accepted);
+    await announce(origin, accepted);
+    const announced = async () =>
+      ((await getJson(origin, '__control/announced')).body as { data: unknown[] }).data;
+    expect(await announced()).toEqual([
+      { ...accepted, message: 'SUCCESS' },
+      { ...accepted, message: 'FAILURE_HASH_EXISTS' },
+    ]);
+    await fetch(`${origin}/__control/reset`, { method: 'POST' });
+    expect(await announced()).toEqual([]);
+  });
+
   it('credits a new wallet from the administrator wallet, in both histories', async () => {
     const { origin, ledger } = await startGateway();
     const wallet = generateKeyPair();

@@ -24,10 +24,21 @@ export interface GatewayOptions {
   readonly seed?: boolean;
 }
 
+/** One announce call as it reached the gateway, accepted or not: for tests to read back. */
+export interface AnnouncedTransaction {
+  /** The unsigned transaction bytes in hexadecimal, exactly as sent. */
+  readonly data: string;
+  readonly signature: string;
+  /** The chain's answer, "SUCCESS" or the reason of the refusal. */
+  readonly message: string;
+}
+
 export interface Gateway {
   readonly app: Hono;
   readonly ledger: Ledger;
   readonly control: FaultControl;
+  /** Every announce call since the start or the last reset, oldest first. */
+  readonly announced: readonly AnnouncedTransaction[];
 }
 
 /**
@@ -50,6 +61,7 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
     funderPublicKey: funder.publicKey,
   });
   const control = new FaultControl('/');
+  const announced: AnnouncedTransaction[] = [];
 
   // The chain's REST errors: a JSON body with the HTTP reason and a message.
   const restError = (c: Context, status: 400 | 404, message: string) =>
@@ -71,10 +83,13 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
   const app = new Hono();
   // Only "Content-Type" is allowed across origins: the application sends nothing else here.
   app.use('*', serviceCors(['Content-Type']));
-  app.route(
-    '/__control',
-    control.routes(() => ledger.reset()),
-  );
+  const controlRoutes = control.routes(() => {
+    ledger.reset();
+    announced.length = 0;
+  });
+  // GET /__control/announced: what each announce call carried, for tests to decode themselves.
+  controlRoutes.get('/announced', (c) => c.json({ data: announced }));
+  app.route('/__control', controlRoutes);
   app.use('*', control.middleware());
 
   app.get('/account/mosaic/owned', (c) => {
@@ -176,8 +191,12 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       return restError(c, 400, '"signature" is not 64 bytes in hexadecimal');
     }
     const transaction = parseTransaction(hexToBytes(data));
-    if (!transaction.ok) return restError(c, 400, transaction.error);
+    if (!transaction.ok) {
+      announced.push({ data, signature, message: transaction.error });
+      return restError(c, 400, transaction.error);
+    }
     const outcome = ledger.announce(transaction.value, signature);
+    announced.push({ data, signature, message: outcome.message });
     return c.json({
       innerTransactionHash: outcome.innerHash === undefined ? {} : { data: outcome.innerHash },
       code: outcome.code,
@@ -188,5 +207,5 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
   });
 
   app.notFound((c) => restError(c, 404, 'no such resource'));
-  return { app, ledger, control };
+  return { app, ledger, control, announced };
 }

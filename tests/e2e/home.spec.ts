@@ -1,13 +1,10 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { SEED } from '../../sandbox/admin/app';
 import { CHAIN_ACCOUNTS } from '../../sandbox/admin/chain_accounts';
-import { SEEDED_ACCOUNTS } from '../../sandbox/gateway/seed';
-import { SEEDED_PIN, units, writeSeededDevice } from './support/seeded_device';
+import { logInToSeededCompany, units } from './support/seeded_device';
 import { E2E_ORIGINS } from '../../sandbox/ports';
 
 const ADMIN = E2E_ORIGINS.admin;
-const ADMIN_API = `${ADMIN}/new_lumenfold/api/v7/`;
 const GATEWAY = E2E_ORIGINS.gateway;
 const WEBSITE = E2E_ORIGINS.website;
 const AGENT = 'agent@demo.lumenfold.test';
@@ -78,32 +75,6 @@ async function balanceOf(request: APIRequestContext, address: string) {
   return { zent: of('zent'), uv: of('uv') };
 }
 
-/**
- * Logs in to the seeded company with its PIN, as the owner would after a restart. The device's
- * store is prepared in the application's own IndexedDB document (secrets in plain form, which
- * the application seals when it opens the store), and the one staff member waiting for
- * approval is approved first, so that the login leads straight to "/home".
- */
-async function logIn(page: Page, request: APIRequestContext): Promise<void> {
-  const approval = await request.post(`${ADMIN_API}confirmTeamMember`, {
-    headers: { Authorization: `Bearer ${SEED.owner.token}` },
-    data: { id: SEED.waitingMemberId },
-  });
-  expect(approval.ok()).toBe(true);
-  await page.goto('/');
-  await expect(page.locator('section[data-route]').first()).toBeVisible();
-  expect(SEEDED_ACCOUNTS.demoCompanies[0].business.address).toBe(
-    CHAIN_ACCOUNTS.nordlichtBusiness.address,
-  );
-  await writeSeededDevice(page);
-  await page.reload();
-  const pinPad = screenOf(page, '/insert-pin');
-  await expect(pinPad).toBeVisible();
-  for (const digit of SEEDED_PIN)
-    await pinPad.getByRole('button', { name: digit, exact: true }).click();
-  await expect(screenOf(page, '/home')).toBeVisible({ timeout: 15_000 });
-}
-
 /** A finger drawn down the home screen's body and lifted: the pull to refresh. */
 async function pullDown(page: Page): Promise<void> {
   const box = await screenOf(page, '/home').getByTestId('pull-to-refresh').boundingBox();
@@ -130,7 +101,7 @@ test.describe('home', () => {
   }) => {
     const business = await balanceOf(request, CHAIN_ACCOUNTS.nordlichtBusiness.address);
     const advertising = await balanceOf(request, CHAIN_ACCOUNTS.nordlichtAdvertising.address);
-    await logIn(page, request);
+    await logInToSeededCompany(page, request);
     const home = screenOf(page, '/home');
     await expect(home.getByTestId('uv-balance')).toHaveText(`€${units(business.uv, 2)}`);
     await expect(home.getByTestId('ev-balance')).toHaveText(units(advertising.zent * 100n, 0));
@@ -151,7 +122,7 @@ test.describe('home', () => {
   });
 
   test('pulling the body down loads the balances again', async ({ page, request }) => {
-    await logIn(page, request);
+    await logInToSeededCompany(page, request);
     const home = screenOf(page, '/home');
     await expect(home.getByTestId('uv-balance')).not.toHaveText('€0.00');
     // The chain's next two balance answers: 42.5 UV on the business wallet, 3 Zent (300 views).
@@ -190,7 +161,7 @@ test.describe('home', () => {
       await request.post(`${ADMIN}/__control/faults`, {
         data: { path: 'merchantDashboard', ...rule },
       });
-      await logIn(page, request);
+      await logInToSeededCompany(page, request);
       await expect(dialog(page).filter({ hasText: message })).toBeVisible();
       await dialog(page).filter({ hasText: message }).getByRole('button', { name: 'OK' }).click();
       const home = screenOf(page, '/home');

@@ -16,12 +16,17 @@ const DECIMAL = /^(\d*)(?:\.(\d*))?$/;
  * Converts an amount text (Zent or UV) to millionths exactly, in decimal: "1.005" is 1005000,
  * never one unit less as a floating-point product would give.
  *
+ * `maxDecimals` narrows the decimals a screen accepts (UV is typed in cents).
+ *
  * Accepted: surrounding blanks (pasted amounts), "5." and ".5" (the amount field lets both
  * through while typing). Refused, with a message for the user: an empty text, a sign ("+" or
  * "-"), zero, more than 6 decimals (trailing zeros included), blanks inside, exponents, grouping
  * or decimal commas, "NaN", "Infinity", a second point, and amounts beyond the chain's 64 bits.
  */
-export function toMillionths(text: string): ChainResult<bigint> {
+export function toMillionths(
+  text: string,
+  maxDecimals: number = MOSAIC_DECIMALS,
+): ChainResult<bigint> {
   const trimmed = text.trim();
   if (trimmed === '') return failure('Enter an amount.');
   if (trimmed.startsWith('-')) return failure('The amount cannot be negative.');
@@ -31,8 +36,8 @@ export function toMillionths(text: string): ChainResult<bigint> {
   if (!match || (whole === '' && fraction === '')) {
     return failure('Enter the amount as a number, such as 12.5.');
   }
-  if (fraction.length > MOSAIC_DECIMALS) {
-    return failure(`Use at most ${MOSAIC_DECIMALS} decimals.`);
+  if (fraction.length > Math.min(maxDecimals, MOSAIC_DECIMALS)) {
+    return failure(`Use at most ${Math.min(maxDecimals, MOSAIC_DECIMALS)} decimals.`);
   }
   const quantity =
     BigInt(whole === '' ? '0' : whole) * MILLIONTHS_PER_UNIT +
@@ -72,4 +77,17 @@ export function formatMillionths(
   const fraction = digits.slice(digits.length - scale).padEnd(decimals, '0');
   const sign = negative && magnitude !== 0n ? '-' : '';
   return decimals === 0 ? `${sign}${whole}` : `${sign}${whole}.${fraction}`;
+}
+
+/**
+ * The transfer fee line of the send screens: 0.5 % of a quantity, in millionths, rounded half
+ * up to a whole millionth. It is shown only; the chain moves exactly the quantity.
+ */
+export function transferFeeMillionths(quantity: bigint): bigint {
+  return (quantity + 100n) / 200n;
+}
+
+/** True when a balance covers a quantity with its 0.5 % fee, compared exactly (no rounding). */
+export function coversWithFee(balance: bigint, quantity: bigint): boolean {
+  return quantity * 201n <= balance * 200n;
 }

@@ -2,7 +2,14 @@ export type { ChainResult } from './result';
 export { MIJIN_NETWORK_BYTE, addressFromPublicKey, decodeAddress, isValidAddress } from './address';
 export { deriveAccount, generateKeyPair, isValidPublicKey, normalizePrivateKey } from './keys';
 export type { ChainKeyPair, DerivedAccount } from './keys';
-export { MILLIONTHS_PER_UNIT, MOSAIC_DECIMALS, formatMillionths, toMillionths } from './amount';
+export {
+  MILLIONTHS_PER_UNIT,
+  MOSAIC_DECIMALS,
+  coversWithFee,
+  formatMillionths,
+  toMillionths,
+  transferFeeMillionths,
+} from './amount';
 export { CHAIN_EPOCH_MS, chainSecondsToDate, dateToChainSeconds } from './chain_time';
 export {
   ADD_COSIGNATORY,

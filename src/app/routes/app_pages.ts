@@ -11,7 +11,40 @@ const pageOf = (module: { readonly page: RoutePage }): RoutePage => module.page;
  */
 export const AppPages = {
   routes: [
-    { name: Routes.HOME, page: () => import('../modules/home').then(pageOf) },
+    {
+      name: Routes.HOME,
+      page: () => import('../modules/home').then(pageOf),
+      children: [
+        {
+          name: '/business-wallet',
+          page: () => import('../modules/home/business_wallet').then(pageOf),
+          children: [
+            {
+              name: '/send-zent',
+              page: () => import('../modules/home/business_wallet/send_zent').then(pageOf),
+            },
+          ],
+        },
+        {
+          name: '/stores-and-cashiers',
+          page: () => import('../modules/home/stores_and_cashiers').then(pageOf),
+          children: [
+            {
+              name: '/add-store',
+              page: () => import('../modules/home/stores_and_cashiers/add_store').then(pageOf),
+            },
+            {
+              name: '/add-cashier',
+              page: () => import('../modules/home/stores_and_cashiers/add_cashier').then(pageOf),
+            },
+            {
+              name: '/online-stores',
+              page: () => import('../modules/home/stores_and_cashiers/online_stores').then(pageOf),
+            },
+          ],
+        },
+      ],
+    },
     { name: Routes.SPLASH, page: () => import('../modules/splash').then(pageOf) },
     { name: Routes.SIGN_UP, page: () => import('../modules/sign_up').then(pageOf) },
     { name: Routes.SIGN_UP_FORM, page: () => import('../modules/sign_up_form').then(pageOf) },
@@ -47,6 +80,11 @@ export const AppPages = {
       name: Routes.WEB_PORTAL_ACTIVATE,
       page: () => import('../modules/web_portal_activate').then(pageOf),
     },
+    {
+      name: Routes.INACTIVE_CASHIERS,
+      page: () => import('../modules/inactive_cashiers').then(pageOf),
+    },
+    { name: Routes.ALL_CASHIERS, page: () => import('../modules/all_cashiers').then(pageOf) },
     {
       name: Routes.APPROVE_TEAM_MEMBER,
       page: () => import('../modules/approve_team_member').then(pageOf),

@@ -2,6 +2,7 @@
 // may apply to a route's JSON arguments, by record name. Add a record here when a test opens a
 // route whose argument is one.
 import { Brand } from '../data/models/brand';
+import { Cashier } from '../data/models/cashier';
 import { Store } from '../data/models/store';
 import type { ArgumentDecoder } from '../shell/test_route_opener';
 import { installTestRouteOpener } from '../shell/test_route_opener';
@@ -9,6 +10,7 @@ import type { Navigator } from '../shell';
 
 export const TEST_ROUTE_DECODERS: Readonly<Record<string, ArgumentDecoder>> = {
   Brand: (json) => Brand.fromJson(json),
+  Cashier: (json) => Cashier.fromJson(json),
   Store: (json) => Store.fromJson(json),
 };
 

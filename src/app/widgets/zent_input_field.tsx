@@ -21,6 +21,8 @@ export interface ZentInputFieldProps {
   readonly trailing?: ReactNode;
   readonly isError: boolean;
   readonly onChange: (text: string) => void;
+  /** A further check after the required one (a send screen checks the amount itself). */
+  readonly validator?: (text: string) => string | undefined;
 }
 
 /** The Zent amount field of the send-Zent screen, on a dark box; a field of the surrounding form. */
@@ -30,13 +32,17 @@ export function ZentInputField({
   trailing,
   isError,
   onChange,
+  validator,
 }: ZentInputFieldProps) {
   const id = useId();
   const { trigger } = useFormContext();
   const { field, fieldState } = useFormField({
     name: ZENT_VALUE_FIELD,
     defaultValue: controller.text,
-    rules: { validate: (value: unknown) => requiredValidator(value) ?? true },
+    rules: {
+      validate: (value: unknown) =>
+        requiredValidator(value) ?? validator?.(typeof value === 'string' ? value : '') ?? true,
+    },
   });
   const { onChange: setFieldValue } = field;
 

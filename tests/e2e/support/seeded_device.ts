@@ -1,5 +1,7 @@
-import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { SEED } from '../../../sandbox/admin/app';
+import { E2E_ORIGINS } from '../../../sandbox/ports';
 import { CHAIN_ACCOUNTS } from '../../../sandbox/admin/chain_accounts';
 import { SEEDED_ACCOUNTS } from '../../../sandbox/gateway/seed';
 
@@ -60,4 +62,35 @@ export function units(millionths: bigint, decimals = 6): string {
   if (decimals === 0) return rounded.toString();
   const text = rounded.toString().padStart(decimals + 1, '0');
   return `${text.slice(0, -decimals)}.${text.slice(-decimals)}`;
+}
+
+/**
+ * Logs in to the seeded company with its PIN, as the owner would after a restart. The device's
+ * store is prepared in the application's own IndexedDB document (secrets in plain form, which
+ * the application seals when it opens the store), and the one staff member waiting for
+ * approval is approved first, so that the login leads straight to "/home".
+ */
+export async function logInToSeededCompany(page: Page, request: APIRequestContext): Promise<void> {
+  const approval = await request.post(
+    `${E2E_ORIGINS.admin}/new_lumenfold/api/v7/confirmTeamMember`,
+    {
+      headers: { Authorization: `Bearer ${SEED.owner.token}` },
+      data: { id: SEED.waitingMemberId },
+    },
+  );
+  expect(approval.ok()).toBe(true);
+  await page.goto('/');
+  await expect(page.locator('section[data-route]').first()).toBeVisible();
+  expect(SEEDED_ACCOUNTS.demoCompanies[0].business.address).toBe(
+    CHAIN_ACCOUNTS.nordlichtBusiness.address,
+  );
+  await writeSeededDevice(page);
+  await page.reload();
+  const pinPad = page.locator('section[data-route="/insert-pin"]:not([aria-hidden])');
+  await expect(pinPad).toBeVisible();
+  for (const digit of SEEDED_PIN)
+    await pinPad.getByRole('button', { name: digit, exact: true }).click();
+  await expect(page.locator('section[data-route="/home"]:not([aria-hidden])')).toBeVisible({
+    timeout: 15_000,
+  });
 }

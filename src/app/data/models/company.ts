@@ -37,6 +37,9 @@ export class Company {
   /** The voucher values as the service sends them. */
   declare readonly voucherValue: string | undefined;
   declare readonly logo: string | undefined;
+  /** The cashier-terminal account's chain address and public key, as the service holds them. */
+  declare readonly posAddress: string | undefined;
+  declare readonly posPublicKey: string | undefined;
 
   constructor(fields: RecordFields<Company>) {
     Object.assign(this, fields);
@@ -72,6 +75,8 @@ export class Company {
       membershipType: r.text('membership_type') ?? '',
       voucherValue: r.text('voucher_value'),
       logo: r.text('logo'),
+      posAddress: r.text('posAddress'),
+      posPublicKey: r.text('posPublicKey'),
     });
     r.whole('user_id');
     r.text('updated_at');
@@ -79,8 +84,6 @@ export class Company {
     r.text('vouchers');
     r.whole('status');
     r.whole('cashiersFlag');
-    r.text('posAddress');
-    r.text('posPublicKey');
     return company;
   }
 }

@@ -29,6 +29,11 @@ export class Store {
   declare readonly images: readonly StoreImage[];
   declare readonly paybackType: number;
   declare readonly mediumInvoiceValue: string | undefined;
+  /** 1 a local store, 2 an online store; the store form opens on the store's own kind. */
+  declare readonly storeType: number | undefined;
+  /** The coordinates as the service sends them (decimal texts); an edit sends them back. */
+  declare readonly latitude: string | undefined;
+  declare readonly longitude: string | undefined;
 
   constructor(fields: RecordFields<Store>) {
     Object.assign(this, fields);
@@ -37,7 +42,7 @@ export class Store {
   static fromJson(json: unknown): Store {
     const r = JsonReader.of(json, 'Store');
     r.list('company_manager_ids');
-    for (const key of ['province', 'country_code', 'latitude', 'longitude']) {
+    for (const key of ['province', 'country_code']) {
       r.text(key);
     }
     r.whole('payback');
@@ -67,6 +72,9 @@ export class Store {
       images,
       paybackType: r.whole('payback_type') ?? 0,
       mediumInvoiceValue: r.text('medium_invoice_value'),
+      storeType: r.whole('store_type'),
+      latitude: r.text('latitude'),
+      longitude: r.text('longitude'),
     });
   }
 }

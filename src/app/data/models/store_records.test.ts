@@ -68,6 +68,12 @@ describe('Store', () => {
     expect(counts).toEqual([1, 2]);
   });
 
+  it('keeps its kind and coordinates, which an edit sends back', () => {
+    const store = Store.fromJson(storeJson({ store_type: 2, longitude: '9.9860' }));
+    expect([store.storeType, store.latitude, store.longitude]).toEqual([2, '52.1', '9.9860']);
+    expect(Store.fromJson(storeJson({ latitude: null })).latitude).toBeUndefined();
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['a "category_id" sent as a number', storeJson({ category_id: 3 })],
     ['"company_manager_ids" that is not a list', storeJson({ company_manager_ids: '1,2' })],
@@ -115,6 +121,20 @@ describe('store and cashier answers', () => {
   ])('fetches cashiers from %s', (_case, data, ids) => {
     const answer = FetchStoreResponse.fromJson({ status: true, data });
     expect(answer.cashiers.map((cashier) => cashier.id)).toEqual(ids);
+  });
+
+  it('reads the stores beside the cashiers, each with its own cashiers, in answer order', () => {
+    const answer = FetchStoreResponse.fromJson({
+      status: true,
+      data: {
+        stores: [storeJson({ id: 9, manager_details: [{ id: 4 }] }), storeJson({ id: 8 })],
+      },
+    });
+    expect(answer.stores.map((store) => [store.id, store.cashiers.length])).toEqual([
+      [9, 1],
+      [8, 0],
+    ]);
+    expect(() => FetchStoreResponse.fromJson({ data: { stores: {} } })).toThrow(DecodeError);
   });
 
   it.each<[string, () => unknown]>([

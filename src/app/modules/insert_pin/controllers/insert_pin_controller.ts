@@ -198,6 +198,7 @@ export class InsertPinController extends Controller {
       Storage.membershipType = company?.membershipType ?? '';
       Storage.minimumPosBalance = company?.minimumZent ?? 0;
       Storage.merchantStatus = company?.merchantStatus ?? 0;
+      await storeTerminalWallet(company);
       Utils.showProgressDialog();
       await new Promise((resolve) => setTimeout(resolve, this.#loginPauseMs));
       Utils.closeProgressDialog();
@@ -441,4 +442,20 @@ function holdsRegisteredPair(company: Company): boolean {
     derived.value.address === record.wallet_address &&
     (company.walletAddress ?? '') === derived.value.address
   );
+}
+
+/**
+ * The cashier-terminal account as the service knows it, stored under the company e-mail for
+ * the terminal and cashier screens: its address and public key only, and only when both are
+ * known. The terminal's key pair never comes to this device.
+ */
+async function storeTerminalWallet(company: Company | undefined): Promise<void> {
+  const address = company?.posAddress ?? '';
+  const publicKey = company?.posPublicKey ?? '';
+  if (address === '' || publicKey === '') return;
+  await Storage.setPosWalletDetails(company?.companyEmail ?? '', {
+    wallet_address: address,
+    public_key: publicKey,
+    private_key: '',
+  });
 }

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox } from '../../../../../sandbox';
 import type { Sandbox } from '../../../../../sandbox';
+import { CHAIN_ACCOUNTS } from '../../../../../sandbox/admin/chain_accounts';
 import { SEED } from '../../../../../sandbox/admin/seed';
 import { dialogMessages } from '../../../../test_support/dialogs';
 import { ApiClient } from '../../../data/api_client';
@@ -190,6 +191,25 @@ describe('a right login PIN', () => {
       merchant: 1,
       misses: 0,
     });
+  });
+
+  it('stores the cashier-terminal account that the service knows, without a private key', async () => {
+    signIn({ [NORDLICHT.email]: '4321', [KESTREL.email]: '1111' });
+    const controller = await openLogin();
+    type(controller, '4321');
+    await until(() => appNavigator.currentRoute === '/approve-team-member');
+    expect(Storage.getPosWalletDetails(NORDLICHT.email)).toEqual({
+      wallet_address: CHAIN_ACCOUNTS.nordlichtTerminal.address,
+      public_key: CHAIN_ACCOUNTS.nordlichtTerminal.publicKey,
+      private_key: '',
+    });
+    // A company without a terminal account keeps what the device holds.
+    controller.onClose();
+    const second = await openLogin();
+    choose(second, KESTREL.email);
+    type(second, '1111');
+    await until(() => appNavigator.currentRoute !== '/insert-pin');
+    expect(Storage.getPosWalletDetails(KESTREL.email)).toEqual(WALLET);
   });
 
   it('opens the staff approval with the waiting members on a cleared stack', async () => {

@@ -10,8 +10,9 @@ import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { PlacesSearchRequest } from '../../../widgets/places_search_page';
 import { TextController } from '../../../widgets/text_controller';
-import type { ImagePicker, ImageSource, PickedImage } from '../../../../platform/image_picker';
-import type { Geocoder, PlacePrediction } from '../../../../platform/places';
+import type { AddressServices, PictureServices } from '../../../utils/device_services';
+import type { ImagePicker, PickedImage } from '../../../../platform/image_picker';
+import type { Geocoder } from '../../../../platform/places';
 import { readVoucherValues } from './voucher_values';
 
 /** How the address search opens: any country and place type, nothing bounded. */
@@ -41,16 +42,10 @@ export type SignUpFormValues = Pick<
   | 'facebook'
 >;
 
-export interface SignUpFormControllerOptions {
+export interface SignUpFormControllerOptions extends AddressServices, PictureServices {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly args: RouteArgs;
-  readonly geocoder: Geocoder;
-  readonly imagePicker: ImagePicker;
-  /** Opens the full-screen address search; undefined when it closes without a choice. */
-  readonly searchPlaces: (request: PlacesSearchRequest) => Promise<PlacePrediction | undefined>;
-  /** Asks gallery or camera; undefined when the sheet is dismissed. */
-  readonly chooseImageSource: () => Promise<ImageSource | undefined>;
 }
 
 function textArgument(args: RouteArgs, key: string): string {

@@ -1,0 +1,21 @@
+import { ApiClient } from '../../../../data/api_client';
+import { MijinClient } from '../../../../data/mijin_client';
+import type { Binding, BindingContext } from '../../../../shell';
+import { browserTextShare } from '../../../../widgets/share_text_dialog';
+import { BusinessWalletController } from '../controllers/business_wallet_controller';
+
+export class BusinessWalletBinding implements Binding {
+  dependencies({ container, navigator }: BindingContext): void {
+    container.lazyPut(
+      BusinessWalletController,
+      () =>
+        new BusinessWalletController({
+          api: container.find(ApiClient),
+          mijin: container.find(MijinClient),
+          navigator,
+          container,
+          share: browserTextShare(navigator),
+        }),
+    );
+  }
+}

@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { when } from 'mobx';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../../../../../../sandbox';
+import type { Sandbox } from '../../../../../../sandbox';
+import { SEED } from '../../../../../../sandbox/admin/app';
+import { generateKeyPair } from '../../../../chain';
+import { ApiClient } from '../../../../data/api_client';
+import { MijinClient } from '../../../../data/mijin_client';
+import { openMemoryStorage } from '../../../../data/prefs_memory';
+import { Container, Navigator, appNavigator } from '../../../../shell';
+import type { RouteEntry } from '../../../../shell';
+import { MemoryTextShare } from '../../../../../platform/share_memory';
+import { BusinessWalletController, shortenAddress } from './business_wallet_controller';
+
+const COMPANY = SEED.walletCompany;
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => {
+  appNavigator.reset();
+  sandbox.admin.control.clear();
+});
+
+const blank = (name: string): RouteEntry => ({
+  name,
+  page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
+});
+
+async function subject(zent: bigint) {
+  const wallet = generateKeyPair();
+  sandbox.gateway.ledger.credit(wallet.address, 'zent', zent);
+  await openMemoryStorage({
+    access_token: SEED.owner.token,
+    company_id: COMPANY.id,
+    company_email: COMPANY.email,
+    business_wallet_details: {
+      [COMPANY.email]: { wallet_address: wallet.address, public_key: '', private_key: '' },
+    },
+  });
+  const container = new Container();
+  const navigator = new Navigator({
+    container,
+    routes: ['/home', '/home/business-wallet', '/lose-status', '/sell-merchant-key'].map(blank),
+  });
+  void navigator.toNamed('/home');
+  void navigator.toNamed('/home/business-wallet');
+  const share = new MemoryTextShare();
+  const controller = new BusinessWalletController({
+    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
+    mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
+    navigator,
+    container,
+    share,
+  });
+  controller.onInit();
+  return { controller, navigator, wallet, share };
+}
+
+describe('BusinessWalletController', () => {
+  it('shows the balance, its euro value, the keys and the newest transfers', async () => {
+    const { controller, wallet, share } = await subject(2_500_000n);
+    expect(controller.shortWalletAddress).toBe(
+      `${wallet.address.slice(0, 5)}...${wallet.address.slice(-5)}`,
+    );
+    controller.refresh();
+    await when(() => controller.transactions.length === 1 && controller.marketValueInEuro > 0);
+    await when(() => controller.zentMillionths > 0n);
+    expect(controller.zentBalanceText).toBe('2.500000');
+    // The seeded market value is 0.85 euro per Zent.
+    expect(controller.euroValueText).toBe('2.13');
+    expect(controller.merchantKeys.map((key) => key.id)).toEqual([301, 302]);
+    controller.shareAddress();
+    expect(share.texts).toEqual([wallet.address]);
+  });
+
+  it('falls back to 0.00 and no keys when a later dashboard has no data', async () => {
+    const { controller } = await subject(1_000_000n);
+    controller.fetchMerchantDashboard();
+    await when(() => controller.merchantKeys.length > 0);
+    sandbox.admin.control.arm({
+      path: 'merchantDashboard',
+      status: 200,
+      body: '{"status":true,"message":"ok"}',
+    });
+    controller.fetchMerchantDashboard();
+    await when(() => controller.merchantKeys.length === 0);
+    expect(controller.marketValueInEuro).toBe(0);
+    expect(controller.euroValueText).toBe('0.00');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['leaves the warning with its back button', undefined, '/home/business-wallet'],
+    ['goes on with the sale', true, '/sell-merchant-key'],
+  ])('opens the sale only when the owner %s', async (_case, result, route) => {
+    const { controller, navigator } = await subject(1_000_000n);
+    const selling = controller.sellMerchantKey();
+    await when(() => navigator.currentRoute === '/lose-status');
+    expect(navigator.arguments).toEqual({ status_name: 'Merchant' });
+    navigator.back(result);
+    await selling;
+    expect(navigator.currentRoute).toBe(route);
+  });
+
+  it.each<[string, string]>([
+    ['MDO2BDZKTL3DNU73R3XKJNZ4QF3FYWIHG5RU4HXN', 'MDO2B...U4HXN'],
+    ['', ''],
+    ['MDO2BDZKTL', 'MDO2BDZKTL'],
+  ])('shortens %j to %j', (address, short) => {
+    expect(shortenAddress(address)).toBe(short);
+  });
+});

@@ -1,0 +1,21 @@
+import { MijinClient } from '../../../../../data/mijin_client';
+import type { Binding, BindingContext } from '../../../../../shell';
+import { BrowserQrCodeScanner } from '../../../../../../platform/qr_scanner';
+import { BrowserSoundPlayer } from '../../../../../../platform/sound';
+import { SendZentController } from '../controllers/send_zent_controller';
+
+export class SendZentBinding implements Binding {
+  dependencies({ container, navigator }: BindingContext): void {
+    container.lazyPut(
+      SendZentController,
+      () =>
+        new SendZentController({
+          mijin: container.find(MijinClient),
+          navigator,
+          container,
+          scanner: new BrowserQrCodeScanner(),
+          sound: new BrowserSoundPlayer(),
+        }),
+    );
+  }
+}

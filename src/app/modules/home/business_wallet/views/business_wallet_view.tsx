@@ -1,0 +1,94 @@
+import { KeyRound } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../../shell';
+import { AccessKeyWidget } from '../../../../widgets/access_key_widget';
+import { AppButton } from '../../../../widgets/app_button';
+import { WalletTransactionView } from '../../../../widgets/wallet_transaction_view';
+import type { DividerPlacement } from '../../../../widgets/wallet_transaction_view';
+import { WalletHeader, ZentBalanceCard } from '../../../../widgets/wallet_header';
+import { BusinessWalletController } from '../controllers/business_wallet_controller';
+import styles from './business_wallet_view.module.css';
+
+/** The first row draws its line on top, the last of several at the bottom, the others none. */
+export function dividerOf(index: number, count: number): DividerPlacement {
+  if (index === 0) return 'top';
+  return index === count - 1 ? 'bottom' : 'none';
+}
+
+const KeyList = observer(function KeyList({
+  controller,
+}: {
+  readonly controller: BusinessWalletController;
+}) {
+  // Read, not shown: the key list follows the home state's merchant status.
+  void controller.merchantStatus;
+  if (controller.merchantKeys.length === 0) return <p className={styles.empty}>No Keys</p>;
+  return (
+    <div>
+      {controller.merchantKeys.map((key, index) => (
+        <AccessKeyWidget
+          key={key.id ?? `key-${index}`}
+          selectable={false}
+          isYearKey={false}
+          years={1}
+          unlocked={false}
+          title="Business Access Key"
+          zentAmount={key.zent}
+          euroValue={key.price}
+          date={key.sellableDate()}
+        />
+      ))}
+    </div>
+  );
+});
+
+const TransferList = observer(function TransferList({
+  controller,
+}: {
+  readonly controller: BusinessWalletController;
+}) {
+  const count = controller.transactions.length;
+  return (
+    <div className={styles.transfers} data-testid="transfers">
+      {controller.transactions.map((transaction, index) => (
+        <WalletTransactionView
+          key={transaction.hash ?? index}
+          transaction={transaction}
+          divider={dividerOf(index, count)}
+        />
+      ))}
+    </div>
+  );
+});
+
+export const BusinessWalletView = observer(function BusinessWalletView() {
+  const controller = useController(BusinessWalletController);
+  return (
+    <main className={styles.screen}>
+      <WalletHeader
+        title="Business Wallet"
+        address={controller.shortWalletAddress}
+        onBack={() => controller.goBack()}
+        onShare={() => controller.shareAddress()}
+      />
+      <ZentBalanceCard
+        zentText={controller.zentBalanceText}
+        euroLine={`≈ €${controller.euroValueText}`}
+        onRefresh={() => controller.refresh()}
+      />
+      <div className={styles.actions}>
+        <AppButton
+          text="SELL"
+          icon={<KeyRound size={16} aria-hidden="true" />}
+          onPressed={() => void controller.sellMerchantKey()}
+          style={{ flex: 1 }}
+        />
+        <AppButton text="BUY" onPressed={() => controller.buyMerchant()} style={{ flex: 1 }} />
+      </div>
+      <h2 className={styles.heading}>ACCESS KEY</h2>
+      <KeyList controller={controller} />
+      <h2 className={styles.heading}>TRANSACTIONS</h2>
+      <TransferList controller={controller} />
+    </main>
+  );
+});

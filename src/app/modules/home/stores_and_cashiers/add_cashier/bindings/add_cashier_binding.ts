@@ -1,0 +1,21 @@
+import { ApiClient } from '../../../../../data/api_client';
+import type { Binding, BindingContext } from '../../../../../shell';
+import { Utils } from '../../../../../utils/utils';
+import { browserTextShare } from '../../../../../widgets/share_text_dialog';
+import { AddCashierController } from '../controllers/add_cashier_controller';
+
+export class AddCashierBinding implements Binding {
+  dependencies({ container, navigator, args }: BindingContext): void {
+    container.lazyPut(
+      AddCashierController,
+      () =>
+        new AddCashierController({
+          api: container.find(ApiClient),
+          navigator,
+          args,
+          textShare: browserTextShare(navigator),
+          inviteCashier: (cashierId, companyId) => Utils.inviteCashier(cashierId, companyId),
+        }),
+    );
+  }
+}

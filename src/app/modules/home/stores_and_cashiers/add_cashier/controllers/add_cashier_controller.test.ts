@@ -1,0 +1,133 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../../../../../../../sandbox';
+import type { Sandbox } from '../../../../../../../sandbox';
+import { SEED } from '../../../../../../../sandbox/admin/app';
+import { dialogMessages } from '../../../../../../test_support/dialogs';
+import { ApiClient } from '../../../../../data/api_client';
+import { Cashier } from '../../../../../data/models/cashier';
+import { openMemoryStorage } from '../../../../../data/prefs_memory';
+import { appNavigator } from '../../../../../shell';
+import type { RouteArgs } from '../../../../../shell';
+import { inviteCashier, LINK_VALIDITY_MS } from '../../../../../utils/dynamic_links';
+import { RestLinkShortener } from '../../../../../../platform/link_shortener';
+import { MemoryTextShare } from '../../../../../../platform/share_memory';
+import { AddCashierController, LINK_FAILED_MESSAGE } from './add_cashier_controller';
+
+const COMPANY = SEED.walletCompany;
+const FORM = '/home/stores-and-cashiers/add-cashier';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  appNavigator.reset();
+  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
+  await fetch(`${sandbox.links.origin}/__control/reset`, { method: 'POST' });
+  await openMemoryStorage({
+    access_token: SEED.owner.token,
+    company_id: COMPANY.id,
+    company_email: COMPANY.email,
+    company_name: COMPANY.name,
+  });
+  appNavigator.configure(
+    ['/all-cashiers', FORM].map((name) => ({
+      name,
+      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
+    })),
+  );
+  void appNavigator.offAllNamed('/all-cashiers');
+});
+
+function openForm(args: RouteArgs = {}) {
+  const share = new MemoryTextShare();
+  const shortener = new RestLinkShortener({
+    url: `${sandbox.links.origin}/v1/shortLinks`,
+    key: 'test-key',
+  });
+  const closed = appNavigator.toNamed(FORM, args);
+  const controller = new AddCashierController({
+    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
+    navigator: appNavigator,
+    args,
+    textShare: share,
+    inviteCashier: (cashierId, companyId) => inviteCashier(cashierId, companyId, { shortener }),
+  });
+  controller.onInit();
+  return { controller, closed, share };
+}
+
+const requests = (path: string) => sandbox.admin.requests.filter((r) => r.path === path);
+
+/** The query of the long link behind a short link of the link stand-in. */
+async function resolve(shortLink: string): Promise<URLSearchParams> {
+  const answer = await fetch(shortLink, { redirect: 'manual' });
+  return new URL(answer.headers.get('location') ?? '').searchParams;
+}
+
+describe('inviting a new cashier', () => {
+  it('saves the cashier for the company, shares its link and closes with true', async () => {
+    const { controller, closed, share } = await openForm({ store_id: 201 });
+    const before = Date.now();
+    await controller.createCashier({ first_name: 'Ann', last_name: 'Lee' });
+    expect(await closed).toBe(true);
+    expect(requests('addCashier').map((r) => r.body)).toEqual([
+      { kind: 'json', value: { company_id: COMPANY.id, first_name: 'Ann', last_name: 'Lee' } },
+    ]);
+    const created = sandbox.admin.state.cashiers.at(-1);
+    expect([created?.firstName, created?.storeId]).toEqual(['Ann', null]);
+    expect(share.texts).toHaveLength(1);
+    const query = await resolve(share.texts[0] ?? '');
+    expect([query.get('cashier_id'), query.get('company_id')]).toEqual([
+      String(created?.id),
+      String(COMPANY.id),
+    ]);
+    const validTill = Number(query.get('valid_till'));
+    expect(validTill).toBeGreaterThanOrEqual(before + LINK_VALIDITY_MS);
+    expect(validTill).toBeLessThanOrEqual(Date.now() + LINK_VALIDITY_MS);
+  });
+
+  it('says so when the link cannot be made, and the next press only makes the link', async () => {
+    sandbox.links.control.arm({ path: 'v1/shortLinks', status: 500 });
+    const { controller, closed, share } = await openForm();
+    await controller.createCashier({ first_name: 'Ann', last_name: '' });
+    expect(dialogMessages()).toEqual([LINK_FAILED_MESSAGE]);
+    expect([appNavigator.currentRoute, share.texts]).toEqual([FORM, []]);
+    appNavigator.back();
+    await controller.createCashier({ first_name: 'Ann', last_name: '' });
+    expect(await closed).toBe(true);
+    expect(requests('addCashier')).toHaveLength(1);
+    expect(share.texts).toHaveLength(1);
+  });
+
+  it('makes no link and stays open when the answer has no cashier', async () => {
+    sandbox.admin.control.arm({ path: 'addCashier', status: 200, body: '{"status":true}' });
+    const { controller, share } = await openForm();
+    await controller.createCashier({ first_name: 'Ann' });
+    expect([appNavigator.currentRoute, share.texts, dialogMessages()]).toEqual([FORM, [], []]);
+  });
+});
+
+describe('editing a cashier', () => {
+  it('renames the cashier, makes a new link for it and returns true', async () => {
+    const cashier = Cashier.fromJson({ id: 222, first_name: 'Jonas', last_name: 'Keller' });
+    const { controller, closed, share } = await openForm({ cashier });
+    expect(controller.isEditing).toBe(true);
+    await controller.createCashier({ first_name: 'Jon', last_name: 'Keller' });
+    expect(await closed).toBe(true);
+    expect(requests('editCashier').map((r) => r.body)).toEqual([
+      {
+        kind: 'json',
+        value: {
+          company_id: COMPANY.id,
+          first_name: 'Jon',
+          last_name: 'Keller',
+          cashier_id: '222',
+        },
+      },
+    ]);
+    expect((await resolve(share.texts[0] ?? '')).get('cashier_id')).toBe('222');
+  });
+});

@@ -1,0 +1,158 @@
+import { computed, makeObservable, observable, runInAction } from 'mobx';
+import type { ApiClient } from '../../../../../data/api_client';
+import { ApiError } from '../../../../../data/app_errors';
+import { isJsonObject } from '../../../../../data/models/json_reader';
+import { Cashier } from '../../../../../data/models/cashier';
+import { Storage } from '../../../../../data/prefs';
+import { ResponseHelper } from '../../../../../data/response_helper';
+import { Controller } from '../../../../../shell';
+import type { Navigator, RouteArgs } from '../../../../../shell';
+import type { TextShare } from '../../../../../../platform/share';
+
+/** Shown when the cashier was saved but its invitation link could not be made. */
+export const LINK_FAILED_MESSAGE =
+  'The cashier is saved, but the invitation link could not be made. Please try again.';
+
+export interface CashierNameValues {
+  readonly first_name?: string;
+  readonly last_name?: string;
+}
+
+export interface AddCashierControllerOptions {
+  readonly api: ApiClient;
+  readonly navigator: Navigator;
+  readonly args: RouteArgs;
+  readonly textShare: TextShare;
+  /** Builds the cashier's invitation link (the cashier id, then the company id, as texts). */
+  readonly inviteCashier: (cashierId: string, companyId: string) => Promise<string>;
+}
+
+/** The "id" inside the answer's "data", written as text; undefined when there is none. */
+function savedCashierId(body: unknown): string | undefined {
+  const data = isJsonObject(body) ? body.data : undefined;
+  const id = isJsonObject(data) ? data.id : undefined;
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+/**
+ * The cashier form: adds a cashier of the company (no "cashier" argument) or renames the given
+ * one, then hands out the cashier's invitation link and closes with true. The "store_id"
+ * argument is not read: a cashier belongs to the company.
+ */
+export class AddCashierController extends Controller {
+  cashier: Cashier | undefined = undefined;
+  inviteLink: string | undefined = undefined;
+  isSubmitting = false;
+
+  readonly #api: ApiClient;
+  readonly #navigator: Navigator;
+  readonly #args: RouteArgs;
+  readonly #textShare: TextShare;
+  readonly #inviteCashier: AddCashierControllerOptions['inviteCashier'];
+  /**
+   * The id of a cashier the service has saved but whose link could not be made: the next press
+   * only makes and shares the link, so that a retry does not save the cashier twice.
+   */
+  #savedId: string | undefined;
+  #isClosed = false;
+
+  constructor(options: AddCashierControllerOptions) {
+    super();
+    this.#api = options.api;
+    this.#navigator = options.navigator;
+    this.#args = options.args;
+    this.#textShare = options.textShare;
+    this.#inviteCashier = options.inviteCashier;
+    const cashier = this.#args.cashier;
+    // Read before the form is first built: its fields take their first texts from here.
+    this.cashier = cashier instanceof Cashier ? cashier : undefined;
+    makeObservable(this, {
+      cashier: observable.ref,
+      inviteLink: observable,
+      isSubmitting: observable,
+      isEditing: computed,
+    });
+  }
+
+  override onClose(): void {
+    this.#isClosed = true;
+  }
+
+  get isEditing(): boolean {
+    return this.cashier !== undefined;
+  }
+
+  goBack(): void {
+    this.#navigator.sharedBack();
+  }
+
+  /** "INVITE" or "UPDATE", once the names are valid. */
+  async createCashier(values: CashierNameValues): Promise<void> {
+    if (this.isSubmitting) return;
+    if (this.inviteLink !== undefined) {
+      this.shareDeeplink();
+      return;
+    }
+    runInAction(() => {
+      this.isSubmitting = true;
+    });
+    try {
+      const savedId = this.#savedId;
+      if (savedId !== undefined) {
+        await this.#inviteAndClose(savedId);
+        return;
+      }
+      await this.#save(values).result(async (body) => {
+        const id = savedCashierId(body);
+        if (id === undefined || this.#isClosed) return;
+        this.#savedId = id;
+        await this.#inviteAndClose(id);
+      });
+    } finally {
+      runInAction(() => {
+        this.isSubmitting = false;
+      });
+    }
+  }
+
+  /** Hands the held link to the share sheet. */
+  shareDeeplink(): void {
+    void this.#textShare.shareText(this.inviteLink ?? '');
+  }
+
+  #save(values: CashierNameValues) {
+    const names = {
+      company_id: Storage.companyId,
+      first_name: values.first_name ?? '',
+      last_name: values.last_name ?? '',
+    };
+    const edited = this.cashier;
+    if (!edited) return this.#api.createCashierForStore(names);
+    return this.#api.updateCashierForStore({
+      ...names,
+      cashier_id: edited.id === undefined ? '' : String(edited.id),
+    });
+  }
+
+  /**
+   * Makes the cashier's link, closes the form with true and shares the link over the screen
+   * below (the share is not awaited). A failure of the link service keeps the form open and
+   * says so.
+   */
+  async #inviteAndClose(cashierId: string): Promise<void> {
+    let link: string;
+    try {
+      link = await this.#inviteCashier(cashierId, String(Storage.companyId));
+    } catch {
+      if (!this.#isClosed) ResponseHelper.showError(new ApiError(LINK_FAILED_MESSAGE));
+      return;
+    }
+    if (this.#isClosed) return;
+    runInAction(() => {
+      this.inviteLink = link;
+    });
+    this.#navigator.back(true);
+    this.shareDeeplink();
+  }
+}

@@ -1,0 +1,23 @@
+import { ApiClient } from '../../../../../data/api_client';
+import type { Binding, BindingContext } from '../../../../../shell';
+import {
+  browserAddressServices,
+  browserPictureServices,
+} from '../../../../../utils/device_services';
+import { AddStoreController } from '../controllers/add_store_controller';
+
+export class AddStoreBinding implements Binding {
+  dependencies({ container, navigator, args }: BindingContext): void {
+    container.lazyPut(
+      AddStoreController,
+      () =>
+        new AddStoreController({
+          api: container.find(ApiClient),
+          navigator,
+          args,
+          ...browserAddressServices(navigator),
+          ...browserPictureServices(navigator),
+        }),
+    );
+  }
+}

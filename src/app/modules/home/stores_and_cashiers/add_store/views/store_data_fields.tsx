@@ -1,0 +1,151 @@
+import { observer } from 'mobx-react-lite';
+import { useController as useFormField } from 'react-hook-form';
+import { AppColors } from '../../../../../constants/app_colors';
+import { requiredValidator } from '../../../../../utils/validators';
+import { Utils } from '../../../../../utils/utils';
+import { AppInputField } from '../../../../../widgets/app_input_field';
+import type { AppInputFieldProps } from '../../../../../widgets/app_input_field';
+import type { AddStoreController } from '../controllers/add_store_controller';
+import styles from './add_store_view.module.css';
+
+type FieldProps = Pick<AppInputFieldProps, 'label' | 'name'> & Partial<AppInputFieldProps>;
+
+export function StoreField(props: FieldProps) {
+  return (
+    <AppInputField
+      keyboardType="text"
+      keyboardAction="next"
+      labelColor={AppColors.darkText}
+      {...props}
+    />
+  );
+}
+
+interface Props {
+  readonly controller: AddStoreController;
+}
+
+/** The first step: the store's name, kind, category, address and contact entries. */
+export const StoreDataFields = observer(function StoreDataFields({ controller }: Props) {
+  const store = controller.store;
+  const local = !controller.isOnline;
+  return (
+    <>
+      <StoreField
+        label="Store name"
+        name="store_name"
+        initialValue={store?.storeName ?? ''}
+        validator={requiredValidator}
+      />
+      <div className={styles.kinds} role="radiogroup" aria-label="Store kind">
+        <KindChoice
+          label="Local Store"
+          isSelected={local}
+          onChoose={() => controller.chooseStoreKind(false)}
+        />
+        <KindChoice
+          label="Online Store"
+          isSelected={!local}
+          onChoose={() => controller.chooseStoreKind(true)}
+        />
+      </div>
+      {controller.categories.length > 0 && <CategoryField controller={controller} />}
+      {local ? (
+        <>
+          <StoreField
+            label="Store Address"
+            name="address"
+            readOnly
+            onTap={() => void controller.openGoogleAutoFill()}
+            controller={controller.addressController}
+          />
+          <StoreField label="Store ZIP" name="zip" controller={controller.zipController} />
+          <StoreField label="Store City" name="city" controller={controller.cityController} />
+          <StoreField label="Store State" name="state" controller={controller.stateController} />
+        </>
+      ) : (
+        <StoreField label="Web Address" name="web_address" initialValue={store?.webSite ?? ''} />
+      )}
+      <StoreField label="Store Country" name="country" controller={controller.countryController} />
+      <StoreField label="Store Phone" name="phone" initialValue={store?.phone ?? ''} />
+      <StoreField label="Store mail" name="store_email" initialValue={store?.storeEmail ?? ''} />
+      {local && (
+        <>
+          <StoreField label="Website" name="web_address" initialValue={store?.webSite ?? ''} />
+          <StoreField label="Webshop" name="webshop" initialValue={store?.webShop ?? ''} />
+        </>
+      )}
+      <StoreField label="Instagram" name="instagram" initialValue={store?.instagram ?? ''} />
+      <StoreField
+        label="Facebook"
+        name="facebook"
+        keyboardAction="done"
+        initialValue={store?.facebook ?? ''}
+      />
+    </>
+  );
+});
+
+function KindChoice(props: { label: string; isSelected: boolean; onChoose: () => void }) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={props.isSelected}
+      className={styles.kind}
+      onClick={props.onChoose}
+    >
+      {props.isSelected ? Utils.radioOn() : Utils.radioOff()}
+      <span>{props.label}</span>
+    </button>
+  );
+}
+
+/** The category drop-down: required while it is shown. */
+const CategoryField = observer(function CategoryField({ controller }: Props) {
+  const selected = controller.selectedCategory;
+  const { field, fieldState } = useFormField({
+    name: 'store_category',
+    defaultValue: selected?.id === undefined ? '' : String(selected.id),
+    rules: {
+      validate: () => requiredValidator(controller.selectedCategory ?? undefined) ?? true,
+    },
+  });
+  const index = selected ? controller.categories.indexOf(selected) : -1;
+  const error = fieldState.error?.message;
+  return (
+    <div className={styles.field}>
+      <label className={styles.label} htmlFor="store-category">
+        Store Category
+      </label>
+      <select
+        id="store-category"
+        ref={field.ref}
+        name={field.name}
+        className={error ? `${styles.select} ${styles.inError}` : styles.select}
+        value={index < 0 ? '' : String(index)}
+        aria-invalid={error ? true : undefined}
+        onBlur={field.onBlur}
+        onChange={(event) => {
+          const category = controller.categories[Number(event.target.value)];
+          controller.selectCategory(event.target.value === '' ? undefined : category);
+          field.onChange(category?.id === undefined ? '' : String(category.id));
+        }}
+      >
+        <option value="" disabled>
+          {' '}
+        </option>
+        {controller.categories.map((category, position) => (
+          <option key={`${String(category.id)}-${position}`} value={String(position)}>
+            {category.categoryName ?? ''}
+          </option>
+        ))}
+      </select>
+      {error && (
+        <div className={styles.error} role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,12 @@
+import { ApiClient } from '../../../../data/api_client';
+import type { Binding, BindingContext } from '../../../../shell';
+import { StoresAndCashiersController } from '../controllers/stores_and_cashiers_controller';
+
+export class StoresAndCashiersBinding implements Binding {
+  dependencies({ container, navigator }: BindingContext): void {
+    container.lazyPut(
+      StoresAndCashiersController,
+      () => new StoresAndCashiersController({ api: container.find(ApiClient), navigator }),
+    );
+  }
+}

@@ -1,0 +1,95 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { IObservableArray } from 'mobx';
+import type { ApiClient } from '../../../../data/api_client';
+import type { Cashier } from '../../../../data/models/cashier';
+import type { Store } from '../../../../data/models/store';
+import { Routes } from '../../../../routes/app_routes';
+import { Controller } from '../../../../shell';
+import type { Navigator } from '../../../../shell';
+import { deleteCashierBehindPin } from '../../../../utils/cashier_deletion';
+import { confirmWithPin, showIncorrectPin } from '../../../../utils/pin_confirmation';
+
+export interface StoresAndCashiersControllerOptions {
+  readonly api: ApiClient;
+  readonly navigator: Navigator;
+}
+
+/** The company's stores with their cashiers; stores and cashiers are added and deleted here. */
+export class StoresAndCashiersController extends Controller {
+  readonly stores: IObservableArray<Store> = observable.array([], { deep: false });
+
+  readonly #api: ApiClient;
+  readonly #navigator: Navigator;
+  #isClosed = false;
+
+  constructor(options: StoresAndCashiersControllerOptions) {
+    super();
+    this.#api = options.api;
+    this.#navigator = options.navigator;
+    makeObservable(this, { fetchStores: action });
+  }
+
+  override onReady(): void {
+    this.fetchStores();
+  }
+
+  override onClose(): void {
+    this.#isClosed = true;
+  }
+
+  goBack(): void {
+    this.#navigator.sharedBack();
+  }
+
+  fetchStores(): void {
+    void this.#api.fetchStores().result((response) =>
+      runInAction(() => {
+        if (!this.#isClosed) this.stores.replace([...response.stores]);
+      }),
+    );
+  }
+
+  /** The store form; a saved store (a result) reloads the list, leaving it does not. */
+  async addStore(): Promise<void> {
+    const storeId = await this.#navigator.toNamed(Routes.HOME_STORES_AND_CASHIERS_ADD_STORE);
+    if (storeId !== undefined && !this.#isClosed) this.fetchStores();
+  }
+
+  /** The cashier form from a store's row; the list reloads whatever the form returns. */
+  async addCashier(store: Store): Promise<void> {
+    await this.#navigator.toNamed(Routes.HOME_STORES_AND_CASHIERS_ADD_CASHIER, {
+      store_id: store.id ?? 0,
+    });
+    if (!this.#isClosed) this.onCashierAdded();
+  }
+
+  onCashierAdded(): void {
+    this.fetchStores();
+  }
+
+  async onStoreDelete(store: Store): Promise<void> {
+    const name = store.storeName ?? '';
+    const address = store.address ?? '';
+    const confirmed = await confirmWithPin(this.#navigator, {
+      title: `Are you sure you want to delete store ${name}, ${address} and with all cashiers`,
+      isWarning: true,
+    });
+    if (this.#isClosed) return;
+    if (!confirmed) {
+      showIncorrectPin(this.#navigator);
+      return;
+    }
+    await this.#api
+      .deleteStore({ id: store.id === undefined ? '' : String(store.id), message: 'Confirmed' })
+      .result(() => this.fetchStores());
+  }
+
+  onCashierDelete(cashier: Cashier): Promise<void> {
+    return deleteCashierBehindPin(cashier, {
+      api: this.#api,
+      navigator: this.#navigator,
+      isClosed: () => this.#isClosed,
+      onDeleted: () => this.fetchStores(),
+    });
+  }
+}

@@ -1,0 +1,4 @@
+import { Controller } from '../../../../../shell';
+
+/** The online stores' placeholder holds nothing. */
+export class OnlineStoresController extends Controller {}

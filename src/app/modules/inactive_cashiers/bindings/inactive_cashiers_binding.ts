@@ -1,0 +1,18 @@
+import { ApiClient } from '../../../data/api_client';
+import { MijinClient } from '../../../data/mijin_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { InactiveCashiersController } from '../controllers/inactive_cashiers_controller';
+
+export class InactiveCashiersBinding implements Binding {
+  dependencies({ container, navigator }: BindingContext): void {
+    container.lazyPut(
+      InactiveCashiersController,
+      () =>
+        new InactiveCashiersController({
+          api: container.find(ApiClient),
+          mijin: container.find(MijinClient),
+          navigator,
+        }),
+    );
+  }
+}

@@ -1,0 +1,203 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../../../../../sandbox';
+import type { Sandbox } from '../../../../../sandbox';
+import { SEED } from '../../../../../sandbox/admin/app';
+import { SEEDED_ACCOUNTS } from '../../../../../sandbox/gateway/seed';
+import { dialogMessages } from '../../../../test_support/dialogs';
+import { ApiClient } from '../../../data/api_client';
+import { MijinClient } from '../../../data/mijin_client';
+import { Cashier } from '../../../data/models/cashier';
+import { openMemoryStorage } from '../../../data/prefs_memory';
+import { appNavigator } from '../../../shell';
+import { InactiveCashiersController } from './inactive_cashiers_controller';
+
+const COMPANY = SEED.walletCompany;
+const DEMO = SEEDED_ACCOUNTS.demoCompanies[0];
+const PIN = '2468';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  appNavigator.reset();
+  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
+  await fetch(`${sandbox.gateway.origin}/__control/reset`, { method: 'POST' });
+  appNavigator.configure(
+    ['/home', '/inactive-cashiers', '/insert-pin'].map((name) => ({
+      name,
+      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
+    })),
+  );
+  void appNavigator.offAllNamed('/inactive-cashiers');
+});
+
+/** The seeded company's device: its business wallet and the terminal as the login stores it. */
+async function openDevice({ withTerminal = true } = {}) {
+  await openMemoryStorage({
+    access_token: SEED.owner.token,
+    company_id: COMPANY.id,
+    company_email: COMPANY.email,
+    company_name: COMPANY.name,
+    business_pin: { [COMPANY.email]: PIN },
+    business_wallet_details: {
+      [COMPANY.email]: {
+        wallet_address: DEMO.business.address,
+        public_key: DEMO.business.publicKey,
+        private_key: DEMO.business.privateKey,
+      },
+    },
+    ...(withTerminal
+      ? {
+          pos_wallet_details: {
+            [COMPANY.email]: {
+              wallet_address: DEMO.terminal.address,
+              public_key: DEMO.terminal.publicKey,
+            },
+          },
+        }
+      : {}),
+  });
+}
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 400 && !check(); i += 1)
+    await new Promise((resolve) => setTimeout(resolve, 5));
+};
+
+async function openScreen() {
+  const controller = new InactiveCashiersController({
+    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
+    mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
+    navigator: appNavigator,
+  });
+  controller.onInit();
+  controller.onReady();
+  await until(() => controller.cashiers.length > 0);
+  return controller;
+}
+
+const cashierNamed = (controller: InactiveCashiersController, first: string) => {
+  const cashier = controller.cashiers.find((c) => c.firstName === first);
+  if (!cashier) throw new Error(`no inactive cashier ${first}`);
+  return cashier;
+};
+
+const cosignatories = () =>
+  sandbox.gateway.ledger.cosignatoriesOf(DEMO.terminal.address).map((key) => key.toLowerCase());
+const statusOf = (id: number) => sandbox.admin.state.cashiers.find((c) => c.id === id)?.status;
+const activations = () => sandbox.admin.requests.filter((r) => r.path === 'activateCashierWallet');
+
+describe('activating a cashier', () => {
+  it('adds the key as a co-signatory of the terminal account, then activates the wallet', async () => {
+    await openDevice();
+    const controller = await openScreen();
+    expect(controller.cashiers.map((c) => c.displayName())).toEqual([
+      'Jonas, Keller',
+      'Tim, Wagner',
+    ]);
+    const jonas = cashierNamed(controller, 'Jonas');
+    await controller.activateCashier(jonas, PIN);
+    await until(() => controller.cashiers.length === 1);
+    expect(cosignatories()).toContain(jonas.publicKey?.toLowerCase());
+    expect(statusOf(222)).toBe(1);
+    expect(activations().map((r) => r.query)).toEqual([[['cashiers_id', '222']]]);
+  });
+
+  it('asks for the PIN with the cashier in the title; a pad left without one does nothing', async () => {
+    await openDevice();
+    const controller = await openScreen();
+    const asking = controller.confirmActivation(cashierNamed(controller, 'Tim'));
+    await until(() => appNavigator.currentRoute === '/insert-pin');
+    expect(appNavigator.arguments).toEqual({
+      title: 'Are you sure you want to activate New cashier Tim, Wagner',
+    });
+    appNavigator.back();
+    await asking;
+    expect([cosignatories().length, activations().length, appNavigator.toast]).toEqual([
+      1,
+      0,
+      undefined,
+    ]);
+  });
+
+  it('refuses a wrong PIN with "Incorrect PIN" and sends nothing', async () => {
+    await openDevice();
+    const controller = await openScreen();
+    await controller.activateCashier(cashierNamed(controller, 'Tim'), '1111');
+    expect(appNavigator.toast?.message).toBe('Incorrect PIN');
+    expect([cosignatories().length, activations().length]).toEqual([1, 0]);
+  });
+
+  it('after a failed wallet activation, a retry only activates the wallet', async () => {
+    await openDevice();
+    const controller = await openScreen();
+    const tim = cashierNamed(controller, 'Tim');
+    sandbox.admin.control.arm({ path: 'activateCashierWallet', status: 500 });
+    await controller.activateCashier(tim, PIN);
+    expect(dialogMessages()).toEqual(['Unknown Error']);
+    appNavigator.back();
+    expect(cosignatories()).toContain(tim.publicKey?.toLowerCase());
+    await controller.activateCashier(tim, PIN);
+    await until(() => controller.cashiers.length === 1);
+    expect([statusOf(224), appNavigator.toast, dialogMessages()]).toEqual([1, undefined, []]);
+    expect(cosignatories()).toHaveLength(2);
+  });
+
+  it('goes home once the last cashier is activated', async () => {
+    await openDevice();
+    const controller = await openScreen();
+    await controller.activateCashier(cashierNamed(controller, 'Jonas'), PIN);
+    await until(() => controller.cashiers.length === 1);
+    await controller.activateCashier(cashierNamed(controller, 'Tim'), PIN);
+    await until(() => appNavigator.currentRoute === '/home');
+    expect(appNavigator.stack).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<Cashier>, string]>([
+    [
+      'without a stored terminal account',
+      async () => {
+        await openDevice({ withTerminal: false });
+        return cashierNamed(await openScreen(), 'Tim');
+      },
+      'No cashier-terminal wallet is stored on this device.',
+    ],
+    [
+      'for a cashier without a public key',
+      async () => {
+        await openDevice();
+        await openScreen();
+        return Cashier.fromJson({ id: 224, first_name: 'Tim' });
+      },
+      'The cashier has no valid public key.',
+    ],
+  ])('stops on the device %s, announcing nothing', async (_case, prepare, message) => {
+    const cashier = await prepare();
+    const controller = new InactiveCashiersController({
+      api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
+      mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
+      navigator: appNavigator,
+    });
+    await controller.activateCashier(cashier, PIN);
+    expect(dialogMessages()).toEqual([message]);
+    expect([cosignatories().length, activations().length]).toEqual([1, 0]);
+  });
+});
+
+describe('the list', () => {
+  it('goes straight home when no cashier waits', async () => {
+    await openDevice();
+    for (const cashier of sandbox.admin.state.cashiers) cashier.status = 1;
+    const controller = new InactiveCashiersController({
+      api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
+      mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
+      navigator: appNavigator,
+    });
+    controller.onReady();
+    await until(() => appNavigator.currentRoute === '/home');
+    expect(appNavigator.currentRoute).toBe('/home');
+  });
+});

@@ -1,0 +1,125 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { IObservableArray } from 'mobx';
+import { isTransferSuccess } from '../../../chain/transfer_outcome';
+import type { ApiClient } from '../../../data/api_client';
+import type { MijinClient } from '../../../data/mijin_client';
+import type { Cashier } from '../../../data/models/cashier';
+import { isJsonObject } from '../../../data/models/json_reader';
+import { Storage } from '../../../data/prefs';
+import { isCurrentPin } from '../../insert_pin/controllers/pin_attempts';
+import { Routes } from '../../../routes/app_routes';
+import { Controller } from '../../../shell';
+import type { Navigator } from '../../../shell';
+
+export interface InactiveCashiersControllerOptions {
+  readonly api: ApiClient;
+  readonly mijin: MijinClient;
+  readonly navigator: Navigator;
+}
+
+/** The public keys of an account's co-signatories, as the gateway's account answer lists them. */
+function cosignatoriesOf(body: unknown): string[] {
+  const meta = isJsonObject(body) ? body.meta : undefined;
+  const list = isJsonObject(meta) ? meta.cosignatories : undefined;
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((account: unknown) =>
+    isJsonObject(account) && typeof account.publicKey === 'string'
+      ? [account.publicKey.toLowerCase()]
+      : [],
+  );
+}
+
+/**
+ * The cashiers waiting for their wallet's activation, activated one by one behind the PIN: the
+ * cashier's key becomes a co-signatory of the company's cashier-terminal account (signed on the
+ * device by the business wallet), then the service marks the cashier's wallet active. The
+ * screen ends at "/home" as soon as no cashier waits.
+ */
+export class InactiveCashiersController extends Controller {
+  readonly cashiers: IObservableArray<Cashier> = observable.array([], { deep: false });
+
+  readonly #api: ApiClient;
+  readonly #mijin: MijinClient;
+  readonly #navigator: Navigator;
+  #isClosed = false;
+
+  constructor(options: InactiveCashiersControllerOptions) {
+    super();
+    this.#api = options.api;
+    this.#mijin = options.mijin;
+    this.#navigator = options.navigator;
+    makeObservable(this, { getInactiveCashiers: action });
+  }
+
+  override onReady(): void {
+    this.getInactiveCashiers();
+  }
+
+  override onClose(): void {
+    this.#isClosed = true;
+  }
+
+  getInactiveCashiers(): Promise<void> {
+    return this.#api.getInactiveCashiers().result((response) => {
+      if (this.#isClosed) return;
+      runInAction(() => this.cashiers.replace([...response.data]));
+      if (response.data.length === 0) void this.#navigator.offAllNamed(Routes.HOME);
+    });
+  }
+
+  /** "ACTIVATE" on a row: the PIN first; a pad left without one does nothing. */
+  async confirmActivation(cashier: Cashier): Promise<void> {
+    const pin = await this.#navigator.toNamed(Routes.INSERT_PIN, {
+      title: `Are you sure you want to activate New cashier ${cashier.displayName()}`,
+    });
+    if (pin === undefined || this.#isClosed) return;
+    await this.activateCashier(cashier, pin);
+  }
+
+  async activateCashier(cashier: Cashier, pin: unknown): Promise<void> {
+    if (!isCurrentPin(pin)) {
+      this.#navigator.showToast('Incorrect PIN');
+      return;
+    }
+    const isCosignatory = await this.#isAlreadyCosignatory(cashier);
+    if (isCosignatory === undefined || this.#isClosed) return;
+    if (isCosignatory) {
+      // An earlier co-signer change went through but the service was not told: the chain
+      // refuses a second change, so only the wallet activation is left.
+      await this.#activateWallet(cashier);
+      return;
+    }
+    await this.#mijin.activateCashierAccount(cashier).result(async (body) => {
+      const message = isJsonObject(body) ? body.message : undefined;
+      if (typeof message !== 'string') throw new TypeError('the announcement has no message');
+      if (!isTransferSuccess(message)) {
+        this.#navigator.showToast(message);
+        return;
+      }
+      await this.#activateWallet(cashier);
+    });
+  }
+
+  #activateWallet(cashier: Cashier): Promise<void> {
+    return this.#api
+      .activateCashierWallet(String(cashier.id ?? 0))
+      .result(() => this.getInactiveCashiers());
+  }
+
+  /**
+   * Whether the cashier's key already co-signs the terminal account, as the gateway reads it;
+   * undefined when the read failed (its error is shown). Without a stored terminal key or a
+   * cashier key there is nothing to read: the activation itself then stops on the device with
+   * its message.
+   */
+  async #isAlreadyCosignatory(cashier: Cashier): Promise<boolean | undefined> {
+    const terminalKey = Storage.getPosWalletDetails(Storage.companyEmail).public_key ?? '';
+    const cashierKey = cashier.publicKey?.toLowerCase() ?? '';
+    if (terminalKey === '' || cashierKey === '') return false;
+    let isCosignatory: boolean | undefined;
+    await this.#mijin.getMijinAccountFromSigner(terminalKey).result((body) => {
+      isCosignatory = cosignatoriesOf(body).includes(cashierKey);
+    });
+    return isCosignatory;
+  }
+}

@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { Storage } from '../../../data/prefs';
+import { useController } from '../../../shell';
+import { AppButton } from '../../../widgets/app_button';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { InactiveCashiersController } from '../controllers/inactive_cashiers_controller';
+import styles from './inactive_cashiers_view.module.css';
+
+/** The cashiers whose wallets wait for activation; no way back but activating them all. */
+export const InactiveCashiersView = observer(function InactiveCashiersView() {
+  const controller = useController(InactiveCashiersController);
+  const companyName = Storage.companyName;
+  return (
+    <div className={styles.screen}>
+      <header className={styles.bar}>
+        <h1 className={styles.title}>Cashiers to be activated</h1>
+      </header>
+      <PullToRefresh
+        className={styles.list}
+        onRefresh={() => void controller.getInactiveCashiers()}
+      >
+        <ul className={styles.rows}>
+          {controller.cashiers.map((cashier, index) => (
+            <li key={cashier.id ?? `position-${index}`} className={styles.row}>
+              <span className={styles.dot} aria-hidden="true" />
+              <span className={styles.names}>
+                <span className={styles.name}>{cashier.displayName()}</span>
+                <span className={styles.company}>{companyName}</span>
+              </span>
+              <AppButton
+                text="ACTIVATE"
+                fontWeight={700}
+                fontSize={12}
+                paddingHorizontal={16}
+                onPressed={() => void controller.confirmActivation(cashier)}
+              />
+            </li>
+          ))}
+        </ul>
+      </PullToRefresh>
+    </div>
+  );
+});

@@ -1,0 +1,55 @@
+import { settings } from '../../settings';
+import type { Navigator } from '../shell';
+import { openImageSourceSheet } from '../widgets/image_source_sheet';
+import { openPlacesSearch } from '../widgets/places_search_page';
+import type { PlacesSearchRequest } from '../widgets/places_search_page';
+import { BrowserImagePicker } from '../../platform/image_picker';
+import type { ImagePicker, ImageSource, PickedImage } from '../../platform/image_picker';
+import { RestGeocoder, RestPlacesAutocomplete } from '../../platform/places';
+import type { Geocoder, PlacePrediction } from '../../platform/places';
+
+/** How a screen asks for a picture: the source sheet, then the picker on that source. */
+export interface PictureServices {
+  readonly imagePicker: ImagePicker;
+  /** Asks gallery or camera; undefined when the sheet is dismissed. */
+  readonly chooseImageSource: () => Promise<ImageSource | undefined>;
+}
+
+/** How a screen looks an address up: the full-screen search, then the geocoder. */
+export interface AddressServices {
+  readonly geocoder: Geocoder;
+  /** Opens the full-screen address search; undefined when it closes without a choice. */
+  readonly searchPlaces: (request: PlacesSearchRequest) => Promise<PlacePrediction | undefined>;
+}
+
+export function browserPictureServices(navigator: Navigator): PictureServices {
+  return {
+    imagePicker: new BrowserImagePicker(),
+    chooseImageSource: () => openImageSourceSheet(navigator),
+  };
+}
+
+export function browserAddressServices(navigator: Navigator): AddressServices {
+  const autocomplete = new RestPlacesAutocomplete({
+    baseUrl: settings.placesBaseUrl,
+    key: settings.placesKey,
+  });
+  return {
+    geocoder: new RestGeocoder({ baseUrl: settings.geocoderBaseUrl, key: settings.placesKey }),
+    searchPlaces: (request) => openPlacesSearch(navigator, autocomplete, request),
+  };
+}
+
+/**
+ * The source sheet and then the picker; undefined when either is cancelled, or when the screen
+ * closed meanwhile (`isClosed`), so that a late picture changes nothing.
+ */
+export async function pickPicture(
+  services: PictureServices,
+  isClosed: () => boolean,
+): Promise<PickedImage | undefined> {
+  const source = await services.chooseImageSource();
+  if (!source || isClosed()) return undefined;
+  const picture = await services.imagePicker.pickImage(source);
+  return picture && !isClosed() ? picture : undefined;
+}

@@ -1,0 +1,28 @@
+import { isCurrentPin } from '../modules/insert_pin/controllers/pin_attempts';
+import { Routes } from '../routes/app_routes';
+import type { Navigator } from '../shell';
+
+export interface PinConfirmation {
+  /** The text over the pad. */
+  readonly title: string;
+  /** Shows the title in the error colour. */
+  readonly isWarning?: boolean;
+}
+
+/**
+ * Asks for the PIN in insert mode before a destructive or money-moving step. True only for the
+ * current company's PIN; a wrong entry or a pad left without one gives false. The pad has
+ * already counted the attempt toward the lock-out.
+ */
+export async function confirmWithPin(
+  navigator: Navigator,
+  { title, isWarning = false }: PinConfirmation,
+): Promise<boolean> {
+  const entry = await navigator.toNamed(Routes.INSERT_PIN, { title, isWarning });
+  return isCurrentPin(entry);
+}
+
+/** The snackbar of a deletion refused for its PIN. */
+export function showIncorrectPin(navigator: Navigator): void {
+  navigator.showSnackbar('Error', 'Incorrect Pin');
+}

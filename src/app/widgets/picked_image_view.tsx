@@ -1,0 +1,56 @@
+import { X } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import type { PickedImage } from '../../platform/image_picker';
+import styles from './picked_image_view.module.css';
+
+export interface PickedImageViewProps {
+  readonly picture: PickedImage;
+  /** Shows the corner mark that discards the picture. */
+  readonly onRemove?: () => void;
+  readonly alt: string;
+}
+
+/** A picked picture, shown from memory in a rounded square of 28 % of the screen width. */
+export function PickedImageView({ picture, onRemove, alt }: PickedImageViewProps) {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  // The preview's object address lives as long as the picture is shown.
+  useEffect(() => {
+    const objectUrl = URL.createObjectURL(picture.data);
+    setUrl(objectUrl);
+    return () => URL.revokeObjectURL(objectUrl);
+  }, [picture]);
+  return (
+    <div className={styles.box}>
+      {url !== undefined && <img src={url} alt={alt} className={styles.image} />}
+      {onRemove && (
+        <button type="button" className={styles.remove} onClick={onRemove} aria-label="Remove">
+          <X size={14} color="#ffffff" aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+export interface StoredImageViewProps {
+  readonly url: string;
+  readonly alt: string;
+  /** "cover" crops to fill the box, "contain" scales to fit. */
+  readonly fit?: 'cover' | 'contain';
+}
+
+/** A picture the service holds, in the same box; nothing shows when it cannot be loaded. */
+export function StoredImageView({ url, alt, fit = 'cover' }: StoredImageViewProps) {
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  if (url === '' || failedUrl === url) return null;
+  return (
+    <div className={styles.box}>
+      <img
+        src={url}
+        alt={alt}
+        className={styles.image}
+        style={{ objectFit: fit }}
+        onError={() => setFailedUrl(url)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import { Plus, Trash2 } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import type { Cashier } from '../data/models/cashier';
+import type { Store } from '../data/models/store';
+import styles from './store_item_view.module.css';
+
+export interface StoreItemViewProps {
+  readonly store: Store;
+  /** The last store of the list closes its item with a line. */
+  readonly isLast: boolean;
+  /** The bar's add button: the cashier form for this store. */
+  readonly onAddCashier: (store: Store) => void;
+  readonly onStoreDelete: (store: Store) => void;
+  readonly onCashierDelete: (cashier: Cashier) => void;
+}
+
+/** One store of the stores list with its cashiers; follows changes of the store's cashiers. */
+export const StoreItemView = observer(function StoreItemView({
+  store,
+  isLast,
+  onAddCashier,
+  onStoreDelete,
+  onCashierDelete,
+}: StoreItemViewProps) {
+  const name = `${store.storeName ?? ''}, ${store.address ?? ''}`;
+  const cashiers = store.cashiers;
+  return (
+    <article className={isLast ? `${styles.item} ${styles.last}` : styles.item}>
+      <div className={styles.storeRow}>
+        <span className={styles.storeName}>{name}</span>
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label={`Delete store ${name}`}
+          onClick={() => onStoreDelete(store)}
+        >
+          <Trash2 size={18} aria-hidden="true" />
+        </button>
+      </div>
+      <div className={styles.cashiers}>
+        <div className={styles.bar}>
+          <span>CASHIERS {cashiers.length}</span>
+          <button
+            type="button"
+            className={styles.add}
+            aria-label={`Add cashier to ${name}`}
+            onClick={() => onAddCashier(store)}
+          >
+            <Plus size={16} aria-hidden="true" />
+          </button>
+        </div>
+        <ul className={styles.cashierList}>
+          {cashiers.map((cashier, index) => (
+            <li key={cashier.id ?? `position-${index}`} className={styles.cashier}>
+              <span>{cashier.displayName()}</span>
+              <button
+                type="button"
+                className={styles.icon}
+                aria-label={`Delete cashier ${cashier.displayName()}`}
+                onClick={() => onCashierDelete(cashier)}
+              >
+                <Trash2 size={16} aria-hidden="true" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </article>
+  );
+});
