@@ -28,7 +28,7 @@ export const AffiliatesList = observer(function AffiliatesList({
       node={node}
       list={list}
       onToggle={(target, siblings) => controller.toggle(target, siblings)}
-      renderNested={(children) => <AffiliatesList controller={controller} list={children} />}
+      renderNested={(children) => nestedList(controller, children)}
     />
   );
   if (!isFirstList) {
@@ -52,3 +52,11 @@ export const AffiliatesList = observer(function AffiliatesList({
     </div>
   );
 });
+
+/**
+ * A nested level. Outside the component on purpose: inside its named function, `AffiliatesList`
+ * would name the bare function, which does not observe the list.
+ */
+function nestedList(controller: MatrixController, list: IObservableArray<MyAffiliatesData>) {
+  return <AffiliatesList controller={controller} list={list} />;
+}

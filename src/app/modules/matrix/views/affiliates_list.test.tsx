@@ -1,0 +1,30 @@
+import { act, render } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { describe, expect, it } from 'vitest';
+import { ApiClient } from '../../../data/api_client';
+import { MyAffiliatesData } from '../../../data/models/my_affiliates_data';
+import { appNavigator } from '../../../shell';
+import { MatrixController } from '../controllers/matrix_controller';
+import { AffiliatesList } from './affiliates_list';
+
+describe('a level of the tree', () => {
+  it('shows an open row’s children as they arrive, two levels deep', async () => {
+    const controller = new MatrixController({
+      api: new ApiClient({ baseUrl: 'http://127.0.0.1:9/' }),
+      navigator: appNavigator,
+    });
+    const node = (id: number, name: string, level: number) =>
+      MyAffiliatesData.fromJson({ id, user_id: id, name, level, child_count: 3, enable_name: 1 });
+    const max = node(2, 'Max', 1);
+    runInAction(() => controller.affiliates.replace([max]));
+    const { container } = render(
+      <AffiliatesList controller={controller} list={controller.affiliates} isFirstList />,
+    );
+    const ben = node(5, 'Ben', 2);
+    await act(async () => runInAction(() => (max.isSelected = true)));
+    await act(async () => runInAction(() => max.subAffiliatesList.replace([ben])));
+    await act(async () => runInAction(() => (ben.isSelected = true)));
+    await act(async () => runInAction(() => ben.subAffiliatesList.replace([node(9, 'Cy', 3)])));
+    expect(container.textContent).toContain('1Maxupline2Benupline3Cy00');
+  });
+});
