@@ -218,3 +218,68 @@ test('the lose-status warning goes on only at "NO, I AM GOING OUT"', async ({ pa
   await screenOf(page, '/lose-status').getByRole('button', { name: 'YES' }).click();
   expect(await keeping.result()).toBeUndefined();
 });
+
+test.describe('the earnings', () => {
+  /** "MMM dd, y" in capitals of the day `daysAgo` days before now (universal time). */
+  const dayBefore = (daysAgo: number) =>
+    new Date(Date.now() - daysAgo * 24 * 60 * 60 * 1000)
+      .toLocaleDateString('en-US', {
+        month: 'short',
+        day: '2-digit',
+        year: 'numeric',
+        timeZone: 'UTC',
+      })
+      .toUpperCase();
+
+  test('shows the seeded figures and archive, and saves Revolut with an IBAN', async ({
+    page,
+    request,
+  }) => {
+    await openRoute(page, '/earnings');
+    const earnings = screenOf(page, '/earnings');
+    await expect(earnings.getByText('€12.40')).toBeVisible();
+    await expect(earnings.getByText('318.75 EUR')).toBeVisible();
+    await expect(earnings.getByText('Minimum Payment €50.00')).toBeVisible();
+    await expect(earnings.getByText('ZENT', { exact: true })).toBeVisible();
+    await expect(earnings.getByRole('listitem')).toHaveText([
+      `${dayBefore(7)}DAILY BONUS+ 41.26 EUR`,
+      `${dayBefore(14)}DAILY BONUS+ 38.10 EUR`,
+      `${dayBefore(21)}DAILY BONUS+ 35.75 EUR`,
+    ]);
+
+    await earnings.getByRole('button', { name: 'Edit payment method' }).click();
+    const payout = screenOf(page, 'PaymentReceiveView');
+    await payout.getByRole('radio', { name: 'Revolut' }).click();
+    await payout.getByLabel('IBAN').fill('DE89370400440532013000');
+    await payout.getByRole('button', { name: 'SAVE' }).click();
+    await expect(earnings.getByText('REVOLUT', { exact: true })).toBeVisible();
+    const [saved] = await adminRequests(request, 'updateCompanyPaymentMethod');
+    expect(saved?.body).toEqual({
+      kind: 'json',
+      value: {
+        company_id: SEED.walletCompany.id,
+        payment_method: 'REVOLUT',
+        iban: 'DE89370400440532013000',
+      },
+    });
+    expect((await adminRequests(request, 'myEarningBusiness')).length).toBe(2);
+  });
+
+  test('stays on the payout page with the service’s message for an empty IBAN', async ({
+    page,
+  }) => {
+    await openRoute(page, '/earnings');
+    const earnings = screenOf(page, '/earnings');
+    await expect(earnings.getByText('€12.40')).toBeVisible();
+    await earnings.getByRole('button', { name: 'Edit payment method' }).click();
+    const payout = page.locator('section[data-route="PaymentReceiveView"]');
+    await payout.getByRole('radio', { name: 'Revolut' }).click();
+    await payout.getByRole('button', { name: 'SAVE' }).click();
+    await expect(
+      page.getByText('Iban The iban field is required when payment method is REVOLUT.'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(payout.getByLabel('IBAN')).toBeVisible();
+    await expect(payout.getByRole('radio', { name: 'Revolut' })).toBeChecked();
+  });
+});

@@ -93,7 +93,7 @@ export function AppInputField({
   formatter,
 }: AppInputFieldProps) {
   const id = useId();
-  const { trigger } = useFormContext();
+  const { trigger, getValues } = useFormContext();
   const { field, fieldState } = useFormField({
     name,
     defaultValue: controller?.text ?? initialValue ?? '',
@@ -103,9 +103,11 @@ export function AppInputField({
   });
   const { onChange: setFieldValue } = field;
 
-  // A controller that the screen writes to moves the field along.
+  // A controller that the screen writes to moves the field along, also with what it was given
+  // between the field's first render and this effect (a controller's onInit runs in between).
   useEffect(() => {
     if (!controller) return undefined;
+    if (getValues(name) !== controller.text) setFieldValue(controller.text);
     return reaction(
       () => controller.text,
       (text) => {
@@ -113,7 +115,7 @@ export function AppInputField({
         if (validationMode === 'onUserInteraction') void trigger(name);
       },
     );
-  }, [controller, setFieldValue, trigger, name, validationMode]);
+  }, [controller, setFieldValue, getValues, trigger, name, validationMode]);
 
   const handleChange = (raw: string) => {
     const oldText = typeof field.value === 'string' ? field.value : '';
