@@ -12,7 +12,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
-    chunkSizeWarningLimit: 700,
+    // The font engine of the backup (about 710 kB) loads only for a name the standard PDF fonts
+    // cannot print.
+    chunkSizeWarningLimit: 720,
   },
   test: {
     environment: 'happy-dom',

@@ -373,6 +373,7 @@ describe('co-signer change', () => {
 describe('reads', () => {
   it.each<[string, string]>([
     ['no address', 'account/mosaic/owned'],
+    ['an empty address', 'account/mosaic/owned?address='],
     [
       'an address with a broken checksum',
       `account/mosaic/owned?address=${SECOND.business.address.slice(0, 39)}A`,

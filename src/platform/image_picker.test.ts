@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserImagePicker, jpegFileName } from './image_picker';
+import { BrowserImagePicker, NOT_AN_IMAGE, jpegFileName } from './image_picker';
 
 describe('jpegFileName', () => {
   it.each([
@@ -31,6 +31,15 @@ describe('BrowserImagePicker', () => {
     expect(input?.getAttribute('capture')).toBe(capture);
     input?.dispatchEvent(new Event('cancel'));
     await expect(picked).resolves.toBeUndefined();
+  });
+
+  it('answers "not-an-image" for a chosen file that is no picture', async () => {
+    const { picked, input } = openChooser('gallery');
+    if (!input) throw new Error('no chooser');
+    const file = new File(['%PDF-1.7 not a picture'], 'offer.pdf', { type: 'application/pdf' });
+    Object.defineProperty(input, 'files', { value: [file] });
+    input.dispatchEvent(new Event('change'));
+    await expect(picked).resolves.toBe(NOT_AN_IMAGE);
   });
 
   it('removes the chooser once the user cancels', async () => {

@@ -7,9 +7,15 @@ export interface PickedImage {
   readonly data: Blob;
 }
 
+/** The user chose a file that is no picture the browser can read. */
+export const NOT_AN_IMAGE = 'not-an-image';
+
 export interface ImagePicker {
-  /** The chosen picture, or undefined when the user cancels or the file cannot be read. */
-  pickImage(source: ImageSource): Promise<PickedImage | undefined>;
+  /**
+   * The chosen picture; undefined when the user cancels; `NOT_AN_IMAGE` for a file that cannot
+   * be read as a picture.
+   */
+  pickImage(source: ImageSource): Promise<PickedImage | typeof NOT_AN_IMAGE | undefined>;
 }
 
 /** JPEG quality of every picked picture (50 on the usual 0-100 scale). */
@@ -64,7 +70,7 @@ export class BrowserImagePicker implements ImagePicker {
     this.#browser = browser;
   }
 
-  pickImage(source: ImageSource): Promise<PickedImage | undefined> {
+  pickImage(source: ImageSource): Promise<PickedImage | typeof NOT_AN_IMAGE | undefined> {
     // A chooser whose cancel was never reported ends as cancelled when the next one opens.
     this.#pending?.();
     const document = this.#browser.document;
@@ -88,7 +94,7 @@ export class BrowserImagePicker implements ImagePicker {
     return chosen.then(async (file) => {
       if (!file) return undefined;
       const data = await reencodeAsJpeg(file, PICKED_IMAGE_QUALITY, this.#browser);
-      return data ? { fileName: jpegFileName(file.name), data } : undefined;
+      return data ? { fileName: jpegFileName(file.name), data } : NOT_AN_IMAGE;
     });
   }
 }

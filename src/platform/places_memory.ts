@@ -61,4 +61,9 @@ export class MemoryPlaces implements PlacesAutocomplete, Geocoder {
   failWith(error: Error = new PlacesError('the places service could not be reached')): void {
     this.#failure = error;
   }
+
+  /** The service is back. */
+  recover(): void {
+    this.#failure = undefined;
+  }
 }

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BrowserQrCodeScanner, SCAN_CANCELLED } from './qr_scanner';
-import type { CameraEngine, CameraSession, QrScanOptions } from './qr_scanner';
+import { BrowserQrCodeScanner, CameraError, SCAN_CANCELLED } from './qr_scanner';
+import type { CameraEngine, CameraProblem, CameraSession, QrScanOptions } from './qr_scanner';
 
 const OPTIONS: QrScanOptions = {
   lineColor: '#ff6666',
@@ -71,11 +71,64 @@ describe('BrowserQrCodeScanner', () => {
     expect(camera.state.stopped).toBe(1);
   });
 
-  it('fails, and leaves nothing on screen, when the camera cannot start', async () => {
-    const camera = fakeCamera({ fails: new Error('Camera not found.') });
-    const scan = new BrowserQrCodeScanner({ engine: camera.engine }).scan(OPTIONS);
-    await expect(scan).rejects.toThrow('Camera not found.');
+  it.each<[string, unknown, PermissionState | undefined, CameraProblem]>([
+    ['a refused permission', new DOMException('denied', 'NotAllowedError'), 'prompt', 'refused'],
+    ['no camera device', new DOMException('none', 'NotFoundError'), 'prompt', 'unavailable'],
+    // The scanner library says "Camera not found." whatever went wrong.
+    ['the library’s text, permission denied', 'Camera not found.', 'denied', 'refused'],
+    ['the library’s text, permission open', 'Camera not found.', 'prompt', 'unavailable'],
+    ['the library’s text, no permission state', 'Camera not found.', undefined, 'unavailable'],
+    [
+      'a camera in use elsewhere',
+      new DOMException('busy', 'NotReadableError'),
+      'granted',
+      'failed',
+    ],
+  ])(
+    'fails with the camera’s problem, leaving nothing on screen: %s',
+    async (_c, error, state, problem) => {
+      const engine: CameraEngine = () => Promise.reject(error);
+      const browser = Object.create(window) as Window; // the real window, with its own navigator
+      Object.defineProperty(browser, 'document', { value: document });
+      Object.defineProperty(browser, 'navigator', {
+        value: {
+          mediaDevices: {},
+          permissions:
+            state === undefined
+              ? undefined
+              : { query: () => Promise.resolve({ state } as PermissionStatus) },
+        },
+      });
+      const scan = new BrowserQrCodeScanner({ engine, browser }).scan(OPTIONS);
+      await expect(scan).rejects.toEqual(new CameraError(problem));
+      await expect(scan).rejects.toMatchObject({ problem });
+      expect(view()).toBeNull();
+    },
+  );
+
+  it('holds a place on the back stack while it is open; back cancels the scan', async () => {
+    const camera = fakeCamera();
+    const holds: { onBack: () => void; released: boolean }[] = [];
+    const holdBack = (onBack: () => void) => {
+      const hold = { onBack, released: false };
+      holds.push(hold);
+      return () => {
+        hold.released = true;
+      };
+    };
+    const scanner = new BrowserQrCodeScanner({ engine: camera.engine, holdBack });
+    const cancelled = scanner.scan(OPTIONS);
+    await started();
+    expect(holds).toHaveLength(1);
+    holds[0]?.onBack();
+    await expect(cancelled).resolves.toBe(SCAN_CANCELLED);
     expect(view()).toBeNull();
+    expect(camera.state.stopped).toBe(1);
+    const scanned = scanner.scan(OPTIONS);
+    await started();
+    camera.state.show('6F1A');
+    await expect(scanned).resolves.toBe('6F1A');
+    expect(holds[1]?.released).toBe(true);
   });
 
   it('shows the scan line in the given colour and switches the flash', async () => {

@@ -10,11 +10,44 @@ export interface QrScanOptions {
 
 export interface QrCodeScanner {
   /**
-   * One scan in QR mode: the text of the first code seen, or `SCAN_CANCELLED`. Rejects when the
-   * camera cannot be used (none, permission refused).
+   * One scan in QR mode: the text of the first code seen, or `SCAN_CANCELLED`. Rejects with a
+   * `CameraError` when the camera cannot be used (none, permission refused).
    */
   scan(options: QrScanOptions): Promise<string>;
 }
+
+/** Why the camera could not be used: there is none, or the owner (or a setting) refused it. */
+export type CameraProblem = 'unavailable' | 'refused' | 'failed';
+
+export class CameraError extends Error {
+  constructor(readonly problem: CameraProblem) {
+    super(`camera ${problem}`);
+    this.name = 'CameraError';
+  }
+}
+
+/** What the owner is told when a scan cannot start. */
+export function cameraProblemMessage(problem: CameraProblem): string {
+  switch (problem) {
+    case 'unavailable':
+      return 'No camera is available.';
+    case 'refused':
+      return 'Access to the camera was refused. Allow the camera for this app to scan a code.';
+    case 'failed':
+      return 'The camera could not be started. Please try again.';
+    default: {
+      const never: never = problem;
+      return never;
+    }
+  }
+}
+
+/**
+ * Puts the open scanner on the application's back stack: `onBack` runs when the system back
+ * key (or a cleared stack) closes it; the function handed back takes the entry away once the
+ * scan has ended by itself.
+ */
+export type BackStackHold = (onBack: () => void) => () => void;
 
 /** A running camera that reports decoded codes. */
 export interface CameraSession {
@@ -75,18 +108,46 @@ const BUTTON_STYLE: Partial<CSSStyleDeclaration> = {
   cursor: 'pointer',
 };
 
+function errorName(error: unknown): string {
+  return typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : '';
+}
+
+/**
+ * The scanner library reports every failure of the camera as "Camera not found.", a refused
+ * permission included; the browser's permission state tells the two apart.
+ */
+async function cameraProblemOf(error: unknown, browser: Window): Promise<CameraProblem> {
+  const name = errorName(error);
+  if (name === 'NotAllowedError' || name === 'SecurityError') return 'refused';
+  if (name === 'NotFoundError' || name === 'OverconstrainedError') return 'unavailable';
+  if (!browser.navigator.mediaDevices) return 'unavailable';
+  try {
+    const state = await browser.navigator.permissions?.query({
+      name: 'camera' as PermissionName, // not in the DOM typings' list, but queried by browsers
+    });
+    if (state?.state === 'denied') return 'refused';
+  } catch {
+    // A browser that cannot be asked about the camera: judged by the error alone.
+  }
+  if (name === 'NotReadableError' || name === 'AbortError') return 'failed';
+  return 'unavailable';
+}
+
 /**
  * A full-screen camera view over the application, with a scan frame and its moving line, a
  * flash button and the cancel button; it is removed as soon as the scan ends. The view is plain
- * DOM so that it needs nothing of the screens' framework, like a native scanner activity.
+ * DOM so that it needs nothing of the screens' framework, like a native scanner activity, and
+ * it holds a place on the back stack so that the system back key cancels it.
  */
 export class BrowserQrCodeScanner implements QrCodeScanner {
   readonly #browser: Window;
   readonly #engine: CameraEngine;
+  readonly #holdBack: BackStackHold | undefined;
 
-  constructor(options: { browser?: Window; engine?: CameraEngine } = {}) {
+  constructor(options: { browser?: Window; engine?: CameraEngine; holdBack?: BackStackHold } = {}) {
     this.#browser = options.browser ?? window;
     this.#engine = options.engine ?? qrScannerEngine;
+    this.#holdBack = options.holdBack;
   }
 
   scan(options: QrScanOptions): Promise<string> {
@@ -156,15 +217,19 @@ export class BrowserQrCodeScanner implements QrCodeScanner {
     return new Promise<string>((resolve, reject) => {
       let session: CameraSession | undefined;
       let isDone = false;
+      let release: () => void = () => undefined;
       const finish = (outcome: { text: string } | { error: Error }) => {
         if (isDone) return;
         isDone = true;
         session?.stop();
         document.removeEventListener('keydown', onKey, true);
         view.remove();
+        release();
         if ('text' in outcome) resolve(outcome.text);
         else reject(outcome.error);
       };
+      // The system back key is the scanner's cancel.
+      release = this.#holdBack?.(() => finish({ text: SCAN_CANCELLED })) ?? release;
       const onKey = (event: KeyboardEvent) => {
         if (event.key === 'Escape') finish({ text: SCAN_CANCELLED });
       };
@@ -184,7 +249,9 @@ export class BrowserQrCodeScanner implements QrCodeScanner {
           if (isDone) started.stop();
         },
         (error: unknown) =>
-          finish({ error: error instanceof Error ? error : new Error(String(error)) }),
+          void cameraProblemOf(error, this.#browser).then((problem) =>
+            finish({ error: new CameraError(problem) }),
+          ),
       );
     });
   }

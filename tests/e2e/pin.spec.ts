@@ -262,6 +262,7 @@ test('a new company gets its wallet and backup, is locked out after five wrong P
   await typePin(newPin, '8642');
   await expect(newPin.getByText('Repeat PIN')).toBeVisible();
   await typePin(newPin, '8642');
+  await expect(page.getByText('Your wallet has been restored.')).toBeVisible();
   await expect(screenOf(page, '/splash')).toBeVisible({ timeout: 5_000 });
   const again = screenOf(page, '/insert-pin');
   await expect(again.getByRole('heading', { name: 'Login' })).toBeVisible({ timeout: 10_000 });
@@ -270,6 +271,58 @@ test('a new company gets its wallet and backup, is locked out after five wrong P
   await expect(screenOf(page, '/confirm-buz-activation')).toBeVisible();
 
   expectNoKeyIn(sent, [key, FOREIGN_KEY]);
+});
+
+/** What the header of a backup holds: its texts above "WARNING" and whether a picture is drawn. */
+async function backupHeader(download: Download): Promise<{ texts: string[]; pictures: number }> {
+  const document = await PDFDocument.load(await readFile(await download.path()));
+  const [page] = document.getPages();
+  const contents = page?.node.Contents();
+  const streams = contents instanceof PDFArray ? contents.asArray() : [contents];
+  const content = streams
+    .map((ref) => document.context.lookup(ref))
+    .map((stream) => {
+      if (!(stream instanceof PDFRawStream)) throw new Error('unexpected content stream');
+      return new TextDecoder('latin1').decode(decodePDFRawStream(stream).decode());
+    })
+    .join('\n');
+  const header = content.slice(0, content.indexOf('<5741524E494E47> Tj'));
+  const texts = [...header.matchAll(/<([0-9A-Fa-f]*)>\s*Tj/g)].map((match) =>
+    String.fromCharCode(...(match[1]?.match(/../g) ?? []).map((pair) => parseInt(pair, 16))),
+  );
+  return { texts, pictures: [...header.matchAll(/\/\S+ Do\b/g)].length };
+}
+
+test('a company named in Cyrillic and Chinese backs up a readable header and reaches home without a dialog', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const sent = recordRequests(page);
+  const name = 'Ромашка 东方 Café';
+  const pad = await signUpCompany(page, name, unique('romashka'));
+  await typePin(pad, '1357');
+  await typePin(pad, '1357');
+  const backup = screenOf(page, '/backup-wallet');
+  const downloading = page.waitForEvent('download');
+  await backup.getByRole('button', { name: 'SEND TO EMAIL' }).click();
+  const download = await downloading;
+  const file = 'LMFDBizSecureKey_ромашка-东方-café.pdf';
+  expect(download.suggestedFilename()).toBe(file);
+  await expect(page.getByText(`saved to your downloads as ${file}`)).toBeVisible();
+  // No font of the application holds the Chinese letters: the device draws the name.
+  const header = await backupHeader(download);
+  expect(header.pictures).toBe(1);
+  expect(header.texts.join('')).not.toContain('?');
+
+  await tickAndGo(page, 'NEXT');
+  const home = screenOf(page, '/home');
+  await expect(home.getByRole('heading', { name: 'Token Business Wallet' })).toBeVisible();
+  await expect(home.getByTestId('ev-balance')).toHaveText('0');
+  await expect(home.getByTestId('uv-balance')).toHaveText('€250.00');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // A new company has no advertising wallet: nothing asks the chain about an empty address.
+  const emptyReads = sent.filter((request) => /mosaic\/owned\?address=(&|$)/.test(request.url));
+  expect(emptyReads).toEqual([]);
 });
 
 test('a recovered wallet of a paid company leads through the staff approval to the home screen', async ({

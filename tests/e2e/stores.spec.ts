@@ -180,6 +180,8 @@ test('the seeded online store, edited without a lookup, keeps its kind and coord
     'aria-checked',
     'true',
   );
+  await expect(form.getByLabel('Store mail')).toHaveValue('shop@nordlicht-coffee.example');
+  await expect(form.getByLabel('Store Country')).toHaveValue('Germany');
   await form.getByLabel('Store name').fill('Nordlicht Beans by Post');
   await form.getByRole('button', { name: 'NEXT STEP' }).click();
   await form.getByRole('button', { name: 'NEXT STEP' }).click();
@@ -194,6 +196,9 @@ test('the seeded online store, edited without a lookup, keeps its kind and coord
       latitude: 53.5511,
       longitude: 9.9937,
       category_id: '["1"]',
+      store_email: 'shop@nordlicht-coffee.example',
+      web_address: 'https://shop.nordlicht-coffee.example',
+      medium_invoice_value: '30.00',
     }),
   });
   const saved = await storeJson(request, 202);

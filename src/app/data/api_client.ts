@@ -671,7 +671,7 @@ export class ApiClient {
   }
 
   addStoreImages(fields: StoreImageFields): PendingAnswer<unknown> {
-    return this.http.postMultipart('addStoreImages', { ...fields });
+    return this.http.postMultipart('addStoreImages', { ...fields }, ACCEPTED);
   }
 
   deleteStoreImage(map: DeleteByIdFields): PendingAnswer<unknown> {

@@ -101,14 +101,29 @@ describe('FutureResult.result over real HTTP', () => {
     expect(isProgressOpen()).toBe(false);
   });
 
-  it('shows the JSON parser’s text for an HTML error page', async () => {
-    armNext(404, '<html><body>Not Found</body></html>', 'text/html');
+  it.each([
+    ['an HTML error page', 404, '<html><body>Not Found</body></html>', 'text/html'],
+    ['a proxy’s text', 403, 'Forbidden by proxy', 'text/plain'],
+    ['a JSON body cut short', 400, '{"message":"Store', 'application/json'],
+  ])(
+    'shows the generic message, not the parser’s words, for %s',
+    async (_c, status, body, type) => {
+      armNext(status, body, type);
+      const { calls, messages } = await outcome(({ onSuccess, onFailed }) =>
+        makeClient().verifyDeepLink(KNOWN_OWNER).result(onSuccess, { onFailed }),
+      );
+      expect(calls).toEqual(['failed']);
+      expect(messages).toEqual([GENERIC_ERROR_MESSAGE]);
+    },
+  );
+
+  it('shows the message of a chain gateway error, whose "error" is the HTTP reason', async () => {
+    armNext(400, '{"timeStamp":1,"error":"Bad Request","message":"invalid address","status":400}');
     const { calls, messages } = await outcome(({ onSuccess, onFailed }) =>
       makeClient().verifyDeepLink(KNOWN_OWNER).result(onSuccess, { onFailed }),
     );
     expect(calls).toEqual(['failed']);
-    expect(messages).toHaveLength(1);
-    expect(messages[0]).toMatch(/JSON/);
+    expect(messages).toEqual(['invalid address']);
   });
 
   it('hands a 2xx body to onSuccess and shows nothing', async () => {

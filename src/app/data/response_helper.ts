@@ -7,6 +7,7 @@ import { ApiError, GENERIC_ERROR_MESSAGE, TimeoutError, UnAuthorizeError } from 
 import type { AppErrors } from './app_errors';
 import { isSuccessStatus } from './answer';
 import type { Answer } from './answer';
+import { settings } from '../../settings';
 
 /** Thrown when an error body has a shape that the mapping cannot read. */
 class UnreadableErrorBody extends Error {}
@@ -52,13 +53,20 @@ function messageOfErrorBody(text: string | undefined, url: string): string {
   try {
     parsed = JSON.parse(text ?? '{}');
   } catch (error) {
-    return error instanceof Error ? error.message : String(error);
+    // An HTML error page or a proxy's text: the parser's words mean nothing to the owner.
+    if (settings.isDevelopment) console.warn('an error body that is not JSON', error);
+    return GENERIC_ERROR_MESSAGE;
   }
   if (!isMap(parsed)) throw new UnreadableErrorBody('the error body is not a map');
   if (present(parsed, 'errors')) return errorMapText(parsed.errors);
   if (present(parsed, 'error')) {
     if (isChainAnnounce(url)) {
       return present(parsed, 'message') ? textOf(parsed.message) : GENERIC_ERROR_MESSAGE;
+    }
+    // The chain gateway's errors name the HTTP reason in "error" (a text, not a field map) and
+    // say what went wrong in "message".
+    if (!isMap(parsed.error) && typeof parsed.message === 'string' && parsed.message !== '') {
+      return parsed.message;
     }
     return errorMapText(parsed.error);
   }

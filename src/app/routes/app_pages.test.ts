@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiClient } from '../data/api_client';
 import { MijinClient } from '../data/mijin_client';
+import { openMemoryStorage } from '../data/prefs_memory';
 import { initIncomingLinks } from '../../platform/incoming_links_instance';
 import { Container, Navigator, flattenRoutes } from '../shell';
 import { AppPages } from './app_pages';
@@ -8,8 +9,11 @@ import { Routes } from './app_routes';
 
 const entries = [...flattenRoutes(AppPages.routes)];
 
-beforeAll(() => {
+beforeAll(async () => {
   initIncomingLinks();
+  // A binding that creates its controller at once runs the controller's start, which may read
+  // the device store.
+  await openMemoryStorage();
 });
 
 describe('the route table', () => {

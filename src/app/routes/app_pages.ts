@@ -15,6 +15,9 @@ export const AppPages = {
       name: Routes.HOME,
       page: () => import('../modules/home').then(pageOf),
       children: [
+        { name: '/profile', page: () => import('../modules/home/profile').then(pageOf) },
+        { name: '/help-center', page: () => import('../modules/home/help_center').then(pageOf) },
+        { name: '/invoices', page: () => import('../modules/home/invoices').then(pageOf) },
         {
           name: '/business-wallet',
           page: () => import('../modules/home/business_wallet').then(pageOf),
@@ -85,10 +88,21 @@ export const AppPages = {
       page: () => import('../modules/inactive_cashiers').then(pageOf),
     },
     { name: Routes.ALL_CASHIERS, page: () => import('../modules/all_cashiers').then(pageOf) },
+    { name: Routes.STORE_DETAILS, page: () => import('../modules/store_details').then(pageOf) },
+    {
+      name: Routes.ALL_VIDEOS,
+      page: () => import('../modules/all_videos').then(pageOf),
+      children: [
+        { name: '/add-video', page: () => import('../modules/all_videos/add_video').then(pageOf) },
+      ],
+    },
+    { name: Routes.ACTIVATE_BRAND, page: () => import('../modules/activate_brand').then(pageOf) },
+    { name: Routes.BRAND_DETAILS, page: () => import('../modules/brand_details').then(pageOf) },
     {
       name: Routes.APPROVE_TEAM_MEMBER,
       page: () => import('../modules/approve_team_member').then(pageOf),
     },
+<<<<<<< HEAD
     { name: Routes.LOSE_STATUS, page: () => import('../modules/lose_status').then(pageOf) },
     { name: Routes.EARNINGS, page: () => import('../modules/earnings').then(pageOf) },
     { name: Routes.MATRIX, page: () => import('../modules/matrix').then(pageOf) },
@@ -103,6 +117,24 @@ export const AppPages = {
     {
       name: Routes.CONFIRM_DELETE_MEMBER,
       page: () => import('../modules/confirm_delete_member').then(pageOf),
+=======
+    {
+      name: Routes.ACCOUNT_BLOCKED,
+      page: () => import('../modules/account_blocked').then(pageOf),
+    },
+    { name: Routes.LOW_BALANCE, page: () => import('../modules/low_balance').then(pageOf) },
+    {
+      name: Routes.COMPANY_PROFILE,
+      page: () => import('../modules/company_profile').then(pageOf),
+    },
+    {
+      name: Routes.CONFIRM_CLEAR_DATA,
+      page: () => import('../modules/confirm_clear_data').then(pageOf),
+    },
+    {
+      name: Routes.INCENTIVE_WALLET,
+      page: () => import('../modules/incentive_wallet').then(pageOf),
+>>>>>>> main
     },
   ] satisfies readonly RouteEntry[],
 } as const;

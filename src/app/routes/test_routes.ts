@@ -4,6 +4,8 @@
 import { Brand } from '../data/models/brand';
 import { Cashier } from '../data/models/cashier';
 import { Store } from '../data/models/store';
+import { Video } from '../data/models/video';
+import { observable } from 'mobx';
 import type { ArgumentDecoder } from '../shell/test_route_opener';
 import { installTestRouteOpener } from '../shell/test_route_opener';
 import type { Navigator } from '../shell';
@@ -12,6 +14,12 @@ export const TEST_ROUTE_DECODERS: Readonly<Record<string, ArgumentDecoder>> = {
   Brand: (json) => Brand.fromJson(json),
   Cashier: (json) => Cashier.fromJson(json),
   Store: (json) => Store.fromJson(json),
+  Video: (json) => Video.fromJson(json),
+  /** A list of brands, handed over as the opener's observable list. */
+  Brands: (json) =>
+    observable.array(Array.isArray(json) ? json.map((item) => Brand.fromJson(item)) : [], {
+      deep: false,
+    }),
 };
 
 export function installTestRoutes(navigator: Navigator): void {

@@ -106,6 +106,8 @@ interface OverlayHostProps {
 }
 
 function OverlayHost({ entry, navigator, inert }: OverlayHostProps) {
+  // It draws itself; the entry only holds its place on the stack.
+  if (entry.kind === 'external') return null;
   const dismiss = () => navigator.remove(entry);
   const isSheet = entry.kind === 'sheet';
   return (

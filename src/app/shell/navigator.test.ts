@@ -116,6 +116,28 @@ describe('Navigator', () => {
     expect(navigator.currentRoute).toBe('/splash');
   });
 
+  it('closes a held overlay with the system back key only, and takes it away when released', () => {
+    const { navigator } = makeNavigator(tree);
+    void navigator.toNamed('/splash');
+    void navigator.toNamed('/home');
+    const closed = vi.fn();
+    navigator.holdOverlay(closed);
+    expect(navigator.stack).toHaveLength(3);
+    expect(navigator.isDialogOpen).toBe(false);
+    navigator.systemBack();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(navigator.currentRoute).toBe('/home');
+    expect(navigator.stack).toHaveLength(2);
+
+    const release = navigator.holdOverlay(closed);
+    release();
+    expect(navigator.stack).toHaveLength(2);
+    expect(closed).toHaveBeenCalledTimes(1);
+    navigator.holdOverlay(closed);
+    void navigator.offAllNamed('/splash');
+    expect(closed).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the page name as current route while a dialog is on top', () => {
     const { navigator } = makeNavigator(tree);
     void navigator.toNamed('/home');

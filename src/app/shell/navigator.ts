@@ -28,7 +28,8 @@ export class PageEntry {
   }
 }
 
-export type OverlayKind = 'dialog' | 'sheet';
+/** A view drawn outside the shell (the camera scanner) that holds a place on the stack. */
+export type OverlayKind = 'dialog' | 'sheet' | 'external';
 
 /** A dialog or bottom sheet on top of a page. */
 export class OverlayEntry {
@@ -236,6 +237,29 @@ export class Navigator {
     return new Promise((resolve) =>
       this.#push(new OverlayEntry('sheet', render, resolve, undefined)),
     );
+  }
+
+  /**
+   * Gives a view that draws itself outside the shell its place on the stack, so that the system
+   * back key closes it as it closes any overlay: `onClose` runs when the entry leaves the stack
+   * by back, a tap or a cleared stack. The function handed back removes the entry once the view
+   * has closed by itself, without running `onClose`.
+   */
+  holdOverlay(onClose: () => void): () => void {
+    let isReleased = false;
+    const entry = new OverlayEntry(
+      'external',
+      () => null,
+      () => {
+        if (!isReleased) onClose();
+      },
+      undefined,
+    );
+    runInAction(() => this.#push(entry));
+    return () => {
+      isReleased = true;
+      runInAction(() => this.remove(entry));
+    };
   }
 
   /** Resolves once no dialog is on top of the stack (at once when none is). */

@@ -1,15 +1,20 @@
 // @vitest-environment node
 import jsQR from 'jsqr';
-import { PDFArray, PDFDocument, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
+import { readFile } from 'node:fs/promises';
+import { PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
+import type { PDFPage } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { Storage } from '../data/prefs';
 import { openMemoryStorage } from '../data/prefs_memory';
 import { MemoryFileShare } from '../../platform/share_memory';
 import type { FileShare, ShareOutcome, SharedFile } from '../../platform/share';
+import type { TextImageRequest } from '../../platform/text_image';
+import type { FontPartName } from './backup_fonts';
 import {
   BACKUP_PAGE,
   BACKUP_QR_SIZE,
   BACKUP_QR_TAG,
+  MAX_FILE_NAME_BYTES,
   backupFileName,
   backupFileNamePart,
   buildBackupPdf,
@@ -17,6 +22,19 @@ import {
 } from './backup_pdf';
 
 const KEY = '6F1A9C3B5D7E2F4061728394A5B6C7D8E9F00112233445566778899AABBCCDDE';
+
+/** The part of the embedded font, as the package ships it. */
+const fontFile = async (part: FontPartName) =>
+  new Uint8Array(
+    await readFile(`node_modules/@fontsource/noto-sans/files/noto-sans-${part}-700-normal.woff`),
+  );
+
+const ONE_PIXEL_PNG = Uint8Array.from(
+  atob(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  ),
+  (character) => character.charCodeAt(0),
+);
 const ADDRESS = 'MCHFKHX6OPBOCEJD4GLUJZQIKHWE3WPAU5ZRT4NK';
 
 describe('backupFileNamePart', () => {
@@ -37,6 +55,29 @@ describe('backupFileNamePart', () => {
     ['-._/', 'company'],
   ])('makes %j into %j', (name, part) => {
     expect(backupFileNamePart(name)).toBe(part);
+  });
+
+  it.each([
+    ['shop <one>: "best" | yes? *', 'LMFDBizSecureKey_shop-_one__-_best_-_-yes_-_.pdf'],
+    ["o'neil~s bar", 'LMFDBizSecureKey_o_neil_s-bar.pdf'],
+    ['Tab\there\u200Bzero', 'LMFDBizSecureKey_tab_here_zero.pdf'],
+  ])('replaces what file systems refuse in %j', (name, file) => {
+    expect(backupFileName(name)).toBe(file);
+  });
+
+  it.each([
+    ['Latin', 'a'.repeat(400)],
+    ['Chinese (3 bytes each)', '東'.repeat(200)],
+    ['emoji (4 bytes each, never split)', '☕'.repeat(100) + '👩‍👩‍👧'.repeat(40)],
+  ])('cuts a long %s name to fit a file name', (_case, name) => {
+    const file = backupFileName(name);
+    const bytes = new TextEncoder().encode(file).length;
+    expect(bytes).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+    expect(bytes).toBeGreaterThan(MAX_FILE_NAME_BYTES - 25);
+    expect(file.startsWith('LMFDBizSecureKey_')).toBe(true);
+    expect(file.endsWith('.pdf')).toBe(true);
+    expect(file).not.toContain('\u{fffd}');
+    expect(name.toLowerCase().startsWith(file.slice(17, -4))).toBe(true);
   });
 
   it('gives companies whose names differ only in separators or case the same file', () => {
@@ -72,10 +113,37 @@ function tokenize(content: string): { operator: string; operands: (number | stri
   return operations;
 }
 
+/** The character of each glyph code of the page's embedded fonts, read from their ToUnicode maps. */
+function embeddedFontMaps(document: PDFDocument, page: PDFPage): Map<string, Map<number, string>> {
+  const maps = new Map<string, Map<number, string>>();
+  const fonts = page.node.Resources()?.lookup(PDFName.of('Font'), PDFDict);
+  for (const [name, ref] of fonts?.entries() ?? []) {
+    const font = document.context.lookup(ref, PDFDict);
+    const toUnicode = font.get(PDFName.of('ToUnicode'));
+    if (!toUnicode) continue;
+    const stream = document.context.lookup(toUnicode);
+    if (!(stream instanceof PDFRawStream)) throw new Error('unexpected ToUnicode stream');
+    const cmap = new TextDecoder().decode(decodePDFRawStream(stream).decode());
+    const codes = new Map<number, string>();
+    for (const [, code = '', unicode = ''] of cmap.matchAll(
+      /<([0-9A-Fa-f]{4})>\s*<([0-9A-Fa-f]+)>/g,
+    )) {
+      const units = (unicode.match(/.{4}/g) ?? []).map((unit) => parseInt(unit, 16));
+      codes.set(parseInt(code, 16), String.fromCharCode(...units));
+    }
+    maps.set(name.asString().slice(1), codes);
+  }
+  return maps;
+}
+
 interface ReadBack {
   readonly pageCount: number;
   readonly size: { width: number; height: number };
   readonly texts: string[];
+  /** The texts drawn above "WARNING", that is the company name's, in the order drawn. */
+  readonly headerTexts: string[];
+  /** Pictures drawn above "WARNING". */
+  readonly headerImages: number;
   /** The QR code's modules drawn into pixels and decoded. */
   readonly qrText: string | undefined;
   readonly qrSide: number;
@@ -95,7 +163,29 @@ async function readBack(bytes: Uint8Array): Promise<ReadBack> {
     })
     .join('\n');
   const operations = tokenize(content);
-  const texts = operations.filter((op) => op.operator === 'Tj').map((op) => String(op.operands[0]));
+  const embedded = embeddedFontMaps(document, page);
+  const texts: string[] = [];
+  const headerTexts: string[] = [];
+  let headerImages = 0;
+  let font: Map<number, string> | undefined;
+  for (const op of operations) {
+    if (op.operator === 'Tf') font = embedded.get(String(op.operands[0]));
+    if (op.operator === 'Do' && !texts.includes('WARNING')) headerImages += 1;
+    if (op.operator !== 'Tj') continue;
+    const raw = String(op.operands[0]);
+    let text = raw;
+    if (font) {
+      const codes = font;
+      text = (raw.match(/[\s\S]{2}/g) ?? [])
+        .map((pair) => codes.get(pair.charCodeAt(0) * 256 + pair.charCodeAt(1)) ?? '\u{fffd}')
+        .join('');
+    }
+    if (text === 'WARNING' || texts.includes('WARNING')) texts.push(text);
+    else {
+      texts.push(text);
+      headerTexts.push(text);
+    }
+  }
   const squares: { x: number; y: number; side: number }[] = [];
   let inQr = false;
   for (const op of operations) {
@@ -132,6 +222,8 @@ async function readBack(bytes: Uint8Array): Promise<ReadBack> {
     pageCount: document.getPageCount(),
     size: { width, height },
     texts,
+    headerTexts,
+    headerImages,
     qrText: jsQR(image, pixels, pixels)?.data,
     qrSide: modules * side,
   };
@@ -185,12 +277,111 @@ describe('buildBackupPdf', () => {
     expect(pdf.texts.filter((text) => text === '')).toHaveLength(2);
   });
 
-  it('prints a name in a script the font lacks with question marks instead of failing', async () => {
+  it('prints a name in a script no font holds with question marks where it cannot draw', async () => {
     const pdf = await readBack(
       await buildBackupPdf({ companyName: '東京 Café', privateKey: KEY, walletAddress: ADDRESS }),
     );
     expect(pdf.texts[0]).toBe('?? Caf\u00e9');
     expect(pdf.qrText).toBe(KEY);
+  });
+
+  it.each([
+    ['Cyrillic', 'Ромашка Кафе'],
+    ['Greek', 'Καφέ Ωμέγα'],
+    ['Latin with marks', 'Łódź Świętokrzyska Ărtă'],
+    ['several scripts and a decomposed accent', 'Кафе «Ωмега» Cafe\u0301'],
+  ])('prints a %s name in the embedded font, as typed', async (_case, name) => {
+    const parts: string[] = [];
+    const pdf = await readBack(
+      await buildBackupPdf(
+        { companyName: name, privateKey: KEY, walletAddress: ADDRESS },
+        {
+          loadFontPart: (part) => {
+            parts.push(part);
+            return fontFile(part);
+          },
+          drawTextImage: () => Promise.reject(new Error('not to be drawn')),
+        },
+      ),
+    );
+    expect(pdf.headerTexts.join('')).toBe(name.normalize('NFC'));
+    expect(pdf.headerImages).toBe(0);
+    expect(pdf.texts.slice(pdf.headerTexts.length, pdf.headerTexts.length + 2)).toEqual([
+      'WARNING',
+      'DO NOT SHOW OR SEND THIS DOCUMENT TO ANYONE',
+    ]);
+    // Only the parts of the font that the name needs are fetched, each once.
+    expect(new Set(parts).size).toBe(parts.length);
+    expect(parts).not.toContain('greek-ext');
+    expect(pdf.qrText).toBe(KEY);
+  });
+
+  it('embeds only the glyphs the name uses', async () => {
+    const full = (await fontFile('cyrillic')).length + (await fontFile('latin')).length;
+    const pdf = await buildBackupPdf(
+      { companyName: 'Кафе', privateKey: KEY, walletAddress: ADDRESS },
+      { loadFontPart: fontFile },
+    );
+    const plain = await buildBackupPdf({
+      companyName: 'Cafe',
+      privateKey: KEY,
+      walletAddress: ADDRESS,
+    });
+    expect(pdf.length - plain.length).toBeLessThan(full / 2);
+  });
+
+  it.each([
+    ['Chinese and Cyrillic', '東京 Кофе'],
+    ['Arabic', 'مقهى النور'],
+    ['an emoji', 'Café ☕'],
+  ])('draws a %s name with the device’s fonts, as a picture in the header', async (_c, name) => {
+    const requests: TextImageRequest[] = [];
+    const pdf = await readBack(
+      await buildBackupPdf(
+        { companyName: name, privateKey: KEY, walletAddress: ADDRESS },
+        {
+          loadFontPart: fontFile,
+          drawTextImage: (request) => {
+            requests.push(request);
+            return Promise.resolve({ png: ONE_PIXEL_PNG, width: 200, height: 22.2 });
+          },
+        },
+      ),
+    );
+    expect(requests).toEqual([
+      {
+        text: name,
+        fontSize: 24,
+        bold: true,
+        maxWidth: expect.any(Number),
+        lineHeight: expect.closeTo(22.2, 6),
+      },
+    ]);
+    expect(pdf.headerImages).toBe(1);
+    expect(pdf.headerTexts).toEqual([]);
+    expect(pdf.texts.join('')).not.toContain('?');
+  });
+
+  it('draws the name when the font cannot be fetched, and prints it with "?" when neither works', async () => {
+    const offline = () => Promise.reject(new Error('offline'));
+    const drawn = await readBack(
+      await buildBackupPdf(
+        { companyName: 'Кафе', privateKey: KEY, walletAddress: ADDRESS },
+        {
+          loadFontPart: offline,
+          drawTextImage: () => Promise.resolve({ png: ONE_PIXEL_PNG, width: 50, height: 22.2 }),
+        },
+      ),
+    );
+    expect(drawn.headerImages).toBe(1);
+    const neither = await readBack(
+      await buildBackupPdf(
+        { companyName: 'Кафе', privateKey: KEY, walletAddress: ADDRESS },
+        { loadFontPart: offline, drawTextImage: () => Promise.resolve(undefined) },
+      ),
+    );
+    expect(neither.headerTexts).toEqual(['????']);
+    expect(neither.qrText).toBe(KEY);
   });
 
   it('breaks a company name that is wider than the box into lines on the same page', async () => {
@@ -265,6 +456,22 @@ describe('saveBackupCodeFile', () => {
     await saveBackupCodeFile('shop@x.test', 'Acme Shop', true, { share });
     expect(share.copy?.some((byte) => byte !== 0)).toBe(true);
     expect(share.handed?.bytes.every((byte) => byte === 0)).toBe(true);
+  });
+
+  it('names in its message exactly the file it saved, refused characters and all', async () => {
+    await storeWallet();
+    const messages: string[] = [];
+    const share = new MemoryFileShare('downloaded');
+    await saveBackupCodeFile('shop@x.test', 'shop <one>: "best"', false, {
+      share,
+      notify: (message) => messages.push(message),
+    });
+    expect(share.files.map((file) => file.name)).toEqual([
+      'LMFDBizSecureKey_shop-_one__-_best_.pdf',
+    ]);
+    expect(messages).toEqual([
+      `Your secure code was saved to your downloads as ${share.files[0]?.name ?? ''}`,
+    ]);
   });
 
   it('tells where a downloaded file went', async () => {

@@ -19,12 +19,17 @@ import {
   setWordSpacing,
   stroke,
 } from 'pdf-lib';
-import type { PDFFont, PDFOperator, PDFPage, RGB } from 'pdf-lib';
+import type { PDFDocument as PdfDocument, PDFFont, PDFOperator, PDFPage, RGB } from 'pdf-lib';
 import QRCode from 'qrcode';
 import { Storage } from '../data/prefs';
+import { settings } from '../../settings';
 import { appNavigator } from '../shell';
 import { BrowserFileShare } from '../../platform/share';
 import type { FileShare } from '../../platform/share';
+import { canvasTextImage } from '../../platform/text_image';
+import type { TextImageDrawer } from '../../platform/text_image';
+import { fetchFontPart, fontPartOf } from './backup_fonts';
+import type { FontPartLoader, FontPartName } from './backup_fonts';
 
 /** A4 in points, portrait, with margins of 2 cm. */
 export const BACKUP_PAGE = { width: 595.2756, height: 841.8898, margin: 56.6929 } as const;
@@ -66,8 +71,36 @@ export function backupFileNamePart(companyName: string): string {
   return words.length > 0 ? words.join('-') : UNNAMED_PART;
 }
 
+/**
+ * Characters that file systems or the browser's download refuse in a name: Windows' reserved
+ * ones (quotes, slashes, "<", ">", ":", "|", "?", "*"), "~", control and format characters, and
+ * non-characters. They are replaced here, so that the name the owner is told is the name saved.
+ */
+const REFUSED_IN_FILE_NAMES = /["'~*/:<>?\\|\p{Cc}\p{Cf}\p{Co}\p{Cs}\p{Noncharacter_Code_Point}]/gu;
+
+/**
+ * The longest file name in bytes: a file system's 255, less what the browser appends to a
+ * download that is still being written (".crdownload"), which it would otherwise cut from the
+ * name itself.
+ */
+export const MAX_FILE_NAME_BYTES = 255 - '.crdownload'.length;
+
+const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+
+function cutToBytes(text: string, bytes: number): string {
+  let cut = '';
+  const segments = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text);
+  for (const { segment } of segments) {
+    if (utf8Length(cut + segment) > bytes) break;
+    cut += segment;
+  }
+  return cut;
+}
+
 export function backupFileName(companyName: string): string {
-  return `${FILE_PREFIX}${backupFileNamePart(companyName)}.pdf`;
+  const part = backupFileNamePart(companyName).replace(REFUSED_IN_FILE_NAMES, '_');
+  const room = MAX_FILE_NAME_BYTES - utf8Length(`${FILE_PREFIX}.pdf`);
+  return `${FILE_PREFIX}${cutToBytes(part, room)}.pdf`;
 }
 
 export interface BackupPageContent {
@@ -125,7 +158,11 @@ function widthOf(text: string, style: TextStyle, fonts: Fonts): number {
 
 /** Greedy line breaking at blanks; a word wider than the line is broken between characters. */
 function wrap(text: string, style: TextStyle, fonts: Fonts, maxWidth: number): string[] {
-  const fits = (candidate: string) => widthOf(candidate, style, fonts) <= maxWidth;
+  return wrapMeasured(text, (candidate) => widthOf(candidate, style, fonts), maxWidth);
+}
+
+function wrapMeasured(text: string, measure: (text: string) => number, maxWidth: number): string[] {
+  const fits = (candidate: string) => measure(candidate) <= maxWidth;
   // A text that fits stays exactly as it is, blanks at its ends included.
   if (fits(text)) return [text];
   const lines: string[] = [];
@@ -266,10 +303,123 @@ const STYLES = {
 const HEADER = { boxTop: 10, radius: 15, gap: 15, bannerPadding: 12, bannerGap: 10 } as const;
 const SIDE_PADDING = 10;
 
+/** The company name in the header: its height, and how it is drawn from a given top. */
+interface NameBlock {
+  readonly height: number;
+  draw(top: number): void;
+}
+
+const NAME_WIDTH = BACKUP_PAGE.width - 2 * BACKUP_PAGE.margin - 2 * SIDE_PADDING;
+
+/** The name in the standard bold font; what it cannot print shows as "?". */
+function standardName(canvas: Canvas, companyName: string): NameBlock {
+  const lines = wrap(
+    printable(companyName, canvas.fonts),
+    STYLES.company,
+    canvas.fonts,
+    NAME_WIDTH,
+  );
+  return {
+    height: lines.length * LINE * STYLES.company.size,
+    draw: (top) => canvas.lines(lines, top, STYLES.company),
+  };
+}
+
+interface Run {
+  readonly text: string;
+  readonly font: PDFFont;
+}
+
+/**
+ * The name in the embedded font, each character in the part of the font that holds it; none
+ * when a character is in no part, or a part lacks its glyph.
+ */
+async function embeddedName(
+  document: PdfDocument,
+  canvas: Canvas,
+  companyName: string,
+  loadFontPart: FontPartLoader,
+): Promise<NameBlock | undefined> {
+  const characters = Array.from(companyName);
+  const parts = characters.map((character) => fontPartOf(character.codePointAt(0) ?? -1));
+  if (parts.some((part) => part === undefined)) return undefined;
+  const needed = [...new Set(parts)] as FontPartName[]; // none is undefined, tested above
+  const { default: fontkit } = await import('@pdf-lib/fontkit');
+  document.registerFontkit(fontkit);
+  const fonts = new Map<FontPartName, PDFFont>();
+  for (const part of needed) {
+    const font = await document.embedFont(await loadFontPart(part), { subset: true });
+    fonts.set(part, font);
+  }
+  const glyphs = new Map([...fonts].map(([part, font]) => [part, new Set(font.getCharacterSet())]));
+  const fontOfPart = (index: number): PDFFont | undefined => {
+    const part = parts[index];
+    const code = characters[index]?.codePointAt(0) ?? -1;
+    return part !== undefined && glyphs.get(part)?.has(code) ? fonts.get(part) : undefined;
+  };
+  if (characters.some((_character, index) => fontOfPart(index) === undefined)) return undefined;
+  const size = STYLES.company.size;
+  const runsOf = (text: string): Run[] => {
+    const runs: { text: string; font: PDFFont }[] = [];
+    for (const character of Array.from(text)) {
+      const part = fontPartOf(character.codePointAt(0) ?? -1);
+      const font = part === undefined ? undefined : fonts.get(part);
+      if (!font) continue;
+      const last = runs[runs.length - 1];
+      if (last?.font === font) last.text += character;
+      else runs.push({ text: character, font });
+    }
+    return runs;
+  };
+  const measure = (text: string) =>
+    runsOf(text).reduce((sum, run) => sum + run.font.widthOfTextAtSize(run.text, size), 0);
+  const lines = wrapMeasured(companyName, measure, NAME_WIDTH);
+  return {
+    height: lines.length * LINE * size,
+    draw: (top) =>
+      lines.forEach((line, index) => {
+        let x = canvas.left + canvas.width / 2 - measure(line) / 2;
+        const y = canvas.y(top + index * LINE * size + ASCENT * size);
+        for (const run of runsOf(line)) {
+          canvas.page.drawText(run.text, { x, y, size, font: run.font, color: BLACK });
+          x += run.font.widthOfTextAtSize(run.text, size);
+        }
+      }),
+  };
+}
+
+/** The name drawn by the device's own fonts, placed as a picture where its lines would stand. */
+async function drawnName(
+  document: PdfDocument,
+  canvas: Canvas,
+  companyName: string,
+  drawTextImage: TextImageDrawer,
+): Promise<NameBlock | undefined> {
+  const size = STYLES.company.size;
+  const image = await drawTextImage({
+    text: companyName,
+    fontSize: size,
+    bold: true,
+    maxWidth: NAME_WIDTH,
+    lineHeight: LINE * size,
+  });
+  if (!image) return undefined;
+  const picture = await document.embedPng(image.png);
+  return {
+    height: image.height,
+    draw: (top) =>
+      canvas.page.drawImage(picture, {
+        x: canvas.left + (canvas.width - image.width) / 2,
+        y: canvas.y(top + image.height),
+        width: image.width,
+        height: image.height,
+      }),
+  };
+}
+
 /** The header box: the company name and the warning banner, with the label over its edge. */
-function drawHeader(canvas: Canvas, companyName: string): number {
+function drawHeader(canvas: Canvas, name: NameBlock): number {
   const { fonts } = canvas;
-  const nameLines = wrap(companyName, STYLES.company, fonts, canvas.width - 2 * SIDE_PADDING);
   const warningLines = wrap(
     printable('Do not show or send this document to anyone'.toUpperCase(), fonts),
     STYLES.warningText,
@@ -282,7 +432,7 @@ function drawHeader(canvas: Canvas, companyName: string): number {
     HEADER.bannerGap +
     warningLines.length * LINE * STYLES.warningText.size +
     HEADER.bannerPadding;
-  const nameHeight = nameLines.length * LINE * STYLES.company.size;
+  const nameHeight = name.height;
   const boxHeight = HEADER.gap + nameHeight + HEADER.gap + bannerHeight;
   const bannerTop = HEADER.boxTop + boxHeight - bannerHeight;
 
@@ -303,7 +453,7 @@ function drawHeader(canvas: Canvas, companyName: string): number {
     stroke(),
     popGraphicsState(),
   );
-  canvas.lines(nameLines, HEADER.boxTop + HEADER.gap, STYLES.company);
+  name.draw(HEADER.boxTop + HEADER.gap);
   let top = bannerTop + HEADER.bannerPadding;
   canvas.text('WARNING', top, STYLES.warning);
   top += LINE * STYLES.warning.size + HEADER.bannerGap;
@@ -356,11 +506,56 @@ type Row =
   | { readonly kind: 'space' }
   | { readonly kind: 'fixed'; readonly height: number; readonly draw: (top: number) => void };
 
+export interface BackupPdfOptions {
+  /** The parts of the embedded font, for a name the standard fonts cannot print. */
+  readonly loadFontPart?: FontPartLoader;
+  /** Draws a name that no font of the application holds (Chinese, Arabic and the others). */
+  readonly drawTextImage?: TextImageDrawer;
+}
+
+/**
+ * The company name as the owner typed it: in the standard font where it can, else in the
+ * embedded font, else drawn by the device; "?" for what none of them can print.
+ */
+async function companyNameBlock(
+  document: PdfDocument,
+  canvas: Canvas,
+  typed: string,
+  options: BackupPdfOptions,
+): Promise<NameBlock> {
+  const companyName = typed.normalize('NFC');
+  if (printable(companyName, canvas.fonts) === companyName)
+    return standardName(canvas, companyName);
+  const { loadFontPart, drawTextImage } = options;
+  try {
+    const embedded = loadFontPart
+      ? await embeddedName(document, canvas, companyName, loadFontPart)
+      : undefined;
+    if (embedded) return embedded;
+  } catch (error) {
+    // The font could not be fetched or read: the name is drawn instead.
+    if (settings.isDevelopment) console.warn('the backup font failed', error);
+  }
+  try {
+    const drawn = drawTextImage
+      ? await drawnName(document, canvas, companyName, drawTextImage)
+      : undefined;
+    if (drawn) return drawn;
+  } catch (error) {
+    // The backup matters more than how its header looks: the name prints as far as it can.
+    if (settings.isDevelopment) console.warn('the company name could not be drawn', error);
+  }
+  return standardName(canvas, companyName);
+}
+
 /**
  * The one-page backup of a business wallet: the private key as a QR code and as text, and the
  * wallet address, under a warning. Seven flexible gaps share the height the content leaves.
  */
-export async function buildBackupPdf(content: BackupPageContent): Promise<Uint8Array> {
+export async function buildBackupPdf(
+  content: BackupPageContent,
+  options: BackupPdfOptions = {},
+): Promise<Uint8Array> {
   const document = await PDFDocument.create();
   document.setTitle('Wallet Secure Code Backup');
   const page = document.addPage([BACKUP_PAGE.width, BACKUP_PAGE.height]);
@@ -373,7 +568,7 @@ export async function buildBackupPdf(content: BackupPageContent): Promise<Uint8A
     characters: new Set(regular.getCharacterSet().filter((code) => boldCharacters.has(code))),
   };
   const canvas = new Canvas(page, fonts);
-  const companyName = printable(content.companyName, fonts);
+  const companyName = await companyNameBlock(document, canvas, content.companyName, options);
   const privateKey = printable(content.privateKey, fonts);
   const walletAddress = printable(content.walletAddress, fonts);
 
@@ -443,7 +638,7 @@ export async function buildBackupPdf(content: BackupPageContent): Promise<Uint8A
   return document.save();
 }
 
-export interface SaveBackupOptions {
+export interface SaveBackupOptions extends BackupPdfOptions {
   readonly share?: FileShare;
   /** Tells the owner where a downloaded file went. */
   readonly notify?: (message: string) => void;
@@ -463,11 +658,17 @@ export async function saveBackupCodeFile(
   options: SaveBackupOptions = {},
 ): Promise<void> {
   const record = Storage.getBusinessWalletDetails(companyEmail);
-  const bytes = await buildBackupPdf({
-    companyName,
-    privateKey: record.private_key ?? '',
-    walletAddress: record.wallet_address ?? '',
-  });
+  const bytes = await buildBackupPdf(
+    {
+      companyName,
+      privateKey: record.private_key ?? '',
+      walletAddress: record.wallet_address ?? '',
+    },
+    {
+      loadFontPart: options.loadFontPart ?? fetchFontPart,
+      drawTextImage: options.drawTextImage ?? ((request) => canvasTextImage()(request)),
+    },
+  );
   const name = backupFileName(companyName);
   const share = options.share ?? new BrowserFileShare();
   try {

@@ -3,16 +3,21 @@ import type { Navigator } from '../shell';
 import { openImageSourceSheet } from '../widgets/image_source_sheet';
 import { openPlacesSearch } from '../widgets/places_search_page';
 import type { PlacesSearchRequest } from '../widgets/places_search_page';
-import { BrowserImagePicker } from '../../platform/image_picker';
+import { BrowserImagePicker, NOT_AN_IMAGE } from '../../platform/image_picker';
 import type { ImagePicker, ImageSource, PickedImage } from '../../platform/image_picker';
 import { RestGeocoder, RestPlacesAutocomplete } from '../../platform/places';
 import type { Geocoder, PlacePrediction } from '../../platform/places';
+
+/** Said when the owner picks a file that is no picture. */
+export const NOT_A_PICTURE_MESSAGE = 'The chosen file is not a picture. Please choose an image.';
 
 /** How a screen asks for a picture: the source sheet, then the picker on that source. */
 export interface PictureServices {
   readonly imagePicker: ImagePicker;
   /** Asks gallery or camera; undefined when the sheet is dismissed. */
   readonly chooseImageSource: () => Promise<ImageSource | undefined>;
+  /** Tells the owner that the chosen file is not a picture (it is not taken). */
+  readonly tellNotAPicture?: () => void;
 }
 
 /** How a screen looks an address up: the full-screen search, then the geocoder. */
@@ -26,6 +31,7 @@ export function browserPictureServices(navigator: Navigator): PictureServices {
   return {
     imagePicker: new BrowserImagePicker(),
     chooseImageSource: () => openImageSourceSheet(navigator),
+    tellNotAPicture: () => navigator.showToast(NOT_A_PICTURE_MESSAGE, 3500),
   };
 }
 
@@ -41,8 +47,9 @@ export function browserAddressServices(navigator: Navigator): AddressServices {
 }
 
 /**
- * The source sheet and then the picker; undefined when either is cancelled, or when the screen
- * closed meanwhile (`isClosed`), so that a late picture changes nothing.
+ * The source sheet and then the picker; undefined when either is cancelled, when the file is no
+ * picture (the owner is told), or when the screen closed meanwhile (`isClosed`), so that a late
+ * picture changes nothing.
  */
 export async function pickPicture(
   services: PictureServices,
@@ -51,5 +58,10 @@ export async function pickPicture(
   const source = await services.chooseImageSource();
   if (!source || isClosed()) return undefined;
   const picture = await services.imagePicker.pickImage(source);
-  return picture && !isClosed() ? picture : undefined;
+  if (!picture || isClosed()) return undefined;
+  if (picture === NOT_AN_IMAGE) {
+    services.tellNotAPicture?.();
+    return undefined;
+  }
+  return picture;
 }

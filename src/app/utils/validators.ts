@@ -20,3 +20,11 @@ export function requiredValidator(value: unknown): string | undefined {
 export function nonEmptyTextValidator(value: string): string | undefined {
   return value === '' ? REQUIRED_MESSAGE : undefined;
 }
+
+/**
+ * An e-mail address as it is checked, sent, put into a link and stored: without the blanks,
+ * tabs and line breaks around it (a phone keyboard adds a blank after a completed address).
+ */
+export function trimEmail(text: string): string {
+  return text.trim();
+}

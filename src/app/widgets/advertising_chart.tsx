@@ -17,7 +17,7 @@ const PRIMARY = '0, 62, 255';
 const AXIS_COLOR = '#161616';
 
 /** Transparent at the bottom to the primary colour at 30 % opacity, stops 0 and 0.7. */
-function areaFill(context: ScriptableContext<'line'>): CanvasGradient | string {
+export function areaFill(context: ScriptableContext<'line'>): CanvasGradient | string {
   const { ctx, chartArea } = context.chart;
   if (!chartArea) return 'transparent';
   const gradient = ctx.createLinearGradient(0, chartArea.bottom, 0, chartArea.top);

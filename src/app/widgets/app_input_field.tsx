@@ -1,8 +1,9 @@
 import { reaction } from 'mobx';
 import { useEffect, useId } from 'react';
-import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
+import type { CSSProperties, HTMLAttributes, KeyboardEvent, ReactNode } from 'react';
 import { useController as useFormField, useFormContext } from 'react-hook-form';
 import { AppColors } from '../constants/app_colors';
+import { trimEmail } from '../utils/validators';
 import scanQrUrl from '../../assets/svgs/scan_qr.svg';
 import { SvgImage } from './svg_image';
 import type { TextController } from './text_controller';
@@ -44,6 +45,31 @@ export interface AppInputFieldProps {
   readonly maxLength?: number;
   /** Refuses an edit before it reaches the field (an input filter); returns the text to keep. */
   readonly formatter?: (oldText: string, newText: string) => string;
+  /**
+   * What the keyboard's "done" does: as a rule the screen's own button (none while that button
+   * is disabled). Without it, "done" closes the keyboard.
+   */
+  readonly onSubmitted?: () => void;
+}
+
+function takesTyping(candidate: Element): candidate is HTMLInputElement | HTMLTextAreaElement {
+  if (!(candidate instanceof HTMLInputElement || candidate instanceof HTMLTextAreaElement)) {
+    return false;
+  }
+  return (
+    !candidate.disabled &&
+    !candidate.readOnly &&
+    candidate.type !== 'hidden' &&
+    candidate.closest('[inert]') === null
+  );
+}
+
+/** The next field of the same form (or page) that takes typing; read-only ones are passed. */
+function nextFieldAfter(field: HTMLInputElement): HTMLElement | undefined {
+  const scope = field.closest('form') ?? field.closest('[data-route]') ?? field.ownerDocument;
+  const fields = [...scope.querySelectorAll('input, textarea')].filter(takesTyping);
+  const index = fields.indexOf(field);
+  return index < 0 ? undefined : fields[index + 1];
 }
 
 const inputModes: Record<
@@ -91,6 +117,7 @@ export function AppInputField({
   textStyle,
   maxLength,
   formatter,
+  onSubmitted,
 }: AppInputFieldProps) {
   const id = useId();
   const { trigger, getValues } = useFormContext();
@@ -98,7 +125,13 @@ export function AppInputField({
     name,
     defaultValue: controller?.text ?? initialValue ?? '',
     rules: validator
-      ? { validate: (value: unknown) => validator(typeof value === 'string' ? value : '') ?? true }
+      ? {
+          validate: (value: unknown) => {
+            const text = typeof value === 'string' ? value : '';
+            // An e-mail is checked as it will be sent: without the blanks around it.
+            return validator(keyboardType === 'email' ? trimEmail(text) : text) ?? true;
+          },
+        }
       : {},
   });
   const { onChange: setFieldValue } = field;
@@ -128,6 +161,32 @@ export function AppInputField({
 
   const error = fieldState.error?.message;
   const multiline = keyboardType === 'multiline' || maxLines > 1;
+
+  const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || multiline || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    const input = event.currentTarget;
+    const next = keyboardAction === 'next' ? nextFieldAfter(input) : undefined;
+    if (next) next.focus();
+    else if (keyboardAction === 'done' && onSubmitted) {
+      handleBlur();
+      onSubmitted();
+    } else input.blur();
+  };
+
+  // A phone keyboard adds a blank after an address it completes: e-mail fields drop the blanks
+  // and tabs around the text once the owner leaves them.
+  const handleBlur = () => {
+    field.onBlur();
+    if (keyboardType !== 'email') return;
+    const text = typeof field.value === 'string' ? field.value : '';
+    const trimmed = trimEmail(text);
+    if (trimmed === text) return;
+    setFieldValue(trimmed);
+    controller?.setText(trimmed);
+    if (validationMode === 'onUserInteraction') void trigger(name);
+    onChange?.(trimmed);
+  };
   const boxStyle = {
     '--outline': outlineColor,
     '--outline-width': `${outlineWidth}px`,
@@ -147,7 +206,7 @@ export function AppInputField({
     placeholder: hint,
     readOnly,
     maxLength,
-    onBlur: field.onBlur,
+    onBlur: handleBlur,
     onClick: onTap,
     'aria-invalid': error ? true : undefined,
     'aria-describedby': error ? `${id}-error` : undefined,
@@ -178,6 +237,7 @@ export function AppInputField({
               type="text"
               inputMode={inputModes[keyboardType]}
               autoComplete="off"
+              onKeyDown={handleKeyDown}
               onChange={(event) => handleChange(event.target.value)}
             />
           )}

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container, Navigator, OverlayEntry } from '../shell';
 import type { AutocompleteQuery, PlacePrediction, PlacesAutocomplete } from '../../platform/places';
 import { MemoryPlaces } from '../../platform/places_memory';
-import { openPlacesSearch } from './places_search_page';
+import { NO_PLACES_FOUND, PLACES_FAILED, openPlacesSearch } from './places_search_page';
 import type { PlacesSearchRequest } from './places_search_page';
 
 afterEach(() => vi.useRealTimers());
@@ -105,17 +105,34 @@ describe('the places search page', () => {
     expect(screen.getByText('New Road 1')).toBeTruthy();
   });
 
-  it('shows no suggestions and no message when the service fails, nor for an emptied field', async () => {
+  it('says "No places found." for an empty answer, and nothing for an emptied field', async () => {
     vi.useFakeTimers();
-    const places = demoPlaces();
-    const { field } = openPage(places);
+    const { field } = openPage(demoPlaces());
+    await type(field, 'Atlantis', 300);
+    expect(screen.getByRole('status').textContent).toBe(NO_PLACES_FOUND);
     await type(field, 'Berlin', 300);
+    expect(screen.queryByText(NO_PLACES_FOUND)).toBeNull();
     expect(screen.getAllByRole('listitem')).toHaveLength(1);
     await type(field, '  ', 300);
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('tells of a failing service and finds the places with TRY AGAIN once it is back', async () => {
+    vi.useFakeTimers();
+    const places = demoPlaces();
+    const { field } = openPage(places);
     places.failWith();
     await type(field, 'Berlin', 300);
+    expect(screen.getByRole('alert').textContent).toContain(PLACES_FAILED);
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
-    expect(places.queries).toHaveLength(2);
+    places.recover();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Torstraße 109, Berlin, Germany' })).toBeTruthy();
+    expect(places.queries.map((query) => query.input)).toEqual(['Berlin', 'Berlin']);
   });
 });

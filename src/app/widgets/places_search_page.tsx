@@ -13,6 +13,10 @@ export interface PlacesSearchPageProps {
   readonly onCancel: () => void;
 }
 
+export const NO_PLACES_FOUND = 'No places found.';
+export const PLACES_FAILED =
+  'The address search is not available at the moment. Please check your connection and try again.';
+
 /** The full-screen address search: a search field over the suggestions of what was typed. */
 export const PlacesSearchPage = observer(function PlacesSearchPage({
   session,
@@ -48,6 +52,19 @@ export const PlacesSearchPage = observer(function PlacesSearchPage({
           </button>
         )}
       </div>
+      {session.status === 'empty' && (
+        <p className={styles.notice} role="status">
+          {NO_PLACES_FOUND}
+        </p>
+      )}
+      {session.status === 'failed' && (
+        <div className={styles.notice} role="alert">
+          <p>{PLACES_FAILED}</p>
+          <button type="button" className={styles.retry} onClick={() => session.retry()}>
+            TRY AGAIN
+          </button>
+        </div>
+      )}
       <ul className={styles.list}>
         {session.predictions.map((prediction) => (
           <li key={`${prediction.placeId}|${prediction.description}`}>

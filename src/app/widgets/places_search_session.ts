@@ -11,6 +11,12 @@ export interface PlacesSearchOptions {
 }
 
 /**
+ * Where the latest search stands: nothing asked yet (or an emptied field), under way, answered
+ * with suggestions, answered with none, or failed (the service could not be reached or refused).
+ */
+export type PlacesSearchStatus = 'idle' | 'searching' | 'found' | 'empty' | 'failed';
+
+/**
  * The state of one opening of the places search page: what was typed and the suggestions of
  * the latest search. Only the answer to the latest text is shown; an older one that arrives
  * late is dropped.
@@ -18,6 +24,7 @@ export interface PlacesSearchOptions {
 export class PlacesSearchSession {
   query = '';
   predictions: readonly PlacePrediction[] = [];
+  status: PlacesSearchStatus = 'idle';
 
   readonly #autocomplete: PlacesAutocomplete;
   readonly #options: PlacesSearchOptions;
@@ -30,7 +37,9 @@ export class PlacesSearchSession {
     makeObservable(this, {
       query: observable,
       predictions: observable.ref,
+      status: observable,
       setQuery: action,
+      retry: action,
     });
   }
 
@@ -41,9 +50,19 @@ export class PlacesSearchSession {
     this.#inFlight = undefined;
     if (text.trim() === '') {
       this.predictions = [];
+      this.status = 'idle';
       return;
     }
     this.#timer = setTimeout(() => void this.#search(text), this.#options.debounceMs);
+  }
+
+  /** Asks again for the text as it stands, at once (after a failed search). */
+  retry(): void {
+    clearTimeout(this.#timer);
+    this.#inFlight?.abort();
+    this.#inFlight = undefined;
+    if (this.query.trim() === '') return;
+    void this.#search(this.query);
   }
 
   dispose(): void {
@@ -62,17 +81,22 @@ export class PlacesSearchSession {
       offset: this.#options.offset,
       strictBounds: this.#options.strictBounds,
     };
-    let predictions: readonly PlacePrediction[];
+    runInAction(() => {
+      this.status = 'searching';
+    });
+    let predictions: readonly PlacePrediction[] | undefined;
     try {
       predictions = await this.#autocomplete.autocomplete(query, abort.signal);
     } catch {
-      // A failed search shows no suggestions and no message; the next key tries again.
-      predictions = [];
+      // Said on the page, with a retry: without the search nobody can fill a required address.
+      predictions = undefined;
     }
     if (abort.signal.aborted) return;
     this.#inFlight = undefined;
     runInAction(() => {
-      this.predictions = predictions;
+      this.predictions = predictions ?? [];
+      if (predictions === undefined) this.status = 'failed';
+      else this.status = predictions.length > 0 ? 'found' : 'empty';
     });
   }
 }

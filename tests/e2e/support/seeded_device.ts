@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { SEED } from '../../../sandbox/admin/app';
 import { E2E_ORIGINS } from '../../../sandbox/ports';
 import { CHAIN_ACCOUNTS } from '../../../sandbox/admin/chain_accounts';
@@ -86,15 +86,7 @@ export async function logInToSeededCompany(
     );
     expect(approval.ok()).toBe(true);
   }
-  await page.goto('/');
-  await expect(page.locator('section[data-route]').first()).toBeVisible();
-  expect(SEEDED_ACCOUNTS.demoCompanies[0].business.address).toBe(
-    CHAIN_ACCOUNTS.nordlichtBusiness.address,
-  );
-  await writeSeededDevice(page);
-  await page.reload();
-  const pinPad = page.locator('section[data-route="/insert-pin"]:not([aria-hidden])');
-  await expect(pinPad).toBeVisible();
+  const pinPad = await openSeededLogin(page);
   for (const digit of SEEDED_PIN)
     await pinPad.getByRole('button', { name: digit, exact: true }).click();
   if (keepWaitingMember) {
@@ -104,4 +96,18 @@ export async function logInToSeededCompany(
   await expect(page.locator('section[data-route="/home"]:not([aria-hidden])')).toBeVisible({
     timeout: 15_000,
   });
+}
+
+/** Opens the application on the seeded device, up to the PIN pad of its login. */
+export async function openSeededLogin(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await expect(page.locator('section[data-route]').first()).toBeVisible();
+  expect(SEEDED_ACCOUNTS.demoCompanies[0].business.address).toBe(
+    CHAIN_ACCOUNTS.nordlichtBusiness.address,
+  );
+  await writeSeededDevice(page);
+  await page.reload();
+  const pinPad = page.locator('section[data-route="/insert-pin"]:not([aria-hidden])');
+  await expect(pinPad).toBeVisible();
+  return pinPad;
 }

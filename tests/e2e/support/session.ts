@@ -29,3 +29,31 @@ export async function typePin(page: Page, pin: string = SEEDED_PIN): Promise<voi
   await expect(pinPad).toBeVisible();
   for (const digit of pin) await pinPad.getByRole('button', { name: digit, exact: true }).click();
 }
+
+/** The login PIN pad after a restart, with the PIN typed: the home screen must follow. */
+export async function logInWithPin(page: Page, pin: string): Promise<void> {
+  await expect(screenOf(page, '/insert-pin')).toBeVisible({ timeout: 15_000 });
+  await typePin(page, pin);
+  await expect(screenOf(page, '/home')).toBeVisible({ timeout: 15_000 });
+}
+
+/** The device store's document as the application wrote it (secrets sealed). */
+export function storedDocument(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(async () => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('lumenfold-business', 1);
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const text = await new Promise<unknown>((resolve, reject) => {
+      const reading = database
+        .transaction('key_value_file', 'readonly')
+        .objectStore('key_value_file')
+        .get('main');
+      reading.onsuccess = () => resolve(reading.result);
+      reading.onerror = () => reject(reading.error);
+    });
+    database.close();
+    return JSON.parse(String(text)) as Record<string, unknown>; // the store's own document
+  });
+}

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox } from '../../../../../sandbox';
 import type { Sandbox } from '../../../../../sandbox';
 import { SEED } from '../../../../../sandbox/admin/app';
-import { dialogMessages } from '../../../../test_support/dialogs';
+import { dialogMessages, isProgressOpen } from '../../../../test_support/dialogs';
 import { generateKeyPair } from '../../../chain';
 import { ApiClient } from '../../../data/api_client';
 import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
@@ -40,7 +40,7 @@ interface Wallets {
 /** A session of the seeded company, with fresh chain accounts credited with exact amounts. */
 async function openSession(
   credits: { zent?: bigint; uv?: bigint; advertisingZent?: bigint } = {},
-  { withAdvertisingWallet = true } = {},
+  { withAdvertisingWallet = true, withBusinessWallet = true } = {},
 ): Promise<Wallets> {
   const wallets = { business: generateKeyPair().address, advertising: generateKeyPair().address };
   const { ledger } = sandbox.gateway;
@@ -52,9 +52,13 @@ async function openSession(
     company_id: COMPANY.id,
     company_email: COMPANY.email,
     company_name: COMPANY.name,
-    business_wallet_details: {
-      [COMPANY.email]: { wallet_address: wallets.business, public_key: '', private_key: '' },
-    },
+    ...(withBusinessWallet
+      ? {
+          business_wallet_details: {
+            [COMPANY.email]: { wallet_address: wallets.business, public_key: '', private_key: '' },
+          },
+        }
+      : {}),
     ...(withAdvertisingWallet ? { COMPANY_ADV_WALLET: wallets.advertising } : {}),
   });
   return wallets;
@@ -65,7 +69,10 @@ const blank = (name: string): RouteEntry => ({
   page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
 });
 
-function makeController(routeNames: readonly string[] = []) {
+function makeController(
+  routeNames: readonly string[] = [],
+  gateway: { readonly fetch?: typeof fetch } = {},
+) {
   const navigator = new Navigator({
     container: new Container(),
     routes: ['/home', ...routeNames].map(blank),
@@ -73,7 +80,7 @@ function makeController(routeNames: readonly string[] = []) {
   void navigator.toNamed('/home');
   const controller = new HomeController({
     api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
+    mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl, fetch: gateway.fetch }),
     navigator,
   });
   return { controller, navigator };
@@ -124,15 +131,34 @@ describe('HomeController.loadData', () => {
     expect(dialogMessages()).toEqual([]);
   });
 
-  it('sends the views request for the empty address when no advertising wallet is stored', async () => {
-    await openSession({ zent: 1_000_000n }, { withAdvertisingWallet: false });
-    const { controller } = makeController();
-    controller.loadData();
-    // The gateway refuses an empty address; the views stay 0 and its error is shown.
-    await until(() => dialogMessages().length > 0, 'the error dialog');
-    await until(() => controller.zentBalance === 1, 'the business balance');
-    expect(controller.evBalance).toBe(0);
-  });
+  it.each([
+    ['no advertising wallet', { withAdvertisingWallet: false }, true],
+    ['no wallet at all', { withAdvertisingWallet: false, withBusinessWallet: false }, false],
+  ])(
+    'reads no balance of a wallet that is not stored (%s): 0, no request, no dialog',
+    async (_case, stored, readsBusiness) => {
+      const wallets = await openSession({ zent: 1_000_000n, advertisingZent: 2_000_000n }, stored);
+      const gatewayReads: string[] = [];
+      const { controller } = makeController([], {
+        fetch: (input, init) => {
+          const address = new URL(String(input)).searchParams.get('address');
+          if (address !== null) gatewayReads.push(address);
+          return fetch(input, init);
+        },
+      });
+      controller.loadData();
+      await until(() => !controller.isLoading, 'the dashboard');
+      controller.loadData();
+      await until(() => !controller.isLoading, 'the second dashboard');
+      const expected = readsBusiness ? [wallets.business, wallets.business] : [];
+      await until(() => gatewayReads.length === expected.length, 'the balance reads');
+      await until(() => !isProgressOpen(), 'the progress dialog to close');
+      expect(gatewayReads).toEqual(expected);
+      expect(controller.zentBalance).toBe(readsBusiness ? 1 : 0);
+      expect(controller.evBalance).toBe(0);
+      expect(dialogMessages()).toEqual([]);
+    },
+  );
 });
 
 describe('HomeController.fetchMerchantDashboard', () => {

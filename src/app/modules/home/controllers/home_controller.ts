@@ -136,17 +136,34 @@ export class HomeController extends Controller {
 
   /** Starts the two balance reads and the dashboard, without waiting for any of them. */
   loadData(): void {
-    void this.#mijin.getMijinBalance(Storage.getBusinessWalletAddress()).result((balance) =>
+    // A wallet that this device does not hold has nothing to read: its figures are 0, and the
+    // gateway is not asked about the empty address (it refuses it).
+    const businessAddress = Storage.getBusinessWalletAddress();
+    if (businessAddress === '') {
       runInAction(() => {
-        this.zentMillionths = balance.zentMillionths;
-        this.uvMillionths = balance.uvMillionths;
-      }),
-    );
-    void this.#mijin.getMijinBalance(Storage.companyAdvWallet).result((balance) =>
+        this.zentMillionths = 0n;
+        this.uvMillionths = 0n;
+      });
+    } else {
+      void this.#mijin.getMijinBalance(businessAddress).result((balance) =>
+        runInAction(() => {
+          this.zentMillionths = balance.zentMillionths;
+          this.uvMillionths = balance.uvMillionths;
+        }),
+      );
+    }
+    const advertisingAddress = Storage.companyAdvWallet;
+    if (advertisingAddress === '') {
       runInAction(() => {
-        this.advertisingZentMillionths = balance.zentMillionths;
-      }),
-    );
+        this.advertisingZentMillionths = 0n;
+      });
+    } else {
+      void this.#mijin.getMijinBalance(advertisingAddress).result((balance) =>
+        runInAction(() => {
+          this.advertisingZentMillionths = balance.zentMillionths;
+        }),
+      );
+    }
     this.fetchMerchantDashboard();
   }
 

@@ -45,7 +45,7 @@ export const CompanySelector = observer(function CompanySelector({
       >
         {selected ? (
           <span className={styles.selected}>
-            {selected.companyName ?? ''}
+            <span className={styles.name}>{selected.companyName ?? ''}</span>
             {!hasWallet(selected) && <NoWalletDot />}
           </span>
         ) : (
@@ -94,7 +94,7 @@ export const CompanySelector = observer(function CompanySelector({
                   className={styles.item}
                   onClick={() => choose(() => onChoose(company))}
                 >
-                  {company.companyName ?? ''}
+                  <span className={styles.name}>{company.companyName ?? ''}</span>
                   {!hasWallet(company) && <NoWalletDot />}
                 </button>
               </li>

@@ -6,7 +6,14 @@ export class RecoverWalletBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {
     container.lazyPut(
       RecoverWalletController,
-      () => new RecoverWalletController({ navigator, args, scanner: new BrowserQrCodeScanner() }),
+      () =>
+        new RecoverWalletController({
+          navigator,
+          args,
+          scanner: new BrowserQrCodeScanner({
+            holdBack: (onBack) => navigator.holdOverlay(onBack),
+          }),
+        }),
     );
   }
 }

@@ -7,11 +7,15 @@ import { openMemoryStorage } from '../../../data/prefs_memory';
 import { appNavigator } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
 import { MemoryQrCodeScanner } from '../../../../platform/qr_scanner_memory';
-import { RecoverWalletController } from './recover_wallet_controller';
+import { CameraError } from '../../../../platform/qr_scanner';
+import {
+  INVALID_SECURE_CODE_MESSAGE,
+  RecoverWalletController,
+  WALLET_RESTORED_MESSAGE,
+} from './recover_wallet_controller';
 
 const [own, other] = SEEDED_ACCOUNTS.demoCompanies;
 const EMAIL = 'nordlicht@demo.lumenfold.test';
-const FAILED = 'There was some issue recovering your wallet. Please try again later.';
 
 beforeEach(async () => {
   appNavigator.reset();
@@ -77,6 +81,8 @@ describe('RecoverWalletController', () => {
     controller.secureCodeController.setText(typed);
     await controller.logInWithQrCode(valid);
     appNavigator.back(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(appNavigator.toast?.message).toBe(WALLET_RESTORED_MESSAGE);
     await vi.advanceTimersByTimeAsync(1_999);
     expect(Storage.getBusinessWalletDetails(EMAIL)).toEqual({
       wallet_address: own.business.address,
@@ -114,13 +120,15 @@ describe('RecoverWalletController', () => {
 
   it.each([
     ['too short', 'ABC123'],
+    ['three letters', 'xyz'],
+    ['one digit short', own.business.privateKey.slice(1)],
     ['not hexadecimal', 'Z'.repeat(64)],
     ['an address', own.business.address],
-  ])('refuses a key that is %s with the failure toast', async (_case, text) => {
+  ])('refuses a code that is %s as not valid, on the device', async (_case, text) => {
     const { controller } = openRecovery();
     controller.secureCodeController.setText(text);
     await controller.logInWithQrCode(valid);
-    expect(appNavigator.toast?.message).toBe(FAILED);
+    expect(appNavigator.toast?.message).toBe(INVALID_SECURE_CODE_MESSAGE);
     expect(controller.isMismatch).toBe(false);
     expect(pad()).toBe(false);
   });
@@ -140,15 +148,19 @@ describe('RecoverWalletController', () => {
     expect(appNavigator.toast).toBeUndefined();
   });
 
-  it.each<[string, string | Error, string]>([
-    ['a scanned key', own.business.privateKey, own.business.privateKey],
-    ['a cancelled scan', '-1', 'typed'],
-    ['a failed scan', new Error('Camera not found.'), 'typed'],
-  ])('puts %s into the field', async (_case, answer, expected) => {
+  it.each<[string, string | Error, string, string | undefined]>([
+    ['a scanned key', own.business.privateKey, own.business.privateKey, undefined],
+    ['a cancelled scan', '-1', 'typed', undefined],
+    ['no camera', new CameraError('unavailable'), 'typed', 'No camera is available.'],
+    ['a refused camera', new CameraError('refused'), 'typed', 'Access to the camera was refused.'],
+    ['a failed scan', new Error('broken'), 'typed', 'The camera could not be started.'],
+  ])('puts %s into the field', async (_case, answer, expected, message) => {
     const { controller, scanner } = openRecovery({ scans: [answer] });
     controller.secureCodeController.setText('typed');
     await controller.scanQRCode();
     expect(controller.secureCodeController.text).toBe(expected);
+    if (message === undefined) expect(appNavigator.toast).toBeUndefined();
+    else expect(appNavigator.toast?.message).toContain(message);
     expect(scanner.scans).toEqual([
       { lineColor: '#ff6666', cancelButtonText: 'Cancel', isShowFlashIcon: true },
     ]);

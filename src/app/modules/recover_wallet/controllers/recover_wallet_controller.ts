@@ -9,11 +9,15 @@ import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import { Utils } from '../../../utils/utils';
 import { SecretTextController } from '../../insert_pin/controllers/secret_text_controller';
-import { SCAN_CANCELLED } from '../../../../platform/qr_scanner';
+import { CameraError, SCAN_CANCELLED, cameraProblemMessage } from '../../../../platform/qr_scanner';
 import type { QrCodeScanner } from '../../../../platform/qr_scanner';
 
-export const RECOVERY_FAILED_MESSAGE =
-  'There was some issue recovering your wallet. Please try again later.';
+/** A typed or scanned code that is no private key at all (not 64 hexadecimal digits). */
+export const INVALID_SECURE_CODE_MESSAGE =
+  'This secure code is not valid. Please check it against your backup and try again.';
+
+/** Shown during the pause between the stored key and the fresh start. */
+export const WALLET_RESTORED_MESSAGE = 'Your wallet has been restored.';
 
 export interface RecoverWalletControllerOptions {
   readonly navigator: Navigator;
@@ -104,7 +108,8 @@ export class RecoverWalletController extends Controller {
     const privateKey = this.secureCodeController.text;
     const derived = deriveAccount(privateKey);
     if (!derived.ok) {
-      this.#navigator.showToast(RECOVERY_FAILED_MESSAGE);
+      // Nothing is asked of any service for a code that cannot be a key: it is wrong, not late.
+      this.#navigator.showToast(INVALID_SECURE_CODE_MESSAGE, 3500);
       return;
     }
     if (derived.value.address !== (this.company.walletAddress ?? '')) {
@@ -122,7 +127,10 @@ export class RecoverWalletController extends Controller {
     void this.#gotoCreatePin();
   }
 
-  /** The camera scanner; a cancelled or failed scan leaves the field as it was. */
+  /**
+   * The camera scanner; a cancelled or failed scan leaves the field as it was, and a camera that
+   * cannot be used is named in a message, so that the owner types the key instead.
+   */
   async scanQRCode(): Promise<void> {
     let scanned: string;
     try {
@@ -131,8 +139,9 @@ export class RecoverWalletController extends Controller {
         cancelButtonText: 'Cancel',
         isShowFlashIcon: true,
       });
-    } catch {
-      // No camera, or the permission was refused: the owner can still type the key.
+    } catch (error) {
+      const problem = error instanceof CameraError ? error.problem : 'failed';
+      if (!this.#isClosed) this.#navigator.showToast(cameraProblemMessage(problem), 3500);
       return;
     }
     if (scanned !== SCAN_CANCELLED && !this.#isClosed) this.secureCodeController.setText(scanned);
@@ -153,6 +162,7 @@ export class RecoverWalletController extends Controller {
       if (result !== true || this.#isClosed) return;
       // Memory holds the record at once; its write to the device finishes during the pause.
       void Storage.setBusinessWalletDetails(this.company.companyEmail ?? '', restored);
+      this.#navigator.showToast(WALLET_RESTORED_MESSAGE, this.#restartPauseMs);
       await new Promise((resolve) => setTimeout(resolve, this.#restartPauseMs));
       if (!this.#isClosed) void this.#navigator.offAllNamed(Routes.SPLASH);
     } finally {

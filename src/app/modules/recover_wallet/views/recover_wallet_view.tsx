@@ -54,6 +54,11 @@ export const RecoverWalletView = observer(function RecoverWalletView() {
               validator={requiredValidator}
               keyboardAction="done"
               outerPadding="20px 0 10px"
+              onSubmitted={
+                controller.isSubmitting
+                  ? undefined
+                  : () => void controller.logInWithQrCode(() => form.trigger())
+              }
             />
             <button
               type="button"

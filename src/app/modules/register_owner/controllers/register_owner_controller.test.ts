@@ -97,7 +97,8 @@ describe('RegisterOwnerController', () => {
     const controller = makeController({ isRecovering: false });
     agreeToBoth(controller);
     await controller.registerBusinessOwner({
-      email: 'new.owner@x.test',
+      // A phone keyboard's blank after a completed address, and a tab: neither travels.
+      email: '\tnew.owner@x.test ',
       first_name: 'Nia',
       last_name: '',
     });

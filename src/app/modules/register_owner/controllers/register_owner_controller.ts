@@ -8,6 +8,7 @@ import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import { openAfterOwnerVerified, openWelcomeBack, readOwnerCheck } from '../../../utils/link_check';
+import { trimEmail } from '../../../utils/validators';
 
 /** The five choice tiles, in their order; the last two are the agreements. */
 export const CONSENT_TEXTS = [
@@ -106,7 +107,7 @@ export class RegisterOwnerController extends Controller {
     runInAction(() => {
       this.isSubmitting = true;
     });
-    const email = values.email;
+    const email = trimEmail(values.email);
     const isRecovering = this.isRecovering;
     const pending = isRecovering
       ? this.#api.recoverBusinessOwner({ email })

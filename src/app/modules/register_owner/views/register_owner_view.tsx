@@ -55,6 +55,7 @@ export const RegisterOwnerView = observer(function RegisterOwnerView() {
             keyboardType="email"
             keyboardAction="done"
             validator={requiredValidator}
+            onSubmitted={controller.canRegister ? () => void submit() : undefined}
           />
           <div className={styles.consents}>
             <p className={styles.note}>I want to hear from you:</p>

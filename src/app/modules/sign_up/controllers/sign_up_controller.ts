@@ -1,6 +1,7 @@
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
+import { trimEmail } from '../../../utils/validators';
 import { TextController } from '../../../widgets/text_controller';
 
 export interface SignUpControllerOptions {
@@ -18,11 +19,14 @@ export class SignUpController extends Controller {
     this.#navigator = options.navigator;
   }
 
-  /** Runs once the form's fields are valid; the texts go on as typed, untrimmed. */
+  /**
+   * Runs once the form's fields are valid; the name goes on as typed, the e-mail without the
+   * blanks around it.
+   */
   checkCompany(): void {
     void this.#navigator.toNamed(Routes.SIGN_UP_FORM, {
       company_name: this.companyNameController.text,
-      company_email: this.companyEmailController.text,
+      company_email: trimEmail(this.companyEmailController.text),
     });
   }
 }

@@ -43,6 +43,39 @@ describe('the sign-up screen', () => {
     expect(appNavigator.currentRoute).toBe('/sign-up');
   });
 
+  it('moves to the e-mail with "next" and goes on with "done", the e-mail trimmed', async () => {
+    await showSignUp();
+    const name = screen.getByLabelText('Company Name');
+    const email = screen.getByLabelText('Company e-mail');
+    expect([name.getAttribute('enterkeyhint'), email.getAttribute('enterkeyhint')]).toEqual([
+      'next',
+      'done',
+    ]);
+    name.focus();
+    type('Company Name', 'Kite');
+    fireEvent.keyDown(name, { key: 'Enter' });
+    expect(document.activeElement).toBe(email);
+    expect(appNavigator.currentRoute).toBe('/sign-up');
+    type('Company e-mail', ' kite@x.test\t ');
+    await act(async () => fireEvent.keyDown(email, { key: 'Enter' }));
+    expect(appNavigator.currentRoute).toBe('/sign-up-form');
+    expect(appNavigator.arguments).toEqual({ company_name: 'Kite', company_email: 'kite@x.test' });
+  });
+
+  it('refuses an e-mail of blanks and tabs as empty, and shows the trimmed text once left', async () => {
+    await showSignUp();
+    type('Company Name', 'Kite');
+    type('Company e-mail', ' \t ');
+    await act(async () =>
+      fireEvent.keyDown(screen.getByLabelText('Company e-mail'), { key: 'Enter' }),
+    );
+    expect(screen.getAllByText('Required')).toHaveLength(1);
+    expect(appNavigator.currentRoute).toBe('/sign-up');
+    type('Company e-mail', 'kite@x.test ');
+    await act(async () => fireEvent.blur(screen.getByLabelText('Company e-mail')));
+    expect(screen.getByLabelText<HTMLInputElement>('Company e-mail').value).toBe('kite@x.test');
+  });
+
   it('keeps both texts when the sign-up form is left', async () => {
     await showSignUp();
     type('Company Name', 'Kite');

@@ -34,6 +34,7 @@ export const SignUpView = observer(function SignUpView() {
               keyboardAction="done"
               controller={controller.companyEmailController}
               validator={nonEmptyTextValidator}
+              onSubmitted={() => void submit()}
             />
           </div>
           <div className={styles.bottom}>

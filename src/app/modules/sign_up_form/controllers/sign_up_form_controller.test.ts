@@ -63,7 +63,7 @@ const places = () =>
 
 interface Setup {
   readonly choice?: PlacePrediction | undefined;
-  readonly pictures?: readonly (PickedImage | undefined)[];
+  readonly pictures?: readonly (PickedImage | 'not-an-image' | undefined)[];
   readonly source?: 'gallery' | 'camera' | undefined;
   readonly geocoder?: MemoryPlaces;
 }
@@ -72,6 +72,7 @@ function makeController(args: RouteArgs, setup: Setup = {}) {
   const geocoder = setup.geocoder ?? places();
   const picker = new MemoryImagePicker(setup.pictures);
   const searches: unknown[] = [];
+  let notAPicture = 0;
   const api = new ApiClient({
     baseUrl: sandbox.admin.baseUrl,
     accessToken: () => Storage.accessToken,
@@ -88,8 +89,11 @@ function makeController(args: RouteArgs, setup: Setup = {}) {
       return setup.choice;
     },
     chooseImageSource: async () => setup.source,
+    tellNotAPicture: () => {
+      notAPicture += 1;
+    },
   });
-  return { controller, geocoder, picker, searches, closed };
+  return { controller, geocoder, picker, searches, closed, toldNotAPicture: () => notAPicture };
 }
 
 const REGISTRATION: RouteArgs = { company_name: '  Kite & Co ', company_email: 'kite@x.test' };
@@ -256,6 +260,18 @@ describe('SignUpFormController: the logo', () => {
     expect(partsOf(lastRequest('addCompany')).map((part) => part.name)).not.toContain('logo');
   });
 
+  it('says so for a file that is not a picture, and keeps the earlier one', async () => {
+    const { controller, toldNotAPicture } = makeController(REGISTRATION, {
+      source: 'gallery',
+      pictures: [picture('first.jpg'), 'not-an-image'],
+    });
+    await controller.openImageChooser();
+    expect(toldNotAPicture()).toBe(0);
+    await controller.openImageChooser();
+    expect(toldNotAPicture()).toBe(1);
+    expect(controller.logoFile?.fileName).toBe('first.jpg');
+  });
+
   it('asks no picture when the sheet is dismissed', async () => {
     const { controller, picker } = makeController(REGISTRATION, { source: undefined });
     await controller.openImageChooser();
@@ -348,7 +364,7 @@ describe('SignUpFormController: editing', () => {
     expect(controller.addressController.text).toBe('Old Road 1');
     expect(controller.companyEmailController.text).toBe('kestrel@demo.lumenfold.test');
     expect(controller.companyLogoUrl).toBe('https://cdn.example/logo.png');
-    await controller.registerCompanyDetails({ ...filled, company_email: 'new@kestrel.test' });
+    await controller.registerCompanyDetails({ ...filled, company_email: ' new@kestrel.test\t' });
     const parts = textParts(lastRequest('editCompany'));
     expect(parts[0]).toEqual(['company_email', 'new@kestrel.test']);
     expect(parts.slice(12)).toEqual([

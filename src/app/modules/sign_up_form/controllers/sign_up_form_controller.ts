@@ -6,12 +6,14 @@ import { Company } from '../../../data/models/company';
 import { Storage } from '../../../data/prefs';
 import { ResponseHelper } from '../../../data/response_helper';
 import { Routes } from '../../../routes/app_routes';
+import { trimEmail } from '../../../utils/validators';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { PlacesSearchRequest } from '../../../widgets/places_search_page';
 import { TextController } from '../../../widgets/text_controller';
+import { pickPicture } from '../../../utils/device_services';
 import type { AddressServices, PictureServices } from '../../../utils/device_services';
-import type { ImagePicker, PickedImage } from '../../../../platform/image_picker';
+import type { PickedImage } from '../../../../platform/image_picker';
 import type { Geocoder } from '../../../../platform/places';
 import { readVoucherValues } from './voucher_values';
 
@@ -84,9 +86,8 @@ export class SignUpFormController extends Controller {
   readonly #navigator: Navigator;
   readonly #args: RouteArgs;
   readonly #geocoder: Geocoder;
-  readonly #imagePicker: ImagePicker;
+  readonly #pictures: PictureServices;
   readonly #searchPlaces: SignUpFormControllerOptions['searchPlaces'];
-  readonly #chooseImageSource: SignUpFormControllerOptions['chooseImageSource'];
   /** The stored "voucher_value" when it is not a list of texts: sent back as it came. */
   #unreadVoucherValue: string | undefined;
   #isClosed = false;
@@ -97,9 +98,8 @@ export class SignUpFormController extends Controller {
     this.#navigator = options.navigator;
     this.#args = options.args;
     this.#geocoder = options.geocoder;
-    this.#imagePicker = options.imagePicker;
+    this.#pictures = options;
     this.#searchPlaces = options.searchPlaces;
-    this.#chooseImageSource = options.chooseImageSource;
     // Read before the form is first built: its fields take their first texts from here.
     const company = this.#args.company;
     this.company = company instanceof Company ? company : undefined;
@@ -172,10 +172,8 @@ export class SignUpFormController extends Controller {
   }
 
   async openImageChooser(): Promise<void> {
-    const source = await this.#chooseImageSource();
-    if (!source || this.#isClosed) return;
-    const picture = await this.#imagePicker.pickImage(source);
-    if (!picture || this.#isClosed) return;
+    const picture = await pickPicture(this.#pictures, () => this.#isClosed);
+    if (!picture) return;
     runInAction(() => {
       this.logoFile = picture;
     });
@@ -224,7 +222,7 @@ export class SignUpFormController extends Controller {
   #companyFields(values: SignUpFormValues, edited: Company | undefined): CompanyFields {
     const logo = this.logoFile;
     return {
-      ...(edited ? { company_email: values.company_email } : {}),
+      ...(edited ? { company_email: trimEmail(values.company_email ?? '') } : {}),
       address: values.address,
       zip: values.zip,
       city: values.city,
@@ -244,7 +242,7 @@ export class SignUpFormController extends Controller {
       ...(edited
         ? {}
         : {
-            company_email: textArgument(this.#args, 'company_email'),
+            company_email: trimEmail(textArgument(this.#args, 'company_email')),
             company_agent: Storage.agentId,
           }),
       ...(logo ? { logo: { fileName: logo.fileName, data: logo.data } } : {}),

@@ -49,6 +49,7 @@ export const SignUpFormView = observer(function SignUpFormView() {
               keyboardAction="done"
               controller={controller.companyEmailController}
               validator={nonEmptyTextValidator}
+              onSubmitted={controller.isSubmitting ? undefined : () => void submit()}
             />
           )}
           <Field

@@ -144,24 +144,7 @@ export class AddStoreController extends Controller {
     this.#args = options.args;
     this.#address = options;
     this.#pictures = options;
-    makeObservable(this, {
-      step: observable,
-      isOnline: observable,
-      selectedCategory: observable.ref,
-      paybackType: observable,
-      store: observable.ref,
-      isSubmitting: observable,
-      isEditing: computed,
-      onInit: action,
-      chooseStoreKind: action,
-      selectCategory: action,
-      removeImage: action,
-      skipPhotos: action,
-      choosePaybackType: action,
-    });
-  }
-
-  override onInit(): void {
+    // Read before the form is first built: its fields take their first texts from here.
     const store = this.#args.store;
     this.store = store instanceof Store ? store : undefined;
     const edited = this.store;
@@ -173,6 +156,20 @@ export class AddStoreController extends Controller {
     this.paybackType = edited?.paybackType ?? 0;
     // An online store opens as one: saving it unchanged must not turn it into a local store.
     this.isOnline = edited?.storeType === ONLINE_STORE;
+    makeObservable(this, {
+      step: observable,
+      isOnline: observable,
+      selectedCategory: observable.ref,
+      paybackType: observable,
+      store: observable.ref,
+      isSubmitting: observable,
+      isEditing: computed,
+      chooseStoreKind: action,
+      selectCategory: action,
+      removeImage: action,
+      skipPhotos: action,
+      choosePaybackType: action,
+    });
   }
 
   override onReady(): void {

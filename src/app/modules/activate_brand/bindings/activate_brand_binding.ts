@@ -1,0 +1,19 @@
+import { ApiClient } from '../../../data/api_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { browserPictureServices } from '../../../utils/device_services';
+import { ActivateBrandController } from '../controllers/activate_brand_controller';
+
+export class ActivateBrandBinding implements Binding {
+  dependencies({ container, navigator, args }: BindingContext): void {
+    container.lazyPut(
+      ActivateBrandController,
+      () =>
+        new ActivateBrandController({
+          api: container.find(ApiClient),
+          navigator,
+          args,
+          ...browserPictureServices(navigator),
+        }),
+    );
+  }
+}

@@ -1,0 +1,129 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../../../../../sandbox';
+import type { Sandbox } from '../../../../../sandbox';
+import { dialogMessages, dialogsOn } from '../../../../test_support/dialogs';
+import {
+  blankRoutes,
+  openSeededStorage,
+  resetSandbox,
+} from '../../../../test_support/seeded_session';
+import { ApiClient } from '../../../data/api_client';
+import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
+import { Brand } from '../../../data/models/brand';
+import { PageEntry, appNavigator } from '../../../shell';
+import type { RouteArgs } from '../../../shell';
+import { MemoryImagePicker } from '../../../../platform/image_picker_memory';
+import { ActivateBrandController } from './activate_brand_controller';
+import type { BrandFormValues } from './activate_brand_controller';
+
+const FORM = '/activate-brand';
+const VIDEO_FORM = '/all-videos/add-video';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  appNavigator.reset();
+  await resetSandbox(sandbox);
+  await openSeededStorage();
+  appNavigator.configure(blankRoutes(['/home', '/brand-details', FORM, VIDEO_FORM]));
+  void appNavigator.offAllNamed('/home');
+  void appNavigator.toNamed('/brand-details');
+});
+
+const logoFile = { fileName: 'pictures/logo.jpg', data: new Blob(['jpeg-logo']) };
+
+function openForm(args: RouteArgs = {}, pictures = new MemoryImagePicker([logoFile])) {
+  const closed = appNavigator.toNamed(FORM, args);
+  const controller = new ActivateBrandController({
+    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
+    navigator: appNavigator,
+    args,
+    imagePicker: pictures,
+    chooseImageSource: async () => 'gallery',
+  });
+  return { controller, closed };
+}
+
+const values: BrandFormValues = {
+  brand_name: 'Harbour Tea',
+  description: '',
+  website: 'https://tea.example',
+  webshop: '',
+  instagram: '',
+  facebook: '',
+};
+
+const lastForm = (path: string) => {
+  const body = sandbox.admin.requests.filter((r) => r.path === path).at(-1)?.body;
+  return body?.kind === 'form' ? body.parts : [];
+};
+const pageNames = () =>
+  appNavigator.stack.flatMap((entry) => (entry instanceof PageEntry ? [entry.name] : []));
+
+describe('a new brand', () => {
+  it('sends the form with its logo and goes on to its first video right above home', async () => {
+    const { controller } = openForm();
+    await controller.openImageChooser();
+    await controller.createNewBrand(values);
+    const parts = lastForm('addbrand');
+    expect(parts.map((part) => part.name)).toEqual([
+      'company_id',
+      'brand_name',
+      'brand_description',
+      'website',
+      'webshop',
+      'instagram',
+      'facebook',
+      'brand_logo',
+    ]);
+    expect(parts.at(-1)).toMatchObject({
+      kind: 'file',
+      fileName: 'logo.jpg',
+      contentType: 'application/octet-stream',
+    });
+    const brand = sandbox.admin.state.brands.at(-1);
+    expect(pageNames()).toEqual(['/home', VIDEO_FORM]);
+    expect(appNavigator.arguments).toEqual({ brand_id: brand?.id, is_for_add_brand: true });
+  });
+
+  it('stays with the generic message when the answer names no brand', async () => {
+    sandbox.admin.control.arm({ path: 'addbrand', status: 200, body: '{"status":true}' });
+    const { controller } = openForm();
+    await controller.createNewBrand(values);
+    expect(dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
+    expect(pageNames()).toEqual(['/home', '/brand-details', FORM]);
+  });
+});
+
+describe('an edited brand', () => {
+  const seeded = () =>
+    Brand.fromJson({ id: 41, name: 'Nordlicht Roasters', brand_image: 'https://x/l.png' });
+
+  it('sends its id and no logo part, and closes with the saved brand', async () => {
+    const { controller, closed } = openForm({ brand: seeded() });
+    await controller.openImageChooser();
+    controller.discardLogo();
+    await controller.createNewBrand({ ...values, brand_name: 'Roasters' });
+    const parts = lastForm('editbrand');
+    expect(parts.map((part) => part.name)).toContain('id');
+    expect(parts.some((part) => part.kind === 'file')).toBe(false);
+    const saved = await closed;
+    expect(saved).toBeInstanceOf(Brand);
+    expect((saved as Brand).name).toBe('Roasters');
+  });
+
+  it('"Yes" on the leave question closes the form without a result', async () => {
+    const { controller, closed } = openForm({ brand: seeded() });
+    controller.showConfirmCancel();
+    const [question] = dialogsOn();
+    expect(question?.props?.message).toBe('All changes will be lost.');
+    question?.props?.onConfirm();
+    expect(await closed).toBeUndefined();
+    expect(pageNames()).toEqual(['/home', '/brand-details']);
+    expect(sandbox.admin.requests.some((r) => r.path === 'editbrand')).toBe(false);
+  });
+});

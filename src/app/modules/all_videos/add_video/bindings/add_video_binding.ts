@@ -1,0 +1,19 @@
+import { ApiClient } from '../../../../data/api_client';
+import type { Binding, BindingContext } from '../../../../shell';
+import { browserPictureServices } from '../../../../utils/device_services';
+import { AddVideoController } from '../controllers/add_video_controller';
+
+export class AddVideoBinding implements Binding {
+  dependencies({ container, navigator, args }: BindingContext): void {
+    container.lazyPut(
+      AddVideoController,
+      () =>
+        new AddVideoController({
+          api: container.find(ApiClient),
+          navigator,
+          args,
+          ...browserPictureServices(navigator),
+        }),
+    );
+  }
+}

@@ -1,0 +1,110 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../../../../../../sandbox';
+import type { Sandbox } from '../../../../../../sandbox';
+import {
+  blankRoutes,
+  openSeededStorage,
+  resetSandbox,
+} from '../../../../../test_support/seeded_session';
+import { ApiClient } from '../../../../data/api_client';
+import { Video } from '../../../../data/models/video';
+import { PageEntry, appNavigator } from '../../../../shell';
+import type { RouteArgs } from '../../../../shell';
+import { MemoryImagePicker } from '../../../../../platform/image_picker_memory';
+import { AddVideoController } from './add_video_controller';
+
+const FORM = '/all-videos/add-video';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  appNavigator.reset();
+  await resetSandbox(sandbox);
+  await openSeededStorage();
+  appNavigator.configure(blankRoutes(['/home', '/all-videos', FORM, '/advertiser-description']));
+  void appNavigator.offAllNamed('/home');
+});
+
+function openForm(args: RouteArgs, pictures = new MemoryImagePicker()) {
+  const closed = appNavigator.toNamed(FORM, args);
+  const controller = new AddVideoController({
+    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
+    navigator: appNavigator,
+    args,
+    imagePicker: pictures,
+    chooseImageSource: async () => 'camera',
+  });
+  return { controller, closed };
+}
+
+const formOf = (path: string) => {
+  const body = sandbox.admin.requests.filter((r) => r.path === path).at(-1)?.body;
+  return body?.kind === 'form' ? body.parts : [];
+};
+const pageNames = () =>
+  appNavigator.stack.flatMap((entry) => (entry instanceof PageEntry ? [entry.name] : []));
+
+describe('the video form', () => {
+  it.each<[unknown, number]>([
+    [12, 12],
+    ['12', 12],
+    [undefined, 0],
+    ['', 0],
+    ['twelve', 0],
+  ])('reads the brand %j as %i', (brandId, expected) => {
+    expect(openForm(brandId === undefined ? {} : { brand_id: brandId }).controller.brandId).toBe(
+      expected,
+    );
+  });
+
+  it('adds a video with its thumbnail and closes', async () => {
+    const thumbnail = { fileName: 'shot.jpg', data: new Blob(['jpeg']) };
+    const { controller, closed } = openForm({ brand_id: 41 }, new MemoryImagePicker([thumbnail]));
+    await controller.openImageChooser();
+    await controller.createNewVideo({ video_title: ' Launch ', link: 'https://v.example/1' });
+    expect(await closed).toBeUndefined();
+    expect(
+      formOf('addVideo').map((part) => [
+        part.name,
+        part.kind === 'text' ? part.value : part.fileName,
+      ]),
+    ).toEqual([
+      ['title', ' Launch '],
+      ['link', 'https://v.example/1'],
+      ['brand_id', '41'],
+      ['company_id', '12'],
+      ['video_file', 'shot.jpg'],
+    ]);
+  });
+
+  it('edits a video by its id, without a file part when no thumbnail is picked', async () => {
+    const video = Video.fromJson({ id: 51, brand_id: 41, video_name: 'Roasting day' });
+    const { controller, closed } = openForm({ brand_id: video.brandId, video });
+    await controller.createNewVideo({ video_title: 'Roasting', link: 'https://v.example/2' });
+    await closed;
+    const parts = formOf('updateVideo');
+    expect(parts.find((part) => part.name === 'id')).toMatchObject({ value: '51' });
+    expect(parts.some((part) => part.kind === 'file')).toBe(false);
+  });
+});
+
+describe('the add-brand flow', () => {
+  it('"SKIP THIS STEP" sends nothing and puts the advertiser plans in place of the form', async () => {
+    const { controller } = openForm({ brand_id: 77, is_for_add_brand: true });
+    controller.navigateToAdvertiserDescription();
+    expect(pageNames()).toEqual(['/home', '/advertiser-description']);
+    expect(appNavigator.arguments).toEqual({ brand_id: 77 });
+    expect(sandbox.admin.requests.some((r) => r.path === 'addVideo')).toBe(false);
+  });
+
+  it('"NEXT" sends the video first', async () => {
+    const { controller } = openForm({ brand_id: 41, is_for_add_brand: true });
+    await controller.createNewVideo({ video_title: 'Hello', link: 'https://v.example/3' });
+    expect(pageNames()).toEqual(['/home', '/advertiser-description']);
+    expect(formOf('addVideo')).toHaveLength(4);
+  });
+});

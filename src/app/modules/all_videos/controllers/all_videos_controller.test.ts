@@ -1,0 +1,90 @@
+// @vitest-environment node
+import { observable } from 'mobx';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../../../../../sandbox';
+import type { Sandbox } from '../../../../../sandbox';
+import {
+  blankRoutes,
+  openSeededStorage,
+  resetSandbox,
+  until,
+} from '../../../../test_support/seeded_session';
+import { ApiClient } from '../../../data/api_client';
+import { Brand } from '../../../data/models/brand';
+import { Video } from '../../../data/models/video';
+import { appNavigator } from '../../../shell';
+import { AllVideosController } from './all_videos_controller';
+
+const VIDEO_FORM = '/all-videos/add-video';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  appNavigator.reset();
+  await resetSandbox(sandbox);
+  await openSeededStorage();
+  appNavigator.configure(blankRoutes(['/all-videos', VIDEO_FORM]));
+  void appNavigator.offAllNamed('/all-videos');
+});
+
+const brands = () =>
+  observable.array(
+    [
+      Brand.fromJson({ id: 41, name: 'Nordlicht Roasters' }),
+      Brand.fromJson({ id: 42, name: 'Hafen Bakery' }),
+    ],
+    { deep: false },
+  );
+
+async function openList(list: unknown = brands()) {
+  const controller = new AllVideosController({
+    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
+    navigator: appNavigator,
+    args: { brands: list },
+  });
+  controller.onInit();
+  controller.onReady();
+  await until(() => controller.videos.length > 0);
+  return controller;
+}
+
+const listed = () =>
+  sandbox.admin.requests.filter((r) => r.path.startsWith('videoList')).map((r) => r.path);
+
+describe('the video list', () => {
+  it('filters by the chosen brand; "All Brands" asks for brand 0 again', async () => {
+    const list = brands();
+    const controller = await openList(list);
+    expect(controller.brands).toBe(list);
+    expect(controller.videos).toHaveLength(3);
+    await controller.chooseBrand(list[1]);
+    expect(controller.videos.map((video) => video.videoName)).toEqual(['Fresh bread at six']);
+    await controller.chooseBrand(undefined);
+    expect(listed()).toEqual(['videoList/12/0', 'videoList/12/42', 'videoList/12/0']);
+    expect(controller.videos).toHaveLength(3);
+  });
+
+  it('refuses to add while "All Brands" is chosen, also without brands', async () => {
+    const controller = await openList([]);
+    await controller.onAddVideo();
+    expect(appNavigator.toast?.message).toBe('Please select a brand first');
+    expect(appNavigator.currentRoute).toBe('/all-videos');
+  });
+
+  it('edits a video of another brand with that video’s own brand, and reloads after', async () => {
+    const list = brands();
+    const controller = await openList(list);
+    await controller.chooseBrand(list[0]);
+    const otherBrand = Video.fromJson({ id: 53, brand_id: 42, video_name: 'Fresh bread at six' });
+    const editing = controller.onEditVideo(otherBrand);
+    await until(() => appNavigator.currentRoute === VIDEO_FORM);
+    expect(appNavigator.arguments.brand_id).toBe('42');
+    appNavigator.back();
+    await editing;
+    await until(() => listed().length === 3);
+    expect(listed().at(-1)).toBe('videoList/12/41');
+  });
+});

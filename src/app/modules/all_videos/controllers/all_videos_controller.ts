@@ -1,0 +1,103 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { IObservableArray } from 'mobx';
+import type { ApiClient } from '../../../data/api_client';
+import type { Brand } from '../../../data/models/brand';
+import type { Video } from '../../../data/models/video';
+import { Routes } from '../../../routes/app_routes';
+import { Controller } from '../../../shell';
+import type { Navigator, RouteArgs } from '../../../shell';
+import { confirmVideoDeletion } from '../../../utils/video_deletion';
+
+export interface AllVideosControllerOptions {
+  readonly api: ApiClient;
+  readonly navigator: Navigator;
+  readonly args: RouteArgs;
+}
+
+/** The opener's own list, so that brands its owner adds show in the selector. */
+function brandsOf(value: unknown): readonly Brand[] {
+  return Array.isArray(value) ? (value as readonly Brand[]) : []; // the opener hands a list of Brand
+}
+
+/** The company's videos, of all brands or of the chosen one. */
+export class AllVideosController extends Controller {
+  brands: readonly Brand[] = [];
+  readonly videos: IObservableArray<Video> = observable.array([], { deep: false });
+  /** Undefined stands for "All Brands". */
+  selectedBrand: Brand | undefined = undefined;
+
+  readonly #api: ApiClient;
+  readonly #navigator: Navigator;
+  readonly #args: RouteArgs;
+  #isClosed = false;
+
+  constructor(options: AllVideosControllerOptions) {
+    super();
+    this.#api = options.api;
+    this.#navigator = options.navigator;
+    this.#args = options.args;
+    makeObservable(this, {
+      brands: observable.ref,
+      selectedBrand: observable.ref,
+      chooseBrand: action,
+      onInit: action,
+    });
+  }
+
+  override onInit(): void {
+    this.brands = brandsOf(this.#args.brands);
+  }
+
+  override onReady(): void {
+    this.getVideoList();
+  }
+
+  override onClose(): void {
+    this.#isClosed = true;
+  }
+
+  goBack(): void {
+    this.#navigator.sharedBack();
+  }
+
+  /** Brand 0 stands for all brands. */
+  getVideoList(): Promise<void> {
+    return this.#api.videoList(this.selectedBrand?.id ?? 0).result((response) =>
+      runInAction(() => {
+        if (!this.#isClosed) this.videos.replace([...response.data]);
+      }),
+    );
+  }
+
+  /** A selector entry, the selected one too, loads its videos. */
+  chooseBrand(brand: Brand | undefined): Promise<void> {
+    this.selectedBrand = brand;
+    return this.getVideoList();
+  }
+
+  async onAddVideo(): Promise<void> {
+    const brand = this.selectedBrand;
+    if (!brand) {
+      this.#navigator.showToast('Please select a brand first');
+      return;
+    }
+    await this.#navigator.toNamed(Routes.ALL_VIDEOS_ADD_VIDEO, { brand_id: brand.id ?? 0 });
+    if (!this.#isClosed) void this.getVideoList();
+  }
+
+  async onEditVideo(video: Video): Promise<void> {
+    await this.#navigator.toNamed(Routes.ALL_VIDEOS_ADD_VIDEO, {
+      brand_id: video.brandId,
+      video,
+    });
+    if (!this.#isClosed) void this.getVideoList();
+  }
+
+  onVideoDelete(video: Video): void {
+    confirmVideoDeletion(video, {
+      api: this.#api,
+      navigator: this.#navigator,
+      onDeleted: () => void this.getVideoList(),
+    });
+  }
+}

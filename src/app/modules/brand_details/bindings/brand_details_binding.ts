@@ -1,0 +1,13 @@
+import { ApiClient } from '../../../data/api_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { BrandDetailsController } from '../controllers/brand_details_controller';
+
+export class BrandDetailsBinding implements Binding {
+  dependencies({ container, navigator, args }: BindingContext): void {
+    container.lazyPut(
+      BrandDetailsController,
+      () =>
+        new BrandDetailsController({ api: container.find(ApiClient), navigator, container, args }),
+    );
+  }
+}

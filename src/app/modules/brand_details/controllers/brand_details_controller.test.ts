@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../../../../../sandbox';
+import type { Sandbox } from '../../../../../sandbox';
+import { dialogsOn } from '../../../../test_support/dialogs';
+import {
+  blankRoutes,
+  openSeededStorage,
+  resetSandbox,
+  until,
+} from '../../../../test_support/seeded_session';
+import { ApiClient } from '../../../data/api_client';
+import { Brand } from '../../../data/models/brand';
+import type { Video } from '../../../data/models/video';
+import { Container, appNavigator } from '../../../shell';
+import type { RouteArgs } from '../../../shell';
+import { BrandDetailsController } from './brand_details_controller';
+
+const VIDEO_FORM = '/all-videos/add-video';
+const PLANS = '/advertiser-description/campaign-plans';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  appNavigator.reset();
+  await resetSandbox(sandbox);
+  await openSeededStorage();
+  appNavigator.configure(
+    blankRoutes([
+      '/brand-details',
+      VIDEO_FORM,
+      '/activate-brand',
+      PLANS,
+      '/advertiser-access-keys',
+    ]),
+  );
+  void appNavigator.offAllNamed('/brand-details');
+});
+
+async function openDetails(args: RouteArgs) {
+  const controller = new BrandDetailsController({
+    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
+    navigator: appNavigator,
+    container: new Container(),
+    args,
+  });
+  controller.onInit();
+  controller.onReady();
+  await until(() => sandbox.admin.requests.some((r) => r.path.startsWith('videoList')));
+  await until(() => controller.videos.length > 0 || !appNavigator.isDialogOpen);
+  return controller;
+}
+
+const roasters = () => Brand.fromJson({ id: 41, name: 'Nordlicht Roasters', brand_image: '' });
+const videoLists = () => sandbox.admin.requests.filter((r) => r.path.startsWith('videoList'));
+
+describe('brand details', () => {
+  it('loads the brand’s videos, and brand 0 without a brand', async () => {
+    const controller = await openDetails({ brand: roasters() });
+    expect(controller.videos.map((video) => video.videoName)).toEqual([
+      'Roasting day',
+      'Meet our baristas',
+    ]);
+    await openDetails({});
+    expect(videoLists().map((r) => r.path)).toEqual(['videoList/12/41', 'videoList/12/0']);
+  });
+
+  it('shows the brand the form returns at once, without reloading the videos', async () => {
+    const controller = await openDetails({ brand: roasters() });
+    const editing = controller.onEditBrand();
+    await until(() => appNavigator.currentRoute === '/activate-brand');
+    appNavigator.back(Brand.fromJson({ id: 41, name: 'Roasters' }));
+    await editing;
+    expect([controller.brand?.name, videoLists().length]).toEqual(['Roasters', 1]);
+  });
+
+  it('reloads the videos when the video form closes, also without saving', async () => {
+    const controller = await openDetails({ brand: roasters() });
+    const adding = controller.onAddVideo();
+    await until(() => appNavigator.currentRoute === VIDEO_FORM);
+    expect(appNavigator.arguments).toEqual({ brand_id: 41 });
+    appNavigator.back();
+    await adding;
+    await until(() => videoLists().length === 2);
+    expect(videoLists()).toHaveLength(2);
+  });
+
+  it('deletes a video after "Delete" and shows the rest', async () => {
+    const controller = await openDetails({ brand: roasters() });
+    controller.onDeleteVideo(controller.videos[0] as Video);
+    const question = dialogsOn().find((dialog) => dialog.kind === 'message');
+    expect([question?.props?.title, question?.props?.confirmText]).toEqual([
+      'Delete Video',
+      'Delete',
+    ]);
+    question?.props?.onConfirm();
+    await until(() => controller.videos.length === 1);
+    expect(sandbox.admin.requests.find((r) => r.path === 'deleteVideo')?.body).toEqual({
+      kind: 'json',
+      value: { id: 51 },
+    });
+  });
+
+  it('"UPGRADE" opens the campaign plans with the brand; keys are not sold without home', async () => {
+    const controller = await openDetails({ brand: roasters() });
+    controller.sellAccessKey();
+    expect(appNavigator.currentRoute).toBe('/brand-details');
+    controller.goToCampaignPlans();
+    await until(() => appNavigator.currentRoute === PLANS);
+    expect(appNavigator.arguments).toEqual({ brand_id: 41 });
+  });
+});

@@ -1,0 +1,175 @@
+import { CircleCheck, Link, Minus, Pencil, Play, Plus } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { AppColors } from '../../../constants/app_colors';
+import type { Video } from '../../../data/models/video';
+import { useController } from '../../../shell';
+import { AppBackButton } from '../../../widgets/app_back_button';
+import { AppButton } from '../../../widgets/app_button';
+import { randomPaletteColor } from '../../../widgets/palette_colors';
+import { TitledAppBar } from '../../../widgets/titled_app_bar';
+import { BrandDetailsController } from '../controllers/brand_details_controller';
+import styles from './brand_details_view.module.css';
+
+/** One brand: logo, name, links, description, the strip of its videos and its actions. */
+export const BrandDetailsView = observer(function BrandDetailsView() {
+  const controller = useController(BrandDetailsController);
+  const brand = controller.brand;
+  const name = brand?.name ?? '';
+  const website = brand?.website ?? '';
+  const description = brand?.description ?? '';
+  return (
+    <div className={styles.screen}>
+      <TitledAppBar
+        title={name}
+        onBack={() => controller.goBack()}
+        trailing={
+          <AppBackButton
+            label="Edit brand"
+            icon={<Pencil size={18} color={AppColors.black} aria-hidden="true" />}
+            onPressed={() => void controller.onEditBrand()}
+          />
+        }
+      />
+      <div className={styles.body}>
+        <BrandLogo url={brand?.image ?? ''} name={name} />
+        <p className={styles.handle}>
+          @{name} <CircleCheck size={16} color={AppColors.primary} aria-label="Verified" />
+        </p>
+        {website !== '' && (
+          <p className={styles.website}>
+            <Link size={14} aria-hidden="true" /> {website}
+          </p>
+        )}
+        {description !== '' && <hr className={styles.divider} />}
+        <p className={styles.description}>{description}</p>
+        <hr className={styles.divider} />
+        <div className={styles.contacts}>
+          <Contact value="" absent="phone" />
+          <Contact value={brand?.website} absent="website" />
+          <Contact value={brand?.instagram} absent="In" />
+          <Contact value={brand?.facebook} absent="Fb" />
+        </div>
+        <button
+          type="button"
+          className={styles.addVideo}
+          onClick={() => void controller.onAddVideo()}
+        >
+          <span className={styles.round} aria-hidden="true">
+            <Plus size={14} />
+          </span>
+          Add New Video
+        </button>
+        <VideoStrip controller={controller} />
+        <div className={styles.actions}>
+          <AppButton
+            text="UPGRADE"
+            fontWeight={700}
+            onPressed={() => controller.goToCampaignPlans()}
+          />
+          <AppButton
+            text="SELL ACCESS KEY"
+            fontWeight={700}
+            color="#d8d8d8"
+            textColor="#4a4a4a"
+            onPressed={() => controller.sellAccessKey()}
+          />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** The logo in a circle; one that cannot be loaded gives way to a coloured square with the name. */
+function BrandLogo({ url, name }: { url: string; name: string }) {
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  if (url === '' || failedUrl === url) {
+    return (
+      <div className={styles.logo} style={{ background: randomPaletteColor() }}>
+        <span className={styles.logoName}>{name}</span>
+      </div>
+    );
+  }
+  return (
+    <img src={url} alt={`${name} logo`} className={styles.logo} onError={() => setFailedUrl(url)} />
+  );
+}
+
+/** A contact entry: enabled while it is not empty, and a tap on it does nothing. */
+function Contact({ value, absent }: { value: string | undefined; absent: string }) {
+  const isEnabled = value !== undefined && value !== '';
+  return (
+    <AppButton
+      text={value ?? absent}
+      color={AppColors.lightGrey}
+      disabledColor="#f0f0f0"
+      textColor={isEnabled ? AppColors.black : AppColors.grey}
+      fontSize={10}
+      radius={25}
+      paddingHorizontal={14}
+      onPressed={isEnabled ? () => undefined : undefined}
+    />
+  );
+}
+
+const VideoStrip = observer(function VideoStrip({
+  controller,
+}: {
+  readonly controller: BrandDetailsController;
+}) {
+  if (controller.videos.length === 0) return null;
+  return (
+    <ul className={styles.strip} aria-label="Videos">
+      {controller.videos.map((video, index) => (
+        <VideoCard
+          key={video.id ?? `position-${index}`}
+          video={video}
+          onEdit={() => void controller.onEditVideo(video)}
+          onDelete={() => controller.onDeleteVideo(video)}
+        />
+      ))}
+    </ul>
+  );
+});
+
+function VideoCard({
+  video,
+  onEdit,
+  onDelete,
+}: {
+  video: Video;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const [isBroken, setIsBroken] = useState(false);
+  const [color] = useState(() => randomPaletteColor());
+  const title = video.videoName ?? '';
+  return (
+    <li className={styles.card}>
+      <div className={styles.thumbnail} style={{ background: color }}>
+        {!isBroken && video.videoUrl !== undefined && video.videoUrl !== '' && (
+          <img src={video.videoUrl} alt={title} onError={() => setIsBroken(true)} />
+        )}
+        <Play size={18} color="#ffffff" className={styles.play} aria-hidden="true" />
+      </div>
+      <div className={styles.cardButtons}>
+        <button
+          type="button"
+          className={styles.small}
+          aria-label={`Edit video ${title}`}
+          onClick={onEdit}
+        >
+          <Pencil size={12} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className={styles.small}
+          aria-label={`Delete video ${title}`}
+          onClick={onDelete}
+        >
+          <Minus size={12} aria-hidden="true" />
+        </button>
+      </div>
+    </li>
+  );
+}

@@ -1,0 +1,12 @@
+import { ApiClient } from '../../../data/api_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { CompanyProfileController } from '../controllers/company_profile_controller';
+
+export class CompanyProfileBinding implements Binding {
+  dependencies({ container, navigator }: BindingContext): void {
+    container.lazyPut(
+      CompanyProfileController,
+      () => new CompanyProfileController({ api: container.find(ApiClient), navigator }),
+    );
+  }
+}

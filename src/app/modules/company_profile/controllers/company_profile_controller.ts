@@ -1,0 +1,143 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { AppColors } from '../../../constants/app_colors';
+import type { ApiClient } from '../../../data/api_client';
+import { envelopeRefusal } from '../../../data/envelope';
+import type { Company } from '../../../data/models/company';
+import { Storage } from '../../../data/prefs';
+import { Routes } from '../../../routes/app_routes';
+import { Controller } from '../../../shell';
+import type { Navigator } from '../../../shell';
+import { Utils } from '../../../utils/utils';
+
+export interface CompanyProfileControllerOptions {
+  readonly api: ApiClient;
+  readonly navigator: Navigator;
+}
+
+/** Each ", " of an address starts a line of its own; a comma alone breaks nothing. */
+export function addressLines(address: string | undefined): string {
+  return (address ?? '').split(', ').join('\n');
+}
+
+/**
+ * The record the service holds for the current company, its edit through the company form, and
+ * the clearing of the company: deleted on the service, then its PIN, wallets, name and e-mail
+ * removed from this device.
+ */
+export class CompanyProfileController extends Controller {
+  /** Absent until loaded, and whenever the loaded list has no company with the stored id. */
+  company: Company | undefined = undefined;
+  isDeleting = false;
+
+  readonly #api: ApiClient;
+  readonly #navigator: Navigator;
+  /** Numbers the loads: only the answer to the latest one is shown. */
+  #loads = 0;
+  #isClearing = false;
+  #isClosed = false;
+
+  constructor(options: CompanyProfileControllerOptions) {
+    super();
+    this.#api = options.api;
+    this.#navigator = options.navigator;
+    makeObservable(this, {
+      company: observable.ref,
+      isDeleting: observable,
+      addressText: computed,
+      fetchCompanyProfile: action,
+    });
+  }
+
+  override onReady(): void {
+    void this.fetchCompanyProfile();
+  }
+
+  override onClose(): void {
+    this.#isClosed = true;
+  }
+
+  get addressText(): string {
+    return addressLines(this.company?.address);
+  }
+
+  goBack(): void {
+    this.#navigator.sharedBack();
+  }
+
+  fetchCompanyProfile(): Promise<void> {
+    const load = ++this.#loads;
+    return this.#api.getCompanies().result((response) =>
+      runInAction(() => {
+        if (load !== this.#loads) return;
+        const storedId = Storage.companyId;
+        this.company = response.data.find((company) => company.id === storedId);
+      }),
+    );
+  }
+
+  /** The company form in editing mode; a saved edit reloads the profile. */
+  async onEditCompany(): Promise<void> {
+    // Without a loaded company the form would register a new one instead.
+    const company = this.company;
+    if (!company) return;
+    const saved = await this.#navigator.toNamed(Routes.SIGN_UP_FORM, {
+      company,
+      company_name: company.companyName ?? '',
+      company_email: company.companyEmail ?? '',
+    });
+    if (saved === true && !this.#isClosed) await this.fetchCompanyProfile();
+  }
+
+  /** "Clear all my personal data": only a confirmation that closes with true goes on. */
+  async clearPersonalData(): Promise<void> {
+    if (this.#isClearing) return;
+    this.#isClearing = true;
+    try {
+      const confirmed = await this.#navigator.toNamed(Routes.CONFIRM_CLEAR_DATA);
+      if (confirmed !== true || this.#isClosed) return;
+      await this.deleteCompany();
+    } finally {
+      this.#isClearing = false;
+    }
+  }
+
+  /**
+   * Deletes the company on the service; only once the service has done so does the device
+   * forget the company's PIN, wallets, name and e-mail. A refusal, however it comes, removes
+   * nothing and leaves the owner here.
+   */
+  async deleteCompany(): Promise<void> {
+    if (this.isDeleting) return;
+    runInAction(() => {
+      this.isDeleting = true;
+    });
+    try {
+      await this.#api.deleteCompany().result(async (body) => {
+        const refusal = envelopeRefusal(body);
+        if (refusal !== undefined) {
+          void Utils.showAppDialog(
+            AppColors.primary,
+            refusal,
+            () => this.#navigator.sharedBack(),
+            'OK',
+          );
+          return;
+        }
+        await this.#forgetCompany();
+      });
+    } finally {
+      runInAction(() => {
+        this.isDeleting = false;
+      });
+    }
+  }
+
+  /** Each step reads the stored e-mail again, as the store may have changed in between. */
+  async #forgetCompany(): Promise<void> {
+    void Storage.setBusinessPin(Storage.companyEmail, '');
+    void Storage.setBusinessWalletDetails(Storage.companyEmail, {});
+    void Storage.setPosWalletDetails(Storage.companyEmail, {});
+    await Storage.clearStorage();
+    void this.#navigator.offAllNamed(Routes.SPLASH);
+  }
+}

@@ -1,0 +1,100 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { AppColors } from '../../../../constants/app_colors';
+import type { ApiClient } from '../../../../data/api_client';
+import { envelopeRefusal } from '../../../../data/envelope';
+import { Storage } from '../../../../data/prefs';
+import { Controller } from '../../../../shell';
+import type { Navigator } from '../../../../shell';
+import { Utils } from '../../../../utils/utils';
+
+export const HELP_PRIORITIES = ['low', 'medium', 'high'] as const;
+export type HelpPriority = (typeof HELP_PRIORITIES)[number];
+
+/** The form's two named fields, as the form hands them over once both are filled. */
+export interface HelpFormValues {
+  readonly title: string;
+  readonly message: string;
+}
+
+export interface HelpCenterControllerOptions {
+  readonly api: ApiClient;
+  readonly navigator: Navigator;
+}
+
+/** A support request to the platform: a title, a priority and a message. */
+export class HelpCenterController extends Controller {
+  priority: HelpPriority = 'low';
+  isSubmitting = false;
+  /** Read once, as the screen opens. */
+  companyName = '';
+
+  readonly #api: ApiClient;
+  readonly #navigator: Navigator;
+  #isClosed = false;
+
+  constructor(options: HelpCenterControllerOptions) {
+    super();
+    this.#api = options.api;
+    this.#navigator = options.navigator;
+    makeObservable(this, {
+      priority: observable,
+      isSubmitting: observable,
+      companyName: observable,
+      onInit: action,
+      choosePriority: action,
+    });
+  }
+
+  override onInit(): void {
+    this.companyName = Storage.companyName;
+  }
+
+  override onClose(): void {
+    this.#isClosed = true;
+  }
+
+  choosePriority(priority: HelpPriority): void {
+    this.priority = priority;
+  }
+
+  goBack(): void {
+    this.#navigator.sharedBack();
+  }
+
+  /**
+   * Sends the request; the screen closes only once the service has taken it. A refusal inside a
+   * successful answer ("status": false) shows its message and keeps the form as it was typed.
+   */
+  async sendForm(values: HelpFormValues): Promise<void> {
+    if (this.isSubmitting) return;
+    runInAction(() => {
+      this.isSubmitting = true;
+    });
+    try {
+      await this.#api
+        .submitHelpForm({
+          priority: this.priority,
+          message: values.message,
+          title: values.title,
+          company_id: String(Storage.companyId),
+        })
+        .result((body) => {
+          const refusal = envelopeRefusal(body);
+          if (refusal !== undefined) {
+            void Utils.showAppDialog(
+              AppColors.primary,
+              refusal,
+              () => this.#navigator.sharedBack(),
+              'OK',
+            );
+            return;
+          }
+          if (!this.#isClosed) this.#navigator.back();
+        });
+    } finally {
+      runInAction(() => {
+        this.isSubmitting = false;
+      });
+    }
+  }
+}

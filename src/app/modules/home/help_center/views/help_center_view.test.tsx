@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../../../../data/api_client';
+import { openMemoryStorage } from '../../../../data/prefs_memory';
+import { AppShell, appNavigator, container } from '../../../../shell';
+
+// A tiny service of its own: the sandbox's server does not run under this DOM environment's
+// fetch classes. It answers every help request with the body the test sets, and counts them.
+let answerBody = '';
+const received: string[] = [];
+const server = createServer((request, response) => {
+  response.setHeader('access-control-allow-origin', '*');
+  response.setHeader('access-control-allow-headers', 'authorization, content-type');
+  if (request.method === 'OPTIONS') {
+    response.end();
+    return;
+  }
+  let body = '';
+  request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+  request.on('end', () => {
+    received.push(body);
+    response.setHeader('content-type', 'application/json');
+    response.end(answerBody);
+  });
+});
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo; // a TCP server's address
+  container.put(ApiClient, new ApiClient({ baseUrl: `http://127.0.0.1:${port}/` }));
+});
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+beforeEach(async () => {
+  appNavigator.reset();
+  received.length = 0;
+  answerBody = JSON.stringify({ status: true, message: 'Sent', data: null });
+  await openMemoryStorage({ access_token: 'token', company_id: 12, company_name: 'Nordlicht' });
+  appNavigator.configure([
+    {
+      name: '/home/profile',
+      page: async () => ({ binding: { dependencies: () => undefined }, view: () => <p>menu</p> }),
+    },
+    { name: '/home/help-center', page: () => import('../index').then((m) => m.page) },
+  ]);
+  render(<AppShell navigator={appNavigator} />);
+  await act(async () => {
+    void appNavigator.offAllNamed('/home/profile');
+    void appNavigator.toNamed('/home/help-center');
+  });
+  await screen.findByRole('heading', { name: 'GET HELP' });
+});
+
+const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
+const type = (label: string, text: string) =>
+  fireEvent.change(field(label), { target: { value: text } });
+const send = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'SEND' })));
+
+describe('the help centre', () => {
+  it('shows the company in capitals and starts on "Low"', () => {
+    expect(screen.getByText('NORDLICHT')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Low' }).getAttribute('aria-checked')).toBe('true');
+  });
+
+  it.each([
+    ['nothing', '', ''],
+    ['blanks for a title', '   ', 'Help'],
+    ['no message', 'Help', ''],
+  ])('sends nothing with %s, and says which field is required', async (_case, title, message) => {
+    type('Message Title', title);
+    type('Message', message);
+    await send();
+    const required = await screen.findAllByText('Required');
+    expect(required).toHaveLength([title, message].filter((text) => text.trim() === '').length);
+    expect(received).toEqual([]);
+  });
+
+  it('keeps what was typed when the service refuses it', async () => {
+    answerBody = JSON.stringify({ status: false, message: 'Try again later.' });
+    type('Message Title', 'Terminal');
+    type('Message', 'It is offline.');
+    fireEvent.click(screen.getByRole('radio', { name: 'High' }));
+    await send();
+    await screen.findByText('Try again later.');
+    expect(field('Message Title').value).toBe('Terminal');
+    expect(field('Message').value).toBe('It is offline.');
+    expect(screen.getByRole('radio', { name: 'High' }).getAttribute('aria-checked')).toBe('true');
+    expect(received.map((body) => JSON.parse(body) as unknown)).toEqual([
+      { priority: 'high', message: 'It is offline.', title: 'Terminal', company_id: '12' },
+    ]);
+  });
+
+  it('returns to the menu once the service took the request', async () => {
+    type('Message Title', 'Terminal');
+    type('Message', 'It is offline.');
+    await send();
+    await vi.waitFor(() => expect(appNavigator.currentRoute).toBe('/home/profile'));
+    expect(received).toHaveLength(1);
+  });
+});

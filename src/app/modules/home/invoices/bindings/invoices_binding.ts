@@ -1,0 +1,8 @@
+import type { Binding, BindingContext } from '../../../../shell';
+import { InvoicesController } from '../controllers/invoices_controller';
+
+export class InvoicesBinding implements Binding {
+  dependencies({ container, navigator }: BindingContext): void {
+    container.lazyPut(InvoicesController, () => new InvoicesController({ navigator }));
+  }
+}

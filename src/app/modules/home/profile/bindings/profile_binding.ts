@@ -1,0 +1,13 @@
+import type { Binding, BindingContext } from '../../../../shell';
+import { browserTextShare } from '../../../../widgets/share_text_dialog';
+import { ProfileController } from '../controllers/profile_controller';
+
+/** Creates the controller at once, as the menu opens. */
+export class ProfileBinding implements Binding {
+  dependencies({ container, navigator }: BindingContext): void {
+    container.put(
+      ProfileController,
+      new ProfileController({ navigator, share: browserTextShare(navigator) }),
+    );
+  }
+}

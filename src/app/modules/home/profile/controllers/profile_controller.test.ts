@@ -1,0 +1,331 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { dialogMessages, isProgressOpen } from '../../../../../test_support/dialogs';
+import { ApiClient } from '../../../../data/api_client';
+import { MijinClient } from '../../../../data/mijin_client';
+import { Storage } from '../../../../data/prefs';
+import { openMemoryStorage } from '../../../../data/prefs_memory';
+import type { MemoryStorageAdapters } from '../../../../data/prefs_memory';
+import { appNavigator, container } from '../../../../shell';
+import type { RouteArgs } from '../../../../shell';
+import { InsertPinController } from '../../../insert_pin/controllers/insert_pin_controller';
+import { InsertPinBinding } from '../../../insert_pin/bindings/insert_pin_binding';
+import { isEncrypted } from '../../../../../platform/key_store';
+import { MemoryTextShare } from '../../../../../platform/share_memory';
+import { ProfileController } from './profile_controller';
+
+const SHOP = 'shop@x.test';
+const OTHER = 'other@x.test';
+const WALLET = { wallet_address: 'TDSHOPWALLETADDRESS', public_key: 'PUB', private_key: 'KEY' };
+
+/** Screens that close only when the test closes them, as their owner would. */
+const PLAIN_ROUTES = [
+  '/splash',
+  '/home',
+  '/home/profile',
+  '/backup-wallet',
+  '/confirm-secure-backup',
+];
+
+let adapters: MemoryStorageAdapters;
+
+beforeEach(async () => {
+  appNavigator.reset();
+  container.reset();
+  container.put(ApiClient, new ApiClient({ baseUrl: 'http://127.0.0.1:9/' }));
+  container.put(MijinClient, new MijinClient());
+  adapters = await openMemoryStorage({
+    access_token: 'token',
+    company_email: SHOP,
+    company_name: 'Shop',
+    company_id: 7,
+    business_pin: { [SHOP]: '1234', [OTHER]: '9999' },
+    business_wallet_details: { [SHOP]: WALLET, [OTHER]: WALLET },
+  });
+  appNavigator.configure([
+    ...PLAIN_ROUTES.map((name) => ({
+      name,
+      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
+    })),
+    {
+      name: '/insert-pin',
+      page: async () => ({ binding: new InsertPinBinding(), view: () => null }),
+    },
+  ]);
+});
+
+function openProfile() {
+  void appNavigator.offAllNamed('/home');
+  void appNavigator.toNamed('/home/profile');
+  const share = new MemoryTextShare();
+  const profile = new ProfileController({ navigator: appNavigator, share, pinPadPollMs: 5 });
+  profile.onInit();
+  return { profile, shared: share.texts };
+}
+
+/** The PIN pad on top, once its code has loaded and its binding has run. */
+async function padOnTop(): Promise<InsertPinController> {
+  await vi.waitFor(() => {
+    expect(appNavigator.currentRoute).toBe('/insert-pin');
+    expect(container.isRegistered(InsertPinController)).toBe(true);
+  });
+  return container.find(InsertPinController);
+}
+
+/** Types the digits into the pad on top, and hands back the title it showed. */
+async function typeOnPad(digits: string): Promise<string> {
+  const pad = await padOnTop();
+  const title = pad.title;
+  await pad.handlePin(digits);
+  return title;
+}
+
+const leaveTopScreen = () => appNavigator.back();
+
+async function screenOnTop(name: string, args?: RouteArgs): Promise<void> {
+  await vi.waitFor(() => expect(appNavigator.currentRoute).toBe(name));
+  if (args) expect(appNavigator.arguments).toEqual(args);
+}
+
+describe('the change of PIN', () => {
+  it('asks for the current PIN, then the new one twice, and stores it sealed', async () => {
+    const { profile } = openProfile();
+    const flow = profile.changePin();
+    const titles = [await typeOnPad('1234'), await typeOnPad('5678'), await typeOnPad('5678')];
+    await flow;
+    expect(titles).toEqual(['Enter current PIN', 'Enter new PIN', 'Repeat new PIN']);
+    expect(dialogMessages()).toEqual(['PIN updated successfully.']);
+    expect(Storage.getBusinessPin(SHOP)).toBe('5678');
+    expect(Storage.getBusinessPin(OTHER)).toBe('9999');
+    await Storage.whenPersisted();
+    // The file holds the new PIN sealed; a restart of the store reads it back.
+    const file = JSON.parse(adapters.file.main ?? '{}') as { business_pin: Record<string, string> };
+    const sealed = file.business_pin[SHOP] ?? '';
+    expect(isEncrypted(sealed)).toBe(true);
+    expect(await adapters.keyStore.decrypt(sealed)).toBe('5678');
+    await Storage.open(adapters);
+    expect(Storage.getBusinessPin(SHOP)).toBe('5678');
+    expect(appNavigator.currentRoute).toBe('/home/profile');
+  });
+
+  it('opens the next pad only once no pad controller is registered, under the progress dialog', async () => {
+    let isLingering = false;
+    const isRegistered = container.isRegistered.bind(container);
+    vi.spyOn(container, 'isRegistered').mockImplementation(
+      (type) => (type === InsertPinController && isLingering) || isRegistered(type),
+    );
+    const { profile } = openProfile();
+    const flow = profile.changePin();
+    const first = await padOnTop();
+    isLingering = true;
+    await first.handlePin('1234');
+    await vi.waitFor(() => expect(isProgressOpen()).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(appNavigator.currentRoute).toBe('/home/profile');
+    isLingering = false;
+    const second = await padOnTop();
+    expect(second.title).toBe('Enter new PIN');
+    expect(isProgressOpen()).toBe(false);
+    leaveTopScreen();
+    await flow;
+  });
+
+  it('refuses a wrong current PIN with "Incorrect PIN", counts it and changes nothing', async () => {
+    const { profile } = openProfile();
+    const flow = profile.changePin();
+    await typeOnPad('0000');
+    await flow;
+    expect(dialogMessages()).toEqual(['Incorrect PIN']);
+    expect(Storage.getBusinessPin(SHOP)).toBe('1234');
+    expect(Storage.getWrongAttemptCount(SHOP)).toBe(1);
+    expect(appNavigator.currentRoute).toBe('/home/profile');
+  });
+
+  it('locks the company out at the fifth wrong current PIN in a row, as the login does', async () => {
+    const { profile } = openProfile();
+    for (let attempt = 1; attempt <= 4; attempt += 1) {
+      const flow = profile.changePin();
+      await typeOnPad('0000');
+      await flow;
+      appNavigator.sharedBack();
+    }
+    expect(Storage.getWrongAttemptCount(SHOP)).toBe(4);
+    const flow = profile.changePin();
+    await typeOnPad('0000');
+    await flow;
+    expect(Storage.getBusinessPin(SHOP)).toBe('');
+    expect(Storage.getBusinessWalletDetails(SHOP)).toEqual({});
+    expect(Storage.getBusinessWalletDetails(OTHER)).toEqual(WALLET);
+    expect(appNavigator.stack).toHaveLength(1);
+    expect(appNavigator.currentRoute).toBe('/insert-pin');
+    expect(appNavigator.arguments).toEqual({ insertPinMode: 'login' });
+    expect(dialogMessages()).toEqual([]);
+  });
+
+  it('does not count the new PIN’s two entries as misses', async () => {
+    const { profile } = openProfile();
+    const flow = profile.changePin();
+    await typeOnPad('1234');
+    await typeOnPad('1111');
+    await typeOnPad('2222');
+    await flow;
+    expect(dialogMessages()).toEqual(['PIN mismatch. Try Again.']);
+    expect(Storage.getBusinessPin(SHOP)).toBe('1234');
+    expect(Storage.getWrongAttemptCount(SHOP)).toBe(0);
+  });
+
+  it('refuses every PIN when no company e-mail is stored', async () => {
+    Storage.companyEmail = '';
+    const { profile } = openProfile();
+    const flow = profile.changePin();
+    await typeOnPad('1234');
+    await flow;
+    expect(dialogMessages()).toEqual(['Incorrect PIN']);
+  });
+
+  it('accepts the old PIN as the new one', async () => {
+    const { profile } = openProfile();
+    const flow = profile.changePin();
+    for (const digits of ['1234', '1234', '1234']) await typeOnPad(digits);
+    await flow;
+    expect(dialogMessages()).toEqual(['PIN updated successfully.']);
+    expect(Storage.getBusinessPin(SHOP)).toBe('1234');
+  });
+
+  it.each([1, 2, 3])('ends without a change when pad %i is left', async (leftPad) => {
+    const { profile } = openProfile();
+    const flow = profile.changePin();
+    const digits = ['1234', '5678', '5678'];
+    for (let pad = 1; pad < leftPad; pad += 1) await typeOnPad(digits[pad - 1] ?? '');
+    await padOnTop();
+    leaveTopScreen();
+    await flow;
+    expect(dialogMessages()).toEqual([]);
+    expect(Storage.getBusinessPin(SHOP)).toBe('1234');
+    expect(appNavigator.currentRoute).toBe('/home/profile');
+  });
+
+  it('keeps the old PIN and says so when the new one cannot be written', async () => {
+    const { profile } = openProfile();
+    const flow = profile.changePin();
+    await typeOnPad('1234');
+    await typeOnPad('5678');
+    await Storage.whenPersisted();
+    const write = vi.spyOn(adapters.file, 'write').mockRejectedValueOnce(new Error('disk full'));
+    await typeOnPad('5678');
+    await flow;
+    expect(write).toHaveBeenCalled();
+    expect(dialogMessages()).toEqual(['Unknown error! Please try again after some time.']);
+    expect(Storage.getBusinessPin(SHOP)).toBe('1234');
+    await Storage.whenPersisted();
+    await Storage.open(adapters);
+    expect(Storage.getBusinessPin(SHOP)).toBe('1234');
+  });
+
+  it('starts one flow at a time', async () => {
+    const { profile } = openProfile();
+    const flow = profile.changePin();
+    await padOnTop();
+    await profile.changePin();
+    expect(
+      appNavigator.stack.filter((entry) => 'name' in entry && entry.name === '/insert-pin'),
+    ).toHaveLength(1);
+    leaveTopScreen();
+    await flow;
+  });
+});
+
+describe('the backup and the logout', () => {
+  const BACKUP_ARGS = { is_for_backup_only: true, company_name: 'Shop', company_email: SHOP };
+
+  it('backs the key up, then opens the confirmations without arguments', async () => {
+    const { profile } = openProfile();
+    const flow = profile.backupWallet();
+    await screenOnTop('/backup-wallet', BACKUP_ARGS);
+    appNavigator.back(true);
+    await flow;
+    await screenOnTop('/confirm-secure-backup', {});
+  });
+
+  it.each([undefined, false])(
+    'stays on the menu when the backup closes with %s',
+    async (result) => {
+      const { profile } = openProfile();
+      const flow = profile.backupWallet();
+      await screenOnTop('/backup-wallet');
+      appNavigator.back(result);
+      await flow;
+      expect(appNavigator.currentRoute).toBe('/home/profile');
+    },
+  );
+
+  it('logs out after the backup and its confirmations: the wallet, name and e-mail go', async () => {
+    const { profile } = openProfile();
+    const flow = profile.logout();
+    await screenOnTop('/backup-wallet', BACKUP_ARGS);
+    appNavigator.back(true);
+    await screenOnTop('/confirm-secure-backup', { isForLogout: true });
+    appNavigator.back(true);
+    await flow;
+    expect(appNavigator.stack).toHaveLength(1);
+    expect(appNavigator.currentRoute).toBe('/splash');
+    expect(Storage.getBusinessWalletDetails(SHOP)).toEqual({});
+    expect(Storage.getBusinessWalletDetails(OTHER)).toEqual(WALLET);
+    expect(Storage.companyEmail).toBe('');
+    expect(Storage.companyName).toBe('');
+    expect(Storage.accessToken).toBe('token');
+    expect(Storage.companyId).toBe(7);
+    expect(Storage.getBusinessPin(SHOP)).toBe('1234');
+  });
+
+  it.each([
+    ['the backup is left', [undefined]],
+    ['the confirmations are left', [true, undefined]],
+  ] as const)('removes nothing when %s', async (_case, results) => {
+    const { profile } = openProfile();
+    const flow = profile.logout();
+    for (const result of results) {
+      await vi.waitFor(() => expect(appNavigator.currentRoute).not.toBe('/home/profile'));
+      appNavigator.back(result);
+    }
+    await flow;
+    expect(appNavigator.currentRoute).toBe('/home/profile');
+    expect(Storage.getBusinessWalletDetails(SHOP)).toEqual(WALLET);
+    expect(Storage.companyEmail).toBe(SHOP);
+  });
+});
+
+describe('the address and the routes', () => {
+  it('copies and shares the stored address itself', async () => {
+    const writeText = vi.fn(async () => undefined);
+    vi.stubGlobal('navigator', { clipboard: { writeText } });
+    const { profile, shared } = openProfile();
+    expect(profile.walletAddress).toBe(WALLET.wallet_address);
+    await profile.copyAddress();
+    await profile.shareAddress();
+    expect(writeText).toHaveBeenCalledWith(WALLET.wallet_address);
+    expect(appNavigator.snackbar).toMatchObject({
+      title: 'Copied',
+      message: WALLET.wallet_address,
+    });
+    expect(shared).toEqual([WALLET.wallet_address]);
+    vi.unstubAllGlobals();
+  });
+
+  it('opens the business wallet right above home once its route exists', async () => {
+    const { profile } = openProfile();
+    profile.openBusinessWallet();
+    expect(appNavigator.currentRoute).toBe('/home/profile');
+    appNavigator.configure(
+      ['/home', '/home/profile', '/access-key-wallet'].map((name) => ({
+        name,
+        page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
+      })),
+    );
+    profile.openBusinessWallet();
+    expect(appNavigator.stack.map((entry) => ('name' in entry ? entry.name : ''))).toEqual([
+      '/home',
+      '/access-key-wallet',
+    ]);
+  });
+});

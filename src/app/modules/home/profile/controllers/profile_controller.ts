@@ -1,0 +1,204 @@
+import { AppColors } from '../../../../constants/app_colors';
+import { GENERIC_ERROR_MESSAGE } from '../../../../data/app_errors';
+import { Storage } from '../../../../data/prefs';
+import { Routes } from '../../../../routes/app_routes';
+import { Controller } from '../../../../shell';
+import type { Navigator, RouteArgs } from '../../../../shell';
+import { Utils } from '../../../../utils/utils';
+import type { TextShare } from '../../../../../platform/share';
+import { InsertPinController } from '../../../insert_pin/controllers/insert_pin_controller';
+import { isCurrentPin, newPinPadArguments } from '../../../insert_pin/controllers/pin_attempts';
+
+export const INCORRECT_PIN_MESSAGE = 'Incorrect PIN';
+export const PIN_MISMATCH_MESSAGE = 'PIN mismatch. Try Again.';
+export const PIN_UPDATED_MESSAGE = 'PIN updated successfully.';
+
+/** How often the change of PIN looks whether the previous PIN pad has gone. */
+const PIN_PAD_POLL_MS = 250;
+
+export interface ProfileControllerOptions {
+  readonly navigator: Navigator;
+  readonly share: TextShare;
+  readonly pinPadPollMs?: number;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The profile menu: the company's name and wallet address as stored when the menu opens, and
+ * the company-level flows: the change of PIN, a fresh backup of the wallet key and the logout.
+ */
+export class ProfileController extends Controller {
+  /** Read once, as the menu opens; a change elsewhere shows the next time it opens. */
+  companyName = '';
+  walletAddress = '';
+
+  readonly #navigator: Navigator;
+  readonly #share: TextShare;
+  readonly #pollMs: number;
+  /** One flow at a time: a second tap while a PIN pad or backup is on its way does nothing. */
+  #isInFlow = false;
+  #isClosed = false;
+
+  constructor(options: ProfileControllerOptions) {
+    super();
+    this.#navigator = options.navigator;
+    this.#share = options.share;
+    this.#pollMs = options.pinPadPollMs ?? PIN_PAD_POLL_MS;
+  }
+
+  override onInit(): void {
+    this.companyName = Storage.companyName;
+    this.walletAddress = Storage.getBusinessWalletAddress();
+  }
+
+  override onClose(): void {
+    this.#isClosed = true;
+  }
+
+  close(): void {
+    this.#navigator.sharedBack();
+  }
+
+  /** "Business Wallet" and "Access Key": the wallet opens right above the home screen. */
+  openBusinessWallet(): void {
+    if (!this.#navigator.hasRoute(Routes.ACCESS_KEY_WALLET)) return;
+    this.#navigator.until(Routes.HOME);
+    void this.#navigator.toNamed(Routes.ACCESS_KEY_WALLET);
+  }
+
+  // The stored address itself, read when asked: never a text taken from the screen.
+
+  copyAddress(): Promise<void> {
+    return Utils.copyToClipboard(Storage.getBusinessWalletAddress());
+  }
+
+  async shareAddress(): Promise<void> {
+    await this.#share.shareText(Storage.getBusinessWalletAddress());
+  }
+
+  openCompanyProfile(): void {
+    this.#open(Routes.COMPANY_PROFILE);
+  }
+
+  openHelpCenter(): void {
+    this.#open(Routes.HOME_HELP_CENTER);
+  }
+
+  /**
+   * The current PIN, then the new one twice. The pad counts every wrong current PIN toward the
+   * lock-out, as at the login; the new PIN's two entries are only collected. Each pad opens once
+   * the previous one has gone, and the digits stay in this function's locals.
+   */
+  async changePin(): Promise<void> {
+    await this.#runFlow(async () => {
+      const current = await this.#navigator.toNamed(Routes.INSERT_PIN, {
+        title: 'Enter current PIN',
+      });
+      if (this.#isClosed || current === undefined || current === null) return;
+      if (!isCurrentPin(current)) {
+        this.#showMessage(INCORRECT_PIN_MESSAGE);
+        return;
+      }
+      if (!(await this.#whenPinPadGone())) return;
+      const chosen = await this.#navigator.toNamed(
+        Routes.INSERT_PIN,
+        newPinPadArguments('Enter new PIN'),
+      );
+      if (this.#isClosed || typeof chosen !== 'string') return;
+      if (!(await this.#whenPinPadGone())) return;
+      const repeated = await this.#navigator.toNamed(
+        Routes.INSERT_PIN,
+        newPinPadArguments('Repeat new PIN'),
+      );
+      if (this.#isClosed || typeof repeated !== 'string') return;
+      if (repeated !== chosen) {
+        this.#showMessage(PIN_MISMATCH_MESSAGE);
+        return;
+      }
+      await this.#storePin(chosen);
+    });
+  }
+
+  /** "Backup wallet secure code": the key's file again, then its confirmations. */
+  async backupWallet(): Promise<void> {
+    await this.#runFlow(async () => {
+      if (!(await this.#saveBackup())) return;
+      void this.#navigator.toNamed(Routes.CONFIRM_SECURE_BACKUP);
+    });
+  }
+
+  /**
+   * A fresh backup and its confirmations first; then the company's wallet record, name and
+   * e-mail leave this device (the token and the PINs stay) and the application starts again.
+   */
+  async logout(): Promise<void> {
+    await this.#runFlow(async () => {
+      if (!(await this.#saveBackup())) return;
+      const confirmed = await this.#navigator.toNamed(Routes.CONFIRM_SECURE_BACKUP, {
+        isForLogout: true,
+      });
+      if (this.#isClosed || confirmed !== true) return;
+      await Storage.clearStorage();
+      void this.#navigator.offAllNamed(Routes.SPLASH);
+    });
+  }
+
+  async #runFlow(flow: () => Promise<void>): Promise<void> {
+    if (this.#isInFlow) return;
+    this.#isInFlow = true;
+    try {
+      await flow();
+    } finally {
+      this.#isInFlow = false;
+    }
+  }
+
+  /** True once the backup screen closed with the key saved. */
+  async #saveBackup(): Promise<boolean> {
+    const saved = await this.#navigator.toNamed(Routes.BACKUP_WALLET, {
+      is_for_backup_only: true,
+      company_name: Storage.companyName,
+      company_email: Storage.companyEmail,
+    });
+    return !this.#isClosed && saved === true;
+  }
+
+  /**
+   * Waits under the progress dialog until no PIN pad's controller is registered, so that the
+   * next pad gets a controller of its own. False when the menu closed meanwhile.
+   */
+  async #whenPinPadGone(): Promise<boolean> {
+    Utils.showProgressDialog();
+    while (!this.#isClosed && this.#navigator.container.isRegistered(InsertPinController)) {
+      await sleep(this.#pollMs);
+    }
+    Utils.closeProgressDialog();
+    return !this.#isClosed;
+  }
+
+  /**
+   * Only a PIN that reached the device's file counts as changed: should the write fail, the old
+   * PIN is put back, so that this run and the next start agree on which PIN opens the wallet.
+   */
+  async #storePin(pin: string): Promise<void> {
+    const email = Storage.companyEmail;
+    const previous = Storage.getBusinessPin(email);
+    const written = await Storage.setBusinessPin(email, pin);
+    if (written.ok) {
+      this.#showMessage(PIN_UPDATED_MESSAGE);
+      return;
+    }
+    void Storage.setBusinessPin(email, previous);
+    this.#showMessage(GENERIC_ERROR_MESSAGE);
+  }
+
+  #showMessage(message: string): void {
+    void Utils.showAppDialog(AppColors.primary, message, () => this.#navigator.sharedBack(), 'OK');
+  }
+
+  /** Routes of later releases open only once the route table has them. */
+  #open(name: string, args?: RouteArgs): void {
+    if (this.#navigator.hasRoute(name)) void this.#navigator.toNamed(name, args);
+  }
+}

@@ -1,0 +1,60 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../../../shell';
+import { openMemoryStorage } from '../../../data/prefs_memory';
+import { AccountBlockedController } from '../../account_blocked/controllers/account_blocked_controller';
+import { LowBalanceController } from './low_balance_controller';
+
+const plain = (name: string) => ({
+  name,
+  page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
+});
+
+beforeEach(async () => {
+  appNavigator.reset();
+  await openMemoryStorage({ company_name: 'Nordlicht Coffee' });
+});
+
+function openOver(name: string, below: readonly string[], routes: readonly string[]) {
+  appNavigator.configure([...routes, ...below, name].map(plain));
+  below.forEach((route, index) =>
+    index === 0 ? void appNavigator.offAllNamed(route) : void appNavigator.toNamed(route),
+  );
+  void appNavigator.toNamed(name);
+}
+
+const names = () => appNavigator.stack.map((entry) => ('name' in entry ? entry.name : ''));
+
+describe('the low-balance and account-blocked notices', () => {
+  it.each([
+    ['/low-balance', () => new LowBalanceController({ navigator: appNavigator })],
+    ['/account-blocked', () => new AccountBlockedController({ navigator: appNavigator })],
+  ])('%s: SKIP leaves "/home" as the only route', (route, make) => {
+    openOver(route, ['/splash', '/home/profile'], ['/home']);
+    const controller = make();
+    controller.onInit();
+    expect(controller.companyName).toBe('Nordlicht Coffee');
+    controller.skip();
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('"BUY UNIVERSAL VOUCHER" pushes the UV purchase once it exists', () => {
+    openOver('/low-balance', ['/home'], []);
+    const controller = new LowBalanceController({ navigator: appNavigator });
+    controller.buyUniversalVoucher();
+    expect(names()).toEqual(['/home', '/low-balance']);
+    openOver('/low-balance', ['/home'], ['/buy-uv']);
+    controller.buyUniversalVoucher();
+    expect(names()).toEqual(['/home', '/low-balance', '/buy-uv']);
+  });
+
+  it('"UNBLOCK YOUR ACCOUNT" replaces the whole stack with the top-up once it exists', () => {
+    openOver('/account-blocked', ['/home'], []);
+    const controller = new AccountBlockedController({ navigator: appNavigator });
+    controller.unblockAccount();
+    expect(names()).toEqual(['/home', '/account-blocked']);
+    openOver('/account-blocked', ['/home'], ['/top-up-pos']);
+    controller.unblockAccount();
+    expect(names()).toEqual(['/top-up-pos']);
+  });
+});

@@ -1,0 +1,20 @@
+import { ApiClient } from '../../../data/api_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { browserPictureServices } from '../../../utils/device_services';
+import { StoreDetailsController } from '../controllers/store_details_controller';
+
+export class StoreDetailsBinding implements Binding {
+  dependencies({ container, navigator, args }: BindingContext): void {
+    container.lazyPut(
+      StoreDetailsController,
+      () =>
+        new StoreDetailsController({
+          api: container.find(ApiClient),
+          navigator,
+          container,
+          args,
+          ...browserPictureServices(navigator),
+        }),
+    );
+  }
+}

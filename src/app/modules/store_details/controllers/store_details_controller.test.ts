@@ -1,0 +1,216 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../../../../../sandbox';
+import type { Sandbox } from '../../../../../sandbox';
+import { SEED } from '../../../../../sandbox/admin/app';
+import { dialogsOn } from '../../../../test_support/dialogs';
+import { ApiClient } from '../../../data/api_client';
+import { MijinClient } from '../../../data/mijin_client';
+import { Store } from '../../../data/models/store';
+import type { StoreImage } from '../../../data/models/store_image';
+import { openMemoryStorage } from '../../../data/prefs_memory';
+import { Container, appNavigator } from '../../../shell';
+import type { RouteArgs } from '../../../shell';
+import { HomeController } from '../../home/controllers/home_controller';
+import { MemoryImagePicker } from '../../../../platform/image_picker_memory';
+import { StoreDetailsController } from './store_details_controller';
+
+const COMPANY = SEED.walletCompany;
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  appNavigator.reset();
+  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
+  await openMemoryStorage({
+    access_token: SEED.owner.token,
+    company_id: COMPANY.id,
+    company_email: COMPANY.email,
+  });
+  appNavigator.configure(
+    ['/store-details', '/home/stores-and-cashiers/add-store', '/all-cashiers'].map((name) => ({
+      name,
+      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
+    })),
+  );
+  void appNavigator.offAllNamed('/store-details');
+});
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 400 && !check(); i += 1)
+    await new Promise((resolve) => setTimeout(resolve, 5));
+};
+
+const messages = () => dialogsOn().filter((dialog) => dialog.kind === 'message');
+
+const requests = (path: string) => sandbox.admin.requests.filter((r) => r.path === path);
+
+interface Setup {
+  readonly withHome?: boolean;
+  readonly pictures?: MemoryImagePicker;
+}
+
+async function openDetails(args: RouteArgs, setup: Setup = {}) {
+  const container = new Container();
+  const api = new ApiClient({ baseUrl: sandbox.admin.baseUrl });
+  if (setup.withHome) {
+    container.put(
+      HomeController,
+      new HomeController({
+        api,
+        mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
+        navigator: appNavigator,
+      }),
+    );
+  }
+  const controller = new StoreDetailsController({
+    api,
+    navigator: appNavigator,
+    container,
+    args,
+    imagePicker: setup.pictures ?? new MemoryImagePicker(),
+    chooseImageSource: async () => 'camera',
+  });
+  controller.onInit();
+  controller.onReady();
+  await until(
+    () =>
+      (controller.loadedStore !== undefined && controller.users !== undefined) ||
+      messages().length > 0,
+  );
+  return controller;
+}
+
+const seeded = (id: number) => Store.fromJson({ id, payback_type: id === 201 ? 1 : 0 });
+
+describe('opening', () => {
+  it('shows the loaded store and its figures on Analytics, the switch from its reward', async () => {
+    const controller = await openDetails({ store: seeded(201) });
+    expect([controller.selectedTab, controller.paybackType]).toEqual([0, 1]);
+    expect(controller.loadedStore?.storeName).toBe('Nordlicht Hafen');
+    expect(Object.keys(controller.bonusCurrentWeek)).toHaveLength(7);
+    expect(controller.checkOut).toMatchObject({ thisWeek: '3', total: '7' });
+  });
+
+  it('asks for store 0 without a store, and a reward change sends an empty store id', async () => {
+    await openDetails({});
+    expect(requests('storeDetails')[0]?.body).toEqual({ kind: 'json', value: { id: '0' } });
+    expect(requests('getBonusByStore/0')).toHaveLength(1);
+    appNavigator.back();
+    const controller = new StoreDetailsController({
+      api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
+      navigator: appNavigator,
+      container: new Container(),
+      args: {},
+      imagePicker: new MemoryImagePicker(),
+      chooseImageSource: async () => undefined,
+    });
+    await controller.updatePaybackType(true);
+    expect(requests('updateStorePayback')[0]?.body).toEqual({
+      kind: 'json',
+      value: { store_id: '', payback_type: '1' },
+    });
+  });
+});
+
+describe('the reward switch', () => {
+  it('sends "0" when turned off and refreshes the home dashboard', async () => {
+    const controller = await openDetails({ store: seeded(201) }, { withHome: true });
+    const before = requests(`merchantDashboard/${COMPANY.id}`).length;
+    await controller.updatePaybackType(false);
+    expect(requests('updateStorePayback').at(-1)?.body).toEqual({
+      kind: 'json',
+      value: { store_id: 201, payback_type: '0' },
+    });
+    expect(controller.paybackType).toBe(0);
+    await until(() => requests(`merchantDashboard/${COMPANY.id}`).length > before);
+    expect(requests(`merchantDashboard/${COMPANY.id}`)).toHaveLength(before + 1);
+  });
+
+  it('goes back to the reward the store gives when the service refuses the change', async () => {
+    const controller = await openDetails({ store: seeded(202) }, { withHome: true });
+    const before = requests(`merchantDashboard/${COMPANY.id}`).length;
+    sandbox.admin.control.arm({ path: 'updateStorePayback', status: 500 });
+    await controller.updatePaybackType(true);
+    expect(controller.paybackType).toBe(0);
+    expect(requests(`merchantDashboard/${COMPANY.id}`)).toHaveLength(before);
+  });
+});
+
+describe('photos', () => {
+  it('uploads a picked photo as a file part and shows the store again', async () => {
+    const pictures = new MemoryImagePicker([
+      { fileName: 'front.jpg', data: new Blob(['jpeg'], { type: 'image/jpeg' }) },
+    ]);
+    const controller = await openDetails({ store: seeded(201) }, { pictures });
+    const loads = requests('storeDetails').length;
+    await controller.openImageChooser();
+    const [upload] = requests('addStoreImages');
+    expect(upload?.body).toEqual({
+      kind: 'form',
+      parts: [
+        { name: 'store_id', kind: 'text', value: '201' },
+        {
+          name: 'store_image',
+          kind: 'file',
+          fileName: 'front.jpg',
+          contentType: 'application/octet-stream',
+          size: 4,
+        },
+      ],
+    });
+    await until(() => controller.loadedStore?.images.length === 3);
+    expect(requests('storeDetails')).toHaveLength(loads + 1);
+  });
+
+  it('deletes a photo only after "Delete"; "Cancel" sends nothing', async () => {
+    const controller = await openDetails({ store: seeded(201) });
+    const photo = controller.loadedStore?.images[0] as StoreImage;
+    controller.deleteStoreImage(photo);
+    const [question] = messages();
+    expect([
+      question?.props?.title,
+      question?.props?.message,
+      question?.props?.confirmText,
+    ]).toEqual(['Delete Image', 'Are you sure?', 'Delete']);
+    question?.props?.onCancel();
+    expect(requests('deleteStoreImages')).toHaveLength(0);
+    controller.deleteStoreImage(photo);
+    messages()[0]?.props?.onConfirm();
+    await until(() => controller.loadedStore?.images.length === 1);
+    expect(requests('deleteStoreImages')[0]?.body).toEqual({
+      kind: 'json',
+      value: { id: String(photo.id) },
+    });
+  });
+});
+
+describe('leaving for other screens', () => {
+  it('edits the loaded store and reloads it after a save; waits while none is loaded', async () => {
+    sandbox.admin.control.arm({ path: 'storeDetails', status: 500 });
+    const controller = await openDetails({ store: seeded(201) });
+    appNavigator.back();
+    await controller.editStoreDescription();
+    expect(appNavigator.currentRoute).toBe('/store-details');
+    controller.fetchStoreDetails();
+    await until(() => controller.loadedStore !== undefined);
+    const editing = controller.editStoreDescription();
+    await until(() => appNavigator.currentRoute === '/home/stores-and-cashiers/add-store');
+    expect(appNavigator.arguments.store).toBe(controller.loadedStore);
+    const loads = requests('storeDetails').length;
+    appNavigator.back(201);
+    await editing;
+    await until(() => requests('storeDetails').length > loads);
+    expect(requests('storeDetails')).toHaveLength(loads + 1);
+  });
+
+  it('opens every cashier with the home stores, or with none without the home screen', async () => {
+    const controller = await openDetails({ store: seeded(201) });
+    controller.openAllCashiers();
+    await until(() => appNavigator.currentRoute === '/all-cashiers');
+    expect(appNavigator.arguments.stores).toEqual([]);
+  });
+});

@@ -1,0 +1,202 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { AppColors } from '../../../constants/app_colors';
+import type { ApiClient } from '../../../data/api_client';
+import type { BonusAnalytics } from '../../../data/models/bonus_analytics';
+import type { JsonObject } from '../../../data/models/json_reader';
+import { Store } from '../../../data/models/store';
+import type { StoreImage } from '../../../data/models/store_image';
+import { Routes } from '../../../routes/app_routes';
+import { Controller } from '../../../shell';
+import type { Container, Navigator, RouteArgs } from '../../../shell';
+import { pickPicture } from '../../../utils/device_services';
+import type { PictureServices } from '../../../utils/device_services';
+import { Utils } from '../../../utils/utils';
+import { HomeController } from '../../home/controllers/home_controller';
+import type { PickedImage } from '../../../../platform/image_picker';
+
+export type StoreDetailsTab = 0 | 1;
+
+export interface StoreDetailsControllerOptions extends PictureServices {
+  readonly api: ApiClient;
+  readonly navigator: Navigator;
+  /** Where the home dashboard is found while "/home" is on the stack. */
+  readonly container: Container;
+  readonly args: RouteArgs;
+}
+
+const NO_WEEK: JsonObject = {};
+
+/**
+ * One store on two tabs: its reward figures and revenue chart, and its profile with the reward
+ * switch, photos, description and contact entries. The store shown is the one the service
+ * returns for the argument's id.
+ */
+export class StoreDetailsController extends Controller {
+  store: Store | undefined = undefined;
+  loadedStore: Store | undefined = undefined;
+  paybackType = 0;
+  selectedTab: StoreDetailsTab = 0;
+  bonusCurrentWeek: JsonObject = NO_WEEK;
+  bonusLastWeek: JsonObject = NO_WEEK;
+  redeemedVouchers: BonusAnalytics | undefined = undefined;
+  users: BonusAnalytics | undefined = undefined;
+  checkOut: BonusAnalytics | undefined = undefined;
+
+  readonly #api: ApiClient;
+  readonly #navigator: Navigator;
+  readonly #container: Container;
+  readonly #args: RouteArgs;
+  readonly #pictures: PictureServices;
+  #isClosed = false;
+
+  constructor(options: StoreDetailsControllerOptions) {
+    super();
+    this.#api = options.api;
+    this.#navigator = options.navigator;
+    this.#container = options.container;
+    this.#args = options.args;
+    this.#pictures = options;
+    makeObservable(this, {
+      loadedStore: observable.ref,
+      paybackType: observable,
+      selectedTab: observable,
+      bonusCurrentWeek: observable.ref,
+      bonusLastWeek: observable.ref,
+      redeemedVouchers: observable.ref,
+      users: observable.ref,
+      checkOut: observable.ref,
+      onInit: action,
+      selectTab: action,
+    });
+  }
+
+  override onInit(): void {
+    const store = this.#args.store;
+    this.store = store instanceof Store ? store : undefined;
+    this.paybackType = this.store?.paybackType ?? 0;
+  }
+
+  override onReady(): void {
+    this.fetchStoreDetails();
+    this.getBonusByStore();
+  }
+
+  override onClose(): void {
+    this.#isClosed = true;
+  }
+
+  goBack(): void {
+    this.#navigator.sharedBack();
+  }
+
+  get #storeIdText(): string {
+    return String(this.store?.id ?? 0);
+  }
+
+  /** The store as the service holds it now; the last answer to arrive is the one shown. */
+  fetchStoreDetails(): void {
+    void this.#api.getStoreDetails(this.#storeIdText).result((response) =>
+      runInAction(() => {
+        if (this.#isClosed) return;
+        this.loadedStore = response.data;
+        this.paybackType = response.data?.paybackType ?? 0;
+      }),
+    );
+  }
+
+  getBonusByStore(): void {
+    void this.#api.getBonusByStore(this.#storeIdText).result((response) =>
+      runInAction(() => {
+        if (this.#isClosed) return;
+        this.bonusCurrentWeek = response.bonusCurrentWeek ?? NO_WEEK;
+        this.bonusLastWeek = response.bonusLastWeek ?? NO_WEEK;
+        this.redeemedVouchers = response.redeemedVouchers;
+        this.checkOut = response.checkOut;
+        this.users = response.users;
+      }),
+    );
+  }
+
+  selectTab(tab: StoreDetailsTab): void {
+    this.selectedTab = tab;
+  }
+
+  /**
+   * The reward switch. A change the service refuses is put back, so that the switch never
+   * shows a reward the store does not give; a successful one refreshes the home dashboard.
+   */
+  async updatePaybackType(isOn: boolean): Promise<void> {
+    const previous = this.paybackType;
+    const chosen = isOn ? 1 : 0;
+    runInAction(() => {
+      this.paybackType = chosen;
+    });
+    let isSaved = false;
+    await this.#api
+      .updateStorePayback({ store_id: this.store?.id ?? '', payback_type: String(chosen) })
+      .result(() => {
+        isSaved = true;
+        this.#home()?.fetchMerchantDashboard();
+      });
+    // Only when no later change has moved the switch since.
+    if (!isSaved && this.paybackType === chosen) {
+      runInAction(() => {
+        this.paybackType = previous;
+      });
+    }
+  }
+
+  /** The pencil: the store form on the loaded store; a saved edit reloads the store. */
+  async editStoreDescription(): Promise<void> {
+    const store = this.loadedStore;
+    // Without a loaded store the form would make a new store instead.
+    if (!store) return;
+    const result = await this.#navigator.toNamed(Routes.HOME_STORES_AND_CASHIERS_ADD_STORE, {
+      store,
+    });
+    if (result !== undefined && !this.#isClosed) this.fetchStoreDetails();
+  }
+
+  async openImageChooser(): Promise<void> {
+    const picture = await pickPicture(this.#pictures, () => this.#isClosed);
+    if (picture) await this.uploadNewImage(picture);
+  }
+
+  uploadNewImage(picture: PickedImage): Promise<void> {
+    return this.#api
+      .addStoreImages({
+        store_id: String(this.loadedStore?.id ?? 0),
+        store_image: { fileName: picture.fileName, data: picture.data },
+      })
+      .result(() => this.fetchStoreDetails());
+  }
+
+  /** The photo's minus button: a question first; "Delete" deletes it. */
+  deleteStoreImage(image: StoreImage): void {
+    void Utils.showAppDialog(
+      AppColors.error,
+      'Are you sure?',
+      () => {
+        this.#navigator.back();
+        void this.#api
+          .deleteStoreImage({ id: String(image.id ?? 0) })
+          .result(() => this.fetchStoreDetails());
+      },
+      'Delete',
+      { title: 'Delete Image', textCancel: 'Cancel', cancelButtonColor: AppColors.primary },
+    );
+  }
+
+  /** Every cashier of the company; without the home dashboard it gets no stores. */
+  openAllCashiers(): void {
+    void this.#navigator.toNamed(Routes.ALL_CASHIERS, {
+      stores: this.#home()?.stores ?? observable.array<Store>([], { deep: false }),
+    });
+  }
+
+  #home(): HomeController | undefined {
+    return this.#container.isRegistered(HomeController)
+      ? this.#container.find(HomeController)
+      : undefined;
+  }
+}
