@@ -102,7 +102,6 @@ export const AppPages = {
       name: Routes.APPROVE_TEAM_MEMBER,
       page: () => import('../modules/approve_team_member').then(pageOf),
     },
-<<<<<<< HEAD
     { name: Routes.LOSE_STATUS, page: () => import('../modules/lose_status').then(pageOf) },
     { name: Routes.EARNINGS, page: () => import('../modules/earnings').then(pageOf) },
     { name: Routes.MATRIX, page: () => import('../modules/matrix').then(pageOf) },
@@ -117,7 +116,7 @@ export const AppPages = {
     {
       name: Routes.CONFIRM_DELETE_MEMBER,
       page: () => import('../modules/confirm_delete_member').then(pageOf),
-=======
+    },
     {
       name: Routes.ACCOUNT_BLOCKED,
       page: () => import('../modules/account_blocked').then(pageOf),
@@ -134,7 +133,6 @@ export const AppPages = {
     {
       name: Routes.INCENTIVE_WALLET,
       page: () => import('../modules/incentive_wallet').then(pageOf),
->>>>>>> main
     },
   ] satisfies readonly RouteEntry[],
 } as const;
