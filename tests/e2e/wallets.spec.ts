@@ -103,3 +103,135 @@ test('sends Zent after the PIN: one transfer for a double tap, signed by the wal
   await expect(wallet.getByTestId('zent-balance')).toHaveText(units(before.zent - 12_345_678n));
   await expect(wallet.getByTestId('transfers').getByText('-12.345678 ZENT').first()).toBeVisible();
 });
+
+test('sends UV from the UV wallet; a wrong PIN sends nothing; both sides list the transfer', async ({
+  page,
+  request,
+}) => {
+  const before = await balanceOf(request, BUSINESS.address);
+  const otherBefore = await balanceOf(request, OTHER_COMPANY.address);
+  await logInToSeededCompany(page, request);
+  await screenOf(page, '/home').getByRole('button', { name: 'Gift Card Balance' }).click();
+  const wallet = screenOf(page, '/uv-wallet');
+  await expect(wallet.getByTestId('uv-balance')).toHaveText(`€${units(before.uv, 2)}`);
+  await expect(wallet.getByTestId('wallet-address')).toHaveText(
+    `${BUSINESS.address.slice(0, 4)}...${BUSINESS.address.slice(35)}`,
+  );
+  await expect(wallet.getByTestId('transfers').getByText(/UGC$/).first()).toBeVisible();
+  await wallet.getByRole('button', { name: 'SEND' }).click();
+
+  const send = screenOf(page, '/send-uv');
+  await send.getByLabel('Recipient Wallet Address').fill(OTHER_COMPANY.address);
+  const amount = send.getByLabel('Enter UV Value');
+  await amount.fill('12,5');
+  await send.getByRole('button', { name: 'SEND UV' }).click();
+  await expect(
+    send.getByRole('alert').filter({ hasText: 'Enter the amount as a number, such as 12.5.' }),
+  ).toBeVisible();
+  await amount.fill('12.5');
+  await expect(send.getByTestId('transaction-fee')).toHaveText('€0.06 UV');
+  await expect(send.getByTestId('total')).toHaveText('€12.56 UV');
+
+  await send.getByRole('button', { name: 'SEND UV' }).click();
+  const pinPad = screenOf(page, '/insert-pin');
+  await expect(pinPad.getByText('Confirm you are')).toBeVisible();
+  await expect(pinPad.getByText('sending €12.5', { exact: false })).toBeVisible();
+  await expect(pinPad.getByTestId('pin-total')).toHaveText('€12.56 UV');
+  await typePin(page, '0000');
+  await expect(page.getByRole('status').filter({ hasText: 'Incorrect Pin' })).toBeVisible();
+  expect(await announcedCalls(request)).toEqual([]);
+
+  await send.getByRole('button', { name: 'SEND UV' }).click();
+  await typePin(page);
+  await expect(page.getByRole('status').filter({ hasText: 'Successfully Sent' })).toBeVisible();
+  // No business wallet on the way: the stack holds a fresh home screen alone.
+  await expect(screenOf(page, '/home')).toBeVisible();
+  await expect(page.locator('section[data-route]')).toHaveCount(1);
+
+  const calls = await announcedCalls(request);
+  expect(calls.map((call) => call.message)).toEqual(['SUCCESS']);
+  expect(decodeTransfer(calls[0] as (typeof calls)[0])).toMatchObject({
+    signer: BUSINESS.publicKey.toLowerCase(),
+    recipient: OTHER_COMPANY.address,
+    mosaics: [{ mosaic: 'lmfd:uv', quantity: 12_500_000n }],
+    isSignedBySigner: true,
+  });
+  expect((await balanceOf(request, BUSINESS.address)).uv).toBe(before.uv - 12_500_000n);
+  expect((await balanceOf(request, OTHER_COMPANY.address)).uv).toBe(otherBefore.uv + 12_500_000n);
+  for (const side of [BUSINESS.address, OTHER_COMPANY.address]) {
+    expect((await transfersOf(page, side))[0]?.transaction).toMatchObject({
+      recipient: OTHER_COMPANY.address,
+      mosaics: [{ quantity: 12_500_000 }],
+    });
+  }
+  await screenOf(page, '/home').getByRole('button', { name: 'Gift Card Balance' }).click();
+  const rows = screenOf(page, '/uv-wallet').getByTestId('transfers');
+  await expect(rows.locator('> div').first()).toContainText('SENT');
+  await expect(rows.locator('> div').first()).toContainText('-12.50 UGC');
+  await expect(rows.locator('> div').first()).toContainText(
+    `${OTHER_COMPANY.address.slice(0, 4)}...${OTHER_COMPANY.address.slice(-5)}`,
+  );
+});
+
+test('the business wallet shows its price chart for each range and the key rows lead to the exchange', async ({
+  page,
+  request,
+}) => {
+  const before = await balanceOf(request, BUSINESS.address);
+  await logInToSeededCompany(page, request);
+  await screenOf(page, '/home').getByRole('button', { name: 'Token Business Wallet' }).click();
+  const wallet = screenOf(page, '/access-key-wallet');
+  await expect(wallet.getByTestId('zent-balance')).toHaveText(units(before.zent));
+  await expect(wallet.getByTestId('zent-price')).toHaveText('ZENT = €0.85 UV');
+  const chart = wallet.getByTestId('price-graph');
+  const points = { '1D': 24, '1W': 28, '1M': 30, '3M': 30, '6M': 26, '1Y': 52, ALL: 36 };
+  await expect(chart).toHaveAttribute('data-points', '24');
+  for (const [range, count] of Object.entries(points)) {
+    const asked = page.waitForRequest(
+      (r) => r.url().endsWith('getZentPriceNew') && r.postDataJSON()?.range === range,
+    );
+    await wallet.getByRole('button', { name: range, exact: true }).click();
+    await asked;
+    await expect(chart).toHaveAttribute('data-points', String(count));
+    await expect(wallet.getByRole('button', { name: range, exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(chart.locator('canvas')).toBeVisible();
+  }
+  await expect(wallet.getByTestId('transfers').getByText(/ZENT$/).first()).toBeVisible();
+
+  await wallet.getByRole('tab', { name: 'ACCESS KEY' }).click();
+  const keys = wallet.getByTestId('access-keys');
+  await expect(keys.getByText('ZENT is to be hold until', { exact: false })).toBeVisible();
+  await keys.getByRole('button', { name: 'Exchange' }).click();
+  const exchange = screenOf(page, '/exchange-access-key');
+  await expect(exchange.getByText('Total to Receive: €8000.50 UV')).toBeVisible();
+  await exchange.getByRole('button', { name: 'EXCHANGE ACCESS KEY' }).click();
+  await expect(exchange).toBeVisible();
+  await exchange.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(wallet).toBeVisible();
+});
+
+test('the advertising wallet shows its views and transfers; the fee information closes', async ({
+  page,
+  request,
+}) => {
+  const advertising = await balanceOf(request, CHAIN_ACCOUNTS.nordlichtAdvertising.address);
+  await logInToSeededCompany(page, request);
+  await screenOf(page, '/home').getByRole('button', { name: 'Advertising' }).first().click();
+  const wallet = screenOf(page, '/advertising-wallet');
+  await expect(wallet.getByTestId('ev-balance')).toHaveText(units(advertising.zent * 100n, 0));
+  await expect(wallet.getByText('Exclusive views')).toBeVisible();
+  await expect(wallet.getByTestId('price-graph')).toHaveAttribute('data-points', '24');
+  await expect(wallet.getByTestId('transfers').getByText('EV').first()).toBeVisible();
+  await expect(
+    wallet.getByTestId('transfers').getByText(CHAIN_ACCOUNTS.nordlichtAdvertising.address).first(),
+  ).toBeVisible();
+
+  await openRoute(page, '/transaction-fee-info');
+  const info = screenOf(page, '/transaction-fee-info');
+  await expect(info.getByText('Uniswap exchange fee', { exact: false })).toBeVisible();
+  await info.getByRole('button', { name: 'Close' }).click();
+  await expect(wallet).toBeVisible();
+});

@@ -58,13 +58,20 @@ export class MijinClient {
     });
   }
 
-  /** The newest page of the business or cashier-terminal wallet's Zent transfers. */
-  getMijinTransactions(address: string): PendingAnswer<MijinTransactionsResponse> {
+  /**
+   * A page of the business or cashier-terminal wallet's Zent transfers: the newest for id 0,
+   * else the page after that entry; `disableProgress` keeps the spinner closed.
+   */
+  getMijinTransactions(
+    address: string,
+    id = 0,
+    disableProgress = false,
+  ): PendingAnswer<MijinTransactionsResponse> {
     return this.#transfers(
       address,
-      0,
+      id,
       this.#decoding('zent', Storage.getBusinessWalletAddress()),
-      true,
+      !disableProgress,
     );
   }
 

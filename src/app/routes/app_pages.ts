@@ -23,6 +23,10 @@ export const AppPages = {
           page: () => import('../modules/home/business_wallet').then(pageOf),
           children: [
             {
+              name: '/transactions',
+              page: () => import('../modules/home/business_wallet/transactions').then(pageOf),
+            },
+            {
               name: '/send-zent',
               page: () => import('../modules/home/business_wallet/send_zent').then(pageOf),
             },
@@ -117,6 +121,24 @@ export const AppPages = {
       name: Routes.CONFIRM_DELETE_MEMBER,
       page: () => import('../modules/confirm_delete_member').then(pageOf),
     },
+    {
+      name: Routes.TRANSACTION_FEE_INFO,
+      page: () => import('../modules/transaction_fee_info').then(pageOf),
+    },
+    {
+      name: Routes.ADVERTISING_WALLET,
+      page: () => import('../modules/advertising_wallet').then(pageOf),
+    },
+    {
+      name: Routes.ACCESS_KEY_WALLET,
+      page: () => import('../modules/access_key_wallet').then(pageOf),
+    },
+    {
+      name: Routes.EXCHANGE_ACCESS_KEY,
+      page: () => import('../modules/exchange_access_key').then(pageOf),
+    },
+    { name: Routes.UV_WALLET, page: () => import('../modules/uv_wallet').then(pageOf) },
+    { name: Routes.SEND_UV, page: () => import('../modules/send_uv').then(pageOf) },
     {
       name: Routes.ACCOUNT_BLOCKED,
       page: () => import('../modules/account_blocked').then(pageOf),

@@ -11,7 +11,8 @@ import { openMemoryStorage } from '../../../../data/prefs_memory';
 import { Container, Navigator, appNavigator } from '../../../../shell';
 import type { RouteEntry } from '../../../../shell';
 import { MemoryTextShare } from '../../../../../platform/share_memory';
-import { BusinessWalletController, shortenAddress } from './business_wallet_controller';
+import { BusinessWalletController } from './business_wallet_controller';
+import { shortenAddress } from './zent_wallet_state';
 
 const COMPANY = SEED.walletCompany;
 
@@ -67,29 +68,31 @@ describe('BusinessWalletController', () => {
       `${wallet.address.slice(0, 5)}...${wallet.address.slice(-5)}`,
     );
     controller.refresh();
-    await when(() => controller.transactions.length === 1 && controller.marketValueInEuro > 0);
-    await when(() => controller.zentMillionths > 0n);
-    expect(controller.zentBalanceText).toBe('2.500000');
+    await when(
+      () => controller.wallet.transactions.length === 1 && controller.wallet.marketValueInEuro > 0,
+    );
+    await when(() => controller.wallet.zentMillionths > 0n);
+    expect(controller.wallet.zentBalanceText).toBe('2.500000');
     // The seeded market value is 0.85 euro per Zent.
-    expect(controller.euroValueText).toBe('2.13');
-    expect(controller.merchantKeys.map((key) => key.id)).toEqual([301, 302]);
+    expect(controller.wallet.euroValueText).toBe('2.13');
+    expect(controller.wallet.merchantKeys.map((key) => key.id)).toEqual([301, 302]);
     controller.shareAddress();
     expect(share.texts).toEqual([wallet.address]);
   });
 
   it('falls back to 0.00 and no keys when a later dashboard has no data', async () => {
     const { controller } = await subject(1_000_000n);
-    controller.fetchMerchantDashboard();
-    await when(() => controller.merchantKeys.length > 0);
+    controller.wallet.fetchMerchantDashboard();
+    await when(() => controller.wallet.merchantKeys.length > 0);
     sandbox.admin.control.arm({
       path: 'merchantDashboard',
       status: 200,
       body: '{"status":true,"message":"ok"}',
     });
-    controller.fetchMerchantDashboard();
-    await when(() => controller.merchantKeys.length === 0);
-    expect(controller.marketValueInEuro).toBe(0);
-    expect(controller.euroValueText).toBe('0.00');
+    controller.wallet.fetchMerchantDashboard();
+    await when(() => controller.wallet.merchantKeys.length === 0);
+    expect(controller.wallet.marketValueInEuro).toBe(0);
+    expect(controller.wallet.euroValueText).toBe('0.00');
   });
 
   it.each<[string, unknown, string]>([

@@ -1,16 +1,13 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import type { IObservableArray } from 'mobx';
-import { formatMillionths, MILLIONTHS_PER_UNIT } from '../../../../chain/amount';
+import { action, makeObservable, observable } from 'mobx';
 import type { ApiClient } from '../../../../data/api_client';
 import type { MijinClient } from '../../../../data/mijin_client';
-import type { MerchantKey } from '../../../../data/models/merchant_key';
-import type { Transaction } from '../../../../data/models/transaction';
 import { Storage } from '../../../../data/prefs';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
 import type { Container, Navigator, RouteArgs } from '../../../../shell';
 import type { TextShare } from '../../../../../platform/share';
 import { HomeController } from '../../controllers/home_controller';
+import { shortenAddress, ZentWalletState } from './zent_wallet_state';
 
 export interface BusinessWalletControllerOptions {
   readonly api: ApiClient;
@@ -21,36 +18,16 @@ export interface BusinessWalletControllerOptions {
 }
 
 /**
- * The first five characters, "..." and the last five; an address too short for that (none is
- * stored) is shown as it is.
- */
-export function shortenAddress(address: string): string {
-  if (address.length <= 10) return address;
-  return `${address.slice(0, 5)}...${address.slice(-5)}`;
-}
-
-/** "≈ €" and a euro value with 2 decimals: Zent in millionths at the euro price of one Zent. */
-export function euroValueText(zentMillionths: bigint, euroPerZent: number): string {
-  return ((Number(zentMillionths) / Number(MILLIONTHS_PER_UNIT)) * euroPerZent).toFixed(2);
-}
-
-/**
  * The business wallet as a Zent wallet: its balance with the euro estimate, the merchant keys
  * and the newest page of its Zent transfers. While it is registered, finished transfers return
  * to it (see TransferCompletion).
  */
 export class BusinessWalletController extends Controller {
-  readonly merchantKeys: IObservableArray<MerchantKey> = observable.array([], { deep: false });
-  readonly transactions: IObservableArray<Transaction> = observable.array([], { deep: false });
-  /** Zent held by the business wallet, in millionths. */
-  zentMillionths = 0n;
-  /** Euro value of one Zent, from the dashboard. */
-  marketValueInEuro = 0;
+  /** The balance, the euro price of one Zent, the merchant keys and the newest transfers. */
+  readonly wallet: ZentWalletState;
   readonly walletAddress = Storage.getBusinessWalletAddress();
   shortWalletAddress = '';
 
-  readonly #api: ApiClient;
-  readonly #mijin: MijinClient;
   readonly #navigator: Navigator;
   readonly #container: Container;
   readonly #share: TextShare;
@@ -58,19 +35,11 @@ export class BusinessWalletController extends Controller {
 
   constructor(options: BusinessWalletControllerOptions) {
     super();
-    this.#api = options.api;
-    this.#mijin = options.mijin;
+    this.wallet = new ZentWalletState(options);
     this.#navigator = options.navigator;
     this.#container = options.container;
     this.#share = options.share;
-    makeObservable(this, {
-      zentMillionths: observable,
-      marketValueInEuro: observable,
-      shortWalletAddress: observable,
-      zentBalanceText: computed,
-      euroValueText: computed,
-      onInit: action,
-    });
+    makeObservable(this, { shortWalletAddress: observable, onInit: action });
   }
 
   override onInit(): void {
@@ -85,45 +54,9 @@ export class BusinessWalletController extends Controller {
     this.#isClosed = true;
   }
 
-  /** The balance with 6 decimals. */
-  get zentBalanceText(): string {
-    return formatMillionths(this.zentMillionths);
-  }
-
-  get euroValueText(): string {
-    return euroValueText(this.zentMillionths, this.marketValueInEuro);
-  }
-
   /** The three requests of the screen, at once; each list is replaced by its latest answer. */
   refresh(): void {
-    this.fetchMerchantDashboard();
-    this.getBusinessWalletBalance();
-    this.getBusinessWalletTransactions();
-  }
-
-  fetchMerchantDashboard(): void {
-    void this.#api.merchantDashboard().result((response) =>
-      runInAction(() => {
-        this.marketValueInEuro = response.data?.marketValueInEuro ?? 0;
-        this.merchantKeys.replace(response.data ? [...response.data.merchantKeys] : []);
-      }),
-    );
-  }
-
-  getBusinessWalletBalance(): void {
-    void this.#mijin.getMijinBalance(Storage.getBusinessWalletAddress()).result((balance) =>
-      runInAction(() => {
-        this.zentMillionths = balance.zentMillionths;
-      }),
-    );
-  }
-
-  getBusinessWalletTransactions(): void {
-    void this.#mijin.getMijinTransactions(Storage.getBusinessWalletAddress()).result((page) =>
-      runInAction(() => {
-        this.transactions.replace([...page.transactions]);
-      }),
-    );
+    this.wallet.refresh();
   }
 
   /** The back button: plain back, no result. */

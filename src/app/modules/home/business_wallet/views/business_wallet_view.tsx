@@ -22,10 +22,10 @@ const KeyList = observer(function KeyList({
 }) {
   // Read, not shown: the key list follows the home state's merchant status.
   void controller.merchantStatus;
-  if (controller.merchantKeys.length === 0) return <p className={styles.empty}>No Keys</p>;
+  if (controller.wallet.merchantKeys.length === 0) return <p className={styles.empty}>No Keys</p>;
   return (
     <div>
-      {controller.merchantKeys.map((key, index) => (
+      {controller.wallet.merchantKeys.map((key, index) => (
         <AccessKeyWidget
           key={key.id ?? `key-${index}`}
           selectable={false}
@@ -47,10 +47,10 @@ const TransferList = observer(function TransferList({
 }: {
   readonly controller: BusinessWalletController;
 }) {
-  const count = controller.transactions.length;
+  const count = controller.wallet.transactions.length;
   return (
     <div className={styles.transfers} data-testid="transfers">
-      {controller.transactions.map((transaction, index) => (
+      {controller.wallet.transactions.map((transaction, index) => (
         <WalletTransactionView
           key={transaction.hash ?? index}
           transaction={transaction}
@@ -72,8 +72,8 @@ export const BusinessWalletView = observer(function BusinessWalletView() {
         onShare={() => controller.shareAddress()}
       />
       <ZentBalanceCard
-        zentText={controller.zentBalanceText}
-        euroLine={`≈ €${controller.euroValueText}`}
+        zentText={controller.wallet.zentBalanceText}
+        euroLine={`≈ €${controller.wallet.euroValueText}`}
         onRefresh={() => controller.refresh()}
       />
       <div className={styles.actions}>

@@ -51,11 +51,12 @@ export class PinConfirmedTransfer {
 
   /**
    * Runs one send. `check` validates the screen's fields against the balance just read (its
-   * messages show under the fields) and gives the transfer, or nothing to stop.
+   * messages show under the fields) and gives the transfer, or nothing to stop;
+   * `pinArguments` gives the PIN pad's arguments for it (none: insert mode, no title).
    */
   async send(
     check: () => Promise<TransferRequest | undefined>,
-    pinArguments: RouteArgs = {},
+    pinArguments: (request: TransferRequest) => RouteArgs = () => ({}),
   ): Promise<void> {
     if (this.isSubmitting) return;
     this.isSubmitting = true;
@@ -63,7 +64,7 @@ export class PinConfirmedTransfer {
       if (!(await this.#readBalance()) || this.#isClosed) return;
       const request = await check();
       if (!request || this.#isClosed) return;
-      const pin = await this.#options.navigator.toNamed(Routes.INSERT_PIN, pinArguments);
+      const pin = await this.#options.navigator.toNamed(Routes.INSERT_PIN, pinArguments(request));
       if (this.#isClosed) return;
       if (pin === undefined) {
         this.#options.navigator.showToast(PIN_MISSING_MESSAGE);

@@ -1,0 +1,20 @@
+import { ApiClient } from '../../../data/api_client';
+import { MijinClient } from '../../../data/mijin_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { browserTextShare } from '../../../widgets/share_text_dialog';
+import { AccessKeyWalletController } from '../controllers/access_key_wallet_controller';
+
+export class AccessKeyWalletBinding implements Binding {
+  dependencies({ container, navigator }: BindingContext): void {
+    container.lazyPut(
+      AccessKeyWalletController,
+      () =>
+        new AccessKeyWalletController({
+          api: container.find(ApiClient),
+          mijin: container.find(MijinClient),
+          navigator,
+          share: browserTextShare(navigator),
+        }),
+    );
+  }
+}

@@ -1,0 +1,99 @@
+// @vitest-environment node
+import { when } from 'mobx';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../../../../../sandbox';
+import type { Sandbox } from '../../../../../sandbox';
+import { ApiClient } from '../../../data/api_client';
+import { ZentPriceData } from '../../../data/models/zent_price_data';
+import { openWalletDevice } from '../../../../test_support/wallet_device';
+import { appNavigator } from '../../../shell';
+import { sortedByLabel, valueAxisBounds } from '../../../widgets/price_chart';
+import { PriceGraphState } from './price_graph_state';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  appNavigator.reset();
+  sandbox.admin.control.clear();
+  await openWalletDevice(sandbox);
+});
+
+/** Polls: the request log is not observable. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
+const priceRequests = () =>
+  sandbox.admin.requests.filter((request) => request.path === 'getZentPriceNew');
+
+/** Points the admin stand-in draws per range (see its price history). */
+const POINTS = { '1D': 24, '1W': 28, '1M': 30, '3M': 30, '6M': 26, '1Y': 52, ALL: 36 } as const;
+
+describe('PriceGraphState', () => {
+  it('draws the answer to the latest tap, even when an earlier answer comes later', async () => {
+    const graph = new PriceGraphState(new ApiClient({ baseUrl: sandbox.admin.baseUrl }));
+    sandbox.admin.control.arm({ path: 'getZentPriceNew', delayMs: 400 });
+    graph.selectRange(6); // "ALL", answered late
+    graph.selectRange(1); // "1W"
+    await when(() => graph.pricePoints.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(graph.pricePoints).toHaveLength(POINTS['1W']);
+    expect(graph.selectedRangeIndex).toBe(1);
+  });
+
+  it('asks again for the range already shown, and its last point is the current price', async () => {
+    const graph = new PriceGraphState(new ApiClient({ baseUrl: sandbox.admin.baseUrl }));
+    const before = priceRequests().length;
+    graph.getZentPriceGraph();
+    await when(() => graph.pricePoints.length === POINTS['1D']);
+    graph.selectRange(0);
+    await until(() => priceRequests().length === before + 2);
+    expect(
+      priceRequests()
+        .slice(before)
+        .map((request) => request.body),
+    ).toEqual([
+      { kind: 'json', value: { range: '1D', chart_type: 'Price' } },
+      { kind: 'json', value: { range: '1D', chart_type: 'Price' } },
+    ]);
+    // The seeded history ends at the market value, 0.85 euro.
+    expect(graph.currentZentPrice).toBe(0.85);
+  });
+
+  it('keeps the points it has when a later request fails, and shows 0 before any', async () => {
+    const graph = new PriceGraphState(new ApiClient({ baseUrl: sandbox.admin.baseUrl }));
+    expect(graph.currentZentPrice).toBe(0);
+    graph.getZentPriceGraph();
+    await when(() => graph.pricePoints.length > 0);
+    sandbox.admin.control.arm({ path: 'getZentPriceNew', status: 500, body: '' });
+    const before = priceRequests().length;
+    graph.selectRange(3);
+    await until(() => priceRequests().length > before);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(graph.pricePoints).toHaveLength(POINTS['1D']);
+  });
+});
+
+describe('the chart of the points', () => {
+  const point = (key: string, price: number, marks: { isMax?: boolean; isMin?: boolean } = {}) =>
+    new ZentPriceData({ key, price, isMax: marks.isMax ?? false, isMin: marks.isMin ?? false });
+
+  it('draws the points sorted by label text, whatever their order of arrival', () => {
+    const points = [point('12:00', 0.7), point('10:00', 0.5), point('11:00', 0.6)];
+    expect(sortedByLabel(points).map((p) => p.key)).toEqual(['10:00', '11:00', '12:00']);
+  });
+
+  it.each<[string, ZentPriceData[], { min: number; max: number }]>([
+    [
+      'the lowest price less 15 to the highest plus 15',
+      [point('a', 0.5, { isMin: true }), point('b', 0.9, { isMax: true })],
+      { min: 0.5 - 15, max: 0.9 + 15 },
+    ],
+    ['one point, both marks', [point('a', 2, { isMax: true, isMin: true })], { min: -13, max: 17 }],
+  ])('spans the value axis from %s', (_case, points, bounds) => {
+    expect(valueAxisBounds(points)).toEqual(bounds);
+  });
+});

@@ -1,0 +1,79 @@
+import { observer } from 'mobx-react-lite';
+import type { MerchantKey } from '../../../data/models/merchant_key';
+import type { Transaction } from '../../../data/models/transaction';
+import { ColorFilterExtension } from '../../../color_filter_extension';
+import { SvgImage } from '../../../widgets/svg_image';
+import { WalletTransactionView } from '../../../widgets/wallet_transaction_view';
+import { dividerOf } from '../../home/business_wallet/views/business_wallet_view';
+import keyImageUrl from '../../../../assets/pngs/ic_key.png';
+import styles from './access_key_wallet_view.module.css';
+
+export const TransferRows = observer(function TransferRows({
+  transactions,
+}: {
+  readonly transactions: readonly Transaction[];
+}) {
+  return (
+    <div data-testid="transfers">
+      {transactions.map((transaction, index) => (
+        <WalletTransactionView
+          key={transaction.hash ?? index}
+          transaction={transaction}
+          divider={dividerOf(index, transactions.length)}
+        />
+      ))}
+    </div>
+  );
+});
+
+/** A key's Zent with 6 decimals: the record holds a tolerant number, not millionths. */
+const zentText = (zent: number) => `${zent.toFixed(6)} ZENT`;
+
+export const KeyRows = observer(function KeyRows({
+  keys,
+  onExchange,
+}: {
+  readonly keys: readonly MerchantKey[];
+  readonly onExchange: () => void;
+}) {
+  return (
+    <div data-testid="access-keys">
+      {keys.map((key, index) => {
+        const isSellable = key.isSellable();
+        return (
+          <div
+            key={key.id ?? index}
+            className={isSellable ? `${styles.keyRow} ${styles.sellable}` : styles.keyRow}
+          >
+            <SvgImage
+              src={keyImageUrl}
+              width={18}
+              height={18}
+              colorFilter={ColorFilterExtension.toSvgColorFilter('#ffffff')}
+              style={{ transform: 'rotate(-90deg)', flex: 'none' }}
+            />
+            <div className={styles.keyLines}>
+              <div className={styles.keyLine}>
+                <span>Business Access Key</span>
+                <b>{zentText(key.zent)}</b>
+              </div>
+              <div className={styles.keyLine}>
+                {isSellable ? (
+                  <span>
+                    <button type="button" className={styles.link} onClick={onExchange}>
+                      Exchange
+                    </button>{' '}
+                    to Incentive Balance
+                  </span>
+                ) : (
+                  <span>ZENT is to be hold until {key.sellableDate()}</span>
+                )}
+                <span>€{key.price.toFixed(2)} UV</span>
+              </div>
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+});

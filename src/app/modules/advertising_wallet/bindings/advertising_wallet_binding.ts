@@ -1,0 +1,18 @@
+import { ApiClient } from '../../../data/api_client';
+import { MijinClient } from '../../../data/mijin_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { AdvertisingWalletController } from '../controllers/advertising_wallet_controller';
+
+export class AdvertisingWalletBinding implements Binding {
+  dependencies({ container, navigator }: BindingContext): void {
+    container.lazyPut(
+      AdvertisingWalletController,
+      () =>
+        new AdvertisingWalletController({
+          api: container.find(ApiClient),
+          mijin: container.find(MijinClient),
+          navigator,
+        }),
+    );
+  }
+}

@@ -1,0 +1,93 @@
+import { computed, makeObservable, observable, runInAction } from 'mobx';
+import type { IObservableArray } from 'mobx';
+import { formatMillionths } from '../../../chain/amount';
+import type { ApiClient } from '../../../data/api_client';
+import type { MijinClient } from '../../../data/mijin_client';
+import { TRANSFER_PAGE_SIZE } from '../../../data/models/responses/mijin_transactions_response';
+import type { Transaction } from '../../../data/models/transaction';
+import { Storage } from '../../../data/prefs';
+import { Routes } from '../../../routes/app_routes';
+import { Controller } from '../../../shell';
+import type { Navigator } from '../../../shell';
+import { PriceGraphState } from '../../access_key_wallet/controllers/price_graph_state';
+
+export interface AdvertisingWalletControllerOptions {
+  readonly api: ApiClient;
+  readonly mijin: MijinClient;
+  readonly navigator: Navigator;
+}
+
+/**
+ * The advertising wallet: its exclusive views (100 per Zent), the Zent price chart and its Zent
+ * transfers. The history is read page after page until a page keeps 25 transfers or the history
+ * ends; pages after the first come without the progress dialog.
+ */
+export class AdvertisingWalletController extends Controller {
+  readonly graph: PriceGraphState;
+  readonly transactions: IObservableArray<Transaction> = observable.array([], { deep: false });
+  /** The advertising wallet's Zent, in millionths. */
+  zentMillionths = 0n;
+
+  readonly #mijin: MijinClient;
+  readonly #navigator: Navigator;
+  #reading = 0;
+
+  constructor(options: AdvertisingWalletControllerOptions) {
+    super();
+    this.#mijin = options.mijin;
+    this.#navigator = options.navigator;
+    this.graph = new PriceGraphState(options.api);
+    makeObservable(this, { zentMillionths: observable, evBalanceText: computed });
+  }
+
+  override onReady(): void {
+    this.getWalletData();
+    this.graph.getZentPriceGraph();
+    this.getTransactionHistory();
+  }
+
+  override onClose(): void {
+    this.#reading += 1;
+    this.graph.close();
+  }
+
+  /** The views with no decimals: 12.345678 Zent are 1235 views. */
+  get evBalanceText(): string {
+    return formatMillionths(this.zentMillionths * 100n, 0);
+  }
+
+  getWalletData(): void {
+    void this.#mijin.getMijinBalance(Storage.companyAdvWallet).result((balance) =>
+      runInAction(() => {
+        this.zentMillionths = balance.zentMillionths;
+      }),
+    );
+  }
+
+  getTransactionHistory(lastTransactionId = 0): void {
+    if (lastTransactionId === 0) this.#reading += 1;
+    const reading = this.#reading;
+    void this.#mijin
+      .getMijinAdvTransactions(Storage.companyAdvWallet, lastTransactionId, lastTransactionId !== 0)
+      .result((page) =>
+        runInAction(() => {
+          if (reading !== this.#reading) return;
+          if (lastTransactionId === 0) this.transactions.clear();
+          if (page.transactions.length < TRANSFER_PAGE_SIZE && page.hasMore) {
+            this.getTransactionHistory(page.lastId);
+          }
+          this.transactions.push(...page.transactions);
+        }),
+      );
+  }
+
+  orderAdvertising(): void {
+    if (this.#navigator.hasRoute(Routes.ORDER_ADVERTISING)) {
+      void this.#navigator.toNamed(Routes.ORDER_ADVERTISING);
+    }
+  }
+
+  goBack(): void {
+    this.#navigator.sharedBack();
+  }
+}

@@ -1,0 +1,93 @@
+import { computed, makeObservable, observable, runInAction } from 'mobx';
+import type { IObservableArray } from 'mobx';
+import { formatMillionths, MILLIONTHS_PER_UNIT } from '../../../../chain/amount';
+import type { ApiClient } from '../../../../data/api_client';
+import type { MijinClient } from '../../../../data/mijin_client';
+import type { MerchantKey } from '../../../../data/models/merchant_key';
+import type { Transaction } from '../../../../data/models/transaction';
+import { Storage } from '../../../../data/prefs';
+
+/**
+ * The first five characters, "..." and the last five; an address too short for that (none is
+ * stored) is shown as it is.
+ */
+export function shortenAddress(address: string): string {
+  if (address.length <= 10) return address;
+  return `${address.slice(0, 5)}...${address.slice(-5)}`;
+}
+
+/** "≈ €" and a euro value with 2 decimals: Zent in millionths at the euro price of one Zent. */
+export function euroValueText(zentMillionths: bigint, euroPerZent: number): string {
+  return ((Number(zentMillionths) / Number(MILLIONTHS_PER_UNIT)) * euroPerZent).toFixed(2);
+}
+
+/**
+ * What the two business-wallet screens read with the same three requests: the dashboard's euro
+ * price of one Zent and merchant keys, the wallet's Zent balance, and the newest page of its
+ * Zent transfers. A failed request leaves its fields as they were; each list is replaced by the
+ * answer that arrives last.
+ */
+export class ZentWalletState {
+  readonly merchantKeys: IObservableArray<MerchantKey> = observable.array([], { deep: false });
+  readonly transactions: IObservableArray<Transaction> = observable.array([], { deep: false });
+  /** Zent held by the business wallet, in millionths. */
+  zentMillionths = 0n;
+  /** Euro value of one Zent, from the dashboard. */
+  marketValueInEuro = 0;
+
+  readonly #api: ApiClient;
+  readonly #mijin: MijinClient;
+
+  constructor(options: { readonly api: ApiClient; readonly mijin: MijinClient }) {
+    this.#api = options.api;
+    this.#mijin = options.mijin;
+    makeObservable(this, {
+      zentMillionths: observable,
+      marketValueInEuro: observable,
+      zentBalanceText: computed,
+      euroValueText: computed,
+    });
+  }
+
+  /** The balance with 6 decimals. */
+  get zentBalanceText(): string {
+    return formatMillionths(this.zentMillionths);
+  }
+
+  /** The balance's euro value with 2 decimals. */
+  get euroValueText(): string {
+    return euroValueText(this.zentMillionths, this.marketValueInEuro);
+  }
+
+  /** The three requests at once, without waiting for one another. */
+  refresh(): void {
+    this.fetchMerchantDashboard();
+    this.getBusinessWalletBalance();
+    this.getBusinessWalletTransactions();
+  }
+
+  fetchMerchantDashboard(): void {
+    void this.#api.merchantDashboard().result((response) =>
+      runInAction(() => {
+        this.marketValueInEuro = response.data?.marketValueInEuro ?? 0;
+        this.merchantKeys.replace(response.data ? [...response.data.merchantKeys] : []);
+      }),
+    );
+  }
+
+  getBusinessWalletBalance(): void {
+    void this.#mijin.getMijinBalance(Storage.getBusinessWalletAddress()).result((balance) =>
+      runInAction(() => {
+        this.zentMillionths = balance.zentMillionths;
+      }),
+    );
+  }
+
+  getBusinessWalletTransactions(): void {
+    void this.#mijin.getMijinTransactions(Storage.getBusinessWalletAddress()).result((page) =>
+      runInAction(() => {
+        this.transactions.replace([...page.transactions]);
+      }),
+    );
+  }
+}

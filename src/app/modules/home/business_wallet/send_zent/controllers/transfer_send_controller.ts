@@ -1,0 +1,117 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { transferFeeMillionths } from '../../../../../chain/amount';
+import type { MosaicName } from '../../../../../chain/app_transactions';
+import type { MijinClient } from '../../../../../data/mijin_client';
+import { Controller } from '../../../../../shell';
+import type { Container, Navigator } from '../../../../../shell';
+import {
+  checkAmount,
+  checkRecipient,
+  displayedMillionths,
+} from '../../../../../utils/transfer_checks';
+import { TextController } from '../../../../../widgets/text_controller';
+import type { SoundPlayer } from '../../../../../../platform/sound';
+import { PinConfirmedTransfer } from './pin_confirmed_transfer';
+import type { TransferRequest } from './pin_confirmed_transfer';
+import { TransferCompletion } from './transfer_completion';
+
+export interface TransferSendControllerOptions {
+  readonly mijin: MijinClient;
+  readonly navigator: Navigator;
+  readonly container: Container;
+  readonly sound: SoundPlayer;
+}
+
+export interface TransferUnit {
+  readonly mosaicName: MosaicName;
+  /** Decimals the amount is typed with. */
+  readonly decimals: number;
+  /** A balance as the over-balance message writes it. */
+  readonly format: (millionths: bigint) => string;
+}
+
+/**
+ * What the Zent and UV send screens share: the recipient and amount fields with their checks
+ * on the device, the exact fee and total of the typed amount, and the PIN-confirmed send.
+ */
+export abstract class TransferSendController extends Controller {
+  readonly recipientController = new TextController();
+  readonly amountController = new TextController();
+  /** The amount text, as the field holds it. */
+  amount = '';
+
+  readonly transfer: PinConfirmedTransfer;
+  readonly #navigator: Navigator;
+  readonly #unit: TransferUnit;
+
+  constructor(options: TransferSendControllerOptions, unit: TransferUnit) {
+    super();
+    this.#navigator = options.navigator;
+    this.#unit = unit;
+    this.transfer = new PinConfirmedTransfer({
+      mijin: options.mijin,
+      navigator: options.navigator,
+      mosaicName: unit.mosaicName,
+      completion: new TransferCompletion(options),
+    });
+    makeObservable(this, {
+      amount: observable,
+      quantity: computed,
+      feeMillionths: computed,
+      setAmount: action,
+    });
+  }
+
+  override onClose(): void {
+    this.transfer.close();
+  }
+
+  /** The typed amount in millionths; 0 while it is not a valid amount. */
+  get quantity(): bigint {
+    return displayedMillionths(this.amount, this.#unit.decimals);
+  }
+
+  /** The 0.5 % fee line, shown only: the chain moves exactly the typed amount. */
+  get feeMillionths(): bigint {
+    return transferFeeMillionths(this.quantity);
+  }
+
+  get isSubmitting(): boolean {
+    return this.transfer.isSubmitting;
+  }
+
+  setAmount(text: string): void {
+    this.amount = text;
+  }
+
+  /** The back button: plain back. */
+  goBack(): void {
+    this.#navigator.sharedBack();
+  }
+
+  /** The recipient field's message, or none for a chain address. */
+  validateRecipient(text: string): string | undefined {
+    const recipient = checkRecipient(text);
+    return recipient.ok ? undefined : recipient.error;
+  }
+
+  /** The amount field's message, or none for an amount the balance covers with its fee. */
+  validateAmount(text: string): string | undefined {
+    const amount = checkAmount(text, {
+      decimals: this.#unit.decimals,
+      balance: this.transfer.balance,
+      format: this.#unit.format,
+    });
+    return amount.ok ? undefined : amount.error;
+  }
+
+  /** The transfer of the fields once the form (`validateForm`) has found them valid. */
+  protected async checkedRequest(
+    validateForm: () => Promise<boolean>,
+  ): Promise<TransferRequest | undefined> {
+    if (!(await validateForm())) return undefined;
+    const recipient = checkRecipient(this.recipientController.text);
+    if (!recipient.ok) return undefined;
+    return { recipient: recipient.value, amount: this.amountController.text };
+  }
+}

@@ -1,0 +1,82 @@
+// @vitest-environment node
+import { when } from 'mobx';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../../../../../../../sandbox';
+import type { Sandbox } from '../../../../../../../sandbox';
+import {
+  blankRoute,
+  countingFetch,
+  openWalletDevice,
+  repeated,
+} from '../../../../../../test_support/wallet_device';
+import { MijinClient } from '../../../../../data/mijin_client';
+import { Container, Navigator, appNavigator } from '../../../../../shell';
+import { TransactionsController } from './transactions_controller';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => appNavigator.reset());
+
+async function subject(transfers: number) {
+  await openWalletDevice(sandbox, { terminal: repeated(transfers, 'zent') });
+  const counting = countingFetch();
+  const navigator = new Navigator({
+    container: new Container(),
+    routes: ['/home/business-wallet/transactions'].map(blankRoute),
+  });
+  const controller = new TransactionsController({
+    mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl, fetch: counting.fetch }),
+    navigator,
+  });
+  const pageRequests = () => counting.urls.filter((url) => url.includes('transfers/all'));
+  return { controller, pageRequests };
+}
+
+const loaded = (controller: TransactionsController, count: number) =>
+  when(() => controller.transactions.length === count && !controller.isLoadingPage);
+
+describe('TransactionsController', () => {
+  it('pages the cashier-terminal transfers by 25, asking each with the last entry’s id', async () => {
+    const { controller, pageRequests } = await subject(60);
+    controller.getPosWalletTransactions();
+    await loaded(controller, 25);
+    expect(controller.hasMore).toBe(true);
+    controller.loadNextPage();
+    controller.loadNextPage();
+    await loaded(controller, 50);
+    controller.loadNextPage();
+    await loaded(controller, 60);
+    expect(controller.hasMore).toBe(false);
+    controller.loadNextPage();
+    expect(pageRequests()).toHaveLength(3);
+    expect(pageRequests()[0]).not.toContain('&id=');
+    expect(pageRequests()[1]).toMatch(/&id=\d+$/);
+    // Newest first and no entry twice.
+    const quantities = controller.transactions.map((transaction) => transaction.quantity);
+    expect(new Set(quantities).size).toBe(60);
+    expect(quantities[0]).toBe(1_000_059n);
+    expect(quantities.at(-1)).toBe(1_000_000n);
+  });
+
+  it('starts again from the newest page on a pull, dropping an older page under way', async () => {
+    const { controller } = await subject(30);
+    controller.getPosWalletTransactions();
+    await loaded(controller, 25);
+    controller.loadNextPage();
+    controller.getPosWalletTransactions();
+    await loaded(controller, 25);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(controller.transactions).toHaveLength(25);
+  });
+
+  it('toggles the filter panel, whose choices change nothing', async () => {
+    const { controller } = await subject(1);
+    controller.toggleFilters();
+    expect(controller.showFilters).toBe(true);
+    controller.toggleFilters();
+    expect(controller.showFilters).toBe(false);
+  });
+});

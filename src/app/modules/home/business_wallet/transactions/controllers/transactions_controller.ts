@@ -1,0 +1,94 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { IObservableArray } from 'mobx';
+import type { MijinClient } from '../../../../../data/mijin_client';
+import type { Transaction } from '../../../../../data/models/transaction';
+import { Storage } from '../../../../../data/prefs';
+import { Controller } from '../../../../../shell';
+import type { Navigator } from '../../../../../shell';
+
+export interface TransactionsControllerOptions {
+  readonly mijin: MijinClient;
+  readonly navigator: Navigator;
+}
+
+/**
+ * The cashier-terminal wallet's Zent transfers, 25 chain entries a page: the newest page when
+ * the screen is ready or pulled, each older page (asked with the id of the last entry) when the
+ * list's end comes into view. A pull starts again; pages of an earlier reading are dropped.
+ */
+export class TransactionsController extends Controller {
+  readonly transactions: IObservableArray<Transaction> = observable.array([], { deep: false });
+  showFilters = false;
+  /** The gateway's last page was full: an older one may follow. */
+  hasMore = false;
+  isLoadingPage = false;
+  readonly companyName = Storage.companyName;
+
+  readonly #mijin: MijinClient;
+  readonly #navigator: Navigator;
+  #lastId = 0;
+  #reading = 0;
+
+  constructor(options: TransactionsControllerOptions) {
+    super();
+    this.#mijin = options.mijin;
+    this.#navigator = options.navigator;
+    makeObservable(this, {
+      showFilters: observable,
+      hasMore: observable,
+      isLoadingPage: observable,
+      toggleFilters: action,
+      getPosWalletTransactions: action,
+      loadNextPage: action,
+    });
+  }
+
+  override onReady(): void {
+    this.getPosWalletTransactions();
+  }
+
+  override onClose(): void {
+    this.#reading += 1;
+  }
+
+  toggleFilters(): void {
+    this.showFilters = !this.showFilters;
+  }
+
+  /** The newest page; it replaces the list when it arrives. */
+  getPosWalletTransactions(): void {
+    this.#load(0);
+  }
+
+  /** The next older page, once; nothing while one is under way or after the last. */
+  loadNextPage(): void {
+    if (!this.hasMore || this.isLoadingPage) return;
+    this.#load(this.#lastId);
+  }
+
+  goBack(): void {
+    this.#navigator.sharedBack();
+  }
+
+  #load(id: number): void {
+    if (id === 0) this.#reading += 1;
+    const reading = this.#reading;
+    this.isLoadingPage = true;
+    const settled = this.#mijin
+      .getMijinTransactions(Storage.getPosWalletAddress(), id, id !== 0)
+      .result((page) =>
+        runInAction(() => {
+          if (reading !== this.#reading) return;
+          if (id === 0) this.transactions.replace([...page.transactions]);
+          else this.transactions.push(...page.transactions);
+          this.hasMore = page.hasMore;
+          this.#lastId = page.lastId;
+        }),
+      );
+    void settled.then(() =>
+      runInAction(() => {
+        if (reading === this.#reading) this.isLoadingPage = false;
+      }),
+    );
+  }
+}

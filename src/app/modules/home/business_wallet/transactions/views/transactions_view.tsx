@@ -1,0 +1,99 @@
+import { ChevronDown, SlidersHorizontal } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { useController } from '../../../../../shell';
+import { AppBackButton } from '../../../../../widgets/app_back_button';
+import { PosTransactionView } from '../../../../../widgets/pos_transaction_view';
+import { PullToRefresh } from '../../../../../widgets/pull_to_refresh';
+import { dividerOf } from '../../views/business_wallet_view';
+import { TransactionsController } from '../controllers/transactions_controller';
+import styles from './transactions_view.module.css';
+
+const DIVIDER = '#d8d8d8';
+const FILTERS = ['All Stores', 'All Cashiers', 'All Time'] as const;
+
+/** Asks for the next page once the list's end is near the visible part of the column. */
+function EndOfList({ onReached }: { readonly onReached: () => void }) {
+  const marker = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = marker.current;
+    if (!element) return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) onReached();
+      },
+      { rootMargin: '0px 0px 300px 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [onReached]);
+  return <div ref={marker} className={styles.end} aria-hidden="true" />;
+}
+
+const TransferList = observer(function TransferList({
+  controller,
+}: {
+  readonly controller: TransactionsController;
+}) {
+  const count = controller.transactions.length;
+  return (
+    <div className={styles.rows} data-testid="transfers" data-count={count}>
+      {controller.transactions.map((transaction, index) => (
+        <div key={transaction.hash ?? index} className={styles.rowBox}>
+          {index > 0 && <hr className={styles.divider} />}
+          <PosTransactionView
+            transaction={transaction}
+            divider={dividerOf(index, count)}
+            dividerColor={DIVIDER}
+          />
+        </div>
+      ))}
+      {/* A new marker per length, so that a page that still leaves the end in view asks on. */}
+      {controller.hasMore && <EndOfList key={count} onReached={() => controller.loadNextPage()} />}
+    </div>
+  );
+});
+
+export const TransactionsView = observer(function TransactionsView() {
+  const controller = useController(TransactionsController);
+  return (
+    <main className={styles.screen}>
+      <header className={styles.header}>
+        <AppBackButton onPressed={() => controller.goBack()} />
+        <div className={styles.titles}>
+          <h1 className={styles.title}>TRANSACTIONS</h1>
+          <div className={styles.company}>{controller.companyName.toUpperCase()}</div>
+        </div>
+        <span className={styles.spacer} />
+      </header>
+      <PullToRefresh
+        onRefresh={() => controller.getPosWalletTransactions()}
+        className={styles.column}
+      >
+        <div className={styles.activity}>
+          <h2 className={styles.heading}>Activity</h2>
+          <button
+            type="button"
+            className={styles.filter}
+            aria-expanded={controller.showFilters}
+            onClick={() => controller.toggleFilters()}
+          >
+            Filter <SlidersHorizontal size={16} aria-hidden="true" />
+          </button>
+        </div>
+        <div
+          className={controller.showFilters ? `${styles.filters} ${styles.open}` : styles.filters}
+          inert={!controller.showFilters}
+        >
+          {FILTERS.map((title) => (
+            // The choices have no effect yet: the list is not filtered by store, cashier or time.
+            <button key={title} type="button" className={styles.filterRow}>
+              {title} <ChevronDown size={16} aria-hidden="true" />
+            </button>
+          ))}
+        </div>
+        <TransferList controller={controller} />
+      </PullToRefresh>
+    </main>
+  );
+});

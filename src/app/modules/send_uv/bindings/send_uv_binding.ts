@@ -1,0 +1,19 @@
+import { MijinClient } from '../../../data/mijin_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { BrowserSoundPlayer } from '../../../../platform/sound';
+import { SendUvController } from '../controllers/send_uv_controller';
+
+export class SendUvBinding implements Binding {
+  dependencies({ container, navigator }: BindingContext): void {
+    container.lazyPut(
+      SendUvController,
+      () =>
+        new SendUvController({
+          mijin: container.find(MijinClient),
+          navigator,
+          container,
+          sound: new BrowserSoundPlayer(),
+        }),
+    );
+  }
+}

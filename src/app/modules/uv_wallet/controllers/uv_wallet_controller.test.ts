@@ -1,0 +1,132 @@
+// @vitest-environment node
+import { when } from 'mobx';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../../../../../sandbox';
+import type { Sandbox } from '../../../../../sandbox';
+import {
+  blankRoute,
+  countingFetch,
+  openWalletDevice,
+  repeated,
+} from '../../../../test_support/wallet_device';
+import type { Credit } from '../../../../test_support/wallet_device';
+import { MijinClient } from '../../../data/mijin_client';
+import { Container, Navigator, appNavigator } from '../../../shell';
+import { MemoryTextShare } from '../../../../platform/share_memory';
+import { headerWallet, UvWalletController } from './uv_wallet_controller';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => appNavigator.reset());
+
+async function subject(history: readonly Credit[]) {
+  const accounts = await openWalletDevice(sandbox, { business: history });
+  const counting = countingFetch();
+  const navigator = new Navigator({
+    container: new Container(),
+    routes: ['/home', '/uv-wallet', '/send-uv'].map(blankRoute),
+  });
+  void navigator.toNamed('/home');
+  const closed = navigator.toNamed('/uv-wallet');
+  const controller = new UvWalletController({
+    mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl, fetch: counting.fetch }),
+    navigator,
+    share: new MemoryTextShare(),
+  });
+  const historyRequests = () => counting.urls.filter((url) => url.includes('transfers/all'));
+  /** Waits until no history request is under way for a moment. */
+  const settled = async () => {
+    let seen = -1;
+    while (seen !== historyRequests().length) {
+      seen = historyRequests().length;
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+  };
+  return { controller, navigator, closed, accounts, historyRequests, settled };
+}
+
+/** The UV amounts of the listed transfers, in list order. */
+const amounts = (controller: UvWalletController) =>
+  controller.transactions.map((transaction) => transaction.quantity);
+
+describe('UvWalletController', () => {
+  it('reads on while a page holds fewer than 25 UV transfers, in chain order', async () => {
+    // Newest first: 15 Zent and 10 UV on the first page, 5 Zent and 20 UV on the second.
+    const { controller, historyRequests, settled } = await subject([
+      ...repeated(20, 'uv', 2_000_000n),
+      ...repeated(5, 'zent', 5_000_000n),
+      ...repeated(10, 'uv', 1_000_000n),
+      ...repeated(15, 'zent', 6_000_000n),
+    ]);
+    controller.getTransactionHistory();
+    await settled();
+    // Newest first: the later credits of each run carry one millionth more.
+    const run = (count: number, base: bigint) =>
+      Array.from({ length: count }, (_, i) => base + BigInt(count - 1 - i));
+    expect(amounts(controller)).toEqual([...run(10, 1_000_000n), ...run(20, 2_000_000n)]);
+    const [first, second, third] = historyRequests();
+    expect(first).not.toContain('&id=');
+    expect(second).toMatch(/&id=\d+$/);
+    expect(third).toMatch(/&id=\d+$/);
+    expect(historyRequests()).toHaveLength(3);
+  });
+
+  it('asks no further page after a page of 25 UV transfers', async () => {
+    const { controller, historyRequests, settled } = await subject(repeated(30, 'uv'));
+    controller.getTransactionHistory();
+    await settled();
+    expect(controller.transactions).toHaveLength(25);
+    expect(historyRequests()).toHaveLength(1);
+  });
+
+  it('ends with a last page that holds no UV transfer', async () => {
+    const { controller, historyRequests, settled } = await subject([
+      ...repeated(3, 'zent', 5_000_000n),
+      ...repeated(25, 'zent', 6_000_000n),
+    ]);
+    controller.getTransactionHistory();
+    await settled();
+    expect(controller.transactions).toHaveLength(0);
+    expect(historyRequests()).toHaveLength(2);
+  });
+
+  it('starts again from the newest page on a pull, and drops the pages of the earlier read', async () => {
+    const { controller, settled } = await subject([
+      ...repeated(20, 'uv', 2_000_000n),
+      ...repeated(25, 'zent'),
+      ...repeated(5, 'uv', 1_000_000n),
+    ]);
+    controller.getTransactionHistory();
+    controller.getTransactionHistory();
+    await settled();
+    expect(controller.transactions).toHaveLength(25);
+    expect(new Set(controller.transactions.map((t) => t.hash)).size).toBe(25);
+  });
+
+  it('shows the UV balance with 2 decimals, shares the address and goes back with false', async () => {
+    const { controller, accounts, navigator, closed } = await subject([
+      ['uv', 12_345_000n],
+      ['uv', 500_000n],
+    ]);
+    controller.getWalletData();
+    await when(() => controller.uvMillionths > 0n);
+    expect(controller.uvBalanceText).toBe('12.85');
+    expect(controller.headerWallet).toBe(
+      `${accounts.business.address.slice(0, 4)}...${accounts.business.address.slice(35)}`,
+    );
+    controller.goBack();
+    expect(await closed).toBe(false);
+    expect(navigator.currentRoute).toBe('/home');
+  });
+
+  it.each<[string, string]>([
+    ['MDO2BDZKTL3DNU73R3XKJNZ4QF3FYWIHG5RU4HXN', 'MDO2...U4HXN'],
+    ['', ''],
+    ['SHORTER', 'SHORTER'],
+  ])('writes the header address %j as %j', (address, shown) => {
+    expect(headerWallet(address)).toBe(shown);
+  });
+});

@@ -1,0 +1,122 @@
+import { computed, makeObservable, observable, runInAction } from 'mobx';
+import type { IObservableArray } from 'mobx';
+import { formatMillionths } from '../../../chain/amount';
+import type { MijinClient } from '../../../data/mijin_client';
+import { TRANSFER_PAGE_SIZE } from '../../../data/models/responses/mijin_transactions_response';
+import type { Transaction } from '../../../data/models/transaction';
+import { Storage } from '../../../data/prefs';
+import { Routes } from '../../../routes/app_routes';
+import { Controller } from '../../../shell';
+import type { Navigator } from '../../../shell';
+import { Utils } from '../../../utils/utils';
+import type { TextShare } from '../../../../platform/share';
+
+export interface UvWalletControllerOptions {
+  readonly mijin: MijinClient;
+  readonly navigator: Navigator;
+  readonly share: TextShare;
+}
+
+/**
+ * The header's address: the characters from index 4 up to index 35 give way to "...", so a
+ * chain address shows its first four and last five characters. A shorter text shows as it is.
+ */
+export function headerWallet(address: string): string {
+  if (address.length <= 35) return address;
+  return `${address.slice(0, 4)}...${address.slice(35)}`;
+}
+
+/** A counterpart's address in a row: its first four characters, "..." and its last five. */
+export function shortCounterpart(address: string): string {
+  if (address.length <= 9) return address;
+  return `${address.slice(0, 4)}...${address.slice(-5)}`;
+}
+
+/**
+ * The business wallet's UV: the balance in euro (one UV is one euro) and its UV transfers. The
+ * history is read page after page until a page holds 25 UV transfers or the history ends; a
+ * pull starts it again from the newest page.
+ */
+export class UvWalletController extends Controller {
+  readonly transactions: IObservableArray<Transaction> = observable.array([], { deep: false });
+  /** UV held by the business wallet, in millionths. */
+  uvMillionths = 0n;
+  readonly walletAddress = Storage.getBusinessWalletAddress();
+
+  readonly #mijin: MijinClient;
+  readonly #navigator: Navigator;
+  readonly #share: TextShare;
+  /** Numbers each reading of the history: pages of an earlier one are dropped. */
+  #reading = 0;
+
+  constructor(options: UvWalletControllerOptions) {
+    super();
+    this.#mijin = options.mijin;
+    this.#navigator = options.navigator;
+    this.#share = options.share;
+    makeObservable(this, { uvMillionths: observable, uvBalanceText: computed });
+  }
+
+  override onReady(): void {
+    this.getTransactionHistory();
+    this.getWalletData();
+  }
+
+  override onClose(): void {
+    this.#reading += 1;
+  }
+
+  get headerWallet(): string {
+    return headerWallet(this.walletAddress);
+  }
+
+  /** "€" is written before it by the screen; 2 decimals. */
+  get uvBalanceText(): string {
+    return formatMillionths(this.uvMillionths, 2);
+  }
+
+  getWalletData(): void {
+    void this.#mijin.getMijinBalance(Storage.getBusinessWalletAddress()).result((balance) =>
+      runInAction(() => {
+        this.uvMillionths = balance.uvMillionths;
+      }),
+    );
+  }
+
+  /**
+   * One page of the UV history: 0 asks for the newest page, any other id for the page after
+   * that entry. A page with fewer than 25 UV transfers asks for the next one at once while the
+   * gateway has more; pages are appended in chain order.
+   */
+  getTransactionHistory(lastTransactionId = 0): void {
+    if (lastTransactionId === 0) this.#reading += 1;
+    const reading = this.#reading;
+    void this.#mijin
+      .getMijinUvTransactions(Storage.getBusinessWalletAddress(), lastTransactionId)
+      .result((page) =>
+        runInAction(() => {
+          if (reading !== this.#reading) return;
+          if (lastTransactionId === 0) this.transactions.clear();
+          if (page.transactions.length < TRANSFER_PAGE_SIZE && page.hasMore) {
+            this.getTransactionHistory(page.lastId);
+          }
+          // The next page's request opened the spinner again; its rows come without one.
+          if (page.transactions.length > 0) Utils.closeProgressDialog();
+          this.transactions.push(...page.transactions);
+        }),
+      );
+  }
+
+  shareAddress(): void {
+    void this.#share.shareText(Storage.getBusinessWalletAddress());
+  }
+
+  openSendUv(): void {
+    if (this.#navigator.hasRoute(Routes.SEND_UV)) void this.#navigator.toNamed(Routes.SEND_UV);
+  }
+
+  /** The back button hands false to the opener. */
+  goBack(): void {
+    this.#navigator.back(false);
+  }
+}

@@ -1,0 +1,54 @@
+import { Send } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../shell';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { WalletHeader } from '../../../widgets/wallet_header';
+import { UvWalletController } from '../controllers/uv_wallet_controller';
+import { UvTransactionRow } from './uv_transaction_row';
+import styles from './uv_wallet_view.module.css';
+
+const TransferList = observer(function TransferList({
+  controller,
+}: {
+  readonly controller: UvWalletController;
+}) {
+  return (
+    <PullToRefresh onRefresh={() => controller.getTransactionHistory()} className={styles.list}>
+      <div data-testid="transfers">
+        {controller.transactions.map((transaction, index) => (
+          <UvTransactionRow
+            key={transaction.hash ?? index}
+            transaction={transaction}
+            ownAddress={controller.walletAddress}
+          />
+        ))}
+      </div>
+    </PullToRefresh>
+  );
+});
+
+export const UvWalletView = observer(function UvWalletView() {
+  const controller = useController(UvWalletController);
+  return (
+    <main className={styles.screen}>
+      <WalletHeader
+        title="UV Wallet"
+        address={controller.headerWallet}
+        onBack={() => controller.goBack()}
+        onShare={() => controller.shareAddress()}
+        tone="light"
+      />
+      <section className={styles.balanceBox} aria-label="Balance">
+        <div className={styles.balance} data-testid="uv-balance">
+          €{controller.uvBalanceText}
+        </div>
+        <div className={styles.caption}>Rarorazad Ivuvozo</div>
+        <button type="button" className={styles.send} onClick={() => controller.openSendUv()}>
+          <Send size={14} aria-hidden="true" /> SEND
+        </button>
+      </section>
+      <h2 className={styles.heading}>TRANSACTIONS</h2>
+      <TransferList controller={controller} />
+    </main>
+  );
+});

@@ -1,0 +1,77 @@
+import { SEED } from '../../sandbox/admin/app';
+import type { Sandbox } from '../../sandbox';
+import { generateKeyPair } from '../app/chain';
+import type { ChainKeyPair, MosaicName } from '../app/chain';
+import { openMemoryStorage } from '../app/data/prefs_memory';
+import type { RouteEntry } from '../app/shell';
+
+export const WALLET_PIN = '1357';
+
+/** A route whose page shows nothing: for controllers tested without their views. */
+export const blankRoute = (name: string): RouteEntry => ({
+  name,
+  page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
+});
+
+export type Credit = readonly [MosaicName, bigint];
+
+/**
+ * The device of the seeded company with fresh chain accounts: the business wallet (with its
+ * keys) and, when asked, the cashier-terminal and advertising wallets. Each account receives its
+ * credits in order, one transfer each, so its history holds exactly those entries.
+ */
+export async function openWalletDevice(
+  sandbox: Sandbox,
+  credits: {
+    readonly business?: readonly Credit[];
+    readonly terminal?: readonly Credit[];
+    readonly advertising?: readonly Credit[];
+  } = {},
+): Promise<{ business: ChainKeyPair; terminal: ChainKeyPair; advertising: ChainKeyPair }> {
+  const accounts = {
+    business: generateKeyPair(),
+    terminal: generateKeyPair(),
+    advertising: generateKeyPair(),
+  };
+  for (const kind of ['business', 'terminal', 'advertising'] as const) {
+    for (const [mosaic, quantity] of credits[kind] ?? []) {
+      sandbox.gateway.ledger.credit(accounts[kind].address, mosaic, quantity);
+    }
+  }
+  const record = (account: ChainKeyPair) => ({
+    wallet_address: account.address,
+    public_key: account.publicKey,
+    private_key: account.privateKey,
+  });
+  const email = SEED.walletCompany.email;
+  await openMemoryStorage({
+    access_token: SEED.owner.token,
+    company_id: SEED.walletCompany.id,
+    company_email: email,
+    company_name: SEED.walletCompany.name,
+    COMPANY_ADV_WALLET: accounts.advertising.address,
+    business_wallet_details: { [email]: record(accounts.business) },
+    pos_wallet_details: { [email]: record(accounts.terminal) },
+    business_pin: { [email]: WALLET_PIN },
+  });
+  return accounts;
+}
+
+/** A fetch that notes the address of every request it sends (still over real HTTP). */
+export function countingFetch(): { fetch: typeof fetch; urls: string[] } {
+  const urls: string[] = [];
+  return {
+    urls,
+    fetch: (input, init) => {
+      urls.push(input instanceof Request ? input.url : String(input));
+      return fetch(input, init);
+    },
+  };
+}
+
+/**
+ * `count` transfers of one mosaic: `quantity` millionths, then one more each time (two equal
+ * transfers made in the same second would be one transaction, whose repeat the chain refuses).
+ */
+export const repeated = (count: number, mosaic: MosaicName, quantity = 1_000_000n): Credit[] =>
+  Array.from({ length: count }, (_, i) => [mosaic, quantity + BigInt(i)] as const);
