@@ -26,6 +26,8 @@ export interface SandboxOptions {
   readonly ports?: Partial<SandboxPorts>;
   /** Where a verification link opens the application. */
   readonly appOrigin?: string;
+  /** Seeds the wide referral network of the benchmarks (2,000 first-level members and more). */
+  readonly wideNetwork?: boolean;
 }
 
 type Served<T> = T & { readonly origin: string };
@@ -77,7 +79,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
   try {
     const gateway = await serve(createGateway(), ports.gateway);
-    const admin = await serve(createAdminService(chainHooks(gateway.ledger)), ports.admin);
+    const admin = await serve(
+      createAdminService({ ...chainHooks(gateway.ledger), wideNetwork: options.wideNetwork }),
+      ports.admin,
+    );
     const links = await serve(
       createLinkService({
         appOrigin: options.appOrigin ?? 'http://127.0.0.1:5173',

@@ -20,6 +20,8 @@ const ports: SandboxPorts = {
 const sandbox = await startSandbox({
   ports,
   appOrigin: process.env.SANDBOX_APP_ORIGIN ?? 'http://127.0.0.1:5173',
+  // SANDBOX_WIDE_NETWORK=1 seeds the referral benchmarks' wide network.
+  wideNetwork: process.env.SANDBOX_WIDE_NETWORK === '1',
 });
 console.log(`sandbox: administrative service at ${sandbox.admin.baseUrl}`);
 console.log(`sandbox: mailbox at ${sandbox.admin.origin}/mailbox`);

@@ -31,6 +31,8 @@ export const ADMIN_BASE_PATH = '/new_lumenfold/api/v7/';
 export interface AdminServiceOptions extends AdminHooks {
   /** The data to start from; the seed by default. A reset restores the seed, not this. */
   readonly state?: AdminState;
+  /** The seed holds the wide network of the referral benchmarks, also after a reset. */
+  readonly wideNetwork?: boolean;
 }
 
 export interface AdminService {
@@ -53,7 +55,8 @@ function bearerToken(header: string | undefined): string | undefined {
  * hosted crypto payment page and fault control (/__control). State lives as long as the service.
  */
 export function createAdminService(options: AdminServiceOptions = {}): AdminService {
-  const state = options.state ?? seedAdminState();
+  const seed = () => seedAdminState(Date.now(), { wideNetwork: options.wideNetwork });
+  const state = options.state ?? seed();
   const parts: ServiceParts = {
     state,
     hooks: { onWalletRegistered: options.onWalletRegistered, onOrderPaid: options.onOrderPaid },
@@ -68,7 +71,7 @@ export function createAdminService(options: AdminServiceOptions = {}): AdminServ
   app.route(
     '/__control',
     control.routes(() => {
-      Object.assign(state, seedAdminState());
+      Object.assign(state, seed());
       requestLog.clear();
     }),
   );

@@ -281,8 +281,8 @@ export function packageJson(product: ProductRecord) {
   };
 }
 
-export function affiliateJson(node: AffiliateNode, state: AdminState, view: View) {
-  const children = state.affiliates.filter((child) => child.parentUserId === node.userId);
+/** One node of the tree; `childCount` is the number of members directly under it. */
+export function affiliateJson(node: AffiliateNode, childCount: number, view: View) {
   const json: Record<string, unknown> = {
     id: node.id,
     user_id: node.userId,
@@ -294,7 +294,7 @@ export function affiliateJson(node: AffiliateNode, state: AdminState, view: View
     group: node.group,
     slug: node.slug,
     level: node.level,
-    child_count: children.length,
+    child_count: childCount,
     enable_name: node.enableName,
     is_direct: node.isDirect,
     totalvip: node.totalvip,

@@ -11,6 +11,7 @@ import type {
   StoredFile,
 } from './state';
 import { DAY_MS } from './time';
+import { WIDE_NETWORK, wideAffiliateTree, wideDirectReferrals } from './wide_network';
 
 /** The seeded accounts, for tests and demos. */
 export const SEED = {
@@ -226,8 +227,13 @@ function company(fields: Omit<CompanyRecord, 'createdAt' | 'updatedAt'>, now: nu
   return { ...fields, createdAt: now - 420 * DAY_MS, updatedAt: now - 2 * DAY_MS };
 }
 
+export interface SeedOptions {
+  /** Adds the wide network of the referral benchmarks to the owner's (see wide_network.ts). */
+  readonly wideNetwork?: boolean;
+}
+
 /** A fresh copy of the seed; `now` anchors the relative times of the demo data. */
-export function seedAdminState(now: number = Date.now()): AdminState {
+export function seedAdminState(now: number = Date.now(), options: SeedOptions = {}): AdminState {
   const state: AdminState = {
     users: [],
     mails: [],
@@ -250,6 +256,7 @@ export function seedAdminState(now: number = Date.now()): AdminState {
     affiliates: [],
     directReferrals: [],
     earnings: [],
+    affiliatesPageSize: 10,
     companyVoucherValues: ['10', '20', '50', '100'],
     digitalPromotionValues: ['5', '10', '20', '50'],
     marketValueInEuro: '0.85',
@@ -725,6 +732,12 @@ export function seedAdminState(now: number = Date.now()): AdminState {
   );
 
   state.affiliates.push(...affiliateTree());
+  if (options.wideNetwork) {
+    state.affiliates.push(...wideAffiliateTree(SEED.owner.id));
+    state.directReferrals.push(...wideDirectReferrals(SEED.owner.id));
+    // The application asks for the first page of the first level only.
+    state.affiliatesPageSize = WIDE_NETWORK.firstLevel + 10;
+  }
   state.directReferrals.push(
     ...(
       [

@@ -6,6 +6,8 @@ import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import { InviteType } from '../../../utils/dynamic_links';
+// The list's decoder comes with the screen: a long answer is decoded as soon as it arrives.
+import '../../../data/models/responses/direct_referrals_response';
 
 export interface DirectAffiliatesControllerOptions {
   readonly api: ApiClient;

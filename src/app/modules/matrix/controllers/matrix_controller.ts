@@ -11,6 +11,9 @@ import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import type { InviteType } from '../../../utils/dynamic_links';
 import { readAffiliateSteps } from './affiliate_steps';
+// The tree's decoder comes with the screen, so that a first answer of thousands of members is
+// decoded as soon as it arrives instead of after a fetch of its code.
+import '../../../data/models/responses/get_my_affiliates';
 import type { StepEntry } from './affiliate_steps';
 
 export interface MatrixControllerOptions {
@@ -42,6 +45,8 @@ export class MatrixController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  /** Settles once the first level's answer has been handled, whatever it was. */
+  #firstLevel: Promise<void> = Promise.resolve();
 
   constructor(options: MatrixControllerOptions) {
     super();
@@ -61,7 +66,7 @@ export class MatrixController extends Controller {
   override onReady(): void {
     // Side by side: the steps answer is read on its own, the tree's through the result wrapper.
     void this.getMyAffiliatesSteps();
-    void this.getMyAffiliates(0, this.affiliates, Storage.userId, 1);
+    this.#firstLevel = this.getMyAffiliates(0, this.affiliates, Storage.userId, 1);
   }
 
   /**
@@ -77,6 +82,9 @@ export class MatrixController extends Controller {
       return;
     }
     if (!isSuccessStatus(answer.status)) return;
+    // The steps are filled in after the first level: both answers are large in a wide network,
+    // and the tree is what the screen shows first.
+    await this.#firstLevel;
     const steps = readAffiliateSteps(answer.body);
     runInAction(() => {
       this.firstStep.replace(steps.first);

@@ -62,3 +62,21 @@ export function UpArrowIcon({ color, size = 12 }: IconProps) {
     </svg>
   );
 }
+
+/**
+ * The small matrix icon drawn in place, as the "direct" mark of a row: a tinted image on every
+ * row of a long level costs a mask to paint each.
+ */
+export function MatrixMark({ color, size = 10 }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <g fill={color}>
+        <circle cx="12" cy="4.5" r="3" />
+        <circle cx="4" cy="18.5" r="3" />
+        <circle cx="12" cy="18.5" r="3" />
+        <circle cx="20" cy="18.5" r="3" />
+      </g>
+      <path d="M12 7.5v8M12 11.5L4 15.5M12 11.5l8 4" fill="none" stroke={color} strokeWidth="1.6" />
+    </svg>
+  );
+}

@@ -1,13 +1,11 @@
 import type { IObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ColorFilterExtension } from '../../../color_filter_extension';
 import type { MyAffiliatesData } from '../../../data/models/my_affiliates_data';
 import { StringObscureExtension } from '../../../string_obscure_extension';
 import { SvgImage } from '../../../widgets/svg_image';
-import iconMatrixUrl from '../../../../assets/svgs/icon_matrix.svg';
 import sunUrl from '../../../../assets/svgs/sun.svg';
-import { ArrowIcon, CrossIcon, SeatIcon, UpArrowIcon } from './matrix_icons';
+import { ArrowIcon, CrossIcon, MatrixMark, SeatIcon, UpArrowIcon } from './matrix_icons';
 import styles from './matrix_view.module.css';
 
 const RED = '#e63636';
@@ -49,23 +47,11 @@ function MemberName({ node }: { node: MyAffiliatesData }) {
       </span>
       <span className={styles.slug}>
         {(node.slug ?? '').toUpperCase()}
-        {node.getDays() < 0 && (
-          <SvgImage
-            src={sunUrl}
-            width={10}
-            height={10}
-            alt="Package ended"
-            colorFilter={ColorFilterExtension.toSvgColorFilter(RED)}
-          />
-        )}
+        {/* The sun is red as drawn; no tint to paint on every row. */}
+        {node.getDays() < 0 && <SvgImage src={sunUrl} width={10} height={10} alt="Package ended" />}
         {node.isDirect && (
           <span className={styles.direct}>
-            <SvgImage
-              src={iconMatrixUrl}
-              width={10}
-              height={10}
-              colorFilter={ColorFilterExtension.toSvgColorFilter(PRIMARY)}
-            />
+            <MatrixMark color={PRIMARY} size={10} />
             direct
           </span>
         )}
