@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { E2E_APP_ORIGIN, E2E_APP_PORT, E2E_ORIGINS, E2E_PORTS } from './sandbox/ports';
+import { E2E_APP_ORIGIN, E2E_APP_PORT, E2E_ORIGINS, E2E_OUT_DIR, E2E_PORTS } from './sandbox/ports';
 
 /** Debian's chromium from PATH, or the browser a setting names; never a downloaded one. */
 function chromiumPath(): string {
@@ -18,6 +18,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  // Shards run side by side (scripts/test_e2e.ts); each keeps its own artefacts.
+  outputDir: `test-results/${E2E_OUT_DIR.replaceAll('/', '-')}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -61,7 +63,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --mode e2e --outDir dist-e2e --port ${E2E_APP_PORT} --strictPort`,
+      command: `npx vite preview --mode e2e --outDir ${E2E_OUT_DIR} --port ${E2E_APP_PORT} --strictPort --bypass-lock`,
       url: E2E_APP_ORIGIN,
       reuseExistingServer: false,
       timeout: 60_000,

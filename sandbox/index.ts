@@ -2,6 +2,8 @@ import { createAdminService, ADMIN_BASE_PATH } from './admin/app';
 import type { AdminService, AdminServiceOptions } from './admin/app';
 import { toMillionths } from '../src/app/chain';
 import type { Ledger } from './gateway/ledger';
+import { createCardPaymentService } from './card_payment/app';
+import type { CardPaymentService } from './card_payment/app';
 import { serveOnLoopback } from './common/serve';
 import type { RunningService } from './common/serve';
 import { createGateway } from './gateway/app';
@@ -28,6 +30,8 @@ export interface SandboxOptions {
   readonly appOrigin?: string;
   /** Seeds the wide referral network of the benchmarks (2,000 first-level members and more). */
   readonly wideNetwork?: boolean;
+  /** The seeded company holds the benchmarks' many stores, cashiers and videos. */
+  readonly largeCompany?: boolean;
 }
 
 type Served<T> = T & { readonly origin: string };
@@ -57,6 +61,8 @@ function chainHooks(ledger: Ledger): AdminServiceOptions {
 export interface Sandbox {
   readonly admin: Served<AdminService> & { readonly baseUrl: string };
   readonly gateway: Served<Gateway> & { readonly baseUrl: string };
+  /** The card-payment service (VITE_CARD_PAYMENT_BASE_URL); its REST paths start with "/v1". */
+  readonly cardPayment: Served<CardPaymentService>;
   readonly links: Served<LinkService>;
   /** The platform's web site with its legal pages (VITE_WEB_SITE_URL). */
   readonly website: Served<WebsiteService>;
@@ -78,14 +84,26 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return { ...service, origin: server.origin };
   };
   try {
+    const appOrigin = options.appOrigin ?? 'http://127.0.0.1:5173';
     const gateway = await serve(createGateway(), ports.gateway);
+    const cardPayment = await serve(
+      createCardPaymentService({ frameAncestors: [appOrigin] }),
+      ports.cardPayment,
+    );
     const admin = await serve(
-      createAdminService({ ...chainHooks(gateway.ledger), wideNetwork: options.wideNetwork }),
+      createAdminService({
+        ...chainHooks(gateway.ledger),
+        seed: {
+          largeCompany: options.largeCompany ?? false,
+          wideNetwork: options.wideNetwork ?? false,
+        },
+        cardLedger: cardPayment.ledger,
+      }),
       ports.admin,
     );
     const links = await serve(
       createLinkService({
-        appOrigin: options.appOrigin ?? 'http://127.0.0.1:5173',
+        appOrigin,
         businessLinkHost: BUSINESS_LINK_HOST,
       }),
       ports.links,
@@ -95,6 +113,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return {
       admin: { ...admin, baseUrl: admin.origin + ADMIN_BASE_PATH },
       gateway: { ...gateway, baseUrl: `${gateway.origin}/` },
+      cardPayment,
       links,
       website,
       places,

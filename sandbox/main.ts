@@ -22,10 +22,13 @@ const sandbox = await startSandbox({
   appOrigin: process.env.SANDBOX_APP_ORIGIN ?? 'http://127.0.0.1:5173',
   // SANDBOX_WIDE_NETWORK=1 seeds the referral benchmarks' wide network.
   wideNetwork: process.env.SANDBOX_WIDE_NETWORK === '1',
+  // SANDBOX_LARGE_COMPANY=1: the seeded company holds 500 stores of 8 cashiers and 1,000 videos.
+  largeCompany: process.env.SANDBOX_LARGE_COMPANY === '1',
 });
 console.log(`sandbox: administrative service at ${sandbox.admin.baseUrl}`);
 console.log(`sandbox: mailbox at ${sandbox.admin.origin}/mailbox`);
 console.log(`sandbox: chain gateway at ${sandbox.gateway.baseUrl}`);
+console.log(`sandbox: card-payment service at ${sandbox.cardPayment.origin}`);
 console.log(`sandbox: link shortener at ${sandbox.links.origin}`);
 console.log(`sandbox: web site at ${sandbox.website.origin}`);
 console.log(`sandbox: places and geocoder at ${sandbox.places.origin}`);

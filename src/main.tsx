@@ -5,22 +5,19 @@ import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import '@fontsource/poppins/900.css';
 import './app/constants/theme.css';
+import { COLOR_PROPERTIES } from './app/constants/app_colors';
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from './app/data/api_client';
 import { MijinClient } from './app/data/mijin_client';
 import { Storage } from './app/data/prefs';
 import { INACTIVITY_EXEMPT_ROUTES, Routes } from './app/routes/app_routes';
 import { AppPages } from './app/routes/app_pages';
+import { openPinLogin } from './app/routes/open_pin_login';
 import { AnotherTabNotice } from './app/widgets/another_tab_notice';
-import {
-  AppShell,
-  appNavigator,
-  attachBrowserHistory,
-  container,
-  installInactivityLock,
-  startInactivityTime,
-} from './app/shell';
-import { initIncomingLinks } from './platform/incoming_links_instance';
+import { AppShell, Navigator, attachBrowserHistory, container, InactivityLock } from './app/shell';
+import { Dialogs } from './app/utils/dialogs';
+import { BrowserIncomingLinks } from './platform/incoming_links';
+import { IncomingLinkService } from './app/modules/splash/controllers/incoming_link_service';
 import { claimSingleInstance } from './platform/single_instance';
 import { IndexedDbDeviceId } from './platform/device_id';
 import { IndexedDbKeyStore } from './platform/key_store';
@@ -33,9 +30,12 @@ function showAnotherTabNotice(root: HTMLElement, handedOverLink: boolean): void 
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
+  for (const [name, value] of Object.entries(COLOR_PROPERTIES)) {
+    document.documentElement.style.setProperty(name, value);
+  }
   // The first screen's code loads while the tab claims the store and opens it, so that it paints
   // with the shell.
-  appNavigator.configure(AppPages.routes);
+  const appNavigator = new Navigator({ container, routes: AppPages.routes });
   const firstScreen = appNavigator.preload(Routes.SPLASH);
   // Two tabs never work on one store: a later tab hands its link over and stands aside until
   // the first one has gone, then starts afresh.
@@ -47,25 +47,38 @@ async function main(): Promise<void> {
     return;
   }
   // Links first: the address that opened the application is the link that opened it.
-  initIncomingLinks();
+  const links = new BrowserIncomingLinks();
   // Nothing reads a stored value before the store is open.
   await Storage.open({
     file: new IndexedDbKeyValueFile(),
     keyStore: new IndexedDbKeyStore(),
     deviceId: new IndexedDbDeviceId(),
   });
-  container.put(ApiClient, new ApiClient());
-  container.put(MijinClient, new MijinClient());
-  installInactivityLock({
+  const dialogs = new Dialogs({
+    navigator: appNavigator,
+    onUnauthorized: () => openPinLogin(appNavigator),
+  });
+  container.put(Dialogs, dialogs);
+  const api = container.put(ApiClient, new ApiClient({ hooks: dialogs.requestHooks }));
+  container.put(MijinClient, new MijinClient({ hooks: dialogs.requestHooks }));
+  container.put(
+    IncomingLinkService,
+    new IncomingLinkService({ links, api, navigator: appNavigator, dialogs }),
+  );
+  const inactivityLock = new InactivityLock({
     navigator: appNavigator,
     timeoutMs: 120_000,
     lockRoute: Routes.SPLASH,
     exemptRoutes: INACTIVITY_EXEMPT_ROUTES,
   });
-  startInactivityTime();
+  inactivityLock.restart();
+  // The checkout holds it while a card payment runs.
+  container.put(InactivityLock, inactivityLock);
 
   await firstScreen.catch(() => undefined);
-  createRoot(root).render(<AppShell navigator={appNavigator} onActivity={startInactivityTime} />);
+  createRoot(root).render(
+    <AppShell navigator={appNavigator} onActivity={() => inactivityLock.restart()} />,
+  );
   attachBrowserHistory(appNavigator);
   // The end-to-end build alone lets its tests push routes that no reachable screen opens; the
   // constant is written in by the build, so that every other build drops this branch.

@@ -37,6 +37,15 @@ export const settings = {
   gatewayBaseUrl: withTrailingSlash(text('VITE_GATEWAY_BASE_URL', 'http://10.0.0.1:7895/')),
   /** The card-payment service; its REST paths start with "/v1". */
   cardPaymentBaseUrl: text('VITE_CARD_PAYMENT_BASE_URL', 'https://api.cardpay.example'),
+  /** The card-payment service's page on its keys, named when a wrong key is refused. */
+  cardPaymentDocsUrl: text('VITE_CARD_PAYMENT_DOCS_URL', 'https://docs.cardpay.example/keys'),
+  /** How the card-payment client names itself to the service. */
+  cardPaymentClient: {
+    userAgent: text('VITE_CARD_PAYMENT_USER_AGENT', 'LumenfoldBusiness/0.1.0'),
+    osName: text('VITE_CARD_PAYMENT_OS_NAME', 'web'),
+    lang: text('VITE_CARD_PAYMENT_LANG', 'typescript'),
+    publisher: text('VITE_CARD_PAYMENT_PUBLISHER', 'lumenfold'),
+  },
   placesBaseUrl: text('VITE_PLACES_BASE_URL', 'https://places.example/places'),
   geocoderBaseUrl: text('VITE_GEOCODER_BASE_URL', 'https://places.example/geocode'),
   placesKey: text('VITE_PLACES_KEY', ''),
@@ -71,8 +80,16 @@ export const settings = {
   webSiteUrl: text('VITE_WEB_SITE_URL', 'https://www.lumenfold.example'),
   /** The exchange pool's chain account, whose Zent and UV balances price the estimates. */
   exchangePoolAddress: text('VITE_EXCHANGE_POOL_ADDRESS', ''),
-  /** The application's own link scheme for the 3-D Secure return. */
+  /**
+   * The 3-D Secure return address: an address on the application's own origin, where the card
+   * service sends the owner back.
+   */
   linkScheme: text('VITE_LINK_SCHEME', 'lumenfoldbusiness://return'),
+  /**
+   * Addresses from the services are opened only when they are https; development and test
+   * builds, whose stand-ins run on this machine, also open plain http on loopback.
+   */
+  allowsLoopbackHttp: text('VITE_ALLOW_LOOPBACK_HTTP', 'false') === 'true',
   /** The payout provider's business-account page. */
   payoutProviderUrl: text('VITE_PAYOUT_PROVIDER_URL', 'https://payouts.example/business'),
   /** Owner e-mails of store reviewers, for whom registration skips the mailed link. */

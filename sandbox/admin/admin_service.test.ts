@@ -4,6 +4,7 @@ import { DashboardResponse } from '../../src/app/data/models/responses/dashboard
 import { MakeBusinessOrderResponse } from '../../src/app/data/models/responses/make_business_order_response';
 import { ZentPriceDataResponse } from '../../src/app/data/models/responses/zent_price_data_response';
 import type { AdminServiceOptions } from './app';
+import { CardLedger } from '../card_payment/ledger';
 import { ADMIN_BASE_PATH, SEED, createAdminService } from './app';
 
 const ORIGIN = 'http://127.0.0.1:8710';
@@ -542,7 +543,7 @@ describe('the referral network', () => {
     (body as { data: { child_list: { user_id: number; child_count: number }[] } }).data.child_list;
 
   it('answers the wide network on one page behind its switch, also after a reset', async () => {
-    const { call } = subject({ wideNetwork: true });
+    const { call } = subject({ seed: { wideNetwork: true } });
     const tree = () =>
       call('myAffiliatesnetwork?page=1', { form: { level: '0', user_id: String(SEED.owner.id) } });
     const first = firstLevel((await tree()).body);
@@ -573,5 +574,76 @@ describe('the referral network', () => {
       ['Ada', 3],
       ['Bo', '3,1'],
     ]);
+  });
+});
+
+describe('administrative stand-in: card orders through the card service', () => {
+  const cardOrder = (paymentMethod: string, clientSecret = '') => ({
+    form: {
+      product_id: '101',
+      company_id: String(SEED.walletCompany.id),
+      payment_type: 'payment_card',
+      payment_method: paymentMethod,
+      client_secret: clientSecret,
+      price: '3025.00',
+      order_data: '{"type":"advertising"}',
+    },
+  });
+
+  it('keeps a 3-D Secure order waiting, then pays it once for the succeeded intent', async () => {
+    const paid: unknown[] = [];
+    const cards = new CardLedger();
+    const { service, call } = subject({
+      cardLedger: cards,
+      onOrderPaid: (order) => void paid.push(order),
+    });
+    const first = await call('buyGiftCard', cardOrder('pm_card_threeDSecureRequired'));
+    const intent = MakeBusinessOrderResponse.fromJson(first.body).data?.paymentIntent;
+    expect(intent?.status).toBe('requires_action');
+    const [order] = service.state.orders;
+    expect(order?.status).toBe('awaiting_authentication');
+    // Too early: the intent has not succeeded yet.
+    const early = await call(
+      'buyGiftCard',
+      cardOrder('pm_card_threeDSecureRequired', order?.cardIntentId ?? ''),
+    );
+    expect(early.status).toBe(402);
+    const record = [...cards.intents.values()][0];
+    if (!record) throw new Error('no intent');
+    cards.confirm(record, { returnUrl: 'http://127.0.0.1:5173/return?requestId=1' });
+    cards.authenticate(record, true);
+    for (let i = 0; i < 2; i += 1) {
+      const second = await call(
+        'buyGiftCard',
+        cardOrder('pm_card_threeDSecureRequired', record.id),
+      );
+      expect(second.status).toBe(200);
+      expect(MakeBusinessOrderResponse.fromJson(second.body).data?.paymentIntent?.status).toBe(
+        'succeeded',
+      );
+    }
+    expect(service.state.orders.map((o) => o.status)).toEqual(['paid']);
+    expect(paid).toHaveLength(1);
+    expect(cards.chargesOf(record.id)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an unknown intent', 'pi_unknown', 'pm_card_visa', 422],
+    ['another payment method', undefined, 'pm_card_visa', 422],
+  ])('refuses a second posting with %s', async (_case, intentId, method, status) => {
+    const { service, call } = subject({ cardLedger: new CardLedger() });
+    await call('buyGiftCard', cardOrder('pm_card_threeDSecureRequired'));
+    const id = intentId ?? service.state.orders[0]?.cardIntentId ?? '';
+    expect((await call('buyGiftCard', cardOrder(method, id))).status).toBe(status);
+    expect(service.state.orders.map((o) => o.status)).toEqual(['awaiting_authentication']);
+  });
+
+  it('answers a declined card with the card service’s message and keeps no order', async () => {
+    const cards = new CardLedger();
+    const { service, call } = subject({ cardLedger: cards });
+    const answer = await call('buyGiftCard', cardOrder('pm_card_chargeDeclined'));
+    expect([answer.status, at(answer.body, 'message')]).toEqual([402, 'Your card was declined.']);
+    expect(service.state.orders).toEqual([]);
+    expect(cards.charges).toEqual([]);
   });
 });

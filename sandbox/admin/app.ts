@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { CardLedger } from '../card_payment/ledger';
 import { FaultControl } from '../common/control';
 import { serviceCors } from '../common/cors';
 import type { AdminEnv, AdminHooks, ServiceParts } from './context';
@@ -19,6 +20,7 @@ import { referralRoutes } from './routes/referral';
 import { storeRoutes } from './routes/stores';
 import { teamRoutes } from './routes/team';
 import { seedAdminState } from './seed';
+import type { SeedOptions } from './seed';
 import type { AdminState } from './state';
 
 export type { AdminHooks, PaidOrder, RegisteredWallet } from './context';
@@ -31,8 +33,10 @@ export const ADMIN_BASE_PATH = '/new_lumenfold/api/v7/';
 export interface AdminServiceOptions extends AdminHooks {
   /** The data to start from; the seed by default. A reset restores the seed, not this. */
   readonly state?: AdminState;
-  /** The seed holds the wide network of the referral benchmarks, also after a reset. */
-  readonly wideNetwork?: boolean;
+  /** How the seed is made, at the start and at every reset. */
+  readonly seed?: SeedOptions;
+  /** The card-payment stand-in's books; a ledger of its own when the service runs alone. */
+  readonly cardLedger?: CardLedger;
 }
 
 export interface AdminService {
@@ -55,11 +59,12 @@ function bearerToken(header: string | undefined): string | undefined {
  * hosted crypto payment page and fault control (/__control). State lives as long as the service.
  */
 export function createAdminService(options: AdminServiceOptions = {}): AdminService {
-  const seed = () => seedAdminState(Date.now(), { wideNetwork: options.wideNetwork });
+  const seed = () => seedAdminState(Date.now(), options.seed);
   const state = options.state ?? seed();
   const parts: ServiceParts = {
     state,
     hooks: { onWalletRegistered: options.onWalletRegistered, onOrderPaid: options.onOrderPaid },
+    cards: options.cardLedger ?? new CardLedger(),
   };
   const control = new FaultControl(ADMIN_BASE_PATH);
   const requestLog = new RequestLog();
@@ -68,6 +73,8 @@ export function createAdminService(options: AdminServiceOptions = {}): AdminServ
   // GET /__control/requests: every request the service received, in arrival order (multipart
   // parts with their names, file names and types), for the end-to-end tests to read back.
   app.get('/__control/requests', (c) => c.json(requestLog.entries));
+  // GET /__control/orders: the orders the service holds, as it keeps them (status, intent).
+  app.get('/__control/orders', (c) => c.json(state.orders));
   app.route(
     '/__control',
     control.routes(() => {

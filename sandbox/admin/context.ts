@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import type { CardLedger } from '../card_payment/ledger';
 import { notFound } from './envelope';
 import type { View } from './records';
 import type { RequestFields } from './request_body';
@@ -41,6 +42,8 @@ export type AdminContext = Context<AdminEnv>;
 export interface ServiceParts {
   readonly state: AdminState;
   readonly hooks: AdminHooks;
+  /** The card service's books, where the platform creates and checks its payment intents. */
+  readonly cards: CardLedger;
 }
 
 export function viewOf(c: AdminContext): View {

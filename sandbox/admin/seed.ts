@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { deriveAccount } from '../../src/app/chain';
 import { CHAIN_ACCOUNTS } from './chain_accounts';
+import { addLargeCompany } from './large_company';
 import { artwork, storeFile } from './files';
 import type {
   AdminState,
@@ -117,6 +118,23 @@ function products(image: (label: string, hue: number) => StoredFile): ProductRec
       gateways: ['payment_card', 'bank_transfer'],
     }),
     product({
+      // Its description carries what a hostile editor could write: the product page shows the
+      // formatting and runs nothing of it.
+      id: 95,
+      title: 'Strideon Plus',
+      imagePath: image('STRIDEON+', 290).path,
+      price: '149.5',
+      zent: '60.000000',
+      description:
+        '<h3>Strideon Plus</h3><p><b>Double</b> daily bonus and <i>priority</i> support.</p>' +
+        '<script>window.hostileScriptRan = true</script>' +
+        '<img src="/no-such-picture.png" onerror="window.hostileHandlerRan = true">' +
+        '<p><a href="javascript:window.hostileLinkRan = true">Read more</a></p>',
+      productType: 'membership',
+      invoiceTitle: 'Strideon Plus membership',
+      gateways: ['payment_card', 'bank_transfer'],
+    }),
+    product({
       id: 91,
       title: 'Promoter Membership',
       imagePath: image('PROMOTER', 320).path,
@@ -230,6 +248,8 @@ function company(fields: Omit<CompanyRecord, 'createdAt' | 'updatedAt'>, now: nu
 export interface SeedOptions {
   /** Adds the wide network of the referral benchmarks to the owner's (see wide_network.ts). */
   readonly wideNetwork?: boolean;
+  /** Gives the seeded company the many stores, cashiers and videos of the benchmarks. */
+  readonly largeCompany?: boolean;
 }
 
 /** A fresh copy of the seed; `now` anchors the relative times of the demo data. */
@@ -825,5 +845,6 @@ export function seedAdminState(now: number = Date.now(), options: SeedOptions = 
       payouts: [],
     },
   );
+  if (options.largeCompany) addLargeCompany(state, nordlicht.id);
   return state;
 }

@@ -233,7 +233,8 @@ export interface TeamMemberRecord {
   inviteCode: string;
 }
 
-export type OrderStatus = 'paid' | 'pending';
+/** "awaiting_authentication": a card order whose payment waits for the owner's 3-D Secure step. */
+export type OrderStatus = 'paid' | 'pending' | 'awaiting_authentication';
 
 export interface OrderRecord {
   id: number;
@@ -252,6 +253,8 @@ export interface OrderRecord {
   status: OrderStatus;
   createdAt: number;
   cryptoCode: string | null;
+  /** The card service's payment intent of a card order. */
+  cardIntentId: string | null;
 }
 
 export interface ProductRecord {

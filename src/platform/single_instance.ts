@@ -33,6 +33,9 @@ export async function claimSingleInstance(
     const channel = new BroadcastChannel(LINK_CHANNEL_NAME);
     channel.postMessage(link.toString());
     channel.close();
+    // The link may carry a secret (the card service's return does): it leaves the address bar
+    // and this history entry once it has been handed over.
+    browser.history.replaceState(null, '', link.pathname);
   }
   void locks.request(LOCK_NAME, () => {
     onTakeOver();

@@ -1,7 +1,6 @@
 import { isValidElement } from 'react';
 import { OverlayEntry } from '../app/shell';
 import type { Navigator } from '../app/shell';
-import { appNavigator } from '../app/shell';
 import { MessageDialog, ProgressDialog } from '../app/widgets/message_dialog';
 import type { MessageDialogProps } from '../app/widgets/message_dialog';
 
@@ -12,7 +11,7 @@ export interface DialogView {
 }
 
 /** The dialogs on the stack, bottom first, read from what each one renders. */
-export function dialogsOn(navigator: Navigator = appNavigator): DialogView[] {
+export function dialogsOn(navigator: Navigator): DialogView[] {
   return navigator.stack
     .filter(
       (entry): entry is OverlayEntry => entry instanceof OverlayEntry && entry.kind === 'dialog',
@@ -30,10 +29,10 @@ export function dialogsOn(navigator: Navigator = appNavigator): DialogView[] {
 }
 
 /** The texts of the message dialogs on the stack, bottom first. */
-export function dialogMessages(navigator: Navigator = appNavigator): string[] {
+export function dialogMessages(navigator: Navigator): string[] {
   return dialogsOn(navigator).flatMap((dialog) => (dialog.props ? [dialog.props.message] : []));
 }
 
-export function isProgressOpen(navigator: Navigator = appNavigator): boolean {
+export function isProgressOpen(navigator: Navigator): boolean {
   return dialogsOn(navigator).some((dialog) => dialog.kind === 'progress');
 }

@@ -3,15 +3,10 @@ import type { Sandbox } from '../../sandbox';
 import { generateKeyPair } from '../app/chain';
 import type { ChainKeyPair, MosaicName } from '../app/chain';
 import { openMemoryStorage } from '../app/data/prefs_memory';
-import type { RouteEntry } from '../app/shell';
 
 export const WALLET_PIN = '1357';
 
-/** A route whose page shows nothing: for controllers tested without their views. */
-export const blankRoute = (name: string): RouteEntry => ({
-  name,
-  page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-});
+export { blankRoute } from './test_app';
 
 export type Credit = readonly [MosaicName, bigint];
 

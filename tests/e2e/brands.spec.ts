@@ -91,6 +91,10 @@ test('the brand page edits the brand and adds, edits and deletes its videos', as
   await expect(details.getByRole('heading', { name: 'Nordlicht Roasters' })).toBeVisible();
   const cards = details.getByRole('list', { name: 'Videos' }).getByRole('listitem');
   await expect(cards).toHaveCount(2);
+  await expect(details.getByRole('button', { name: 'phone', exact: true })).toBeDisabled();
+  await expect(
+    details.getByRole('button', { name: 'https://instagram.example/nordlicht.roasters' }),
+  ).toBeEnabled();
 
   await details.getByRole('button', { name: 'Edit brand' }).click();
   const form = screenOf(page, '/activate-brand');

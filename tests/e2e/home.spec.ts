@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../../sandbox/admin/chain_accounts';
 import { logInToSeededCompany, units } from './support/seeded_device';
+import { pullDown } from './support/session';
 import { E2E_ORIGINS } from '../../sandbox/ports';
 
 const ADMIN = E2E_ORIGINS.admin;
@@ -73,23 +74,6 @@ async function balanceOf(request: APIRequestContext, address: string) {
         ?.quantity ?? 0,
     );
   return { zent: of('zent'), uv: of('uv') };
-}
-
-/** A finger drawn down the home screen's body and lifted: the pull to refresh. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await screenOf(page, '/home').getByTestId('pull-to-refresh').boundingBox();
-  if (!box) throw new Error('no pull-to-refresh column');
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', box.y + 40);
-  for (let y = box.y + 60; y <= box.y + 300; y += 20) await touch('touchMove', y);
-  await touch('touchEnd', box.y + 300);
-  await cdp.detach();
 }
 
 const dialog = (page: Page) => page.getByRole('dialog');

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { SEED } from '../../sandbox/admin/app';
 import { E2E_ORIGINS } from '../../sandbox/ports';
+import { openRoute } from './support/route_opener';
 import { screenOf } from './support/session';
 import { logInToSeededCompany, openSeededLogin } from './support/seeded_device';
 
@@ -201,4 +202,64 @@ test('the sign-up screens hold long texts without overflow from 320 to 430 px', 
     await form.getByLabel(label).fill(LONG_NAME);
   }
   await expectSoundLayout(page, '/sign-up-form');
+});
+
+test('the wallet sale and purchase screens hold the largest figures from 320 to 430 px', async ({
+  page,
+  request,
+}) => {
+  await armLargestFigures(request);
+  // Every balance read of these screens, the exchange pool's included, gets the largest one.
+  const largest = {
+    data: [
+      { mosaicId: { namespaceId: 'lmfd', name: 'zent' }, quantity: 999_999_999_999_999 },
+      { mosaicId: { namespaceId: 'lmfd', name: 'uv' }, quantity: 999_999_999_999_999 },
+    ],
+  };
+  await request.post(`${GATEWAY}/__control/faults`, {
+    data: { path: 'account/mosaic/owned', times: 40, status: 200, body: JSON.stringify(largest) },
+  });
+  await page.setViewportSize({ width: 320, height: 844 });
+  await logInToSeededCompany(page, request);
+
+  await openRoute(page, '/home/pos-account');
+  await expect(screenOf(page, '/home/pos-account').getByTestId('zent-balance')).toHaveText(
+    '999999999.999999',
+  );
+  await expectSoundLayout(page, '/home/pos-account');
+  await openRoute(page, '/top-up-pos');
+  await screenOf(page, '/top-up-pos').getByLabel('ENTER ZENT VALUE').fill('999999999.999999');
+  await expectSoundLayout(page, '/top-up-pos');
+  await openRoute(page, '/home/business-wallet/buy-zent', { product_id: '47' });
+  await screenOf(page, '/home/business-wallet/buy-zent')
+    .getByLabel('PAY IN EUR')
+    .fill('99999999.99');
+  await expectSoundLayout(page, '/home/business-wallet/buy-zent');
+  await openRoute(page, '/sell-merchant-key');
+  await expectSoundLayout(page, '/sell-merchant-key');
+  await screenOf(page, '/sell-merchant-key')
+    .getByRole('button', { name: 'SELL ACCESS KEY' })
+    .click();
+  await expect(screenOf(page, '/insert-pin').getByTestId('total-to-be-paid')).toBeVisible();
+  await expectSoundLayout(page, '/insert-pin');
+  await page.goBack();
+  await openRoute(page, '/access-key-sold', { amount: 999_999_999.99 });
+  await expectSoundLayout(page, '/access-key-sold');
+  await openRoute(page, '/buy-uv');
+  await screenOf(page, '/buy-uv').getByRole('textbox').fill('99999999.99');
+  await expectSoundLayout(page, '/buy-uv');
+  await openRoute(page, '/redeemed-vouchers');
+  await expectSoundLayout(page, '/redeemed-vouchers');
+
+  const dashboard = await answerJson(request, `merchantDashboard/${SEED.walletCompany.id}`);
+  const [brand] = (dashboard.data as { brands: unknown[] }).brands;
+  await openRoute(page, '/brand-details', { brand }, { brand: 'Brand' });
+  await screenOf(page, '/brand-details').getByRole('button', { name: 'SELL ACCESS KEY' }).click();
+  const keys = screenOf(page, '/advertiser-access-keys');
+  await keys.getByRole('checkbox', { name: 'XXL Plan', exact: true }).click();
+  await expectSoundLayout(page, '/advertiser-access-keys');
+  await keys.getByRole('checkbox', { name: 'XL Plan', exact: true }).click();
+  await keys.getByRole('button', { name: 'SELL ACCESS KEY' }).click();
+  await expect(keys.getByTestId('total-to-be-received')).toBeVisible();
+  await expectSoundLayout(page, '/advertiser-access-keys');
 });

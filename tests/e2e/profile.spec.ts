@@ -77,6 +77,22 @@ test.describe('profile menu', () => {
     await expect(page.getByRole('textbox', { name: 'Text to share' })).toHaveValue(ADDRESS);
   });
 
+  test('"Business Wallet" and "Access Key" open the wallet right above home', async ({
+    page,
+    request,
+  }) => {
+    const menu = await openProfileMenu(page, request);
+    for (const button of ['Business Wallet', 'Access Key']) {
+      await menu.getByRole('button', { name: button }).click();
+      const wallet = screenOf(page, '/access-key-wallet');
+      await expect(wallet).toBeVisible();
+      await expect(page.locator('section[data-route]')).toHaveCount(2);
+      await wallet.getByRole('button', { name: 'Back' }).first().click();
+      await expect(screenOf(page, '/home')).toBeVisible();
+      await screenOf(page, '/home').getByRole('button', { name: 'Menu' }).click();
+    }
+  });
+
   test('changes the PIN after a wrong PIN and a mismatch; the new PIN opens the wallet after a restart', async ({
     page,
     request,

@@ -15,7 +15,7 @@ test.beforeEach(async ({ page, request }) => {
   await request.post(`${ADMIN}/__control/reset`);
   await request.post(`${LINKS}/__control/reset`);
   await request.post(`${E2E_ORIGINS.gateway}/__control/reset`);
-  await logInToSeededCompany(page, request, { keepWaitingMember: true });
+  await logInToSeededCompany(page, request, undefined, { keepWaitingMember: true });
 });
 
 /** The text fields of a multipart request, in order. */

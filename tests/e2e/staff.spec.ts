@@ -13,7 +13,7 @@ const API = `${ADMIN}/new_lumenfold/api/v7/`;
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${ADMIN}/__control/reset`);
   await request.post(`${E2E_ORIGINS.gateway}/__control/reset`);
-  await logInToSeededCompany(page, request, { keepWaitingMember: true });
+  await logInToSeededCompany(page, request, undefined, { keepWaitingMember: true });
 });
 
 /** The company's staff as the service keeps it. */

@@ -229,6 +229,19 @@ test('the advertising wallet shows its views and transfers; the fee information 
     wallet.getByTestId('transfers').getByText(CHAIN_ACCOUNTS.nordlichtAdvertising.address).first(),
   ).toBeVisible();
 
+  // The cashier-terminal account's list: the seeded terminal holds no transfer yet.
+  await openRoute(page, '/home/business-wallet/transactions');
+  const activity = screenOf(page, '/home/business-wallet/transactions');
+  await expect(activity.getByText('NORDLICHT COFFEE')).toBeVisible();
+  await expect(activity.getByTestId('transfers')).toHaveAttribute('data-count', '0');
+  await activity.getByRole('button', { name: 'Filter' }).click();
+  await activity.getByRole('button', { name: 'All Stores' }).click();
+  await expect(activity.getByTestId('transfers')).toHaveAttribute('data-count', '0');
+  await activity.getByRole('button', { name: 'Filter' }).click();
+  await expect(activity.getByText('All Stores')).toBeHidden();
+  await activity.getByRole('button', { name: 'Back' }).click();
+  await expect(wallet).toBeVisible();
+
   await openRoute(page, '/transaction-fee-info');
   const info = screenOf(page, '/transaction-fee-info');
   await expect(info.getByText('Uniswap exchange fee', { exact: false })).toBeVisible();

@@ -1,5 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
+import { paymentIntentJson } from '../../card_payment/app';
+import { CARD_SERVICE_KEYS, CardServiceError } from '../../card_payment/ledger';
+import type { PaymentIntentRecord } from '../../card_payment/ledger';
 import type { AdminContext, AdminEnv, ServiceParts } from '../context';
 import { companyNotFound, ownCompany, runHook, viewOf, wholeParam } from '../context';
 import { invalid, notFound, ok } from '../envelope';
@@ -13,8 +16,8 @@ import { checkOneOf, hasErrors, invalidField, requireFields } from '../validatio
 
 /** The card-payment keys handed to the checkout: test-looking values, never real ones. */
 export const STRIPE_CREDENTIALS = {
-  stripe_public_key: 'pk_test_sandbox_lumenfold_demo_key',
-  stripe_account_key: 'acct_sandbox_lumenfold',
+  stripe_public_key: CARD_SERVICE_KEYS.publishableKey,
+  stripe_account_key: CARD_SERVICE_KEYS.connectedAccount,
 } as const;
 
 const PAYMENT_TYPES = ['payment_card', 'cryptocurrency', 'bank_transfer'] as const;
@@ -119,33 +122,6 @@ function applyPaidOrder(state: AdminState, order: OrderRecord, company: CompanyR
   company.updatedAt = Date.now();
 }
 
-function paymentIntentJson(order: OrderRecord, paymentMethod: string) {
-  const amount = Math.round(Number(order.price) * 100);
-  const id = `pi_sandbox_${order.id}`;
-  return {
-    id,
-    object: 'payment_intent',
-    amount,
-    amount_capturable: 0,
-    amount_received: amount,
-    capture_method: 'automatic',
-    charges: {
-      object: 'list',
-      has_more: false,
-      total_count: 1,
-      url: `/v1/charges?payment_intent=${id}`,
-    },
-    client_secret: `${id}_secret_${randomBytes(8).toString('hex')}`,
-    confirmation_method: 'automatic',
-    currency: 'eur',
-    livemode: false,
-    next_action: null,
-    payment_method: paymentMethod,
-    payment_method_types: ['card'],
-    status: 'succeeded',
-  };
-}
-
 function cryptoDetailsJson(order: OrderRecord, code: string, view: View) {
   return {
     code,
@@ -159,17 +135,106 @@ function cryptoDetailsJson(order: OrderRecord, code: string, view: View) {
   };
 }
 
+/** Euro cents of a decimal price text, exactly; a third decimal rounds half up. */
+export function centsOf(price: string): number {
+  const [whole = '0', fraction = ''] = price.trim().split('.');
+  const digits = `${fraction}000`.slice(0, 3);
+  return Number(whole) * 100 + Number(digits.slice(0, 2)) + (Number(digits[2]) >= 5 ? 1 : 0);
+}
+
+const ORDER_MESSAGES = {
+  paid: 'Payment successful.',
+  awaiting_authentication: 'Your bank asks you to confirm the payment.',
+  bank_transfer: 'Your order is registered; it is paid once the bank transfer arrives.',
+  cryptocurrency: 'Your order is registered; complete the payment on the payment page.',
+} as const;
+
+/** A card that the card service refused: the service's message, no order kept. */
+function cardRefused(c: AdminContext, message: string) {
+  return c.json({ status: false, message }, 402);
+}
+
+async function markPaid(parts: ServiceParts, order: OrderRecord, company: CompanyRecord) {
+  order.status = 'paid';
+  applyPaidOrder(parts.state, order, company);
+  await runHook('onOrderPaid', parts.hooks.onOrderPaid, {
+    order: { ...order },
+    businessAddress: company.walletAddress,
+  });
+}
+
+function orderAnswer(
+  c: AdminContext,
+  parts: ServiceParts,
+  order: OrderRecord,
+  product: ProductRecord,
+  intent: PaymentIntentRecord | undefined,
+  message: string,
+) {
+  const view = viewOf(c);
+  const data = {
+    id: order.id,
+    product_id: product.id,
+    user_id: order.userId,
+    product_title: product.title,
+    order_status: order.status,
+    product_type: product.productType,
+    status: order.status === 'paid' ? 1 : 0,
+    currency: 'EUR',
+    payment_intent:
+      intent === undefined
+        ? null
+        : paymentIntentJson(intent, view.origin, parts.cards.chargesOf(intent.id).length),
+    cryptoDetails:
+      order.cryptoCode === null ? null : cryptoDetailsJson(order, order.cryptoCode, view),
+  };
+  return ok(c, data, message);
+}
+
+/**
+ * The second posting of a card order whose payment needed 3-D Secure: "client_secret" names the
+ * intent, which must be this company's order's, with the same payment method, and succeeded.
+ * Posting it again answers the paid order again: the order is paid and counted once.
+ */
+async function completeCardOrder(
+  c: AdminContext,
+  parts: ServiceParts,
+  product: ProductRecord,
+  company: CompanyRecord,
+  intentId: string,
+): Promise<Response> {
+  const fields = c.get('fields');
+  const order = parts.state.orders.find(
+    (candidate) => candidate.cardIntentId === intentId && candidate.companyId === company.id,
+  );
+  const intent = parts.cards.intents.get(intentId);
+  if (!order || !intent || order.productId !== product.id) {
+    return invalid(c, { client_secret: ['The payment does not belong to an order of yours.'] });
+  }
+  if (intent.paymentMethod !== fields.filled('payment_method')) {
+    return invalid(c, { payment_method: ['The payment method does not match the payment.'] });
+  }
+  if (intent.status !== 'succeeded') {
+    return cardRefused(c, intent.lastError?.message ?? 'The payment has not been completed.');
+  }
+  if (order.status !== 'paid') await markPaid(parts, order, company);
+  return orderAnswer(c, parts, order, product, intent, ORDER_MESSAGES.paid);
+}
+
 async function placeOrder(
   c: AdminContext,
   parts: ServiceParts,
   endpoint: string,
 ): Promise<Response> {
-  const { state, hooks } = parts;
+  const { state } = parts;
   const fields = c.get('fields');
   const { errors, product, company } = checkOrder(c, state, endpoint);
   if (hasErrors(errors) || product === undefined) return invalid(c, errors);
   if (!company) return companyNotFound(c);
   const paymentType = fields.text('payment_type') ?? '';
+  const isCard = paymentType === 'payment_card';
+  const intentId = isCard ? fields.filled('client_secret') : undefined;
+  if (intentId !== undefined) return completeCardOrder(c, parts, product, company, intentId);
   const price = fields.filled('price') ?? '0';
   const order: OrderRecord = {
     id: takeId(state),
@@ -184,44 +249,49 @@ async function placeOrder(
     brandId: fields.whole('brand_id') ?? 0,
     packType: fields.whole('pack_type') ?? 1,
     orderData: fields.text('order_data') ?? '{}',
-    // Cards are taken as paid at once; the other ways wait for the money to arrive.
-    status: paymentType === 'payment_card' ? 'paid' : 'pending',
+    // Card orders are charged now; the other ways wait for the money to arrive.
+    status: 'pending',
     createdAt: Date.now(),
     cryptoCode:
       paymentType === 'cryptocurrency' ? randomBytes(4).toString('hex').toUpperCase() : null,
+    cardIntentId: null,
   };
-  state.orders.push(order);
-  if (order.status === 'paid') {
-    applyPaidOrder(state, order, company);
-    await runHook('onOrderPaid', hooks.onOrderPaid, {
-      order: { ...order },
-      businessAddress: company.walletAddress,
-    });
+  if (!isCard) {
+    state.orders.push(order);
+    const message =
+      paymentType === 'bank_transfer'
+        ? ORDER_MESSAGES.bank_transfer
+        : ORDER_MESSAGES.cryptocurrency;
+    return orderAnswer(c, parts, order, product, undefined, message);
   }
-  const view = viewOf(c);
-  const data = {
-    id: order.id,
-    product_id: product.id,
-    user_id: order.userId,
-    product_title: product.title,
-    order_status: order.status,
-    product_type: product.productType,
-    status: order.status === 'paid' ? 1 : 0,
-    currency: 'EUR',
-    payment_intent:
-      paymentType === 'payment_card'
-        ? paymentIntentJson(order, fields.filled('payment_method') ?? '')
-        : null,
-    cryptoDetails:
-      order.cryptoCode === null ? null : cryptoDetailsJson(order, order.cryptoCode, view),
-  };
-  const message =
-    paymentType === 'payment_card'
-      ? 'Payment successful.'
-      : paymentType === 'bank_transfer'
-        ? 'Your order is registered; it is paid once the bank transfer arrives.'
-        : 'Your order is registered; complete the payment on the payment page.';
-  return ok(c, data, message);
+  // The platform's server creates the intent for the order and confirms it at once, as the card
+  // service's server-side confirmation does; a card that needs 3-D Secure stays "requires_action".
+  let intent: PaymentIntentRecord;
+  try {
+    intent = parts.cards.createIntent({
+      account: CARD_SERVICE_KEYS.connectedAccount,
+      amount: centsOf(price),
+      currency: 'eur',
+      paymentMethod: fields.filled('payment_method') ?? '',
+      description: `Lumenfold order ${order.id}`,
+      metadata: { order_id: String(order.id), company_id: String(company.id) },
+    });
+    parts.cards.confirm(intent);
+  } catch (error) {
+    if (error instanceof CardServiceError) return cardRefused(c, error.message);
+    throw error;
+  }
+  if (intent.status === 'requires_payment_method') {
+    return cardRefused(c, intent.lastError?.message ?? 'Your card was declined.');
+  }
+  order.cardIntentId = intent.id;
+  state.orders.push(order);
+  if (intent.status === 'succeeded') {
+    await markPaid(parts, order, company);
+    return orderAnswer(c, parts, order, product, intent, ORDER_MESSAGES.paid);
+  }
+  order.status = 'awaiting_authentication';
+  return orderAnswer(c, parts, order, product, intent, ORDER_MESSAGES.awaiting_authentication);
 }
 
 export function orderRoutes(api: Hono<AdminEnv>, parts: ServiceParts): void {

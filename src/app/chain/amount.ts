@@ -1,5 +1,5 @@
-import { failure, success } from './result';
-import type { ChainResult } from './result';
+import { failure, success } from '../utils/result';
+import type { Result } from '../utils/result';
 
 /** Zent and UV have six decimals: a chain quantity is a whole number of millionths. */
 export const MOSAIC_DECIMALS = 6;
@@ -23,10 +23,7 @@ const DECIMAL = /^(\d*)(?:\.(\d*))?$/;
  * "-"), zero, more than 6 decimals (trailing zeros included), blanks inside, exponents, grouping
  * or decimal commas, "NaN", "Infinity", a second point, and amounts beyond the chain's 64 bits.
  */
-export function toMillionths(
-  text: string,
-  maxDecimals: number = MOSAIC_DECIMALS,
-): ChainResult<bigint> {
+export function toMillionths(text: string, maxDecimals: number = MOSAIC_DECIMALS): Result<bigint> {
   const trimmed = text.trim();
   if (trimmed === '') return failure('Enter an amount.');
   if (trimmed.startsWith('-')) return failure('The amount cannot be negative.');

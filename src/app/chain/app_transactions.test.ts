@@ -6,6 +6,7 @@ import { hexToBytes } from './hex';
 import { deriveAccount } from './keys';
 import { announceBody, signTransaction, verifySignature } from './signing';
 import { parseTransaction } from './transaction';
+import type { Result } from '../utils/result';
 
 // Entries of the published key vectors.
 const BUSINESS = {
@@ -43,7 +44,7 @@ function cosignerRequest(overrides: Partial<CosignerChangeRequest> = {}): Cosign
   };
 }
 
-function valueOf<T>(result: { ok: true; value: T } | { ok: false; error: string }): T {
+function valueOf<T>(result: Result<T>): T {
   if (!result.ok) throw new Error(result.error);
   return result.value;
 }

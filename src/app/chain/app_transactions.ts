@@ -1,7 +1,7 @@
 import { isValidAddress, MIJIN_NETWORK_BYTE } from './address';
 import { isValidPublicKey } from './keys';
-import { failure } from './result';
-import type { ChainResult } from './result';
+import { failure } from '../utils/result';
+import type { Result } from '../utils/result';
 import {
   ADD_COSIGNATORY,
   MULTISIG_MODIFICATION_TYPE,
@@ -51,7 +51,7 @@ function isTimeStamp(value: number): boolean {
  * The unsigned bytes of the transfer the application sends: version 2 on the Mijin network,
  * fee 0, deadline t + 60, an empty plain message and one mosaic of the platform's namespace.
  */
-export function buildTransferBytes(request: TransferRequest): ChainResult<Uint8Array> {
+export function buildTransferBytes(request: TransferRequest): Result<Uint8Array> {
   if (!isValidPublicKey(request.signerPublicKey)) {
     return failure('The wallet has no valid public key.');
   }
@@ -85,7 +85,7 @@ export function buildTransferBytes(request: TransferRequest): ChainResult<Uint8A
  * wallet wrapping a version 1 modification of the cashier-terminal account that adds the
  * cashier. Version 1 has no minimum-co-signatures field, so no change of the minimum is sent.
  */
-export function buildCosignerChangeBytes(request: CosignerChangeRequest): ChainResult<Uint8Array> {
+export function buildCosignerChangeBytes(request: CosignerChangeRequest): Result<Uint8Array> {
   if (!isValidPublicKey(request.businessPublicKey)) {
     return failure('The business wallet has no valid public key.');
   }

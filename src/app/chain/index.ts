@@ -1,4 +1,3 @@
-export type { ChainResult } from './result';
 export { MIJIN_NETWORK_BYTE, addressFromPublicKey, decodeAddress, isValidAddress } from './address';
 export { deriveAccount, generateKeyPair, isValidPublicKey, normalizePrivateKey } from './keys';
 export type { ChainKeyPair, DerivedAccount } from './keys';

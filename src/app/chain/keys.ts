@@ -1,8 +1,8 @@
 import { addressFromPublicKey, MIJIN_NETWORK_BYTE } from './address';
 import { chainCurve, secretFromPrivateKeyBytes } from './curve';
 import { bytesToHex, hexToBytes, isHex } from './hex';
-import { failure, success } from './result';
-import type { ChainResult } from './result';
+import { failure, success } from '../utils/result';
+import type { Result } from '../utils/result';
 
 /** A key pair with its address, as texts: upper-case hexadecimal keys, a 40-character address. */
 export interface ChainKeyPair {
@@ -36,7 +36,7 @@ export function generateKeyPair(networkByte: number = MIJIN_NETWORK_BYTE): Chain
  * digits of either case, or 66 when a leading "00" (a sign byte that some wallets print) comes
  * first. Gives the canonical 64 upper-case digits. The error text never repeats the key.
  */
-export function normalizePrivateKey(text: string): ChainResult<string> {
+export function normalizePrivateKey(text: string): Result<string> {
   const trimmed = text.trim();
   if (trimmed === '') return failure('Enter the private key.');
   const digits = trimmed.length === 66 && trimmed.startsWith('00') ? trimmed.slice(2) : trimmed;
@@ -50,7 +50,7 @@ export function normalizePrivateKey(text: string): ChainResult<string> {
 export function deriveAccount(
   privateKey: string,
   networkByte: number = MIJIN_NETWORK_BYTE,
-): ChainResult<DerivedAccount> {
+): Result<DerivedAccount> {
   const normalized = normalizePrivateKey(privateKey);
   if (!normalized.ok) return normalized;
   const publicKey = publicKeyOf(normalized.value);

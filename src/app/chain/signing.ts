@@ -1,8 +1,8 @@
 import { chainCurve, secretFromPrivateKeyBytes } from './curve';
 import { bytesToHex, hexToBytes, isHex } from './hex';
 import { normalizePrivateKey } from './keys';
-import { failure, success } from './result';
-import type { ChainResult } from './result';
+import { failure, success } from '../utils/result';
+import type { Result } from '../utils/result';
 
 /** The body of the chain's "transaction/announce" call: the unsigned bytes and their signature. */
 export interface AnnounceBody {
@@ -14,7 +14,7 @@ export interface AnnounceBody {
  * Signs a transaction's unsigned bytes on the device and gives the 64-byte signature in
  * hexadecimal. The private key stays in this call: it is in no result and no error text.
  */
-export function signTransaction(bytes: Uint8Array, privateKeyHex: string): ChainResult<string> {
+export function signTransaction(bytes: Uint8Array, privateKeyHex: string): Result<string> {
   const key = normalizePrivateKey(privateKeyHex);
   if (!key.ok) return failure('The wallet key cannot sign: it is not a private key.');
   const secret = secretFromPrivateKeyBytes(hexToBytes(key.value));

@@ -1,8 +1,8 @@
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { addressFromPublicKey } from './address';
 import { bytesToHex, hexToBytes, isHex } from './hex';
-import { failure, success } from './result';
-import type { ChainResult } from './result';
+import { failure, success } from '../utils/result';
+import type { Result } from '../utils/result';
 
 export const TRANSFER_TYPE = 0x0101;
 export const MULTISIG_MODIFICATION_TYPE = 0x1001;
@@ -315,7 +315,7 @@ function writeTransaction(tx: ChainTransaction, signature: string | undefined): 
   return writer;
 }
 
-function encode(build: () => Uint8Array): ChainResult<Uint8Array> {
+function encode(build: () => Uint8Array): Result<Uint8Array> {
   try {
     return success(build());
   } catch (error) {
@@ -329,12 +329,12 @@ function encode(build: () => Uint8Array): ChainResult<Uint8Array> {
  * the signature (and, for a multisig transaction, without the co-signatures, which the chain
  * collects separately).
  */
-export function serializeTransaction(tx: ChainTransaction): ChainResult<Uint8Array> {
+export function serializeTransaction(tx: ChainTransaction): Result<Uint8Array> {
   return encode(() => writeTransaction(tx, undefined).bytes());
 }
 
 /** The full layout as the chain stores and publishes it: signature, then co-signatures. */
-export function serializeSignedTransaction(signed: SignedTransaction): ChainResult<Uint8Array> {
+export function serializeSignedTransaction(signed: SignedTransaction): Result<Uint8Array> {
   return encode(() => {
     const writer = writeTransaction(signed.transaction, signed.signature);
     if (signed.transaction.type === MULTISIG_TYPE) {
@@ -590,7 +590,7 @@ function readTransaction(
   }
 }
 
-function decode<T>(read: () => T): ChainResult<T> {
+function decode<T>(read: () => T): Result<T> {
   try {
     return success(read());
   } catch (error) {
@@ -600,7 +600,7 @@ function decode<T>(read: () => T): ChainResult<T> {
 }
 
 /** Reads the unsigned bytes of the announce call's "data"; every byte must belong to it. */
-export function parseTransaction(data: Uint8Array): ChainResult<ChainTransaction> {
+export function parseTransaction(data: Uint8Array): Result<ChainTransaction> {
   return decode(() => {
     const reader = new ByteReader(data);
     const { transaction } = readTransaction(reader, false);
@@ -610,7 +610,7 @@ export function parseTransaction(data: Uint8Array): ChainResult<ChainTransaction
 }
 
 /** Reads the full published layout (signature and co-signatures included). */
-export function parseSignedTransaction(payload: Uint8Array): ChainResult<SignedTransaction> {
+export function parseSignedTransaction(payload: Uint8Array): Result<SignedTransaction> {
   return decode(() => {
     const reader = new ByteReader(payload);
     const { transaction, signature } = readTransaction(reader, true);

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { when } from 'mobx';
 import { Hono } from 'hono';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { serveOnLoopback } from '../../../sandbox/common/serve';
@@ -6,11 +7,15 @@ import type { RunningService } from '../../../sandbox/common/serve';
 import { createLinkService } from '../../../sandbox/links/app';
 import { RestLinkShortener } from '../../platform/link_shortener';
 import { dialogMessages, isProgressOpen } from '../../test_support/dialogs';
-import { AdvertiserDescriptionController } from '../modules/advertiser_description/controllers/advertiser_description_controller';
-import { MerchantDescriptionController } from '../modules/merchant_description/controllers/merchant_description_controller';
-import { Container, appNavigator } from '../shell';
+import type { Dialogs } from '../utils/dialogs';
+import { makeDialogs } from '../../test_support/test_app';
 import { generateBusinessVerificationLink } from '../utils/dynamic_links';
-import type { BusinessOrderFields, BusinessVerificationLink, BuyZentFields } from './api_client';
+import type {
+  BusinessOrderFields,
+  BusinessVerificationLink,
+  BuyZentFields,
+  OrderKind,
+} from './api_client';
 import { ApiClient } from './api_client';
 import { GENERIC_ERROR_MESSAGE } from './app_errors';
 import type { PendingAnswer } from './future_extension';
@@ -48,13 +53,14 @@ beforeAll(async () => {
   server = await serveOnLoopback(app, 0);
 });
 afterAll(() => server.close());
+/** The dialogs of the current test; the clients open the progress dialog over them. */
+let dialogs: Dialogs;
 beforeEach(() => {
-  appNavigator.reset();
+  dialogs = makeDialogs();
   recorded.length = 0;
 });
 
 interface ClientOptions {
-  readonly container?: Container;
   readonly businessVerificationLink?: BusinessVerificationLink;
 }
 
@@ -63,9 +69,9 @@ function makeClient(options: ClientOptions = {}) {
     baseUrl: `${server.origin}${API_PATH}`,
     timeoutMs: 5_000,
     accessToken: () => 'token-1',
-    container: options.container ?? new Container(),
     businessVerificationLink:
       options.businessVerificationLink ?? (() => Promise.resolve('https://links.test/u/abc')),
+    hooks: dialogs.requestHooks,
   });
 }
 
@@ -163,44 +169,21 @@ async function openMemoryStorageWithDeviceId(deviceId: DeviceIdSource) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('ApiClient order path', () => {
-  it.each<[string, boolean, boolean, boolean, string]>([
-    ['a gift-card order, whatever is open', true, true, true, 'buyGiftCard'],
-    ['an order while both order screens are open', false, true, true, 'buyMerchant'],
-    ['an order from the merchant offer', false, true, false, 'buyMerchant'],
-    ['an order from the advertiser plans', false, false, true, 'buyAdvertiser'],
-    ['an order from no order screen', false, false, false, 'makebusinessorder'],
-  ])('posts %s to its path', async (_case, isGiftCard, merchant, advertiser, path) => {
+  it.each<[OrderKind, string]>([
+    ['giftCard', 'buyGiftCard'],
+    ['merchant', 'buyMerchant'],
+    ['advertiser', 'buyAdvertiser'],
+    ['product', 'makebusinessorder'],
+  ])('posts an order of kind %s to %s', async (kind, path) => {
     await storeWith();
-    const container = new Container();
-    if (merchant) container.put(MerchantDescriptionController, new MerchantDescriptionController());
-    if (advertiser) {
-      container.put(AdvertiserDescriptionController, new AdvertiserDescriptionController());
-    }
-    const request = await sent(
-      makeClient({ container }).makeBusinessOrder(orderFields(), isGiftCard),
-    );
+    const request = await sent(makeClient().makeBusinessOrder(orderFields(), kind));
     expect(request).toMatchObject({ method: 'POST', path });
-  });
-
-  it('decides the path when the order is placed, not when the client is made', async () => {
-    await storeWith();
-    const container = new Container();
-    const client = makeClient({ container });
-    expect((await sent(client.makeBusinessOrder(orderFields(), false))).path).toBe(
-      'makebusinessorder',
-    );
-    container.put(AdvertiserDescriptionController, new AdvertiserDescriptionController());
-    expect((await sent(client.makeBusinessOrder(orderFields(), false))).path).toBe('buyAdvertiser');
-    container.delete(AdvertiserDescriptionController);
-    expect((await sent(client.makeBusinessOrder(orderFields(), false))).path).toBe(
-      'makebusinessorder',
-    );
   });
 
   it('sends the order as a multipart form of texts in the checkout’s order', async () => {
     await storeWith();
     const fields = orderFields();
-    const request = await sent(makeClient().makeBusinessOrder(fields, false));
+    const request = await sent(makeClient().makeBusinessOrder(fields, 'product'));
     expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(multipartParts(request)).toEqual(Object.entries(fields));
   });
@@ -276,10 +259,10 @@ describe('ApiClient stored company id', () => {
   it('fails the pending answer, without throwing, when the stored company id is not a number', async () => {
     await storeWith({ company_id: 'twelve' });
     const pending = makeClient().merchantDashboard();
-    await pending.result(() => {
+    await pending.result(dialogs, () => {
       throw new Error('no success expected');
     });
-    expect(dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
+    expect(dialogMessages(dialogs.navigator)).toEqual([GENERIC_ERROR_MESSAGE]);
     expect(recorded).toEqual([]);
   });
 });
@@ -370,8 +353,9 @@ describe('ApiClient owner registration', () => {
     });
     await settle();
     expect(recorded).toEqual([]);
-    expect(isProgressOpen()).toBe(false);
+    expect(isProgressOpen(dialogs.navigator)).toBe(false);
 
+    const opened = when(() => isProgressOpen(dialogs.navigator), { timeout: 5_000 });
     if (held === 'link') link.release('https://links.test/u/owner');
     else deviceId.release();
     const request = await sent(pending);
@@ -386,7 +370,9 @@ describe('ApiClient owner registration', () => {
         deeplink: 'https://links.test/u/owner',
       }),
     );
-    expect(isProgressOpen()).toBe(true);
+    // The dialog opened when the request left, and closed with its answer.
+    await opened;
+    expect(isProgressOpen(dialogs.navigator)).toBe(false);
   });
 
   it('fails into the generic message when the device id cannot be read', async () => {
@@ -395,10 +381,10 @@ describe('ApiClient owner registration', () => {
     });
     await makeClient()
       .recoverBusinessOwner({ email: 'owner@demo.test' })
-      .result(() => {
+      .result(dialogs, () => {
         throw new Error('no success expected');
       });
-    expect(dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
+    expect(dialogMessages(dialogs.navigator)).toEqual([GENERIC_ERROR_MESSAGE]);
     expect(recorded).toEqual([]);
   });
 
@@ -453,11 +439,12 @@ describe('ApiClient owner registration', () => {
     else link.release('https://links.test/u/x');
     const calls: string[] = [];
     await call(makeClient({ businessVerificationLink: link.builder })).result(
+      dialogs,
       () => void calls.push('success'),
       { onFailed: () => calls.push('failed') },
     );
-    expect(calls).toEqual([]);
-    expect(dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
+    expect(calls).toEqual(['failed']);
+    expect(dialogMessages(dialogs.navigator)).toEqual([GENERIC_ERROR_MESSAGE]);
     expect(recorded).toEqual([]);
   });
 

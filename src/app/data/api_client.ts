@@ -1,11 +1,6 @@
 import { settings } from '../../settings';
-import { AdvertiserDescriptionController } from '../modules/advertiser_description/controllers/advertiser_description_controller';
-import { MerchantDescriptionController } from '../modules/merchant_description/controllers/merchant_description_controller';
-import { container as appContainer } from '../shell';
-import type { Container } from '../shell';
-import { Utils } from '../utils/utils';
 import { HttpClient, joinPath } from './http_client';
-import type { FilePart, OutgoingRequest } from './http_client';
+import type { FilePart, OutgoingRequest, RequestHooks } from './http_client';
 import { PendingAnswer } from './future_extension';
 import { Storage } from './prefs';
 import type { AddBrandResponse } from './models/responses/add_brand_response';
@@ -32,9 +27,38 @@ import type { PromotionDetailResponse } from './models/responses/promotion_detai
 import type { VideosListResponse } from './models/responses/videos_list_response';
 import type { WaitingForApprovalResponse } from './models/responses/waiting_for_approval_response';
 import type { ZentPriceDataResponse } from './models/responses/zent_price_data_response';
+import type { AffiliateStepsResponse } from './models/responses/affiliate_steps_response';
+import type { KeyStatusResponse } from './models/responses/key_status_response';
+import type { CashierSavedResponse } from './models/responses/cashier_saved_response';
+import type { ReferralCodesResponse } from './models/responses/referral_codes_response';
+import type { StatusResponse } from './models/responses/status_response';
+import type { SystemSettingsResponse } from './models/responses/system_settings_response';
+import type { TextDataResponse } from './models/responses/text_data_response';
+import type { TextListResponse } from './models/responses/text_list_response';
+import type { UserDetailsResponse } from './models/responses/user_details_response';
+import type { ZentRealPriceResponse } from './models/responses/zent_real_price_response';
 
-/** Operations whose answer no caller reads: an empty 2xx answer counts as done. */
-const ACCEPTED = { acceptsEmptyBody: true } as const;
+const statusResponse = () =>
+  import('./models/responses/status_response').then((m) => m.StatusResponse.fromJson);
+
+/**
+ * Operations whose answer no caller reads: an empty 2xx answer counts as done (null), any other
+ * is read as a `StatusResponse`.
+ */
+const ACCEPTED = { acceptsEmptyBody: true, loadDecoder: statusResponse } as const;
+
+const textListResponse = () =>
+  import('./models/responses/text_list_response').then((m) => m.TextListResponse.fromJson);
+const textDataResponse = () =>
+  import('./models/responses/text_data_response').then((m) => m.TextDataResponse.fromJson);
+const keyStatus = () =>
+  import('./models/responses/key_status_response').then((m) => m.KeyStatusResponse.fromJson);
+
+const cashierSaved = () =>
+  import('./models/responses/cashier_saved_response').then((m) => m.CashierSavedResponse.fromJson);
+
+/** What an operation of `ACCEPTED` hands on. */
+type Accepted = StatusResponse | null;
 
 /** A value that travels as a text part of a multipart form (numbers in decimal). */
 type FormText = string | number;
@@ -102,6 +126,19 @@ export interface KeyStatusFields {
   /** The key's id in decimal. */
   readonly id: string;
 }
+
+/**
+ * What the checkout orders: a gift card, the merchant activation, an advertiser plan, or any
+ * other product. The screen that places the order knows which.
+ */
+export type OrderKind = 'giftCard' | 'merchant' | 'advertiser' | 'product';
+
+const ORDER_PATHS: Readonly<Record<OrderKind, string>> = {
+  giftCard: 'buyGiftCard',
+  merchant: 'buyMerchant',
+  advertiser: 'buyAdvertiser',
+  product: 'makebusinessorder',
+};
 
 /** The checkout's order: every value is text. */
 export interface BusinessOrderFields {
@@ -285,9 +322,9 @@ export interface ApiClientOptions {
   readonly fetch?: typeof fetch;
   /** Read at every request, never cached: a new token is picked up by the next request. */
   readonly accessToken?: () => string;
-  /** Where the order path looks for the open order screens; the application's container. */
-  readonly container?: Container;
   readonly businessVerificationLink?: BusinessVerificationLink;
+  /** Start-up opens the progress dialog with these; without them no dialog opens. */
+  readonly hooks?: RequestHooks;
 }
 
 /** The product id of a UV purchase, which the service takes on its own path. */
@@ -297,27 +334,29 @@ const BUY_UV_PRODUCT_ID = '49';
 export class ApiClient {
   readonly http: HttpClient;
   readonly #accessToken: () => string;
-  readonly #container: Container;
   readonly #businessVerificationLink: BusinessVerificationLink;
 
   constructor(options: ApiClientOptions = {}) {
     this.#accessToken = options.accessToken ?? (() => Storage.accessToken);
-    this.#container = options.container ?? appContainer;
     this.#businessVerificationLink =
       options.businessVerificationLink ??
-      ((email, isRecovering) => Utils.generateBusinessVerificationLink(email, isRecovering));
+      ((email, isRecovering) =>
+        // The link builders and their shortener load with the first link made.
+        import('../utils/dynamic_links').then((links) =>
+          links.generateBusinessVerificationLink(email, isRecovering),
+        ));
     this.http = new HttpClient({
       baseUrl: options.baseUrl ?? settings.adminBaseUrl,
       timeoutMs: options.timeoutMs ?? 60_000,
       fetch: options.fetch,
       requestModifier: (request) => this.#requestModifier(request),
+      hooks: options.hooks,
     });
   }
 
   #requestModifier(request: OutgoingRequest): void {
     const token = this.#accessToken();
     if (token !== '') request.headers.set('Authorization', `Bearer ${token}`);
-    if (request.progress) Utils.showProgressDialog();
   }
 
   /**
@@ -336,16 +375,25 @@ export class ApiClient {
 
   // Owner and company.
 
-  /** The owner behind a verification link; callers read data.token and data.id. */
-  verifyDeepLink(email: string): PendingAnswer<unknown> {
-    return this.http.postJson('getUserDetails', { email });
+  /** The owner (or agent) behind a verification link. */
+  verifyDeepLink(email: string): PendingAnswer<UserDetailsResponse> {
+    return this.http.postJson(
+      'getUserDetails',
+      { email },
+      {
+        loadDecoder: () =>
+          import('./models/responses/user_details_response').then(
+            (m) => m.UserDetailsResponse.fromJson,
+          ),
+      },
+    );
   }
 
   /**
    * Waits for the device id and the verification link before the request leaves, so that the
    * progress dialog opens only with the request itself.
    */
-  registerBusinessOwner(form: RegisterOwnerForm): PendingAnswer<unknown> {
+  registerBusinessOwner(form: RegisterOwnerForm): PendingAnswer<StatusResponse> {
     return this.http.deferred(async () => {
       // The form's values come from a form library; the e-mail is checked at run time as well.
       const email: unknown = form.email;
@@ -354,18 +402,22 @@ export class ApiClient {
         Storage.getDeviceId(),
         this.#businessVerificationLink(email, false),
       ]);
-      return this.http.postJson('registerBusinessUser', {
-        uuid,
-        email,
-        first_name: form.first_name,
-        last_name: form.last_name,
-        deeplink,
-      });
+      return this.http.postJson(
+        'registerBusinessUser',
+        {
+          uuid,
+          email,
+          first_name: form.first_name,
+          last_name: form.last_name,
+          deeplink,
+        },
+        { loadDecoder: statusResponse },
+      );
     });
   }
 
   /** As `registerBusinessOwner`; the link carries the map's recovery flag, true when absent. */
-  recoverBusinessOwner(map: RecoverOwnerRequest): PendingAnswer<unknown> {
+  recoverBusinessOwner(map: RecoverOwnerRequest): PendingAnswer<StatusResponse> {
     return this.http.deferred(async () => {
       const email: unknown = map.email;
       if (typeof email !== 'string') throw new TypeError('the recovery request has no e-mail');
@@ -373,7 +425,11 @@ export class ApiClient {
         Storage.getDeviceId(),
         this.#businessVerificationLink(email, map.isRecovering ?? true),
       ]);
-      return this.http.postJson('recoverBusinessUser', { uuid, email, deeplink });
+      return this.http.postJson(
+        'recoverBusinessUser',
+        { uuid, email, deeplink },
+        { loadDecoder: statusResponse },
+      );
     });
   }
 
@@ -412,7 +468,7 @@ export class ApiClient {
     );
   }
 
-  deleteCompany(): PendingAnswer<unknown> {
+  deleteCompany(): PendingAnswer<Accepted> {
     return this.#withCompanyId((cid) =>
       this.http.postJson('deleteCompany', { company_id: cid }, ACCEPTED),
     );
@@ -433,7 +489,7 @@ export class ApiClient {
     companyId: number,
     businessAddress: string,
     businessPublicKey: string,
-  ): PendingAnswer<unknown> {
+  ): PendingAnswer<Accepted> {
     return this.http.postJson(
       'updateCompanyWallet',
       {
@@ -447,32 +503,41 @@ export class ApiClient {
     );
   }
 
-  updateBusinessKeyStatus(map: BusinessKeyStatusFields): PendingAnswer<unknown> {
+  updateBusinessKeyStatus(map: BusinessKeyStatusFields): PendingAnswer<Accepted> {
     return this.http.postJson('updateBusinessKeyStatus', { ...map }, ACCEPTED);
   }
 
-  merchantDashboard(): PendingAnswer<DashboardResponse> {
+  /** `progress` false: no progress dialog (the screen shows its own indicator). */
+  merchantDashboard(
+    options: { readonly progress?: boolean } = {},
+  ): PendingAnswer<DashboardResponse> {
     return this.#withCompanyId((cid) =>
       this.http.get(joinPath('merchantDashboard', [cid]), {
+        progress: options.progress,
         loadDecoder: () =>
           import('./models/responses/dashboard_response').then((m) => m.DashboardResponse.fromJson),
       }),
     );
   }
 
-  /** Callers read data.vat and data.bank_details. */
-  fetchSystemSettings(): PendingAnswer<unknown> {
+  fetchSystemSettings(): PendingAnswer<SystemSettingsResponse> {
     return this.#withCompanyId((cid) =>
-      this.http.get('systemSetting', { query: { company_id: String(cid) } }),
+      this.http.get('systemSetting', {
+        query: { company_id: String(cid) },
+        loadDecoder: () =>
+          import('./models/responses/system_settings_response').then(
+            (m) => m.SystemSettingsResponse.fromJson,
+          ),
+      }),
     );
   }
 
-  /** Its data is a list of voucher values (texts). */
-  fetchCompanyVouchers(): PendingAnswer<unknown> {
-    return this.http.postJson('companyVouchers', {});
+  /** Its data is a list of voucher values. */
+  fetchCompanyVouchers(): PendingAnswer<TextListResponse> {
+    return this.http.postJson('companyVouchers', {}, { loadDecoder: textListResponse });
   }
 
-  submitHelpForm(map: HelpFormFields): PendingAnswer<unknown> {
+  submitHelpForm(map: HelpFormFields): PendingAnswer<Accepted> {
     return this.http.postJson('companyHelpCenter', { ...map }, ACCEPTED);
   }
 
@@ -491,19 +556,21 @@ export class ApiClient {
     );
   }
 
-  /** Callers read data.market_value_in_euro. */
-  zentRealPrice(): PendingAnswer<unknown> {
-    return this.http.get('zentRealPrice');
+  zentRealPrice(): PendingAnswer<ZentRealPriceResponse> {
+    return this.http.get('zentRealPrice', {
+      loadDecoder: () =>
+        import('./models/responses/zent_real_price_response').then(
+          (m) => m.ZentRealPriceResponse.fromJson,
+        ),
+    });
   }
 
-  /** Callers read data.is_valid (1 when accepted) and data.amount. */
-  updateMerchantKeyStatus(map: KeyStatusFields): PendingAnswer<unknown> {
-    return this.http.postJson('updateMerchantKeyStatus', { ...map });
+  updateMerchantKeyStatus(map: KeyStatusFields): PendingAnswer<KeyStatusResponse> {
+    return this.http.postJson('updateMerchantKeyStatus', { ...map }, { loadDecoder: keyStatus });
   }
 
-  /** Callers read data.is_valid (1 when accepted) and data.amount. */
-  updateAdvertiserKeyStatus(map: KeyStatusFields): PendingAnswer<unknown> {
-    return this.http.postJson('updateAdvertiserKeyStatus', { ...map });
+  updateAdvertiserKeyStatus(map: KeyStatusFields): PendingAnswer<KeyStatusResponse> {
+    return this.http.postJson('updateAdvertiserKeyStatus', { ...map }, { loadDecoder: keyStatus });
   }
 
   // Orders and payments.
@@ -535,13 +602,13 @@ export class ApiClient {
     });
   }
 
-  /** The path follows the order screens that are open when the order is placed. */
+  /** The order's path is its kind's. */
   makeBusinessOrder(
     fields: BusinessOrderFields,
-    isGiftCard: boolean,
+    kind: OrderKind,
   ): PendingAnswer<MakeBusinessOrderResponse> {
     return this.http.postMultipart(
-      this.#orderPath(isGiftCard),
+      ORDER_PATHS[kind],
       { ...fields },
       {
         loadDecoder: () =>
@@ -550,13 +617,6 @@ export class ApiClient {
           ),
       },
     );
-  }
-
-  #orderPath(isGiftCard: boolean): string {
-    if (isGiftCard) return 'buyGiftCard';
-    if (this.#container.isRegistered(MerchantDescriptionController)) return 'buyMerchant';
-    if (this.#container.isRegistered(AdvertiserDescriptionController)) return 'buyAdvertiser';
-    return 'makebusinessorder';
   }
 
   /** A UV purchase (product "49", exactly) has a path of its own. */
@@ -574,8 +634,9 @@ export class ApiClient {
     );
   }
 
-  createGiftCardOrder(form: GiftCardOrderForm): PendingAnswer<unknown> {
-    return this.http.postMultipart('createGiftCardOrder', { ...form });
+  /** A 2xx answer counts as accepted; its body is not read. */
+  createGiftCardOrder(form: GiftCardOrderForm): PendingAnswer<Accepted> {
+    return this.http.postMultipart('createGiftCardOrder', { ...form }, ACCEPTED);
   }
 
   getStrideonProduct(id: FormText): PendingAnswer<GetStrideonProductResponse> {
@@ -599,18 +660,18 @@ export class ApiClient {
   }
 
   /** Its "status" is true when the promotion was saved. */
-  updatePromotion(form: PromotionForm): PendingAnswer<unknown> {
-    return this.http.postMultipart('updatePromotion', { ...form });
+  updatePromotion(form: PromotionForm): PendingAnswer<StatusResponse> {
+    return this.http.postMultipart('updatePromotion', { ...form }, { loadDecoder: statusResponse });
   }
 
   /** The image id in decimal. */
-  deletePromotionImages(id: string): PendingAnswer<unknown> {
+  deletePromotionImages(id: string): PendingAnswer<Accepted> {
     return this.http.postJson('deletePromotionImages', { id }, ACCEPTED);
   }
 
-  /** Its data is the list of face values offered for digital promotions (texts). */
-  getVouchersListPromotionDigitel(): PendingAnswer<unknown> {
-    return this.http.get('getVouchersListPromotionDigitel');
+  /** Its data is the list of face values offered for digital promotions. */
+  getVouchersListPromotionDigitel(): PendingAnswer<TextListResponse> {
+    return this.http.get('getVouchersListPromotionDigitel', { loadDecoder: textListResponse });
   }
 
   // Stores and cashiers.
@@ -666,19 +727,19 @@ export class ApiClient {
     );
   }
 
-  deleteStore(map: DeleteStoreFields): PendingAnswer<unknown> {
+  deleteStore(map: DeleteStoreFields): PendingAnswer<Accepted> {
     return this.http.postJson('deleteStoreByUser', { ...map }, ACCEPTED);
   }
 
-  addStoreImages(fields: StoreImageFields): PendingAnswer<unknown> {
+  addStoreImages(fields: StoreImageFields): PendingAnswer<Accepted> {
     return this.http.postMultipart('addStoreImages', { ...fields }, ACCEPTED);
   }
 
-  deleteStoreImage(map: DeleteByIdFields): PendingAnswer<unknown> {
+  deleteStoreImage(map: DeleteByIdFields): PendingAnswer<Accepted> {
     return this.http.postJson('deleteStoreImages', { ...map }, ACCEPTED);
   }
 
-  updateStorePayback(map: StorePaybackFields): PendingAnswer<unknown> {
+  updateStorePayback(map: StorePaybackFields): PendingAnswer<Accepted> {
     return this.http.postJson('updateStorePayback', { ...map }, ACCEPTED);
   }
 
@@ -725,21 +786,25 @@ export class ApiClient {
     );
   }
 
-  /** The caller reads data.id, the new cashier's id. */
-  createCashierForStore(map: NewCashierFields): PendingAnswer<unknown> {
-    return this.http.postJson('addCashier', { ...map });
+  createCashierForStore(map: NewCashierFields): PendingAnswer<CashierSavedResponse> {
+    return this.http.postJson('addCashier', { ...map }, { loadDecoder: cashierSaved });
   }
 
-  updateCashierForStore(map: CashierFields): PendingAnswer<unknown> {
-    return this.http.postJson('editCashier', { ...map }, ACCEPTED);
+  /** An empty answer counts as saved, without an id. */
+  updateCashierForStore(map: CashierFields): PendingAnswer<CashierSavedResponse | null> {
+    return this.http.postJson(
+      'editCashier',
+      { ...map },
+      { acceptsEmptyBody: true, loadDecoder: cashierSaved },
+    );
   }
 
-  deleteCashier(map: DeleteByIdFields): PendingAnswer<unknown> {
+  deleteCashier(map: DeleteByIdFields): PendingAnswer<Accepted> {
     return this.http.postJson('deleteCashierNew', { ...map }, ACCEPTED);
   }
 
   /** The cashier's id in decimal. */
-  activateCashierWallet(cashierId: string): PendingAnswer<unknown> {
+  activateCashierWallet(cashierId: string): PendingAnswer<Accepted> {
     return this.http.get('activateCashierWallet', {
       query: { cashiers_id: cashierId },
       ...ACCEPTED,
@@ -804,15 +869,19 @@ export class ApiClient {
     );
   }
 
-  deleteVideo(map: DeleteVideoFields): PendingAnswer<unknown> {
+  deleteVideo(map: DeleteVideoFields): PendingAnswer<Accepted> {
     return this.http.postJson('deleteVideo', { ...map }, ACCEPTED);
   }
 
   // Referral network, earnings and team.
 
-  /** Callers read data.referral_code and data.user_referral_keys. */
-  getUserReferralCode(): PendingAnswer<unknown> {
-    return this.http.get('getCompanyCodes');
+  getUserReferralCode(): PendingAnswer<ReferralCodesResponse> {
+    return this.http.get('getCompanyCodes', {
+      loadDecoder: () =>
+        import('./models/responses/referral_codes_response').then(
+          (m) => m.ReferralCodesResponse.fromJson,
+        ),
+    });
   }
 
   getDirectReferrals(): PendingAnswer<DirectReferralsResponse> {
@@ -844,8 +913,17 @@ export class ApiClient {
    * The caller tests the answer's status itself through `.answer` (data.first, data.second,
    * data.third), without the result wrapper.
    */
-  myAffiliatesSteps(userId: string): PendingAnswer<unknown> {
-    return this.http.postJson('myAffiliatesSteps', { user_id: userId });
+  myAffiliatesSteps(userId: string): PendingAnswer<AffiliateStepsResponse> {
+    return this.http.postJson(
+      'myAffiliatesSteps',
+      { user_id: userId },
+      {
+        loadDecoder: () =>
+          import('./models/responses/affiliate_steps_response').then(
+            (m) => m.AffiliateStepsResponse.fromJson,
+          ),
+      },
+    );
   }
 
   myEarningBusiness(): PendingAnswer<GetMyEarnings> {
@@ -861,7 +939,7 @@ export class ApiClient {
     );
   }
 
-  updateCompanyPaymentMethod(method: string, iban: string): PendingAnswer<unknown> {
+  updateCompanyPaymentMethod(method: string, iban: string): PendingAnswer<Accepted> {
     return this.#withCompanyId((cid) =>
       this.http.postJson(
         'updateCompanyPaymentMethod',
@@ -886,21 +964,25 @@ export class ApiClient {
     );
   }
 
-  /** Its data is the new member's invitation link (text). */
-  addteam(form: TeamForm): PendingAnswer<unknown> {
-    return this.http.postMultipart('addteam', { ...form });
+  /** Its data is the new member's invitation link. */
+  addteam(form: TeamForm): PendingAnswer<TextDataResponse> {
+    return this.http.postMultipart('addteam', { ...form }, { loadDecoder: textDataResponse });
   }
 
-  /** Its data is the member's invitation link (text). */
-  editTeam(form: TeamForm, id: FormText): PendingAnswer<unknown> {
-    return this.http.postMultipart(joinPath('editTeam', [id]), { ...form });
+  /** Its data is the member's invitation link. */
+  editTeam(form: TeamForm, id: FormText): PendingAnswer<TextDataResponse> {
+    return this.http.postMultipart(
+      joinPath('editTeam', [id]),
+      { ...form },
+      { loadDecoder: textDataResponse },
+    );
   }
 
-  deleteTeamMember(id: FormText): PendingAnswer<unknown> {
+  deleteTeamMember(id: FormText): PendingAnswer<Accepted> {
     return this.http.get(joinPath('deleteTeamMember', [id]), ACCEPTED);
   }
 
-  confirmTeamMember(id: number): PendingAnswer<unknown> {
+  confirmTeamMember(id: number): PendingAnswer<Accepted> {
     return this.http.postJson('confirmTeamMember', { id }, ACCEPTED);
   }
 }

@@ -3,16 +3,20 @@ import { describe, expect, it } from 'vitest';
 import { ADMIN_BASE_PATH, SEED, createAdminService } from '../../../sandbox/admin/app';
 import type { AdminService, FormPart } from '../../../sandbox/admin/app';
 import { serveOnLoopback } from '../../../sandbox/common/serve';
-import { AdvertiserDescriptionController } from '../modules/advertiser_description/controllers/advertiser_description_controller';
-import { MerchantDescriptionController } from '../modules/merchant_description/controllers/merchant_description_controller';
 import { isValidPublicKey } from '../chain';
-import { Container, appNavigator } from '../shell';
 import type { BusinessOrderFields, BuyZentFields } from './api_client';
 import { ApiClient } from './api_client';
 import type { FilePart } from './http_client';
 import type { PendingAnswer } from './future_extension';
 import { JsonReader } from './models/json_reader';
-import { OrderBankDetails } from './models/order_bank_details';
+import { AffiliateStepsResponse } from './models/responses/affiliate_steps_response';
+import { CashierSavedResponse } from './models/responses/cashier_saved_response';
+import { KeyStatusResponse } from './models/responses/key_status_response';
+import { ReferralCodesResponse } from './models/responses/referral_codes_response';
+import { StatusResponse } from './models/responses/status_response';
+import { SystemSettingsResponse } from './models/responses/system_settings_response';
+import { UserDetailsResponse } from './models/responses/user_details_response';
+import { ZentRealPriceResponse } from './models/responses/zent_real_price_response';
 import { AddBrandResponse } from './models/responses/add_brand_response';
 import { AddCompanyResponse } from './models/responses/add_company_response';
 import { AddVideoResponse } from './models/responses/add_video_response';
@@ -64,18 +68,14 @@ interface Wire {
   close(): Promise<void>;
 }
 
-async function startWire(setup?: (container: Container) => void): Promise<Wire> {
-  appNavigator.reset();
+async function startWire(): Promise<Wire> {
   await openMemoryStorage();
   Storage.companyId = COMPANY;
   const service = createAdminService();
   const server = await serveOnLoopback(service.app, 0);
-  const container = new Container();
-  setup?.(container);
   const api = new ApiClient({
     baseUrl: server.origin + ADMIN_BASE_PATH,
     accessToken: () => SEED.owner.token,
-    container,
     businessVerificationLink: (email, isRecovering) =>
       Promise.resolve(verificationLink(email, isRecovering)),
   });
@@ -107,7 +107,6 @@ interface WireCase {
   readonly body: ExpectedBody;
   /** The content type when it is not the one the body kind implies. */
   readonly contentType?: string;
-  readonly setup?: (container: Container) => void;
   /** What the callers read of the answer; fails when the answer does not give it. */
   readonly reads: (body: unknown, wire: Wire) => void;
 }
@@ -122,10 +121,6 @@ function envelopeData(body: unknown): unknown {
   const envelope = JsonReader.of(body, 'envelope');
   expect(envelope.truth('status')).toBe(true);
   return envelope.value('data');
-}
-
-function dataOf(body: unknown): JsonReader {
-  return JsonReader.of(envelopeData(body), 'data');
 }
 
 function textList(value: unknown): readonly string[] {
@@ -209,11 +204,12 @@ const cases: readonly WireCase[] = [
     method: 'POST',
     path: 'getUserDetails',
     body: { kind: 'json', value: { email: SEED.owner.email } },
-    reads: (body) => {
-      const data = dataOf(body);
-      expect(data.text('token')).toBe(SEED.owner.token);
-      expect(data.whole('id')).toBe(SEED.owner.id);
-    },
+    reads: (body) =>
+      expect(record(UserDetailsResponse, body).ownerCheck()).toEqual({
+        kind: 'verified',
+        token: SEED.owner.token,
+        userId: SEED.owner.id,
+      }),
   },
   {
     operation: 'registerBusinessOwner',
@@ -436,7 +432,7 @@ const cases: readonly WireCase[] = [
       kind: 'json',
       value: { company_id: String(SEED.newCompany.id), is_downloaded: '1' },
     },
-    reads: (body) => expect(dataOf(body).whole('is_downloaded')).toBe(1),
+    reads: (body) => expect(record(StatusResponse, body).status).toBe(true),
   },
   {
     operation: 'merchantDashboard',
@@ -467,9 +463,9 @@ const cases: readonly WireCase[] = [
     query: [['company_id', String(COMPANY)]],
     body: { kind: 'none' },
     reads: (body) => {
-      const data = dataOf(body);
-      expect(data.text('vat')).toBe('21');
-      expect(OrderBankDetails.fromJson(data.value('bank_details')).iban).toMatch(/^LU/);
+      const settings = record(SystemSettingsResponse, body).data;
+      expect(settings?.vat).toBe('21');
+      expect(settings?.bankDetails?.iban).toMatch(/^LU/);
     },
   },
   {
@@ -529,7 +525,7 @@ const cases: readonly WireCase[] = [
     method: 'GET',
     path: 'zentRealPrice',
     body: { kind: 'none' },
-    reads: (body) => expect(dataOf(body).text('market_value_in_euro')).toBe('0.85'),
+    reads: (body) => expect(record(ZentRealPriceResponse, body).marketValueInEuro).toBe(0.85),
   },
   {
     operation: 'updateMerchantKeyStatus',
@@ -538,8 +534,8 @@ const cases: readonly WireCase[] = [
     path: 'updateMerchantKeyStatus',
     body: { kind: 'json', value: { id: '301' } },
     reads: (body) => {
-      const data = dataOf(body);
-      expect([data.whole('is_valid'), data.text('amount')]).toEqual([1, '500.00']);
+      const answer = record(KeyStatusResponse, body);
+      expect([answer.isAccepted, answer.amount]).toEqual([true, '500.00']);
     },
   },
   {
@@ -548,7 +544,7 @@ const cases: readonly WireCase[] = [
     method: 'POST',
     path: 'updateAdvertiserKeyStatus',
     body: { kind: 'json', value: { id: '311' } },
-    reads: (body) => expect(dataOf(body).whole('is_valid')).toBe(1),
+    reads: (body) => expect(record(KeyStatusResponse, body).isAccepted).toBe(true),
   },
   // Orders and payments.
   {
@@ -598,7 +594,7 @@ const cases: readonly WireCase[] = [
   },
   {
     operation: 'makeBusinessOrder to makebusinessorder, by bank transfer',
-    call: (api) => api.makeBusinessOrder(order({}), false),
+    call: (api) => api.makeBusinessOrder(order({}), 'product'),
     method: 'POST',
     path: 'makebusinessorder',
     body: { kind: 'form', parts: orderParts(order({})) },
@@ -611,8 +607,6 @@ const cases: readonly WireCase[] = [
   },
   {
     operation: 'makeBusinessOrder to buyMerchant, by card',
-    setup: (container) =>
-      container.put(MerchantDescriptionController, new MerchantDescriptionController()),
     call: (api) =>
       api.makeBusinessOrder(
         order({
@@ -623,7 +617,7 @@ const cases: readonly WireCase[] = [
           payment_type: 'payment_card',
           payment_method: 'pm_card_visa',
         }),
-        false,
+        'merchant',
       ),
     method: 'POST',
     path: 'buyMerchant',
@@ -648,8 +642,6 @@ const cases: readonly WireCase[] = [
   },
   {
     operation: 'makeBusinessOrder to buyAdvertiser, by card',
-    setup: (container) =>
-      container.put(AdvertiserDescriptionController, new AdvertiserDescriptionController()),
     call: (api) =>
       api.makeBusinessOrder(
         order({
@@ -660,7 +652,7 @@ const cases: readonly WireCase[] = [
           payment_type: 'payment_card',
           payment_method: 'pm_card_visa',
         }),
-        false,
+        'advertiser',
       ),
     method: 'POST',
     path: 'buyAdvertiser',
@@ -687,7 +679,7 @@ const cases: readonly WireCase[] = [
     call: (api) =>
       api.makeBusinessOrder(
         order({ product_id: '99', payment_type: 'cryptocurrency', order_data: giftCardOrderData }),
-        true,
+        'giftCard',
       ),
     method: 'POST',
     path: 'buyGiftCard',
@@ -746,7 +738,7 @@ const cases: readonly WireCase[] = [
         ['image', filePart('card.jpg')],
       ],
     },
-    reads: (body) => expect(dataOf(body).text('title')).toBe('Winter card'),
+    reads: (body) => expect(record(StatusResponse, body).status).toBe(true),
   },
   {
     operation: 'getStrideonProduct',
@@ -991,8 +983,7 @@ const cases: readonly WireCase[] = [
         ['store_image', filePart('bar.jpg')],
       ],
     },
-    reads: (body, { origin }) =>
-      expect(dataOf(body).text('images')).toMatch(new RegExp(`^${origin}/files/.*bar\\.jpg$`)),
+    reads: (body) => expect(record(StatusResponse, body).status).toBe(true),
   },
   {
     operation: 'deleteStoreImage',
@@ -1011,7 +1002,7 @@ const cases: readonly WireCase[] = [
     method: 'POST',
     path: 'updateStorePayback',
     body: { kind: 'json', value: { store_id: 201, payback_type: '0' } },
-    reads: (body) => expect(dataOf(body).whole('payback_type')).toBe(0),
+    reads: (body) => expect(record(StatusResponse, body).status).toBe(true),
   },
   {
     operation: 'getCategories',
@@ -1070,7 +1061,8 @@ const cases: readonly WireCase[] = [
     method: 'POST',
     path: 'addCashier',
     body: { kind: 'json', value: { company_id: COMPANY, first_name: 'Eva', last_name: 'Stern' } },
-    reads: (body) => expect(dataOf(body).whole('id')).toEqual(expect.any(Number)),
+    reads: (body) =>
+      expect(record(CashierSavedResponse, body).cashierId).toEqual(expect.stringMatching(/^\d+$/)),
   },
   {
     operation: 'updateCashierForStore',
@@ -1092,7 +1084,7 @@ const cases: readonly WireCase[] = [
         cashier_id: '221',
       },
     },
-    reads: (body) => expect(dataOf(body).text('last_name')).toBe('Berger-Lind'),
+    reads: (body) => expect(record(CashierSavedResponse, body).status).toBe(true),
   },
   {
     operation: 'deleteCashier',
@@ -1112,7 +1104,7 @@ const cases: readonly WireCase[] = [
     path: 'activateCashierWallet',
     query: [['cashiers_id', '222']],
     body: { kind: 'none' },
-    reads: (body) => expect(dataOf(body).whole('status')).toBe(1),
+    reads: (body) => expect(record(StatusResponse, body).status).toBe(true),
   },
   // Brands and videos.
   {
@@ -1269,9 +1261,9 @@ const cases: readonly WireCase[] = [
     path: 'getCompanyCodes',
     body: { kind: 'none' },
     reads: (body) => {
-      const data = dataOf(body);
-      expect(data.text('referral_code')).toMatch(/^LMFD-/);
-      expect(data.text('user_referral_keys')).not.toBe('');
+      const codes = record(ReferralCodesResponse, body);
+      expect(codes.referralCode).toMatch(/^LMFD-/);
+      expect(codes.userReferralKeys).not.toBe('');
     },
   },
   {
@@ -1325,14 +1317,10 @@ const cases: readonly WireCase[] = [
     path: 'myAffiliatesSteps',
     body: { kind: 'json', value: { user_id: String(SEED.owner.id) } },
     reads: (body) => {
-      const data = dataOf(body);
-      expect(data.list('first')).toHaveLength(3);
-      expect(Object.keys(data.object('second') ?? {})).toEqual([
-        'Sophie Brandt',
-        'Max Huber',
-        'Free seat',
-      ]);
-      expect(JsonReader.of(data.object('third'), 'third').list('Max Huber')).toHaveLength(2);
+      const steps = record(AffiliateStepsResponse, body);
+      expect(steps.first).toHaveLength(3);
+      expect([...steps.second.keys()]).toEqual(['Sophie Brandt', 'Max Huber', 'Free seat']);
+      expect(steps.third.get('Max Huber')).toHaveLength(2);
     },
   },
   {
@@ -1434,7 +1422,7 @@ const cases: readonly WireCase[] = [
     method: 'POST',
     path: 'confirmTeamMember',
     body: { kind: 'json', value: { id: SEED.waitingMemberId } },
-    reads: (body) => expect(dataOf(body).text('link_status')).toBe('active'),
+    reads: (body) => expect(record(StatusResponse, body).status).toBe(true),
   },
 ];
 
@@ -1451,7 +1439,7 @@ describe('ApiClient against the administrative stand-in', () => {
   it.each(cases.map((row) => [row.operation, row] as const))(
     '%s sends what the service expects and decodes its answer',
     async (_name, row) => {
-      const wire = await startWire(row.setup);
+      const wire = await startWire();
       try {
         const answer = await row.call(wire.api).answer;
         expect(wire.service.requests).toHaveLength(1);

@@ -1,13 +1,18 @@
 import { GENERIC_ERROR_MESSAGE } from './app_errors';
-import { isJsonObject } from './models/json_reader';
+
+/** The envelope fields of a decoded answer (`StatusResponse` and the other records). */
+export interface Envelope {
+  readonly status: boolean | undefined;
+  readonly message: string | undefined;
+}
 
 /**
  * The service's refusal inside a 2xx answer: an envelope whose "status" is false. Gives its
- * "message" (the generic message when it has none), or undefined for any other body, an empty
- * one included.
+ * "message" (the generic message when it has none), or undefined for any other answer, an empty
+ * one (null) included.
  */
-export function envelopeRefusal(body: unknown): string | undefined {
-  if (!isJsonObject(body) || body.status !== false) return undefined;
-  const { message } = body;
-  return typeof message === 'string' && message.trim() !== '' ? message : GENERIC_ERROR_MESSAGE;
+export function envelopeRefusal(answer: Envelope | null): string | undefined {
+  if (answer === null || answer.status !== false) return undefined;
+  const message = answer.message ?? '';
+  return message.trim() !== '' ? message : GENERIC_ERROR_MESSAGE;
 }

@@ -1,47 +1,48 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox } from '../../../sandbox';
-import type { Sandbox } from '../../../sandbox';
-import { appNavigator, PageEntry } from '../shell';
-import { dialogMessages, dialogsOn, isProgressOpen } from '../../test_support/dialogs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageEntry } from '../shell';
+import { dialogsOn } from '../../test_support/dialogs';
+import { makeTestApp, sandboxForSuite } from '../../test_support/test_app';
+import type { TestApp } from '../../test_support/test_app';
 import { ApiClient } from './api_client';
-import { GENERIC_ERROR_MESSAGE } from './app_errors';
+import { ApiError, GENERIC_ERROR_MESSAGE } from './app_errors';
+import { FutureResult } from './future_extension';
+import type { Outcome } from './future_extension';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  appNavigator.reset();
-  sandbox.admin.control.clear();
-});
+const sandboxOf = sandboxForSuite();
+beforeEach(() => sandboxOf().admin.control.clear());
 
-function makeClient(options: { token?: string; timeoutMs?: number } = {}) {
-  return new ApiClient({
-    baseUrl: sandbox.admin.baseUrl,
+/** An application without a token; its client may wait for a shorter time. */
+async function makeApp(options: { timeoutMs?: number } = {}) {
+  const app = await makeTestApp({ sandbox: sandboxOf() });
+  const client = new ApiClient({
+    baseUrl: sandboxOf().admin.baseUrl,
     timeoutMs: options.timeoutMs,
-    accessToken: () => options.token ?? '',
+    accessToken: () => '',
+    hooks: app.dialogs.requestHooks,
   });
+  return { ...app, client };
 }
 
 function armNext(status: number, body: string, contentType?: string) {
-  sandbox.admin.control.arm({ path: 'getUserDetails', status, body, contentType });
+  sandboxOf().admin.control.arm({ path: 'getUserDetails', status, body, contentType });
 }
 
+/** Runs one request through the result wrapper and tells what reached the screen. */
 async function outcome(
-  run: (handlers: { onSuccess: (body: unknown) => void; onFailed: () => void }) => Promise<void>,
+  app: TestApp,
+  run: (handlers: { onSuccess: (body: unknown) => void; onFailed: () => void }) => Promise<Outcome>,
 ) {
   const calls: string[] = [];
   let received: unknown;
-  await run({
+  const settled = await run({
     onSuccess: (body) => {
       calls.push('success');
       received = body;
     },
     onFailed: () => calls.push('failed'),
   });
-  return { calls, received, messages: dialogMessages() };
+  return { calls, received, settled, messages: app.dialogMessages() };
 }
 
 const KNOWN_OWNER = 'owner@demo.lumenfold.test';
@@ -92,13 +93,15 @@ describe('FutureResult.result over real HTTP', () => {
     ['a body that is a JSON list', 400, '[1,2]', GENERIC_ERROR_MESSAGE],
   ])('shows the right text for %s', async (_case, status, body, expected) => {
     armNext(status, body);
-    const { calls, messages } = await outcome(({ onSuccess, onFailed }) =>
-      makeClient().verifyDeepLink(KNOWN_OWNER).result(onSuccess, { onFailed }),
+    const app = await makeApp();
+    const { calls, messages, settled } = await outcome(app, ({ onSuccess, onFailed }) =>
+      app.client.verifyDeepLink(KNOWN_OWNER).result(app.dialogs, onSuccess, { onFailed }),
     );
     expect(messages).toEqual([expected]);
-    // The generic failure calls no handler; a mapped failure calls onFailed.
-    expect(calls).toEqual(expected === GENERIC_ERROR_MESSAGE && body !== '' ? [] : ['failed']);
-    expect(isProgressOpen()).toBe(false);
+    // Every failure that was shown, an unreadable error body included, reaches onFailed.
+    expect(calls).toEqual(['failed']);
+    expect(settled).toBe('failed');
+    expect(app.isProgressOpen()).toBe(false);
   });
 
   it.each([
@@ -109,8 +112,9 @@ describe('FutureResult.result over real HTTP', () => {
     'shows the generic message, not the parser’s words, for %s',
     async (_c, status, body, type) => {
       armNext(status, body, type);
-      const { calls, messages } = await outcome(({ onSuccess, onFailed }) =>
-        makeClient().verifyDeepLink(KNOWN_OWNER).result(onSuccess, { onFailed }),
+      const app = await makeApp();
+      const { calls, messages } = await outcome(app, ({ onSuccess, onFailed }) =>
+        app.client.verifyDeepLink(KNOWN_OWNER).result(app.dialogs, onSuccess, { onFailed }),
       );
       expect(calls).toEqual(['failed']);
       expect(messages).toEqual([GENERIC_ERROR_MESSAGE]);
@@ -119,43 +123,96 @@ describe('FutureResult.result over real HTTP', () => {
 
   it('shows the message of a chain gateway error, whose "error" is the HTTP reason', async () => {
     armNext(400, '{"timeStamp":1,"error":"Bad Request","message":"invalid address","status":400}');
-    const { calls, messages } = await outcome(({ onSuccess, onFailed }) =>
-      makeClient().verifyDeepLink(KNOWN_OWNER).result(onSuccess, { onFailed }),
+    const app = await makeApp();
+    const { calls, messages } = await outcome(app, ({ onSuccess, onFailed }) =>
+      app.client.verifyDeepLink(KNOWN_OWNER).result(app.dialogs, onSuccess, { onFailed }),
     );
     expect(calls).toEqual(['failed']);
     expect(messages).toEqual(['invalid address']);
   });
 
-  it('hands a 2xx body to onSuccess and shows nothing', async () => {
-    const { calls, received, messages } = await outcome(({ onSuccess, onFailed }) =>
-      makeClient().verifyDeepLink(KNOWN_OWNER).result(onSuccess, { onFailed }),
+  it('hands a 2xx body to onSuccess, shows nothing and settles done', async () => {
+    const app = await makeApp();
+    const { calls, received, messages, settled } = await outcome(app, ({ onSuccess, onFailed }) =>
+      app.client.verifyDeepLink(KNOWN_OWNER).result(app.dialogs, onSuccess, { onFailed }),
     );
+    expect(settled).toBe('done');
     expect(calls).toEqual(['success']);
-    expect(received).toMatchObject({ status: true, data: { id: 501 } });
+    expect(received).toMatchObject({ status: true, data: { userId: 501 } });
     expect(messages).toEqual([]);
   });
 
   it('calls onFailed for a 2xx answer with an empty body, and nothing without it', async () => {
     armNext(200, '');
-    const first = await outcome(({ onSuccess, onFailed }) =>
-      makeClient().verifyDeepLink(KNOWN_OWNER).result(onSuccess, { onFailed }),
+    const app = await makeApp();
+    const first = await outcome(app, ({ onSuccess, onFailed }) =>
+      app.client.verifyDeepLink(KNOWN_OWNER).result(app.dialogs, onSuccess, { onFailed }),
     );
-    expect(first).toMatchObject({ calls: ['failed'], messages: [] });
+    expect(first).toMatchObject({ calls: ['failed'], messages: [], settled: 'failed' });
     armNext(204, '');
     const onSuccess = vi.fn();
-    await makeClient().verifyDeepLink(KNOWN_OWNER).result(onSuccess);
+    expect(await app.client.verifyDeepLink(KNOWN_OWNER).result(app.dialogs, onSuccess)).toBe(
+      'failed',
+    );
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(dialogMessages()).toEqual([]);
+    expect(app.dialogMessages()).toEqual([]);
   });
 
-  it('shows the generic message when the success handler fails', async () => {
-    await makeClient()
-      .verifyDeepLink(KNOWN_OWNER)
-      .result((body) => {
+  it('shows the generic message when the success handler fails, then runs onFailed', async () => {
+    const app = await makeApp();
+    const onFailed = vi.fn();
+    const settled = await app.client.verifyDeepLink(KNOWN_OWNER).result(
+      app.dialogs,
+      (body) => {
         // A handler that reads a field the answer lacks.
-        (body as { missing: { field: string } }).missing.field.toString();
+        (body as unknown as { missing: { field: string } }).missing.field.toString();
+      },
+      { onFailed },
+    );
+    expect(settled).toBe('failed');
+    expect(app.dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
+    expect(onFailed).toHaveBeenCalledOnce();
+  });
+
+  it('shows the message of a refusal that the success handler throws', async () => {
+    const app = await makeApp();
+    const onFailed = vi.fn();
+    const settled = await app.client.verifyDeepLink(KNOWN_OWNER).result(
+      app.dialogs,
+      () => {
+        throw new ApiError('The company was not created.');
+      },
+      { onFailed },
+    );
+    expect(settled).toBe('failed');
+    expect(app.dialogMessages()).toEqual(['The company was not created.']);
+    expect(onFailed).toHaveBeenCalledOnce();
+  });
+
+  it('shows a request refused on the device with its own message and runs onFailed', async () => {
+    const app = await makeApp();
+    const onSuccess = vi.fn();
+    const onFailed = vi.fn();
+    const refused = Promise.reject(new ApiError('Use at most 6 decimals.'));
+    const settled = await FutureResult.result(app.dialogs, refused, onSuccess, { onFailed });
+    expect(settled).toBe('failed');
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onFailed).toHaveBeenCalledOnce();
+    expect(app.dialogMessages()).toEqual(['Use at most 6 decimals.']);
+  });
+
+  it('settles failed when the failure handler itself throws', async () => {
+    armNext(500, '');
+    const app = await makeApp();
+    const settled = await app.client
+      .verifyDeepLink(KNOWN_OWNER)
+      .result(app.dialogs, () => undefined, {
+        onFailed: () => {
+          throw new Error('handler broke');
+        },
       });
-    expect(dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
+    expect(settled).toBe('failed');
+    expect(app.dialogMessages()).toEqual(['Unknown Error']);
   });
 
   it('runs a decoder only on a 2xx answer, so a 422 still shows the service’s text', async () => {
@@ -165,18 +222,21 @@ describe('FutureResult.result over real HTTP', () => {
       return json;
     });
     armNext(422, '{"errors":{"email":["is invalid."]}}');
-    await makeClient()
-      .http.postJson('getUserDetails', { email: 'x' }, { decoder })
-      .result(() => undefined);
+    const app = await makeApp();
+    await app.client.http
+      .postJson('getUserDetails', { email: 'x' }, { decoder })
+      .result(app.dialogs, () => undefined);
     expect(decoder).not.toHaveBeenCalled();
-    expect(dialogMessages()).toEqual(['Email is invalid.']);
+    expect(app.dialogMessages()).toEqual(['Email is invalid.']);
   });
 
   it('shows the generic message when a 2xx body is an HTML page that the decoder refuses', async () => {
     armNext(200, '<html>maintenance</html>', 'text/html');
+    const app = await makeApp();
     const onSuccess = vi.fn();
-    await makeClient()
-      .http.postJson(
+    const onFailed = vi.fn();
+    const settled = await app.client.http
+      .postJson(
         'getUserDetails',
         {},
         {
@@ -186,63 +246,125 @@ describe('FutureResult.result over real HTTP', () => {
           },
         },
       )
-      .result(onSuccess);
+      .result(app.dialogs, onSuccess, { onFailed });
+    expect(settled).toBe('failed');
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
+    expect(onFailed).toHaveBeenCalledOnce();
+    expect(app.dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
   });
 
   it('gives the time-out message when the answer begins after the time-out, and not before', async () => {
-    sandbox.admin.control.arm({ path: 'getUserDetails', delayMs: 400 });
-    const late = await outcome(({ onSuccess, onFailed }) =>
-      makeClient({ timeoutMs: 250 }).verifyDeepLink(KNOWN_OWNER).result(onSuccess, { onFailed }),
+    sandboxOf().admin.control.arm({ path: 'getUserDetails', delayMs: 400 });
+    const app = await makeApp({ timeoutMs: 250 });
+    const late = await outcome(app, ({ onSuccess, onFailed }) =>
+      app.client.verifyDeepLink(KNOWN_OWNER).result(app.dialogs, onSuccess, { onFailed }),
     );
     expect(late).toMatchObject({
       calls: ['failed'],
       messages: ['Request Timeout. Please try with better connectivity.'],
     });
-    appNavigator.reset();
-    sandbox.admin.control.arm({ path: 'getUserDetails', delayMs: 100 });
-    const inTime = await outcome(({ onSuccess, onFailed }) =>
-      makeClient({ timeoutMs: 250 }).verifyDeepLink(KNOWN_OWNER).result(onSuccess, { onFailed }),
+    app.navigator.reset();
+    sandboxOf().admin.control.arm({ path: 'getUserDetails', delayMs: 100 });
+    const inTime = await outcome(app, ({ onSuccess, onFailed }) =>
+      app.client.verifyDeepLink(KNOWN_OWNER).result(app.dialogs, onSuccess, { onFailed }),
     );
     expect(inTime).toMatchObject({ calls: ['success'], messages: [] });
   });
 
   it('gives the time-out message when nothing listens', async () => {
-    const client = new ApiClient({
-      baseUrl: 'http://127.0.0.1:9/new_lumenfold/api/v7/',
-      accessToken: () => '',
-    });
-    const { calls, messages } = await outcome(({ onSuccess, onFailed }) =>
-      client.verifyDeepLink(KNOWN_OWNER).result(onSuccess, { onFailed }),
+    // Without the sandbox the factory's clients talk to a port where nothing listens.
+    const app = await makeTestApp();
+    const { calls, messages } = await outcome(app, ({ onSuccess, onFailed }) =>
+      app.api.verifyDeepLink(KNOWN_OWNER).result(app.dialogs, onSuccess, { onFailed }),
     );
     expect(calls).toEqual(['failed']);
     expect(messages).toEqual(['Request Timeout. Please try with better connectivity.']);
   });
 
   it('opens one spinner for two requests and keeps an earlier error dialog open', async () => {
-    const client = makeClient();
+    const app = await makeApp();
     armNext(400, '{"message":"first failed"}');
-    const first = client.verifyDeepLink(KNOWN_OWNER);
-    const second = client.verifyDeepLink(KNOWN_OWNER);
-    expect(dialogsOn().map((dialog) => dialog.kind)).toEqual(['progress']);
-    await first.result(() => undefined);
-    await second.result(() => undefined);
-    expect(dialogMessages()).toEqual(['first failed']);
+    const first = app.client.verifyDeepLink(KNOWN_OWNER);
+    const second = app.client.verifyDeepLink(KNOWN_OWNER);
+    expect(dialogsOn(app.navigator).map((dialog) => dialog.kind)).toEqual(['progress']);
+    await first.result(app.dialogs, () => undefined);
+    await second.result(app.dialogs, () => undefined);
+    expect(app.dialogMessages()).toEqual(['first failed']);
+  });
+
+  it('keeps the one spinner up until the last request it covers has ended', async () => {
+    const app = await makeApp();
+    sandboxOf().admin.control.arm({ path: 'getUserDetails', delayMs: 400 });
+    const slow = app.client.verifyDeepLink(KNOWN_OWNER).answer;
+    const fast = app.client.verifyDeepLink(KNOWN_OWNER);
+    await fast.result(app.dialogs, () => undefined);
+    expect(dialogsOn(app.navigator).map((dialog) => dialog.kind)).toEqual(['progress']);
+    await slow;
+    expect(app.isProgressOpen()).toBe(false);
+  });
+
+  it('covers no request that started while a message dialog was showing', async () => {
+    const app = await makeApp();
+    armNext(400, '{"message":"first failed"}');
+    await app.client.verifyDeepLink(KNOWN_OWNER).result(app.dialogs, () => undefined);
+    sandboxOf().admin.control.arm({ path: 'getUserDetails', delayMs: 300 });
+    const slow = app.client.verifyDeepLink(KNOWN_OWNER);
+    expect(dialogsOn(app.navigator).map((dialog) => dialog.kind)).toEqual(['message']);
+    // The user closes the message; a new request opens a spinner that waits for itself only.
+    app.navigator.sharedBack();
+    await app.client.verifyDeepLink(KNOWN_OWNER).result(app.dialogs, () => undefined);
+    expect(app.isProgressOpen()).toBe(false);
+    await slow.result(app.dialogs, () => undefined);
+    expect(dialogsOn(app.navigator)).toEqual([]);
+  });
+
+  it.each<[string, [number, string][], string[]]>([
+    [
+      'three requests that fail alike (offline, a refresh)',
+      [
+        [503, ''],
+        [502, ''],
+        [500, '{}'],
+      ],
+      ['Unknown Error'],
+    ],
+    [
+      'two failures with different texts',
+      [
+        [400, '{"message":"first failed"}'],
+        [400, '{"message":"second failed"}'],
+      ],
+      ['first failed', 'second failed'],
+    ],
+  ])('stacks no second dialog of the same text: %s', async (_case, answers, expected) => {
+    const app = await makeApp();
+    for (const [status, body] of answers) armNext(status, body);
+    const pending = answers.map(() => app.client.verifyDeepLink(KNOWN_OWNER));
+    await Promise.all(pending.map((request) => request.result(app.dialogs, () => undefined)));
+    expect(app.dialogMessages()).toEqual(expected);
+  });
+
+  it('shows the same text again once its dialog was closed', async () => {
+    const app = await makeApp();
+    armNext(500, '');
+    await app.client.verifyDeepLink(KNOWN_OWNER).result(app.dialogs, () => undefined);
+    app.navigator.sharedBack();
+    armNext(500, '');
+    await app.client.verifyDeepLink(KNOWN_OWNER).result(app.dialogs, () => undefined);
+    expect(app.dialogMessages()).toEqual(['Unknown Error']);
   });
 
   it('opens the PIN login on a cleared stack from the 401 dialog’s OK', async () => {
-    void appNavigator.toNamed('/home');
+    const app = await makeApp();
+    void app.navigator.toNamed('/home');
     armNext(401, '');
-    await makeClient()
-      .verifyDeepLink(KNOWN_OWNER)
-      .result(() => undefined);
-    const [dialog] = dialogsOn();
+    await app.client.verifyDeepLink(KNOWN_OWNER).result(app.dialogs, () => undefined);
+    const [dialog] = dialogsOn(app.navigator);
     dialog?.props?.onConfirm();
-    expect(appNavigator.stack).toHaveLength(1);
-    const top = appNavigator.stack[0];
+    expect(app.navigator.stack).toHaveLength(1);
+    const top = app.navigator.stack[0];
     expect(top instanceof PageEntry && top.name).toBe('/insert-pin');
-    expect(appNavigator.arguments).toEqual({ insertPinMode: 'login' });
+    expect(app.navigator.arguments).toEqual({ insertPinMode: 'login' });
   });
 });
 
@@ -253,14 +375,15 @@ describe('ApiClient transport', () => {
       seen.push(new Headers(init?.headers).get('authorization'));
       return fetch(input, init);
     };
+    const app = await makeApp();
     for (const token of ['T0k3n', '']) {
       await new ApiClient({
-        baseUrl: sandbox.admin.baseUrl,
+        baseUrl: sandboxOf().admin.baseUrl,
         accessToken: () => token,
         fetch: recordingFetch,
       })
         .verifyDeepLink(KNOWN_OWNER)
-        .result(() => undefined);
+        .result(app.dialogs, () => undefined);
     }
     expect(seen).toEqual(['Bearer T0k3n', null]);
   });

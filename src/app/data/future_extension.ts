@@ -1,46 +1,79 @@
 import { ApiError, AppErrors, GENERIC_ERROR_MESSAGE } from './app_errors';
 import type { Answer } from './answer';
 import { ResponseHelper } from './response_helper';
-import { Utils } from '../utils/utils';
+import type { Dialogs } from '../utils/dialogs';
 import { settings } from '../../settings';
 
 export interface ResultHandlers {
-  /** Runs after an error dialog for a failed answer, or for a 2xx answer without a body. */
+  /**
+   * Runs after every failure: after its error dialog was opened, or without a dialog for a
+   * 2xx answer without a body.
+   */
   readonly onFailed?: () => void;
 }
 
-export type SuccessHandler<T> = (body: T) => void | Promise<void>;
+// What the handler returns is awaited and left aside.
+export type SuccessHandler<T> = (body: T) => unknown;
+
+/** How a request ended for the screen: its success handler ran to the end, or it failed. */
+export type Outcome = 'done' | 'failed';
+
+function warn(what: string, error: unknown): void {
+  if (settings.isDevelopment) console.warn(what, error);
+}
 
 /**
  * The one place where an answer reaches a screen: closes the progress dialog, maps a failure
- * to its dialog and calls exactly one handler. A failure on the way (a body that could not be
- * decoded, an unreadable error body, a handler that throws) shows the generic message and
- * calls no further handler; a request refused on the device before it left (an `AppErrors`,
- * such as an amount that is not valid) shows its own message. Nothing is thrown to the caller.
+ * to its dialog, and calls the success handler or the failure handler. Every failure on the way
+ * counts: an error answer, a body that could not be decoded, an unreadable error body, a request
+ * refused on the device before it left (an `AppErrors`, such as an amount that is not valid,
+ * shows its own message), and a success handler that throws (the generic message). The promise
+ * never rejects; it tells the caller which way it ended.
  */
 async function result<T>(
+  dialogs: Dialogs,
   pending: Promise<Answer<T>>,
   onSuccess: SuccessHandler<T>,
   handlers: ResultHandlers = {},
-): Promise<void> {
-  try {
-    const answer = await pending;
-    Utils.closeProgressDialog();
-    const body = ResponseHelper.getResponse(answer);
-    if (body === undefined) handlers.onFailed?.();
-    else await onSuccess(body);
-  } catch (error) {
-    if (settings.isDevelopment) console.warn('request failed', error);
-    Utils.closeProgressDialog();
+): Promise<Outcome> {
+  const failed = (): Outcome => {
+    try {
+      handlers.onFailed?.();
+    } catch (error) {
+      // The failure was shown already; a second dialog would only repeat it.
+      warn('failure handler failed', error);
+    }
+    return 'failed';
+  };
+  const showFailure = (error: unknown): Outcome => {
+    warn('request failed', error);
+    dialogs.closeProgressDialog();
     ResponseHelper.showError(
+      dialogs,
       error instanceof AppErrors ? error : new ApiError(GENERIC_ERROR_MESSAGE),
     );
+    return failed();
+  };
+  let body: T | undefined;
+  try {
+    const answer = await pending;
+    dialogs.closeProgressDialog();
+    body = ResponseHelper.getResponse(dialogs, answer);
+  } catch (error) {
+    return showFailure(error);
+  }
+  if (body === undefined) return failed();
+  try {
+    await onSuccess(body);
+    return 'done';
+  } catch (error) {
+    return showFailure(error);
   }
 }
 
 export const FutureResult = { result } as const;
 
-/** A request under way: `.result(...)` hands its outcome to the screen. */
+/** A request under way: `.result(dialogs, ...)` hands its outcome to the screen. */
 export class PendingAnswer<T> {
   constructor(readonly answer: Promise<Answer<T>>) {
     // The outcome is always consumed through `result` or `answer`; an unobserved failure here
@@ -48,7 +81,11 @@ export class PendingAnswer<T> {
     answer.catch(() => undefined);
   }
 
-  result(onSuccess: SuccessHandler<T>, handlers?: ResultHandlers): Promise<void> {
-    return FutureResult.result(this.answer, onSuccess, handlers);
+  result(
+    dialogs: Dialogs,
+    onSuccess: SuccessHandler<T>,
+    handlers?: ResultHandlers,
+  ): Promise<Outcome> {
+    return FutureResult.result(dialogs, this.answer, onSuccess, handlers);
   }
 }

@@ -48,13 +48,24 @@ export interface OutgoingRequest {
   readonly progress: boolean;
 }
 
+/**
+ * Told of every request a client sends; start-up opens the progress dialog with it. A request
+ * that waits for something before it leaves (`deferred`) is told of when it leaves.
+ */
+export interface RequestHooks {
+  readonly started?: (request: OutgoingRequest) => void;
+  /** The answer (or the failure to get one) has arrived; its body is read. */
+  readonly ended?: (request: OutgoingRequest) => void;
+}
+
 export interface HttpClientOptions {
   /** Ends in "/"; operation paths are relative to it. */
   readonly baseUrl: string;
   /** Covers connecting and the wait until the answer begins. */
   readonly timeoutMs: number;
-  /** Runs on every request before it leaves (headers, progress dialog). */
-  readonly requestModifier: (request: OutgoingRequest) => void;
+  /** Runs on every request before it leaves (headers). */
+  readonly requestModifier?: (request: OutgoingRequest) => void;
+  readonly hooks?: RequestHooks;
   readonly fetch?: typeof fetch;
 }
 
@@ -194,13 +205,22 @@ export class HttpClient {
     for (const [key, value] of Object.entries(options.query ?? {}))
       url.searchParams.set(key, value);
     const request: SentRequest = { method, url: url.toString() };
-    this.options.requestModifier({
+    const outgoing: OutgoingRequest = {
       method,
       url: request.url,
       headers,
       progress: options.progress ?? true,
-    });
-    return new PendingAnswer(this.#exchange(request, headers, body, options));
+    };
+    this.options.requestModifier?.(outgoing);
+    const { started, ended } = this.options.hooks ?? {};
+    started?.(outgoing);
+    const exchange = this.#exchange(request, headers, body, options);
+    if (ended)
+      void exchange.then(
+        () => ended(outgoing),
+        () => ended(outgoing),
+      );
+    return new PendingAnswer(exchange);
   }
 
   async #exchange<T>(
@@ -209,6 +229,9 @@ export class HttpClient {
     body: BodyInit | undefined,
     { decoder, loadDecoder, acceptsEmptyBody }: RequestOptions<T>,
   ): Promise<Answer<T>> {
+    // The decoder's code loads while the request is under way, not after its answer.
+    const decoding = decoder ? Promise.resolve(decoder) : loadDecoder?.();
+    decoding?.catch(() => undefined);
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.options.timeoutMs);
     let response: Response;
@@ -247,7 +270,7 @@ export class HttpClient {
         value = text;
       }
     }
-    const decode = decoder ?? (loadDecoder ? await loadDecoder() : undefined);
+    const decode = decoding ? await decoding : undefined;
     // Without a decoder T is unknown: the operation hands the raw JSON on.
     return { status, body: decode ? decode(value) : (value as T), text, request };
   }

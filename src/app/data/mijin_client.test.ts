@@ -7,7 +7,8 @@ import { serveOnLoopback } from '../../../sandbox/common/serve';
 import type { RunningService } from '../../../sandbox/common/serve';
 import { dialogMessages, isProgressOpen } from '../../test_support/dialogs';
 import { isTransferSuccess } from '../chain';
-import { appNavigator } from '../shell';
+import type { Dialogs } from '../utils/dialogs';
+import { makeDialogs } from '../../test_support/test_app';
 import { MijinClient } from './mijin_client';
 import { Cashier } from './models/cashier';
 import { openMemoryStorage } from './prefs_memory';
@@ -51,14 +52,21 @@ afterAll(async () => {
   for (const key of privateKeys) expect(everything).not.toContain(key.toLowerCase());
   expect(sent.length).toBeGreaterThan(0);
 });
+/** The dialogs of the current test; the clients open the progress dialog over them. */
+let dialogs: Dialogs;
 beforeEach(async () => {
-  appNavigator.reset();
+  dialogs = makeDialogs();
   gateway.control.clear();
   await openMemoryStorage();
 });
 
 const makeClient = (timeoutMs?: number) =>
-  new MijinClient({ baseUrl: `${server.origin}/`, fetch: recordingFetch, timeoutMs });
+  new MijinClient({
+    baseUrl: `${server.origin}/`,
+    fetch: recordingFetch,
+    timeoutMs,
+    hooks: dialogs.requestHooks,
+  });
 
 async function send(
   amount: string,
@@ -71,6 +79,7 @@ async function send(
   await makeClient()
     .createMijinTransaction(amount, recipient, from, { mosaicName })
     .result(
+      dialogs,
       (body) => {
         message = (body as { message?: unknown }).message;
       },
@@ -93,14 +102,14 @@ describe('MijinClient transfers', () => {
     expect(gateway.ledger.balance(second.business.address, 'lmfd:zent')).toBe(
       (before[1] ?? 0n) + 1_005_000n,
     );
-    expect(isProgressOpen()).toBe(false);
+    expect(isProgressOpen(dialogs.navigator)).toBe(false);
 
     Storage.companyEmail = 'second@x.test';
     await Storage.setBusinessWalletDetails('second@x.test', wallet(second.business));
     let received: string | undefined;
     await makeClient()
       .getMijinTransactions(second.business.address)
-      .result((page) => {
+      .result(dialogs, (page) => {
         received = page.transactions[0]?.transactionAmount();
       });
     expect(received).toBe('1.005000');
@@ -124,8 +133,8 @@ describe('MijinClient transfers', () => {
     const count = sent.length;
     const { failed } = await send(amount, second.business.address, wallet(first.business));
     expect(sent.length).toBe(count);
-    expect(failed).toBe(false);
-    const [shown] = dialogMessages();
+    expect(failed).toBe(true);
+    const [shown] = dialogMessages(dialogs.navigator);
     expect(shown).toBeTruthy();
     expect(shown?.toLowerCase()).toContain(hint);
   });
@@ -134,9 +143,11 @@ describe('MijinClient transfers', () => {
     const count = sent.length;
     await makeClient()
       .createMijinTransaction('1', second.business.address, {})
-      .result(() => undefined);
+      .result(dialogs, () => undefined);
     expect(sent.length).toBe(count);
-    expect(dialogMessages()).toEqual(['No wallet key is stored on this device for this company.']);
+    expect(dialogMessages(dialogs.navigator)).toEqual([
+      'No wallet key is stored on this device for this company.',
+    ]);
   });
 
   it('shows the chain’s refusal of a transfer beyond the balance', async () => {
@@ -149,7 +160,9 @@ describe('MijinClient transfers', () => {
     gateway.control.arm({ path: 'node/extended-info', status: 200, body: '{"nisInfo":{}}' });
     const count = gateway.ledger.entries().length;
     await send('1', second.business.address, wallet(first.business));
-    expect(dialogMessages()).toEqual(['Unknown error! Please try again after some time.']);
+    expect(dialogMessages(dialogs.navigator)).toEqual([
+      'Unknown error! Please try again after some time.',
+    ]);
     expect(gateway.ledger.entries()).toHaveLength(count);
   });
 
@@ -160,7 +173,7 @@ describe('MijinClient transfers', () => {
       body: '{"error":"Bad Request","message":"FAILURE_TIMESTAMP_TOO_FAR_IN_FUTURE"}',
     });
     await send('1', second.business.address, wallet(first.business));
-    expect(dialogMessages()).toEqual(['FAILURE_TIMESTAMP_TOO_FAR_IN_FUTURE']);
+    expect(dialogMessages(dialogs.navigator)).toEqual(['FAILURE_TIMESTAMP_TOO_FAR_IN_FUTURE']);
   });
 });
 
@@ -170,9 +183,11 @@ describe('MijinClient reads', () => {
     let failed = false;
     await makeClient(200)
       .getMijinBalance(first.business.address)
-      .result(() => undefined, { onFailed: () => (failed = true) });
+      .result(dialogs, () => undefined, { onFailed: () => (failed = true) });
     expect(failed).toBe(true);
-    expect(dialogMessages()).toEqual(['Request Timeout. Please try with better connectivity.']);
+    expect(dialogMessages(dialogs.navigator)).toEqual([
+      'Request Timeout. Please try with better connectivity.',
+    ]);
   });
 
   it('asks the next UV page by id and opens no spinner for a quiet advertising read', async () => {
@@ -185,11 +200,11 @@ describe('MijinClient reads', () => {
     const urls = sent.slice(count).map((line) => line.split('\n')[0]);
     expect(urls[0]).toMatch(/account\/transfers\/all\?address=[A-Z0-9]+$/);
     expect(urls[1]).toMatch(/&id=5021$/);
-    appNavigator.reset();
+    dialogs.navigator.reset();
     void makeClient().getMijinAdvTransactions(first.advertising.address, 0, true);
-    expect(isProgressOpen()).toBe(false);
+    expect(isProgressOpen(dialogs.navigator)).toBe(false);
     void makeClient().getMijinAdvTransactions(first.advertising.address, 0, false);
-    expect(isProgressOpen()).toBe(true);
+    expect(isProgressOpen(dialogs.navigator)).toBe(true);
   });
 
   it('sends no Authorization header, even with a stored token', async () => {
@@ -220,9 +235,11 @@ describe('MijinClient co-signer change', () => {
     });
     await makeClient()
       .activateCashierAccount(cashier)
-      .result(() => undefined);
+      .result(dialogs, () => undefined);
     expect(sent.length).toBe(count);
-    expect(dialogMessages()).toEqual(['No cashier-terminal wallet is stored on this device.']);
+    expect(dialogMessages(dialogs.navigator)).toEqual([
+      'No cashier-terminal wallet is stored on this device.',
+    ]);
   });
 
   it('adds a cashier as co-signer when both wallets are on the device', async () => {
@@ -234,7 +251,7 @@ describe('MijinClient co-signer change', () => {
     let message: unknown;
     await makeClient()
       .activateCashierAccount(cashier)
-      .result((body) => {
+      .result(dialogs, (body) => {
         message = (body as { message?: unknown }).message;
       });
     expect(message).toBe('SUCCESS');

@@ -1,15 +1,17 @@
 import { settings } from '../../settings';
-import { Utils } from '../utils/utils';
 import { HttpClient } from './http_client';
-import type { OutgoingRequest } from './http_client';
+import type { RequestHooks } from './http_client';
 import { isSuccessStatus } from './answer';
-import { isJsonObject } from './models/json_reader';
 import type { MijinBalanceResponse } from './models/mijin_balance_response';
 import type { MijinTransactionsResponse } from './models/responses/mijin_transactions_response';
+import type { AnnounceResponse } from './models/responses/announce_response';
+import type { ChainTimeResponse } from './models/responses/chain_time_response';
+import type { SignerAccountResponse } from './models/responses/signer_account_response';
 import type { TransferDecoding } from './models/transaction';
-// The signing code (and its curve) loads with the first transfer, not with the first screen.
-import { toMillionths } from '../chain/amount';
-import type { ChainKeyPair, ChainResult, MosaicName } from '../chain';
+// The signing code (and its curve) and the amount conversion load with the first transfer, not
+// with the first screen.
+import type { ChainKeyPair, MosaicName } from '../chain';
+import type { Result } from '../utils/result';
 import type * as Chain from '../chain';
 import { ApiError, GENERIC_ERROR_MESSAGE } from './app_errors';
 import { PendingAnswer } from './future_extension';
@@ -21,12 +23,14 @@ export interface MijinClientOptions {
   readonly baseUrl?: string;
   readonly timeoutMs?: number;
   readonly fetch?: typeof fetch;
+  /** Start-up opens the progress dialog with these; without them no dialog opens. */
+  readonly hooks?: RequestHooks;
 }
 
 type ChainModule = typeof Chain;
 
 /** A request refused on the device: it fails with its message and sends nothing. */
-function refused(message: string): PendingAnswer<unknown> {
+function refused<T>(message: string): PendingAnswer<T> {
   return new PendingAnswer(Promise.reject(new ApiError(message)));
 }
 
@@ -42,17 +46,18 @@ export class MijinClient {
       baseUrl: options.baseUrl ?? settings.gatewayBaseUrl,
       timeoutMs: options.timeoutMs ?? 5_000,
       fetch: options.fetch,
-      requestModifier: (request) => this.#requestModifier(request),
+      hooks: options.hooks,
     });
   }
 
-  #requestModifier(request: OutgoingRequest): void {
-    if (request.progress) Utils.showProgressDialog();
-  }
-
-  getMijinBalance(address: string): PendingAnswer<MijinBalanceResponse> {
+  /** `progress` false: no progress dialog (the screen shows its own indicator). */
+  getMijinBalance(
+    address: string,
+    options: { readonly progress?: boolean } = {},
+  ): PendingAnswer<MijinBalanceResponse> {
     return this.http.get('account/mosaic/owned', {
       query: { address },
+      progress: options.progress,
       loadDecoder: () =>
         import('./models/mijin_balance_response').then((m) => m.MijinBalanceResponse.fromJson),
     });
@@ -98,14 +103,24 @@ export class MijinClient {
     );
   }
 
-  /** The account behind a public key; callers read account.address. Opens no dialog. */
-  getMijinAccountFromSigner(publicKey: string): PendingAnswer<unknown> {
-    return this.http.get('account/get/from-public-key', { query: { publicKey }, progress: false });
+  /** The account behind a public key, with its co-signers. Opens no dialog. */
+  getMijinAccountFromSigner(publicKey: string): PendingAnswer<SignerAccountResponse> {
+    return this.http.get('account/get/from-public-key', {
+      query: { publicKey },
+      progress: false,
+      loadDecoder: () =>
+        import('./models/responses/signer_account_response').then(
+          (m) => m.SignerAccountResponse.fromJson,
+        ),
+    });
   }
 
-  /** The chain time: callers read nisInfo.currentTime (chain seconds). */
-  getTimeStamp(): PendingAnswer<unknown> {
-    return this.http.get('node/extended-info');
+  /** The chain time. */
+  getTimeStamp(): PendingAnswer<ChainTimeResponse> {
+    return this.http.get('node/extended-info', {
+      loadDecoder: () =>
+        import('./models/responses/chain_time_response').then((m) => m.ChainTimeResponse.fromJson),
+    });
   }
 
   /** A new key pair, made on the device; nothing is sent anywhere. */
@@ -116,40 +131,43 @@ export class MijinClient {
 
   /**
    * Sends Zent or UV from a wallet: the amount is converted to millionths exactly and the
-   * transfer is built, signed on the device and announced. Callers read "message" of the answer
-   * (see isTransferSuccess). A wallet without keys or an amount that is not valid fails on the
-   * device, before any request, with its own message.
+   * transfer is built, signed on the device and announced; the answer tells whether the chain
+   * took it (`AnnounceResponse.isSuccess`). A wallet without keys or an amount that is not
+   * valid fails on the device, before any request, with its own message.
    */
   createMijinTransaction(
     amount: string,
     recipient: string,
     wallet: WalletDetails,
     options: { readonly mosaicName?: MosaicName } = {},
-  ): PendingAnswer<unknown> {
-    const quantity = toMillionths(amount);
+  ): PendingAnswer<AnnounceResponse> {
     const publicKey = wallet.public_key ?? '';
     const privateKey = wallet.private_key ?? '';
     if (publicKey === '' || privateKey === '')
       return refused('No wallet key is stored on this device for this company.');
-    if (!quantity.ok) return refused(quantity.error);
-    return this.#announce(
-      (chain, timeStamp) =>
-        chain.buildTransferBytes({
-          signerPublicKey: publicKey,
-          recipient,
-          mosaicName: options.mosaicName ?? 'zent',
-          quantity: quantity.value,
-          timeStamp,
-        }),
-      privateKey,
-    );
+    return this.http.deferred(async () => {
+      const { toMillionths } = await import('../chain/amount');
+      const quantity = toMillionths(amount);
+      if (!quantity.ok) throw new ApiError(quantity.error);
+      return this.#announce(
+        (chain, timeStamp) =>
+          chain.buildTransferBytes({
+            signerPublicKey: publicKey,
+            recipient,
+            mosaicName: options.mosaicName ?? 'zent',
+            quantity: quantity.value,
+            timeStamp,
+          }),
+        privateKey,
+      );
+    });
   }
 
   /**
    * Adds a cashier as a co-signer of the company's cashier-terminal account, signed by the
    * business wallet. Both wallet records are read from the device for the current company.
    */
-  activateCashierAccount(cashier: Cashier): PendingAnswer<unknown> {
+  activateCashierAccount(cashier: Cashier): PendingAnswer<AnnounceResponse> {
     const email = Storage.companyEmail;
     const business = Storage.getBusinessWalletDetails(email);
     const terminal = Storage.getPosWalletDetails(email);
@@ -175,9 +193,9 @@ export class MijinClient {
 
   /** Reads the chain time, builds and signs the bytes on the device, and announces them. */
   #announce(
-    build: (chain: ChainModule, timeStamp: number) => ChainResult<Uint8Array>,
+    build: (chain: ChainModule, timeStamp: number) => Result<Uint8Array>,
     privateKey: string,
-  ): PendingAnswer<unknown> {
+  ): PendingAnswer<AnnounceResponse> {
     return this.http.deferred(async () => {
       const [timeStamp, chain] = await Promise.all([this.#chainTime(), import('../chain')]);
       const bytes = build(chain, timeStamp);
@@ -186,22 +204,22 @@ export class MijinClient {
       if (!signature.ok) throw new ApiError(signature.error);
       // Only the signed bytes travel; the private key stays here.
       const body = chain.announceBody(bytes.value, signature.value);
-      return this.http.postJson('transaction/announce', {
-        data: body.data,
-        signature: body.signature,
-      });
+      return this.http.postJson(
+        'transaction/announce',
+        { data: body.data, signature: body.signature },
+        {
+          loadDecoder: () =>
+            import('./models/responses/announce_response').then((m) => m.AnnounceResponse.fromJson),
+        },
+      );
     });
   }
 
-  /** The chain time in seconds; this read tests its answer itself. */
+  /** The chain time in seconds; no answer, an error status or no time fails the operation. */
   async #chainTime(): Promise<number> {
     const answer = await this.getTimeStamp().answer;
-    const info =
-      isSuccessStatus(answer.status) && isJsonObject(answer.body) ? answer.body.nisInfo : undefined;
-    const time = isJsonObject(info) ? info.currentTime : undefined;
-    if (typeof time !== 'number' || !Number.isSafeInteger(time))
-      throw new ApiError(GENERIC_ERROR_MESSAGE);
-    return time;
+    if (!isSuccessStatus(answer.status) || !answer.body) throw new ApiError(GENERIC_ERROR_MESSAGE);
+    return answer.body.currentTime;
   }
 
   #transfers(
@@ -229,10 +247,7 @@ export class MijinClient {
   /** Sender lookups test the answer themselves: no dialog, no error shown. */
   async #lookupSender(publicKey: string): Promise<string | undefined> {
     const answer = await this.getMijinAccountFromSigner(publicKey).answer.catch(() => undefined);
-    if (!answer || !isSuccessStatus(answer.status) || !isJsonObject(answer.body)) return undefined;
-    const account = answer.body.account;
-    return isJsonObject(account) && typeof account.address === 'string'
-      ? account.address
-      : undefined;
+    if (!answer || !isSuccessStatus(answer.status)) return undefined;
+    return answer.body?.address;
   }
 }

@@ -2,6 +2,8 @@ import type { DeviceIdSource } from '../../platform/device_id';
 import type { KeyStore } from '../../platform/key_store';
 import { isEncrypted } from '../../platform/key_store';
 import type { JsonDocument, KeyValueFile } from '../../platform/key_value_file';
+import { failure, success } from '../utils/result';
+import type { Result } from '../utils/result';
 
 /** What the store stands on; the browser's adapters at start-up, in-memory ones in tests. */
 export interface StorageAdapters {
@@ -26,7 +28,21 @@ export type WalletRecord = {
 export type WalletDetails = WalletRecord | Readonly<Record<string, never>>;
 
 /** The outcome of the file write behind a change; memory holds the change either way. */
-export type PersistResult = { readonly ok: true } | { readonly ok: false; readonly error: Error };
+export type PersistResult = Result<undefined, Error>;
+
+/**
+ * The company that the device works for from now on. The first three are always written; a
+ * field left out keeps its stored value.
+ */
+export interface CompanySelection {
+  readonly companyName: string;
+  readonly companyEmail: string;
+  readonly companyId: number;
+  readonly merchantStatus?: number;
+  readonly companyAdvWallet?: string;
+  readonly membershipType?: string;
+  readonly minimumPosBalance?: number;
+}
 
 /** The types a stored value can have: whole numbers and real numbers are both JSON numbers. */
 export type ValueKind = 'text' | 'whole' | 'real' | 'truth' | 'map';
@@ -64,6 +80,7 @@ const KEYS = {
   posWalletDetails: 'pos_wallet_details',
   businessPin: 'business_pin',
   wrongAttemptCounts: 'wrong_attempt_counts',
+  sentKeyTransfers: 'sent_key_transfers',
 } as const;
 
 type MutableDocument = { [key: string]: unknown };
@@ -152,7 +169,7 @@ interface OpenStore {
   tail: Promise<PersistResult>;
 }
 
-const PERSISTED: PersistResult = { ok: true };
+const PERSISTED: PersistResult = success(undefined);
 
 /**
  * The device's key-value store. Reads are served from memory; a write changes memory at once
@@ -252,8 +269,7 @@ export class Storage {
     void Storage.saveValue(KEYS.companyEmail, email);
   }
 
-  // The accessors below are written by their owners and read through getValue elsewhere; each
-  // still has its read half, since a write-only property would silently read as undefined.
+  // The current company's other values: `selectCompany` writes them together.
 
   static get companyName(): string {
     return Storage.getValue(KEYS.companyName, 'text') ?? '';
@@ -296,6 +312,19 @@ export class Storage {
   }
   static set isCryptoBalanceVisible(isVisible: boolean) {
     void Storage.saveValue(KEYS.isCryptoBalanceVisible, isVisible);
+  }
+
+  /** Makes the company the current one: its name, e-mail and id, and what else is given. */
+  static selectCompany(company: CompanySelection): void {
+    Storage.companyName = company.companyName;
+    Storage.companyEmail = company.companyEmail;
+    Storage.companyId = company.companyId;
+    if (company.merchantStatus !== undefined) Storage.merchantStatus = company.merchantStatus;
+    if (company.companyAdvWallet !== undefined) Storage.companyAdvWallet = company.companyAdvWallet;
+    if (company.membershipType !== undefined) Storage.membershipType = company.membershipType;
+    if (company.minimumPosBalance !== undefined) {
+      Storage.minimumPosBalance = company.minimumPosBalance;
+    }
   }
 
   static getBusinessWalletDetails(email: string): WalletDetails {
@@ -352,6 +381,37 @@ export class Storage {
   static setWrongAttemptCount(email: string, increment: boolean): Promise<PersistResult> {
     const count = increment ? Storage.getWrongAttemptCount(email) + 1 : 0;
     return Storage.#putEntry(KEYS.wrongAttemptCounts, email, count);
+  }
+
+  /**
+   * The Zent already moved for the sale of an access key ("merchant:301"), as the amount text
+   * sent, until the service has accepted the key's status report; undefined when none is.
+   */
+  static getSentKeyTransfer(email: string, key: string): string | undefined {
+    const transfers = Storage.#entry(KEYS.sentKeyTransfers, email);
+    if (transfers === undefined) return undefined;
+    if (!isPlainObject(transfers)) throw new StorageTypeError(KEYS.sentKeyTransfers, 'map');
+    const amount = ownEntry(transfers, key);
+    if (amount === undefined) return undefined;
+    if (typeof amount !== 'string') throw new StorageTypeError(KEYS.sentKeyTransfers, 'text');
+    return amount;
+  }
+
+  /** Remembers the Zent moved for a key's sale, or forgets it with undefined. */
+  static setSentKeyTransfer(
+    email: string,
+    key: string,
+    amount: string | undefined,
+  ): Promise<PersistResult> {
+    const stored = Storage.#entry(KEYS.sentKeyTransfers, email);
+    const transfers: Record<string, StoredValue> = {};
+    if (isPlainObject(stored)) {
+      for (const [other, value] of Object.entries(stored)) {
+        if (other !== key && isStoredValue(value)) setOwn(transfers, other, value);
+      }
+    }
+    if (amount !== undefined) setOwn(transfers, key, amount);
+    return Storage.#putEntry(KEYS.sentKeyTransfers, email, transfers);
   }
 
   /**
@@ -413,10 +473,9 @@ export class Storage {
         return PERSISTED;
       } catch (error) {
         // Memory keeps the value for the rest of the run, and the next write carries it again.
-        return {
-          ok: false,
-          error: error instanceof Error ? error : new Error('the device store was not written'),
-        };
+        return failure(
+          error instanceof Error ? error : new Error('the device store was not written'),
+        );
       }
     });
     store.tail = outcome;

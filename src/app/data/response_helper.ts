@@ -1,8 +1,5 @@
 import { AppColors } from '../constants/app_colors';
-import { InsertPinMode } from '../constants/insert_pin_mode';
-import { Routes } from '../routes/app_routes';
-import { appNavigator } from '../shell';
-import { Utils } from '../utils/utils';
+import type { Dialogs } from '../utils/dialogs';
 import { ApiError, GENERIC_ERROR_MESSAGE, TimeoutError, UnAuthorizeError } from './app_errors';
 import type { AppErrors } from './app_errors';
 import { isSuccessStatus } from './answer';
@@ -83,34 +80,45 @@ export class ResponseHelper {
    * and gives nothing. Throws only for an error body it cannot read (the result wrapper then
    * shows the generic message).
    */
-  static getResponse<T>(answer: Answer<T>): T | undefined {
+  static getResponse<T>(dialogs: Dialogs, answer: Answer<T>): T | undefined {
     const { status } = answer;
     if (isSuccessStatus(status)) return answer.body;
     if (status === undefined) {
       ResponseHelper.showError(
+        dialogs,
         new ApiError('Request Timeout. Please try with better connectivity.'),
       );
     } else if (status >= 500 && status <= 599) {
-      ResponseHelper.showError(new ApiError('Unknown Error'));
+      ResponseHelper.showError(dialogs, new ApiError('Unknown Error'));
     } else if (status === 401) {
-      ResponseHelper.showError(new UnAuthorizeError('Unauthorized. Please login!'));
+      ResponseHelper.showError(dialogs, new UnAuthorizeError('Unauthorized. Please login!'));
     } else if (status === 408) {
       ResponseHelper.showError(
+        dialogs,
         new TimeoutError('Connection timeout. Please try again after some time.'),
       );
     } else {
-      ResponseHelper.showError(new ApiError(messageOfErrorBody(answer.text, answer.request.url)));
+      ResponseHelper.showError(
+        dialogs,
+        new ApiError(messageOfErrorBody(answer.text, answer.request.url)),
+      );
     }
     return undefined;
   }
 
-  /** Shows the error in the message dialog with one "OK" button. */
-  static showError(error: AppErrors): void {
+  /**
+   * Shows the error in the message dialog with one "OK" button; after a 401 answer it runs the
+   * action that start-up gave the dialogs (the PIN login). While a dialog of the same text is
+   * showing, no second one is stacked on it: requests that fail together (offline, a refresh's
+   * three reads) tell it once.
+   */
+  static showError(dialogs: Dialogs, error: AppErrors): void {
+    const tag = `error:${error.message}`;
+    if (dialogs.isDialogShowing(tag)) return;
     const onConfirm =
       error instanceof UnAuthorizeError
-        ? () =>
-            void appNavigator.offAllNamed(Routes.INSERT_PIN, { insertPinMode: InsertPinMode.login })
-        : () => appNavigator.sharedBack();
-    Utils.showAppDialog(AppColors.primary, error.message, onConfirm, 'OK');
+        ? () => dialogs.unauthorizedAction()
+        : () => dialogs.navigator.sharedBack();
+    void dialogs.showAppDialog(AppColors.primary, error.message, onConfirm, 'OK', { tag });
   }
 }

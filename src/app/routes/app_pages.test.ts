@@ -1,20 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { ApiClient } from '../data/api_client';
-import { MijinClient } from '../data/mijin_client';
-import { openMemoryStorage } from '../data/prefs_memory';
-import { initIncomingLinks } from '../../platform/incoming_links_instance';
-import { Container, Navigator, flattenRoutes } from '../shell';
+import { describe, expect, it } from 'vitest';
+import { flattenRoutes } from '../shell';
+import { makeTestApp } from '../../test_support/test_app';
 import { AppPages } from './app_pages';
 import { Routes } from './app_routes';
 
 const entries = [...flattenRoutes(AppPages.routes)];
-
-beforeAll(async () => {
-  initIncomingLinks();
-  // A binding that creates its controller at once runs the controller's start, which may read
-  // the device store.
-  await openMemoryStorage();
-});
 
 describe('the route table', () => {
   it('names only routes of the route list, each once', () => {
@@ -26,10 +16,9 @@ describe('the route table', () => {
   it.each(entries.map(([name, entry]) => [name, entry] as const))(
     'loads %s and its binding registers exactly one controller',
     async (name, entry) => {
-      const container = new Container();
-      container.put(ApiClient, new ApiClient());
-      container.put(MijinClient, new MijinClient());
-      const navigator = new Navigator({ container });
+      // A binding that creates its controller at once runs the controller's start, which may
+      // read the device store: the application opens a fresh one.
+      const { container, navigator } = await makeTestApp();
       const page = await entry.page();
       expect(page.view).toBeTruthy();
       let registered = 0;

@@ -30,8 +30,13 @@ export const AppPages = {
               name: '/send-zent',
               page: () => import('../modules/home/business_wallet/send_zent').then(pageOf),
             },
+            {
+              name: '/buy-zent',
+              page: () => import('../modules/home/business_wallet/buy_zent').then(pageOf),
+            },
           ],
         },
+        { name: '/pos-account', page: () => import('../modules/home/pos_account').then(pageOf) },
         {
           name: '/stores-and-cashiers',
           page: () => import('../modules/home/stores_and_cashiers').then(pageOf),
@@ -66,6 +71,7 @@ export const AppPages = {
       ],
     },
     { name: Routes.BACKUP_WALLET, page: () => import('../modules/backup_wallet').then(pageOf) },
+    { name: Routes.PAYMENT, page: () => import('../modules/payment').then(pageOf) },
     { name: Routes.WELCOME_BACK, page: () => import('../modules/welcome_back').then(pageOf) },
     {
       name: Routes.CREATE_OR_REACTIVATE,
@@ -87,6 +93,15 @@ export const AppPages = {
       name: Routes.WEB_PORTAL_ACTIVATE,
       page: () => import('../modules/web_portal_activate').then(pageOf),
     },
+    { name: Routes.PAYMENT_INFO, page: () => import('../modules/payment_info').then(pageOf) },
+    {
+      name: Routes.ORDER_ADVERTISING,
+      page: () => import('../modules/order_advertising').then(pageOf),
+    },
+    {
+      name: Routes.ORDER_ADV_CONFIRMATION,
+      page: () => import('../modules/order_adv_confirmation').then(pageOf),
+    },
     {
       name: Routes.INACTIVE_CASHIERS,
       page: () => import('../modules/inactive_cashiers').then(pageOf),
@@ -102,6 +117,16 @@ export const AppPages = {
     },
     { name: Routes.ACTIVATE_BRAND, page: () => import('../modules/activate_brand').then(pageOf) },
     { name: Routes.BRAND_DETAILS, page: () => import('../modules/brand_details').then(pageOf) },
+    {
+      name: Routes.PRODUCT,
+      page: () => import('../modules/product').then(pageOf),
+      children: [
+        {
+          name: '/product-detail',
+          page: () => import('../modules/product/product_detail').then(pageOf),
+        },
+      ],
+    },
     {
       name: Routes.APPROVE_TEAM_MEMBER,
       page: () => import('../modules/approve_team_member').then(pageOf),
@@ -156,5 +181,21 @@ export const AppPages = {
       name: Routes.INCENTIVE_WALLET,
       page: () => import('../modules/incentive_wallet').then(pageOf),
     },
+    { name: Routes.TOP_UP_POS, page: () => import('../modules/top_up_pos').then(pageOf) },
+    {
+      name: Routes.SELL_MERCHANT_KEY,
+      page: () => import('../modules/sell_merchant_key').then(pageOf),
+    },
+    {
+      name: Routes.ADVERTISER_ACCESS_KEYS,
+      page: () => import('../modules/advertiser_access_keys').then(pageOf),
+    },
+    { name: Routes.ACCESS_KEY_SOLD, page: () => import('../modules/access_key_sold').then(pageOf) },
+    { name: Routes.BUY_UV, page: () => import('../modules/buy_uv').then(pageOf) },
+    {
+      name: Routes.REDEEMED_VOUCHERS,
+      page: () => import('../modules/redeemed_vouchers').then(pageOf),
+    },
+    { name: Routes.STRIPE_CARD, page: () => import('../modules/stripe_card').then(pageOf) },
   ] satisfies readonly RouteEntry[],
 } as const;

@@ -1,3 +1,9 @@
+import type { ReactNode } from 'react';
+import type { InsertPinMode } from '../constants/insert_pin_mode';
+import type { BrandKey } from '../data/models/brand_key';
+import type { Company } from '../data/models/company';
+import type { TeamMember } from '../data/models/team_member';
+
 /** The full names of every route of the application. */
 export const Routes = {
   HOME: '/home',
@@ -84,6 +90,85 @@ export const Routes = {
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+// Each route's arguments, by its name; the navigator's pushes are checked against them. A route
+// without an entry takes any arguments until its screen declares them here.
+
+/** The PIN pad. */
+export type InsertPinArguments = {
+  readonly insertPinMode?: InsertPinMode;
+  readonly title?: string;
+  readonly isWarning?: boolean;
+  /** A display element shown under the title, handed over by the opener. */
+  readonly custom_title_widget?: ReactNode;
+  /** The company whose new PIN is chosen (signup and recover). */
+  readonly company?: Company;
+  /** Insert mode for a PIN being chosen: nothing is compared or counted. */
+  readonly isNewPin?: boolean;
+  /** The misses that locked a company out at another PIN prompt, for the login to tell. */
+  readonly lockedOutCount?: number;
+};
+
+/** The backup of the wallet key; only the presence of "is_for_backup_only" counts. */
+export type BackupWalletArguments = {
+  readonly is_for_backup_only?: true;
+  readonly company_name: string;
+  readonly company_email: string;
+  readonly company_id?: number;
+};
+
+/** The company form: a new company's name and e-mail, or the company that is edited. */
+export type SignUpFormArguments = {
+  readonly company_name: string;
+  readonly company_email: string;
+  readonly company?: Company;
+};
+
+/** The checkout: what every order screen hands it (texts unless stated). */
+export type PaymentArguments = {
+  readonly product_id: string;
+  /** Euro, as the order screen writes it; "0.0" when absent. */
+  readonly price?: string;
+  readonly brand_id?: number;
+  /** 1 or 3, sent as "pack_type". */
+  readonly lock_time_period?: number;
+  /** An order with order data is a gift-card order. */
+  readonly order_data?: Readonly<Record<string, unknown>>;
+  readonly is_buying_zent?: boolean;
+  readonly zent?: string;
+};
+
+/** The advertising order handed to its confirmation, all decimal numbers. */
+export type OrderAdvConfirmationArguments = {
+  readonly total_budget: number;
+  readonly advertising_budget: number;
+  readonly advertising_views: number;
+  readonly incentive_bonus: number;
+  readonly in_zent_as_access_key: number;
+};
+
+declare module '../shell/route' {
+  interface RouteArgumentTypes {
+    [Routes.PAYMENT]: PaymentArguments;
+    [Routes.STRIPE_CARD]: { readonly price: string; readonly perks?: string };
+    /** The order's number, or the empty text when the answer had none. */
+    [Routes.PAYMENT_INFO]: { readonly order_id: number | '' };
+    [Routes.ORDER_ADV_CONFIRMATION]: OrderAdvConfirmationArguments;
+    [Routes.INSERT_PIN]: InsertPinArguments;
+    [Routes.INSERT_PIN_WRONG_ATTEMPT]: { readonly wrong_attempts_count: number };
+    [Routes.BACKUP_WALLET]: BackupWalletArguments;
+    [Routes.CONFIRM_SECURE_BACKUP]: { readonly isForLogout?: boolean };
+    [Routes.RECOVER_WALLET]: { readonly company?: Company };
+    [Routes.REGISTER_OWNER]: { readonly isRecovering: boolean };
+    [Routes.PRIVACY_POLICY]: { readonly is_gtc?: boolean };
+    [Routes.WELCOME_BACK]: { readonly isRecovering: boolean; readonly company_email: string };
+    [Routes.APPROVE_TEAM_MEMBER]: { readonly team_members: readonly TeamMember[] };
+    [Routes.SIGN_UP_FORM]: SignUpFormArguments;
+    [Routes.HOME_BUSINESS_WALLET_BUY_ZENT]: { readonly product_id?: string };
+    [Routes.ADVERTISER_ACCESS_KEYS]: { readonly brand_keys: readonly BrandKey[] };
+    [Routes.ACCESS_KEY_SOLD]: { readonly amount?: number };
+  }
+}
 
 /** Routes on which the inactivity lock does nothing; compared by exact name. */
 export const INACTIVITY_EXEMPT_ROUTES: readonly RouteName[] = [

@@ -48,6 +48,17 @@ describe('InactivityLock', () => {
     expect(names()).toEqual(['/splash']);
   });
 
+  it('keeps the stack while held, and locks at the first expiry after the hold ends', () => {
+    const { lock, names } = makeLock('/home', '/home/profile');
+    const release = lock.hold();
+    vi.advanceTimersByTime(360_000);
+    expect(names()).toEqual(['/home', '/home/profile']);
+    release();
+    release();
+    vi.advanceTimersByTime(120_000);
+    expect(names()).toEqual(['/splash']);
+  });
+
   it('postpones the lock by a full 120 seconds from a touch at 119 seconds', () => {
     const { lock, names } = makeLock('/home');
     vi.advanceTimersByTime(119_000);

@@ -10,12 +10,14 @@ export interface InactivityLockOptions {
 }
 
 /**
- * One process-wide one-shot timer: every touch or key press re-arms it; when it expires on a
- * route that is not exempt the whole stack, overlays included, gives way to the lock route. It
- * re-arms itself after every expiry, so an untouched exempt screen is checked again later.
+ * The application's inactivity timer, made once at start-up: a one-shot timer that every touch
+ * or key press re-arms; when it expires on a route that is not exempt the whole stack, overlays
+ * included, gives way to the lock route. It re-arms itself after every expiry, so an untouched
+ * exempt screen is checked again later.
  */
 export class InactivityLock {
   #timer: ReturnType<typeof setTimeout> | undefined;
+  #holds = 0;
 
   constructor(private readonly options: InactivityLockOptions) {}
 
@@ -25,6 +27,20 @@ export class InactivityLock {
     this.#timer = setTimeout(() => this.#expire(), this.options.timeoutMs);
   }
 
+  /**
+   * Keeps the stack while work that must not be cut off is under way (a card payment, whose
+   * paid order would otherwise never be posted); the returned function ends the hold.
+   */
+  hold(): () => void {
+    this.#holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.#holds -= 1;
+    };
+  }
+
   stop(): void {
     clearTimeout(this.#timer);
     this.#timer = undefined;
@@ -32,23 +48,9 @@ export class InactivityLock {
 
   #expire(): void {
     const { navigator, exemptRoutes, lockRoute } = this.options;
-    if (!exemptRoutes.includes(navigator.currentRoute)) {
+    if (this.#holds === 0 && !exemptRoutes.includes(navigator.currentRoute)) {
       void navigator.offAllNamed(lockRoute);
     }
     this.restart();
   }
-}
-
-let installed: InactivityLock | undefined;
-
-/** Installs the application's one lock; `startInactivityTime` re-arms it. */
-export function installInactivityLock(options: InactivityLockOptions): InactivityLock {
-  installed?.stop();
-  installed = new InactivityLock(options);
-  return installed;
-}
-
-/** Cancels the armed inactivity timer, if any, and arms a new one. */
-export function startInactivityTime(): void {
-  installed?.restart();
 }

@@ -2,9 +2,17 @@ export { Controller } from './controller';
 export type { Lifecycle } from './controller';
 export { Container, ControllerNotFoundError, container } from './container';
 export type { Type } from './container';
-export { Navigator, PageEntry, OverlayEntry, appNavigator } from './navigator';
+export { Navigator, PageEntry, OverlayEntry } from './navigator';
 export type { StackEntry, Snackbar, Toast } from './navigator';
-export type { Binding, BindingContext, RouteArgs, RouteEntry, RoutePage } from './route';
+export type {
+  ArgumentsOf,
+  Binding,
+  BindingContext,
+  RouteArgs,
+  RouteArgumentTypes,
+  RouteEntry,
+  RoutePage,
+} from './route';
 export { flattenRoutes } from './route';
 export {
   useController,
@@ -15,4 +23,4 @@ export {
 } from './hooks';
 export { AppShell } from './app_shell';
 export { attachBrowserHistory } from './history_sync';
-export { InactivityLock, installInactivityLock, startInactivityTime } from './inactivity_lock';
+export { InactivityLock } from './inactivity_lock';

@@ -3,7 +3,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { container as appContainer } from './container';
 import type { Container } from './container';
 import { flattenRoutes } from './route';
-import type { Binding, RouteArgs, RouteEntry, RoutePage } from './route';
+import type { ArgumentsParameter, Binding, RouteArgs, RouteEntry, RoutePage } from './route';
 
 let nextEntryId = 1;
 
@@ -150,9 +150,12 @@ export class Navigator {
     return top instanceof OverlayEntry && top.kind === 'dialog';
   }
 
-  /** Pushes a page; resolves with what `back(result)` hands over when it closes. */
-  toNamed(name: string, args: RouteArgs = {}): Promise<unknown> {
-    return new Promise((resolve) => this.#push(new PageEntry(name, args, resolve)));
+  /**
+   * Pushes a page; resolves with what `back(result)` hands over when it closes. The arguments
+   * are checked against the type the route declares.
+   */
+  toNamed<N extends string>(name: N, ...[args]: ArgumentsParameter<N>): Promise<unknown> {
+    return this.#pushPage(name, args ?? {});
   }
 
   /**
@@ -168,21 +171,21 @@ export class Navigator {
   }
 
   /** Replaces the topmost page (and what lies over it) with a new one. */
-  offNamed(name: string, args: RouteArgs = {}): Promise<unknown> {
+  offNamed<N extends string>(name: N, ...[args]: ArgumentsParameter<N>): Promise<unknown> {
     const page = this.currentPage;
     if (page) {
       while (this.stack.length > 0 && this.top !== page)
         this.#detach(this.stack.length - 1, undefined);
       this.#detach(this.stack.length - 1, undefined);
     }
-    return this.toNamed(name, args);
+    return this.#pushPage(name, args ?? {});
   }
 
   /** Clears the whole stack, dialogs included, then opens the named page. */
-  offAllNamed(name: string, args: RouteArgs = {}): Promise<unknown> {
+  offAllNamed<N extends string>(name: N, ...[args]: ArgumentsParameter<N>): Promise<unknown> {
     this.closeSnackbar();
     while (this.stack.length > 0) this.#detach(this.stack.length - 1, undefined);
-    return this.toNamed(name, args);
+    return this.#pushPage(name, args ?? {});
   }
 
   /** Closes the topmost entry, overlay or page, with a result; never the last page. */
@@ -323,6 +326,10 @@ export class Navigator {
     this.toast = undefined;
   }
 
+  #pushPage(name: string, args: RouteArgs): Promise<unknown> {
+    return new Promise((resolve) => this.#push(new PageEntry(name, args, resolve)));
+  }
+
   #pageCount(): number {
     return this.stack.filter((entry) => entry instanceof PageEntry).length;
   }
@@ -380,6 +387,3 @@ export class Navigator {
     entry.settle(result);
   }
 }
-
-/** The application's one navigator. */
-export const appNavigator = new Navigator();

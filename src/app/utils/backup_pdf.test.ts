@@ -453,7 +453,7 @@ describe('saveBackupCodeFile', () => {
   it('wipes the file’s bytes once they were handed over', async () => {
     await storeWallet();
     const share = new KeepingShare('shared');
-    await saveBackupCodeFile('shop@x.test', 'Acme Shop', true, { share });
+    await saveBackupCodeFile('shop@x.test', 'Acme Shop', true, { share, notify: () => undefined });
     expect(share.copy?.some((byte) => byte !== 0)).toBe(true);
     expect(share.handed?.bytes.every((byte) => byte === 0)).toBe(true);
   });
@@ -490,8 +490,8 @@ describe('saveBackupCodeFile', () => {
     await storeWallet();
     const share = new MemoryFileShare();
     share.failWith(new Error('share service gone'));
-    await expect(saveBackupCodeFile('shop@x.test', 'Acme Shop', true, { share })).rejects.toThrow(
-      'share service gone',
-    );
+    await expect(
+      saveBackupCodeFile('shop@x.test', 'Acme Shop', true, { share, notify: () => undefined }),
+    ).rejects.toThrow('share service gone');
   });
 });

@@ -23,7 +23,6 @@ import type { PDFDocument as PdfDocument, PDFFont, PDFOperator, PDFPage, RGB } f
 import QRCode from 'qrcode';
 import { Storage } from '../data/prefs';
 import { settings } from '../../settings';
-import { appNavigator } from '../shell';
 import { BrowserFileShare } from '../../platform/share';
 import type { FileShare } from '../../platform/share';
 import { canvasTextImage } from '../../platform/text_image';
@@ -641,7 +640,7 @@ export async function buildBackupPdf(
 export interface SaveBackupOptions extends BackupPdfOptions {
   readonly share?: FileShare;
   /** Tells the owner where a downloaded file went. */
-  readonly notify?: (message: string) => void;
+  readonly notify: (message: string) => void;
 }
 
 /**
@@ -655,7 +654,7 @@ export async function saveBackupCodeFile(
   companyEmail: string,
   companyName: string,
   _shareDirectly: boolean,
-  options: SaveBackupOptions = {},
+  options: SaveBackupOptions,
 ): Promise<void> {
   const record = Storage.getBusinessWalletDetails(companyEmail);
   const bytes = await buildBackupPdf(
@@ -674,8 +673,7 @@ export async function saveBackupCodeFile(
   try {
     const outcome = await share.shareFile({ name, type: 'application/pdf', bytes });
     if (outcome === 'downloaded') {
-      const notify = options.notify ?? ((message: string) => appNavigator.showToast(message, 4000));
-      notify(`Your secure code was saved to your downloads as ${name}`);
+      options.notify(`Your secure code was saved to your downloads as ${name}`);
     }
   } finally {
     bytes.fill(0);

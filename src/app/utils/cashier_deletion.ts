@@ -1,11 +1,13 @@
 import type { ApiClient } from '../data/api_client';
 import type { Cashier } from '../data/models/cashier';
 import type { Navigator } from '../shell';
+import type { Dialogs } from './dialogs';
 import { confirmWithPin, showIncorrectPin } from './pin_confirmation';
 
 export interface CashierDeletion {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   /** True once the screen that asked has closed: nothing more is shown or sent for it. */
   readonly isClosed: () => boolean;
   /** Runs after the service has deleted the cashier. */
@@ -15,7 +17,7 @@ export interface CashierDeletion {
 /** Deletes a cashier once the owner has confirmed it with the PIN. */
 export async function deleteCashierBehindPin(
   cashier: Cashier,
-  { api, navigator, isClosed, onDeleted }: CashierDeletion,
+  { api, navigator, dialogs, isClosed, onDeleted }: CashierDeletion,
 ): Promise<void> {
   const confirmed = await confirmWithPin(navigator, {
     title: `Are you sure you want to delete cashier ${cashier.displayName()}`,
@@ -26,7 +28,9 @@ export async function deleteCashierBehindPin(
     showIncorrectPin(navigator);
     return;
   }
-  await api.deleteCashier({ id: cashier.id === undefined ? '' : String(cashier.id) }).result(() => {
-    if (!isClosed()) onDeleted();
-  });
+  await api
+    .deleteCashier({ id: cashier.id === undefined ? '' : String(cashier.id) })
+    .result(dialogs, () => {
+      if (!isClosed()) onDeleted();
+    });
 }

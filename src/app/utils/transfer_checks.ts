@@ -2,8 +2,8 @@
 // millionths; the address code is imported directly so that the signing curve stays unloaded.
 import { decodeAddress, isValidAddress, MIJIN_NETWORK_BYTE } from '../chain/address';
 import { coversWithFee, formatMillionths, toMillionths } from '../chain/amount';
-import { failure, success } from '../chain/result';
-import type { ChainResult } from '../chain/result';
+import { failure, success } from './result';
+import type { Result } from './result';
 import { REQUIRED_MESSAGE } from './validators';
 
 /**
@@ -21,7 +21,7 @@ export function normalizeAddress(text: string): string {
 export function checkRecipient(
   text: string,
   networkByte: number = MIJIN_NETWORK_BYTE,
-): ChainResult<string> {
+): Result<string> {
   const address = normalizeAddress(text);
   if (address === '') return failure(REQUIRED_MESSAGE);
   const decoded = decodeAddress(address);
@@ -48,7 +48,7 @@ export interface AmountRules {
  * An amount the wallet can send: a positive decimal with at most the unit's decimals, exactly
  * converted to millionths, which the balance covers together with the 0.5 % fee.
  */
-export function checkAmount(text: string, rules: AmountRules): ChainResult<bigint> {
+export function checkAmount(text: string, rules: AmountRules): Result<bigint> {
   if (text.trim() === '') return failure(REQUIRED_MESSAGE);
   const quantity = toMillionths(text, rules.decimals);
   if (!quantity.ok) return quantity;
@@ -68,3 +68,20 @@ export function displayedMillionths(text: string, decimals: number): bigint {
 
 export const formatZent = (millionths: bigint): string => `${formatMillionths(millionths)} ZENT`;
 export const formatUv = (millionths: bigint): string => `€${formatMillionths(millionths, 2)}`;
+
+/**
+ * A euro amount to pay: above 0 with at most 2 decimals, exactly in millionths. An empty field
+ * and a zero amount both ask for an amount.
+ */
+export function checkEuroAmount(text: string): Result<bigint> {
+  const quantity = toMillionths(text, 2);
+  if (!quantity.ok && /^0*\.?0*$/.test(text.trim())) return failure('Enter an amount.');
+  return quantity;
+}
+
+/** A decimal text as the service reads it: "5." as "5", ".5" as "0.5", "007.50" as "7.50". */
+export function plainDecimalText(text: string): string {
+  const [whole = '', fraction = ''] = text.trim().split('.');
+  const digits = whole.replace(/^0+(?=\d)/, '') || '0';
+  return fraction === '' ? digits : `${digits}.${fraction}`;
+}

@@ -1,9 +1,6 @@
-import { appNavigator } from '../shell';
 import type { BusinessBonusData } from '../data/models/business_bonus_data';
 import { AdvertisingGraph } from '../widgets/advertising_graph';
-import { MessageDialog, ProgressDialog } from '../widgets/message_dialog';
 import { SvgImage } from '../widgets/svg_image';
-import { writeClipboardText } from '../../platform/clipboard';
 import type { InviteWord } from './dynamic_links';
 import checkOffUrl from '../../assets/svgs/check_off.svg';
 import checkOnUrl from '../../assets/svgs/check_on.svg';
@@ -14,68 +11,9 @@ import styles from './utils.module.css';
 // The link builders and their shortener load with the first link made.
 const dynamicLinks = () => import('./dynamic_links');
 
-const PROGRESS_TAG = 'progress';
-
-export interface AppDialogOptions {
-  readonly cancelButtonColor?: string;
-  readonly textCancel?: string;
-  readonly title?: string;
-}
-
-/** Shared helpers of the screens: dialogs, clipboard, state icons and input boxes. */
+/** Shared helpers of the screens: links, state icons, input boxes and the backup file. */
 export class Utils {
   private constructor() {}
-
-  /**
-   * Shows a message dialog and returns at once; the promise tells when it has closed. The
-   * confirm action closes the dialog itself (as a rule with the shared back action) or
-   * navigates away.
-   */
-  static showAppDialog(
-    confirmColor: string,
-    message: string,
-    onConfirm: () => void,
-    confirmText: string,
-    options: AppDialogOptions = {},
-  ): Promise<void> {
-    const closed = appNavigator.openDialog(() => (
-      <MessageDialog
-        confirmColor={confirmColor}
-        message={message}
-        onConfirm={onConfirm}
-        confirmText={confirmText}
-        cancelButtonColor={options.cancelButtonColor}
-        textCancel={options.textCancel}
-        onCancel={() => appNavigator.sharedBack()}
-        title={options.title}
-      />
-    ));
-    return closed.then(() => undefined);
-  }
-
-  /** Opens the one progress dialog unless a dialog is open. */
-  static showProgressDialog(): void {
-    if (appNavigator.isDialogOpen) return;
-    void appNavigator.openDialog(() => <ProgressDialog />, { tag: PROGRESS_TAG });
-  }
-
-  /** Closes the dialog on top, if one is, with the shared back action. */
-  static hideDialog(): void {
-    if (appNavigator.isDialogOpen) appNavigator.sharedBack();
-  }
-
-  /**
-   * Closes the progress dialog wherever it stands, and nothing else: an error dialog that an
-   * earlier answer opened stays until the user closes it.
-   */
-  static closeProgressDialog(): void {
-    const progress = appNavigator.findOverlay(PROGRESS_TAG);
-    if (progress) appNavigator.remove(progress);
-  }
-
-  static get isProgressDialogOpen(): boolean {
-    return appNavigator.findOverlay(PROGRESS_TAG) !== undefined;
-  }
 
   /** The owner's e-mail verification link (a short link), valid for 5 days. */
   static generateBusinessVerificationLink(email: string, isRecovering: boolean): Promise<string> {
@@ -97,11 +35,6 @@ export class Utils {
   /** A cashier's invitation link into the cashier-terminal application, valid for 5 days. */
   static inviteCashier(cashierId: string, companyId: string): Promise<string> {
     return dynamicLinks().then((links) => links.inviteCashier(cashierId, companyId));
-  }
-
-  static async copyToClipboard(text: string): Promise<void> {
-    await writeClipboardText(text);
-    appNavigator.showSnackbar('Copied', text);
   }
 
   static checkOff({ size = 24 }: { size?: number } = {}) {
@@ -130,15 +63,17 @@ export class Utils {
 
   /**
    * Writes the one-page backup of the wallet key stored under the company e-mail and hands it to
-   * the share sheet (or saves it as a download). The PDF writer loads only here, with its file.
+   * the share sheet (or saves it as a download, told through `notify`). The PDF writer loads
+   * only here, with its file.
    */
   static async saveBackupCodeFile(
     companyEmail: string,
     companyName: string,
     shareDirectly: boolean,
+    notify: (message: string) => void,
   ): Promise<void> {
     const { saveBackupCodeFile } = await import('./backup_pdf');
-    await saveBackupCodeFile(companyEmail, companyName, shareDirectly);
+    await saveBackupCodeFile(companyEmail, companyName, shareDirectly, { notify });
   }
 
   /** The prefix box of an input: an image and a label, a white line on its right. */

@@ -1,20 +1,19 @@
 import { AppColors } from '../constants/app_colors';
 import type { ApiClient } from '../data/api_client';
 import type { Video } from '../data/models/video';
-import type { Navigator } from '../shell';
-import { Utils } from './utils';
+import type { Dialogs } from './dialogs';
 
 /** The delete question of a video; "Delete" deletes it and then runs `onDeleted`. */
 export function confirmVideoDeletion(
   video: Video,
-  { api, navigator, onDeleted }: { api: ApiClient; navigator: Navigator; onDeleted: () => void },
+  { api, dialogs, onDeleted }: { api: ApiClient; dialogs: Dialogs; onDeleted: () => void },
 ): void {
-  void Utils.showAppDialog(
+  void dialogs.showAppDialog(
     AppColors.error,
     'Are you sure?',
     () => {
-      navigator.back();
-      void api.deleteVideo({ id: video.id ?? '' }).result(() => onDeleted());
+      dialogs.navigator.back();
+      void api.deleteVideo({ id: video.id ?? '' }).result(dialogs, () => onDeleted());
     },
     'Delete',
     { title: 'Delete Video', textCancel: 'Cancel', cancelButtonColor: AppColors.primary },

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useId } from 'react';
+import { useId, useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
+import { CursorTextController } from './text_controller';
 import type { TextController } from './text_controller';
 import styles from './euro_input_field.module.css';
 
@@ -33,6 +34,14 @@ export const EuroInputField = observer(function EuroInputField({
   onChange,
 }: EuroInputFieldProps) {
   const id = useId();
+  const input = useRef<HTMLInputElement>(null);
+  const selection = controller instanceof CursorTextController ? controller.selection : undefined;
+  useLayoutEffect(() => {
+    // A text set by code with a cursor position: the cursor goes there, not to the end.
+    if (selection && document.activeElement === input.current) {
+      input.current?.setSelectionRange(selection.at, selection.at);
+    }
+  }, [selection]);
   const handleChange = (text: string) => {
     controller.setText(text);
     onChange(text);
@@ -51,6 +60,7 @@ export const EuroInputField = observer(function EuroInputField({
           €
         </span>
         <input
+          ref={input}
           id={id}
           className={styles.input}
           value={controller.text}

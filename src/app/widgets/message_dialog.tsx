@@ -59,3 +59,18 @@ export function MessageDialog({
 export function ProgressDialog() {
   return <div className={styles.spinner} role="progressbar" aria-label="Loading" />;
 }
+
+export interface AlertDialogProps {
+  readonly title: string;
+  readonly message: string;
+}
+
+/** A plain alert: a title and its message centred under it, no buttons (back or a tap outside closes it). */
+export function AlertDialog({ title, message }: AlertDialogProps) {
+  return (
+    <div className={styles.card} role="alertdialog" aria-label={title}>
+      <div className={styles.title}>{title}</div>
+      <div className={`${styles.message} ${styles.centred}`}>{message}</div>
+    </div>
+  );
+}

@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import type { Transaction } from '../data/models/transaction';
-import { Storage } from '../data/prefs';
 import { signedAmount } from './wallet_transaction_view';
 import type { DividerPlacement } from './wallet_transaction_view';
 import styles from './pos_transaction_view.module.css';
@@ -9,6 +8,9 @@ export interface PosTransactionViewProps {
   readonly transaction: Transaction;
   readonly divider: DividerPlacement;
   readonly dividerColor: string;
+  /** The cashier-terminal account's address: a transfer to it is received. */
+  readonly ownAddress: string;
+  readonly companyName: string;
 }
 
 /** One Zent transfer of the cashier-terminal account; a cheap row of long lists, as above. */
@@ -16,8 +18,9 @@ export const PosTransactionView = memo(function PosTransactionView({
   transaction,
   divider,
   dividerColor,
+  ownAddress,
+  companyName,
 }: PosTransactionViewProps) {
-  const ownAddress = Storage.getPosWalletAddress();
   const isReceived = transaction.isReceived(ownAddress);
   const line = <hr className={styles.divider} style={{ background: dividerColor }} />;
   return (
@@ -28,7 +31,7 @@ export const PosTransactionView = memo(function PosTransactionView({
         <span className={styles.strong}>{isReceived ? 'RECEIVED' : 'SENT'}</span>
       </div>
       <div className={styles.line}>
-        <span className={styles.small}>{Storage.companyName}</span>
+        <span className={styles.small}>{companyName}</span>
         <span className={styles.strong}>{signedAmount(transaction, ownAddress)}</span>
       </div>
       {!isReceived && (

@@ -13,7 +13,15 @@ export interface PullToRefreshProps {
   readonly onRefresh: () => void;
   readonly children: ReactNode;
   readonly className?: string;
+  /**
+   * True while the refresh's answers are awaited: the indicator stays and spins over the
+   * content, which keeps what it shows. Without it the indicator ends at the release.
+   */
+  readonly isRefreshing?: boolean;
 }
+
+/** Where the indicator rests while a refresh runs. */
+const REFRESHING_PULL_PX = 48;
 
 interface Gesture {
   readonly pointerId: number;
@@ -27,7 +35,12 @@ interface Gesture {
  * ("pan-down"), so a downward pull reaches these pointer handlers instead of being taken over
  * as a scroll; elsewhere it scrolls as usual.
  */
-export function PullToRefresh({ onRefresh, children, className }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  children,
+  className,
+  isRefreshing = false,
+}: PullToRefreshProps) {
   const column = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | undefined>(undefined);
   const [isAtTop, setIsAtTop] = useState(true);
@@ -39,7 +52,7 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
     gesture.current = undefined;
     const distance = pull;
     setPull(0);
-    // The indicator ends at once; the requests show their own progress.
+    // Without `isRefreshing` the indicator ends here; with it, it stays until the answers.
     if (refresh && current.isPulling && distance >= PULL_THRESHOLD_PX) onRefresh();
   };
 
@@ -71,14 +84,23 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
       onPointerCancel={(event) => end(event, false)}
     >
       <div
-        className={styles.indicator}
-        style={{ transform: `translateY(${pull - 40}px)`, opacity: pull > 0 ? 1 : 0 }}
-        aria-hidden="true"
+        className={isRefreshing ? `${styles.indicator} ${styles.refreshing}` : styles.indicator}
+        style={{
+          transform: `translateY(${Math.max(pull, isRefreshing ? REFRESHING_PULL_PX : 0) - 40}px)`,
+          opacity: pull > 0 || isRefreshing ? 1 : 0,
+        }}
+        role={isRefreshing ? 'progressbar' : undefined}
+        aria-label={isRefreshing ? 'Refreshing' : undefined}
+        aria-hidden={isRefreshing ? undefined : true}
       >
         <RefreshCw
           size={18}
           color="#003eff"
-          style={{ transform: `rotate(${(pull / PULL_THRESHOLD_PX) * 270}deg)` }}
+          style={
+            isRefreshing
+              ? undefined
+              : { transform: `rotate(${(pull / PULL_THRESHOLD_PX) * 270}deg)` }
+          }
         />
       </div>
       <div

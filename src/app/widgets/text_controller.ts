@@ -20,3 +20,24 @@ export class TextController {
     this.text = '';
   }
 }
+
+/** A text that code also sets together with where the cursor goes (the budget rule does). */
+export class CursorTextController extends TextController {
+  /** The cursor of the latest text set by code; undefined leaves it where the field puts it. */
+  selection: { readonly at: number } | undefined = undefined;
+
+  constructor(text = '') {
+    super(text);
+    makeObservable(this, { selection: observable.ref, setTextAndCursor: action });
+  }
+
+  override setText(text: string): void {
+    super.setText(text);
+    this.selection = undefined;
+  }
+
+  setTextAndCursor(text: string, cursorAt: number): void {
+    super.setText(text);
+    this.selection = { at: cursorAt };
+  }
+}

@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import type { Transaction } from '../data/models/transaction';
-import { Storage } from '../data/prefs';
 import styles from './wallet_transaction_view.module.css';
 
 /** Where a list row draws its 1-pixel line: the first row on top, the last one at the bottom. */
@@ -15,24 +14,28 @@ export function signedAmount(transaction: Transaction, ownAddress: string): stri
 export interface WalletTransactionViewProps {
   readonly transaction: Transaction;
   readonly divider: DividerPlacement;
+  /** The business wallet's address: a transfer to it is received. */
+  readonly ownAddress: string;
+  readonly companyName: string;
 }
 
 /**
  * One Zent transfer of the business wallet. Rows of long lists: no observers and no effects,
- * only what the row's props and the stored company give when it renders.
+ * only what the row's props give.
  */
 export const WalletTransactionView = memo(function WalletTransactionView({
   transaction,
   divider,
+  ownAddress,
+  companyName,
 }: WalletTransactionViewProps) {
-  const ownAddress = Storage.getBusinessWalletAddress();
   const isSent = !transaction.isReceived(ownAddress);
   return (
     <div className={styles.row}>
       {divider === 'top' && <hr className={styles.divider} />}
       <div className={styles.date}>{transaction.displayDate()}</div>
       <div className={`${styles.line} ${styles.amount}`}>
-        <span className={styles.small}>{Storage.companyName}</span>
+        <span className={styles.small}>{companyName}</span>
         <span className={styles.strong}>{signedAmount(transaction, ownAddress)}</span>
       </div>
       {isSent && (

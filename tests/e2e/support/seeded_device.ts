@@ -74,16 +74,14 @@ export function units(millionths: bigint, decimals = 6): string {
 export async function logInToSeededCompany(
   page: Page,
   request: APIRequestContext,
+  adminBaseUrl = `${E2E_ORIGINS.admin}/new_lumenfold/api/v7/`,
   { keepWaitingMember = false }: { keepWaitingMember?: boolean } = {},
 ): Promise<void> {
   if (!keepWaitingMember) {
-    const approval = await request.post(
-      `${E2E_ORIGINS.admin}/new_lumenfold/api/v7/confirmTeamMember`,
-      {
-        headers: { Authorization: `Bearer ${SEED.owner.token}` },
-        data: { id: SEED.waitingMemberId },
-      },
-    );
+    const approval = await request.post(`${adminBaseUrl}confirmTeamMember`, {
+      headers: { Authorization: `Bearer ${SEED.owner.token}` },
+      data: { id: SEED.waitingMemberId },
+    });
     expect(approval.ok()).toBe(true);
   }
   const pinPad = await openSeededLogin(page);

@@ -30,6 +30,23 @@ export async function typePin(page: Page, pin: string = SEEDED_PIN): Promise<voi
   for (const digit of pin) await pinPad.getByRole('button', { name: digit, exact: true }).click();
 }
 
+/** A finger drawn down the home screen's body and lifted: the pull to refresh. */
+export async function pullDown(page: Page): Promise<void> {
+  const box = await screenOf(page, '/home').getByTestId('pull-to-refresh').boundingBox();
+  if (!box) throw new Error('no pull-to-refresh column');
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', box.y + 40);
+  for (let y = box.y + 60; y <= box.y + 300; y += 20) await touch('touchMove', y);
+  await touch('touchEnd', box.y + 300);
+  await cdp.detach();
+}
+
 /** The login PIN pad after a restart, with the PIN typed: the home screen must follow. */
 export async function logInWithPin(page: Page, pin: string): Promise<void> {
   await expect(screenOf(page, '/insert-pin')).toBeVisible({ timeout: 15_000 });

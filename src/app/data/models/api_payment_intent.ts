@@ -17,22 +17,26 @@ export class ApiPaymentIntent {
 
   static fromJson(json: unknown): ApiPaymentIntent {
     const r = JsonReader.of(json, 'ApiPaymentIntent');
-    r.text('id');
-    r.text('object');
-    r.whole('amount');
-    r.whole('amount_capturable');
-    r.whole('amount_received');
-    r.text('capture_method');
+    r.checkKinds({
+      id: 'text',
+      object: 'text',
+      amount: 'whole',
+      amount_capturable: 'whole',
+      amount_received: 'whole',
+      capture_method: 'text',
+    });
     r.record('charges', Charges.fromJson);
     const clientSecret = r.text('client_secret');
-    r.text('confirmation_method');
-    r.text('balance_transaction');
-    r.text('currency');
-    r.truth('livemode');
+    r.checkKinds({
+      confirmation_method: 'text',
+      balance_transaction: 'text',
+      currency: 'text',
+      livemode: 'truth',
+    });
     r.record('next_action', NextAction.fromJson);
     const paymentMethod = r.text('payment_method');
     // Only the list itself is tested: its elements would be tested as texts when read, and nothing reads them.
-    r.list('payment_method_types');
+    r.checkKinds({ payment_method_types: 'list' });
     return new ApiPaymentIntent({ clientSecret, paymentMethod, status: r.text('status') });
   }
 }

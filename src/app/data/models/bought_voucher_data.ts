@@ -16,23 +16,23 @@ export class BoughtVoucherData {
     // The service names the variant's keys "logo_2" and "name2" (sic) beyond the first.
     const logoKey = brandIndex === 1 ? 'logo' : `logo_${brandIndex}`;
     const nameKey = brandIndex === 1 ? 'name' : `name${brandIndex}`;
-    r.whole('id');
+    r.checkKinds({ id: 'whole' });
     r.equalsOne('newdesign');
     r.equalsOne('qr_code_enable');
-    r.text('price');
+    r.checkKinds({ price: 'text' });
     r.text(logoKey);
-    r.text('description');
-    r.text('valid_until');
-    r.whole('is_barcode');
-    r.text('barcode_code');
-    r.whole('bought_id');
-    r.whole('user_id');
-    r.whole('is_redeem');
+    r.checkKinds({
+      description: 'text',
+      valid_until: 'text',
+      is_barcode: 'whole',
+      barcode_code: 'text',
+      bought_id: 'whole',
+      user_id: 'whole',
+      is_redeem: 'whole',
+    });
     r.text(nameKey);
     r.tolerantNumber('amount');
-    r.text('amount_sent');
-    r.text('sent_currency');
-    r.text('currency');
+    r.checkKinds({ amount_sent: 'text', sent_currency: 'text', currency: 'text' });
     for (const key of ['pin', 'voucher_code', 'voucher_link_code', 'online_store_code']) {
       r.textForm(key);
     }

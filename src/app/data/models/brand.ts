@@ -20,7 +20,7 @@ export class Brand {
 
   static fromJson(json: unknown): Brand {
     const r = JsonReader.of(json, 'Brand');
-    r.whole('status');
+    r.checkKinds({ status: 'whole' });
     return new Brand({
       companyId: r.whole('company_id'),
       name: r.text('name'),

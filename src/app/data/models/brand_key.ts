@@ -27,14 +27,16 @@ export class BrandKey {
       createdAt: markUniversal(r.text('created_at')),
       type: r.whole('type') ?? 1,
     });
-    r.whole('user_id');
-    r.whole('company_id');
-    r.whole('brand_id');
-    r.text('advertiser_key');
-    r.text('brand_name');
-    r.text('price');
-    r.whole('status');
-    r.text('company_name');
+    r.checkKinds({
+      user_id: 'whole',
+      company_id: 'whole',
+      brand_id: 'whole',
+      advertiser_key: 'text',
+      brand_name: 'text',
+      price: 'text',
+      status: 'whole',
+      company_name: 'text',
+    });
     return key;
   }
 

@@ -11,9 +11,7 @@ export class Charges {
 
   static fromJson(json: unknown): Charges {
     const r = JsonReader.of(json, 'Charges');
-    r.text('object');
-    r.truth('has_more');
-    r.whole('total_count');
+    r.checkKinds({ object: 'text', has_more: 'truth', total_count: 'whole' });
     return new Charges({ url: r.text('url') });
   }
 }

@@ -1,5 +1,6 @@
 import { JsonReader } from './json_reader';
 import type { RecordFields } from './record_fields';
+import { readVoucherValues } from './voucher_values';
 
 /** One company of the signed-in owner. */
 export class Company {
@@ -36,6 +37,8 @@ export class Company {
   declare readonly membershipType: string;
   /** The voucher values as the service sends them. */
   declare readonly voucherValue: string | undefined;
+  /** `voucherValue` read as its list of texts; undefined when it is not one. */
+  declare readonly voucherValues: readonly string[] | undefined;
   declare readonly logo: string | undefined;
   /** The cashier-terminal account's chain address and public key, as the service holds them. */
   declare readonly posAddress: string | undefined;
@@ -47,6 +50,9 @@ export class Company {
 
   static fromJson(json: unknown): Company {
     const r = JsonReader.of(json, 'Company');
+    const voucherValue = r.text('voucher_value');
+    // A value that is not a list stays as it came, so that an edit sends it back unchanged.
+    const voucherList = readVoucherValues(voucherValue);
     const company = new Company({
       address: r.text('address'),
       zip: r.text('zip'),
@@ -73,17 +79,20 @@ export class Company {
       paymentStatus: r.whole('payment_status'),
       minimumZent: r.tolerantNumber('minimum_zent'),
       membershipType: r.text('membership_type') ?? '',
-      voucherValue: r.text('voucher_value'),
+      voucherValue,
+      voucherValues: voucherList.ok ? voucherList.value : undefined,
       logo: r.text('logo'),
       posAddress: r.text('posAddress'),
       posPublicKey: r.text('posPublicKey'),
     });
-    r.whole('user_id');
-    r.text('updated_at');
-    r.text('created_at');
-    r.text('vouchers');
-    r.whole('status');
-    r.whole('cashiersFlag');
+    r.checkKinds({
+      user_id: 'whole',
+      updated_at: 'text',
+      created_at: 'text',
+      vouchers: 'text',
+      status: 'whole',
+      cashiersFlag: 'whole',
+    });
     return company;
   }
 }

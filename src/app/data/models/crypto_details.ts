@@ -12,8 +12,7 @@ export class CryptoDetails {
 
   static fromJson(json: unknown): CryptoDetails {
     const r = JsonReader.of(json, 'CryptoDetails');
-    r.text('code');
-    r.text('description');
+    r.checkKinds({ code: 'text', description: 'text' });
     const hostedUrl = r.text('hosted_url');
     for (const key of ['id', 'name', 'pricing_type', 'resource', 'support_email']) {
       r.text(key);

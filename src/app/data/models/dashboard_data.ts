@@ -3,6 +3,7 @@ import { BrandKey } from './brand_key';
 import { DecodeError, JsonReader, parseDecimal } from './json_reader';
 import { MerchantKey } from './merchant_key';
 import type { RecordFields } from './record_fields';
+import { readVoucherValues } from './voucher_values';
 import { Store } from './store';
 import { Video } from './video';
 
@@ -70,7 +71,7 @@ export class DashboardData {
       // The service spells this key so.
       voucherOrderedLastYear: r.whole('voucher_odered_last_year') ?? 0,
       voucherAmountType: r.requiredWhole('voucher_amount_type'),
-      voucherValue: readVoucherValue(r.text('voucher_value') ?? '[]'),
+      voucherValue: readVoucherValue(r.text('voucher_value')),
       brands: r.records('brands', Brand.fromJson),
       videos: r.records('videos_data', Video.fromJson),
       stores: r.records('stores', Store.fromJson),
@@ -78,17 +79,9 @@ export class DashboardData {
   }
 }
 
-/** "voucher_value" is a text holding a JSON list of texts. */
-function readVoucherValue(text: string): string[] {
-  let list: unknown;
-  try {
-    list = JSON.parse(text);
-  } catch {
-    throw new DecodeError('DashboardData: "voucher_value" is not JSON');
-  }
-  if (!Array.isArray(list) || !list.every((value) => typeof value === 'string')) {
-    throw new DecodeError('DashboardData: "voucher_value" is not a list of texts');
-  }
-  // Every element was tested to be a text just above.
-  return list as string[];
+/** "voucher_value" is a text holding a JSON list of texts; anything else fails the answer. */
+function readVoucherValue(text: string | undefined): readonly string[] {
+  const reading = readVoucherValues(text);
+  if (!reading.ok) throw new DecodeError(`DashboardData: "voucher_value" is ${reading.error}`);
+  return reading.value;
 }

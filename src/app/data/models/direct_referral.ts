@@ -28,11 +28,13 @@ export class DirectReferral {
       totalvip: r.whole('totalvip') ?? 0,
       totalsupervip: r.whole('totalsupervip') ?? 0,
     });
-    r.whole('id');
-    r.text('status');
-    r.text('created_at');
-    r.whole('package_status');
-    r.whole('level');
+    r.checkKinds({
+      id: 'whole',
+      status: 'text',
+      created_at: 'text',
+      package_status: 'whole',
+      level: 'whole',
+    });
     return referral;
   }
 

@@ -4,12 +4,14 @@ import { JsonReader } from './json_reader';
 export class GroupType {
   static fromJson(json: unknown): GroupType {
     const r = JsonReader.of(json, 'GroupType');
-    r.whole('id');
-    r.whole('group_id');
-    r.text('group_name');
-    r.text('slug');
-    r.text('minimal_amount');
-    r.whole('status');
+    r.checkKinds({
+      id: 'whole',
+      group_id: 'whole',
+      group_name: 'text',
+      slug: 'text',
+      minimal_amount: 'text',
+      status: 'whole',
+    });
     return new GroupType();
   }
 }

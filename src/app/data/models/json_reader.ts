@@ -294,7 +294,26 @@ export class JsonReader {
 
   /** Reads the envelope's "status" and "message" for their kinds only. */
   testEnvelope(): void {
-    this.truth('status');
-    this.text('message');
+    this.checkKinds({ status: 'truth', message: 'text' });
+  }
+
+  /**
+   * Fields that no caller reads, tested for their kinds only: a present value of another kind
+   * fails the answer as it would in a read field.
+   */
+  checkKinds(kinds: Readonly<Record<string, CheckedKind>>): void {
+    for (const [key, kind] of Object.entries(kinds)) this[kind](key);
+  }
+
+  /** A list of texts, empty when absent; a number element is read in its text form. */
+  texts(key: string): string[] {
+    return this.list(key).map((element, index) => {
+      if (typeof element === 'string') return element;
+      if (typeof element === 'number') return textForm(element) ?? '';
+      return this.fail(`${key}[${index}]`, 'a text');
+    });
   }
 }
+
+/** The kinds `checkKinds` tests. */
+export type CheckedKind = 'text' | 'whole' | 'decimal' | 'truth' | 'object' | 'list';

@@ -29,11 +29,13 @@ export class MerchantKey {
       companyName: r.text('company_name'),
       createdAt: markUniversal(r.text('created_at')),
     });
-    r.whole('user_id');
-    r.whole('company_id');
-    r.text('merchant_key');
-    r.text('merchant_name');
-    r.whole('status');
+    r.checkKinds({
+      user_id: 'whole',
+      company_id: 'whole',
+      merchant_key: 'text',
+      merchant_name: 'text',
+      status: 'whole',
+    });
     return key;
   }
 

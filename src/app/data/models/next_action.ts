@@ -5,7 +5,7 @@ import { UseStripeSdk } from './use_stripe_sdk';
 export class NextAction {
   static fromJson(json: unknown): NextAction {
     const r = JsonReader.of(json, 'NextAction');
-    r.text('type');
+    r.checkKinds({ type: 'text' });
     r.record('use_stripe_sdk', UseStripeSdk.fromJson);
     return new NextAction();
   }

@@ -16,14 +16,16 @@ export class OrderDetail {
 
   static fromJson(json: unknown): OrderDetail {
     const r = JsonReader.of(json, 'OrderDetail');
-    r.whole('product_id');
-    r.whole('user_id');
-    r.text('product_title');
-    r.text('order_status');
-    r.text('product_type');
-    r.whole('status');
+    r.checkKinds({
+      product_id: 'whole',
+      user_id: 'whole',
+      product_title: 'text',
+      order_status: 'text',
+      product_type: 'text',
+      status: 'whole',
+    });
     const id = r.whole('id');
-    r.text('currency');
+    r.checkKinds({ currency: 'text' });
     return new OrderDetail({
       id,
       paymentIntent: r.record('payment_intent', ApiPaymentIntent.fromJson),

@@ -14,7 +14,7 @@ export class PackageData {
 
   static fromJson(json: unknown): PackageData {
     const r = JsonReader.of(json, 'PackageData');
-    r.text('package_name');
+    r.checkKinds({ package_name: 'text' });
     return new PackageData({ startDate: r.text('start_date'), days: r.textForm('days') });
   }
 

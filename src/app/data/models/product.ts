@@ -28,19 +28,19 @@ export class Product {
       description: r.text('description'),
       zent: r.textForm('zent', ''),
     });
-    r.text('product_type');
-    r.whole('category_id');
-    r.text('tags');
+    r.checkKinds({ product_type: 'text', category_id: 'whole', tags: 'text' });
     // "coin" and "credit" take any value; they are only cut at their first "." and never fail.
     r.textForm('coin');
     r.textForm('credit');
-    r.text('country_name');
+    r.checkKinds({ country_name: 'text' });
     r.requiredList('countries');
     r.requiredList('payment_method');
-    r.text('invoice_product_title');
-    r.whole('status');
-    r.whole('payment_status');
-    r.whole('year');
+    r.checkKinds({
+      invoice_product_title: 'text',
+      status: 'whole',
+      payment_status: 'whole',
+      year: 'whole',
+    });
     return product;
   }
 }

@@ -41,12 +41,11 @@ export class Store {
 
   static fromJson(json: unknown): Store {
     const r = JsonReader.of(json, 'Store');
-    r.list('company_manager_ids');
+    r.checkKinds({ company_manager_ids: 'list' });
     for (const key of ['province', 'country_code']) {
       r.text(key);
     }
-    r.whole('payback');
-    r.whole('company_cashback');
+    r.checkKinds({ payback: 'whole', company_cashback: 'whole' });
     const categories = r.records('category_data', StoreCategory.fromJson);
     const images = r.records('image', StoreImage.fromJson);
     const cashiers = r.records('manager_details', Cashier.fromJson);

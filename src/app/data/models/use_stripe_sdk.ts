@@ -4,9 +4,7 @@ import { JsonReader } from './json_reader';
 export class UseStripeSdk {
   static fromJson(json: unknown): UseStripeSdk {
     const r = JsonReader.of(json, 'UseStripeSdk');
-    r.text('type');
-    r.text('stripe_js');
-    r.text('source');
+    r.checkKinds({ type: 'text', stripe_js: 'text', source: 'text' });
     return new UseStripeSdk();
   }
 }

@@ -1,6 +1,7 @@
 import { ApiClient } from '../../../data/api_client';
 import { MijinClient } from '../../../data/mijin_client';
 import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
 import { browserTextShare } from '../../../widgets/share_text_dialog';
 import { AccessKeyWalletController } from '../controllers/access_key_wallet_controller';
 
@@ -13,6 +14,7 @@ export class AccessKeyWalletBinding implements Binding {
           api: container.find(ApiClient),
           mijin: container.find(MijinClient),
           navigator,
+          dialogs: container.find(Dialogs),
           share: browserTextShare(navigator),
         }),
     );

@@ -5,6 +5,7 @@ import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
+import type { Dialogs } from '../../../utils/dialogs';
 import type { TextShare } from '../../../../platform/share';
 import {
   shortenAddress,
@@ -16,6 +17,7 @@ export interface AccessKeyWalletControllerOptions {
   readonly api: ApiClient;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly share: TextShare;
 }
 
@@ -30,6 +32,7 @@ export class AccessKeyWalletController extends Controller {
   readonly wallet: ZentWalletState;
   readonly graph: PriceGraphState;
   readonly walletAddress = Storage.getBusinessWalletAddress();
+  readonly companyName = Storage.companyName;
   shortAddress = '';
   /** 0: the transfers, 1: the access keys. */
   selectedTab: WalletTab = 0;
@@ -42,7 +45,7 @@ export class AccessKeyWalletController extends Controller {
     this.#navigator = options.navigator;
     this.#share = options.share;
     this.wallet = new ZentWalletState(options);
-    this.graph = new PriceGraphState(options.api);
+    this.graph = new PriceGraphState(options.api, options.dialogs);
     makeObservable(this, {
       shortAddress: observable,
       selectedTab: observable,

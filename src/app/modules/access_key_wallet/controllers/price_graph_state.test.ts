@@ -6,7 +6,7 @@ import type { Sandbox } from '../../../../../sandbox';
 import { ApiClient } from '../../../data/api_client';
 import { ZentPriceData } from '../../../data/models/zent_price_data';
 import { openWalletDevice } from '../../../../test_support/wallet_device';
-import { appNavigator } from '../../../shell';
+import { makeDialogs } from '../../../../test_support/test_app';
 import { sortedByLabel, valueAxisBounds } from '../../../widgets/price_chart';
 import { PriceGraphState } from './price_graph_state';
 
@@ -16,7 +16,6 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 beforeEach(async () => {
-  appNavigator.reset();
   sandbox.admin.control.clear();
   await openWalletDevice(sandbox);
 });
@@ -34,7 +33,10 @@ const POINTS = { '1D': 24, '1W': 28, '1M': 30, '3M': 30, '6M': 26, '1Y': 52, ALL
 
 describe('PriceGraphState', () => {
   it('draws the answer to the latest tap, even when an earlier answer comes later', async () => {
-    const graph = new PriceGraphState(new ApiClient({ baseUrl: sandbox.admin.baseUrl }));
+    const graph = new PriceGraphState(
+      new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
+      makeDialogs(),
+    );
     sandbox.admin.control.arm({ path: 'getZentPriceNew', delayMs: 400 });
     graph.selectRange(6); // "ALL", answered late
     graph.selectRange(1); // "1W"
@@ -45,7 +47,10 @@ describe('PriceGraphState', () => {
   });
 
   it('asks again for the range already shown, and its last point is the current price', async () => {
-    const graph = new PriceGraphState(new ApiClient({ baseUrl: sandbox.admin.baseUrl }));
+    const graph = new PriceGraphState(
+      new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
+      makeDialogs(),
+    );
     const before = priceRequests().length;
     graph.getZentPriceGraph();
     await when(() => graph.pricePoints.length === POINTS['1D']);
@@ -64,7 +69,10 @@ describe('PriceGraphState', () => {
   });
 
   it('keeps the points it has when a later request fails, and shows 0 before any', async () => {
-    const graph = new PriceGraphState(new ApiClient({ baseUrl: sandbox.admin.baseUrl }));
+    const graph = new PriceGraphState(
+      new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
+      makeDialogs(),
+    );
     expect(graph.currentZentPrice).toBe(0);
     graph.getZentPriceGraph();
     await when(() => graph.pricePoints.length > 0);

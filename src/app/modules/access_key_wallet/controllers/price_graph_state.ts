@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { IObservableArray } from 'mobx';
 import type { ApiClient, ZentPriceRange } from '../../../data/api_client';
 import type { ZentPriceData } from '../../../data/models/zent_price_data';
+import type { Dialogs } from '../../../utils/dialogs';
 
 /** The chart's ranges, in the order of the strip. */
 export const GRAPH_RANGES: readonly ZentPriceRange[] = ['1D', '1W', '1M', '3M', '6M', '1Y', 'ALL'];
@@ -17,10 +18,12 @@ export class PriceGraphState {
   selectedRangeIndex = 0;
 
   readonly #api: ApiClient;
+  readonly #dialogs: Dialogs;
   #latestRequest = 0;
 
-  constructor(api: ApiClient) {
+  constructor(api: ApiClient, dialogs: Dialogs) {
     this.#api = api;
+    this.#dialogs = dialogs;
     makeObservable(this, {
       selectedRangeIndex: observable,
       currentZentPrice: computed,
@@ -42,7 +45,7 @@ export class PriceGraphState {
   getZentPriceGraph(): void {
     const request = ++this.#latestRequest;
     const range = this.graphRanges[this.selectedRangeIndex] ?? '1D';
-    void this.#api.getZentPriceData(range).result((response) =>
+    void this.#api.getZentPriceData(range).result(this.#dialogs, (response) =>
       runInAction(() => {
         if (request !== this.#latestRequest) return;
         this.pricePoints.replace([...response.data]);

@@ -64,7 +64,11 @@ export const AccessKeyWalletView = observer(function AccessKeyWalletView() {
       </div>
       <div className={styles.list} role="tabpanel">
         {controller.selectedTab === 0 ? (
-          <TransferRows transactions={wallet.transactions} />
+          <TransferRows
+            transactions={wallet.transactions}
+            ownAddress={controller.walletAddress}
+            companyName={controller.companyName}
+          />
         ) : (
           <KeyRows keys={wallet.merchantKeys} onExchange={() => controller.openExchange()} />
         )}

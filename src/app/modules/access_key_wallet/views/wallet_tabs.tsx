@@ -10,8 +10,12 @@ import styles from './access_key_wallet_view.module.css';
 
 export const TransferRows = observer(function TransferRows({
   transactions,
+  ownAddress,
+  companyName,
 }: {
   readonly transactions: readonly Transaction[];
+  readonly ownAddress: string;
+  readonly companyName: string;
 }) {
   return (
     <div data-testid="transfers">
@@ -20,6 +24,8 @@ export const TransferRows = observer(function TransferRows({
           key={transaction.hash ?? index}
           transaction={transaction}
           divider={dividerOf(index, transactions.length)}
+          ownAddress={ownAddress}
+          companyName={companyName}
         />
       ))}
     </div>

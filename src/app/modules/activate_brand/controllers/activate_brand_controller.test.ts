@@ -1,17 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
-import { dialogMessages, dialogsOn } from '../../../../test_support/dialogs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
+import { dialogsOn } from '../../../../test_support/dialogs';
 import {
   blankRoutes,
   openSeededStorage,
   resetSandbox,
 } from '../../../../test_support/seeded_session';
-import { ApiClient } from '../../../data/api_client';
 import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import { Brand } from '../../../data/models/brand';
-import { PageEntry, appNavigator } from '../../../shell';
+import { PageEntry } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
 import { MemoryImagePicker } from '../../../../platform/image_picker_memory';
 import { ActivateBrandController } from './activate_brand_controller';
@@ -20,27 +19,26 @@ import type { BrandFormValues } from './activate_brand_controller';
 const FORM = '/activate-brand';
 const VIDEO_FORM = '/all-videos/add-video';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await resetSandbox(sandbox);
+  app = await makeTestApp({ sandbox: sandboxOf() });
+  await resetSandbox(sandboxOf());
   await openSeededStorage();
-  appNavigator.configure(blankRoutes(['/home', '/brand-details', FORM, VIDEO_FORM]));
-  void appNavigator.offAllNamed('/home');
-  void appNavigator.toNamed('/brand-details');
+  app.navigator.configure(blankRoutes(['/home', '/brand-details', FORM, VIDEO_FORM]));
+  void app.navigator.offAllNamed('/home');
+  void app.navigator.toNamed('/brand-details');
 });
 
 const logoFile = { fileName: 'pictures/logo.jpg', data: new Blob(['jpeg-logo']) };
 
 function openForm(args: RouteArgs = {}, pictures = new MemoryImagePicker([logoFile])) {
-  const closed = appNavigator.toNamed(FORM, args);
+  const closed = app.navigator.toNamed(FORM, args);
   const controller = new ActivateBrandController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    navigator: appNavigator,
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
     args,
     imagePicker: pictures,
     chooseImageSource: async () => 'gallery',
@@ -58,11 +56,13 @@ const values: BrandFormValues = {
 };
 
 const lastForm = (path: string) => {
-  const body = sandbox.admin.requests.filter((r) => r.path === path).at(-1)?.body;
+  const body = sandboxOf()
+    .admin.requests.filter((r) => r.path === path)
+    .at(-1)?.body;
   return body?.kind === 'form' ? body.parts : [];
 };
 const pageNames = () =>
-  appNavigator.stack.flatMap((entry) => (entry instanceof PageEntry ? [entry.name] : []));
+  app.navigator.stack.flatMap((entry) => (entry instanceof PageEntry ? [entry.name] : []));
 
 describe('a new brand', () => {
   it('sends the form with its logo and goes on to its first video right above home', async () => {
@@ -85,16 +85,16 @@ describe('a new brand', () => {
       fileName: 'logo.jpg',
       contentType: 'application/octet-stream',
     });
-    const brand = sandbox.admin.state.brands.at(-1);
+    const brand = sandboxOf().admin.state.brands.at(-1);
     expect(pageNames()).toEqual(['/home', VIDEO_FORM]);
-    expect(appNavigator.arguments).toEqual({ brand_id: brand?.id, is_for_add_brand: true });
+    expect(app.navigator.arguments).toEqual({ brand_id: brand?.id, is_for_add_brand: true });
   });
 
   it('stays with the generic message when the answer names no brand', async () => {
-    sandbox.admin.control.arm({ path: 'addbrand', status: 200, body: '{"status":true}' });
+    sandboxOf().admin.control.arm({ path: 'addbrand', status: 200, body: '{"status":true}' });
     const { controller } = openForm();
     await controller.createNewBrand(values);
-    expect(dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
+    expect(app.dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
     expect(pageNames()).toEqual(['/home', '/brand-details', FORM]);
   });
 });
@@ -119,11 +119,11 @@ describe('an edited brand', () => {
   it('"Yes" on the leave question closes the form without a result', async () => {
     const { controller, closed } = openForm({ brand: seeded() });
     controller.showConfirmCancel();
-    const [question] = dialogsOn();
+    const [question] = dialogsOn(app.navigator);
     expect(question?.props?.message).toBe('All changes will be lost.');
     question?.props?.onConfirm();
     expect(await closed).toBeUndefined();
     expect(pageNames()).toEqual(['/home', '/brand-details']);
-    expect(sandbox.admin.requests.some((r) => r.path === 'editbrand')).toBe(false);
+    expect(sandboxOf().admin.requests.some((r) => r.path === 'editbrand')).toBe(false);
   });
 });

@@ -4,13 +4,12 @@ import type { ApiClient, BrandFields } from '../../../data/api_client';
 import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import { Brand } from '../../../data/models/brand';
 import { Storage } from '../../../data/prefs';
-import { ResponseHelper } from '../../../data/response_helper';
 import { Routes } from '../../../routes/app_routes';
 import { Controller, OverlayEntry } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
+import type { Dialogs } from '../../../utils/dialogs';
 import { pickPicture } from '../../../utils/device_services';
 import type { PictureServices } from '../../../utils/device_services';
-import { Utils } from '../../../utils/utils';
 import type { PickedImage } from '../../../../platform/image_picker';
 
 export interface BrandFormValues {
@@ -25,6 +24,7 @@ export interface BrandFormValues {
 export interface ActivateBrandControllerOptions extends PictureServices {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly args: RouteArgs;
 }
 
@@ -44,6 +44,7 @@ export class ActivateBrandController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
   readonly #pictures: PictureServices;
   #isClosed = false;
@@ -52,6 +53,7 @@ export class ActivateBrandController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#args = options.args;
     this.#pictures = options;
     const brand = this.#args.brand;
@@ -111,17 +113,16 @@ export class ActivateBrandController extends Controller {
       if (edited) {
         await this.#api
           .editBrand({ ...fields, id: String(edited.id ?? 0), ...logoPart })
-          .result((response) => {
+          .result(this.#dialogs, (response) => {
             if (!this.#isClosed) this.#navigator.back(response.data);
           });
         return;
       }
-      await this.#api.addBrand({ ...fields, ...logoPart }).result((response) => {
+      await this.#api.addBrand({ ...fields, ...logoPart }).result(this.#dialogs, (response) => {
         const id = response.data?.id;
         if (id === undefined) {
           // Without the new brand's id its videos would go to no brand.
-          ResponseHelper.showError(new ApiError(GENERIC_ERROR_MESSAGE));
-          return;
+          throw new ApiError(GENERIC_ERROR_MESSAGE);
         }
         if (!this.#isClosed) this.#goToFirstVideo(id);
       });
@@ -134,7 +135,7 @@ export class ActivateBrandController extends Controller {
 
   /** The back button and the system back key: the form closes only after a "Yes". */
   showConfirmCancel(): void {
-    void Utils.showAppDialog(
+    void this.#dialogs.showAppDialog(
       AppColors.primary,
       'All changes will be lost.',
       () => {

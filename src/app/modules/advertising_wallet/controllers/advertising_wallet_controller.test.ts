@@ -13,7 +13,8 @@ import type { Credit } from '../../../../test_support/wallet_device';
 import { isProgressOpen } from '../../../../test_support/dialogs';
 import { ApiClient } from '../../../data/api_client';
 import { MijinClient } from '../../../data/mijin_client';
-import { Container, Navigator, appNavigator } from '../../../shell';
+import { Container, Navigator } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
 import { AdvertisingWalletController } from './advertising_wallet_controller';
 
 let sandbox: Sandbox;
@@ -22,7 +23,6 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 beforeEach(() => {
-  appNavigator.reset();
   sandbox.gateway.control.clear();
 });
 
@@ -33,11 +33,17 @@ async function subject(history: readonly Credit[]) {
     container: new Container(),
     routes: ['/advertising-wallet', '/order-advertising'].map(blankRoute),
   });
+  const dialogs = new Dialogs({ navigator });
   void navigator.toNamed('/advertising-wallet');
   const controller = new AdvertisingWalletController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl, fetch: counting.fetch }),
+    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl, hooks: dialogs.requestHooks }),
+    mijin: new MijinClient({
+      baseUrl: sandbox.gateway.baseUrl,
+      fetch: counting.fetch,
+      hooks: dialogs.requestHooks,
+    }),
     navigator,
+    dialogs,
   });
   const pageRequests = () => counting.urls.filter((url) => url.includes('transfers/all'));
   return { controller, navigator, pageRequests };
@@ -53,7 +59,7 @@ describe('AdvertisingWalletController', () => {
 
   it('reads on after a page with 10 Zent transfers of 25, the next without the spinner', async () => {
     // Newest first: 15 UV and 10 Zent, then 7 older Zent transfers.
-    const { controller, pageRequests } = await subject([
+    const { controller, navigator, pageRequests } = await subject([
       ...repeated(7, 'zent', 5_000_000n),
       ...repeated(10, 'zent', 1_000_000n),
       ...repeated(15, 'uv'),
@@ -64,7 +70,7 @@ describe('AdvertisingWalletController', () => {
     // The second page is under way now, and no spinner covers it.
     expect(pageRequests()).toHaveLength(2);
     expect(pageRequests()[1]).toMatch(/&id=\d+$/);
-    expect(isProgressOpen()).toBe(false);
+    expect(isProgressOpen(navigator)).toBe(false);
     await when(() => controller.transactions.length === 17);
     expect(controller.transactions.map((t) => t.quantity)).toEqual([
       ...Array.from({ length: 10 }, (_, i) => 1_000_009n - BigInt(i)),

@@ -9,12 +9,14 @@ import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
+import type { Dialogs } from '../../../utils/dialogs';
 import { PriceGraphState } from '../../access_key_wallet/controllers/price_graph_state';
 
 export interface AdvertisingWalletControllerOptions {
   readonly api: ApiClient;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
 }
 
 /**
@@ -30,13 +32,15 @@ export class AdvertisingWalletController extends Controller {
 
   readonly #mijin: MijinClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   #reading = 0;
 
   constructor(options: AdvertisingWalletControllerOptions) {
     super();
     this.#mijin = options.mijin;
     this.#navigator = options.navigator;
-    this.graph = new PriceGraphState(options.api);
+    this.#dialogs = options.dialogs;
+    this.graph = new PriceGraphState(options.api, options.dialogs);
     makeObservable(this, { zentMillionths: observable, evBalanceText: computed });
   }
 
@@ -57,7 +61,7 @@ export class AdvertisingWalletController extends Controller {
   }
 
   getWalletData(): void {
-    void this.#mijin.getMijinBalance(Storage.companyAdvWallet).result((balance) =>
+    void this.#mijin.getMijinBalance(Storage.companyAdvWallet).result(this.#dialogs, (balance) =>
       runInAction(() => {
         this.zentMillionths = balance.zentMillionths;
       }),
@@ -69,7 +73,7 @@ export class AdvertisingWalletController extends Controller {
     const reading = this.#reading;
     void this.#mijin
       .getMijinAdvTransactions(Storage.companyAdvWallet, lastTransactionId, lastTransactionId !== 0)
-      .result((page) =>
+      .result(this.#dialogs, (page) =>
         runInAction(() => {
           if (reading !== this.#reading) return;
           if (lastTransactionId === 0) this.transactions.clear();

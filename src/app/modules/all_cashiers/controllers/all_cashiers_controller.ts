@@ -5,11 +5,13 @@ import type { Cashier } from '../../../data/models/cashier';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
+import type { Dialogs } from '../../../utils/dialogs';
 import { deleteCashierBehindPin } from '../../../utils/cashier_deletion';
 
 export interface AllCashiersControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
 }
 
 /** Every cashier of the company, with editing and deletion behind the PIN. */
@@ -18,12 +20,14 @@ export class AllCashiersController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   #isClosed = false;
 
   constructor(options: AllCashiersControllerOptions) {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     makeObservable(this, { fetchStores: action });
   }
 
@@ -41,7 +45,7 @@ export class AllCashiersController extends Controller {
 
   /** The company's cashiers come with its stores. */
   fetchStores(): void {
-    void this.#api.fetchStores().result((response) =>
+    void this.#api.fetchStores().result(this.#dialogs, (response) =>
       runInAction(() => {
         if (!this.#isClosed) this.cashiers.replace([...response.cashiers]);
       }),
@@ -63,6 +67,7 @@ export class AllCashiersController extends Controller {
     return deleteCashierBehindPin(cashier, {
       api: this.#api,
       navigator: this.#navigator,
+      dialogs: this.#dialogs,
       isClosed: () => this.#isClosed,
       onDeleted: () => this.fetchStores(),
     });

@@ -1,33 +1,29 @@
 // @vitest-environment node
 import { observable } from 'mobx';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
+import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   blankRoutes,
   openSeededStorage,
   resetSandbox,
   until,
 } from '../../../../test_support/seeded_session';
-import { ApiClient } from '../../../data/api_client';
 import { Brand } from '../../../data/models/brand';
 import { Video } from '../../../data/models/video';
-import { appNavigator } from '../../../shell';
 import { AllVideosController } from './all_videos_controller';
 
 const VIDEO_FORM = '/all-videos/add-video';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await resetSandbox(sandbox);
+  app = await makeTestApp({ sandbox: sandboxOf() });
+  await resetSandbox(sandboxOf());
   await openSeededStorage();
-  appNavigator.configure(blankRoutes(['/all-videos', VIDEO_FORM]));
-  void appNavigator.offAllNamed('/all-videos');
+  app.navigator.configure(blankRoutes(['/all-videos', VIDEO_FORM]));
+  void app.navigator.offAllNamed('/all-videos');
 });
 
 const brands = () =>
@@ -41,8 +37,9 @@ const brands = () =>
 
 async function openList(list: unknown = brands()) {
   const controller = new AllVideosController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    navigator: appNavigator,
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
     args: { brands: list },
   });
   controller.onInit();
@@ -52,7 +49,9 @@ async function openList(list: unknown = brands()) {
 }
 
 const listed = () =>
-  sandbox.admin.requests.filter((r) => r.path.startsWith('videoList')).map((r) => r.path);
+  sandboxOf()
+    .admin.requests.filter((r) => r.path.startsWith('videoList'))
+    .map((r) => r.path);
 
 describe('the video list', () => {
   it('filters by the chosen brand; "All Brands" asks for brand 0 again', async () => {
@@ -70,8 +69,8 @@ describe('the video list', () => {
   it('refuses to add while "All Brands" is chosen, also without brands', async () => {
     const controller = await openList([]);
     await controller.onAddVideo();
-    expect(appNavigator.toast?.message).toBe('Please select a brand first');
-    expect(appNavigator.currentRoute).toBe('/all-videos');
+    expect(app.navigator.toast?.message).toBe('Please select a brand first');
+    expect(app.navigator.currentRoute).toBe('/all-videos');
   });
 
   it('edits a video of another brand with that video’s own brand, and reloads after', async () => {
@@ -80,9 +79,9 @@ describe('the video list', () => {
     await controller.chooseBrand(list[0]);
     const otherBrand = Video.fromJson({ id: 53, brand_id: 42, video_name: 'Fresh bread at six' });
     const editing = controller.onEditVideo(otherBrand);
-    await until(() => appNavigator.currentRoute === VIDEO_FORM);
-    expect(appNavigator.arguments.brand_id).toBe('42');
-    appNavigator.back();
+    await until(() => app.navigator.currentRoute === VIDEO_FORM);
+    expect(app.navigator.arguments.brand_id).toBe('42');
+    app.navigator.back();
     await editing;
     await until(() => listed().length === 3);
     expect(listed().at(-1)).toBe('videoList/12/41');

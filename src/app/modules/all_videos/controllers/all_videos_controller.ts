@@ -6,11 +6,14 @@ import type { Video } from '../../../data/models/video';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
+import type { Outcome } from '../../../data/future_extension';
+import type { Dialogs } from '../../../utils/dialogs';
 import { confirmVideoDeletion } from '../../../utils/video_deletion';
 
 export interface AllVideosControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly args: RouteArgs;
 }
 
@@ -28,6 +31,7 @@ export class AllVideosController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
   #isClosed = false;
 
@@ -35,6 +39,7 @@ export class AllVideosController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#args = options.args;
     makeObservable(this, {
       brands: observable.ref,
@@ -61,8 +66,8 @@ export class AllVideosController extends Controller {
   }
 
   /** Brand 0 stands for all brands. */
-  getVideoList(): Promise<void> {
-    return this.#api.videoList(this.selectedBrand?.id ?? 0).result((response) =>
+  getVideoList(): Promise<Outcome> {
+    return this.#api.videoList(this.selectedBrand?.id ?? 0).result(this.#dialogs, (response) =>
       runInAction(() => {
         if (!this.#isClosed) this.videos.replace([...response.data]);
       }),
@@ -70,7 +75,7 @@ export class AllVideosController extends Controller {
   }
 
   /** A selector entry, the selected one too, loads its videos. */
-  chooseBrand(brand: Brand | undefined): Promise<void> {
+  chooseBrand(brand: Brand | undefined): Promise<Outcome> {
     this.selectedBrand = brand;
     return this.getVideoList();
   }
@@ -96,7 +101,7 @@ export class AllVideosController extends Controller {
   onVideoDelete(video: Video): void {
     confirmVideoDeletion(video, {
       api: this.#api,
-      navigator: this.#navigator,
+      dialogs: this.#dialogs,
       onDeleted: () => void this.getVideoList(),
     });
   }

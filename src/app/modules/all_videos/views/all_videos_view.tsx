@@ -2,6 +2,7 @@ import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { Video } from '../../../data/models/video';
 import { useController } from '../../../shell';
+import { ProgressiveList } from '../../../widgets/progressive_list';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { AllVideosController } from '../controllers/all_videos_controller';
@@ -15,7 +16,7 @@ export const AllVideosView = observer(function AllVideosView() {
       <TitledAppBar title="Videos" onBack={() => controller.goBack()} />
       <BrandSelector controller={controller} />
       <div className={styles.bar}>
-        <span>VIDEOS {controller.videos.length}</span>
+        <span data-testid="videos-count">VIDEOS {controller.videos.length}</span>
         <button
           type="button"
           className={styles.add}
@@ -68,9 +69,13 @@ const BrandSelector = observer(function BrandSelector({ controller }: Props) {
 const VideosList = observer(function VideosList({ controller }: Props) {
   return (
     <ul className={styles.rows} data-testid="videos-list">
-      {controller.videos.map((video, index) => (
-        <VideoRow key={video.id ?? `position-${index}`} video={video} controller={controller} />
-      ))}
+      <ProgressiveList
+        items={controller.videos.slice()}
+        resetKey={controller.selectedBrand}
+        renderItem={(video, index) => (
+          <VideoRow key={video.id ?? `position-${index}`} video={video} controller={controller} />
+        )}
+      />
     </ul>
   );
 });

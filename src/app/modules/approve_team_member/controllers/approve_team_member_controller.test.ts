@@ -1,34 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/seed';
-import { dialogMessages } from '../../../../test_support/dialogs';
-import { ApiClient } from '../../../data/api_client';
 import { TeamMember } from '../../../data/models/team_member';
 import { Storage } from '../../../data/prefs';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { appNavigator } from '../../../shell';
 import { ApproveTeamMemberController } from './approve_team_member_controller';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
-  sandbox.admin.control.clear();
-  await openMemoryStorage();
+  app = await makeTestApp({ sandbox: sandboxOf(), routes: ['/approve-team-member', '/home'] });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  sandboxOf().admin.control.clear();
   Storage.accessToken = SEED.owner.token;
   Storage.companyName = SEED.walletCompany.name;
-  appNavigator.configure(
-    ['/approve-team-member', '/home'].map((name) => ({
-      name,
-      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-    })),
-  );
 });
 
 const member = (json: Record<string, unknown>) => TeamMember.fromJson(json);
@@ -37,10 +24,11 @@ const waiting = () =>
 
 function openApproval(members: unknown) {
   const args = { team_members: members };
-  void appNavigator.offAllNamed('/approve-team-member', args);
+  void app.navigator.offAllNamed<string>('/approve-team-member', args);
   const controller = new ApproveTeamMemberController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    navigator: appNavigator,
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
     args,
   });
   controller.onInit();
@@ -48,8 +36,8 @@ function openApproval(members: unknown) {
 }
 
 const confirmations = () =>
-  sandbox.admin.requests
-    .filter((request) => request.path === 'confirmTeamMember')
+  sandboxOf()
+    .admin.requests.filter((request) => request.path === 'confirmTeamMember')
     .map((request) => (request.body.kind === 'json' ? request.body.value : undefined));
 
 describe('ApproveTeamMemberController', () => {
@@ -66,7 +54,7 @@ describe('ApproveTeamMemberController', () => {
     const ghost = member({ id: 9999, first_name: 'No', last_name: 'Body' });
     const controller = openApproval([ghost]);
     await controller.confirmTeamMember();
-    expect(dialogMessages()).toHaveLength(1);
+    expect(app.dialogMessages()).toHaveLength(1);
     expect(ghost.isApproved).toBe(false);
   });
 
@@ -90,8 +78,8 @@ describe('ApproveTeamMemberController', () => {
   it('goes home on a cleared stack at "Skip" without asking the service', () => {
     const controller = openApproval([waiting(), member({ id: 2 })]);
     controller.goToDashboard();
-    expect(appNavigator.currentRoute).toBe('/home');
-    expect(appNavigator.stack).toHaveLength(1);
+    expect(app.navigator.currentRoute).toBe('/home');
+    expect(app.navigator.stack).toHaveLength(1);
     expect(confirmations()).toEqual([]);
   });
 

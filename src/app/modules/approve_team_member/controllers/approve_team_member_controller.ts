@@ -5,10 +5,12 @@ import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
+import type { Dialogs } from '../../../utils/dialogs';
 
 export interface ApproveTeamMemberControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly args: RouteArgs;
 }
 
@@ -22,12 +24,14 @@ export class ApproveTeamMemberController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
 
   constructor(options: ApproveTeamMemberControllerOptions) {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#args = options.args;
     makeObservable(this, {
       teamMembers: observable.ref,
@@ -66,7 +70,7 @@ export class ApproveTeamMemberController extends Controller {
       this.isSubmitting = true;
     });
     try {
-      await this.#api.confirmTeamMember(member.id ?? 0).result(() =>
+      await this.#api.confirmTeamMember(member.id ?? 0).result(this.#dialogs, () =>
         runInAction(() => {
           member.isApproved = true;
         }),

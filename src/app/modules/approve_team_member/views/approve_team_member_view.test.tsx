@@ -1,26 +1,23 @@
 import { act, render, screen } from '@testing-library/react';
+import { makeTestApp } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../../../data/api_client';
 import { TeamMember } from '../../../data/models/team_member';
 import { Storage } from '../../../data/prefs';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { AppPages } from '../../../routes/app_pages';
-import { AppShell, appNavigator, container } from '../../../shell';
+import { AppShell } from '../../../shell';
 
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  container.reset();
-  await openMemoryStorage();
+  app = await makeTestApp({ routes: 'app' });
   Storage.companyName = 'Nordlicht Coffee';
-  container.put(ApiClient, new ApiClient({ baseUrl: 'http://127.0.0.1:9/new_lumenfold/api/v7/' }));
-  appNavigator.configure(AppPages.routes);
 });
 
 async function showApproval(members: TeamMember[]) {
-  render(<AppShell navigator={appNavigator} />);
+  render(<AppShell navigator={app.navigator} />);
   await act(async () => {
-    void appNavigator.offAllNamed('/approve-team-member', { team_members: members });
+    void app.navigator.offAllNamed('/approve-team-member', { team_members: members });
   });
   await screen.findByRole('heading', {}, { timeout: 5000 });
 }

@@ -1,48 +1,38 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/seed';
-import { dialogMessages } from '../../../../test_support/dialogs';
-import { ApiClient } from '../../../data/api_client';
-import { MijinClient } from '../../../data/mijin_client';
 import { Storage } from '../../../data/prefs';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { appNavigator } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
 import { BackupWalletController } from './backup_wallet_controller';
 
 const KESTREL = SEED.newCompany;
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
-  sandbox.admin.control.clear();
-  await openMemoryStorage();
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    routes: ['/insert-pin', '/backup-wallet', '/home'],
+  });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  sandboxOf().admin.control.clear();
   Storage.accessToken = SEED.owner.token;
-  appNavigator.configure(
-    ['/insert-pin', '/backup-wallet', '/home'].map((name) => ({
-      name,
-      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-    })),
-  );
 });
 
 type Saved = [email: string, name: string, shareDirectly: boolean];
 
 function openBackup(args: RouteArgs, saving: { fails?: boolean } = {}) {
-  void appNavigator.offAllNamed('/insert-pin');
-  const closed = appNavigator.toNamed('/backup-wallet', args);
+  void app.navigator.offAllNamed('/insert-pin');
+  const closed = app.navigator.toNamed<string>('/backup-wallet', args);
   const saved: Saved[] = [];
   const controller = new BackupWalletController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
-    navigator: appNavigator,
+    api: app.api,
+    mijin: app.mijin,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
     args,
     saveBackupCodeFile: async (...call) => {
       saved.push(call);
@@ -54,8 +44,8 @@ function openBackup(args: RouteArgs, saving: { fails?: boolean } = {}) {
 }
 
 const registrations = () =>
-  sandbox.admin.requests
-    .filter((request) => request.path === 'updateCompanyWallet')
+  sandboxOf()
+    .admin.requests.filter((request) => request.path === 'updateCompanyWallet')
     .map((request) => (request.body.kind === 'json' ? request.body.value : undefined));
 
 const BACKUP_ONLY = {
@@ -87,7 +77,7 @@ describe('the backup screen for a backup only', () => {
     const { controller, saved } = openBackup(BACKUP_ONLY, { fails: true });
     await controller.onSaveKeyPressed(false);
     expect(saved).toHaveLength(1);
-    expect(appNavigator.currentRoute).toBe('/backup-wallet');
+    expect(app.navigator.currentRoute).toBe('/backup-wallet');
     expect(controller.isSubmitting).toBe(false);
   });
 
@@ -114,27 +104,27 @@ describe('the backup screen that makes the wallet', () => {
         posPublicKey: '',
       },
     ]);
-    expect(JSON.stringify(sandbox.admin.requests)).not.toContain(record.private_key);
+    expect(JSON.stringify(sandboxOf().admin.requests)).not.toContain(record.private_key);
     expect([Storage.companyName, Storage.companyEmail, Storage.companyId]).toEqual([
       KESTREL.name,
       KESTREL.email,
       KESTREL.id,
     ]);
-    expect(appNavigator.currentRoute).toBe('/home');
-    expect(appNavigator.stack).toHaveLength(1);
+    expect(app.navigator.currentRoute).toBe('/home');
+    expect(app.navigator.stack).toHaveLength(1);
     expect(saved).toEqual([[KESTREL.email, KESTREL.name, true]]);
   });
 
   it('sends the same pair again after a failed registration', async () => {
-    sandbox.admin.control.arm({ path: 'updateCompanyWallet', status: 500, body: '' });
+    sandboxOf().admin.control.arm({ path: 'updateCompanyWallet', status: 500, body: '' });
     const { controller, saved } = openBackup(args);
     await controller.onSaveKeyPressed(false);
-    expect(dialogMessages()).toEqual(['Unknown Error']);
+    expect(app.dialogMessages()).toEqual(['Unknown Error']);
     expect(saved).toEqual([]);
-    appNavigator.sharedBack();
+    app.navigator.sharedBack();
     await controller.onSaveKeyPressed(false);
     const [first, second] = registrations();
     expect(second).toEqual(first);
-    expect(appNavigator.currentRoute).toBe('/home');
+    expect(app.navigator.currentRoute).toBe('/home');
   });
 });

@@ -5,6 +5,7 @@ import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
+import type { Dialogs } from '../../../utils/dialogs';
 import { Utils } from '../../../utils/utils';
 import { MijinAccountsController } from '../../insert_pin/controllers/mijin_accounts_controller';
 
@@ -18,6 +19,7 @@ export interface BackupWalletControllerOptions {
   readonly api: ApiClient;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly args: RouteArgs;
   readonly saveBackupCodeFile?: SaveBackupCodeFile;
 }
@@ -56,8 +58,15 @@ export class BackupWalletController extends Controller {
     this.#args = options.args;
     this.#save =
       options.saveBackupCodeFile ??
-      ((email, name, shareDirectly) => Utils.saveBackupCodeFile(email, name, shareDirectly));
-    this.#accounts = new MijinAccountsController({ api: options.api, mijin: options.mijin });
+      ((email, name, shareDirectly) =>
+        Utils.saveBackupCodeFile(email, name, shareDirectly, (message) =>
+          this.#navigator.showToast(message, 4000),
+        ));
+    this.#accounts = new MijinAccountsController({
+      api: options.api,
+      mijin: options.mijin,
+      dialogs: options.dialogs,
+    });
     makeObservable(this, {
       isForBackupOnly: observable,
       companyName: observable,
@@ -120,9 +129,7 @@ export class BackupWalletController extends Controller {
     await this.#accounts.createWallet(
       undefined,
       async () => {
-        Storage.companyName = companyName;
-        Storage.companyEmail = companyEmail;
-        Storage.companyId = companyId;
+        Storage.selectCompany({ companyName, companyEmail, companyId });
         void this.#navigator.offAllNamed(Routes.HOME);
         try {
           await this.#save(companyEmail, companyName, shareDirectly);

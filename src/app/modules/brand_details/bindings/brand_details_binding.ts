@@ -1,5 +1,6 @@
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
 import { BrandDetailsController } from '../controllers/brand_details_controller';
 
 export class BrandDetailsBinding implements Binding {
@@ -7,7 +8,13 @@ export class BrandDetailsBinding implements Binding {
     container.lazyPut(
       BrandDetailsController,
       () =>
-        new BrandDetailsController({ api: container.find(ApiClient), navigator, container, args }),
+        new BrandDetailsController({
+          api: container.find(ApiClient),
+          navigator,
+          dialogs: container.find(Dialogs),
+          container,
+          args,
+        }),
     );
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { dialogsOn } from '../../../../test_support/dialogs';
 import {
   blankRoutes,
@@ -9,26 +9,23 @@ import {
   resetSandbox,
   until,
 } from '../../../../test_support/seeded_session';
-import { ApiClient } from '../../../data/api_client';
 import { Brand } from '../../../data/models/brand';
 import type { Video } from '../../../data/models/video';
-import { Container, appNavigator } from '../../../shell';
+import { Container } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
 import { BrandDetailsController } from './brand_details_controller';
 
 const VIDEO_FORM = '/all-videos/add-video';
 const PLANS = '/advertiser-description/campaign-plans';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await resetSandbox(sandbox);
+  app = await makeTestApp({ sandbox: sandboxOf() });
+  await resetSandbox(sandboxOf());
   await openSeededStorage();
-  appNavigator.configure(
+  app.navigator.configure(
     blankRoutes([
       '/brand-details',
       VIDEO_FORM,
@@ -37,25 +34,26 @@ beforeEach(async () => {
       '/advertiser-access-keys',
     ]),
   );
-  void appNavigator.offAllNamed('/brand-details');
+  void app.navigator.offAllNamed('/brand-details');
 });
 
 async function openDetails(args: RouteArgs) {
   const controller = new BrandDetailsController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    navigator: appNavigator,
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
     container: new Container(),
     args,
   });
   controller.onInit();
   controller.onReady();
-  await until(() => sandbox.admin.requests.some((r) => r.path.startsWith('videoList')));
-  await until(() => controller.videos.length > 0 || !appNavigator.isDialogOpen);
+  await until(() => sandboxOf().admin.requests.some((r) => r.path.startsWith('videoList')));
+  await until(() => controller.videos.length > 0 || !app.navigator.isDialogOpen);
   return controller;
 }
 
 const roasters = () => Brand.fromJson({ id: 41, name: 'Nordlicht Roasters', brand_image: '' });
-const videoLists = () => sandbox.admin.requests.filter((r) => r.path.startsWith('videoList'));
+const videoLists = () => sandboxOf().admin.requests.filter((r) => r.path.startsWith('videoList'));
 
 describe('brand details', () => {
   it('loads the brand’s videos, and brand 0 without a brand', async () => {
@@ -71,8 +69,8 @@ describe('brand details', () => {
   it('shows the brand the form returns at once, without reloading the videos', async () => {
     const controller = await openDetails({ brand: roasters() });
     const editing = controller.onEditBrand();
-    await until(() => appNavigator.currentRoute === '/activate-brand');
-    appNavigator.back(Brand.fromJson({ id: 41, name: 'Roasters' }));
+    await until(() => app.navigator.currentRoute === '/activate-brand');
+    app.navigator.back(Brand.fromJson({ id: 41, name: 'Roasters' }));
     await editing;
     expect([controller.brand?.name, videoLists().length]).toEqual(['Roasters', 1]);
   });
@@ -80,9 +78,9 @@ describe('brand details', () => {
   it('reloads the videos when the video form closes, also without saving', async () => {
     const controller = await openDetails({ brand: roasters() });
     const adding = controller.onAddVideo();
-    await until(() => appNavigator.currentRoute === VIDEO_FORM);
-    expect(appNavigator.arguments).toEqual({ brand_id: 41 });
-    appNavigator.back();
+    await until(() => app.navigator.currentRoute === VIDEO_FORM);
+    expect(app.navigator.arguments).toEqual({ brand_id: 41 });
+    app.navigator.back();
     await adding;
     await until(() => videoLists().length === 2);
     expect(videoLists()).toHaveLength(2);
@@ -91,14 +89,14 @@ describe('brand details', () => {
   it('deletes a video after "Delete" and shows the rest', async () => {
     const controller = await openDetails({ brand: roasters() });
     controller.onDeleteVideo(controller.videos[0] as Video);
-    const question = dialogsOn().find((dialog) => dialog.kind === 'message');
+    const question = dialogsOn(app.navigator).find((dialog) => dialog.kind === 'message');
     expect([question?.props?.title, question?.props?.confirmText]).toEqual([
       'Delete Video',
       'Delete',
     ]);
     question?.props?.onConfirm();
     await until(() => controller.videos.length === 1);
-    expect(sandbox.admin.requests.find((r) => r.path === 'deleteVideo')?.body).toEqual({
+    expect(sandboxOf().admin.requests.find((r) => r.path === 'deleteVideo')?.body).toEqual({
       kind: 'json',
       value: { id: 51 },
     });
@@ -107,9 +105,9 @@ describe('brand details', () => {
   it('"UPGRADE" opens the campaign plans with the brand; keys are not sold without home', async () => {
     const controller = await openDetails({ brand: roasters() });
     controller.sellAccessKey();
-    expect(appNavigator.currentRoute).toBe('/brand-details');
+    expect(app.navigator.currentRoute).toBe('/brand-details');
     controller.goToCampaignPlans();
-    await until(() => appNavigator.currentRoute === PLANS);
-    expect(appNavigator.arguments).toEqual({ brand_id: 41 });
+    await until(() => app.navigator.currentRoute === PLANS);
+    expect(app.navigator.arguments).toEqual({ brand_id: 41 });
   });
 });

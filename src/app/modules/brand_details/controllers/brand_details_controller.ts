@@ -6,12 +6,14 @@ import type { Video } from '../../../data/models/video';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Container, Navigator, RouteArgs } from '../../../shell';
+import type { Dialogs } from '../../../utils/dialogs';
 import { confirmVideoDeletion } from '../../../utils/video_deletion';
 import { HomeController } from '../../home/controllers/home_controller';
 
 export interface BrandDetailsControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   /** Where the home dashboard is found while "/home" is on the stack. */
   readonly container: Container;
   readonly args: RouteArgs;
@@ -24,6 +26,7 @@ export class BrandDetailsController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #container: Container;
   readonly #args: RouteArgs;
   #isClosed = false;
@@ -32,6 +35,7 @@ export class BrandDetailsController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#container = options.container;
     this.#args = options.args;
     makeObservable(this, { brand: observable.ref, onInit: action });
@@ -55,7 +59,7 @@ export class BrandDetailsController extends Controller {
   }
 
   getVideoList(): void {
-    void this.#api.videoList(this.brand?.id ?? 0).result((response) =>
+    void this.#api.videoList(this.brand?.id ?? 0).result(this.#dialogs, (response) =>
       runInAction(() => {
         if (!this.#isClosed) this.videos.replace([...response.data]);
       }),
@@ -78,7 +82,7 @@ export class BrandDetailsController extends Controller {
   onDeleteVideo(video: Video): void {
     confirmVideoDeletion(video, {
       api: this.#api,
-      navigator: this.#navigator,
+      dialogs: this.#dialogs,
       onDeleted: () => this.getVideoList(),
     });
   }

@@ -45,7 +45,7 @@ export const BrandDetailsView = observer(function BrandDetailsView() {
         <p className={styles.description}>{description}</p>
         <hr className={styles.divider} />
         <div className={styles.contacts}>
-          <Contact value="" absent="phone" />
+          <Contact value={undefined} absent="phone" />
           <Contact value={brand?.website} absent="website" />
           <Contact value={brand?.instagram} absent="In" />
           <Contact value={brand?.facebook} absent="Fb" />

@@ -1,12 +1,18 @@
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
 import { CompanyProfileController } from '../controllers/company_profile_controller';
 
 export class CompanyProfileBinding implements Binding {
   dependencies({ container, navigator }: BindingContext): void {
     container.lazyPut(
       CompanyProfileController,
-      () => new CompanyProfileController({ api: container.find(ApiClient), navigator }),
+      () =>
+        new CompanyProfileController({
+          api: container.find(ApiClient),
+          navigator,
+          dialogs: container.find(Dialogs),
+        }),
     );
   }
 }

@@ -1,29 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/seed';
-import { dialogMessages } from '../../../../test_support/dialogs';
 import { jsonBodiesTo } from '../../../../test_support/sandbox_requests';
-import { ApiClient } from '../../../data/api_client';
 import { Storage } from '../../../data/prefs';
 import { openMemoryStorage } from '../../../data/prefs_memory';
-import { appNavigator } from '../../../shell';
 import { CompanyProfileController, addressLines } from './company_profile_controller';
 
 const NORDLICHT = SEED.walletCompany;
 const KESTREL = SEED.newCompany;
 const WALLET = { wallet_address: 'TDADDRESS', public_key: 'PUB', private_key: 'KEY' };
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
-  sandbox.admin.control.clear();
+  app = await makeTestApp({ sandbox: sandboxOf() });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  sandboxOf().admin.control.clear();
   await openMemoryStorage({
     access_token: SEED.owner.token,
     user_id: SEED.owner.id,
@@ -37,7 +32,7 @@ beforeEach(async () => {
     pos_wallet_details: { [NORDLICHT.email]: WALLET, [KESTREL.email]: WALLET },
     wrong_attempt_counts: { [NORDLICHT.email]: 2 },
   });
-  appNavigator.configure(
+  app.navigator.configure(
     ['/splash', '/home/profile', '/company-profile', '/sign-up-form', '/confirm-clear-data'].map(
       (name) => ({
         name,
@@ -48,19 +43,20 @@ beforeEach(async () => {
 });
 
 function openProfile() {
-  void appNavigator.offAllNamed('/home/profile');
-  void appNavigator.toNamed('/company-profile');
+  void app.navigator.offAllNamed('/home/profile');
+  void app.navigator.toNamed('/company-profile');
   return new CompanyProfileController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    navigator: appNavigator,
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
   });
 }
 
 const requestsTo = (path: string) =>
-  sandbox.admin.requests.filter((request) => request.path === path);
+  sandboxOf().admin.requests.filter((request) => request.path === path);
 
 async function screenOnTop(name: string) {
-  await vi.waitFor(() => expect(appNavigator.currentRoute).toBe(name));
+  await vi.waitFor(() => expect(app.navigator.currentRoute).toBe(name));
 }
 
 describe('addressLines', () => {
@@ -97,7 +93,7 @@ describe('loading the company', () => {
   });
 
   it('shows the answer to the latest load, even when an older answer arrives after it', async () => {
-    sandbox.admin.control.arm({
+    sandboxOf().admin.control.arm({
       path: 'getCashierCompany',
       delayMs: 150,
       status: 200,
@@ -119,9 +115,9 @@ describe('loading the company', () => {
   it('keeps what it showed when a reload fails', async () => {
     const controller = openProfile();
     await controller.fetchCompanyProfile();
-    sandbox.admin.control.arm({ path: 'getCashierCompany', status: 500, body: '' });
+    sandboxOf().admin.control.arm({ path: 'getCashierCompany', status: 500, body: '' });
     await controller.fetchCompanyProfile();
-    expect(dialogMessages()).toEqual(['Unknown Error']);
+    expect(app.dialogMessages()).toEqual(['Unknown Error']);
     expect(controller.company?.companyName).toBe(NORDLICHT.name);
   });
 });
@@ -134,12 +130,12 @@ describe('editing the company', () => {
     for (const result of [undefined, false, true]) {
       const editing = controller.onEditCompany();
       await screenOnTop('/sign-up-form');
-      expect(appNavigator.arguments).toEqual({
+      expect(app.navigator.arguments).toEqual({
         company,
         company_name: NORDLICHT.name,
         company_email: NORDLICHT.email,
       });
-      appNavigator.back(result);
+      app.navigator.back(result);
       await editing;
     }
     expect(requestsTo('getCashierCompany')).toHaveLength(2);
@@ -148,7 +144,7 @@ describe('editing the company', () => {
   it('opens no form while no company is loaded', async () => {
     const controller = openProfile();
     await controller.onEditCompany();
-    expect(appNavigator.currentRoute).toBe('/company-profile');
+    expect(app.navigator.currentRoute).toBe('/company-profile');
   });
 });
 
@@ -157,7 +153,7 @@ describe('clearing the company’s data', () => {
     const controller = openProfile();
     const clearing = controller.clearPersonalData();
     await screenOnTop('/confirm-clear-data');
-    appNavigator.back(result);
+    app.navigator.back(result);
     await clearing;
     return controller;
   }
@@ -167,15 +163,17 @@ describe('clearing the company’s data', () => {
     expect(Storage.getBusinessWalletDetails(NORDLICHT.email)).toEqual(WALLET);
     expect(Storage.getPosWalletDetails(NORDLICHT.email)).toEqual(WALLET);
     expect(Storage.companyEmail).toBe(NORDLICHT.email);
-    expect(appNavigator.currentRoute).toBe('/company-profile');
+    expect(app.navigator.currentRoute).toBe('/company-profile');
   };
 
   it('deletes the company on the service, then forgets it on this device and starts again', async () => {
     await confirmClearing(true);
-    expect(jsonBodiesTo(sandbox.admin.requests, 'deleteCompany')).toEqual([
+    expect(jsonBodiesTo(sandboxOf().admin.requests, 'deleteCompany')).toEqual([
       { company_id: NORDLICHT.id },
     ]);
-    expect(sandbox.admin.state.companies.map((company) => company.id)).not.toContain(NORDLICHT.id);
+    expect(sandboxOf().admin.state.companies.map((company) => company.id)).not.toContain(
+      NORDLICHT.id,
+    );
     expect(Storage.getBusinessPin(NORDLICHT.email)).toBe('');
     expect(Storage.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
     expect(Storage.getPosWalletDetails(NORDLICHT.email)).toEqual({});
@@ -191,8 +189,8 @@ describe('clearing the company’s data', () => {
     expect(Storage.getBusinessPin(KESTREL.email)).toBe('1357');
     expect(Storage.getBusinessWalletDetails(KESTREL.email)).toEqual(WALLET);
     expect(Storage.getPosWalletDetails(KESTREL.email)).toEqual(WALLET);
-    expect(appNavigator.stack).toHaveLength(1);
-    expect(appNavigator.currentRoute).toBe('/splash');
+    expect(app.navigator.stack).toHaveLength(1);
+    expect(app.navigator.currentRoute).toBe('/splash');
   });
 
   it.each([undefined, false, 'true'])(
@@ -213,16 +211,16 @@ describe('clearing the company’s data', () => {
       'The company has open orders.',
     ],
   ])('removes nothing after %s and stays', async (_case, status, body, message) => {
-    sandbox.admin.control.arm({ path: 'deleteCompany', status, body });
+    sandboxOf().admin.control.arm({ path: 'deleteCompany', status, body });
     await confirmClearing(true);
-    expect(dialogMessages()).toEqual([message]);
+    expect(app.dialogMessages()).toEqual([message]);
     nothingRemoved();
   });
 
   it('takes an empty successful answer as the deletion done', async () => {
-    sandbox.admin.control.arm({ path: 'deleteCompany', status: 200, body: '' });
+    sandboxOf().admin.control.arm({ path: 'deleteCompany', status: 200, body: '' });
     await confirmClearing(true);
     expect(Storage.getBusinessPin(NORDLICHT.email)).toBe('');
-    expect(appNavigator.currentRoute).toBe('/splash');
+    expect(app.navigator.currentRoute).toBe('/splash');
   });
 });

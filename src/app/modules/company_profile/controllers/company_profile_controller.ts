@@ -1,17 +1,19 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { AppColors } from '../../../constants/app_colors';
 import type { ApiClient } from '../../../data/api_client';
+import { ApiError } from '../../../data/app_errors';
 import { envelopeRefusal } from '../../../data/envelope';
 import type { Company } from '../../../data/models/company';
 import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
-import { Utils } from '../../../utils/utils';
+import type { Outcome } from '../../../data/future_extension';
+import type { Dialogs } from '../../../utils/dialogs';
 
 export interface CompanyProfileControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
 }
 
 /** Each ", " of an address starts a line of its own; a comma alone breaks nothing. */
@@ -31,6 +33,7 @@ export class CompanyProfileController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   /** Numbers the loads: only the answer to the latest one is shown. */
   #loads = 0;
   #isClearing = false;
@@ -40,6 +43,7 @@ export class CompanyProfileController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     makeObservable(this, {
       company: observable.ref,
       isDeleting: observable,
@@ -64,9 +68,9 @@ export class CompanyProfileController extends Controller {
     this.#navigator.sharedBack();
   }
 
-  fetchCompanyProfile(): Promise<void> {
+  fetchCompanyProfile(): Promise<Outcome> {
     const load = ++this.#loads;
-    return this.#api.getCompanies().result((response) =>
+    return this.#api.getCompanies().result(this.#dialogs, (response) =>
       runInAction(() => {
         if (load !== this.#loads) return;
         const storedId = Storage.companyId;
@@ -112,16 +116,11 @@ export class CompanyProfileController extends Controller {
       this.isDeleting = true;
     });
     try {
-      await this.#api.deleteCompany().result(async (body) => {
+      await this.#api.deleteCompany().result(this.#dialogs, async (body) => {
         const refusal = envelopeRefusal(body);
         if (refusal !== undefined) {
-          void Utils.showAppDialog(
-            AppColors.primary,
-            refusal,
-            () => this.#navigator.sharedBack(),
-            'OK',
-          );
-          return;
+          // A refusal inside a successful answer: its message shows, and nothing else happens.
+          throw new ApiError(refusal);
         }
         await this.#forgetCompany();
       });

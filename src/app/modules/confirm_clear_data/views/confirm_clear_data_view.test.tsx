@@ -1,26 +1,30 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { makeTestApp } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openMemoryStorage } from '../../../data/prefs_memory';
 import { AppPages } from '../../../routes/app_pages';
-import { AppShell, appNavigator, container } from '../../../shell';
+import { AppShell, container } from '../../../shell';
 
 let closed: Promise<unknown>;
 
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
+  app = await makeTestApp();
   container.reset();
   await openMemoryStorage();
-  appNavigator.configure([
+  app.navigator.configure([
     ...AppPages.routes,
     {
       name: '/below',
       page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
     },
   ]);
-  render(<AppShell navigator={appNavigator} />);
+  render(<AppShell navigator={app.navigator} />);
   await act(async () => {
-    void appNavigator.offAllNamed('/below');
-    closed = appNavigator.toNamed('/confirm-clear-data');
+    void app.navigator.offAllNamed('/below');
+    closed = app.navigator.toNamed('/confirm-clear-data');
   });
   await screen.findByRole('button', { name: 'CLEAR DATA' });
 });

@@ -1,12 +1,19 @@
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
 import { ConfirmSecureBackupController } from '../controllers/confirm_secure_backup_controller';
 
 export class ConfirmSecureBackupBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {
     container.lazyPut(
       ConfirmSecureBackupController,
-      () => new ConfirmSecureBackupController({ api: container.find(ApiClient), navigator, args }),
+      () =>
+        new ConfirmSecureBackupController({
+          api: container.find(ApiClient),
+          navigator,
+          dialogs: container.find(Dialogs),
+          args,
+        }),
     );
   }
 }

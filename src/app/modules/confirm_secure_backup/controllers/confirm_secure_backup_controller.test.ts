@@ -1,47 +1,38 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/seed';
-import { dialogMessages } from '../../../../test_support/dialogs';
-import { ApiClient } from '../../../data/api_client';
 import { Storage } from '../../../data/prefs';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { appNavigator } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
 import { ConfirmSecureBackupController } from './confirm_secure_backup_controller';
 
 const KESTREL = SEED.newCompany;
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
-  sandbox.admin.control.clear();
-  await openMemoryStorage();
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    routes: ['/home/profile', '/confirm-secure-backup', '/home'],
+  });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  sandboxOf().admin.control.clear();
   Storage.accessToken = SEED.owner.token;
   Storage.companyId = KESTREL.id;
   Storage.companyEmail = KESTREL.email;
   Storage.companyName = KESTREL.name;
-  appNavigator.configure(
-    ['/home/profile', '/confirm-secure-backup', '/home'].map((name) => ({
-      name,
-      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-    })),
-  );
 });
 
 function openConfirm(args: RouteArgs = {}) {
-  void appNavigator.offAllNamed('/home/profile');
-  const closed = appNavigator.toNamed('/confirm-secure-backup', args);
+  void app.navigator.offAllNamed('/home/profile');
+  const closed = app.navigator.toNamed('/confirm-secure-backup', args);
   const saved: [string, string, boolean][] = [];
   const controller = new ConfirmSecureBackupController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    navigator: appNavigator,
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
     args,
     saveBackupCodeFile: async (...call) => {
       saved.push(call);
@@ -55,8 +46,8 @@ const tickAll = (controller: ConfirmSecureBackupController) =>
   [0, 1, 2].forEach((index) => controller.toggleConfirmation(index));
 
 const statusUpdates = () =>
-  sandbox.admin.requests
-    .filter((request) => request.path === 'updateBusinessKeyStatus')
+  sandboxOf()
+    .admin.requests.filter((request) => request.path === 'updateBusinessKeyStatus')
     .map((request) => (request.body.kind === 'json' ? request.body.value : undefined));
 
 describe('ConfirmSecureBackupController', () => {
@@ -76,8 +67,8 @@ describe('ConfirmSecureBackupController', () => {
     tickAll(controller);
     await controller.updateConfirmation();
     expect(statusUpdates()).toEqual([{ company_id: String(KESTREL.id), is_downloaded: '1' }]);
-    expect(appNavigator.currentRoute).toBe('/home');
-    expect(appNavigator.stack).toHaveLength(1);
+    expect(app.navigator.currentRoute).toBe('/home');
+    expect(app.navigator.stack).toHaveLength(1);
   });
 
   it.each<[string, unknown, boolean]>([
@@ -93,28 +84,28 @@ describe('ConfirmSecureBackupController', () => {
     tickAll(controller);
     await controller.updateConfirmation();
     expect(await closed).toBe(true);
-    expect(appNavigator.currentRoute).toBe('/home/profile');
+    expect(app.navigator.currentRoute).toBe('/home/profile');
   });
 
   it('takes an accepted update with an empty body as accepted', async () => {
-    sandbox.admin.control.arm({ path: 'updateBusinessKeyStatus', status: 200, body: '' });
+    sandboxOf().admin.control.arm({ path: 'updateBusinessKeyStatus', status: 200, body: '' });
     const { controller } = openConfirm();
     tickAll(controller);
     await controller.updateConfirmation();
-    expect(appNavigator.currentRoute).toBe('/home');
+    expect(app.navigator.currentRoute).toBe('/home');
   });
 
   it('stays with its ticks after a failed update, and can try again', async () => {
-    sandbox.admin.control.arm({ path: 'updateBusinessKeyStatus', status: 500, body: '' });
+    sandboxOf().admin.control.arm({ path: 'updateBusinessKeyStatus', status: 500, body: '' });
     const { controller } = openConfirm();
     tickAll(controller);
     await controller.updateConfirmation();
-    expect(dialogMessages()).toEqual(['Unknown Error']);
-    expect(appNavigator.currentRoute).toBe('/confirm-secure-backup');
+    expect(app.dialogMessages()).toEqual(['Unknown Error']);
+    expect(app.navigator.currentRoute).toBe('/confirm-secure-backup');
     expect(controller.canConfirm).toBe(true);
-    appNavigator.sharedBack();
+    app.navigator.sharedBack();
     await controller.updateConfirmation();
-    expect(appNavigator.currentRoute).toBe('/home');
+    expect(app.navigator.currentRoute).toBe('/home');
   });
 
   it('sends nothing before the third tick', async () => {

@@ -4,12 +4,14 @@ import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
+import type { Dialogs } from '../../../utils/dialogs';
 import { Utils } from '../../../utils/utils';
 import type { SaveBackupCodeFile } from '../../backup_wallet/controllers/backup_wallet_controller';
 
 export interface ConfirmSecureBackupControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly args: RouteArgs;
   readonly saveBackupCodeFile?: SaveBackupCodeFile;
 }
@@ -33,6 +35,7 @@ export class ConfirmSecureBackupController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
   readonly #save: SaveBackupCodeFile;
   #isClosed = false;
@@ -41,10 +44,14 @@ export class ConfirmSecureBackupController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#args = options.args;
     this.#save =
       options.saveBackupCodeFile ??
-      ((email, name, shareDirectly) => Utils.saveBackupCodeFile(email, name, shareDirectly));
+      ((email, name, shareDirectly) =>
+        Utils.saveBackupCodeFile(email, name, shareDirectly, (message) =>
+          this.#navigator.showToast(message, 4000),
+        ));
     makeObservable(this, {
       confirmations: observable,
       isForLogout: observable,
@@ -84,7 +91,7 @@ export class ConfirmSecureBackupController extends Controller {
     try {
       await this.#api
         .updateBusinessKeyStatus({ company_id: String(Storage.companyId), is_downloaded: '1' })
-        .result(() => {
+        .result(this.#dialogs, () => {
           if (this.#isClosed) return;
           if (this.isForLogout) this.#navigator.back(true);
           else void this.#navigator.offAllNamed(Routes.HOME);

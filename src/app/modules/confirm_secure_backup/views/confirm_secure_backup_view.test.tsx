@@ -1,23 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { makeTestApp } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../../../data/api_client';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { AppPages } from '../../../routes/app_pages';
-import { AppShell, appNavigator, container } from '../../../shell';
+import { AppShell } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
 
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  container.reset();
-  await openMemoryStorage();
-  container.put(ApiClient, new ApiClient({ baseUrl: 'http://127.0.0.1:9/new_lumenfold/api/v7/' }));
-  appNavigator.configure(AppPages.routes);
+  app = await makeTestApp({ routes: 'app' });
 });
 
 async function showConfirm(args: RouteArgs = {}) {
-  render(<AppShell navigator={appNavigator} />);
+  render(<AppShell navigator={app.navigator} />);
   await act(async () => {
-    void appNavigator.offAllNamed('/confirm-secure-backup', args);
+    void app.navigator.offAllNamed('/confirm-secure-backup', args);
   });
   await screen.findByRole(
     'heading',

@@ -1,23 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { makeTestApp } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../../../data/api_client';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { AppPages } from '../../../routes/app_pages';
-import { AppShell, appNavigator, container } from '../../../shell';
+import { AppShell } from '../../../shell';
 
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  container.reset();
-  await openMemoryStorage();
+  app = await makeTestApp({ routes: 'app' });
   // No request leaves in these tests; the address only has to be one.
-  container.put(ApiClient, new ApiClient({ baseUrl: 'http://127.0.0.1:9/new_lumenfold/api/v7/' }));
-  appNavigator.configure(AppPages.routes);
 });
 
 async function showChoice() {
-  render(<AppShell navigator={appNavigator} />);
+  render(<AppShell navigator={app.navigator} />);
   await act(async () => {
-    void appNavigator.offAllNamed('/create-or-reactivate');
+    void app.navigator.offAllNamed('/create-or-reactivate');
   });
   await screen.findByRole('button', { name: 'Create new account' });
 }
@@ -29,10 +26,10 @@ describe('the choice of account', () => {
     await showChoice();
     fireEvent.click(screen.getByRole('button', { name: 'Reactivate existing account' }));
     expect(await screen.findByRole('heading', { name: 'Login' })).toBeTruthy();
-    expect(appNavigator.arguments).toEqual({ isRecovering: true });
+    expect(app.navigator.arguments).toEqual({ isRecovering: true });
     expect(screen.getByLabelText('Personal e-mail')).toBeTruthy();
     expect(screen.queryByLabelText('First name')).toBeNull();
-    expect(appNavigator.stack).toHaveLength(2);
+    expect(app.navigator.stack).toHaveLength(2);
   });
 
   it('leads through the introduction to the registration of a new account: "Sign up", with names', async () => {
@@ -42,7 +39,7 @@ describe('the choice of account', () => {
     expect(visiblePage()?.getAttribute('data-route')).toBe('/signup-intro');
     fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
     expect(await screen.findByRole('heading', { name: 'Sign up' })).toBeTruthy();
-    expect(appNavigator.arguments).toEqual({ isRecovering: false });
+    expect(app.navigator.arguments).toEqual({ isRecovering: false });
     expect(screen.getByLabelText('First name')).toBeTruthy();
     expect(screen.getByLabelText('Last name')).toBeTruthy();
   });
@@ -52,6 +49,6 @@ describe('the choice of account', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Create new account' }));
     await screen.findByRole('heading', { name: 'Lumenfold Business' });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(appNavigator.currentRoute).toBe('/create-or-reactivate');
+    expect(app.navigator.currentRoute).toBe('/create-or-reactivate');
   });
 });

@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
-import { dialogMessages, isProgressOpen } from '../../../../test_support/dialogs';
 import { generateKeyPair } from '../../../chain';
-import { ApiClient } from '../../../data/api_client';
 import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import { MijinClient } from '../../../data/mijin_client';
 import { Storage } from '../../../data/prefs';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { Container, Navigator, appNavigator } from '../../../shell';
-import type { RouteEntry } from '../../../shell';
 import {
   HIDDEN_BALANCE,
   HIDDEN_CURRENT_VALUE,
@@ -21,15 +16,12 @@ import {
 
 const COMPANY = SEED.walletCompany;
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(() => {
-  appNavigator.reset();
-  sandbox.admin.control.clear();
-  sandbox.gateway.control.clear();
+  sandboxOf().admin.control.clear();
+  sandboxOf().gateway.control.clear();
 });
 
 interface Wallets {
@@ -40,70 +32,68 @@ interface Wallets {
 /** A session of the seeded company, with fresh chain accounts credited with exact amounts. */
 async function openSession(
   credits: { zent?: bigint; uv?: bigint; advertisingZent?: bigint } = {},
-  { withAdvertisingWallet = true, withBusinessWallet = true } = {},
+  {
+    withAdvertisingWallet = true,
+    withBusinessWallet = true,
+    routeNames = [] as readonly string[],
+  } = {},
 ): Promise<Wallets> {
   const wallets = { business: generateKeyPair().address, advertising: generateKeyPair().address };
-  const { ledger } = sandbox.gateway;
+  const { ledger } = sandboxOf().gateway;
   if (credits.zent) ledger.credit(wallets.business, 'zent', credits.zent);
   if (credits.uv) ledger.credit(wallets.business, 'uv', credits.uv);
   if (credits.advertisingZent) ledger.credit(wallets.advertising, 'zent', credits.advertisingZent);
-  await openMemoryStorage({
-    access_token: SEED.owner.token,
-    company_id: COMPANY.id,
-    company_email: COMPANY.email,
-    company_name: COMPANY.name,
-    ...(withBusinessWallet
-      ? {
-          business_wallet_details: {
-            [COMPANY.email]: { wallet_address: wallets.business, public_key: '', private_key: '' },
-          },
-        }
-      : {}),
-    ...(withAdvertisingWallet ? { COMPANY_ADV_WALLET: wallets.advertising } : {}),
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    routes: ['/home', ...routeNames],
+    store: {
+      access_token: SEED.owner.token,
+      company_id: COMPANY.id,
+      company_email: COMPANY.email,
+      company_name: COMPANY.name,
+      ...(withBusinessWallet
+        ? {
+            business_wallet_details: {
+              [COMPANY.email]: {
+                wallet_address: wallets.business,
+                public_key: '',
+                private_key: '',
+              },
+            },
+          }
+        : {}),
+      ...(withAdvertisingWallet ? { COMPANY_ADV_WALLET: wallets.advertising } : {}),
+    },
   });
   return wallets;
 }
 
-const blank = (name: string): RouteEntry => ({
-  name,
-  page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-});
-
-function makeController(
-  routeNames: readonly string[] = [],
-  gateway: { readonly fetch?: typeof fetch } = {},
-) {
-  const navigator = new Navigator({
-    container: new Container(),
-    routes: ['/home', ...routeNames].map(blank),
-  });
+/** The home controller of the application that `openSession` made, over "/home". */
+function makeController(gateway: { readonly fetch?: typeof fetch } = {}) {
+  const { navigator, dialogs } = app;
   void navigator.toNamed('/home');
-  const controller = new HomeController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl, fetch: gateway.fetch }),
-    navigator,
-  });
+  const mijin = gateway.fetch
+    ? new MijinClient({
+        baseUrl: sandboxOf().gateway.baseUrl,
+        fetch: gateway.fetch,
+        hooks: dialogs.requestHooks,
+      })
+    : app.mijin;
+  const controller = new HomeController({ api: app.api, mijin, navigator, dialogs });
   return { controller, navigator };
 }
 
-const until = async (check: () => boolean, what = 'the condition') => {
-  for (let i = 0; i < 400 && !check(); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
-};
-
 const dashboardRequests = () =>
-  sandbox.admin.requests.filter((request) => request.path.includes('merchantDashboard')).length;
+  sandboxOf().admin.requests.filter((request) => request.path.includes('merchantDashboard')).length;
 
 const armDashboard = (rule: { status: number; body?: string; delayMs?: number }) =>
-  sandbox.admin.control.arm({ path: 'merchantDashboard', ...rule });
+  sandboxOf().admin.control.arm({ path: 'merchantDashboard', ...rule });
 
 async function loaded(credits: Parameters<typeof openSession>[0] = {}) {
   await openSession(credits);
   const made = makeController();
   made.controller.loadData();
-  await until(() => !made.controller.isLoading && made.controller.marketValueInEuro !== 0);
+  await eventually(() => !made.controller.isLoading && made.controller.marketValueInEuro !== 0);
   return made;
 }
 
@@ -113,8 +103,11 @@ describe('HomeController.loadData', () => {
     const { controller } = makeController();
     controller.onReady();
     expect(controller.isLoading).toBe(true);
-    await until(() => controller.evBalance !== 0 && controller.uvBalance !== 0, 'the balances');
-    await until(() => !controller.isLoading, 'the dashboard');
+    await eventually(
+      () => controller.evBalance !== 0 && controller.uvBalance !== 0,
+      'the balances',
+    );
+    await eventually(() => !controller.isLoading, 'the dashboard');
     expect(controller.zentBalance).toBe(0.5);
     expect(controller.uvBalance).toBe(12.5);
     expect(controller.uvBalanceText).toBe('12.50');
@@ -128,7 +121,7 @@ describe('HomeController.loadData', () => {
     expect(controller.advertiserKeys.map((key) => key.id)).toContain(311);
     expect(controller.stores.length).toBeGreaterThan(0);
     expect(controller.adminWallet).toMatch(/^M[A-Z2-7]{39}$/);
-    expect(dialogMessages()).toEqual([]);
+    expect(app.dialogMessages()).toEqual([]);
   });
 
   it.each([
@@ -139,7 +132,7 @@ describe('HomeController.loadData', () => {
     async (_case, stored, readsBusiness) => {
       const wallets = await openSession({ zent: 1_000_000n, advertisingZent: 2_000_000n }, stored);
       const gatewayReads: string[] = [];
-      const { controller } = makeController([], {
+      const { controller } = makeController({
         fetch: (input, init) => {
           const address = new URL(String(input)).searchParams.get('address');
           if (address !== null) gatewayReads.push(address);
@@ -147,16 +140,16 @@ describe('HomeController.loadData', () => {
         },
       });
       controller.loadData();
-      await until(() => !controller.isLoading, 'the dashboard');
+      await eventually(() => !controller.isLoading, 'the dashboard');
       controller.loadData();
-      await until(() => !controller.isLoading, 'the second dashboard');
+      await eventually(() => !controller.isLoading, 'the second dashboard');
       const expected = readsBusiness ? [wallets.business, wallets.business] : [];
-      await until(() => gatewayReads.length === expected.length, 'the balance reads');
-      await until(() => !isProgressOpen(), 'the progress dialog to close');
+      await eventually(() => gatewayReads.length === expected.length, 'the balance reads');
+      await eventually(() => !app.isProgressOpen(), 'the progress dialog to close');
       expect(gatewayReads).toEqual(expected);
       expect(controller.zentBalance).toBe(readsBusiness ? 1 : 0);
       expect(controller.evBalance).toBe(0);
-      expect(dialogMessages()).toEqual([]);
+      expect(app.dialogMessages()).toEqual([]);
     },
   );
 });
@@ -167,7 +160,7 @@ describe('HomeController.fetchMerchantDashboard', () => {
     const advertiserKeys = controller.advertiserKeys;
     armDashboard({ status: 200, body: '{"status":true,"message":"ok"}' });
     controller.fetchMerchantDashboard();
-    await until(() => !controller.isLoading);
+    await eventually(() => !controller.isLoading);
     expect(controller.marketValueInEuro).toBe(0);
     expect(controller.voucherOrderedLastYear).toBe(0);
     expect(controller.merchantStatus).toBe(0);
@@ -202,8 +195,8 @@ describe('HomeController.fetchMerchantDashboard', () => {
     armDashboard(rule);
     controller.fetchMerchantDashboard();
     expect(controller.isLoading).toBe(true);
-    await until(() => !controller.isLoading, 'the end of loading');
-    expect(dialogMessages()).toEqual([message]);
+    await eventually(() => !controller.isLoading, 'the end of loading');
+    expect(app.dialogMessages()).toEqual([message]);
     expect({
       marketValueInEuro: controller.marketValueInEuro,
       merchantKey: controller.merchantKey,
@@ -217,9 +210,9 @@ describe('HomeController.fetchMerchantDashboard', () => {
     const { stores, advertiserKeys } = controller;
     const first = stores.map((store) => store.id);
     controller.fetchMerchantDashboard();
-    await until(() => !controller.isLoading);
+    await eventually(() => !controller.isLoading);
     controller.fetchMerchantDashboard();
-    await until(() => !controller.isLoading);
+    await eventually(() => !controller.isLoading);
     expect(controller.stores).toBe(stores);
     expect(controller.advertiserKeys).toBe(advertiserKeys);
     expect(stores.map((store) => store.id)).toEqual(first);
@@ -236,7 +229,7 @@ describe('HomeController.fetchMerchantDashboard', () => {
     controller.fetchMerchantDashboard();
     controller.fetchMerchantDashboard();
     // The newer request answers first and ends loading; the delayed older one follows.
-    await until(() => !controller.isLoading, 'the newer answer');
+    await eventually(() => !controller.isLoading, 'the newer answer');
     expect(controller.marketValueInEuro).toBe(0.85);
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(dashboardRequests()).toBe(requestsBefore + 2);
@@ -254,7 +247,7 @@ describe('HomeController balances on the card', () => {
     });
     const { controller } = makeController();
     controller.loadData();
-    await until(() => controller.zentBalance === 0.5 && controller.marketValueInEuro === 2);
+    await eventually(() => controller.zentBalance === 0.5 && controller.marketValueInEuro === 2);
     expect(controller.cardBalanceText).toBe(HIDDEN_BALANCE);
     expect(controller.currentValueText).toBe(HIDDEN_CURRENT_VALUE);
     controller.toggleBalanceVisibility();
@@ -295,8 +288,8 @@ describe('HomeController navigation', () => {
   ] as const;
 
   it.each(intents)('%s opens %s once the route table has it', async (intent, route, args) => {
-    await openSession();
-    const { controller, navigator } = makeController([route]);
+    await openSession({}, { routeNames: [route] });
+    const { controller, navigator } = makeController();
     controller[intent]();
     expect(navigator.currentRoute).toBe(route);
     expect(navigator.arguments).toEqual(args);

@@ -11,11 +11,18 @@ import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
+import type { Dialogs } from '../../../utils/dialogs';
+
+/** How the home screen's reads go out: `progress` false opens no modal progress dialog. */
+export interface ReadOptions {
+  readonly progress?: boolean;
+}
 
 export interface HomeControllerOptions {
   readonly api: ApiClient;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
 }
 
 /** The card's balance while the balances are hidden. */
@@ -61,11 +68,16 @@ export class HomeController extends Controller {
   enableDiscount = false;
   /** True while the latest dashboard request runs. */
   isLoading = false;
+  /** A dashboard request has ended once: later loads keep the figures on screen. */
+  hasLoadedOnce = false;
+  /** True from a pull to refresh until all its answers have arrived. */
+  isRefreshing = false;
   isBalanceVisible = false;
 
   readonly #api: ApiClient;
   readonly #mijin: MijinClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   /** Numbers the dashboard requests, so that an older answer never overwrites a newer one. */
   #dashboardRequests = 0;
   #appliedDashboard = 0;
@@ -75,6 +87,7 @@ export class HomeController extends Controller {
     this.#api = options.api;
     this.#mijin = options.mijin;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     makeObservable(this, {
       zentMillionths: observable,
       uvMillionths: observable,
@@ -85,7 +98,11 @@ export class HomeController extends Controller {
       merchantStatus: observable,
       enableDiscount: observable,
       isLoading: observable,
+      hasLoadedOnce: observable,
+      isRefreshing: observable,
       isBalanceVisible: observable,
+      isBlank: computed,
+      refresh: action,
       zentBalance: computed,
       uvBalance: computed,
       evBalance: computed,
@@ -100,6 +117,11 @@ export class HomeController extends Controller {
 
   override onReady(): void {
     this.loadData();
+  }
+
+  /** Only the first load shows an empty page; a reload keeps what is on screen. */
+  get isBlank(): boolean {
+    return this.isLoading && !this.hasLoadedOnce;
   }
 
   /** Zent held by the business wallet. */
@@ -134,10 +156,15 @@ export class HomeController extends Controller {
     return formatMillionths(this.advertisingZentMillionths * 100n, 0);
   }
 
-  /** Starts the two balance reads and the dashboard, without waiting for any of them. */
-  loadData(): void {
+  /**
+   * Starts the two balance reads and the dashboard, without waiting for any of them; the promise
+   * tells when all of them have ended. `progress` false: no modal progress dialog (a refresh
+   * shows its own indicator).
+   */
+  loadData(options: ReadOptions = {}): Promise<void> {
     // A wallet that this device does not hold has nothing to read: its figures are 0, and the
     // gateway is not asked about the empty address (it refuses it).
+    const reads: Promise<unknown>[] = [];
     const businessAddress = Storage.getBusinessWalletAddress();
     if (businessAddress === '') {
       runInAction(() => {
@@ -145,11 +172,13 @@ export class HomeController extends Controller {
         this.uvMillionths = 0n;
       });
     } else {
-      void this.#mijin.getMijinBalance(businessAddress).result((balance) =>
-        runInAction(() => {
-          this.zentMillionths = balance.zentMillionths;
-          this.uvMillionths = balance.uvMillionths;
-        }),
+      reads.push(
+        this.#mijin.getMijinBalance(businessAddress, options).result(this.#dialogs, (balance) =>
+          runInAction(() => {
+            this.zentMillionths = balance.zentMillionths;
+            this.uvMillionths = balance.uvMillionths;
+          }),
+        ),
       );
     }
     const advertisingAddress = Storage.companyAdvWallet;
@@ -158,20 +187,38 @@ export class HomeController extends Controller {
         this.advertisingZentMillionths = 0n;
       });
     } else {
-      void this.#mijin.getMijinBalance(advertisingAddress).result((balance) =>
-        runInAction(() => {
-          this.advertisingZentMillionths = balance.zentMillionths;
-        }),
+      reads.push(
+        this.#mijin.getMijinBalance(advertisingAddress, options).result(this.#dialogs, (balance) =>
+          runInAction(() => {
+            this.advertisingZentMillionths = balance.zentMillionths;
+          }),
+        ),
       );
     }
-    this.fetchMerchantDashboard();
+    reads.push(this.fetchMerchantDashboard(options));
+    return Promise.allSettled(reads).then(() => undefined);
   }
 
-  /** Reloads the dashboard values alone. */
-  fetchMerchantDashboard(): void {
+  /**
+   * The pull to refresh: the figures stay on screen and the pull's indicator spins until every
+   * answer has arrived; one refresh at a time.
+   */
+  refresh(): void {
+    if (this.isRefreshing) return;
+    this.isRefreshing = true;
+    void this.loadData({ progress: false }).then(() =>
+      runInAction(() => {
+        this.isRefreshing = false;
+      }),
+    );
+  }
+
+  /** Reloads the dashboard values alone; the promise tells when its answer has been handled. */
+  fetchMerchantDashboard(options: ReadOptions = {}): Promise<void> {
     const request = ++this.#dashboardRequests;
     this.isLoading = true;
-    const settled = this.#api.merchantDashboard().result(
+    const settled = this.#api.merchantDashboard(options).result(
+      this.#dialogs,
       (response) =>
         runInAction(() => {
           this.#endLoading(request);
@@ -181,9 +228,7 @@ export class HomeController extends Controller {
         }),
       { onFailed: () => runInAction(() => this.#endLoading(request)) },
     );
-    // An answer that cannot be decoded reaches neither handler; loading ends all the same, so
-    // that the screen shows its frame and can be pulled to try again.
-    void settled.then(() => runInAction(() => this.#endLoading(request)));
+    return settled.then(() => undefined);
   }
 
   toggleBalanceVisibility(): void {
@@ -222,6 +267,7 @@ export class HomeController extends Controller {
   }
 
   #endLoading(request: number): void {
+    this.hasLoadedOnce = true;
     if (request === this.#dashboardRequests) this.isLoading = false;
   }
 

@@ -1,29 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
+import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../sandbox/admin/app';
-import { dialogMessages } from '../../../../test_support/dialogs';
 import { generateKeyPair } from '../../../chain';
-import { ApiClient } from '../../../data/api_client';
-import { MijinClient } from '../../../data/mijin_client';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { AppShell, appNavigator, container } from '../../../shell';
+import { AppShell } from '../../../shell';
 import type { RouteEntry } from '../../../shell';
 import { HIDDEN_BALANCE, HIDDEN_CURRENT_VALUE } from '../controllers/home_controller';
 
 const COMPANY = SEED.walletCompany;
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  container.put(ApiClient, new ApiClient({ baseUrl: sandbox.admin.baseUrl }));
-  container.put(MijinClient, new MijinClient({ baseUrl: sandbox.gateway.baseUrl }));
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(() => {
-  appNavigator.reset();
-  sandbox.admin.control.clear();
+  sandboxOf().admin.control.clear();
 });
 
 const blank = (name: string): RouteEntry => ({
@@ -34,46 +25,42 @@ const blank = (name: string): RouteEntry => ({
 /** The home screen of the seeded company, whose fresh wallet holds 2.5 Zent and 7 UV. */
 async function openHome(extraRoutes: readonly string[] = []) {
   const business = generateKeyPair().address;
-  sandbox.gateway.ledger.credit(business, 'zent', 2_500_000n);
-  sandbox.gateway.ledger.credit(business, 'uv', 7_000_000n);
-  await openMemoryStorage({
-    access_token: SEED.owner.token,
-    company_id: COMPANY.id,
-    company_email: COMPANY.email,
-    company_name: COMPANY.name,
-    business_wallet_details: {
-      [COMPANY.email]: { wallet_address: business, public_key: '', private_key: '' },
+  sandboxOf().gateway.ledger.credit(business, 'zent', 2_500_000n);
+  sandboxOf().gateway.ledger.credit(business, 'uv', 7_000_000n);
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    store: {
+      access_token: SEED.owner.token,
+      company_id: COMPANY.id,
+      company_email: COMPANY.email,
+      company_name: COMPANY.name,
+      business_wallet_details: {
+        [COMPANY.email]: { wallet_address: business, public_key: '', private_key: '' },
+      },
+      COMPANY_ADV_WALLET: generateKeyPair().address,
     },
-    COMPANY_ADV_WALLET: generateKeyPair().address,
   });
-  appNavigator.configure([
+  app.navigator.configure([
     {
       name: '/home',
       page: () => import('../index').then((m) => m.page),
     },
     ...extraRoutes.map(blank),
   ]);
-  await appNavigator.preload('/home');
-  render(<AppShell navigator={appNavigator} />);
+  await app.navigator.preload('/home');
+  render(<AppShell navigator={app.navigator} />);
   await act(async () => {
-    void appNavigator.offAllNamed('/home');
+    void app.navigator.offAllNamed('/home');
   });
 }
-
-const until = async (check: () => boolean, what: string) => {
-  for (let i = 0; i < 400 && !check(); i += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  }
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
-};
 
 const homePage = () => document.querySelector<HTMLElement>('section[data-route="/home"]');
 const hasFrame = () => homePage()?.querySelector('header') != null;
 const dashboardRequests = () =>
-  sandbox.admin.requests.filter((request) => request.path.includes('merchantDashboard')).length;
+  sandboxOf().admin.requests.filter((request) => request.path.includes('merchantDashboard')).length;
 const closeDialogs = () =>
   act(() => {
-    while (appNavigator.isDialogOpen) appNavigator.back();
+    while (app.navigator.isDialogOpen) app.navigator.back();
   });
 
 function pull(distance: number) {
@@ -88,15 +75,18 @@ function pull(distance: number) {
 
 describe('HomeView', () => {
   it('is blank while the dashboard loads, then shows the balances hidden until the eye', async () => {
-    sandbox.admin.control.arm({ path: 'merchantDashboard', delayMs: 200 });
+    sandboxOf().admin.control.arm({ path: 'merchantDashboard', delayMs: 200 });
     await openHome();
-    await until(() => homePage()?.querySelector('main[aria-busy="true"]') != null, 'loading');
+    await eventually(() => homePage()?.querySelector('main[aria-busy="true"]') != null, 'loading');
     expect(hasFrame()).toBe(false);
-    await until(hasFrame, 'the frame');
+    await eventually(hasFrame, 'the frame');
     const page = within(homePage() as HTMLElement);
     expect(page.getByTestId('zent-balance').textContent).toBe(HIDDEN_BALANCE);
     expect(page.getByTestId('current-value').textContent).toBe(HIDDEN_CURRENT_VALUE);
-    await until(() => page.getByTestId('uv-balance').textContent === '€7.00', 'the UV balance');
+    await eventually(
+      () => page.getByTestId('uv-balance').textContent === '€7.00',
+      'the UV balance',
+    );
     fireEvent.click(page.getByRole('button', { name: 'Show balances' }));
     expect(page.getByTestId('zent-balance').textContent).toBe('2.500000');
     // 2.5 Zent at the seeded 0.85 euro.
@@ -109,46 +99,76 @@ describe('HomeView', () => {
     ['answers 500', { status: 500, body: '' }],
     ['cannot be decoded', { status: 200, body: '{"status":true,"message":"ok","data":[]}' }],
   ])('shows its frame when the dashboard %s, and pulling down loads it again', async (_c, rule) => {
-    sandbox.admin.control.arm({ path: 'merchantDashboard', ...rule });
+    sandboxOf().admin.control.arm({ path: 'merchantDashboard', ...rule });
     await openHome();
-    await until(() => dialogMessages().length > 0, 'the error dialog');
-    await until(hasFrame, 'the frame');
+    await eventually(() => app.dialogMessages().length > 0, 'the error dialog');
+    await eventually(hasFrame, 'the frame');
     await closeDialogs();
     const before = dashboardRequests();
     pull(200);
-    await until(() => dashboardRequests() === before + 1, 'a new dashboard request');
+    await eventually(() => dashboardRequests() === before + 1, 'a new dashboard request');
     await closeDialogs();
-    await until(() => !appNavigator.isDialogOpen && hasFrame(), 'the reloaded frame');
-    expect(dialogMessages()).toEqual([]);
+    await eventually(() => !app.navigator.isDialogOpen && hasFrame(), 'the reloaded frame');
+    expect(app.dialogMessages()).toEqual([]);
+  });
+
+  it('keeps the figures while a pull refreshes, with its own spinner until the answers', async () => {
+    await openHome();
+    await eventually(hasFrame, 'the frame');
+    const page = within(homePage() as HTMLElement);
+    await eventually(
+      () => page.getByTestId('uv-balance').textContent === '€7.00',
+      'the UV balance',
+    );
+    await eventually(() => !app.isProgressOpen(), 'the first load to end');
+    sandboxOf().admin.control.arm({ path: 'merchantDashboard', delayMs: 300 });
+    const before = dashboardRequests();
+    pull(200);
+    await eventually(
+      () => page.queryByRole('progressbar', { name: 'Refreshing' }) !== null,
+      'spin',
+    );
+    expect(hasFrame()).toBe(true);
+    expect(page.getByTestId('uv-balance').textContent).toBe('€7.00');
+    expect(app.isProgressOpen()).toBe(false);
+    // A second pull while the first runs asks for nothing more.
+    pull(200);
+    await eventually(
+      () => page.queryByRole('progressbar', { name: 'Refreshing' }) === null,
+      'the end',
+    );
+    expect(hasFrame()).toBe(true);
+    expect(dashboardRequests()).toBe(before + 1);
+    expect(app.dialogMessages()).toEqual([]);
   });
 
   it('refreshes only for a pull past the threshold, not for a short one', async () => {
     await openHome();
-    await until(hasFrame, 'the frame');
+    await eventually(hasFrame, 'the frame');
     await closeDialogs();
     const before = dashboardRequests();
     pull(40);
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(dashboardRequests()).toBe(before);
     pull(200);
-    await until(() => dashboardRequests() === before + 1, 'the refresh');
+    await eventually(() => dashboardRequests() === before + 1, 'the refresh');
   });
 
   it('opens a wallet from its tile once the route exists, and never from the eye', async () => {
     await openHome(['/uv-wallet', '/access-key-wallet', '/home/profile']);
-    await until(hasFrame, 'the frame');
+    await eventually(hasFrame, 'the frame');
     await closeDialogs();
     const page = within(homePage() as HTMLElement);
     fireEvent.click(page.getByRole('button', { name: 'Show balances' }));
-    expect(appNavigator.currentRoute).toBe('/home');
+    expect(app.navigator.currentRoute).toBe('/home');
     fireEvent.click(page.getByRole('button', { name: 'Gift Card Balance' }));
-    await until(() => appNavigator.currentRoute === '/uv-wallet', 'the UV wallet');
-    act(() => appNavigator.back());
+    await eventually(() => app.navigator.currentRoute === '/uv-wallet', 'the UV wallet');
+    act(() => app.navigator.back());
     // The advertising wallet and the order screen are not in this route table: nothing opens.
     fireEvent.click(page.getByRole('button', { name: 'Advertising' }));
     fireEvent.click(page.getByRole('button', { name: 'Order advertising' }));
-    expect(appNavigator.currentRoute).toBe('/home');
+    expect(app.navigator.currentRoute).toBe('/home');
     fireEvent.click(page.getByRole('button', { name: 'Menu' }));
-    await until(() => appNavigator.currentRoute === '/home/profile', 'the profile menu');
+    await eventually(() => app.navigator.currentRoute === '/home/profile', 'the profile menu');
   });
 });

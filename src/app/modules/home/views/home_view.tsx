@@ -10,10 +10,10 @@ import { MainHomeWidget } from './main_home_widget';
 import { TokenCard } from './token_card';
 import styles from './home_view.module.css';
 
-/** The home screen: blank while the dashboard loads, then the wallet card and the tiles. */
+/** The home screen: blank while the dashboard first loads, then the wallet card and the tiles. */
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
-  if (controller.isLoading) return <main className={styles.blank} aria-busy="true" />;
+  if (controller.isBlank) return <main className={styles.blank} aria-busy="true" />;
   return (
     <main className={styles.home}>
       <header className={styles.appBar}>

@@ -2,6 +2,7 @@ import { Ellipsis, Megaphone, Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { HomeController } from '../controllers/home_controller';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { AmountText } from './amount_text';
 import { TapArea } from './tap_area';
 import styles from './home_view.module.css';
 
@@ -12,7 +13,11 @@ export const MainHomeWidget = observer(function MainHomeWidget({
   readonly controller: HomeController;
 }) {
   return (
-    <PullToRefresh onRefresh={() => controller.loadData()} className={styles.mainHome}>
+    <PullToRefresh
+      onRefresh={() => controller.refresh()}
+      isRefreshing={controller.isRefreshing}
+      className={styles.mainHome}
+    >
       <h2 className={styles.sectionTitle}>Gift Card Balance</h2>
       <TapArea
         className={styles.tile}
@@ -20,7 +25,7 @@ export const MainHomeWidget = observer(function MainHomeWidget({
         onTap={() => controller.openUvWallet()}
       >
         <span className={styles.tileAmount} data-testid="uv-balance">
-          €{controller.uvBalanceText}
+          €<AmountText text={controller.uvBalanceText} />
         </span>
         <span className={styles.tileLabel}>{'  UV\n  Rarorazad Ivuvozo'}</span>
         <Ellipsis size={20} color="#000000" aria-hidden="true" className={styles.dots} />

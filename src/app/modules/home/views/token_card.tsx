@@ -1,6 +1,7 @@
 import { Ellipsis, Eye, EyeOff } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { HomeController } from '../controllers/home_controller';
+import { AmountText } from './amount_text';
 import { TapArea } from './tap_area';
 import styles from './home_view.module.css';
 
@@ -18,7 +19,7 @@ export const TokenCard = observer(function TokenCard({
       onTap={() => controller.openAccessKeyWallet()}
     >
       <span className={styles.balance} data-testid="zent-balance">
-        {controller.cardBalanceText}
+        <AmountText text={controller.cardBalanceText} />
       </span>
       <span className={styles.tokenLabel}>{'ZENT\nLumenfold Token'}</span>
       <button

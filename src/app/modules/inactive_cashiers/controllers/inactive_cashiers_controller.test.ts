@@ -1,37 +1,28 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
 import { SEEDED_ACCOUNTS } from '../../../../../sandbox/gateway/seed';
-import { dialogMessages } from '../../../../test_support/dialogs';
-import { ApiClient } from '../../../data/api_client';
-import { MijinClient } from '../../../data/mijin_client';
 import { Cashier } from '../../../data/models/cashier';
 import { openMemoryStorage } from '../../../data/prefs_memory';
-import { appNavigator } from '../../../shell';
 import { InactiveCashiersController } from './inactive_cashiers_controller';
 
 const COMPANY = SEED.walletCompany;
 const DEMO = SEEDED_ACCOUNTS.demoCompanies[0];
 const PIN = '2468';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
-  await fetch(`${sandbox.gateway.origin}/__control/reset`, { method: 'POST' });
-  appNavigator.configure(
-    ['/home', '/inactive-cashiers', '/insert-pin'].map((name) => ({
-      name,
-      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-    })),
-  );
-  void appNavigator.offAllNamed('/inactive-cashiers');
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    routes: ['/home', '/inactive-cashiers', '/insert-pin'],
+  });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  await fetch(`${sandboxOf().gateway.origin}/__control/reset`, { method: 'POST' });
+  void app.navigator.offAllNamed('/inactive-cashiers');
 });
 
 /** The seeded company's device: its business wallet and the terminal as the login stores it. */
@@ -62,20 +53,16 @@ async function openDevice({ withTerminal = true } = {}) {
   });
 }
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 400 && !check(); i += 1)
-    await new Promise((resolve) => setTimeout(resolve, 5));
-};
-
 async function openScreen() {
   const controller = new InactiveCashiersController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
-    navigator: appNavigator,
+    api: app.api,
+    mijin: app.mijin,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
   });
   controller.onInit();
   controller.onReady();
-  await until(() => controller.cashiers.length > 0);
+  await eventually(() => controller.cashiers.length > 0);
   return controller;
 }
 
@@ -86,9 +73,12 @@ const cashierNamed = (controller: InactiveCashiersController, first: string) => 
 };
 
 const cosignatories = () =>
-  sandbox.gateway.ledger.cosignatoriesOf(DEMO.terminal.address).map((key) => key.toLowerCase());
-const statusOf = (id: number) => sandbox.admin.state.cashiers.find((c) => c.id === id)?.status;
-const activations = () => sandbox.admin.requests.filter((r) => r.path === 'activateCashierWallet');
+  sandboxOf()
+    .gateway.ledger.cosignatoriesOf(DEMO.terminal.address)
+    .map((key) => key.toLowerCase());
+const statusOf = (id: number) => sandboxOf().admin.state.cashiers.find((c) => c.id === id)?.status;
+const activations = () =>
+  sandboxOf().admin.requests.filter((r) => r.path === 'activateCashierWallet');
 
 describe('activating a cashier', () => {
   it('adds the key as a co-signatory of the terminal account, then activates the wallet', async () => {
@@ -100,7 +90,7 @@ describe('activating a cashier', () => {
     ]);
     const jonas = cashierNamed(controller, 'Jonas');
     await controller.activateCashier(jonas, PIN);
-    await until(() => controller.cashiers.length === 1);
+    await eventually(() => controller.cashiers.length === 1);
     expect(cosignatories()).toContain(jonas.publicKey?.toLowerCase());
     expect(statusOf(222)).toBe(1);
     expect(activations().map((r) => r.query)).toEqual([[['cashiers_id', '222']]]);
@@ -110,13 +100,13 @@ describe('activating a cashier', () => {
     await openDevice();
     const controller = await openScreen();
     const asking = controller.confirmActivation(cashierNamed(controller, 'Tim'));
-    await until(() => appNavigator.currentRoute === '/insert-pin');
-    expect(appNavigator.arguments).toEqual({
+    await eventually(() => app.navigator.currentRoute === '/insert-pin');
+    expect(app.navigator.arguments).toEqual({
       title: 'Are you sure you want to activate New cashier Tim, Wagner',
     });
-    appNavigator.back();
+    app.navigator.back();
     await asking;
-    expect([cosignatories().length, activations().length, appNavigator.toast]).toEqual([
+    expect([cosignatories().length, activations().length, app.navigator.toast]).toEqual([
       1,
       0,
       undefined,
@@ -127,7 +117,7 @@ describe('activating a cashier', () => {
     await openDevice();
     const controller = await openScreen();
     await controller.activateCashier(cashierNamed(controller, 'Tim'), '1111');
-    expect(appNavigator.toast?.message).toBe('Incorrect PIN');
+    expect(app.navigator.toast?.message).toBe('Incorrect PIN');
     expect([cosignatories().length, activations().length]).toEqual([1, 0]);
   });
 
@@ -135,14 +125,14 @@ describe('activating a cashier', () => {
     await openDevice();
     const controller = await openScreen();
     const tim = cashierNamed(controller, 'Tim');
-    sandbox.admin.control.arm({ path: 'activateCashierWallet', status: 500 });
+    sandboxOf().admin.control.arm({ path: 'activateCashierWallet', status: 500 });
     await controller.activateCashier(tim, PIN);
-    expect(dialogMessages()).toEqual(['Unknown Error']);
-    appNavigator.back();
+    expect(app.dialogMessages()).toEqual(['Unknown Error']);
+    app.navigator.back();
     expect(cosignatories()).toContain(tim.publicKey?.toLowerCase());
     await controller.activateCashier(tim, PIN);
-    await until(() => controller.cashiers.length === 1);
-    expect([statusOf(224), appNavigator.toast, dialogMessages()]).toEqual([1, undefined, []]);
+    await eventually(() => controller.cashiers.length === 1);
+    expect([statusOf(224), app.navigator.toast, app.dialogMessages()]).toEqual([1, undefined, []]);
     expect(cosignatories()).toHaveLength(2);
   });
 
@@ -150,10 +140,10 @@ describe('activating a cashier', () => {
     await openDevice();
     const controller = await openScreen();
     await controller.activateCashier(cashierNamed(controller, 'Jonas'), PIN);
-    await until(() => controller.cashiers.length === 1);
+    await eventually(() => controller.cashiers.length === 1);
     await controller.activateCashier(cashierNamed(controller, 'Tim'), PIN);
-    await until(() => appNavigator.currentRoute === '/home');
-    expect(appNavigator.stack).toHaveLength(1);
+    await eventually(() => app.navigator.currentRoute === '/home');
+    expect(app.navigator.stack).toHaveLength(1);
   });
 
   it.each<[string, () => Promise<Cashier>, string]>([
@@ -177,12 +167,13 @@ describe('activating a cashier', () => {
   ])('stops on the device %s, announcing nothing', async (_case, prepare, message) => {
     const cashier = await prepare();
     const controller = new InactiveCashiersController({
-      api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-      mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
-      navigator: appNavigator,
+      api: app.api,
+      mijin: app.mijin,
+      navigator: app.navigator,
+      dialogs: app.dialogs,
     });
     await controller.activateCashier(cashier, PIN);
-    expect(dialogMessages()).toEqual([message]);
+    expect(app.dialogMessages()).toEqual([message]);
     expect([cosignatories().length, activations().length]).toEqual([1, 0]);
   });
 });
@@ -190,14 +181,15 @@ describe('activating a cashier', () => {
 describe('the list', () => {
   it('goes straight home when no cashier waits', async () => {
     await openDevice();
-    for (const cashier of sandbox.admin.state.cashiers) cashier.status = 1;
+    for (const cashier of sandboxOf().admin.state.cashiers) cashier.status = 1;
     const controller = new InactiveCashiersController({
-      api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-      mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
-      navigator: appNavigator,
+      api: app.api,
+      mijin: app.mijin,
+      navigator: app.navigator,
+      dialogs: app.dialogs,
     });
     controller.onReady();
-    await until(() => appNavigator.currentRoute === '/home');
-    expect(appNavigator.currentRoute).toBe('/home');
+    await eventually(() => app.navigator.currentRoute === '/home');
+    expect(app.navigator.currentRoute).toBe('/home');
   });
 });

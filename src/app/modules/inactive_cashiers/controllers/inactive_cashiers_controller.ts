@@ -1,32 +1,21 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
-import { isTransferSuccess } from '../../../chain/transfer_outcome';
 import type { ApiClient } from '../../../data/api_client';
 import type { MijinClient } from '../../../data/mijin_client';
 import type { Cashier } from '../../../data/models/cashier';
-import { isJsonObject } from '../../../data/models/json_reader';
 import { Storage } from '../../../data/prefs';
 import { isCurrentPin } from '../../insert_pin/controllers/pin_attempts';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
+import type { Outcome } from '../../../data/future_extension';
+import type { Dialogs } from '../../../utils/dialogs';
 
 export interface InactiveCashiersControllerOptions {
   readonly api: ApiClient;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
-}
-
-/** The public keys of an account's co-signatories, as the gateway's account answer lists them. */
-function cosignatoriesOf(body: unknown): string[] {
-  const meta = isJsonObject(body) ? body.meta : undefined;
-  const list = isJsonObject(meta) ? meta.cosignatories : undefined;
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((account: unknown) =>
-    isJsonObject(account) && typeof account.publicKey === 'string'
-      ? [account.publicKey.toLowerCase()]
-      : [],
-  );
+  readonly dialogs: Dialogs;
 }
 
 /**
@@ -41,6 +30,7 @@ export class InactiveCashiersController extends Controller {
   readonly #api: ApiClient;
   readonly #mijin: MijinClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   #isClosed = false;
 
   constructor(options: InactiveCashiersControllerOptions) {
@@ -48,6 +38,7 @@ export class InactiveCashiersController extends Controller {
     this.#api = options.api;
     this.#mijin = options.mijin;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     makeObservable(this, { getInactiveCashiers: action });
   }
 
@@ -59,8 +50,8 @@ export class InactiveCashiersController extends Controller {
     this.#isClosed = true;
   }
 
-  getInactiveCashiers(): Promise<void> {
-    return this.#api.getInactiveCashiers().result((response) => {
+  getInactiveCashiers(): Promise<Outcome> {
+    return this.#api.getInactiveCashiers().result(this.#dialogs, (response) => {
       if (this.#isClosed) return;
       runInAction(() => this.cashiers.replace([...response.data]));
       if (response.data.length === 0) void this.#navigator.offAllNamed(Routes.HOME);
@@ -89,10 +80,10 @@ export class InactiveCashiersController extends Controller {
       await this.#activateWallet(cashier);
       return;
     }
-    await this.#mijin.activateCashierAccount(cashier).result(async (body) => {
-      const message = isJsonObject(body) ? body.message : undefined;
-      if (typeof message !== 'string') throw new TypeError('the announcement has no message');
-      if (!isTransferSuccess(message)) {
+    await this.#mijin.activateCashierAccount(cashier).result(this.#dialogs, async (body) => {
+      const message = body.message;
+      if (message === undefined) throw new TypeError('the announcement has no message');
+      if (!body.isSuccess) {
         this.#navigator.showToast(message);
         return;
       }
@@ -100,10 +91,10 @@ export class InactiveCashiersController extends Controller {
     });
   }
 
-  #activateWallet(cashier: Cashier): Promise<void> {
+  #activateWallet(cashier: Cashier): Promise<Outcome> {
     return this.#api
       .activateCashierWallet(String(cashier.id ?? 0))
-      .result(() => this.getInactiveCashiers());
+      .result(this.#dialogs, () => this.getInactiveCashiers());
   }
 
   /**
@@ -117,8 +108,8 @@ export class InactiveCashiersController extends Controller {
     const cashierKey = cashier.publicKey?.toLowerCase() ?? '';
     if (terminalKey === '' || cashierKey === '') return false;
     let isCosignatory: boolean | undefined;
-    await this.#mijin.getMijinAccountFromSigner(terminalKey).result((body) => {
-      isCosignatory = cosignatoriesOf(body).includes(cashierKey);
+    await this.#mijin.getMijinAccountFromSigner(terminalKey).result(this.#dialogs, (body) => {
+      isCosignatory = body.cosignatoryKeys.some((key) => key.toLowerCase() === cashierKey);
     });
     return isCosignatory;
   }

@@ -1,6 +1,7 @@
 import { ApiClient } from '../../../data/api_client';
 import { MijinClient } from '../../../data/mijin_client';
 import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
 import { InsertPinController } from '../controllers/insert_pin_controller';
 
 export class InsertPinBinding implements Binding {
@@ -12,6 +13,7 @@ export class InsertPinBinding implements Binding {
           api: container.find(ApiClient),
           mijin: container.find(MijinClient),
           navigator,
+          dialogs: container.find(Dialogs),
           args,
         }),
     );

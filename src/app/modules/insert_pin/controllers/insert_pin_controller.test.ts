@@ -1,58 +1,41 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/seed';
 import { SEEDED_ACCOUNTS } from '../../../../../sandbox/gateway/seed';
 import { deriveAccount } from '../../../chain';
-import { ApiClient } from '../../../data/api_client';
-import { MijinClient } from '../../../data/mijin_client';
 import { Company } from '../../../data/models/company';
 import { Storage } from '../../../data/prefs';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { appNavigator } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
 import { InsertPinController } from './insert_pin_controller';
-import { takeLockOutNotice } from './pin_attempts';
 
 const KESTREL = SEED.newCompany;
 const NORDLICHT = SEED.walletCompany;
 const WALLET = { wallet_address: 'MADDRESS', public_key: 'PUB', private_key: 'KEY' };
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
 /** The pads opened by a test; closed before the next one, as their routes would close them. */
 const opened: InsertPinController[] = [];
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
   opened.splice(0).forEach((controller) => controller.onClose());
-  appNavigator.reset();
-  takeLockOutNotice();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
-  sandbox.admin.control.clear();
-  await openMemoryStorage();
-  Storage.accessToken = SEED.owner.token;
-  appNavigator.configure(
-    [
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    routes: [
       '/caller',
       '/insert-pin',
       '/insert-pin/wrong-attempt',
       '/backup-wallet',
       '/confirm-secure-backup',
       '/home',
-    ].map((name) => ({
-      name,
-      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-    })),
-  );
+    ],
+  });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  sandboxOf().admin.control.clear();
+  Storage.accessToken = SEED.owner.token;
 });
-
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 300 && !check(); i += 1)
-    await new Promise((resolve) => setTimeout(resolve, 5));
-};
 
 const kestrel = () =>
   Company.fromJson({
@@ -64,12 +47,13 @@ const kestrel = () =>
 
 /** Pushes the pad over a caller, as every opener in insert or recover mode does. */
 function openPad(args: RouteArgs) {
-  void appNavigator.offAllNamed('/caller');
-  const closed = appNavigator.toNamed('/insert-pin', args);
+  void app.navigator.offAllNamed('/caller');
+  const closed = app.navigator.toNamed('/insert-pin', args);
   const controller = new InsertPinController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
-    navigator: appNavigator,
+    api: app.api,
+    mijin: app.mijin,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
     args,
     loginPauseMs: 0,
   });
@@ -83,12 +67,12 @@ function type(controller: InsertPinController, digits: string) {
   for (let i = 1; i <= digits.length; i += 1) controller.pinController.setText(digits.slice(0, i));
 }
 
-const toastShown = (message: string) => until(() => appNavigator.toast?.message === message);
+const toastShown = (message: string) => eventually(() => app.navigator.toast?.message === message);
 const WALLET_FAILED = 'Something went wrong. Please created PIN again.';
 
 const walletRegistrations = () =>
-  sandbox.admin.requests
-    .filter((request) => request.path === 'updateCompanyWallet')
+  sandboxOf()
+    .admin.requests.filter((request) => request.path === 'updateCompanyWallet')
     .map((request) => (request.body.kind === 'json' ? request.body.value : undefined));
 
 describe('opening the pad', () => {
@@ -131,7 +115,7 @@ describe('opening the pad', () => {
     expect({
       mode: controller.insertPinMode,
       title: controller.title,
-      company: controller.selectedCompany === company,
+      company: controller.newPin.company === company,
     }).toEqual(expected);
   });
 
@@ -182,25 +166,27 @@ describe('insert mode', () => {
     const { controller, closed } = openPad({ title: 'Send' });
     type(controller, '1357');
     expect(await closed).toBeUndefined();
-    expect(appNavigator.stack).toHaveLength(1);
-    expect(appNavigator.currentRoute).toBe('/insert-pin');
-    expect(appNavigator.arguments).toEqual({ insertPinMode: 'login' });
+    expect(app.navigator.stack).toHaveLength(1);
+    expect(app.navigator.currentRoute).toBe('/insert-pin');
+    // The login that opens is told of the lock-out by its argument.
+    expect(app.navigator.arguments).toEqual({ insertPinMode: 'login', lockedOutCount: 5 });
     expect(Storage.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
     expect(Storage.getBusinessPin(NORDLICHT.email)).toBe('');
 
-    const login = new InsertPinController({
-      api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-      mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
-      navigator: appNavigator,
-      args: { insertPinMode: 'login' },
+    const loginPad = new InsertPinController({
+      api: app.api,
+      mijin: app.mijin,
+      navigator: app.navigator,
+      dialogs: app.dialogs,
+      args: app.navigator.arguments,
       loginPauseMs: 0,
     });
-    login.onInit();
-    login.onReady();
-    await until(() => appNavigator.currentRoute === '/insert-pin/wrong-attempt');
-    expect(appNavigator.arguments).toEqual({ wrong_attempts_count: 5 });
-    expect(login.selectedCompany?.id).toBe(NORDLICHT.id);
-    expect(login.isReactivationShown).toBe(true);
+    loginPad.onInit();
+    loginPad.onReady();
+    await eventually(() => app.navigator.currentRoute === '/insert-pin/wrong-attempt');
+    expect(app.navigator.arguments).toEqual({ wrong_attempts_count: 5 });
+    expect(loginPad.login.selectedCompany?.id).toBe(NORDLICHT.id);
+    expect(loginPad.isReactivationShown).toBe(true);
   });
 });
 
@@ -221,10 +207,10 @@ describe('recover mode', () => {
     const { controller } = openPad({ insertPinMode: 'recover', company: kestrel() });
     type(controller, '2580');
     type(controller, '2581');
-    expect(appNavigator.toast?.message).toBe('Pin Mismatch, Please Enter Again.');
+    expect(app.navigator.toast?.message).toBe('Pin Mismatch, Please Enter Again.');
     expect(controller.isRepeating).toBe(false);
     expect(Storage.getBusinessPin(KESTREL.email)).toBe('1111');
-    expect(appNavigator.currentRoute).toBe('/insert-pin');
+    expect(app.navigator.currentRoute).toBe('/insert-pin');
   });
 });
 
@@ -233,7 +219,7 @@ describe('signup mode', () => {
     const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
     type(controller, '3690');
     type(controller, '3690');
-    await until(() => appNavigator.currentRoute === '/backup-wallet');
+    await eventually(() => app.navigator.currentRoute === '/backup-wallet');
     expect(Storage.getBusinessPin(KESTREL.email)).toBe('3690');
     const record = Storage.getBusinessWalletDetails(KESTREL.email);
     const derived = deriveAccount(record.private_key ?? '');
@@ -250,8 +236,8 @@ describe('signup mode', () => {
         posPublicKey: '',
       },
     ]);
-    expect(JSON.stringify(sandbox.admin.requests)).not.toContain(record.private_key);
-    expect(JSON.stringify(sandbox.admin.requests).toLowerCase()).not.toContain(
+    expect(JSON.stringify(sandboxOf().admin.requests)).not.toContain(record.private_key);
+    expect(JSON.stringify(sandboxOf().admin.requests).toLowerCase()).not.toContain(
       (record.private_key ?? '').toLowerCase(),
     );
     expect({
@@ -260,7 +246,7 @@ describe('signup mode', () => {
       id: Storage.companyId,
       merchant: Storage.merchantStatus,
     }).toEqual({ name: KESTREL.name, email: KESTREL.email, id: KESTREL.id, merchant: 0 });
-    expect(appNavigator.arguments).toEqual({
+    expect(app.navigator.arguments).toEqual({
       is_for_backup_only: true,
       company_name: KESTREL.name,
       company_email: KESTREL.email,
@@ -271,13 +257,13 @@ describe('signup mode', () => {
     const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
     type(controller, '3690');
     type(controller, '3690');
-    await until(() => appNavigator.currentRoute === '/backup-wallet');
-    appNavigator.back();
+    await eventually(() => app.navigator.currentRoute === '/backup-wallet');
+    app.navigator.back();
     await toastShown('Please backup your secure code.');
-    expect(controller.isPinAlreadyStored).toBe(true);
+    expect(controller.newPin.isPinAlreadyStored).toBe(true);
     controller.goToLogin();
-    expect(appNavigator.stack).toHaveLength(1);
-    expect(appNavigator.arguments).toEqual({ insertPinMode: 'login' });
+    expect(app.navigator.stack).toHaveLength(1);
+    expect(app.navigator.arguments).toEqual({ insertPinMode: 'login' });
     expect(walletRegistrations()).toHaveLength(1);
   });
 
@@ -285,7 +271,7 @@ describe('signup mode', () => {
     const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
     type(controller, '3690');
     type(controller, '3691');
-    expect(appNavigator.toast?.message).toBe('Pin Mismatch, Please Enter Again.');
+    expect(app.navigator.toast?.message).toBe('Pin Mismatch, Please Enter Again.');
     expect(Storage.getBusinessPin(KESTREL.email)).toBe('');
     expect(Storage.getBusinessWalletDetails(KESTREL.email)).toEqual({});
   });
@@ -293,7 +279,7 @@ describe('signup mode', () => {
   it('offers the login for an e-mail that already has a PIN, and makes no wallet', async () => {
     await Storage.setBusinessPin(KESTREL.email, '1111');
     const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
-    expect(controller.isPinAlreadyStored).toBe(true);
+    expect(controller.newPin.isPinAlreadyStored).toBe(true);
     type(controller, '3690');
     type(controller, '3690');
     await new Promise((resolve) => setTimeout(resolve, 30));
@@ -302,19 +288,19 @@ describe('signup mode', () => {
   });
 
   it('registers the same pair again after a failed registration, with a new PIN', async () => {
-    sandbox.admin.control.arm({ path: 'updateCompanyWallet', status: 500, body: '' });
+    sandboxOf().admin.control.arm({ path: 'updateCompanyWallet', status: 500, body: '' });
     const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
     type(controller, '3690');
     type(controller, '3690');
     await toastShown(WALLET_FAILED);
-    expect(appNavigator.toast?.message).toBe(WALLET_FAILED);
+    expect(app.navigator.toast?.message).toBe(WALLET_FAILED);
     expect(Storage.getBusinessPin(KESTREL.email)).toBe('');
     expect(controller.isRepeating).toBe(false);
     const failed = Storage.getBusinessWalletDetails(KESTREL.email);
-    appNavigator.sharedBack();
+    app.navigator.sharedBack();
     type(controller, '7777');
     type(controller, '7777');
-    await until(() => appNavigator.currentRoute === '/backup-wallet');
+    await eventually(() => app.navigator.currentRoute === '/backup-wallet');
     const [first, second] = walletRegistrations();
     expect(second).toEqual(first);
     expect(Storage.getBusinessWalletDetails(KESTREL.email)).toEqual(failed);
@@ -322,19 +308,19 @@ describe('signup mode', () => {
   });
 
   it('registers the waiting pair after a restart instead of making a new one', async () => {
-    sandbox.admin.control.arm({ path: 'updateCompanyWallet', status: 500, body: '' });
+    sandboxOf().admin.control.arm({ path: 'updateCompanyWallet', status: 500, body: '' });
     const first = openPad({ insertPinMode: 'signup', company: kestrel() });
     type(first.controller, '3690');
     type(first.controller, '3690');
     await toastShown(WALLET_FAILED);
     const waiting = Storage.getBusinessWalletDetails(KESTREL.email);
     first.controller.onClose();
-    appNavigator.reset();
+    app.navigator.reset();
 
     const second = openPad({ insertPinMode: 'signup', company: kestrel() });
     type(second.controller, '1212');
     type(second.controller, '1212');
-    await until(() => appNavigator.currentRoute === '/backup-wallet');
+    await eventually(() => app.navigator.currentRoute === '/backup-wallet');
     const registrations = walletRegistrations();
     expect(registrations).toHaveLength(2);
     expect(registrations[1]).toEqual(registrations[0]);
@@ -346,7 +332,7 @@ describe('signup mode', () => {
     const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
     type(controller, '3690');
     type(controller, '3690');
-    await until(() => appNavigator.currentRoute === '/backup-wallet');
+    await eventually(() => app.navigator.currentRoute === '/backup-wallet');
     const record = Storage.getBusinessWalletDetails(KESTREL.email);
     expect(record.wallet_address).not.toBe(WALLET.wallet_address);
     expect(walletRegistrations()[0]).toMatchObject({ business_address: record.wallet_address });
@@ -363,13 +349,13 @@ describe('reactivation of a company whose registered pair is still here', () => 
     });
     Storage.companyId = NORDLICHT.id;
     const { controller } = openPad({ insertPinMode: 'login' });
-    await until(() => controller.selectedCompany !== undefined);
+    await eventually(() => controller.login.selectedCompany !== undefined);
     expect(controller.isReactivationShown).toBe(true);
     controller.reactivateAccount();
     expect(controller.insertPinMode).toBe('signup');
     type(controller, '8080');
     type(controller, '8080');
-    await until(() => appNavigator.currentRoute === '/backup-wallet');
+    await eventually(() => app.navigator.currentRoute === '/backup-wallet');
     expect(walletRegistrations()).toEqual([
       expect.objectContaining({ business_address: business.address }),
     ]);

@@ -4,6 +4,8 @@ import type { ApiClient } from '../../../data/api_client';
 import type { MijinClient } from '../../../data/mijin_client';
 import type { Company } from '../../../data/models/company';
 import { Storage } from '../../../data/prefs';
+import type { Outcome } from '../../../data/future_extension';
+import type { Dialogs } from '../../../utils/dialogs';
 
 /** What the wallet creation needs of a company. */
 export type WalletOwner = Pick<Company, 'companyEmail' | 'id' | 'walletAddress'>;
@@ -11,6 +13,7 @@ export type WalletOwner = Pick<Company, 'companyEmail' | 'id' | 'walletAddress'>
 export interface MijinAccountsControllerOptions {
   readonly api: ApiClient;
   readonly mijin: MijinClient;
+  readonly dialogs: Dialogs;
 }
 
 /**
@@ -45,11 +48,13 @@ export function storedPairOf(
 export class MijinAccountsController {
   readonly #api: ApiClient;
   readonly #mijin: MijinClient;
+  readonly #dialogs: Dialogs;
   #pair: ChainKeyPair | undefined;
 
   constructor(options: MijinAccountsControllerOptions) {
     this.#api = options.api;
     this.#mijin = options.mijin;
+    this.#dialogs = options.dialogs;
   }
 
   async createWallet(
@@ -61,7 +66,7 @@ export class MijinAccountsController {
     const pair =
       this.#pair ?? storedPairOf(email, company) ?? (await this.#mijin.createMijinWallet());
     this.#pair = pair;
-    await this.#saveBackupCodeFile(email, pair);
+    await this.#storePair(email, pair);
     await this.#updateWalletAddress(company?.id ?? 0, pair, onFailed, onSuccess);
   }
 
@@ -70,7 +75,7 @@ export class MijinAccountsController {
     this.#pair = undefined;
   }
 
-  async #saveBackupCodeFile(email: string, pair: ChainKeyPair): Promise<void> {
+  async #storePair(email: string, pair: ChainKeyPair): Promise<void> {
     await Storage.setBusinessWalletDetails(email, {
       private_key: pair.privateKey,
       public_key: pair.publicKey,
@@ -83,9 +88,9 @@ export class MijinAccountsController {
     pair: ChainKeyPair,
     onFailed: (() => void) | undefined,
     onSuccess: () => void | Promise<void>,
-  ): Promise<void> {
+  ): Promise<Outcome> {
     return this.#api
       .updateCompanyWallet(companyId, pair.address, pair.publicKey)
-      .result(() => onSuccess(), { onFailed });
+      .result(this.#dialogs, () => onSuccess(), { onFailed });
   }
 }

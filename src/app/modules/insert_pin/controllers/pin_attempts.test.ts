@@ -6,8 +6,8 @@ import {
   checkPin,
   isCurrentPin,
   newPinPadArguments,
-  noteLockOut,
-  takeLockOutNotice,
+  lockedOutCountOf,
+  loginArguments,
 } from './pin_attempts';
 import type { PinVerdict } from './pin_attempts';
 
@@ -103,9 +103,13 @@ describe('pad arguments and the lock-out notice', () => {
     expect(newPinPadArguments('Enter new PIN')).toEqual({ title: 'Enter new PIN', isNewPin: true });
   });
 
-  it('hands a lock-out to the next login pad once', () => {
-    noteLockOut(5);
-    expect(takeLockOutNotice()).toBe(5);
-    expect(takeLockOutNotice()).toBeUndefined();
+  it('hands a lock-out to the next login pad as its argument, and reads back only a count', () => {
+    const args = loginArguments(5);
+    expect(args).toEqual({ insertPinMode: 'login', lockedOutCount: 5 });
+    expect(lockedOutCountOf(args.lockedOutCount)).toBe(5);
+    expect(loginArguments()).toEqual({ insertPinMode: 'login' });
+    expect([undefined, 0, -5, 2.5, '5', null].map(lockedOutCountOf)).toEqual(
+      Array(6).fill(undefined),
+    );
   });
 });

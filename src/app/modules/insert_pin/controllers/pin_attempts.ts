@@ -60,15 +60,20 @@ export function newPinPadArguments(title: string): RouteArgs {
   return { title, [NEW_PIN_ARGUMENT]: true };
 }
 
-/** A lock-out met at a PIN prompt outside the login, for the login pad that opens next. */
-let pendingLockOut: number | undefined;
+/**
+ * The login pad's argument with the number of misses that locked the company out at another
+ * PIN prompt; the login tells of the lock-out as it opens.
+ */
+export const LOCKED_OUT_ARGUMENT = 'lockedOutCount';
 
-export function noteLockOut(count: number): void {
-  pendingLockOut = count;
+/** The PIN login's arguments; with a count after a lock-out met elsewhere. */
+export function loginArguments(lockedOutCount?: number): RouteArgs {
+  return lockedOutCount === undefined
+    ? { insertPinMode: 'login' }
+    : { insertPinMode: 'login', [LOCKED_OUT_ARGUMENT]: lockedOutCount };
 }
 
-export function takeLockOutNotice(): number | undefined {
-  const count = pendingLockOut;
-  pendingLockOut = undefined;
-  return count;
+/** The count of the lock-out argument, when it is one. */
+export function lockedOutCountOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : undefined;
 }

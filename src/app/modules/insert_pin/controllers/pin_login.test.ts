@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { CHAIN_ACCOUNTS } from '../../../../../sandbox/admin/chain_accounts';
 import { SEED } from '../../../../../sandbox/admin/seed';
-import { dialogMessages } from '../../../../test_support/dialogs';
-import { ApiClient } from '../../../data/api_client';
-import { MijinClient } from '../../../data/mijin_client';
 import { TeamMember } from '../../../data/models/team_member';
 import { Storage } from '../../../data/prefs';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { appNavigator } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
 import { InsertPinController } from './insert_pin_controller';
 
@@ -18,21 +13,16 @@ const NORDLICHT = SEED.walletCompany;
 const KESTREL = SEED.newCompany;
 const WALLET = { wallet_address: 'MADDRESS', public_key: 'PUB', private_key: 'KEY' };
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
 /** The pads opened by a test; closed before the next one, as their routes would close them. */
 const opened: InsertPinController[] = [];
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
   opened.splice(0).forEach((controller) => controller.onClose());
-  appNavigator.reset();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
-  sandbox.admin.control.clear();
-  await openMemoryStorage();
-  appNavigator.configure(
-    [
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    routes: [
       '/insert-pin',
       '/insert-pin/wrong-attempt',
       '/backup-wallet',
@@ -43,17 +33,11 @@ beforeEach(async () => {
       '/register-owner',
       '/sign-up',
       '/home',
-    ].map((name) => ({
-      name,
-      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-    })),
-  );
+    ],
+  });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  sandboxOf().admin.control.clear();
 });
-
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 300 && !check(); i += 1)
-    await new Promise((resolve) => setTimeout(resolve, 5));
-};
 
 /** A device where the owner is signed in and the given companies have a wallet and a PIN. */
 function signIn(companies: Record<string, string>) {
@@ -67,11 +51,12 @@ function signIn(companies: Record<string, string>) {
 
 async function openLogin(args: RouteArgs = { insertPinMode: 'login' }) {
   const isSignedIn = Storage.accessToken !== '';
-  void appNavigator.offAllNamed('/insert-pin', args);
+  void app.navigator.offAllNamed('/insert-pin', args);
   const controller = new InsertPinController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
-    navigator: appNavigator,
+    api: app.api,
+    mijin: app.mijin,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
     args,
     loginPauseMs: 0,
   });
@@ -79,13 +64,15 @@ async function openLogin(args: RouteArgs = { insertPinMode: 'login' }) {
   controller.onInit();
   controller.onReady();
   if (isSignedIn) {
-    await until(() => controller.selectedCompany !== undefined || dialogMessages().length > 0);
+    await eventually(
+      () => controller.login.selectedCompany !== undefined || app.dialogMessages().length > 0,
+    );
   }
   return controller;
 }
 
 function choose(controller: InsertPinController, email: string) {
-  const company = controller.companies.find((c) => c.companyEmail === email);
+  const company = controller.login.companies.find((c) => c.companyEmail === email);
   if (!company) throw new Error(`no company ${email}`);
   controller.chooseCompany(company);
 }
@@ -97,20 +84,20 @@ function type(controller: InsertPinController, digits: string) {
 
 /** The PIN pad with the wrong-attempt screen over it; its count. */
 async function wrongAttemptShown(): Promise<unknown> {
-  await until(() => appNavigator.currentRoute === '/insert-pin/wrong-attempt');
-  expect(appNavigator.currentRoute).toBe('/insert-pin/wrong-attempt');
-  return appNavigator.arguments.wrong_attempts_count;
+  await eventually(() => app.navigator.currentRoute === '/insert-pin/wrong-attempt');
+  expect(app.navigator.currentRoute).toBe('/insert-pin/wrong-attempt');
+  return app.navigator.arguments.wrong_attempts_count;
 }
 
 const requested = (path: string) =>
-  sandbox.admin.requests.filter((request) => request.path.startsWith(path)).length;
+  sandboxOf().admin.requests.filter((request) => request.path.startsWith(path)).length;
 
 describe('the login company list', () => {
   it('asks for nothing without an access token and shows no pad', async () => {
     const controller = await openLogin();
     expect(requested('getCashierCompany')).toBe(0);
-    expect(controller.companies).toEqual([]);
-    expect(controller.selectedCompany).toBeUndefined();
+    expect(controller.login.companies).toEqual([]);
+    expect(controller.login.selectedCompany).toBeUndefined();
     expect(controller.title).toBe('Login');
   });
 
@@ -118,8 +105,8 @@ describe('the login company list', () => {
     signIn({ [KESTREL.email]: '1111' });
     Storage.companyId = NORDLICHT.id;
     const controller = await openLogin();
-    expect(controller.companies.map((c) => c.id)).toEqual([KESTREL.id, NORDLICHT.id]);
-    expect(controller.selectedCompany?.id).toBe(NORDLICHT.id);
+    expect(controller.login.companies.map((c) => c.id)).toEqual([KESTREL.id, NORDLICHT.id]);
+    expect(controller.login.selectedCompany?.id).toBe(NORDLICHT.id);
     expect(controller.isReactivationShown).toBe(true);
   });
 
@@ -127,7 +114,7 @@ describe('the login company list', () => {
     signIn({ [NORDLICHT.email]: '1111' });
     Storage.companyId = 999;
     const controller = await openLogin();
-    expect(controller.selectedCompany?.id).toBe(NORDLICHT.id);
+    expect(controller.login.selectedCompany?.id).toBe(NORDLICHT.id);
     expect(controller.isReactivationShown).toBe(false);
   });
 
@@ -148,9 +135,9 @@ describe('the login company list', () => {
     type(controller, '3');
     controller.chooseReactivateAccount();
     expect(controller.enteredCount).toBe(0);
-    expect(appNavigator.currentRoute).toBe('/register-owner');
-    expect(appNavigator.arguments).toEqual({ isRecovering: true });
-    expect(controller.selectedCompany?.companyEmail).toBe(KESTREL.email);
+    expect(app.navigator.currentRoute).toBe('/register-owner');
+    expect(app.navigator.arguments).toEqual({ isRecovering: true });
+    expect(controller.login.selectedCompany?.companyEmail).toBe(KESTREL.email);
   });
 
   it.each([
@@ -160,8 +147,8 @@ describe('the login company list', () => {
     const controller = await openLogin();
     Storage.accessToken = token;
     controller.chooseAddNewCompany();
-    expect(appNavigator.currentRoute).toBe(route);
-    expect(appNavigator.arguments).toEqual(args);
+    expect(app.navigator.currentRoute).toBe(route);
+    expect(app.navigator.arguments).toEqual(args);
   });
 });
 
@@ -171,7 +158,7 @@ describe('a right login PIN', () => {
     await Storage.setWrongAttemptCount(NORDLICHT.email, true);
     const controller = await openLogin();
     type(controller, '4321');
-    await until(() => appNavigator.currentRoute === '/approve-team-member');
+    await eventually(() => app.navigator.currentRoute === '/approve-team-member');
     expect({
       name: Storage.companyName,
       email: Storage.companyEmail,
@@ -197,7 +184,7 @@ describe('a right login PIN', () => {
     signIn({ [NORDLICHT.email]: '4321', [KESTREL.email]: '1111' });
     const controller = await openLogin();
     type(controller, '4321');
-    await until(() => appNavigator.currentRoute === '/approve-team-member');
+    await eventually(() => app.navigator.currentRoute === '/approve-team-member');
     expect(Storage.getPosWalletDetails(NORDLICHT.email)).toEqual({
       wallet_address: CHAIN_ACCOUNTS.nordlichtTerminal.address,
       public_key: CHAIN_ACCOUNTS.nordlichtTerminal.publicKey,
@@ -208,7 +195,7 @@ describe('a right login PIN', () => {
     const second = await openLogin();
     choose(second, KESTREL.email);
     type(second, '1111');
-    await until(() => appNavigator.currentRoute !== '/insert-pin');
+    await eventually(() => app.navigator.currentRoute !== '/insert-pin');
     expect(Storage.getPosWalletDetails(KESTREL.email)).toEqual(WALLET);
   });
 
@@ -216,37 +203,37 @@ describe('a right login PIN', () => {
     signIn({ [NORDLICHT.email]: '4321' });
     const controller = await openLogin();
     type(controller, '4321');
-    await until(() => appNavigator.currentRoute === '/approve-team-member');
-    const members = appNavigator.arguments.team_members;
+    await eventually(() => app.navigator.currentRoute === '/approve-team-member');
+    const members = app.navigator.arguments.team_members;
     expect(Array.isArray(members) && members.map((m: TeamMember) => m.id)).toEqual([
       SEED.waitingMemberId,
     ]);
     expect(Array.isArray(members) && members[0] instanceof TeamMember).toBe(true);
-    expect(appNavigator.stack).toHaveLength(1);
+    expect(app.navigator.stack).toHaveLength(1);
     expect(controller.enteredCount).toBe(0);
   });
 
   it('goes home on a cleared stack when nobody waits for approval', async () => {
     signIn({ [NORDLICHT.email]: '4321' });
     const controller = await openLogin();
-    sandbox.admin.control.arm({
+    sandboxOf().admin.control.arm({
       path: 'waitingForApproval',
       status: 200,
       body: '{"status":true,"message":"","data":{"list":[]}}',
     });
     type(controller, '4321');
-    await until(() => appNavigator.currentRoute === '/home');
-    expect(appNavigator.stack).toHaveLength(1);
+    await eventually(() => app.navigator.currentRoute === '/home');
+    expect(app.navigator.stack).toHaveLength(1);
   });
 
   it('leaves the owner on the pad with an empty entry when the approvals cannot be read', async () => {
     signIn({ [NORDLICHT.email]: '4321' });
     const controller = await openLogin();
-    sandbox.admin.control.arm({ path: 'waitingForApproval', status: 500, body: '' });
+    sandboxOf().admin.control.arm({ path: 'waitingForApproval', status: 500, body: '' });
     type(controller, '4321');
-    await until(() => dialogMessages().length > 0);
-    expect(dialogMessages()).toEqual(['Unknown Error']);
-    expect(appNavigator.currentRoute).toBe('/insert-pin');
+    await eventually(() => app.dialogMessages().length > 0);
+    expect(app.dialogMessages()).toEqual(['Unknown Error']);
+    expect(app.navigator.currentRoute).toBe('/insert-pin');
     expect(controller.enteredCount).toBe(0);
   });
 
@@ -255,16 +242,16 @@ describe('a right login PIN', () => {
     Storage.companyId = KESTREL.id;
     const controller = await openLogin();
     type(controller, '1111');
-    await until(() => appNavigator.currentRoute === '/backup-wallet');
-    expect(appNavigator.arguments).toEqual({
+    await eventually(() => app.navigator.currentRoute === '/backup-wallet');
+    expect(app.navigator.arguments).toEqual({
       is_for_backup_only: true,
       company_name: KESTREL.name,
       company_email: KESTREL.email,
     });
     expect(requested('waitingForApproval')).toBe(0);
-    appNavigator.back(true);
-    await until(() => appNavigator.currentRoute === '/confirm-secure-backup');
-    expect(appNavigator.arguments).toEqual({});
+    app.navigator.back(true);
+    await eventually(() => app.navigator.currentRoute === '/confirm-secure-backup');
+    expect(app.navigator.arguments).toEqual({});
   });
 
   it('tells the owner to back up when the backup screen is left without a result', async () => {
@@ -272,16 +259,16 @@ describe('a right login PIN', () => {
     Storage.companyId = KESTREL.id;
     const controller = await openLogin();
     type(controller, '1111');
-    await until(() => appNavigator.currentRoute === '/backup-wallet');
-    appNavigator.back();
-    await until(() => appNavigator.toast?.message === 'Please backup your secure code.');
-    expect(appNavigator.toast?.message).toBe('Please backup your secure code.');
-    expect(appNavigator.currentRoute).toBe('/insert-pin');
+    await eventually(() => app.navigator.currentRoute === '/backup-wallet');
+    app.navigator.back();
+    await eventually(() => app.navigator.toast?.message === 'Please backup your secure code.');
+    expect(app.navigator.toast?.message).toBe('Please backup your secure code.');
+    expect(app.navigator.currentRoute).toBe('/insert-pin');
   });
 
   it('offers the activation over the pad when the backup is confirmed but not paid', async () => {
     signIn({ [NORDLICHT.email]: '4321' });
-    sandbox.admin.control.arm({
+    sandboxOf().admin.control.arm({
       path: 'getCashierCompany',
       status: 200,
       body: JSON.stringify({
@@ -292,8 +279,8 @@ describe('a right login PIN', () => {
     });
     const controller = await openLogin();
     type(controller, '4321');
-    await until(() => appNavigator.currentRoute === '/confirm-buz-activation');
-    expect(appNavigator.stack.map((entry) => 'name' in entry && entry.name)).toEqual([
+    await eventually(() => app.navigator.currentRoute === '/confirm-buz-activation');
+    expect(app.navigator.stack.map((entry) => 'name' in entry && entry.name)).toEqual([
       '/insert-pin',
       '/confirm-buz-activation',
     ]);
@@ -309,7 +296,7 @@ describe('wrong login PINs', () => {
       type(controller, '0000');
       expect(await wrongAttemptShown()).toBe(expected);
       expect(controller.enteredCount).toBe(0);
-      appNavigator.back();
+      app.navigator.back();
     }
     expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(4);
   });
@@ -320,10 +307,10 @@ describe('wrong login PINs', () => {
     for (let i = 0; i < 3; i += 1) {
       type(controller, '0000');
       await wrongAttemptShown();
-      appNavigator.back();
+      app.navigator.back();
     }
     type(controller, '4321');
-    await until(() => appNavigator.currentRoute === '/approve-team-member');
+    await eventually(() => app.navigator.currentRoute === '/approve-team-member');
     expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
     const again = await openLogin();
     type(again, '0000');
@@ -336,7 +323,7 @@ describe('wrong login PINs', () => {
     choose(controller, NORDLICHT.email);
     type(controller, '0000');
     await wrongAttemptShown();
-    appNavigator.back();
+    app.navigator.back();
     expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(1);
     expect(Storage.getWrongAttemptCount(KESTREL.email)).toBe(0);
   });
@@ -345,11 +332,11 @@ describe('wrong login PINs', () => {
     signIn({ [NORDLICHT.email]: '4321', [KESTREL.email]: '1111' });
     Storage.companyId = NORDLICHT.id;
     const controller = await openLogin();
-    expect(controller.companies.map((c) => c.id)).toEqual([NORDLICHT.id, KESTREL.id]);
+    expect(controller.login.companies.map((c) => c.id)).toEqual([NORDLICHT.id, KESTREL.id]);
     for (let i = 0; i < 4; i += 1) {
       type(controller, '9999');
       await wrongAttemptShown();
-      appNavigator.back();
+      app.navigator.back();
     }
     type(controller, '9999');
     expect(await wrongAttemptShown()).toBe(5);
@@ -359,10 +346,10 @@ describe('wrong login PINs', () => {
     expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
     expect(Storage.getBusinessPin(KESTREL.email)).toBe('1111');
     expect(controller.isReactivationShown).toBe(true);
-    expect(controller.companies.map((c) => c.id)).toEqual([KESTREL.id, NORDLICHT.id]);
-    appNavigator.back(true);
-    await until(() => appNavigator.currentRoute === '/recover-wallet');
-    expect(appNavigator.arguments.company).toBe(controller.selectedCompany);
+    expect(controller.login.companies.map((c) => c.id)).toEqual([KESTREL.id, NORDLICHT.id]);
+    app.navigator.back(true);
+    await eventually(() => app.navigator.currentRoute === '/recover-wallet');
+    expect(app.navigator.arguments.company).toBe(controller.login.selectedCompany);
   });
 
   it('opens the recovery from "RECOVER ACCOUNT" before the lock-out and keeps the count', async () => {
@@ -370,10 +357,10 @@ describe('wrong login PINs', () => {
     const controller = await openLogin();
     type(controller, '0000');
     await wrongAttemptShown();
-    appNavigator.back(true);
-    await until(() => appNavigator.currentRoute === '/recover-wallet');
-    expect(appNavigator.stack).toHaveLength(1);
-    expect(appNavigator.arguments.company).toBe(controller.selectedCompany);
+    app.navigator.back(true);
+    await eventually(() => app.navigator.currentRoute === '/recover-wallet');
+    expect(app.navigator.stack).toHaveLength(1);
+    expect(app.navigator.arguments.company).toBe(controller.login.selectedCompany);
     expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(1);
   });
 });
@@ -384,8 +371,8 @@ describe('"REACTIVATE ACCOUNT"', () => {
     Storage.companyId = NORDLICHT.id;
     const controller = await openLogin();
     controller.reactivateAccount();
-    expect(appNavigator.currentRoute).toBe('/recover-wallet');
-    expect(appNavigator.arguments.company).toBe(controller.selectedCompany);
+    expect(app.navigator.currentRoute).toBe('/recover-wallet');
+    expect(app.navigator.arguments.company).toBe(controller.login.selectedCompany);
   });
 
   it('asks a company without a registered wallet for a new PIN on the same screen', async () => {
@@ -398,6 +385,6 @@ describe('"REACTIVATE ACCOUNT"', () => {
     expect(controller.title).toBe('');
     expect(controller.enteredCount).toBe(0);
     expect(controller.isReactivationShown).toBe(false);
-    expect(appNavigator.currentRoute).toBe('/insert-pin');
+    expect(app.navigator.currentRoute).toBe('/insert-pin');
   });
 });

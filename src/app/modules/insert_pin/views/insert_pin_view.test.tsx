@@ -1,32 +1,27 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { makeTestApp } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { spy } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../../../data/api_client';
-import { MijinClient } from '../../../data/mijin_client';
 import { Company } from '../../../data/models/company';
 import { Storage } from '../../../data/prefs';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { AppPages } from '../../../routes/app_pages';
-import { AppShell, appNavigator, container } from '../../../shell';
+import { AppShell } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
 import { CompanySelector } from './company_selector';
 
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  container.reset();
-  await openMemoryStorage();
+  app = await makeTestApp({ routes: 'app' });
   // Nothing here reaches a service: no token is stored and no wallet is made.
-  container.put(ApiClient, new ApiClient({ baseUrl: 'http://127.0.0.1:9/new_lumenfold/api/v7/' }));
-  container.put(MijinClient, new MijinClient({ baseUrl: 'http://127.0.0.1:9/' }));
-  appNavigator.configure(AppPages.routes);
 });
 
 async function showPad(args: RouteArgs) {
-  render(<AppShell navigator={appNavigator} />);
+  render(<AppShell navigator={app.navigator} />);
   let closed: Promise<unknown> = Promise.resolve();
   await act(async () => {
-    void appNavigator.offAllNamed('/confirm-buz-activation');
-    closed = appNavigator.toNamed('/insert-pin', args);
+    void app.navigator.offAllNamed('/confirm-buz-activation');
+    closed = app.navigator.toNamed('/insert-pin', args);
   });
   await screen.findByRole('button', { name: '5' }, { timeout: 5000 });
   // Wrapped: an async function that returned the promise itself would wait for it.
@@ -87,9 +82,9 @@ describe('the PIN pad', () => {
   it('offers the login in signup mode when the e-mail has a PIN already', async () => {
     await Storage.setBusinessPin('new@x.test', '1111');
     const company = Company.fromJson({ id: 3, company_email: 'new@x.test' });
-    render(<AppShell navigator={appNavigator} />);
+    render(<AppShell navigator={app.navigator} />);
     await act(async () => {
-      void appNavigator.offAllNamed('/insert-pin', { insertPinMode: 'signup', company });
+      void app.navigator.offAllNamed('/insert-pin', { insertPinMode: 'signup', company });
     });
     await screen.findByText(
       'A PIN is already set for this company on this device.',
@@ -98,13 +93,13 @@ describe('the PIN pad', () => {
     );
     expect(screen.queryByRole('button', { name: '5' })).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'LOGIN' })));
-    expect(appNavigator.arguments).toEqual({ insertPinMode: 'login' });
+    expect(app.navigator.arguments).toEqual({ insertPinMode: 'login' });
   });
 
   it('shows the selector without a pad at a login with no companies', async () => {
-    render(<AppShell navigator={appNavigator} />);
+    render(<AppShell navigator={app.navigator} />);
     await act(async () => {
-      void appNavigator.offAllNamed('/insert-pin', { insertPinMode: 'login' });
+      void app.navigator.offAllNamed('/insert-pin', { insertPinMode: 'login' });
     });
     await screen.findByText('Please Select a Company', {}, { timeout: 5000 });
     expect(screen.getByRole('heading', { name: 'Login' })).toBeTruthy();

@@ -24,9 +24,9 @@ export const InsertPinView = observer(function InsertPinView() {
       {controller.customTitle}
       {controller.insertPinMode === InsertPinMode.login && (
         <CompanySelector
-          companies={controller.companies}
-          selected={controller.selectedCompany}
-          hasWallet={(company) => controller.hasStoredWallet(company)}
+          companies={controller.login.companies}
+          selected={controller.login.selectedCompany}
+          hasWallet={(company) => controller.login.hasStoredWallet(company)}
           onAddNewCompany={() => controller.chooseAddNewCompany()}
           onReactivateAccount={() => controller.chooseReactivateAccount()}
           onChoose={(company) => controller.chooseCompany(company)}
@@ -38,7 +38,8 @@ export const InsertPinView = observer(function InsertPinView() {
 });
 
 const PinPart = observer(function PinPart({ controller }: { controller: InsertPinController }) {
-  if (controller.insertPinMode === InsertPinMode.login && !controller.selectedCompany) return null;
+  if (controller.insertPinMode === InsertPinMode.login && !controller.login.selectedCompany)
+    return null;
   if (controller.isReactivationShown) {
     return (
       <div className={styles.reactivation}>
@@ -56,7 +57,7 @@ const PinPart = observer(function PinPart({ controller }: { controller: InsertPi
       </div>
     );
   }
-  if (controller.insertPinMode === InsertPinMode.signup && controller.isPinAlreadyStored) {
+  if (controller.insertPinMode === InsertPinMode.signup && controller.newPin.isPinAlreadyStored) {
     return (
       <div className={styles.reactivation}>
         <p className={styles.reactivationText}>

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../../shell';
+import { makeTestApp } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { openMemoryStorage } from '../../../data/prefs_memory';
 import { AccountBlockedController } from '../../account_blocked/controllers/account_blocked_controller';
 import { LowBalanceController } from './low_balance_controller';
@@ -10,25 +11,27 @@ const plain = (name: string) => ({
   page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
 });
 
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
+  app = await makeTestApp();
   await openMemoryStorage({ company_name: 'Nordlicht Coffee' });
 });
 
 function openOver(name: string, below: readonly string[], routes: readonly string[]) {
-  appNavigator.configure([...routes, ...below, name].map(plain));
+  app.navigator.configure([...routes, ...below, name].map(plain));
   below.forEach((route, index) =>
-    index === 0 ? void appNavigator.offAllNamed(route) : void appNavigator.toNamed(route),
+    index === 0 ? void app.navigator.offAllNamed(route) : void app.navigator.toNamed(route),
   );
-  void appNavigator.toNamed(name);
+  void app.navigator.toNamed(name);
 }
 
-const names = () => appNavigator.stack.map((entry) => ('name' in entry ? entry.name : ''));
+const names = () => app.navigator.stack.map((entry) => ('name' in entry ? entry.name : ''));
 
 describe('the low-balance and account-blocked notices', () => {
   it.each([
-    ['/low-balance', () => new LowBalanceController({ navigator: appNavigator })],
-    ['/account-blocked', () => new AccountBlockedController({ navigator: appNavigator })],
+    ['/low-balance', () => new LowBalanceController({ navigator: app.navigator })],
+    ['/account-blocked', () => new AccountBlockedController({ navigator: app.navigator })],
   ])('%s: SKIP leaves "/home" as the only route', (route, make) => {
     openOver(route, ['/splash', '/home/profile'], ['/home']);
     const controller = make();
@@ -40,7 +43,7 @@ describe('the low-balance and account-blocked notices', () => {
 
   it('"BUY UNIVERSAL VOUCHER" pushes the UV purchase once it exists', () => {
     openOver('/low-balance', ['/home'], []);
-    const controller = new LowBalanceController({ navigator: appNavigator });
+    const controller = new LowBalanceController({ navigator: app.navigator });
     controller.buyUniversalVoucher();
     expect(names()).toEqual(['/home', '/low-balance']);
     openOver('/low-balance', ['/home'], ['/buy-uv']);
@@ -50,7 +53,7 @@ describe('the low-balance and account-blocked notices', () => {
 
   it('"UNBLOCK YOUR ACCOUNT" replaces the whole stack with the top-up once it exists', () => {
     openOver('/account-blocked', ['/home'], []);
-    const controller = new AccountBlockedController({ navigator: appNavigator });
+    const controller = new AccountBlockedController({ navigator: app.navigator });
     controller.unblockAccount();
     expect(names()).toEqual(['/home', '/account-blocked']);
     openOver('/account-blocked', ['/home'], ['/top-up-pos']);

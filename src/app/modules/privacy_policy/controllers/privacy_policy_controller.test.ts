@@ -8,9 +8,8 @@ const SITE = 'https://www.lumenfold.test';
 
 function makeController(args: RouteArgs, webSiteUrl = SITE) {
   const navigator = new Navigator({ container: new Container() });
-  const controller = new PrivacyPolicyController({ navigator, args, webSiteUrl });
-  controller.onInit();
-  return controller;
+  // The view reads the address in its first build, before the controller's start has run.
+  return new PrivacyPolicyController({ navigator, args, webSiteUrl });
 }
 
 describe('PrivacyPolicyController', () => {

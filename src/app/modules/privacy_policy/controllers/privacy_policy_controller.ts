@@ -1,4 +1,3 @@
-import { makeObservable, observable, action } from 'mobx';
 import { settings } from '../../../../settings';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
@@ -18,9 +17,6 @@ export function legalPageUrl(webSiteUrl: string, isGtc: boolean): string {
 
 /** The legal page: the platform's privacy policy or its general terms and conditions. */
 export class PrivacyPolicyController extends Controller {
-  /** Whether the general terms are shown rather than the privacy policy. */
-  isGtc = false;
-
   readonly #navigator: Navigator;
   readonly #args: RouteArgs;
   readonly #webSiteUrl: string;
@@ -30,12 +26,15 @@ export class PrivacyPolicyController extends Controller {
     this.#navigator = options.navigator;
     this.#args = options.args;
     this.#webSiteUrl = options.webSiteUrl ?? settings.webSiteUrl;
-    makeObservable(this, { isGtc: observable, onInit: action });
   }
 
-  override onInit(): void {
-    // A truth value; anything else, or nothing, is the privacy policy.
-    this.isGtc = this.#args.is_gtc === true;
+  /**
+   * Whether the general terms are shown rather than the privacy policy: "is_gtc" true only.
+   * Read from the arguments, so that the frame's first address is already the right page (a
+   * value set at start-up would load the privacy page first and then the terms).
+   */
+  get isGtc(): boolean {
+    return this.#args.is_gtc === true;
   }
 
   get pageUrl(): string {

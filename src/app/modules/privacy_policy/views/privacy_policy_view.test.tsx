@@ -1,13 +1,17 @@
 // @vitest-environment-options {"settings":{"navigation":{"disableChildFrameNavigation":true}}}
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { AppShell, appNavigator } from '../../../shell';
+import { makeTestApp } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
+import { describe, expect, it } from 'vitest';
+import { AppShell } from '../../../shell';
 import { settings } from '../../../../settings';
 
-beforeEach(() => appNavigator.reset());
+/** The application of the current test. */
+let app: TestApp;
 
 async function openPage(args: Record<string, unknown>) {
-  appNavigator.configure([
+  app = await makeTestApp();
+  app.navigator.configure([
     {
       name: '/home',
       page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
@@ -18,11 +22,11 @@ async function openPage(args: Record<string, unknown>) {
     },
   ]);
   // The screen's code loads before it opens, so that a busy test run does not time out on it.
-  await appNavigator.preload('/privacy-policy');
-  render(<AppShell navigator={appNavigator} />);
+  await app.navigator.preload('/privacy-policy');
+  render(<AppShell navigator={app.navigator} />);
   await act(async () => {
-    void appNavigator.offAllNamed('/home');
-    void appNavigator.toNamed('/privacy-policy', args);
+    void app.navigator.offAllNamed('/home');
+    void app.navigator.toNamed('/privacy-policy', args);
   });
   return screen.findByTitle<HTMLIFrameElement>('I agree to privacy policy');
 }
@@ -45,6 +49,6 @@ describe('PrivacyPolicyView', () => {
   it('closes with its back button', async () => {
     await openPage({});
     act(() => screen.getByRole('button', { name: 'Back' }).click());
-    expect(appNavigator.currentRoute).toBe('/home');
+    expect(app.navigator.currentRoute).toBe('/home');
   });
 });

@@ -1,4 +1,5 @@
 import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
 import { BrowserQrCodeScanner } from '../../../../platform/qr_scanner';
 import { RecoverWalletController } from '../controllers/recover_wallet_controller';
 
@@ -9,6 +10,7 @@ export class RecoverWalletBinding implements Binding {
       () =>
         new RecoverWalletController({
           navigator,
+          dialogs: container.find(Dialogs),
           args,
           scanner: new BrowserQrCodeScanner({
             holdBack: (onBack) => navigator.holdOverlay(onBack),

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { blankRoute, eventually, makeTestApp } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { SEEDED_ACCOUNTS } from '../../../../../sandbox/gateway/seed';
 import { Company } from '../../../data/models/company';
 import { Storage } from '../../../data/prefs';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { appNavigator } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
 import { MemoryQrCodeScanner } from '../../../../platform/qr_scanner_memory';
 import { CameraError } from '../../../../platform/qr_scanner';
@@ -17,15 +17,11 @@ import {
 const [own, other] = SEEDED_ACCOUNTS.demoCompanies;
 const EMAIL = 'nordlicht@demo.lumenfold.test';
 
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await openMemoryStorage();
-  appNavigator.configure(
-    ['/recover-wallet', '/insert-pin', '/splash'].map((name) => ({
-      name,
-      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-    })),
-  );
+  app = await makeTestApp();
+  app.navigator.configure(['/recover-wallet', '/insert-pin', '/splash'].map(blankRoute));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -41,10 +37,11 @@ const company = (walletAddress: string | null = own.business.address) =>
 
 function openRecovery(options: { company?: Company; scans?: (string | Error)[] } = {}) {
   const args: RouteArgs = { company: options.company ?? company() };
-  void appNavigator.offAllNamed('/recover-wallet', args);
+  void app.navigator.offAllNamed('/recover-wallet', args);
   const scanner = new MemoryQrCodeScanner(options.scans ?? []);
   const controller = new RecoverWalletController({
-    navigator: appNavigator,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
     args,
     scanner,
     restartPauseMs: 2000,
@@ -54,19 +51,15 @@ function openRecovery(options: { company?: Company; scans?: (string | Error)[] }
 }
 
 const valid = () => Promise.resolve(true);
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i += 1)
-    await new Promise((resolve) => setTimeout(resolve, 2));
-};
-const pad = () => appNavigator.currentRoute === '/insert-pin';
+const pad = () => app.navigator.currentRoute === '/insert-pin';
 
 describe('RecoverWalletController', () => {
   it('takes a key of the company’s wallet to the PIN pad in recover mode', async () => {
     const { controller } = openRecovery();
     controller.secureCodeController.setText(own.business.privateKey);
-    await controller.logInWithQrCode(valid);
+    await controller.confirmSecureCode(valid);
     expect(pad()).toBe(true);
-    expect(appNavigator.arguments).toEqual({
+    expect(app.navigator.arguments).toEqual({
       insertPinMode: 'recover',
       company: controller.company,
     });
@@ -79,41 +72,41 @@ describe('RecoverWalletController', () => {
     const { controller } = openRecovery();
     const typed = `  ${own.business.privateKey.toLowerCase()} `;
     controller.secureCodeController.setText(typed);
-    await controller.logInWithQrCode(valid);
-    appNavigator.back(true);
+    await controller.confirmSecureCode(valid);
+    app.navigator.back(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(appNavigator.toast?.message).toBe(WALLET_RESTORED_MESSAGE);
+    expect(app.navigator.toast?.message).toBe(WALLET_RESTORED_MESSAGE);
     await vi.advanceTimersByTimeAsync(1_999);
     expect(Storage.getBusinessWalletDetails(EMAIL)).toEqual({
       wallet_address: own.business.address,
       public_key: own.business.publicKey,
       private_key: typed,
     });
-    expect(appNavigator.currentRoute).toBe('/recover-wallet');
+    expect(app.navigator.currentRoute).toBe('/recover-wallet');
     await vi.advanceTimersByTimeAsync(1);
-    expect(appNavigator.currentRoute).toBe('/splash');
-    expect(appNavigator.stack).toHaveLength(1);
+    expect(app.navigator.currentRoute).toBe('/splash');
+    expect(app.navigator.stack).toHaveLength(1);
   });
 
   it('keeps the match when the pad is left, and opens it again without storing anything', async () => {
     const { controller } = openRecovery();
     controller.secureCodeController.setText(own.business.privateKey);
-    await controller.logInWithQrCode(valid);
-    appNavigator.back();
-    await until(() => !controller.isSubmitting);
+    await controller.confirmSecureCode(valid);
+    app.navigator.back();
+    await eventually(() => !controller.isSubmitting);
     expect(Storage.getBusinessWalletDetails(EMAIL)).toEqual({});
     controller.secureCodeController.setText('not a key any more');
-    await controller.logInWithQrCode(valid);
+    await controller.confirmSecureCode(valid);
     expect(pad()).toBe(true);
   });
 
   it('shows the mismatch for a key of another wallet, and TRY AGAIN empties the field', async () => {
     const { controller } = openRecovery();
     controller.secureCodeController.setText(other.business.privateKey);
-    await controller.logInWithQrCode(valid);
+    await controller.confirmSecureCode(valid);
     expect(controller.isMismatch).toBe(true);
     expect(pad()).toBe(false);
-    await controller.logInWithQrCode(valid);
+    await controller.confirmSecureCode(valid);
     expect(controller.isMismatch).toBe(false);
     expect(controller.secureCodeController.text).toBe('');
   });
@@ -127,8 +120,8 @@ describe('RecoverWalletController', () => {
   ])('refuses a code that is %s as not valid, on the device', async (_case, text) => {
     const { controller } = openRecovery();
     controller.secureCodeController.setText(text);
-    await controller.logInWithQrCode(valid);
-    expect(appNavigator.toast?.message).toBe(INVALID_SECURE_CODE_MESSAGE);
+    await controller.confirmSecureCode(valid);
+    expect(app.navigator.toast?.message).toBe(INVALID_SECURE_CODE_MESSAGE);
     expect(controller.isMismatch).toBe(false);
     expect(pad()).toBe(false);
   });
@@ -137,15 +130,15 @@ describe('RecoverWalletController', () => {
     const { controller } = openRecovery({ company: company(null) });
     expect(controller.walletAddressText).toBe('####');
     controller.secureCodeController.setText(own.business.privateKey);
-    await controller.logInWithQrCode(valid);
+    await controller.confirmSecureCode(valid);
     expect(controller.isMismatch).toBe(true);
   });
 
   it('does nothing while the form is not valid', async () => {
     const { controller } = openRecovery();
-    await controller.logInWithQrCode(() => Promise.resolve(false));
+    await controller.confirmSecureCode(() => Promise.resolve(false));
     expect(pad()).toBe(false);
-    expect(appNavigator.toast).toBeUndefined();
+    expect(app.navigator.toast).toBeUndefined();
   });
 
   it.each<[string, string | Error, string, string | undefined]>([
@@ -159,8 +152,8 @@ describe('RecoverWalletController', () => {
     controller.secureCodeController.setText('typed');
     await controller.scanQRCode();
     expect(controller.secureCodeController.text).toBe(expected);
-    if (message === undefined) expect(appNavigator.toast).toBeUndefined();
-    else expect(appNavigator.toast?.message).toContain(message);
+    if (message === undefined) expect(app.navigator.toast).toBeUndefined();
+    else expect(app.navigator.toast?.message).toContain(message);
     expect(scanner.scans).toEqual([
       { lineColor: '#ff6666', cancelButtonText: 'Cancel', isShowFlashIcon: true },
     ]);

@@ -7,7 +7,7 @@ import type { WalletRecord } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
-import { Utils } from '../../../utils/utils';
+import type { Dialogs } from '../../../utils/dialogs';
 import { SecretTextController } from '../../insert_pin/controllers/secret_text_controller';
 import { CameraError, SCAN_CANCELLED, cameraProblemMessage } from '../../../../platform/qr_scanner';
 import type { QrCodeScanner } from '../../../../platform/qr_scanner';
@@ -21,6 +21,7 @@ export const WALLET_RESTORED_MESSAGE = 'Your wallet has been restored.';
 
 export interface RecoverWalletControllerOptions {
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly args: RouteArgs;
   readonly scanner: QrCodeScanner;
   /** The pause between the stored key and the fresh start. */
@@ -43,6 +44,7 @@ export class RecoverWalletController extends Controller {
   readonly secureCodeController = new SecretTextController();
 
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
   readonly #scanner: QrCodeScanner;
   readonly #restartPauseMs: number;
@@ -52,6 +54,7 @@ export class RecoverWalletController extends Controller {
   constructor(options: RecoverWalletControllerOptions) {
     super();
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#args = options.args;
     this.#scanner = options.scanner;
     this.#restartPauseMs = options.restartPauseMs ?? 2000;
@@ -83,11 +86,11 @@ export class RecoverWalletController extends Controller {
   }
 
   copyAddress(): Promise<void> {
-    return Utils.copyToClipboard(this.company.walletAddress ?? '');
+    return this.#dialogs.copyToClipboard(this.company.walletAddress ?? '');
   }
 
   /** The main button: "TRY AGAIN" in the mismatch state, "NEXT" otherwise. */
-  async logInWithQrCode(validateForm: () => Promise<boolean>): Promise<void> {
+  async confirmSecureCode(validateForm: () => Promise<boolean>): Promise<void> {
     if (this.isMismatch) {
       this.leaveMismatch();
       return;

@@ -1,18 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { makeTestApp } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEEDED_ACCOUNTS } from '../../../../../sandbox/gateway/seed';
 import { Company } from '../../../data/models/company';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { AppPages } from '../../../routes/app_pages';
-import { AppShell, appNavigator, container } from '../../../shell';
+import { AppShell } from '../../../shell';
 
 const [own, other] = SEEDED_ACCOUNTS.demoCompanies;
 
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  container.reset();
-  await openMemoryStorage();
-  appNavigator.configure(AppPages.routes);
+  app = await makeTestApp({ routes: 'app' });
 });
 
 async function showRecovery(walletAddress: string | null = own.business.address) {
@@ -22,9 +21,9 @@ async function showRecovery(walletAddress: string | null = own.business.address)
     company_email: 'nordlicht@x.test',
     ...(walletAddress === null ? {} : { walletAddress }),
   });
-  render(<AppShell navigator={appNavigator} />);
+  render(<AppShell navigator={app.navigator} />);
   await act(async () => {
-    void appNavigator.offAllNamed('/recover-wallet', { company });
+    void app.navigator.offAllNamed('/recover-wallet', { company });
   });
   await screen.findByRole('heading', { name: /Reactivate/ }, { timeout: 5000 });
 }
@@ -50,7 +49,7 @@ describe('the recovery screen', () => {
     expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'Required');
     typeKey('   ');
     expect((await screen.findByRole('alert')).textContent).toBe('Required');
-    expect(appNavigator.currentRoute).toBe('/recover-wallet');
+    expect(app.navigator.currentRoute).toBe('/recover-wallet');
   });
 
   it('tells of a key of another wallet and starts over empty from "TRY AGAIN"', async () => {

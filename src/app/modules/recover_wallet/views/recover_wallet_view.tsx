@@ -57,7 +57,7 @@ export const RecoverWalletView = observer(function RecoverWalletView() {
               onSubmitted={
                 controller.isSubmitting
                   ? undefined
-                  : () => void controller.logInWithQrCode(() => form.trigger())
+                  : () => void controller.confirmSecureCode(() => form.trigger())
               }
             />
             <button
@@ -78,7 +78,7 @@ export const RecoverWalletView = observer(function RecoverWalletView() {
           onPressed={
             controller.isSubmitting
               ? undefined
-              : () => void controller.logInWithQrCode(() => form.trigger())
+              : () => void controller.confirmSecureCode(() => form.trigger())
           }
           style={{ width: '100%' }}
         />

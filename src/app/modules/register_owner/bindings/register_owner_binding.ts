@@ -1,12 +1,19 @@
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
 import { RegisterOwnerController } from '../controllers/register_owner_controller';
 
 export class RegisterOwnerBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {
     container.lazyPut(
       RegisterOwnerController,
-      () => new RegisterOwnerController({ api: container.find(ApiClient), navigator, args }),
+      () =>
+        new RegisterOwnerController({
+          api: container.find(ApiClient),
+          navigator,
+          dialogs: container.find(Dialogs),
+          args,
+        }),
     );
   }
 }

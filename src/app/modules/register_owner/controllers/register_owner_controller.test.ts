@@ -1,40 +1,29 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import type { LoggedRequest } from '../../../../../sandbox/admin/app';
-import { dialogMessages } from '../../../../test_support/dialogs';
 import { ApiClient } from '../../../data/api_client';
 import { Storage } from '../../../data/prefs';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { appNavigator } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
 import { RegisterOwnerController, legalPageOf } from './register_owner_controller';
 
 const OWNER = 'owner@demo.lumenfold.test';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
-  await openMemoryStorage();
-  appNavigator.configure(
-    ['/register-owner', '/welcome-back', '/sign-up', '/insert-pin', '/privacy-policy'].map(
-      (name) => ({
-        name,
-        page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-      }),
-    ),
-  );
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    routes: ['/register-owner', '/welcome-back', '/sign-up', '/insert-pin', '/privacy-policy'],
+  });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
 });
 
 function makeController(args: RouteArgs, storeReviewEmails: readonly string[] = []) {
   const api = new ApiClient({
-    baseUrl: sandbox.admin.baseUrl,
+    baseUrl: sandboxOf().admin.baseUrl,
     accessToken: () => Storage.accessToken,
     businessVerificationLink: async (email, isRecovering) =>
       `https://business.lumenfold.test/?${new URLSearchParams({
@@ -42,10 +31,11 @@ function makeController(args: RouteArgs, storeReviewEmails: readonly string[] = 
         isRecovering: String(isRecovering),
       })}`,
   });
-  void appNavigator.toNamed('/register-owner', args);
+  void app.navigator.toNamed<string>('/register-owner', args);
   const controller = new RegisterOwnerController({
     api,
-    navigator: appNavigator,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
     args,
     storeReviewEmails,
   });
@@ -59,7 +49,7 @@ function agreeToBoth(controller: RegisterOwnerController) {
 }
 
 const sent = (path: string): LoggedRequest[] =>
-  sandbox.admin.requests.filter((request) => request.path === path);
+  sandboxOf().admin.requests.filter((request) => request.path === path);
 const jsonBody = (request: LoggedRequest | undefined): unknown =>
   request?.body.kind === 'json' ? request.body.value : undefined;
 
@@ -111,11 +101,11 @@ describe('RegisterOwnerController', () => {
       deeplink:
         'https://business.lumenfold.test/?registered_owner_email=new.owner%40x.test&isRecovering=false',
     });
-    expect(appNavigator.stack.map((entry) => 'name' in entry && entry.name)).toEqual([
+    expect(app.navigator.stack.map((entry) => 'name' in entry && entry.name)).toEqual([
       '/register-owner',
       '/welcome-back',
     ]);
-    expect(appNavigator.arguments).toEqual({
+    expect(app.navigator.arguments).toEqual({
       isRecovering: false,
       company_email: 'new.owner@x.test',
     });
@@ -132,20 +122,20 @@ describe('RegisterOwnerController', () => {
       deeplink:
         'https://business.lumenfold.test/?registered_owner_email=owner%40demo.lumenfold.test&isRecovering=true',
     });
-    expect(appNavigator.currentRoute).toBe('/welcome-back');
-    expect(appNavigator.arguments).toEqual({ isRecovering: true, company_email: OWNER });
+    expect(app.navigator.currentRoute).toBe('/welcome-back');
+    expect(app.navigator.arguments).toEqual({ isRecovering: true, company_email: OWNER });
   });
 
   it('shows the service’s text for a taken e-mail, stays, and can send again', async () => {
     const controller = makeController({});
     agreeToBoth(controller);
     await controller.registerBusinessOwner({ email: OWNER });
-    expect(dialogMessages()).toEqual(['Email The email has already been taken.']);
-    expect(appNavigator.currentRoute).toBe('/register-owner');
+    expect(app.dialogMessages()).toEqual(['Email The email has already been taken.']);
+    expect(app.navigator.currentRoute).toBe('/register-owner');
     expect(controller.canRegister).toBe(true);
-    appNavigator.sharedBack();
+    app.navigator.sharedBack();
     await controller.registerBusinessOwner({ email: 'second.try@x.test' });
-    expect(appNavigator.currentRoute).toBe('/welcome-back');
+    expect(app.navigator.currentRoute).toBe('/welcome-back');
   });
 
   it('sends nothing without both agreements, nor a second request while one is under way', async () => {
@@ -169,15 +159,15 @@ describe('RegisterOwnerController', () => {
       const controller = makeController({ isRecovering }, [OWNER]);
       agreeToBoth(controller);
       // The seeded owner exists, so a new registration is refused; recovery is the store path.
-      sandbox.admin.control.arm({
+      sandboxOf().admin.control.arm({
         path: 'registerBusinessUser',
         status: 200,
         body: '{"status":true,"message":"Sent","data":null}',
       });
       await controller.registerBusinessOwner({ email: OWNER });
-      expect(appNavigator.stack).toHaveLength(1);
-      expect(appNavigator.currentRoute).toBe(route);
-      expect(appNavigator.arguments).toEqual(args);
+      expect(app.navigator.stack).toHaveLength(1);
+      expect(app.navigator.currentRoute).toBe(route);
+      expect(app.navigator.arguments).toEqual(args);
       expect(Storage.accessToken).toBe('sandbox-token-owner-501');
       expect(Storage.userId).toBe(501);
       expect(Storage.ownerEmail).toBe('');
@@ -189,21 +179,21 @@ describe('RegisterOwnerController', () => {
     agreeToBoth(controller);
     await controller.registerBusinessOwner({ email: OWNER });
     expect(sent('getUserDetails')).toHaveLength(0);
-    expect(appNavigator.currentRoute).toBe('/welcome-back');
+    expect(app.navigator.currentRoute).toBe('/welcome-back');
   });
 
   it('clears the stack to welcome back when the reviewer’s check finds no owner', async () => {
     const controller = makeController({ isRecovering: true }, [OWNER]);
     agreeToBoth(controller);
-    sandbox.admin.control.arm({
+    sandboxOf().admin.control.arm({
       path: 'getUserDetails',
       status: 200,
       body: '{"status":false,"message":"No user","data":null}',
     });
     await controller.registerBusinessOwner({ email: OWNER });
-    expect(appNavigator.stack).toHaveLength(1);
-    expect(appNavigator.currentRoute).toBe('/welcome-back');
-    expect(appNavigator.arguments).toEqual({ isRecovering: true, company_email: OWNER });
+    expect(app.navigator.stack).toHaveLength(1);
+    expect(app.navigator.currentRoute).toBe('/welcome-back');
+    expect(app.navigator.arguments).toEqual({ isRecovering: true, company_email: OWNER });
   });
 
   it.each([
@@ -213,18 +203,18 @@ describe('RegisterOwnerController', () => {
   ])('stores nothing and moves nowhere for a reviewer’s answer with %s', async (_case, answer) => {
     const controller = makeController({ isRecovering: true }, [OWNER]);
     agreeToBoth(controller);
-    sandbox.admin.control.arm({ path: 'getUserDetails', status: 200, body: answer });
+    sandboxOf().admin.control.arm({ path: 'getUserDetails', status: 200, body: answer });
     await controller.registerBusinessOwner({ email: OWNER });
-    expect(dialogMessages()).toEqual(['Unknown error! Please try again after some time.']);
+    expect(app.dialogMessages()).toEqual(['Unknown error! Please try again after some time.']);
     expect(Storage.accessToken).toBe('');
     expect(Storage.userId).toBe(0);
-    expect(appNavigator.currentRoute).toBe('/register-owner');
+    expect(app.navigator.currentRoute).toBe('/register-owner');
   });
 
   it('opens the legal page over itself with "is_gtc"', () => {
     const controller = makeController({});
     controller.openLegalPage(true);
-    expect(appNavigator.currentRoute).toBe('/privacy-policy');
-    expect(appNavigator.arguments).toEqual({ is_gtc: true });
+    expect(app.navigator.currentRoute).toBe('/privacy-policy');
+    expect(app.navigator.arguments).toEqual({ is_gtc: true });
   });
 });

@@ -3,11 +3,12 @@ import { settings } from '../../../../settings';
 import type { ApiClient } from '../../../data/api_client';
 import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import { Storage } from '../../../data/prefs';
-import { ResponseHelper } from '../../../data/response_helper';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
-import { openAfterOwnerVerified, openWelcomeBack, readOwnerCheck } from '../../../utils/link_check';
+import type { Outcome } from '../../../data/future_extension';
+import type { Dialogs } from '../../../utils/dialogs';
+import { openAfterOwnerVerified, openWelcomeBack } from '../../../utils/link_check';
 import { trimEmail } from '../../../utils/validators';
 
 /** The five choice tiles, in their order; the last two are the agreements. */
@@ -40,6 +41,7 @@ export interface RegisterOwnerValues {
 export interface RegisterOwnerControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly args: RouteArgs;
   /** Owner e-mails for which the mailed link is skipped (store reviewers). */
   readonly storeReviewEmails?: readonly string[];
@@ -55,6 +57,7 @@ export class RegisterOwnerController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
   readonly #storeReviewEmails: readonly string[];
 
@@ -62,6 +65,7 @@ export class RegisterOwnerController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#args = options.args;
     this.#storeReviewEmails = options.storeReviewEmails ?? settings.storeReviewEmails;
     makeObservable(this, {
@@ -117,7 +121,7 @@ export class RegisterOwnerController extends Controller {
           last_name: values.last_name ?? '',
         });
     try {
-      await pending.result(async () => {
+      await pending.result(this.#dialogs, async () => {
         if (this.#storeReviewEmails.includes(email)) {
           await this.#checkDeepLink(email, isRecovering);
         } else {
@@ -135,14 +139,14 @@ export class RegisterOwnerController extends Controller {
   }
 
   /** The store-review path: the link check runs at once, in place of the mailed link. */
-  #checkDeepLink(email: string, isRecovering: boolean): Promise<void> {
-    return this.#api.verifyDeepLink(email).result((body) => {
-      const check = readOwnerCheck(body);
+  #checkDeepLink(email: string, isRecovering: boolean): Promise<Outcome> {
+    return this.#api.verifyDeepLink(email).result(this.#dialogs, (body) => {
+      const check = body.ownerCheck();
       switch (check.kind) {
         case 'noAccount':
           return openWelcomeBack(this.#navigator, isRecovering, email);
         case 'unreadable':
-          return ResponseHelper.showError(new ApiError(GENERIC_ERROR_MESSAGE));
+          throw new ApiError(GENERIC_ERROR_MESSAGE);
         case 'verified':
           Storage.accessToken = check.token;
           Storage.userId = check.userId;

@@ -1,23 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { makeTestApp } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { isProgressOpen } from '../../../../test_support/dialogs';
-import { ApiClient } from '../../../data/api_client';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { AppPages } from '../../../routes/app_pages';
-import { AppShell, appNavigator, container } from '../../../shell';
+import { AppShell } from '../../../shell';
+import { RegisterOwnerController } from '../controllers/register_owner_controller';
 
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  container.reset();
-  await openMemoryStorage();
-  container.put(ApiClient, new ApiClient({ baseUrl: 'http://127.0.0.1:9/new_lumenfold/api/v7/' }));
-  appNavigator.configure(AppPages.routes);
+  app = await makeTestApp({ routes: 'app' });
 });
 
 async function showRegistration() {
-  render(<AppShell navigator={appNavigator} />);
+  render(<AppShell navigator={app.navigator} />);
   await act(async () => {
-    void appNavigator.offAllNamed('/register-owner', { isRecovering: false });
+    void app.navigator.offAllNamed('/register-owner', { isRecovering: false });
   });
   await screen.findByRole('heading', { name: 'Sign up' });
 }
@@ -47,9 +44,9 @@ describe('the owner registration screen', () => {
     async (text, isGtc) => {
       await showRegistration();
       fireEvent.click(screen.getByRole('button', { name: text }));
-      expect(appNavigator.currentRoute).toBe('/privacy-policy');
-      expect(appNavigator.arguments).toEqual({ is_gtc: isGtc });
-      await act(async () => appNavigator.back());
+      expect(app.navigator.currentRoute).toBe('/privacy-policy');
+      expect(app.navigator.arguments).toEqual({ is_gtc: isGtc });
+      await act(async () => app.navigator.back());
       expect(box(text).getAttribute('aria-checked')).toBe('false');
     },
   );
@@ -68,18 +65,39 @@ describe('the owner registration screen', () => {
     fireEvent.change(screen.getByLabelText('Personal e-mail'), { target: { value: '   ' } });
     await act(async () => fireEvent.click(next()));
     expect(await screen.findByText('Required')).toBeTruthy();
-    expect(isProgressOpen()).toBe(false);
-    expect(appNavigator.currentRoute).toBe('/register-owner');
+    expect(app.isProgressOpen()).toBe(false);
+    expect(app.navigator.currentRoute).toBe('/register-owner');
+  });
+
+  it('walks the fields with "next" and sends with "done" only while NEXT is enabled', async () => {
+    await showRegistration();
+    const [first, last, email] = ['First name', 'Last name', 'Personal e-mail'].map((label) =>
+      screen.getByLabelText(label),
+    );
+    first?.focus();
+    fireEvent.keyDown(first as HTMLElement, { key: 'Enter' });
+    expect(document.activeElement).toBe(last);
+    fireEvent.keyDown(last as HTMLElement, { key: 'Enter' });
+    expect(document.activeElement).toBe(email);
+    fireEvent.change(email as HTMLElement, { target: { value: 'nia@x.test' } });
+    const controller = app.container.find(RegisterOwnerController);
+    await act(async () => fireEvent.keyDown(email as HTMLElement, { key: 'Enter' }));
+    expect(controller.isSubmitting).toBe(false);
+    fireEvent.click(box(PRIVACY));
+    fireEvent.click(box(TERMS));
+    await act(async () => fireEvent.keyDown(email as HTMLElement, { key: 'Enter' }));
+    // The registration is under way (to an address that answers nothing).
+    expect(controller.isSubmitting).toBe(true);
   });
 
   it('closes by its back button', async () => {
-    render(<AppShell navigator={appNavigator} />);
+    render(<AppShell navigator={app.navigator} />);
     await act(async () => {
-      void appNavigator.offAllNamed('/create-or-reactivate');
-      void appNavigator.toNamed('/register-owner', { isRecovering: true });
+      void app.navigator.offAllNamed('/create-or-reactivate');
+      void app.navigator.toNamed('/register-owner', { isRecovering: true });
     });
     await screen.findByRole('heading', { name: 'Login' });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(appNavigator.currentRoute).toBe('/create-or-reactivate');
+    expect(app.navigator.currentRoute).toBe('/create-or-reactivate');
   });
 });

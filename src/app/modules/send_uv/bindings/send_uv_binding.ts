@@ -1,5 +1,6 @@
 import { MijinClient } from '../../../data/mijin_client';
 import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
 import { BrowserSoundPlayer } from '../../../../platform/sound';
 import { SendUvController } from '../controllers/send_uv_controller';
 
@@ -11,6 +12,7 @@ export class SendUvBinding implements Binding {
         new SendUvController({
           mijin: container.find(MijinClient),
           navigator,
+          dialogs: container.find(Dialogs),
           container,
           sound: new BrowserSoundPlayer(),
         }),

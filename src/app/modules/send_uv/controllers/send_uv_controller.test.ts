@@ -8,7 +8,8 @@ import { blankRoute, openWalletDevice, WALLET_PIN } from '../../../../test_suppo
 import { generateKeyPair, parseTransaction, verifySignature } from '../../../chain';
 import { hexToBytes } from '../../../chain/hex';
 import { MijinClient } from '../../../data/mijin_client';
-import { Container, Navigator, PageEntry, appNavigator } from '../../../shell';
+import { Container, Navigator, PageEntry } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
 import { MemorySoundPlayer } from '../../../../platform/sound_memory';
 import {
   PIN_MISSING_MESSAGE,
@@ -23,7 +24,6 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 beforeEach(() => {
-  appNavigator.reset();
   sandbox.gateway.control.clear();
 });
 
@@ -32,6 +32,7 @@ function subject() {
     container: new Container(),
     routes: ['/home', '/uv-wallet', '/send-uv', '/insert-pin'].map(blankRoute),
   });
+  const dialogs = new Dialogs({ navigator });
   void navigator.toNamed('/home');
   void navigator.toNamed('/uv-wallet');
   void navigator.toNamed('/send-uv');
@@ -39,6 +40,7 @@ function subject() {
   const controller = new SendUvController({
     mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
     navigator,
+    dialogs,
     container: navigator.container,
     sound,
   });

@@ -42,7 +42,7 @@ export class SendUvController extends TransferSendController {
   }
 
   /** "SEND UV": the fields are checked against the balance, then the PIN is asked. */
-  onSendPressed(validateForm: () => Promise<boolean>): Promise<void> {
+  onSendPressed(validateForm: () => Promise<boolean>): Promise<boolean> {
     return this.transfer.send(
       async () => {
         const request = await this.checkedRequest(validateForm);

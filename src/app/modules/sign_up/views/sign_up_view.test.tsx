@@ -1,22 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { makeTestApp } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../../../data/api_client';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { AppPages } from '../../../routes/app_pages';
-import { AppShell, appNavigator, container } from '../../../shell';
+import { AppShell } from '../../../shell';
 
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  container.reset();
-  await openMemoryStorage();
-  container.put(ApiClient, new ApiClient({ baseUrl: 'http://127.0.0.1:9/new_lumenfold/api/v7/' }));
-  appNavigator.configure(AppPages.routes);
+  app = await makeTestApp({ routes: 'app' });
 });
 
 async function showSignUp() {
-  render(<AppShell navigator={appNavigator} />);
+  render(<AppShell navigator={app.navigator} />);
   await act(async () => {
-    void appNavigator.offAllNamed('/sign-up');
+    void app.navigator.offAllNamed('/sign-up');
   });
   await screen.findByRole('heading', { name: 'Sign up' });
 }
@@ -30,8 +27,8 @@ describe('the sign-up screen', () => {
     type('Company Name', '   ');
     type('Company e-mail', 'kite.example');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'NEXT' })));
-    expect(appNavigator.currentRoute).toBe('/sign-up-form');
-    expect(appNavigator.arguments).toEqual({ company_name: '   ', company_email: 'kite.example' });
+    expect(app.navigator.currentRoute).toBe('/sign-up-form');
+    expect(app.navigator.arguments).toEqual({ company_name: '   ', company_email: 'kite.example' });
   });
 
   it('shows "Required" under the empty field and opens nothing', async () => {
@@ -40,7 +37,7 @@ describe('the sign-up screen', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'NEXT' })));
     expect(screen.getAllByText('Required')).toHaveLength(1);
     expect(screen.getByLabelText('Company e-mail').getAttribute('aria-invalid')).toBe('true');
-    expect(appNavigator.currentRoute).toBe('/sign-up');
+    expect(app.navigator.currentRoute).toBe('/sign-up');
   });
 
   it('moves to the e-mail with "next" and goes on with "done", the e-mail trimmed', async () => {
@@ -55,11 +52,11 @@ describe('the sign-up screen', () => {
     type('Company Name', 'Kite');
     fireEvent.keyDown(name, { key: 'Enter' });
     expect(document.activeElement).toBe(email);
-    expect(appNavigator.currentRoute).toBe('/sign-up');
+    expect(app.navigator.currentRoute).toBe('/sign-up');
     type('Company e-mail', ' kite@x.test\t ');
     await act(async () => fireEvent.keyDown(email, { key: 'Enter' }));
-    expect(appNavigator.currentRoute).toBe('/sign-up-form');
-    expect(appNavigator.arguments).toEqual({ company_name: 'Kite', company_email: 'kite@x.test' });
+    expect(app.navigator.currentRoute).toBe('/sign-up-form');
+    expect(app.navigator.arguments).toEqual({ company_name: 'Kite', company_email: 'kite@x.test' });
   });
 
   it('refuses an e-mail of blanks and tabs as empty, and shows the trimmed text once left', async () => {
@@ -70,7 +67,7 @@ describe('the sign-up screen', () => {
       fireEvent.keyDown(screen.getByLabelText('Company e-mail'), { key: 'Enter' }),
     );
     expect(screen.getAllByText('Required')).toHaveLength(1);
-    expect(appNavigator.currentRoute).toBe('/sign-up');
+    expect(app.navigator.currentRoute).toBe('/sign-up');
     type('Company e-mail', 'kite@x.test ');
     await act(async () => fireEvent.blur(screen.getByLabelText('Company e-mail')));
     expect(screen.getByLabelText<HTMLInputElement>('Company e-mail').value).toBe('kite@x.test');
@@ -81,7 +78,7 @@ describe('the sign-up screen', () => {
     type('Company Name', 'Kite');
     type('Company e-mail', 'kite@x.test');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'NEXT' })));
-    await act(async () => appNavigator.back());
+    await act(async () => app.navigator.back());
     expect(screen.getByLabelText<HTMLInputElement>('Company Name').value).toBe('Kite');
     expect(screen.getByLabelText<HTMLInputElement>('Company e-mail').value).toBe('kite@x.test');
   });

@@ -1,5 +1,6 @@
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
 import { browserAddressServices, browserPictureServices } from '../../../utils/device_services';
 import { SignUpFormController } from '../controllers/sign_up_form_controller';
 
@@ -11,6 +12,7 @@ export class SignUpFormBinding implements Binding {
         new SignUpFormController({
           api: container.find(ApiClient),
           navigator,
+          dialogs: container.find(Dialogs),
           args,
           ...browserAddressServices(navigator),
           ...browserPictureServices(navigator),

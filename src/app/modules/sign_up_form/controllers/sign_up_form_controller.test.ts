@@ -1,14 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import type { FormPart, LoggedRequest } from '../../../../../sandbox/admin/app';
-import { dialogMessages } from '../../../../test_support/dialogs';
-import { ApiClient } from '../../../data/api_client';
 import { Company } from '../../../data/models/company';
-import { Storage } from '../../../data/prefs';
 import { openMemoryStorage } from '../../../data/prefs_memory';
-import { appNavigator } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
 import type { PickedImage } from '../../../../platform/image_picker';
 import { MemoryImagePicker } from '../../../../platform/image_picker_memory';
@@ -20,21 +16,16 @@ import { PLACES_SEARCH_REQUEST, SignUpFormController } from './sign_up_form_cont
 const OWNER_TOKEN = 'sandbox-token-owner-501';
 const ADDRESS = 'Prinsengracht 263, Amsterdam, Netherlands';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    routes: ['/company-profile', '/sign-up', '/sign-up-form', '/insert-pin'],
+  });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   await openMemoryStorage({ access_token: OWNER_TOKEN });
-  appNavigator.configure(
-    ['/company-profile', '/sign-up', '/sign-up-form', '/insert-pin'].map((name) => ({
-      name,
-      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-    })),
-  );
 });
 
 const places = () =>
@@ -73,14 +64,11 @@ function makeController(args: RouteArgs, setup: Setup = {}) {
   const picker = new MemoryImagePicker(setup.pictures);
   const searches: unknown[] = [];
   let notAPicture = 0;
-  const api = new ApiClient({
-    baseUrl: sandbox.admin.baseUrl,
-    accessToken: () => Storage.accessToken,
-  });
-  const closed = appNavigator.toNamed('/sign-up-form', args);
+  const closed = app.navigator.toNamed<string>('/sign-up-form', args);
   const controller = new SignUpFormController({
-    api,
-    navigator: appNavigator,
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
     args,
     geocoder,
     imagePicker: picker,
@@ -133,7 +121,9 @@ function editedCompany(overrides: Record<string, unknown> = {}): Company {
 }
 
 const lastRequest = (path: string): LoggedRequest | undefined =>
-  sandbox.admin.requests.filter((request) => request.path === path).at(-1);
+  sandboxOf()
+    .admin.requests.filter((request) => request.path === path)
+    .at(-1);
 const partsOf = (request: LoggedRequest | undefined): readonly FormPart[] =>
   request?.body.kind === 'form' ? request.body.parts : [];
 const textParts = (request: LoggedRequest | undefined) =>
@@ -178,9 +168,9 @@ describe('SignUpFormController: registration', () => {
   it('clears the stack to the PIN pad in signup mode with the new company', async () => {
     const { controller } = makeController(REGISTRATION);
     await controller.registerCompanyDetails(filled);
-    expect(appNavigator.stack).toHaveLength(1);
-    expect(appNavigator.currentRoute).toBe('/insert-pin');
-    const { insertPinMode, company } = appNavigator.arguments;
+    expect(app.navigator.stack).toHaveLength(1);
+    expect(app.navigator.currentRoute).toBe('/insert-pin');
+    const { insertPinMode, company } = app.navigator.arguments;
     expect(insertPinMode).toBe('signup');
     expect(company).toBeInstanceOf(Company);
     expect(company instanceof Company && company.companyEmail).toBe('kite@x.test');
@@ -194,11 +184,11 @@ describe('SignUpFormController: registration', () => {
     ],
     ['without a message', '{"status":true}', 'Unknown error! Please try again after some time.'],
   ])('stays on the form for an answer without company data, %s', async (_case, answer, message) => {
-    sandbox.admin.control.arm({ path: 'addCompany', status: 200, body: answer });
+    sandboxOf().admin.control.arm({ path: 'addCompany', status: 200, body: answer });
     const { controller } = makeController(REGISTRATION);
     await controller.registerCompanyDetails(filled);
-    expect(dialogMessages()).toEqual([message]);
-    expect(appNavigator.currentRoute).toBe('/sign-up-form');
+    expect(app.dialogMessages()).toEqual([message]);
+    expect(app.navigator.currentRoute).toBe('/sign-up-form');
     expect(controller.isSubmitting).toBe(false);
   });
 
@@ -209,12 +199,14 @@ describe('SignUpFormController: registration', () => {
     });
     controller.addressController.setText(ADDRESS);
     await controller.registerCompanyDetails(filled);
-    expect(dialogMessages()).toEqual(['Company Email The company email has already been taken.']);
+    expect(app.dialogMessages()).toEqual([
+      'Company Email The company email has already been taken.',
+    ]);
     expect(controller.addressController.text).toBe(ADDRESS);
-    appNavigator.sharedBack();
-    sandbox.admin.control.arm({ path: 'addCompany', status: 500, body: '' });
+    app.navigator.sharedBack();
+    sandboxOf().admin.control.arm({ path: 'addCompany', status: 500, body: '' });
     await controller.registerCompanyDetails(filled);
-    expect(dialogMessages()).toEqual(['Unknown Error']);
+    expect(app.dialogMessages()).toEqual(['Unknown Error']);
   });
 
   it('sends one company for two quick taps', async () => {
@@ -223,9 +215,9 @@ describe('SignUpFormController: registration', () => {
       controller.registerCompanyDetails(filled),
       controller.registerCompanyDetails(filled),
     ]);
-    expect(sandbox.admin.requests.filter((request) => request.path === 'addCompany')).toHaveLength(
-      1,
-    );
+    expect(
+      sandboxOf().admin.requests.filter((request) => request.path === 'addCompany'),
+    ).toHaveLength(1);
   });
 });
 
@@ -338,7 +330,7 @@ describe('SignUpFormController: the address lookup', () => {
         (field) => field.text,
       ),
     ).toEqual(['Unknown Lane 9', '1', 'K']);
-    expect(dialogMessages()).toEqual([]);
+    expect(app.dialogMessages()).toEqual([]);
   });
 
   it('changes nothing when the search closes without a choice', async () => {
@@ -358,7 +350,7 @@ describe('SignUpFormController: editing', () => {
 
   it('starts from the company and sends its e-mail field, its voucher settings and its id, then closes with true', async () => {
     const company = editedCompany();
-    void appNavigator.offAllNamed('/company-profile');
+    void app.navigator.offAllNamed('/company-profile');
     const { controller, closed } = makeController(editArgs(company));
     expect(controller.isEditing).toBe(true);
     expect(controller.addressController.text).toBe('Old Road 1');
@@ -376,7 +368,7 @@ describe('SignUpFormController: editing', () => {
       ['id', '14'],
     ]);
     await expect(closed).resolves.toBe(true);
-    expect(appNavigator.currentRoute).toBe('/company-profile');
+    expect(app.navigator.currentRoute).toBe('/company-profile');
   });
 
   it.each([
@@ -387,7 +379,7 @@ describe('SignUpFormController: editing', () => {
     const company = editedCompany({ voucher_value: stored });
     const { controller } = makeController(editArgs(company));
     expect(controller.voucherValues).toEqual([]);
-    sandbox.admin.control.arm({
+    sandboxOf().admin.control.arm({
       path: 'editCompany',
       status: 200,
       body: '{"status":true,"data":null}',

@@ -4,18 +4,17 @@ import type { ApiClient, CompanyFields } from '../../../data/api_client';
 import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import { Company } from '../../../data/models/company';
 import { Storage } from '../../../data/prefs';
-import { ResponseHelper } from '../../../data/response_helper';
 import { Routes } from '../../../routes/app_routes';
 import { trimEmail } from '../../../utils/validators';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
+import type { Dialogs } from '../../../utils/dialogs';
 import type { PlacesSearchRequest } from '../../../widgets/places_search_page';
 import { TextController } from '../../../widgets/text_controller';
 import { pickPicture } from '../../../utils/device_services';
 import type { AddressServices, PictureServices } from '../../../utils/device_services';
 import type { PickedImage } from '../../../../platform/image_picker';
 import type { Geocoder } from '../../../../platform/places';
-import { readVoucherValues } from './voucher_values';
 
 /** How the address search opens: any country and place type, nothing bounded. */
 export const PLACES_SEARCH_REQUEST: PlacesSearchRequest = {
@@ -47,6 +46,7 @@ export type SignUpFormValues = Pick<
 export interface SignUpFormControllerOptions extends AddressServices, PictureServices {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly args: RouteArgs;
 }
 
@@ -84,6 +84,7 @@ export class SignUpFormController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
   readonly #geocoder: Geocoder;
   readonly #pictures: PictureServices;
@@ -96,6 +97,7 @@ export class SignUpFormController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#args = options.args;
     this.#geocoder = options.geocoder;
     this.#pictures = options;
@@ -111,8 +113,7 @@ export class SignUpFormController extends Controller {
     this.countryController.setText(edited?.country ?? '');
     this.companyEmailController.setText(edited?.companyEmail ?? '');
     if (edited) {
-      const reading = readVoucherValues(edited.voucherValue);
-      if (reading.ok) this.voucherValues.replace([...reading.value]);
+      if (edited.voucherValues) this.voucherValues.replace([...edited.voucherValues]);
       else this.#unreadVoucherValue = edited.voucherValue;
       this.voucherAmountType = edited.voucherAmountType;
       this.payback = edited.payback;
@@ -195,17 +196,16 @@ export class SignUpFormController extends Controller {
       if (edited) {
         await this.#api
           .editCompany({ ...fields, id: edited.id ?? '' })
-          .result(() => this.#navigator.back(true));
+          .result(this.#dialogs, () => this.#navigator.back(true));
         return;
       }
       const pending = this.#api.addCompany(fields);
-      await pending.result((response) => {
+      await pending.result(this.#dialogs, (response) => {
         const company = response.data;
         if (!company) {
           // Without the new company the PIN pad would key the PIN and the wallet to nothing.
           const message = response.message?.trim() ? response.message : GENERIC_ERROR_MESSAGE;
-          ResponseHelper.showError(new ApiError(message));
-          return;
+          throw new ApiError(message);
         }
         void this.#navigator.offAllNamed(Routes.INSERT_PIN, {
           insertPinMode: InsertPinMode.signup,

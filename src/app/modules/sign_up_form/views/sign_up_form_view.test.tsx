@@ -1,25 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { makeTestApp } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { isProgressOpen } from '../../../../test_support/dialogs';
-import { ApiClient } from '../../../data/api_client';
 import { Company } from '../../../data/models/company';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { AppPages } from '../../../routes/app_pages';
-import { AppShell, appNavigator, container } from '../../../shell';
+import { AppShell } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
 
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  container.reset();
-  await openMemoryStorage();
-  container.put(ApiClient, new ApiClient({ baseUrl: 'http://127.0.0.1:9/new_lumenfold/api/v7/' }));
-  appNavigator.configure(AppPages.routes);
+  app = await makeTestApp({ routes: 'app' });
 });
 
 async function showForm(args: RouteArgs) {
-  render(<AppShell navigator={appNavigator} />);
+  render(<AppShell navigator={app.navigator} />);
   await act(async () => {
-    void appNavigator.offAllNamed('/sign-up-form', args);
+    void app.navigator.offAllNamed<string>('/sign-up-form', args);
   });
   await screen.findByRole('heading', { name: 'Company' });
 }
@@ -38,7 +34,7 @@ describe('the sign-up form screen', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'CONFIRM' })));
     // Address, ZIP, City, State, Country, VAT number and Phone.
     expect(screen.getAllByText('Required')).toHaveLength(7);
-    expect(isProgressOpen()).toBe(false);
+    expect(app.isProgressOpen()).toBe(false);
   });
 
   it('in editing starts from the company and offers "UPDATE COMPANY"', async () => {

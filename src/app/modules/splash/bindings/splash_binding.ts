@@ -1,6 +1,5 @@
-import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
-import { incomingLinks } from '../../../../platform/incoming_links_instance';
+import { IncomingLinkService } from '../controllers/incoming_link_service';
 import { SplashController } from '../controllers/splash_controller';
 
 /** Creates the controller at once, so that the start decision begins as the route opens. */
@@ -8,7 +7,7 @@ export class SplashBinding implements Binding {
   dependencies({ container, navigator }: BindingContext): void {
     container.put(
       SplashController,
-      new SplashController({ api: container.find(ApiClient), navigator, links: incomingLinks() }),
+      new SplashController({ navigator, links: container.find(IncomingLinkService) }),
     );
   }
 }

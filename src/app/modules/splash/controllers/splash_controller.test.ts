@@ -1,41 +1,44 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  blankRoute,
+  eventually,
+  makeTestApp,
+  sandboxForSuite,
+} from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { MemoryIncomingLinks } from '../../../../platform/incoming_links';
-import { dialogMessages, dialogsOn } from '../../../../test_support/dialogs';
-import { ApiClient } from '../../../data/api_client';
+import { dialogsOn } from '../../../../test_support/dialogs';
 import { Storage } from '../../../data/prefs';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { appNavigator, container } from '../../../shell';
-import type { RouteEntry } from '../../../shell';
+import { IncomingLinkService } from './incoming_link_service';
 import { SplashController } from './splash_controller';
 
 const NOW = Date.parse('2026-12-21T12:00:00Z');
 const OWNER = 'owner@demo.lumenfold.test';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  sandbox.admin.control.clear();
-  await openMemoryStorage();
+  app = await makeTestApp({ sandbox: sandboxOf() });
+  sandboxOf().admin.control.clear();
 });
 
-const blank = (name: string): RouteEntry => ({
-  name,
-  page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-});
-
+/** The splash screen of a run opened by the links, on a short pause. */
 async function openSplash(links: MemoryIncomingLinks): Promise<SplashController> {
-  const api = new ApiClient({
-    baseUrl: sandbox.admin.baseUrl,
-    accessToken: () => Storage.accessToken,
-  });
-  appNavigator.configure([
+  // The run's link service, as start-up registers it, over these links.
+  app.container.delete(IncomingLinkService);
+  const service = app.container.put(
+    IncomingLinkService,
+    new IncomingLinkService({
+      links,
+      api: app.api,
+      navigator: app.navigator,
+      dialogs: app.dialogs,
+      now: () => NOW,
+    }),
+  );
+  app.navigator.configure([
     {
       name: '/splash',
       page: async () => ({
@@ -43,13 +46,7 @@ async function openSplash(links: MemoryIncomingLinks): Promise<SplashController>
           dependencies: ({ container: c }) =>
             c.put(
               SplashController,
-              new SplashController({
-                api,
-                navigator: appNavigator,
-                links,
-                now: () => NOW,
-                pauseMs: 30,
-              }),
+              new SplashController({ navigator: app.navigator, links: service, pauseMs: 30 }),
             ),
         },
         view: () => null,
@@ -62,26 +59,22 @@ async function openSplash(links: MemoryIncomingLinks): Promise<SplashController>
       '/register-owner',
       '/welcome-back',
       '/home',
-    ].map(blank),
+    ].map(blankRoute),
   ]);
-  await appNavigator.preload('/splash');
+  await app.navigator.preload('/splash');
   return openSplashRoute();
 }
 
 function openSplashRoute(): SplashController {
-  void appNavigator.offAllNamed('/splash');
-  return container.find(SplashController);
+  void app.navigator.offAllNamed('/splash');
+  return app.container.find(SplashController);
 }
 
 const link = (query: Record<string, string>) =>
   `https://business.lumenfold.test/?${new URLSearchParams(query)}`;
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i += 1)
-    await new Promise((resolve) => setTimeout(resolve, 5));
-};
 const settledRoute = async (name: string) => {
-  await until(() => appNavigator.currentRoute === name);
-  return appNavigator.currentRoute;
+  await eventually(() => app.navigator.currentRoute === name);
+  return app.navigator.currentRoute;
 };
 
 describe('SplashController', () => {
@@ -91,9 +84,9 @@ describe('SplashController', () => {
   ])('after the pause with %s opens %s', async (_case, token, route, args) => {
     Storage.accessToken = token;
     (await openSplash(new MemoryIncomingLinks())).onReady();
-    expect(appNavigator.currentRoute).toBe('/splash');
+    expect(app.navigator.currentRoute).toBe('/splash');
     expect(await settledRoute(route)).toBe(route);
-    expect(appNavigator.arguments).toEqual(args);
+    expect(app.navigator.arguments).toEqual(args);
   });
 
   it.each([
@@ -105,8 +98,10 @@ describe('SplashController', () => {
     const query: Record<string, string> = { registered_owner_email: OWNER, isRecovering: 'true' };
     if (validTill !== undefined) query.valid_till = validTill;
     (await openSplash(new MemoryIncomingLinks(link(query)))).onReady();
-    await until(() => dialogMessages().length > 0 || appNavigator.currentRoute !== '/splash');
-    expect(dialogMessages().includes('Invalid Link')).toBe(isInvalid);
+    await eventually(
+      () => app.dialogMessages().length > 0 || app.navigator.currentRoute !== '/splash',
+    );
+    expect(app.dialogMessages().includes('Invalid Link')).toBe(isInvalid);
   });
 
   it('goes on with the usual decision once the "Invalid Link" dialog is closed', async () => {
@@ -115,8 +110,8 @@ describe('SplashController', () => {
         new MemoryIncomingLinks(link({ registered_owner_email: OWNER, valid_till: '1' })),
       )
     ).onReady();
-    await until(() => dialogMessages().length > 0);
-    dialogsOn()[0]?.props?.onConfirm();
+    await eventually(() => app.dialogMessages().length > 0);
+    dialogsOn(app.navigator)[0]?.props?.onConfirm();
     expect(await settledRoute('/create-or-reactivate')).toBe('/create-or-reactivate');
   });
 
@@ -151,7 +146,7 @@ describe('SplashController', () => {
       )
     ).onReady();
     expect(await settledRoute('/welcome-back')).toBe('/welcome-back');
-    expect(appNavigator.arguments).toEqual({ isRecovering: true, company_email: 'new@x.test' });
+    expect(app.navigator.arguments).toEqual({ isRecovering: true, company_email: 'new@x.test' });
     expect(Storage.accessToken).toBe('');
   });
 
@@ -161,7 +156,7 @@ describe('SplashController', () => {
   ])(
     'handles an agent link %s as an agent link whatever else it carries',
     async (_case, answer, agentId) => {
-      sandbox.admin.control.arm({ path: 'getUserDetails', status: 200, body: answer });
+      sandboxOf().admin.control.arm({ path: 'getUserDetails', status: 200, body: answer });
       (
         await openSplash(
           new MemoryIncomingLinks(
@@ -175,14 +170,14 @@ describe('SplashController', () => {
         )
       ).onReady();
       expect(await settledRoute('/register-owner')).toBe('/register-owner');
-      expect(appNavigator.arguments).toEqual({ isRecovering: true });
+      expect(app.navigator.arguments).toEqual({ isRecovering: true });
       expect(Storage.agentId).toBe(agentId);
       expect(Storage.accessToken).toBe('');
     },
   );
 
   it('stores nothing from an answer without a token and shows the generic message, then decides', async () => {
-    sandbox.admin.control.arm({
+    sandboxOf().admin.control.arm({
       path: 'getUserDetails',
       status: 200,
       body: '{"status":true,"data":{"id":5}}',
@@ -194,16 +189,16 @@ describe('SplashController', () => {
         ),
       )
     ).onReady();
-    await until(() => dialogMessages().length > 0);
-    expect(dialogMessages()).toEqual(['Unknown error! Please try again after some time.']);
+    await eventually(() => app.dialogMessages().length > 0);
+    expect(app.dialogMessages()).toEqual(['Unknown error! Please try again after some time.']);
     expect(Storage.userId).toBe(0);
-    appNavigator.sharedBack();
+    app.navigator.sharedBack();
     expect(await settledRoute('/create-or-reactivate')).toBe('/create-or-reactivate');
   });
 
   it('shows a failed check’s error and decides only after it is closed', async () => {
     Storage.accessToken = 'T';
-    sandbox.admin.control.arm({ path: 'getUserDetails', status: 500, body: '' });
+    sandboxOf().admin.control.arm({ path: 'getUserDetails', status: 500, body: '' });
     (
       await openSplash(
         new MemoryIncomingLinks(
@@ -211,10 +206,10 @@ describe('SplashController', () => {
         ),
       )
     ).onReady();
-    await until(() => dialogMessages().length > 0);
+    await eventually(() => app.dialogMessages().length > 0);
     await new Promise((resolve) => setTimeout(resolve, 60));
-    expect(appNavigator.currentRoute).toBe('/splash');
-    appNavigator.sharedBack();
+    expect(app.navigator.currentRoute).toBe('/splash');
+    app.navigator.sharedBack();
     expect(await settledRoute('/insert-pin')).toBe('/insert-pin');
   });
 
@@ -224,7 +219,7 @@ describe('SplashController', () => {
     links.deliver(link({ registered_owner_email: OWNER, valid_till: String(NOW + 1000) }));
     expect(await settledRoute('/sign-up')).toBe('/sign-up');
     await new Promise((resolve) => setTimeout(resolve, 60));
-    expect(appNavigator.currentRoute).toBe('/sign-up');
+    expect(app.navigator.currentRoute).toBe('/sign-up');
   });
 
   it('handles an arriving link once however often the splash opened, and leaves other screens', async () => {
@@ -234,13 +229,13 @@ describe('SplashController', () => {
     await settledRoute('/insert-pin');
     openSplashRoute().onReady();
     await settledRoute('/insert-pin');
-    void appNavigator.toNamed('/home');
+    void app.navigator.toNamed('/home');
     links.deliver(link({ registered_owner_email: OWNER, valid_till: '5' }));
-    await until(() => dialogMessages().length > 0);
+    await eventually(() => app.dialogMessages().length > 0);
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(dialogMessages()).toEqual(['Invalid Link']);
-    appNavigator.sharedBack();
+    expect(app.dialogMessages()).toEqual(['Invalid Link']);
+    app.navigator.sharedBack();
     await new Promise((resolve) => setTimeout(resolve, 60));
-    expect(appNavigator.currentRoute).toBe('/home');
+    expect(app.navigator.currentRoute).toBe('/home');
   });
 });

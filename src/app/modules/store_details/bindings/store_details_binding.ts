@@ -1,5 +1,6 @@
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
 import { browserPictureServices } from '../../../utils/device_services';
 import { StoreDetailsController } from '../controllers/store_details_controller';
 
@@ -11,6 +12,7 @@ export class StoreDetailsBinding implements Binding {
         new StoreDetailsController({
           api: container.find(ApiClient),
           navigator,
+          dialogs: container.find(Dialogs),
           container,
           args,
           ...browserPictureServices(navigator),

@@ -1,15 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
 import { dialogsOn } from '../../../../test_support/dialogs';
-import { ApiClient } from '../../../data/api_client';
-import { MijinClient } from '../../../data/mijin_client';
 import { Store } from '../../../data/models/store';
 import type { StoreImage } from '../../../data/models/store_image';
 import { openMemoryStorage } from '../../../data/prefs_memory';
-import { Container, appNavigator } from '../../../shell';
+import { Container } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
 import { HomeController } from '../../home/controllers/home_controller';
 import { MemoryImagePicker } from '../../../../platform/image_picker_memory';
@@ -17,36 +15,26 @@ import { StoreDetailsController } from './store_details_controller';
 
 const COMPANY = SEED.walletCompany;
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    routes: ['/store-details', '/home/stores-and-cashiers/add-store', '/all-cashiers'],
+  });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   await openMemoryStorage({
     access_token: SEED.owner.token,
     company_id: COMPANY.id,
     company_email: COMPANY.email,
   });
-  appNavigator.configure(
-    ['/store-details', '/home/stores-and-cashiers/add-store', '/all-cashiers'].map((name) => ({
-      name,
-      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-    })),
-  );
-  void appNavigator.offAllNamed('/store-details');
+  void app.navigator.offAllNamed('/store-details');
 });
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 400 && !check(); i += 1)
-    await new Promise((resolve) => setTimeout(resolve, 5));
-};
+const messages = () => dialogsOn(app.navigator).filter((dialog) => dialog.kind === 'message');
 
-const messages = () => dialogsOn().filter((dialog) => dialog.kind === 'message');
-
-const requests = (path: string) => sandbox.admin.requests.filter((r) => r.path === path);
+const requests = (path: string) => sandboxOf().admin.requests.filter((r) => r.path === path);
 
 interface Setup {
   readonly withHome?: boolean;
@@ -55,20 +43,22 @@ interface Setup {
 
 async function openDetails(args: RouteArgs, setup: Setup = {}) {
   const container = new Container();
-  const api = new ApiClient({ baseUrl: sandbox.admin.baseUrl });
+  const api = app.api;
   if (setup.withHome) {
     container.put(
       HomeController,
       new HomeController({
         api,
-        mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
-        navigator: appNavigator,
+        mijin: app.mijin,
+        navigator: app.navigator,
+        dialogs: app.dialogs,
       }),
     );
   }
   const controller = new StoreDetailsController({
     api,
-    navigator: appNavigator,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
     container,
     args,
     imagePicker: setup.pictures ?? new MemoryImagePicker(),
@@ -76,7 +66,7 @@ async function openDetails(args: RouteArgs, setup: Setup = {}) {
   });
   controller.onInit();
   controller.onReady();
-  await until(
+  await eventually(
     () =>
       (controller.loadedStore !== undefined && controller.users !== undefined) ||
       messages().length > 0,
@@ -99,10 +89,11 @@ describe('opening', () => {
     await openDetails({});
     expect(requests('storeDetails')[0]?.body).toEqual({ kind: 'json', value: { id: '0' } });
     expect(requests('getBonusByStore/0')).toHaveLength(1);
-    appNavigator.back();
+    app.navigator.back();
     const controller = new StoreDetailsController({
-      api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-      navigator: appNavigator,
+      api: app.api,
+      navigator: app.navigator,
+      dialogs: app.dialogs,
       container: new Container(),
       args: {},
       imagePicker: new MemoryImagePicker(),
@@ -126,14 +117,14 @@ describe('the reward switch', () => {
       value: { store_id: 201, payback_type: '0' },
     });
     expect(controller.paybackType).toBe(0);
-    await until(() => requests(`merchantDashboard/${COMPANY.id}`).length > before);
+    await eventually(() => requests(`merchantDashboard/${COMPANY.id}`).length > before);
     expect(requests(`merchantDashboard/${COMPANY.id}`)).toHaveLength(before + 1);
   });
 
   it('goes back to the reward the store gives when the service refuses the change', async () => {
     const controller = await openDetails({ store: seeded(202) }, { withHome: true });
     const before = requests(`merchantDashboard/${COMPANY.id}`).length;
-    sandbox.admin.control.arm({ path: 'updateStorePayback', status: 500 });
+    sandboxOf().admin.control.arm({ path: 'updateStorePayback', status: 500 });
     await controller.updatePaybackType(true);
     expect(controller.paybackType).toBe(0);
     expect(requests(`merchantDashboard/${COMPANY.id}`)).toHaveLength(before);
@@ -162,7 +153,7 @@ describe('photos', () => {
         },
       ],
     });
-    await until(() => controller.loadedStore?.images.length === 3);
+    await eventually(() => controller.loadedStore?.images.length === 3);
     expect(requests('storeDetails')).toHaveLength(loads + 1);
   });
 
@@ -180,7 +171,7 @@ describe('photos', () => {
     expect(requests('deleteStoreImages')).toHaveLength(0);
     controller.deleteStoreImage(photo);
     messages()[0]?.props?.onConfirm();
-    await until(() => controller.loadedStore?.images.length === 1);
+    await eventually(() => controller.loadedStore?.images.length === 1);
     expect(requests('deleteStoreImages')[0]?.body).toEqual({
       kind: 'json',
       value: { id: String(photo.id) },
@@ -190,27 +181,27 @@ describe('photos', () => {
 
 describe('leaving for other screens', () => {
   it('edits the loaded store and reloads it after a save; waits while none is loaded', async () => {
-    sandbox.admin.control.arm({ path: 'storeDetails', status: 500 });
+    sandboxOf().admin.control.arm({ path: 'storeDetails', status: 500 });
     const controller = await openDetails({ store: seeded(201) });
-    appNavigator.back();
+    app.navigator.back();
     await controller.editStoreDescription();
-    expect(appNavigator.currentRoute).toBe('/store-details');
+    expect(app.navigator.currentRoute).toBe('/store-details');
     controller.fetchStoreDetails();
-    await until(() => controller.loadedStore !== undefined);
+    await eventually(() => controller.loadedStore !== undefined);
     const editing = controller.editStoreDescription();
-    await until(() => appNavigator.currentRoute === '/home/stores-and-cashiers/add-store');
-    expect(appNavigator.arguments.store).toBe(controller.loadedStore);
+    await eventually(() => app.navigator.currentRoute === '/home/stores-and-cashiers/add-store');
+    expect(app.navigator.arguments.store).toBe(controller.loadedStore);
     const loads = requests('storeDetails').length;
-    appNavigator.back(201);
+    app.navigator.back(201);
     await editing;
-    await until(() => requests('storeDetails').length > loads);
+    await eventually(() => requests('storeDetails').length > loads);
     expect(requests('storeDetails')).toHaveLength(loads + 1);
   });
 
   it('opens every cashier with the home stores, or with none without the home screen', async () => {
     const controller = await openDetails({ store: seeded(201) });
     controller.openAllCashiers();
-    await until(() => appNavigator.currentRoute === '/all-cashiers');
-    expect(appNavigator.arguments.stores).toEqual([]);
+    await eventually(() => app.navigator.currentRoute === '/all-cashiers');
+    expect(app.navigator.arguments.stores).toEqual([]);
   });
 });

@@ -8,9 +8,10 @@ import type { StoreImage } from '../../../data/models/store_image';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Container, Navigator, RouteArgs } from '../../../shell';
+import type { Outcome } from '../../../data/future_extension';
+import type { Dialogs } from '../../../utils/dialogs';
 import { pickPicture } from '../../../utils/device_services';
 import type { PictureServices } from '../../../utils/device_services';
-import { Utils } from '../../../utils/utils';
 import { HomeController } from '../../home/controllers/home_controller';
 import type { PickedImage } from '../../../../platform/image_picker';
 
@@ -19,6 +20,7 @@ export type StoreDetailsTab = 0 | 1;
 export interface StoreDetailsControllerOptions extends PictureServices {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   /** Where the home dashboard is found while "/home" is on the stack. */
   readonly container: Container;
   readonly args: RouteArgs;
@@ -44,6 +46,7 @@ export class StoreDetailsController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #container: Container;
   readonly #args: RouteArgs;
   readonly #pictures: PictureServices;
@@ -53,6 +56,7 @@ export class StoreDetailsController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#container = options.container;
     this.#args = options.args;
     this.#pictures = options;
@@ -95,7 +99,7 @@ export class StoreDetailsController extends Controller {
 
   /** The store as the service holds it now; the last answer to arrive is the one shown. */
   fetchStoreDetails(): void {
-    void this.#api.getStoreDetails(this.#storeIdText).result((response) =>
+    void this.#api.getStoreDetails(this.#storeIdText).result(this.#dialogs, (response) =>
       runInAction(() => {
         if (this.#isClosed) return;
         this.loadedStore = response.data;
@@ -105,7 +109,7 @@ export class StoreDetailsController extends Controller {
   }
 
   getBonusByStore(): void {
-    void this.#api.getBonusByStore(this.#storeIdText).result((response) =>
+    void this.#api.getBonusByStore(this.#storeIdText).result(this.#dialogs, (response) =>
       runInAction(() => {
         if (this.#isClosed) return;
         this.bonusCurrentWeek = response.bonusCurrentWeek ?? NO_WEEK;
@@ -134,7 +138,7 @@ export class StoreDetailsController extends Controller {
     let isSaved = false;
     await this.#api
       .updateStorePayback({ store_id: this.store?.id ?? '', payback_type: String(chosen) })
-      .result(() => {
+      .result(this.#dialogs, () => {
         isSaved = true;
         this.#home()?.fetchMerchantDashboard();
       });
@@ -162,25 +166,25 @@ export class StoreDetailsController extends Controller {
     if (picture) await this.uploadNewImage(picture);
   }
 
-  uploadNewImage(picture: PickedImage): Promise<void> {
+  uploadNewImage(picture: PickedImage): Promise<Outcome> {
     return this.#api
       .addStoreImages({
         store_id: String(this.loadedStore?.id ?? 0),
         store_image: { fileName: picture.fileName, data: picture.data },
       })
-      .result(() => this.fetchStoreDetails());
+      .result(this.#dialogs, () => this.fetchStoreDetails());
   }
 
   /** The photo's minus button: a question first; "Delete" deletes it. */
   deleteStoreImage(image: StoreImage): void {
-    void Utils.showAppDialog(
+    void this.#dialogs.showAppDialog(
       AppColors.error,
       'Are you sure?',
       () => {
         this.#navigator.back();
         void this.#api
           .deleteStoreImage({ id: String(image.id ?? 0) })
-          .result(() => this.fetchStoreDetails());
+          .result(this.#dialogs, () => this.fetchStoreDetails());
       },
       'Delete',
       { title: 'Delete Image', textCancel: 'Cancel', cancelButtonColor: AppColors.primary },

@@ -1,5 +1,6 @@
 import { MijinClient } from '../../../data/mijin_client';
 import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
 import { browserTextShare } from '../../../widgets/share_text_dialog';
 import { UvWalletController } from '../controllers/uv_wallet_controller';
 
@@ -11,6 +12,7 @@ export class UvWalletBinding implements Binding {
         new UvWalletController({
           mijin: container.find(MijinClient),
           navigator,
+          dialogs: container.find(Dialogs),
           share: browserTextShare(navigator),
         }),
     );

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { when } from 'mobx';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox } from '../../../../../sandbox';
 import type { Sandbox } from '../../../../../sandbox';
 import {
@@ -11,7 +11,8 @@ import {
 } from '../../../../test_support/wallet_device';
 import type { Credit } from '../../../../test_support/wallet_device';
 import { MijinClient } from '../../../data/mijin_client';
-import { Container, Navigator, appNavigator } from '../../../shell';
+import { Container, Navigator } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
 import { MemoryTextShare } from '../../../../platform/share_memory';
 import { headerWallet, UvWalletController } from './uv_wallet_controller';
 
@@ -20,7 +21,6 @@ beforeAll(async () => {
   sandbox = await startSandbox();
 });
 afterAll(() => sandbox.close());
-beforeEach(() => appNavigator.reset());
 
 async function subject(history: readonly Credit[]) {
   const accounts = await openWalletDevice(sandbox, { business: history });
@@ -29,11 +29,13 @@ async function subject(history: readonly Credit[]) {
     container: new Container(),
     routes: ['/home', '/uv-wallet', '/send-uv'].map(blankRoute),
   });
+  const dialogs = new Dialogs({ navigator });
   void navigator.toNamed('/home');
   const closed = navigator.toNamed('/uv-wallet');
   const controller = new UvWalletController({
     mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl, fetch: counting.fetch }),
     navigator,
+    dialogs,
     share: new MemoryTextShare(),
   });
   const historyRequests = () => counting.urls.filter((url) => url.includes('transfers/all'));

@@ -8,12 +8,13 @@ import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
-import { Utils } from '../../../utils/utils';
+import type { Dialogs } from '../../../utils/dialogs';
 import type { TextShare } from '../../../../platform/share';
 
 export interface UvWalletControllerOptions {
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly share: TextShare;
 }
 
@@ -45,6 +46,7 @@ export class UvWalletController extends Controller {
 
   readonly #mijin: MijinClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #share: TextShare;
   /** Numbers each reading of the history: pages of an earlier one are dropped. */
   #reading = 0;
@@ -53,6 +55,7 @@ export class UvWalletController extends Controller {
     super();
     this.#mijin = options.mijin;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#share = options.share;
     makeObservable(this, { uvMillionths: observable, uvBalanceText: computed });
   }
@@ -76,11 +79,13 @@ export class UvWalletController extends Controller {
   }
 
   getWalletData(): void {
-    void this.#mijin.getMijinBalance(Storage.getBusinessWalletAddress()).result((balance) =>
-      runInAction(() => {
-        this.uvMillionths = balance.uvMillionths;
-      }),
-    );
+    void this.#mijin
+      .getMijinBalance(Storage.getBusinessWalletAddress())
+      .result(this.#dialogs, (balance) =>
+        runInAction(() => {
+          this.uvMillionths = balance.uvMillionths;
+        }),
+      );
   }
 
   /**
@@ -93,7 +98,7 @@ export class UvWalletController extends Controller {
     const reading = this.#reading;
     void this.#mijin
       .getMijinUvTransactions(Storage.getBusinessWalletAddress(), lastTransactionId)
-      .result((page) =>
+      .result(this.#dialogs, (page) =>
         runInAction(() => {
           if (reading !== this.#reading) return;
           if (lastTransactionId === 0) this.transactions.clear();
@@ -101,7 +106,7 @@ export class UvWalletController extends Controller {
             this.getTransactionHistory(page.lastId);
           }
           // The next page's request opened the spinner again; its rows come without one.
-          if (page.transactions.length > 0) Utils.closeProgressDialog();
+          if (page.transactions.length > 0) this.#dialogs.closeProgressDialog();
           this.transactions.push(...page.transactions);
         }),
       );

@@ -1,5 +1,6 @@
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
 import { BrowserMailApps } from '../../../../platform/mail_apps';
 import { WelcomeBackController } from '../controllers/welcome_back_controller';
 
@@ -11,6 +12,7 @@ export class WelcomeBackBinding implements Binding {
         new WelcomeBackController({
           api: container.find(ApiClient),
           navigator,
+          dialogs: container.find(Dialogs),
           args,
           mailApps: new BrowserMailApps(),
         }),

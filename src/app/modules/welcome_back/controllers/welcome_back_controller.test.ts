@@ -1,12 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
-import { dialogMessages } from '../../../../test_support/dialogs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { ApiClient } from '../../../data/api_client';
 import { Storage } from '../../../data/prefs';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { appNavigator } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
 import type { MailApp } from '../../../../platform/mail_apps';
 import { BrowserMailApps } from '../../../../platform/mail_apps';
@@ -15,15 +12,12 @@ import { WelcomeBackController } from './welcome_back_controller';
 
 const OWNER = 'owner@demo.lumenfold.test';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
-  await openMemoryStorage();
+  app = await makeTestApp({ sandbox: sandboxOf() });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
 });
 
 interface Made {
@@ -37,7 +31,7 @@ function makeController(
   options: { apps?: readonly MailApp[]; choose?: MailApp; browser?: boolean } = {},
 ): Made {
   const api = new ApiClient({
-    baseUrl: sandbox.admin.baseUrl,
+    baseUrl: sandboxOf().admin.baseUrl,
     accessToken: () => Storage.accessToken,
     businessVerificationLink: async (email, isRecovering) =>
       `https://business.lumenfold.test/?registered_owner_email=${encodeURIComponent(email)}&isRecovering=${isRecovering}`,
@@ -46,7 +40,8 @@ function makeController(
   const offered: (readonly MailApp[])[] = [];
   const controller = new WelcomeBackController({
     api,
-    navigator: appNavigator,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
     args,
     mailApps: options.browser ? new BrowserMailApps() : mailApps,
     chooseMailApp: async (apps) => {
@@ -59,8 +54,8 @@ function makeController(
 }
 
 const deeplinksSent = () =>
-  sandbox.admin.requests
-    .filter((request) => request.path === 'recoverBusinessUser')
+  sandboxOf()
+    .admin.requests.filter((request) => request.path === 'recoverBusinessUser')
     .map((request) =>
       request.body.kind === 'json' &&
       typeof request.body.value === 'object' &&
@@ -85,10 +80,10 @@ describe('WelcomeBackController', () => {
     const { controller } = makeController({ company_email: OWNER }, { browser: true });
     const closed = controller.goToInbox();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(dialogMessages()).toEqual(['No mail apps found. Check your inbox on your browser']);
-    appNavigator.sharedBack();
+    expect(app.dialogMessages()).toEqual(['No mail apps found. Check your inbox on your browser']);
+    app.navigator.sharedBack();
     await closed;
-    expect(dialogMessages()).toEqual([]);
+    expect(app.dialogMessages()).toEqual([]);
   });
 
   it('opens the one mail application without asking, and offers a choice of several', async () => {
@@ -103,7 +98,7 @@ describe('WelcomeBackController', () => {
     await two.controller.goToInbox();
     expect(two.offered).toEqual([[gmail, other]]);
     expect(two.mailApps.opened).toEqual([other]);
-    expect(dialogMessages()).toEqual([]);
+    expect(app.dialogMessages()).toEqual([]);
   });
 
   it.each([
@@ -112,10 +107,10 @@ describe('WelcomeBackController', () => {
   ])('resends a link whose recovery flag is %s, with a toast each time', async (flag, text) => {
     const { controller } = makeController({ company_email: OWNER, isRecovering: flag });
     await controller.resendLink();
-    expect(appNavigator.toast?.message).toBe('Email Sent. Please check inbox.');
-    const firstToast = appNavigator.toast;
+    expect(app.navigator.toast?.message).toBe('Email Sent. Please check inbox.');
+    const firstToast = app.navigator.toast;
     await controller.resendLink();
-    expect(appNavigator.toast).not.toBe(firstToast);
+    expect(app.navigator.toast).not.toBe(firstToast);
     expect(deeplinksSent()).toEqual([
       `https://business.lumenfold.test/?registered_owner_email=owner%40demo.lumenfold.test&isRecovering=${text}`,
       `https://business.lumenfold.test/?registered_owner_email=owner%40demo.lumenfold.test&isRecovering=${text}`,
@@ -125,7 +120,7 @@ describe('WelcomeBackController', () => {
   it('shows the failed resend’s message and no toast', async () => {
     const { controller } = makeController({ company_email: 'nobody@x.test' });
     await controller.resendLink();
-    expect(dialogMessages()).toEqual(['Email The selected email is invalid.']);
-    expect(appNavigator.toast).toBeUndefined();
+    expect(app.dialogMessages()).toEqual(['Email The selected email is invalid.']);
+    expect(app.navigator.toast).toBeUndefined();
   });
 });

@@ -3,7 +3,8 @@ import { AppColors } from '../../../constants/app_colors';
 import type { ApiClient } from '../../../data/api_client';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
-import { Utils } from '../../../utils/utils';
+import type { Outcome } from '../../../data/future_extension';
+import type { Dialogs } from '../../../utils/dialogs';
 import { openMailAppChooser } from '../../../widgets/mail_app_chooser';
 import type { MailApp, MailApps } from '../../../../platform/mail_apps';
 
@@ -13,6 +14,7 @@ export const EMAIL_SENT_MESSAGE = 'Email Sent. Please check inbox.';
 export interface WelcomeBackControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly args: RouteArgs;
   readonly mailApps: MailApps;
   /** Lists the installed mail applications for a choice. */
@@ -26,6 +28,7 @@ export class WelcomeBackController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
   readonly #mailApps: MailApps;
   readonly #chooseMailApp: (apps: readonly MailApp[]) => Promise<MailApp | undefined>;
@@ -34,6 +37,7 @@ export class WelcomeBackController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#args = options.args;
     this.#mailApps = options.mailApps;
     this.#chooseMailApp =
@@ -55,7 +59,7 @@ export class WelcomeBackController extends Controller {
     const outcome = await this.#mailApps.openMailApp();
     if (outcome.didOpen) return;
     if (outcome.options.length === 0) {
-      await Utils.showAppDialog(
+      await this.#dialogs.showAppDialog(
         AppColors.primary,
         NO_MAIL_APPS_MESSAGE,
         () => this.#navigator.sharedBack(),
@@ -67,9 +71,9 @@ export class WelcomeBackController extends Controller {
     if (app) await this.#mailApps.openSpecificMailApp(app);
   }
 
-  resendLink(): Promise<void> {
+  resendLink(): Promise<Outcome> {
     return this.#api
       .recoverBusinessOwner({ email: this.email, isRecovering: this.isRecovering })
-      .result(() => this.#navigator.showToast(EMAIL_SENT_MESSAGE));
+      .result(this.#dialogs, () => this.#navigator.showToast(EMAIL_SENT_MESSAGE));
   }
 }

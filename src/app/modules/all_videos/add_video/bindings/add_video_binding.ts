@@ -1,5 +1,6 @@
 import { ApiClient } from '../../../../data/api_client';
 import type { Binding, BindingContext } from '../../../../shell';
+import { Dialogs } from '../../../../utils/dialogs';
 import { browserPictureServices } from '../../../../utils/device_services';
 import { AddVideoController } from '../controllers/add_video_controller';
 
@@ -11,6 +12,7 @@ export class AddVideoBinding implements Binding {
         new AddVideoController({
           api: container.find(ApiClient),
           navigator,
+          dialogs: container.find(Dialogs),
           args,
           ...browserPictureServices(navigator),
         }),

@@ -1,39 +1,37 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../../sandbox';
-import type { Sandbox } from '../../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { makeTestApp, sandboxForSuite } from '../../../../../test_support/test_app';
+import type { TestApp } from '../../../../../test_support/test_app';
 import {
   blankRoutes,
   openSeededStorage,
   resetSandbox,
 } from '../../../../../test_support/seeded_session';
-import { ApiClient } from '../../../../data/api_client';
 import { Video } from '../../../../data/models/video';
-import { PageEntry, appNavigator } from '../../../../shell';
+import { PageEntry } from '../../../../shell';
 import type { RouteArgs } from '../../../../shell';
 import { MemoryImagePicker } from '../../../../../platform/image_picker_memory';
 import { AddVideoController } from './add_video_controller';
 
 const FORM = '/all-videos/add-video';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await resetSandbox(sandbox);
+  app = await makeTestApp({ sandbox: sandboxOf() });
+  await resetSandbox(sandboxOf());
   await openSeededStorage();
-  appNavigator.configure(blankRoutes(['/home', '/all-videos', FORM, '/advertiser-description']));
-  void appNavigator.offAllNamed('/home');
+  app.navigator.configure(blankRoutes(['/home', '/all-videos', FORM, '/advertiser-description']));
+  void app.navigator.offAllNamed('/home');
 });
 
 function openForm(args: RouteArgs, pictures = new MemoryImagePicker()) {
-  const closed = appNavigator.toNamed(FORM, args);
+  const closed = app.navigator.toNamed(FORM, args);
   const controller = new AddVideoController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    navigator: appNavigator,
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
     args,
     imagePicker: pictures,
     chooseImageSource: async () => 'camera',
@@ -42,11 +40,13 @@ function openForm(args: RouteArgs, pictures = new MemoryImagePicker()) {
 }
 
 const formOf = (path: string) => {
-  const body = sandbox.admin.requests.filter((r) => r.path === path).at(-1)?.body;
+  const body = sandboxOf()
+    .admin.requests.filter((r) => r.path === path)
+    .at(-1)?.body;
   return body?.kind === 'form' ? body.parts : [];
 };
 const pageNames = () =>
-  appNavigator.stack.flatMap((entry) => (entry instanceof PageEntry ? [entry.name] : []));
+  app.navigator.stack.flatMap((entry) => (entry instanceof PageEntry ? [entry.name] : []));
 
 describe('the video form', () => {
   it.each<[unknown, number]>([
@@ -97,8 +97,8 @@ describe('the add-brand flow', () => {
     const { controller } = openForm({ brand_id: 77, is_for_add_brand: true });
     controller.navigateToAdvertiserDescription();
     expect(pageNames()).toEqual(['/home', '/advertiser-description']);
-    expect(appNavigator.arguments).toEqual({ brand_id: 77 });
-    expect(sandbox.admin.requests.some((r) => r.path === 'addVideo')).toBe(false);
+    expect(app.navigator.arguments).toEqual({ brand_id: 77 });
+    expect(sandboxOf().admin.requests.some((r) => r.path === 'addVideo')).toBe(false);
   });
 
   it('"NEXT" sends the video first', async () => {

@@ -6,6 +6,7 @@ import { Storage } from '../../../../data/prefs';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../shell';
+import type { Dialogs } from '../../../../utils/dialogs';
 import { pickPicture } from '../../../../utils/device_services';
 import type { PictureServices } from '../../../../utils/device_services';
 import type { PickedImage } from '../../../../../platform/image_picker';
@@ -19,6 +20,7 @@ export interface VideoFormValues {
 export interface AddVideoControllerOptions extends PictureServices {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly args: RouteArgs;
 }
 
@@ -42,6 +44,7 @@ export class AddVideoController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #pictures: PictureServices;
   #isClosed = false;
 
@@ -49,6 +52,7 @@ export class AddVideoController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#pictures = options;
     // Read before the form is first built: its fields take their first texts from here.
     const { args } = options;
@@ -108,7 +112,7 @@ export class AddVideoController extends Controller {
       const pending = edited
         ? this.#api.updateVideo({ ...fields, id: String(edited.id ?? ''), ...file })
         : this.#api.addVideo({ ...fields, ...file });
-      await pending.result(onSaved);
+      await pending.result(this.#dialogs, onSaved);
     } finally {
       runInAction(() => {
         this.isSubmitting = false;

@@ -8,7 +8,8 @@ import { generateKeyPair } from '../../../../chain';
 import { ApiClient } from '../../../../data/api_client';
 import { MijinClient } from '../../../../data/mijin_client';
 import { openMemoryStorage } from '../../../../data/prefs_memory';
-import { Container, Navigator, appNavigator } from '../../../../shell';
+import { Container, Navigator } from '../../../../shell';
+import { Dialogs } from '../../../../utils/dialogs';
 import type { RouteEntry } from '../../../../shell';
 import { MemoryTextShare } from '../../../../../platform/share_memory';
 import { BusinessWalletController } from './business_wallet_controller';
@@ -22,7 +23,6 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 beforeEach(() => {
-  appNavigator.reset();
   sandbox.admin.control.clear();
 });
 
@@ -47,6 +47,7 @@ async function subject(zent: bigint) {
     container,
     routes: ['/home', '/home/business-wallet', '/lose-status', '/sell-merchant-key'].map(blank),
   });
+  const dialogs = new Dialogs({ navigator });
   void navigator.toNamed('/home');
   void navigator.toNamed('/home/business-wallet');
   const share = new MemoryTextShare();
@@ -54,6 +55,7 @@ async function subject(zent: bigint) {
     api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
     mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
     navigator,
+    dialogs,
     container,
     share,
   });

@@ -5,6 +5,7 @@ import { Storage } from '../../../../data/prefs';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
 import type { Container, Navigator, RouteArgs } from '../../../../shell';
+import type { Dialogs } from '../../../../utils/dialogs';
 import type { TextShare } from '../../../../../platform/share';
 import { HomeController } from '../../controllers/home_controller';
 import { shortenAddress, ZentWalletState } from './zent_wallet_state';
@@ -13,6 +14,7 @@ export interface BusinessWalletControllerOptions {
   readonly api: ApiClient;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly container: Container;
   readonly share: TextShare;
 }
@@ -26,6 +28,7 @@ export class BusinessWalletController extends Controller {
   /** The balance, the euro price of one Zent, the merchant keys and the newest transfers. */
   readonly wallet: ZentWalletState;
   readonly walletAddress = Storage.getBusinessWalletAddress();
+  readonly companyName = Storage.companyName;
   shortWalletAddress = '';
 
   readonly #navigator: Navigator;

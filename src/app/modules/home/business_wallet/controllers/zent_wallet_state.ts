@@ -6,6 +6,7 @@ import type { MijinClient } from '../../../../data/mijin_client';
 import type { MerchantKey } from '../../../../data/models/merchant_key';
 import type { Transaction } from '../../../../data/models/transaction';
 import { Storage } from '../../../../data/prefs';
+import type { Dialogs } from '../../../../utils/dialogs';
 
 /**
  * The first five characters, "..." and the last five; an address too short for that (none is
@@ -37,10 +38,16 @@ export class ZentWalletState {
 
   readonly #api: ApiClient;
   readonly #mijin: MijinClient;
+  readonly #dialogs: Dialogs;
 
-  constructor(options: { readonly api: ApiClient; readonly mijin: MijinClient }) {
+  constructor(options: {
+    readonly api: ApiClient;
+    readonly mijin: MijinClient;
+    readonly dialogs: Dialogs;
+  }) {
     this.#api = options.api;
     this.#mijin = options.mijin;
+    this.#dialogs = options.dialogs;
     makeObservable(this, {
       zentMillionths: observable,
       marketValueInEuro: observable,
@@ -67,7 +74,7 @@ export class ZentWalletState {
   }
 
   fetchMerchantDashboard(): void {
-    void this.#api.merchantDashboard().result((response) =>
+    void this.#api.merchantDashboard().result(this.#dialogs, (response) =>
       runInAction(() => {
         this.marketValueInEuro = response.data?.marketValueInEuro ?? 0;
         this.merchantKeys.replace(response.data ? [...response.data.merchantKeys] : []);
@@ -76,18 +83,22 @@ export class ZentWalletState {
   }
 
   getBusinessWalletBalance(): void {
-    void this.#mijin.getMijinBalance(Storage.getBusinessWalletAddress()).result((balance) =>
-      runInAction(() => {
-        this.zentMillionths = balance.zentMillionths;
-      }),
-    );
+    void this.#mijin
+      .getMijinBalance(Storage.getBusinessWalletAddress())
+      .result(this.#dialogs, (balance) =>
+        runInAction(() => {
+          this.zentMillionths = balance.zentMillionths;
+        }),
+      );
   }
 
   getBusinessWalletTransactions(): void {
-    void this.#mijin.getMijinTransactions(Storage.getBusinessWalletAddress()).result((page) =>
-      runInAction(() => {
-        this.transactions.replace([...page.transactions]);
-      }),
-    );
+    void this.#mijin
+      .getMijinTransactions(Storage.getBusinessWalletAddress())
+      .result(this.#dialogs, (page) =>
+        runInAction(() => {
+          this.transactions.replace([...page.transactions]);
+        }),
+      );
   }
 }

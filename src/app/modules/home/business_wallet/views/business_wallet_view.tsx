@@ -55,6 +55,8 @@ const TransferList = observer(function TransferList({
           key={transaction.hash ?? index}
           transaction={transaction}
           divider={dividerOf(index, count)}
+          ownAddress={controller.walletAddress}
+          companyName={controller.companyName}
         />
       ))}
     </div>

@@ -1,12 +1,18 @@
 import { ApiClient } from '../../../../data/api_client';
 import type { Binding, BindingContext } from '../../../../shell';
+import { Dialogs } from '../../../../utils/dialogs';
 import { HelpCenterController } from '../controllers/help_center_controller';
 
 export class HelpCenterBinding implements Binding {
   dependencies({ container, navigator }: BindingContext): void {
     container.lazyPut(
       HelpCenterController,
-      () => new HelpCenterController({ api: container.find(ApiClient), navigator }),
+      () =>
+        new HelpCenterController({
+          api: container.find(ApiClient),
+          navigator,
+          dialogs: container.find(Dialogs),
+        }),
     );
   }
 }

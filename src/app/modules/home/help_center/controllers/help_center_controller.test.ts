@@ -1,52 +1,42 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../../sandbox';
-import type { Sandbox } from '../../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { makeTestApp, sandboxForSuite } from '../../../../../test_support/test_app';
+import type { TestApp } from '../../../../../test_support/test_app';
 import { SEED } from '../../../../../../sandbox/admin/seed';
-import { dialogMessages } from '../../../../../test_support/dialogs';
 import { jsonBodiesTo } from '../../../../../test_support/sandbox_requests';
-import { ApiClient } from '../../../../data/api_client';
 import { openMemoryStorage } from '../../../../data/prefs_memory';
-import { appNavigator } from '../../../../shell';
 import { HelpCenterController } from './help_center_controller';
 import type { HelpPriority } from './help_center_controller';
 
 const NORDLICHT = SEED.walletCompany;
 const VALUES = { title: 'Card terminal', message: 'The terminal shows no balance.' };
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
+  app = await makeTestApp({ sandbox: sandboxOf(), routes: ['/home/profile', '/home/help-center'] });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   await openMemoryStorage({
     access_token: SEED.owner.token,
     company_id: NORDLICHT.id,
     company_name: NORDLICHT.name,
   });
-  appNavigator.configure(
-    ['/home/profile', '/home/help-center'].map((name) => ({
-      name,
-      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-    })),
-  );
 });
 
 function openHelpCenter() {
-  void appNavigator.offAllNamed('/home/profile');
-  void appNavigator.toNamed('/home/help-center');
+  void app.navigator.offAllNamed('/home/profile');
+  void app.navigator.toNamed('/home/help-center');
   const controller = new HelpCenterController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    navigator: appNavigator,
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
   });
   controller.onInit();
   return controller;
 }
 
-const sentForms = () => jsonBodiesTo(sandbox.admin.requests, 'companyHelpCenter');
+const sentForms = () => jsonBodiesTo(sandboxOf().admin.requests, 'companyHelpCenter');
 
 describe('HelpCenterController', () => {
   it.each<[readonly HelpPriority[], HelpPriority]>([
@@ -64,10 +54,10 @@ describe('HelpCenterController', () => {
       expect(form).toEqual({ priority: sent, ...VALUES, company_id: String(NORDLICHT.id) });
       // The service's own key order.
       expect(Object.keys(form ?? {})).toEqual(['priority', 'message', 'title', 'company_id']);
-      expect(sandbox.admin.state.tickets).toMatchObject([
+      expect(sandboxOf().admin.state.tickets).toMatchObject([
         { companyId: NORDLICHT.id, priority: sent },
       ]);
-      expect(appNavigator.currentRoute).toBe('/home/profile');
+      expect(app.navigator.currentRoute).toBe('/home/profile');
     },
   );
 
@@ -79,7 +69,7 @@ describe('HelpCenterController', () => {
   });
 
   it('shows a refusal inside a successful answer and stays, ready to send again', async () => {
-    sandbox.admin.control.arm({
+    sandboxOf().admin.control.arm({
       path: 'companyHelpCenter',
       status: 200,
       body: JSON.stringify({ status: false, message: 'Support is closed today.', data: null }),
@@ -87,24 +77,24 @@ describe('HelpCenterController', () => {
     const controller = openHelpCenter();
     controller.choosePriority('high');
     await controller.sendForm(VALUES);
-    expect(dialogMessages()).toEqual(['Support is closed today.']);
-    expect(appNavigator.currentRoute).toBe('/home/help-center');
+    expect(app.dialogMessages()).toEqual(['Support is closed today.']);
+    expect(app.navigator.currentRoute).toBe('/home/help-center');
     expect(controller.priority).toBe('high');
-    appNavigator.sharedBack();
+    app.navigator.sharedBack();
     await controller.sendForm(VALUES);
     expect(sentForms()).toHaveLength(2);
-    expect(appNavigator.currentRoute).toBe('/home/profile');
+    expect(app.navigator.currentRoute).toBe('/home/profile');
   });
 
   it.each([
     ['a server error', 500, '', 'Unknown Error'],
     ['an empty success', 200, '', undefined],
   ])('after %s', async (_case, status, body, message) => {
-    sandbox.admin.control.arm({ path: 'companyHelpCenter', status, body });
+    sandboxOf().admin.control.arm({ path: 'companyHelpCenter', status, body });
     const controller = openHelpCenter();
     await controller.sendForm(VALUES);
-    expect(dialogMessages()).toEqual(message ? [message] : []);
-    expect(appNavigator.currentRoute).toBe(message ? '/home/help-center' : '/home/profile');
+    expect(app.dialogMessages()).toEqual(message ? [message] : []);
+    expect(app.navigator.currentRoute).toBe(message ? '/home/help-center' : '/home/profile');
   });
 
   it('sends once for a double tap', async () => {

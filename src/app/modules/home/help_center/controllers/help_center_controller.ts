@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { AppColors } from '../../../../constants/app_colors';
 import type { ApiClient } from '../../../../data/api_client';
+import { ApiError } from '../../../../data/app_errors';
 import { envelopeRefusal } from '../../../../data/envelope';
 import { Storage } from '../../../../data/prefs';
 import { Controller } from '../../../../shell';
 import type { Navigator } from '../../../../shell';
-import { Utils } from '../../../../utils/utils';
+import type { Dialogs } from '../../../../utils/dialogs';
 
 export const HELP_PRIORITIES = ['low', 'medium', 'high'] as const;
 export type HelpPriority = (typeof HELP_PRIORITIES)[number];
@@ -19,6 +19,7 @@ export interface HelpFormValues {
 export interface HelpCenterControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
 }
 
 /** A support request to the platform: a title, a priority and a message. */
@@ -30,12 +31,14 @@ export class HelpCenterController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   #isClosed = false;
 
   constructor(options: HelpCenterControllerOptions) {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     makeObservable(this, {
       priority: observable,
       isSubmitting: observable,
@@ -78,16 +81,11 @@ export class HelpCenterController extends Controller {
           title: values.title,
           company_id: String(Storage.companyId),
         })
-        .result((body) => {
+        .result(this.#dialogs, (body) => {
           const refusal = envelopeRefusal(body);
           if (refusal !== undefined) {
-            void Utils.showAppDialog(
-              AppColors.primary,
-              refusal,
-              () => this.#navigator.sharedBack(),
-              'OK',
-            );
-            return;
+            // A refusal inside a successful answer: its message shows, and nothing else happens.
+            throw new ApiError(refusal);
           }
           if (!this.#isClosed) this.#navigator.back();
         });

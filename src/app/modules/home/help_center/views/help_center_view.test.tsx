@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { makeTestApp } from '../../../../../test_support/test_app';
+import type { TestApp } from '../../../../../test_support/test_app';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../../../data/api_client';
-import { openMemoryStorage } from '../../../../data/prefs_memory';
-import { AppShell, appNavigator, container } from '../../../../shell';
+import { AppShell } from '../../../../shell';
 
 // A tiny service of its own: the sandbox's server does not run under this DOM environment's
 // fetch classes. It answers every help request with the body the test sets, and counts them.
@@ -26,28 +26,33 @@ const server = createServer((request, response) => {
   });
 });
 
+let baseUrl = '';
 beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo; // a TCP server's address
-  container.put(ApiClient, new ApiClient({ baseUrl: `http://127.0.0.1:${port}/` }));
+  baseUrl = `http://127.0.0.1:${port}/`;
 });
 afterAll(() => new Promise((resolve) => server.close(resolve)));
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
+  app = await makeTestApp({
+    api: { baseUrl },
+    store: { access_token: 'token', company_id: 12, company_name: 'Nordlicht' },
+  });
   received.length = 0;
   answerBody = JSON.stringify({ status: true, message: 'Sent', data: null });
-  await openMemoryStorage({ access_token: 'token', company_id: 12, company_name: 'Nordlicht' });
-  appNavigator.configure([
+  app.navigator.configure([
     {
       name: '/home/profile',
       page: async () => ({ binding: { dependencies: () => undefined }, view: () => <p>menu</p> }),
     },
     { name: '/home/help-center', page: () => import('../index').then((m) => m.page) },
   ]);
-  render(<AppShell navigator={appNavigator} />);
+  render(<AppShell navigator={app.navigator} />);
   await act(async () => {
-    void appNavigator.offAllNamed('/home/profile');
-    void appNavigator.toNamed('/home/help-center');
+    void app.navigator.offAllNamed('/home/profile');
+    void app.navigator.toNamed('/home/help-center');
   });
   await screen.findByRole('heading', { name: 'GET HELP' });
 });
@@ -95,7 +100,7 @@ describe('the help centre', () => {
     type('Message Title', 'Terminal');
     type('Message', 'It is offline.');
     await send();
-    await vi.waitFor(() => expect(appNavigator.currentRoute).toBe('/home/profile'));
+    await vi.waitFor(() => expect(app.navigator.currentRoute).toBe('/home/profile'));
     expect(received).toHaveLength(1);
   });
 });

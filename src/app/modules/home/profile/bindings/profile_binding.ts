@@ -1,4 +1,5 @@
 import type { Binding, BindingContext } from '../../../../shell';
+import { Dialogs } from '../../../../utils/dialogs';
 import { browserTextShare } from '../../../../widgets/share_text_dialog';
 import { ProfileController } from '../controllers/profile_controller';
 
@@ -7,7 +8,11 @@ export class ProfileBinding implements Binding {
   dependencies({ container, navigator }: BindingContext): void {
     container.put(
       ProfileController,
-      new ProfileController({ navigator, share: browserTextShare(navigator) }),
+      new ProfileController({
+        navigator,
+        dialogs: container.find(Dialogs),
+        share: browserTextShare(navigator),
+      }),
     );
   }
 }

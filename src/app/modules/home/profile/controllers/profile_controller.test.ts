@@ -1,12 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialogMessages, isProgressOpen } from '../../../../../test_support/dialogs';
-import { ApiClient } from '../../../../data/api_client';
-import { MijinClient } from '../../../../data/mijin_client';
+import { blankRoute, makeTestApp } from '../../../../../test_support/test_app';
+import type { TestApp } from '../../../../../test_support/test_app';
 import { Storage } from '../../../../data/prefs';
-import { openMemoryStorage } from '../../../../data/prefs_memory';
 import type { MemoryStorageAdapters } from '../../../../data/prefs_memory';
-import { appNavigator, container } from '../../../../shell';
 import type { RouteArgs } from '../../../../shell';
 import { InsertPinController } from '../../../insert_pin/controllers/insert_pin_controller';
 import { InsertPinBinding } from '../../../insert_pin/bindings/insert_pin_binding';
@@ -29,20 +26,21 @@ const PLAIN_ROUTES = [
 
 let adapters: MemoryStorageAdapters;
 
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  container.reset();
-  container.put(ApiClient, new ApiClient({ baseUrl: 'http://127.0.0.1:9/' }));
-  container.put(MijinClient, new MijinClient());
-  adapters = await openMemoryStorage({
-    access_token: 'token',
-    company_email: SHOP,
-    company_name: 'Shop',
-    company_id: 7,
-    business_pin: { [SHOP]: '1234', [OTHER]: '9999' },
-    business_wallet_details: { [SHOP]: WALLET, [OTHER]: WALLET },
+  app = await makeTestApp({
+    store: {
+      access_token: 'token',
+      company_email: SHOP,
+      company_name: 'Shop',
+      company_id: 7,
+      business_pin: { [SHOP]: '1234', [OTHER]: '9999' },
+      business_wallet_details: { [SHOP]: WALLET, [OTHER]: WALLET },
+    },
   });
-  appNavigator.configure([
+  adapters = app.store;
+  app.navigator.configure([
     ...PLAIN_ROUTES.map((name) => ({
       name,
       page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
@@ -55,10 +53,15 @@ beforeEach(async () => {
 });
 
 function openProfile() {
-  void appNavigator.offAllNamed('/home');
-  void appNavigator.toNamed('/home/profile');
+  void app.navigator.offAllNamed('/home');
+  void app.navigator.toNamed('/home/profile');
   const share = new MemoryTextShare();
-  const profile = new ProfileController({ navigator: appNavigator, share, pinPadPollMs: 5 });
+  const profile = new ProfileController({
+    navigator: app.navigator,
+    dialogs: app.dialogs,
+    share,
+    pinPadPollMs: 5,
+  });
   profile.onInit();
   return { profile, shared: share.texts };
 }
@@ -66,10 +69,10 @@ function openProfile() {
 /** The PIN pad on top, once its code has loaded and its binding has run. */
 async function padOnTop(): Promise<InsertPinController> {
   await vi.waitFor(() => {
-    expect(appNavigator.currentRoute).toBe('/insert-pin');
-    expect(container.isRegistered(InsertPinController)).toBe(true);
+    expect(app.navigator.currentRoute).toBe('/insert-pin');
+    expect(app.container.isRegistered(InsertPinController)).toBe(true);
   });
-  return container.find(InsertPinController);
+  return app.container.find(InsertPinController);
 }
 
 /** Types the digits into the pad on top, and hands back the title it showed. */
@@ -80,11 +83,11 @@ async function typeOnPad(digits: string): Promise<string> {
   return title;
 }
 
-const leaveTopScreen = () => appNavigator.back();
+const leaveTopScreen = () => app.navigator.back();
 
 async function screenOnTop(name: string, args?: RouteArgs): Promise<void> {
-  await vi.waitFor(() => expect(appNavigator.currentRoute).toBe(name));
-  if (args) expect(appNavigator.arguments).toEqual(args);
+  await vi.waitFor(() => expect(app.navigator.currentRoute).toBe(name));
+  if (args) expect(app.navigator.arguments).toEqual(args);
 }
 
 describe('the change of PIN', () => {
@@ -94,7 +97,7 @@ describe('the change of PIN', () => {
     const titles = [await typeOnPad('1234'), await typeOnPad('5678'), await typeOnPad('5678')];
     await flow;
     expect(titles).toEqual(['Enter current PIN', 'Enter new PIN', 'Repeat new PIN']);
-    expect(dialogMessages()).toEqual(['PIN updated successfully.']);
+    expect(app.dialogMessages()).toEqual(['PIN updated successfully.']);
     expect(Storage.getBusinessPin(SHOP)).toBe('5678');
     expect(Storage.getBusinessPin(OTHER)).toBe('9999');
     await Storage.whenPersisted();
@@ -105,13 +108,13 @@ describe('the change of PIN', () => {
     expect(await adapters.keyStore.decrypt(sealed)).toBe('5678');
     await Storage.open(adapters);
     expect(Storage.getBusinessPin(SHOP)).toBe('5678');
-    expect(appNavigator.currentRoute).toBe('/home/profile');
+    expect(app.navigator.currentRoute).toBe('/home/profile');
   });
 
   it('opens the next pad only once no pad controller is registered, under the progress dialog', async () => {
     let isLingering = false;
-    const isRegistered = container.isRegistered.bind(container);
-    vi.spyOn(container, 'isRegistered').mockImplementation(
+    const isRegistered = app.container.isRegistered.bind(app.container);
+    vi.spyOn(app.container, 'isRegistered').mockImplementation(
       (type) => (type === InsertPinController && isLingering) || isRegistered(type),
     );
     const { profile } = openProfile();
@@ -119,13 +122,13 @@ describe('the change of PIN', () => {
     const first = await padOnTop();
     isLingering = true;
     await first.handlePin('1234');
-    await vi.waitFor(() => expect(isProgressOpen()).toBe(true));
+    await vi.waitFor(() => expect(app.isProgressOpen()).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 40));
-    expect(appNavigator.currentRoute).toBe('/home/profile');
+    expect(app.navigator.currentRoute).toBe('/home/profile');
     isLingering = false;
     const second = await padOnTop();
     expect(second.title).toBe('Enter new PIN');
-    expect(isProgressOpen()).toBe(false);
+    expect(app.isProgressOpen()).toBe(false);
     leaveTopScreen();
     await flow;
   });
@@ -135,10 +138,10 @@ describe('the change of PIN', () => {
     const flow = profile.changePin();
     await typeOnPad('0000');
     await flow;
-    expect(dialogMessages()).toEqual(['Incorrect PIN']);
+    expect(app.dialogMessages()).toEqual(['Incorrect PIN']);
     expect(Storage.getBusinessPin(SHOP)).toBe('1234');
     expect(Storage.getWrongAttemptCount(SHOP)).toBe(1);
-    expect(appNavigator.currentRoute).toBe('/home/profile');
+    expect(app.navigator.currentRoute).toBe('/home/profile');
   });
 
   it('locks the company out at the fifth wrong current PIN in a row, as the login does', async () => {
@@ -147,7 +150,7 @@ describe('the change of PIN', () => {
       const flow = profile.changePin();
       await typeOnPad('0000');
       await flow;
-      appNavigator.sharedBack();
+      app.navigator.sharedBack();
     }
     expect(Storage.getWrongAttemptCount(SHOP)).toBe(4);
     const flow = profile.changePin();
@@ -156,10 +159,11 @@ describe('the change of PIN', () => {
     expect(Storage.getBusinessPin(SHOP)).toBe('');
     expect(Storage.getBusinessWalletDetails(SHOP)).toEqual({});
     expect(Storage.getBusinessWalletDetails(OTHER)).toEqual(WALLET);
-    expect(appNavigator.stack).toHaveLength(1);
-    expect(appNavigator.currentRoute).toBe('/insert-pin');
-    expect(appNavigator.arguments).toEqual({ insertPinMode: 'login' });
-    expect(dialogMessages()).toEqual([]);
+    expect(app.navigator.stack).toHaveLength(1);
+    expect(app.navigator.currentRoute).toBe('/insert-pin');
+    // The login tells of the lock-out: its count is the login's argument.
+    expect(app.navigator.arguments).toEqual({ insertPinMode: 'login', lockedOutCount: 5 });
+    expect(app.dialogMessages()).toEqual([]);
   });
 
   it('does not count the new PIN’s two entries as misses', async () => {
@@ -169,7 +173,7 @@ describe('the change of PIN', () => {
     await typeOnPad('1111');
     await typeOnPad('2222');
     await flow;
-    expect(dialogMessages()).toEqual(['PIN mismatch. Try Again.']);
+    expect(app.dialogMessages()).toEqual(['PIN mismatch. Try Again.']);
     expect(Storage.getBusinessPin(SHOP)).toBe('1234');
     expect(Storage.getWrongAttemptCount(SHOP)).toBe(0);
   });
@@ -180,7 +184,7 @@ describe('the change of PIN', () => {
     const flow = profile.changePin();
     await typeOnPad('1234');
     await flow;
-    expect(dialogMessages()).toEqual(['Incorrect PIN']);
+    expect(app.dialogMessages()).toEqual(['Incorrect PIN']);
   });
 
   it('accepts the old PIN as the new one', async () => {
@@ -188,7 +192,7 @@ describe('the change of PIN', () => {
     const flow = profile.changePin();
     for (const digits of ['1234', '1234', '1234']) await typeOnPad(digits);
     await flow;
-    expect(dialogMessages()).toEqual(['PIN updated successfully.']);
+    expect(app.dialogMessages()).toEqual(['PIN updated successfully.']);
     expect(Storage.getBusinessPin(SHOP)).toBe('1234');
   });
 
@@ -200,9 +204,9 @@ describe('the change of PIN', () => {
     await padOnTop();
     leaveTopScreen();
     await flow;
-    expect(dialogMessages()).toEqual([]);
+    expect(app.dialogMessages()).toEqual([]);
     expect(Storage.getBusinessPin(SHOP)).toBe('1234');
-    expect(appNavigator.currentRoute).toBe('/home/profile');
+    expect(app.navigator.currentRoute).toBe('/home/profile');
   });
 
   it('keeps the old PIN and says so when the new one cannot be written', async () => {
@@ -215,7 +219,7 @@ describe('the change of PIN', () => {
     await typeOnPad('5678');
     await flow;
     expect(write).toHaveBeenCalled();
-    expect(dialogMessages()).toEqual(['Unknown error! Please try again after some time.']);
+    expect(app.dialogMessages()).toEqual(['Unknown error! Please try again after some time.']);
     expect(Storage.getBusinessPin(SHOP)).toBe('1234');
     await Storage.whenPersisted();
     await Storage.open(adapters);
@@ -228,7 +232,7 @@ describe('the change of PIN', () => {
     await padOnTop();
     await profile.changePin();
     expect(
-      appNavigator.stack.filter((entry) => 'name' in entry && entry.name === '/insert-pin'),
+      app.navigator.stack.filter((entry) => 'name' in entry && entry.name === '/insert-pin'),
     ).toHaveLength(1);
     leaveTopScreen();
     await flow;
@@ -242,7 +246,7 @@ describe('the backup and the logout', () => {
     const { profile } = openProfile();
     const flow = profile.backupWallet();
     await screenOnTop('/backup-wallet', BACKUP_ARGS);
-    appNavigator.back(true);
+    app.navigator.back(true);
     await flow;
     await screenOnTop('/confirm-secure-backup', {});
   });
@@ -253,9 +257,9 @@ describe('the backup and the logout', () => {
       const { profile } = openProfile();
       const flow = profile.backupWallet();
       await screenOnTop('/backup-wallet');
-      appNavigator.back(result);
+      app.navigator.back(result);
       await flow;
-      expect(appNavigator.currentRoute).toBe('/home/profile');
+      expect(app.navigator.currentRoute).toBe('/home/profile');
     },
   );
 
@@ -263,12 +267,12 @@ describe('the backup and the logout', () => {
     const { profile } = openProfile();
     const flow = profile.logout();
     await screenOnTop('/backup-wallet', BACKUP_ARGS);
-    appNavigator.back(true);
+    app.navigator.back(true);
     await screenOnTop('/confirm-secure-backup', { isForLogout: true });
-    appNavigator.back(true);
+    app.navigator.back(true);
     await flow;
-    expect(appNavigator.stack).toHaveLength(1);
-    expect(appNavigator.currentRoute).toBe('/splash');
+    expect(app.navigator.stack).toHaveLength(1);
+    expect(app.navigator.currentRoute).toBe('/splash');
     expect(Storage.getBusinessWalletDetails(SHOP)).toEqual({});
     expect(Storage.getBusinessWalletDetails(OTHER)).toEqual(WALLET);
     expect(Storage.companyEmail).toBe('');
@@ -285,11 +289,11 @@ describe('the backup and the logout', () => {
     const { profile } = openProfile();
     const flow = profile.logout();
     for (const result of results) {
-      await vi.waitFor(() => expect(appNavigator.currentRoute).not.toBe('/home/profile'));
-      appNavigator.back(result);
+      await vi.waitFor(() => expect(app.navigator.currentRoute).not.toBe('/home/profile'));
+      app.navigator.back(result);
     }
     await flow;
-    expect(appNavigator.currentRoute).toBe('/home/profile');
+    expect(app.navigator.currentRoute).toBe('/home/profile');
     expect(Storage.getBusinessWalletDetails(SHOP)).toEqual(WALLET);
     expect(Storage.companyEmail).toBe(SHOP);
   });
@@ -304,7 +308,7 @@ describe('the address and the routes', () => {
     await profile.copyAddress();
     await profile.shareAddress();
     expect(writeText).toHaveBeenCalledWith(WALLET.wallet_address);
-    expect(appNavigator.snackbar).toMatchObject({
+    expect(app.navigator.snackbar).toMatchObject({
       title: 'Copied',
       message: WALLET.wallet_address,
     });
@@ -315,15 +319,10 @@ describe('the address and the routes', () => {
   it('opens the business wallet right above home once its route exists', async () => {
     const { profile } = openProfile();
     profile.openBusinessWallet();
-    expect(appNavigator.currentRoute).toBe('/home/profile');
-    appNavigator.configure(
-      ['/home', '/home/profile', '/access-key-wallet'].map((name) => ({
-        name,
-        page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-      })),
-    );
+    expect(app.navigator.currentRoute).toBe('/home/profile');
+    app.navigator.configure(['/home', '/home/profile', '/access-key-wallet'].map(blankRoute));
     profile.openBusinessWallet();
-    expect(appNavigator.stack.map((entry) => ('name' in entry ? entry.name : ''))).toEqual([
+    expect(app.navigator.stack.map((entry) => ('name' in entry ? entry.name : ''))).toEqual([
       '/home',
       '/access-key-wallet',
     ]);

@@ -4,7 +4,7 @@ import { Storage } from '../../../../data/prefs';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../shell';
-import { Utils } from '../../../../utils/utils';
+import type { Dialogs } from '../../../../utils/dialogs';
 import type { TextShare } from '../../../../../platform/share';
 import { InsertPinController } from '../../../insert_pin/controllers/insert_pin_controller';
 import { isCurrentPin, newPinPadArguments } from '../../../insert_pin/controllers/pin_attempts';
@@ -18,6 +18,7 @@ const PIN_PAD_POLL_MS = 250;
 
 export interface ProfileControllerOptions {
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly share: TextShare;
   readonly pinPadPollMs?: number;
 }
@@ -34,6 +35,7 @@ export class ProfileController extends Controller {
   walletAddress = '';
 
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #share: TextShare;
   readonly #pollMs: number;
   /** One flow at a time: a second tap while a PIN pad or backup is on its way does nothing. */
@@ -43,6 +45,7 @@ export class ProfileController extends Controller {
   constructor(options: ProfileControllerOptions) {
     super();
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#share = options.share;
     this.#pollMs = options.pinPadPollMs ?? PIN_PAD_POLL_MS;
   }
@@ -70,7 +73,7 @@ export class ProfileController extends Controller {
   // The stored address itself, read when asked: never a text taken from the screen.
 
   copyAddress(): Promise<void> {
-    return Utils.copyToClipboard(Storage.getBusinessWalletAddress());
+    return this.#dialogs.copyToClipboard(Storage.getBusinessWalletAddress());
   }
 
   async shareAddress(): Promise<void> {
@@ -169,11 +172,11 @@ export class ProfileController extends Controller {
    * next pad gets a controller of its own. False when the menu closed meanwhile.
    */
   async #whenPinPadGone(): Promise<boolean> {
-    Utils.showProgressDialog();
+    this.#dialogs.showProgressDialog();
     while (!this.#isClosed && this.#navigator.container.isRegistered(InsertPinController)) {
       await sleep(this.#pollMs);
     }
-    Utils.closeProgressDialog();
+    this.#dialogs.closeProgressDialog();
     return !this.#isClosed;
   }
 
@@ -194,7 +197,12 @@ export class ProfileController extends Controller {
   }
 
   #showMessage(message: string): void {
-    void Utils.showAppDialog(AppColors.primary, message, () => this.#navigator.sharedBack(), 'OK');
+    void this.#dialogs.showAppDialog(
+      AppColors.primary,
+      message,
+      () => this.#navigator.sharedBack(),
+      'OK',
+    );
   }
 
   /** Routes of later releases open only once the route table has them. */

@@ -1,26 +1,25 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../../sandbox';
-import type { Sandbox } from '../../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { eventually, makeTestApp, sandboxForSuite } from '../../../../../test_support/test_app';
+import type { TestApp } from '../../../../../test_support/test_app';
 import { SEED } from '../../../../../../sandbox/admin/app';
-import { ApiClient } from '../../../../data/api_client';
 import type { Cashier } from '../../../../data/models/cashier';
 import { openMemoryStorage } from '../../../../data/prefs_memory';
-import { appNavigator } from '../../../../shell';
 import { StoresAndCashiersController } from './stores_and_cashiers_controller';
 
 const COMPANY = SEED.walletCompany;
 const PIN = '2468';
 const LIST = '/home/stores-and-cashiers';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    routes: ['/home', LIST, `${LIST}/add-store`, `${LIST}/add-cashier`, '/insert-pin'],
+  });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   await openMemoryStorage({
     access_token: SEED.owner.token,
     company_id: COMPANY.id,
@@ -28,22 +27,11 @@ beforeEach(async () => {
     company_name: COMPANY.name,
     business_pin: { [COMPANY.email]: PIN },
   });
-  appNavigator.configure(
-    ['/home', LIST, `${LIST}/add-store`, `${LIST}/add-cashier`, '/insert-pin'].map((name) => ({
-      name,
-      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-    })),
-  );
-  void appNavigator.offAllNamed(LIST);
+  void app.navigator.offAllNamed(LIST);
 });
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 400 && !check(); i += 1)
-    await new Promise((resolve) => setTimeout(resolve, 5));
-};
-
 const fetches = () =>
-  sandbox.admin.requests.filter((request) => request.path === `getStoreByUser/${COMPANY.id}`)
+  sandboxOf().admin.requests.filter((request) => request.path === `getStoreByUser/${COMPANY.id}`)
     .length;
 
 function storeAt(controller: StoresAndCashiersController, index: number) {
@@ -54,28 +42,29 @@ function storeAt(controller: StoresAndCashiersController, index: number) {
 
 async function openList() {
   const controller = new StoresAndCashiersController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    navigator: appNavigator,
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
   });
   controller.onInit();
   controller.onReady();
-  await until(() => controller.stores.length > 0);
+  await eventually(() => controller.stores.length > 0);
   return controller;
 }
 
 /** Answers the PIN pad that the action opened with the given digits, or leaves it. */
 async function answerPad(entry: string | undefined) {
-  await until(() => appNavigator.currentRoute === '/insert-pin');
-  const args = appNavigator.arguments;
-  appNavigator.back(entry);
+  await eventually(() => app.navigator.currentRoute === '/insert-pin');
+  const args = app.navigator.arguments;
+  app.navigator.back(entry);
   return args;
 }
 
 /** Closes the form that the action opened, with the given result. */
 async function closeForm(route: string, result?: unknown) {
-  await until(() => appNavigator.currentRoute === route);
-  const args = appNavigator.arguments;
-  appNavigator.back(result);
+  await eventually(() => app.navigator.currentRoute === route);
+  const args = app.navigator.arguments;
+  app.navigator.back(result);
   return args;
 }
 
@@ -103,7 +92,7 @@ describe('the stores list', () => {
     const saved = controller.addStore();
     await closeForm(`${LIST}/add-store`, 1234);
     await saved;
-    await until(() => fetches() > before);
+    await eventually(() => fetches() > before);
     expect(fetches()).toBe(before + 1);
   });
 
@@ -113,7 +102,7 @@ describe('the stores list', () => {
     const adding = controller.addCashier(storeAt(controller, 1));
     expect(await closeForm(`${LIST}/add-cashier`)).toEqual({ store_id: 202 });
     await adding;
-    await until(() => fetches() > before);
+    await eventually(() => fetches() > before);
     expect(fetches()).toBe(before + 1);
   });
 });
@@ -131,8 +120,8 @@ describe('deleting behind the PIN', () => {
       isWarning: true,
     });
     await deleting;
-    expect(appNavigator.snackbar).toMatchObject({ title: 'Error', message: 'Incorrect Pin' });
-    expect(sandbox.admin.requests.some((request) => request.path === 'deleteStoreByUser')).toBe(
+    expect(app.navigator.snackbar).toMatchObject({ title: 'Error', message: 'Incorrect Pin' });
+    expect(sandboxOf().admin.requests.some((request) => request.path === 'deleteStoreByUser')).toBe(
       false,
     );
   });
@@ -142,12 +131,12 @@ describe('deleting behind the PIN', () => {
     const deleting = controller.onStoreDelete(storeAt(controller, 0));
     await answerPad(PIN);
     await deleting;
-    await until(() => controller.stores.length === 1);
-    expect(sandbox.admin.requests.find((r) => r.path === 'deleteStoreByUser')?.body).toEqual({
+    await eventually(() => controller.stores.length === 1);
+    expect(sandboxOf().admin.requests.find((r) => r.path === 'deleteStoreByUser')?.body).toEqual({
       kind: 'json',
       value: { id: '201', message: 'Confirmed' },
     });
-    expect(sandbox.admin.state.cashiers.some((cashier) => cashier.storeId === 201)).toBe(false);
+    expect(sandboxOf().admin.state.cashiers.some((cashier) => cashier.storeId === 201)).toBe(false);
   });
 
   it('deletes a cashier with the right PIN', async () => {
@@ -158,8 +147,8 @@ describe('deleting behind the PIN', () => {
       'Are you sure you want to delete cashier Jonas, Keller',
     );
     await deleting;
-    await until(() => controller.stores[0]?.cashiers.length === 1);
-    expect(sandbox.admin.requests.find((r) => r.path === 'deleteCashierNew')?.body).toEqual({
+    await eventually(() => controller.stores[0]?.cashiers.length === 1);
+    expect(sandboxOf().admin.requests.find((r) => r.path === 'deleteCashierNew')?.body).toEqual({
       kind: 'json',
       value: { id: '222' },
     });

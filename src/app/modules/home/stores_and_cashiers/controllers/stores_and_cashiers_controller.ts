@@ -6,12 +6,14 @@ import type { Store } from '../../../../data/models/store';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
 import type { Navigator } from '../../../../shell';
+import type { Dialogs } from '../../../../utils/dialogs';
 import { deleteCashierBehindPin } from '../../../../utils/cashier_deletion';
 import { confirmWithPin, showIncorrectPin } from '../../../../utils/pin_confirmation';
 
 export interface StoresAndCashiersControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
 }
 
 /** The company's stores with their cashiers; stores and cashiers are added and deleted here. */
@@ -20,12 +22,14 @@ export class StoresAndCashiersController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   #isClosed = false;
 
   constructor(options: StoresAndCashiersControllerOptions) {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     makeObservable(this, { fetchStores: action });
   }
 
@@ -42,7 +46,7 @@ export class StoresAndCashiersController extends Controller {
   }
 
   fetchStores(): void {
-    void this.#api.fetchStores().result((response) =>
+    void this.#api.fetchStores().result(this.#dialogs, (response) =>
       runInAction(() => {
         if (!this.#isClosed) this.stores.replace([...response.stores]);
       }),
@@ -81,13 +85,14 @@ export class StoresAndCashiersController extends Controller {
     }
     await this.#api
       .deleteStore({ id: store.id === undefined ? '' : String(store.id), message: 'Confirmed' })
-      .result(() => this.fetchStores());
+      .result(this.#dialogs, () => this.fetchStores());
   }
 
   onCashierDelete(cashier: Cashier): Promise<void> {
     return deleteCashierBehindPin(cashier, {
       api: this.#api,
       navigator: this.#navigator,
+      dialogs: this.#dialogs,
       isClosed: () => this.#isClosed,
       onDeleted: () => this.fetchStores(),
     });

@@ -2,6 +2,7 @@ import { Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { Storage } from '../../../../data/prefs';
 import { useController } from '../../../../shell';
+import { ProgressiveList } from '../../../../widgets/progressive_list';
 import { StoreItemView } from '../../../../widgets/store_item_view';
 import { TitledAppBar } from '../../../../widgets/titled_app_bar';
 import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
@@ -41,19 +42,24 @@ const StoresList = observer(function StoresList({
 }: {
   controller: StoresAndCashiersController;
 }) {
-  const stores = controller.stores;
+  const stores = controller.stores.slice();
   return (
     <div data-testid="stores-list">
-      {stores.map((store, index) => (
-        <StoreItemView
-          key={store.id ?? `position-${index}`}
-          store={store}
-          isLast={index === stores.length - 1}
-          onAddCashier={(chosen) => void controller.addCashier(chosen)}
-          onStoreDelete={(chosen) => void controller.onStoreDelete(chosen)}
-          onCashierDelete={(cashier) => void controller.onCashierDelete(cashier)}
-        />
-      ))}
+      <ProgressiveList
+        items={stores}
+        initialCount={4}
+        step={8}
+        renderItem={(store, index) => (
+          <StoreItemView
+            key={store.id ?? `position-${index}`}
+            store={store}
+            isLast={index === stores.length - 1}
+            onAddCashier={(chosen) => void controller.addCashier(chosen)}
+            onStoreDelete={(chosen) => void controller.onStoreDelete(chosen)}
+            onCashierDelete={(cashier) => void controller.onCashierDelete(cashier)}
+          />
+        )}
+      />
     </div>
   );
 });

@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { makeTestApp } from '../../../../../test_support/test_app';
+import type { TestApp } from '../../../../../test_support/test_app';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openMemoryStorage } from '../../../../data/prefs_memory';
-import { AppPages } from '../../../../routes/app_pages';
-import { AppShell, appNavigator, container } from '../../../../shell';
+import { AppShell } from '../../../../shell';
 
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  container.reset();
-  await openMemoryStorage();
-  appNavigator.configure(AppPages.routes);
+  app = await makeTestApp({ routes: 'app' });
 });
 
 async function showWrongAttempt(count: number | undefined) {
-  render(<AppShell navigator={appNavigator} />);
+  render(<AppShell navigator={app.navigator} />);
   let closed: Promise<unknown> = Promise.resolve();
   await act(async () => {
-    void appNavigator.offAllNamed('/confirm-buz-activation');
-    closed = appNavigator.toNamed(
+    void app.navigator.offAllNamed('/confirm-buz-activation');
+    // Without a count too: the screen reads what it was given, whatever the opener sent.
+    closed = app.navigator.toNamed<string>(
       '/insert-pin/wrong-attempt',
       count === undefined ? {} : { wrong_attempts_count: count },
     );

@@ -1,5 +1,6 @@
 import { MijinClient } from '../../../../../data/mijin_client';
 import type { Binding, BindingContext } from '../../../../../shell';
+import { Dialogs } from '../../../../../utils/dialogs';
 import { BrowserQrCodeScanner } from '../../../../../../platform/qr_scanner';
 import { BrowserSoundPlayer } from '../../../../../../platform/sound';
 import { SendZentController } from '../controllers/send_zent_controller';
@@ -12,6 +13,7 @@ export class SendZentBinding implements Binding {
         new SendZentController({
           mijin: container.find(MijinClient),
           navigator,
+          dialogs: container.find(Dialogs),
           container,
           scanner: new BrowserQrCodeScanner(),
           sound: new BrowserSoundPlayer(),

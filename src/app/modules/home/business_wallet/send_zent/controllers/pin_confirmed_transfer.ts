@@ -4,6 +4,7 @@ import type { MijinClient } from '../../../../../data/mijin_client';
 import { Storage } from '../../../../../data/prefs';
 import { Routes } from '../../../../../routes/app_routes';
 import type { Navigator, RouteArgs } from '../../../../../shell';
+import type { Dialogs } from '../../../../../utils/dialogs';
 import { isCurrentPin } from '../../../../insert_pin/controllers/pin_attempts';
 import type { TransferCompletion } from './transfer_completion';
 
@@ -20,8 +21,14 @@ export interface TransferRequest {
 export interface PinConfirmedTransferOptions {
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly completion: TransferCompletion;
   readonly mosaicName: MosaicName;
+  /**
+   * The toasts of a PIN pad left without a PIN (none: nothing is said) and of a wrong PIN; the
+   * send screen's by default.
+   */
+  readonly pinMessages?: { readonly missing?: string; readonly wrong: string };
 }
 
 /**
@@ -52,27 +59,34 @@ export class PinConfirmedTransfer {
   /**
    * Runs one send. `check` validates the screen's fields against the balance just read (its
    * messages show under the fields) and gives the transfer, or nothing to stop;
-   * `pinArguments` gives the PIN pad's arguments for it (none: insert mode, no title).
+   * `pinArguments` gives the PIN pad's arguments for it (none: insert mode, no title). True
+   * once the gateway has reported the transfer announced, also when the screen has closed
+   * meanwhile (its completion is then left out).
    */
   async send(
     check: () => Promise<TransferRequest | undefined>,
     pinArguments: (request: TransferRequest) => RouteArgs = () => ({}),
-  ): Promise<void> {
-    if (this.isSubmitting) return;
+  ): Promise<boolean> {
+    if (this.isSubmitting) return false;
     this.isSubmitting = true;
+    let isSent = false;
     try {
-      if (!(await this.#readBalance()) || this.#isClosed) return;
+      if (!(await this.#readBalance()) || this.#isClosed) return false;
       const request = await check();
-      if (!request || this.#isClosed) return;
+      if (!request || this.#isClosed) return false;
       const pin = await this.#options.navigator.toNamed(Routes.INSERT_PIN, pinArguments(request));
-      if (this.#isClosed) return;
+      if (this.#isClosed) return false;
+      const messages = this.#options.pinMessages ?? {
+        missing: PIN_MISSING_MESSAGE,
+        wrong: PIN_WRONG_MESSAGE,
+      };
       if (pin === undefined) {
-        this.#options.navigator.showToast(PIN_MISSING_MESSAGE);
-        return;
+        if (messages.missing !== undefined) this.#options.navigator.showToast(messages.missing);
+        return false;
       }
       if (!isCurrentPin(pin)) {
-        this.#options.navigator.showToast(PIN_WRONG_MESSAGE);
-        return;
+        this.#options.navigator.showToast(messages.wrong);
+        return false;
       }
       await this.#options.mijin
         .createMijinTransaction(
@@ -81,9 +95,11 @@ export class PinConfirmedTransfer {
           Storage.getBusinessWalletDetails(Storage.companyEmail),
           { mosaicName: this.#options.mosaicName },
         )
-        .result((answer) => {
+        .result(this.#options.dialogs, (answer) => {
+          isSent = answer.isSuccess;
           if (!this.#isClosed) this.#options.completion.complete(answer);
         });
+      return isSent;
     } finally {
       runInAction(() => {
         this.isSubmitting = false;
@@ -93,16 +109,14 @@ export class PinConfirmedTransfer {
 
   /** False when the balance could not be read; its error dialog is already shown. */
   async #readBalance(): Promise<boolean> {
-    let isRead = false;
     const mosaic = this.#options.mosaicName;
-    await this.#options.mijin
+    const outcome = await this.#options.mijin
       .getMijinBalance(Storage.getBusinessWalletAddress())
-      .result((balance) =>
+      .result(this.#options.dialogs, (balance) =>
         runInAction(() => {
           this.balance = mosaic === 'uv' ? balance.uvMillionths : balance.zentMillionths;
-          isRead = true;
         }),
       );
-    return isRead;
+    return outcome === 'done';
   }
 }

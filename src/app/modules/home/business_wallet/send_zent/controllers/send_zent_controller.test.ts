@@ -1,18 +1,12 @@
 // @vitest-environment node
 import { when } from 'mobx';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../../../sandbox';
-import type { Sandbox } from '../../../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { makeTestApp, sandboxForSuite } from '../../../../../../test_support/test_app';
+import type { TestApp } from '../../../../../../test_support/test_app';
 import { SEED } from '../../../../../../../sandbox/admin/app';
-import { dialogMessages } from '../../../../../../test_support/dialogs';
 import { generateKeyPair, parseTransaction, verifySignature } from '../../../../../chain';
 import type { ChainKeyPair } from '../../../../../chain';
 import { hexToBytes } from '../../../../../chain/hex';
-import { ApiClient } from '../../../../../data/api_client';
-import { MijinClient } from '../../../../../data/mijin_client';
-import { openMemoryStorage } from '../../../../../data/prefs_memory';
-import { Container, Navigator, appNavigator } from '../../../../../shell';
-import type { RouteEntry } from '../../../../../shell';
 import { MemoryQrCodeScanner } from '../../../../../../platform/qr_scanner_memory';
 import { MemoryTextShare } from '../../../../../../platform/share_memory';
 import { MemorySoundPlayer } from '../../../../../../platform/sound_memory';
@@ -25,58 +19,51 @@ const COMPANY = SEED.walletCompany;
 const PIN = '1357';
 const SEND_ZENT = '/home/business-wallet/send-zent';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
 beforeEach(() => {
-  appNavigator.reset();
-  sandbox.gateway.control.clear();
+  sandboxOf().gateway.control.clear();
 });
 
-const blank = (name: string): RouteEntry => ({
-  name,
-  page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-});
+/** The application of the current test, made by `openDevice`. */
+let app: TestApp;
 
 /** A device of the seeded company whose fresh wallet holds exactly `zent` millionths. */
 async function openDevice(zent: bigint): Promise<ChainKeyPair> {
   const wallet = generateKeyPair();
-  if (zent > 0n) sandbox.gateway.ledger.credit(wallet.address, 'zent', zent);
-  await openMemoryStorage({
-    access_token: SEED.owner.token,
-    company_id: COMPANY.id,
-    company_email: COMPANY.email,
-    company_name: COMPANY.name,
-    business_wallet_details: {
-      [COMPANY.email]: {
-        wallet_address: wallet.address,
-        public_key: wallet.publicKey,
-        private_key: wallet.privateKey,
+  if (zent > 0n) sandboxOf().gateway.ledger.credit(wallet.address, 'zent', zent);
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    routes: ['/home', '/home/business-wallet', SEND_ZENT, '/insert-pin'],
+    store: {
+      access_token: SEED.owner.token,
+      company_id: COMPANY.id,
+      company_email: COMPANY.email,
+      company_name: COMPANY.name,
+      business_wallet_details: {
+        [COMPANY.email]: {
+          wallet_address: wallet.address,
+          public_key: wallet.publicKey,
+          private_key: wallet.privateKey,
+        },
       },
+      business_pin: { [COMPANY.email]: PIN },
     },
-    business_pin: { [COMPANY.email]: PIN },
   });
   return wallet;
 }
 
 function subject(options: { scans?: string[]; withBusinessWallet?: boolean } = {}) {
-  const container = new Container();
-  const navigator = new Navigator({
-    container,
-    routes: ['/home', '/home/business-wallet', SEND_ZENT, '/insert-pin'].map(blank),
-  });
-  const mijin = new MijinClient({ baseUrl: sandbox.gateway.baseUrl });
+  const { container, navigator, mijin, dialogs } = app;
   void navigator.toNamed('/home');
   if (options.withBusinessWallet) {
     void navigator.toNamed('/home/business-wallet');
     container.put(
       BusinessWalletController,
       new BusinessWalletController({
-        api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
+        api: app.api,
         mijin,
         navigator,
+        dialogs,
         container,
         share: new MemoryTextShare(),
       }),
@@ -87,6 +74,7 @@ function subject(options: { scans?: string[]; withBusinessWallet?: boolean } = {
   const controller = new SendZentController({
     mijin,
     navigator,
+    dialogs,
     container,
     scanner: new MemoryQrCodeScanner(options.scans ?? []),
     sound,
@@ -117,7 +105,7 @@ function subject(options: { scans?: string[]; withBusinessWallet?: boolean } = {
   return { controller, navigator, sound, closed, messages, fill, answerPin, pinRequests, send };
 }
 
-const balanceOf = (address: string) => sandbox.gateway.ledger.balance(address, 'lmfd:zent');
+const balanceOf = (address: string) => sandboxOf().gateway.ledger.balance(address, 'lmfd:zent');
 
 describe('SendZentController', () => {
   it('sends exactly the typed amount, signed by the wallet, and ends on a fresh home', async () => {
@@ -125,11 +113,11 @@ describe('SendZentController', () => {
     const recipient = generateKeyPair();
     const { navigator, sound, fill, answerPin, send, pinRequests } = subject();
     fill(recipient.address, '100');
-    const announcedBefore = sandbox.gateway.announced.length;
+    const announcedBefore = sandboxOf().gateway.announced.length;
     await Promise.all([send(), answerPin(PIN)]);
 
     expect(pinRequests).toEqual([{}]);
-    const announced = sandbox.gateway.announced.slice(announcedBefore);
+    const announced = sandboxOf().gateway.announced.slice(announcedBefore);
     expect(announced).toHaveLength(1);
     const bytes = hexToBytes(announced[0]?.data ?? '');
     expect(verifySignature(bytes, announced[0]?.signature ?? '', wallet.publicKey)).toBe(true);
@@ -180,11 +168,11 @@ describe('SendZentController', () => {
     const wallet = await openDevice(10_000_000n);
     const { fill, send, messages, navigator, controller } = subject();
     fill(to(wallet.address), amount);
-    const announcedBefore = sandbox.gateway.announced.length;
+    const announcedBefore = sandboxOf().gateway.announced.length;
     await send();
     expect(messages.filter((message) => message !== undefined)).toEqual(expected);
     expect(navigator.currentRoute).toBe(SEND_ZENT);
-    expect(sandbox.gateway.announced.length).toBe(announcedBefore);
+    expect(sandboxOf().gateway.announced.length).toBe(announcedBefore);
     expect(balanceOf(wallet.address)).toBe(10_000_000n);
     expect(controller.isSubmitting).toBe(false);
   });
@@ -197,10 +185,10 @@ describe('SendZentController', () => {
     const recipient = generateKeyPair().address;
     const { controller, navigator, fill, answerPin, send } = subject();
     fill(recipient, '2');
-    const announcedBefore = sandbox.gateway.announced.length;
+    const announcedBefore = sandboxOf().gateway.announced.length;
     await Promise.all([send(), answerPin(pin)]);
     expect(navigator.toast?.message).toBe(toast);
-    expect(sandbox.gateway.announced.length).toBe(announcedBefore);
+    expect(sandboxOf().gateway.announced.length).toBe(announcedBefore);
     expect(balanceOf(wallet.address)).toBe(10_000_000n);
     expect([controller.recipientController.text, controller.amountController.text]).toEqual([
       recipient,
@@ -213,7 +201,7 @@ describe('SendZentController', () => {
     const wallet = await openDevice(10_000_000n);
     const { controller, fill, answerPin, send, pinRequests } = subject();
     fill(generateKeyPair().address, '3');
-    const announcedBefore = sandbox.gateway.announced.length;
+    const announcedBefore = sandboxOf().gateway.announced.length;
     const first = send();
     const second = send();
     expect(controller.isSubmitting).toBe(true);
@@ -221,7 +209,7 @@ describe('SendZentController', () => {
     const third = send();
     await Promise.all([first, second, third, answerPin(PIN)]);
     expect(pinRequests).toHaveLength(1);
-    expect(sandbox.gateway.announced.length).toBe(announcedBefore + 1);
+    expect(sandboxOf().gateway.announced.length).toBe(announcedBefore + 1);
     expect(balanceOf(wallet.address)).toBe(7_000_000n);
   });
 
@@ -231,7 +219,7 @@ describe('SendZentController', () => {
       await openDevice(10_000_000n);
       const { controller, navigator, sound, fill, answerPin, send } = subject();
       fill(generateKeyPair().address, '1');
-      sandbox.gateway.control.arm({
+      sandboxOf().gateway.control.arm({
         path: 'transaction/announce',
         status: 200,
         body: JSON.stringify({ code: 2, type: 1, message }),
@@ -249,13 +237,13 @@ describe('SendZentController', () => {
     await openDevice(10_000_000n);
     const { navigator, fill, answerPin, send } = subject();
     fill(generateKeyPair().address, '1');
-    sandbox.gateway.control.arm({
+    sandboxOf().gateway.control.arm({
       path: 'transaction/announce',
       status: 400,
       body: JSON.stringify({ error: 'Bad Request', message: 'FAILURE_DEADLINE', status: 400 }),
     });
     await Promise.all([send(), answerPin(PIN)]);
-    expect(dialogMessages()).toEqual(['FAILURE_DEADLINE']);
+    expect(app.dialogMessages()).toEqual(['FAILURE_DEADLINE']);
     expect(navigator.currentRoute).toBe(SEND_ZENT);
   });
 

@@ -78,7 +78,7 @@ export class SendZentController extends TransferSendController {
    * "SEND ZENT": `validateForm` runs the fields' checks (against the balance read just before)
    * and shows their messages; only a valid form goes on to the PIN, asked without a title.
    */
-  transferAmount(validateForm: () => Promise<boolean>): Promise<void> {
+  transferAmount(validateForm: () => Promise<boolean>): Promise<boolean> {
     return this.transfer.send(() => this.checkedRequest(validateForm));
   }
 }

@@ -4,6 +4,7 @@ import type { MosaicName } from '../../../../../chain/app_transactions';
 import type { MijinClient } from '../../../../../data/mijin_client';
 import { Controller } from '../../../../../shell';
 import type { Container, Navigator } from '../../../../../shell';
+import type { Dialogs } from '../../../../../utils/dialogs';
 import {
   checkAmount,
   checkRecipient,
@@ -18,6 +19,7 @@ import { TransferCompletion } from './transfer_completion';
 export interface TransferSendControllerOptions {
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly container: Container;
   readonly sound: SoundPlayer;
 }
@@ -51,6 +53,7 @@ export abstract class TransferSendController extends Controller {
     this.transfer = new PinConfirmedTransfer({
       mijin: options.mijin,
       navigator: options.navigator,
+      dialogs: options.dialogs,
       mosaicName: unit.mosaicName,
       completion: new TransferCompletion(options),
     });

@@ -1,12 +1,18 @@
 import { MijinClient } from '../../../../../data/mijin_client';
 import type { Binding, BindingContext } from '../../../../../shell';
+import { Dialogs } from '../../../../../utils/dialogs';
 import { TransactionsController } from '../controllers/transactions_controller';
 
 export class TransactionsBinding implements Binding {
   dependencies({ container, navigator }: BindingContext): void {
     container.lazyPut(
       TransactionsController,
-      () => new TransactionsController({ mijin: container.find(MijinClient), navigator }),
+      () =>
+        new TransactionsController({
+          mijin: container.find(MijinClient),
+          navigator,
+          dialogs: container.find(Dialogs),
+        }),
     );
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { when } from 'mobx';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox } from '../../../../../../../sandbox';
 import type { Sandbox } from '../../../../../../../sandbox';
 import {
@@ -10,7 +10,8 @@ import {
   repeated,
 } from '../../../../../../test_support/wallet_device';
 import { MijinClient } from '../../../../../data/mijin_client';
-import { Container, Navigator, appNavigator } from '../../../../../shell';
+import { Container, Navigator } from '../../../../../shell';
+import { Dialogs } from '../../../../../utils/dialogs';
 import { TransactionsController } from './transactions_controller';
 
 let sandbox: Sandbox;
@@ -18,7 +19,6 @@ beforeAll(async () => {
   sandbox = await startSandbox();
 });
 afterAll(() => sandbox.close());
-beforeEach(() => appNavigator.reset());
 
 async function subject(transfers: number) {
   await openWalletDevice(sandbox, { terminal: repeated(transfers, 'zent') });
@@ -27,9 +27,11 @@ async function subject(transfers: number) {
     container: new Container(),
     routes: ['/home/business-wallet/transactions'].map(blankRoute),
   });
+  const dialogs = new Dialogs({ navigator });
   const controller = new TransactionsController({
     mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl, fetch: counting.fetch }),
     navigator,
+    dialogs,
   });
   const pageRequests = () => counting.urls.filter((url) => url.includes('transfers/all'));
   return { controller, pageRequests };

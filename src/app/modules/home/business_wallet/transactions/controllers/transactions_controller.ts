@@ -5,10 +5,12 @@ import type { Transaction } from '../../../../../data/models/transaction';
 import { Storage } from '../../../../../data/prefs';
 import { Controller } from '../../../../../shell';
 import type { Navigator } from '../../../../../shell';
+import type { Dialogs } from '../../../../../utils/dialogs';
 
 export interface TransactionsControllerOptions {
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
 }
 
 /**
@@ -23,9 +25,12 @@ export class TransactionsController extends Controller {
   hasMore = false;
   isLoadingPage = false;
   readonly companyName = Storage.companyName;
+  /** The cashier-terminal account's address. */
+  readonly walletAddress = Storage.getPosWalletAddress();
 
   readonly #mijin: MijinClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   #lastId = 0;
   #reading = 0;
 
@@ -33,6 +38,7 @@ export class TransactionsController extends Controller {
     super();
     this.#mijin = options.mijin;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     makeObservable(this, {
       showFilters: observable,
       hasMore: observable,
@@ -76,7 +82,7 @@ export class TransactionsController extends Controller {
     this.isLoadingPage = true;
     const settled = this.#mijin
       .getMijinTransactions(Storage.getPosWalletAddress(), id, id !== 0)
-      .result((page) =>
+      .result(this.#dialogs, (page) =>
         runInAction(() => {
           if (reading !== this.#reading) return;
           if (id === 0) this.transactions.replace([...page.transactions]);

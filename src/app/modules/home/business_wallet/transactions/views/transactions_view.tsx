@@ -45,6 +45,8 @@ const TransferList = observer(function TransferList({
             transaction={transaction}
             divider={dividerOf(index, count)}
             dividerColor={DIVIDER}
+            ownAddress={controller.walletAddress}
+            companyName={controller.companyName}
           />
         </div>
       ))}
@@ -83,7 +85,6 @@ export const TransactionsView = observer(function TransactionsView() {
         </div>
         <div
           className={controller.showFilters ? `${styles.filters} ${styles.open}` : styles.filters}
-          inert={!controller.showFilters}
         >
           {FILTERS.map((title) => (
             // The choices have no effect yet: the list is not filtered by store, cashier or time.

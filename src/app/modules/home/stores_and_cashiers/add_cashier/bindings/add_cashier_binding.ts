@@ -1,5 +1,6 @@
 import { ApiClient } from '../../../../../data/api_client';
 import type { Binding, BindingContext } from '../../../../../shell';
+import { Dialogs } from '../../../../../utils/dialogs';
 import { Utils } from '../../../../../utils/utils';
 import { browserTextShare } from '../../../../../widgets/share_text_dialog';
 import { AddCashierController } from '../controllers/add_cashier_controller';
@@ -12,6 +13,7 @@ export class AddCashierBinding implements Binding {
         new AddCashierController({
           api: container.find(ApiClient),
           navigator,
+          dialogs: container.find(Dialogs),
           args,
           textShare: browserTextShare(navigator),
           inviteCashier: (cashierId, companyId) => Utils.inviteCashier(cashierId, companyId),

@@ -1,13 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../../../sandbox';
-import type { Sandbox } from '../../../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { makeTestApp, sandboxForSuite } from '../../../../../../test_support/test_app';
+import type { TestApp } from '../../../../../../test_support/test_app';
 import { SEED } from '../../../../../../../sandbox/admin/app';
-import { dialogMessages } from '../../../../../../test_support/dialogs';
-import { ApiClient } from '../../../../../data/api_client';
 import { Cashier } from '../../../../../data/models/cashier';
 import { openMemoryStorage } from '../../../../../data/prefs_memory';
-import { appNavigator } from '../../../../../shell';
 import type { RouteArgs } from '../../../../../shell';
 import { inviteCashier, LINK_VALIDITY_MS } from '../../../../../utils/dynamic_links';
 import { RestLinkShortener } from '../../../../../../platform/link_shortener';
@@ -17,40 +14,33 @@ import { AddCashierController, LINK_FAILED_MESSAGE } from './add_cashier_control
 const COMPANY = SEED.walletCompany;
 const FORM = '/home/stores-and-cashiers/add-cashier';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
-  await fetch(`${sandbox.links.origin}/__control/reset`, { method: 'POST' });
+  app = await makeTestApp({ sandbox: sandboxOf(), routes: ['/all-cashiers', FORM] });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  await fetch(`${sandboxOf().links.origin}/__control/reset`, { method: 'POST' });
   await openMemoryStorage({
     access_token: SEED.owner.token,
     company_id: COMPANY.id,
     company_email: COMPANY.email,
     company_name: COMPANY.name,
   });
-  appNavigator.configure(
-    ['/all-cashiers', FORM].map((name) => ({
-      name,
-      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-    })),
-  );
-  void appNavigator.offAllNamed('/all-cashiers');
+  void app.navigator.offAllNamed('/all-cashiers');
 });
 
 function openForm(args: RouteArgs = {}) {
   const share = new MemoryTextShare();
   const shortener = new RestLinkShortener({
-    url: `${sandbox.links.origin}/v1/shortLinks`,
+    url: `${sandboxOf().links.origin}/v1/shortLinks`,
     key: 'test-key',
   });
-  const closed = appNavigator.toNamed(FORM, args);
+  const closed = app.navigator.toNamed(FORM, args);
   const controller = new AddCashierController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    navigator: appNavigator,
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
     args,
     textShare: share,
     inviteCashier: (cashierId, companyId) => inviteCashier(cashierId, companyId, { shortener }),
@@ -59,7 +49,7 @@ function openForm(args: RouteArgs = {}) {
   return { controller, closed, share };
 }
 
-const requests = (path: string) => sandbox.admin.requests.filter((r) => r.path === path);
+const requests = (path: string) => sandboxOf().admin.requests.filter((r) => r.path === path);
 
 /** The query of the long link behind a short link of the link stand-in. */
 async function resolve(shortLink: string): Promise<URLSearchParams> {
@@ -76,7 +66,7 @@ describe('inviting a new cashier', () => {
     expect(requests('addCashier').map((r) => r.body)).toEqual([
       { kind: 'json', value: { company_id: COMPANY.id, first_name: 'Ann', last_name: 'Lee' } },
     ]);
-    const created = sandbox.admin.state.cashiers.at(-1);
+    const created = sandboxOf().admin.state.cashiers.at(-1);
     expect([created?.firstName, created?.storeId]).toEqual(['Ann', null]);
     expect(share.texts).toHaveLength(1);
     const query = await resolve(share.texts[0] ?? '');
@@ -90,12 +80,12 @@ describe('inviting a new cashier', () => {
   });
 
   it('says so when the link cannot be made, and the next press only makes the link', async () => {
-    sandbox.links.control.arm({ path: 'v1/shortLinks', status: 500 });
+    sandboxOf().links.control.arm({ path: 'v1/shortLinks', status: 500 });
     const { controller, closed, share } = await openForm();
     await controller.createCashier({ first_name: 'Ann', last_name: '' });
-    expect(dialogMessages()).toEqual([LINK_FAILED_MESSAGE]);
-    expect([appNavigator.currentRoute, share.texts]).toEqual([FORM, []]);
-    appNavigator.back();
+    expect(app.dialogMessages()).toEqual([LINK_FAILED_MESSAGE]);
+    expect([app.navigator.currentRoute, share.texts]).toEqual([FORM, []]);
+    app.navigator.back();
     await controller.createCashier({ first_name: 'Ann', last_name: '' });
     expect(await closed).toBe(true);
     expect(requests('addCashier')).toHaveLength(1);
@@ -103,10 +93,10 @@ describe('inviting a new cashier', () => {
   });
 
   it('makes no link and stays open when the answer has no cashier', async () => {
-    sandbox.admin.control.arm({ path: 'addCashier', status: 200, body: '{"status":true}' });
+    sandboxOf().admin.control.arm({ path: 'addCashier', status: 200, body: '{"status":true}' });
     const { controller, share } = await openForm();
     await controller.createCashier({ first_name: 'Ann' });
-    expect([appNavigator.currentRoute, share.texts, dialogMessages()]).toEqual([FORM, [], []]);
+    expect([app.navigator.currentRoute, share.texts, app.dialogMessages()]).toEqual([FORM, [], []]);
   });
 });
 

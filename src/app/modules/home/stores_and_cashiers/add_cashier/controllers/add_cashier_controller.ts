@@ -1,12 +1,12 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiClient } from '../../../../../data/api_client';
 import { ApiError } from '../../../../../data/app_errors';
-import { isJsonObject } from '../../../../../data/models/json_reader';
 import { Cashier } from '../../../../../data/models/cashier';
 import { Storage } from '../../../../../data/prefs';
 import { ResponseHelper } from '../../../../../data/response_helper';
 import { Controller } from '../../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../../shell';
+import type { Dialogs } from '../../../../../utils/dialogs';
 import type { TextShare } from '../../../../../../platform/share';
 
 /** Shown when the cashier was saved but its invitation link could not be made. */
@@ -21,18 +21,11 @@ export interface CashierNameValues {
 export interface AddCashierControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly args: RouteArgs;
   readonly textShare: TextShare;
   /** Builds the cashier's invitation link (the cashier id, then the company id, as texts). */
   readonly inviteCashier: (cashierId: string, companyId: string) => Promise<string>;
-}
-
-/** The "id" inside the answer's "data", written as text; undefined when there is none. */
-function savedCashierId(body: unknown): string | undefined {
-  const data = isJsonObject(body) ? body.data : undefined;
-  const id = isJsonObject(data) ? data.id : undefined;
-  if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);
-  return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
 /**
@@ -47,6 +40,7 @@ export class AddCashierController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
   readonly #textShare: TextShare;
   readonly #inviteCashier: AddCashierControllerOptions['inviteCashier'];
@@ -61,6 +55,7 @@ export class AddCashierController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#args = options.args;
     this.#textShare = options.textShare;
     this.#inviteCashier = options.inviteCashier;
@@ -103,8 +98,8 @@ export class AddCashierController extends Controller {
         await this.#inviteAndClose(savedId);
         return;
       }
-      await this.#save(values).result(async (body) => {
-        const id = savedCashierId(body);
+      await this.#save(values).result(this.#dialogs, async (body) => {
+        const id = body?.cashierId;
         if (id === undefined || this.#isClosed) return;
         this.#savedId = id;
         await this.#inviteAndClose(id);
@@ -145,7 +140,8 @@ export class AddCashierController extends Controller {
     try {
       link = await this.#inviteCashier(cashierId, String(Storage.companyId));
     } catch {
-      if (!this.#isClosed) ResponseHelper.showError(new ApiError(LINK_FAILED_MESSAGE));
+      if (!this.#isClosed)
+        ResponseHelper.showError(this.#dialogs, new ApiError(LINK_FAILED_MESSAGE));
       return;
     }
     if (this.#isClosed) return;

@@ -1,5 +1,6 @@
 import { ApiClient } from '../../../../../data/api_client';
 import type { Binding, BindingContext } from '../../../../../shell';
+import { Dialogs } from '../../../../../utils/dialogs';
 import {
   browserAddressServices,
   browserPictureServices,
@@ -14,6 +15,7 @@ export class AddStoreBinding implements Binding {
         new AddStoreController({
           api: container.find(ApiClient),
           navigator,
+          dialogs: container.find(Dialogs),
           args,
           ...browserAddressServices(navigator),
           ...browserPictureServices(navigator),

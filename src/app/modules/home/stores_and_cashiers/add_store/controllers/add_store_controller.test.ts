@@ -1,14 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../../../sandbox';
-import type { Sandbox } from '../../../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { eventually, makeTestApp, sandboxForSuite } from '../../../../../../test_support/test_app';
+import type { TestApp } from '../../../../../../test_support/test_app';
 import { SEED } from '../../../../../../../sandbox/admin/app';
 import type { FormPart, LoggedRequest } from '../../../../../../../sandbox/admin/app';
 import { dialogsOn } from '../../../../../../test_support/dialogs';
-import { ApiClient } from '../../../../../data/api_client';
 import { Store } from '../../../../../data/models/store';
 import { openMemoryStorage } from '../../../../../data/prefs_memory';
-import { appNavigator } from '../../../../../shell';
 import type { RouteArgs } from '../../../../../shell';
 import type { PickedImage } from '../../../../../../platform/image_picker';
 import { MemoryImagePicker } from '../../../../../../platform/image_picker_memory';
@@ -20,27 +18,22 @@ import type { StoreDataValues } from './add_store_controller';
 const COMPANY = SEED.walletCompany;
 const ADDRESS = 'Prinsengracht 263, Amsterdam, Netherlands';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    routes: ['/home', '/home/stores-and-cashiers', '/home/stores-and-cashiers/add-store'],
+  });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   await openMemoryStorage({
     access_token: SEED.owner.token,
     company_id: COMPANY.id,
     company_email: COMPANY.email,
     company_name: COMPANY.name,
   });
-  appNavigator.configure(
-    ['/home', '/home/stores-and-cashiers', '/home/stores-and-cashiers/add-store'].map((name) => ({
-      name,
-      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-    })),
-  );
-  void appNavigator.offAllNamed('/home/stores-and-cashiers');
+  void app.navigator.offAllNamed('/home/stores-and-cashiers');
 });
 
 const places = () =>
@@ -67,18 +60,14 @@ interface Setup {
   readonly pictures?: readonly PickedImage[];
 }
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 400 && !check(); i += 1)
-    await new Promise((resolve) => setTimeout(resolve, 5));
-};
-
 /** The form pushed over the stores list, as the list opens it, and ready. */
 async function openForm(args: RouteArgs = {}, setup: Setup = {}) {
   const searches: unknown[] = [];
-  const closed = appNavigator.toNamed('/home/stores-and-cashiers/add-store', args);
+  const closed = app.navigator.toNamed('/home/stores-and-cashiers/add-store', args);
   const controller = new AddStoreController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    navigator: appNavigator,
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
     args,
     geocoder: places(),
     imagePicker: new MemoryImagePicker(setup.pictures),
@@ -90,14 +79,14 @@ async function openForm(args: RouteArgs = {}, setup: Setup = {}) {
   });
   controller.onInit();
   controller.onReady();
-  await until(() => controller.categories.length > 0 || errorShown());
+  await eventually(() => controller.categories.length > 0 || errorShown());
   return { controller, closed, searches };
 }
 
-const errorShown = () => dialogsOn().some((dialog) => dialog.kind === 'message');
+const errorShown = () => dialogsOn(app.navigator).some((dialog) => dialog.kind === 'message');
 
 const requests = (path: string): LoggedRequest[] =>
-  sandbox.admin.requests.filter((request) => request.path === path);
+  sandboxOf().admin.requests.filter((request) => request.path === path);
 
 function lastBody(path: string) {
   const request = requests(path).at(-1);
@@ -124,9 +113,9 @@ const onlineValues: StoreDataValues = {
 };
 
 async function seededStore(id: number): Promise<Store> {
-  const api = new ApiClient({ baseUrl: sandbox.admin.baseUrl });
+  const api = app.api;
   let store: Store | undefined;
-  await api.getStoreDetails(String(id)).result((response) => {
+  await api.getStoreDetails(String(id)).result(app.dialogs, (response) => {
     store = response.data;
   });
   if (!store) throw new Error(`no store ${id}`);
@@ -172,7 +161,7 @@ describe('a new store', () => {
       payback_type: '1',
       medium_invoice_value: '150',
     });
-    const created = sandbox.admin.state.stores.at(-1);
+    const created = sandboxOf().admin.state.stores.at(-1);
     expect(await closed).toBe(created?.id);
   });
 
@@ -233,14 +222,14 @@ describe('a new store', () => {
   });
 
   it('asks for the categories again instead of sending none when they could not be loaded', async () => {
-    sandbox.admin.control.arm({ path: 'getcategories', status: 500 });
+    sandboxOf().admin.control.arm({ path: 'getcategories', status: 500 });
     const { controller } = await openForm();
     expect(errorShown()).toBe(true);
-    appNavigator.back();
+    app.navigator.back();
     expect(controller.categories.length).toBe(0);
     controller.collectStoreDetails(onlineValues);
     expect(controller.step).toBe(0);
-    await until(() => controller.categories.length > 0);
+    await eventually(() => controller.categories.length > 0);
     expect(requests('getcategories')).toHaveLength(2);
   });
 
@@ -261,13 +250,13 @@ describe('a new store', () => {
     controller.selectCategory(controller.categories[0]);
     controller.collectStoreDetails({ store_name: 'Again', country: 'Germany' });
     controller.skipPhotos();
-    sandbox.admin.control.arm({ path: 'makestorebyuser', status: 500 });
+    sandboxOf().admin.control.arm({ path: 'makestorebyuser', status: 500 });
     await controller.createNewStore({ medium_invoice_value: '5' });
-    expect([controller.step, appNavigator.currentRoute]).toEqual([
+    expect([controller.step, app.navigator.currentRoute]).toEqual([
       2,
       '/home/stores-and-cashiers/add-store',
     ]);
-    appNavigator.back();
+    app.navigator.back();
     await controller.createNewStore({ medium_invoice_value: '5' });
     expect(typeof (await closed)).toBe('number');
     expect(requests('makestorebyuser')).toHaveLength(2);
@@ -298,18 +287,18 @@ describe('an edited store', () => {
       }),
     });
     expect(await closed).toBe(202);
-    const saved = sandbox.admin.state.stores.find((s) => s.id === 202);
+    const saved = sandboxOf().admin.state.stores.find((s) => s.id === 202);
     expect([saved?.storeType, Number(saved?.latitude), Number(saved?.longitude)]).toEqual([
       2, 53.5511, 9.9937,
     ]);
   });
 
   it('sends its own category when none could be offered, and never photo parts', async () => {
-    sandbox.admin.control.arm({ path: 'getcategories', status: 500 });
+    sandboxOf().admin.control.arm({ path: 'getcategories', status: 500 });
     const store = await seededStore(201);
     const { controller } = await openForm({ store }, { pictures: [picture('x.jpg')] });
     expect(errorShown()).toBe(true);
-    appNavigator.back();
+    app.navigator.back();
     expect(controller.isOnline).toBe(false);
     controller.collectStoreDetails({ store_name: 'Nordlicht Hafen', country: 'Germany' });
     await controller.openImageChooser();
@@ -328,7 +317,7 @@ describe('an edited store', () => {
   ])('opens a store with %s without a category', async (_case, categoryId) => {
     const store = Store.fromJson({ id: 201, category_id: categoryId });
     const { controller } = await openForm({ store });
-    await until(() => controller.categories.length > 0);
+    await eventually(() => controller.categories.length > 0);
     expect(controller.selectedCategory).toBeUndefined();
   });
 });
@@ -337,17 +326,17 @@ describe('leaving the form', () => {
   it('"No" keeps the form; "Yes" closes it without a result and sends nothing', async () => {
     const { controller, closed } = await openForm();
     controller.showConfirmCancel();
-    const [question] = dialogsOn();
+    const [question] = dialogsOn(app.navigator);
     expect([question?.props?.title, question?.props?.message]).toEqual([
       'Are you sure?',
       'All changes will be lost.',
     ]);
-    appNavigator.back();
-    expect(appNavigator.currentRoute).toBe('/home/stores-and-cashiers/add-store');
+    app.navigator.back();
+    expect(app.navigator.currentRoute).toBe('/home/stores-and-cashiers/add-store');
     controller.showConfirmCancel();
-    dialogsOn()[0]?.props?.onConfirm();
+    dialogsOn(app.navigator)[0]?.props?.onConfirm();
     expect(await closed).toBeUndefined();
-    expect(appNavigator.currentRoute).toBe('/home/stores-and-cashiers');
+    expect(app.navigator.currentRoute).toBe('/home/stores-and-cashiers');
     expect(requests('makestorebyuser')).toHaveLength(0);
   });
 });

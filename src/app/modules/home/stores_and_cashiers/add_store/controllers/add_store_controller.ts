@@ -9,10 +9,10 @@ import { Storage } from '../../../../../data/prefs';
 import { AppColors } from '../../../../../constants/app_colors';
 import { Controller } from '../../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../../shell';
+import type { Dialogs } from '../../../../../utils/dialogs';
 import { lookUpAddress } from '../../../../../utils/address_lookup';
 import { pickPicture } from '../../../../../utils/device_services';
 import type { AddressServices, PictureServices } from '../../../../../utils/device_services';
-import { Utils } from '../../../../../utils/utils';
 import type { PlacesSearchRequest } from '../../../../../widgets/places_search_page';
 import { TextController } from '../../../../../widgets/text_controller';
 import type { PickedImage } from '../../../../../../platform/image_picker';
@@ -78,6 +78,7 @@ interface StoreData {
 export interface AddStoreControllerOptions extends AddressServices, PictureServices {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly args: RouteArgs;
 }
 
@@ -125,6 +126,7 @@ export class AddStoreController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
   readonly #address: AddressServices;
   readonly #pictures: PictureServices;
@@ -141,6 +143,7 @@ export class AddStoreController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#args = options.args;
     this.#address = options;
     this.#pictures = options;
@@ -186,7 +189,7 @@ export class AddStoreController extends Controller {
 
   /** Loads the categories offered; an edited store's own category is chosen among them. */
   fetchCategories(): void {
-    void this.#api.getCategories().result((response) =>
+    void this.#api.getCategories().result(this.#dialogs, (response) =>
       runInAction(() => {
         this.categories.replace([...response.data]);
         const ownId = firstCategoryId(this.store?.categoryId);
@@ -324,7 +327,9 @@ export class AddStoreController extends Controller {
           ...reward,
           id: edited.id ?? 0,
         };
-        await this.#api.updateStoreDetails(body).result((response) => closeWith(response.data));
+        await this.#api
+          .updateStoreDetails(body)
+          .result(this.#dialogs, (response) => closeWith(response.data));
         return;
       }
       const body: NewStoreFields = {
@@ -333,7 +338,9 @@ export class AddStoreController extends Controller {
         ...Object.fromEntries(this.#photos),
         ...reward,
       };
-      await this.#api.createNewStore(body).result((response) => closeWith(response.data));
+      await this.#api
+        .createNewStore(body)
+        .result(this.#dialogs, (response) => closeWith(response.data));
     } finally {
       runInAction(() => {
         this.isSubmitting = false;
@@ -343,7 +350,7 @@ export class AddStoreController extends Controller {
 
   /** The back button and the system back key: the form closes only after a "Yes". */
   showConfirmCancel(): void {
-    void Utils.showAppDialog(
+    void this.#dialogs.showAppDialog(
       AppColors.primary,
       'All changes will be lost.',
       () => {

@@ -1,0 +1,24 @@
+import { ApiClient } from '../../../data/api_client';
+import { MijinClient } from '../../../data/mijin_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
+import { BrowserSoundPlayer } from '../../../../platform/sound';
+import { AdvertiserAccessKeysController } from '../controllers/advertiser_access_keys_controller';
+
+export class AdvertiserAccessKeysBinding implements Binding {
+  dependencies({ container, navigator, args }: BindingContext): void {
+    container.lazyPut(
+      AdvertiserAccessKeysController,
+      () =>
+        new AdvertiserAccessKeysController({
+          api: container.find(ApiClient),
+          mijin: container.find(MijinClient),
+          navigator,
+          dialogs: container.find(Dialogs),
+          container,
+          sound: new BrowserSoundPlayer(),
+          args,
+        }),
+    );
+  }
+}

@@ -1,0 +1,18 @@
+import { MijinClient } from '../../../data/mijin_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
+import { BuyUvController } from '../controllers/buy_uv_controller';
+
+export class BuyUvBinding implements Binding {
+  dependencies({ container, navigator }: BindingContext): void {
+    container.lazyPut(
+      BuyUvController,
+      () =>
+        new BuyUvController({
+          mijin: container.find(MijinClient),
+          navigator,
+          dialogs: container.find(Dialogs),
+        }),
+    );
+  }
+}

@@ -1,0 +1,153 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { formatMillionths, MILLIONTHS_PER_UNIT } from '../../../chain/amount';
+import type { MijinClient } from '../../../data/mijin_client';
+import { Storage } from '../../../data/prefs';
+import { Routes } from '../../../routes/app_routes';
+import { Controller } from '../../../shell';
+import type { Navigator } from '../../../shell';
+import type { Dialogs } from '../../../utils/dialogs';
+import {
+  checkEuroAmount,
+  displayedMillionths,
+  plainDecimalText,
+} from '../../../utils/transfer_checks';
+import { TextController } from '../../../widgets/text_controller';
+
+/** The checkout's product of a UV purchase. */
+export const BUY_UV_PRODUCT_ID = '49';
+export const PRESET_AMOUNTS = ['100', '200', '500'] as const;
+
+/** One sun of the welcome rewards per 5 euro. */
+const EURO_PER_SUN = 5n * MILLIONTHS_PER_UNIT;
+
+/** The suns a euro amount in millionths gives: ÷ 5, rounded half up to a whole number. */
+export function sunCount(euroMillionths: bigint): bigint {
+  return (euroMillionths * 2n + EURO_PER_SUN) / (EURO_PER_SUN * 2n);
+}
+
+export interface BuyUvControllerOptions {
+  readonly mijin: MijinClient;
+  readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
+}
+
+/**
+ * Buying Universal Vouchers as the budget for welcome rewards: the amount chosen here goes to
+ * the checkout as product 49, which takes this screen's place. The cashier-terminal wallet's UV
+ * is shown before and after the purchase.
+ */
+export class BuyUvController extends Controller {
+  readonly productId = BUY_UV_PRODUCT_ID;
+  readonly euroController = new TextController();
+  /** The euro amount as entered; "0.00" while the field is empty. */
+  price = '0.00';
+  /** UV held by the cashier-terminal wallet, in millionths. */
+  posUvMillionths = 0n;
+  /** From the tap on "BUY NOW" until the checkout has taken the screen's place. */
+  isOpeningCheckout = false;
+
+  readonly #mijin: MijinClient;
+  readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
+
+  constructor(options: BuyUvControllerOptions) {
+    super();
+    this.#mijin = options.mijin;
+    this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
+    makeObservable(this, {
+      price: observable,
+      posUvMillionths: observable,
+      isOpeningCheckout: observable,
+      priceMillionths: computed,
+      currentBalanceText: computed,
+      newBalanceText: computed,
+      suns: computed,
+      setPrice: action,
+      selectAmount: action,
+    });
+  }
+
+  override onReady(): void {
+    this.getPosWalletBalance();
+  }
+
+  /** The entered amount in millionths; 0 while it is not a valid amount. */
+  get priceMillionths(): bigint {
+    return displayedMillionths(this.price, 2);
+  }
+
+  get currentBalanceText(): string {
+    return formatMillionths(this.posUvMillionths, 2);
+  }
+
+  /** The POS wallet's UV with the amount entered, from the balance as it stands. */
+  get newBalanceText(): string {
+    return formatMillionths(this.posUvMillionths + this.priceMillionths, 2);
+  }
+
+  get suns(): string {
+    return sunCount(this.priceMillionths).toString();
+  }
+
+  getPosWalletBalance(): void {
+    // Without a stored POS wallet there is nothing to read: the gateway refuses the empty address.
+    const address = Storage.getPosWalletAddress();
+    if (address === '') return;
+    void this.#mijin.getMijinBalance(address).result(this.#dialogs, (balance) =>
+      runInAction(() => {
+        this.posUvMillionths = balance.uvMillionths;
+      }),
+    );
+  }
+
+  /** Every edit of the euro field. */
+  setPrice(text: string): void {
+    this.price = text === '' ? '0.00' : text;
+  }
+
+  /** A preset chip: its amount goes into the field. */
+  selectAmount(amount: string): void {
+    this.euroController.setText(amount);
+    this.setPrice(amount);
+  }
+
+  /** The euro field's message: an amount above 0 with at most 2 decimals. */
+  validateEuro(text: string): string | undefined {
+    const euro = checkEuroAmount(text);
+    return euro.ok ? undefined : euro.error;
+  }
+
+  goBack(): void {
+    this.#navigator.sharedBack();
+  }
+
+  /**
+   * "BUY NOW": `validateForm` shows the field's message; a valid amount replaces this screen
+   * with the checkout, once.
+   */
+  async buyUv(validateForm: () => Promise<boolean>): Promise<void> {
+    if (this.isOpeningCheckout) return;
+    runInAction(() => {
+      this.isOpeningCheckout = true;
+    });
+    let opened = false;
+    try {
+      if (!(await validateForm())) return;
+      const text = this.euroController.text;
+      if (!checkEuroAmount(text).ok || !this.#navigator.hasRoute(Routes.PAYMENT)) return;
+      opened = true;
+      void this.#navigator.offNamed(Routes.PAYMENT, {
+        product_id: this.productId,
+        price: plainDecimalText(text),
+      });
+    } finally {
+      // Once replaced, the screen is gone and stays busy.
+      if (!opened) {
+        runInAction(() => {
+          this.isOpeningCheckout = false;
+        });
+      }
+    }
+  }
+}

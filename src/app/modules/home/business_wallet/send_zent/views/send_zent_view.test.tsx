@@ -1,0 +1,59 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../../../../../../../sandbox';
+import type { Sandbox } from '../../../../../../../sandbox';
+import { openWalletDevice } from '../../../../../../test_support/wallet_device';
+import { generateKeyPair } from '../../../../../chain';
+import { AppShell } from '../../../../../shell';
+import { makeTestApp } from '../../../../../../test_support/test_app';
+import type { TestApp } from '../../../../../../test_support/test_app';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+/** The application of the current test. */
+let app: TestApp;
+beforeEach(async () => {
+  app = await makeTestApp({ sandbox, routes: 'app' });
+  sandbox.gateway.control.clear();
+  await openWalletDevice(sandbox, { business: [['zent', 5_000_000n]] });
+});
+
+async function showSendZent() {
+  render(<AppShell navigator={app.navigator} />);
+  await act(async () => {
+    void app.navigator.offAllNamed('/home/business-wallet/send-zent');
+  });
+  await screen.findByRole('heading', { name: 'SEND ZENT' }, { timeout: 5000 });
+}
+
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+const sendButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'SEND ZENT' });
+
+describe('the send-Zent screen', () => {
+  it('shows the address check under its field as it is typed', async () => {
+    await showSendZent();
+    type('Recipient Wallet Address', 'MABC');
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'A wallet address has 40 letters and digits.',
+    );
+  });
+
+  it('keeps the button disabled from the tap until the balance is read and checked', async () => {
+    await showSendZent();
+    type('Recipient Wallet Address', generateKeyPair().address);
+    type('Enter ZENT value', '10');
+    expect(screen.getByTestId('total').textContent).toBe('10.050000 ZENT');
+    sandbox.gateway.control.arm({ path: 'account/mosaic/owned', delayMs: 300 });
+    await act(async () => fireEvent.click(sendButton()));
+    expect(sendButton().disabled).toBe(true);
+    expect(
+      (await screen.findByText(/does not cover this amount/, {}, { timeout: 3000 })).textContent,
+    ).toBe('The balance of 5.000000 ZENT does not cover this amount with its 0.5% fee.');
+    expect(sendButton().disabled).toBe(false);
+    expect(app.navigator.currentRoute).toBe('/home/business-wallet/send-zent');
+  });
+});

@@ -1,0 +1,21 @@
+import { MijinClient } from '../../../../data/mijin_client';
+import type { Binding, BindingContext } from '../../../../shell';
+import { Dialogs } from '../../../../utils/dialogs';
+import { browserTextShare } from '../../../../widgets/share_text_dialog';
+import { PosAccountController } from '../controllers/pos_account_controller';
+
+export class PosAccountBinding implements Binding {
+  dependencies({ container, navigator }: BindingContext): void {
+    container.lazyPut(
+      PosAccountController,
+      () =>
+        new PosAccountController({
+          mijin: container.find(MijinClient),
+          navigator,
+          dialogs: container.find(Dialogs),
+          container,
+          share: browserTextShare(navigator),
+        }),
+    );
+  }
+}

@@ -1,0 +1,166 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { IObservableArray } from 'mobx';
+import { formatMillionths } from '../../../../chain/amount';
+import type { MijinClient } from '../../../../data/mijin_client';
+import type { Transaction } from '../../../../data/models/transaction';
+import { Storage } from '../../../../data/prefs';
+import { Routes } from '../../../../routes/app_routes';
+import { Controller } from '../../../../shell';
+import type { Container, Navigator, RouteArgs } from '../../../../shell';
+import type { Dialogs } from '../../../../utils/dialogs';
+import { ExchangePool } from '../../../../utils/exchange_pool_state';
+import type { TextShare } from '../../../../../platform/share';
+import { shortenAddress } from '../../business_wallet/controllers/zent_wallet_state';
+import { HomeController } from '../../controllers/home_controller';
+
+export const NO_POS_WALLET_MESSAGE = 'No POS wallet is stored on this device.';
+
+export interface PosAccountControllerOptions {
+  readonly mijin: MijinClient;
+  readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
+  readonly container: Container;
+  readonly share: TextShare;
+  /** The exchange pool's address; the build's setting by default. */
+  readonly poolAddress?: string;
+}
+
+/**
+ * The cashier-terminal (POS) wallet: its Zent balance with the exchange pool's euro estimate
+ * and its newest Zent transfers, with the ways to send and to buy Zent. While it is registered,
+ * a finished top-up returns to it.
+ */
+export class PosAccountController extends Controller {
+  readonly pool: ExchangePool;
+  readonly transactions: IObservableArray<Transaction> = observable.array([], { deep: false });
+  /** Zent held by the POS wallet, in millionths. */
+  zentMillionths = 0n;
+  readonly walletAddress = Storage.getPosWalletAddress();
+  /** The name each transfer row shows. */
+  readonly companyName = Storage.companyName;
+  shortWalletAddress = '';
+  /** The transfer list is being read. */
+  isLoading = false;
+
+  readonly #mijin: MijinClient;
+  readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
+  readonly #container: Container;
+  readonly #share: TextShare;
+  /** Numbers the transfer reads: only the latest one ends the loading state and fills the list. */
+  #reading = 0;
+
+  constructor(options: PosAccountControllerOptions) {
+    super();
+    this.#mijin = options.mijin;
+    this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
+    this.#container = options.container;
+    this.#share = options.share;
+    this.pool = new ExchangePool({ ...options, address: options.poolAddress });
+    makeObservable(this, {
+      zentMillionths: observable,
+      shortWalletAddress: observable,
+      isLoading: observable,
+      zentBalanceText: computed,
+      euroLine: computed,
+      onInit: action,
+      getPosWalletTransactions: action,
+    });
+  }
+
+  override onInit(): void {
+    this.shortWalletAddress = shortenAddress(this.walletAddress);
+  }
+
+  override onReady(): void {
+    void this.pool.getExchangeRate();
+    this.getPosWalletBalance();
+    this.getPosWalletTransactions();
+  }
+
+  override onClose(): void {
+    this.#reading += 1;
+  }
+
+  /** The euro (UV) that one Zent takes out of the pool; 0 until the pool has answered. */
+  get euroIn1Zent(): number {
+    return this.pool.euroIn1Zent;
+  }
+
+  get zentBalanceText(): string {
+    return formatMillionths(this.zentMillionths);
+  }
+
+  /** "≈ € ", the balance's value in the pool with 2 decimals, " UV". */
+  get euroLine(): string {
+    return `≈ € ${this.pool.euroFor(this.zentMillionths, 2)} UV`;
+  }
+
+  /** The refresh icon: the balance and the transfers again, not the pool. */
+  refresh(): void {
+    this.getPosWalletBalance();
+    this.getPosWalletTransactions();
+  }
+
+  getPosWalletBalance(): void {
+    // Without a stored POS wallet there is nothing to read: the gateway refuses the empty address.
+    const address = Storage.getPosWalletAddress();
+    if (address === '') return;
+    void this.#mijin.getMijinBalance(address).result(this.#dialogs, (balance) =>
+      runInAction(() => {
+        this.zentMillionths = balance.zentMillionths;
+      }),
+    );
+  }
+
+  /** The newest page; the loading state ends with every outcome, an undecodable answer too. */
+  getPosWalletTransactions(): void {
+    const address = Storage.getPosWalletAddress();
+    if (address === '') return;
+    const reading = ++this.#reading;
+    this.isLoading = true;
+    const settled = this.#mijin.getMijinTransactions(address).result(this.#dialogs, (page) =>
+      runInAction(() => {
+        if (reading === this.#reading) this.transactions.replace([...page.transactions]);
+      }),
+    );
+    void settled.then(() =>
+      runInAction(() => {
+        if (reading === this.#reading) this.isLoading = false;
+      }),
+    );
+  }
+
+  goBack(): void {
+    this.#navigator.sharedBack();
+  }
+
+  /** The stored POS address, read at the tap. */
+  shareAddress(): void {
+    const address = Storage.getPosWalletAddress();
+    if (address === '') {
+      this.#navigator.showToast(NO_POS_WALLET_MESSAGE);
+      return;
+    }
+    void this.#share.shareText(address);
+  }
+
+  /** "SEND": the business wallet's transfer screen. */
+  sendZent(): void {
+    this.#open(Routes.HOME_BUSINESS_WALLET_SEND_ZENT);
+  }
+
+  /** "BUY ZENT": through the home state when it is on the stack. */
+  buyZent(): void {
+    if (this.#container.isRegistered(HomeController)) {
+      this.#container.find(HomeController).navigateToBuyZent();
+    } else {
+      this.#open(Routes.HOME_BUSINESS_WALLET_BUY_ZENT, { product_id: '47' });
+    }
+  }
+
+  #open(name: string, args?: RouteArgs): void {
+    if (this.#navigator.hasRoute(name)) void this.#navigator.toNamed(name, args);
+  }
+}

@@ -1,0 +1,161 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { InsertPinMode } from '../../../constants/insert_pin_mode';
+import type { ApiClient } from '../../../data/api_client';
+import type { MijinClient } from '../../../data/mijin_client';
+import type { Company } from '../../../data/models/company';
+import { Storage } from '../../../data/prefs';
+import { Routes } from '../../../routes/app_routes';
+import type { Navigator } from '../../../shell';
+import type { Dialogs } from '../../../utils/dialogs';
+import { MijinAccountsController } from './mijin_accounts_controller';
+import type { PinPadScreen } from './pin_pad_screen';
+
+export const PIN_MISMATCH_MESSAGE = 'Pin Mismatch, Please Enter Again.';
+export const WALLET_FAILED_MESSAGE = 'Something went wrong. Please created PIN again.';
+
+/** The two ways to a new PIN: a new wallet (signup) or a recovered one (recover). */
+export type NewPinMode = typeof InsertPinMode.signup | typeof InsertPinMode.recover;
+
+export interface NewPinControllerOptions {
+  readonly api: ApiClient;
+  readonly mijin: MijinClient;
+  readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
+  readonly screen: PinPadScreen;
+}
+
+/**
+ * The new-PIN part of the PIN screen: the PIN is typed twice; for a recovered wallet it is
+ * stored and handed back, for a new one the wallet is created and registered with it. The first
+ * entry lives only in a private field while its repeat is awaited.
+ */
+export class NewPinController {
+  mode: NewPinMode = InsertPinMode.signup;
+  company: Company | undefined = undefined;
+  /** True while the first entry waits for its repeat. */
+  isRepeating = false;
+  /** A new wallet for an e-mail that already has a PIN on this device. */
+  isPinAlreadyStored = false;
+
+  readonly #navigator: Navigator;
+  readonly #screen: PinPadScreen;
+  readonly #accounts: MijinAccountsController;
+  #firstPin = '';
+
+  constructor(options: NewPinControllerOptions) {
+    this.#navigator = options.navigator;
+    this.#screen = options.screen;
+    this.#accounts = new MijinAccountsController({
+      api: options.api,
+      mijin: options.mijin,
+      dialogs: options.dialogs,
+    });
+    makeObservable(this, {
+      mode: observable,
+      company: observable.ref,
+      isRepeating: observable,
+      isPinAlreadyStored: observable,
+    });
+  }
+
+  get email(): string {
+    return this.company?.companyEmail ?? '';
+  }
+
+  /** Starts over for the company: no entry waits for its repeat. */
+  begin(mode: NewPinMode, company: Company | undefined): void {
+    runInAction(() => {
+      this.mode = mode;
+      this.company = company;
+      this.isPinAlreadyStored =
+        mode === InsertPinMode.signup && Storage.getBusinessPin(this.email) !== '';
+    });
+    this.forgetFirstEntry();
+  }
+
+  /** Forgets a first entry that waited for its repeat. */
+  forgetFirstEntry(): void {
+    this.#firstPin = '';
+    runInAction(() => {
+      this.isRepeating = false;
+    });
+  }
+
+  /** A complete entry: the first one waits for its repeat, the repeat completes the PIN. */
+  async handleEntry(entry: string): Promise<void> {
+    if (this.#firstPin === '') {
+      this.#firstPin = entry;
+      runInAction(() => {
+        this.isRepeating = true;
+      });
+      this.#screen.clearEntry();
+      return;
+    }
+    if (entry !== this.#firstPin) {
+      this.#navigator.showToast(PIN_MISMATCH_MESSAGE);
+      this.#startAgain();
+      return;
+    }
+    const email = this.email;
+    const pin = this.#firstPin;
+    if (this.mode === InsertPinMode.recover) {
+      await this.#screen.whileBusy(async () => {
+        await Storage.setBusinessPin(email, pin);
+        this.#navigator.back(true);
+      });
+      return;
+    }
+    if (Storage.getBusinessPin(email) !== '') {
+      runInAction(() => {
+        this.isPinAlreadyStored = true;
+      });
+      return;
+    }
+    const company = this.company;
+    await this.#screen.whileBusy(async () => {
+      await Storage.setBusinessPin(email, pin);
+      await this.#accounts.createWallet(
+        () => this.#onWalletFailed(email),
+        () => this.#onWalletCreated(company),
+        company,
+      );
+    });
+  }
+
+  /** A PIN is already stored for the company: the owner logs in with it instead. */
+  goToLogin(): void {
+    void this.#navigator.offAllNamed(Routes.INSERT_PIN, { insertPinMode: InsertPinMode.login });
+  }
+
+  close(): void {
+    this.#firstPin = '';
+    this.#accounts.resetFields();
+  }
+
+  #onWalletCreated(company: Company | undefined): void {
+    Storage.selectCompany({
+      companyName: company?.companyName ?? '',
+      companyEmail: company?.companyEmail ?? '',
+      companyId: company?.id ?? 0,
+      merchantStatus: company?.merchantStatus ?? 0,
+    });
+    this.#startAgain();
+    runInAction(() => {
+      this.isPinAlreadyStored = true;
+    });
+    void this.#screen.openBackupSecureCode();
+  }
+
+  #onWalletFailed(email: string): void {
+    this.#navigator.showToast(WALLET_FAILED_MESSAGE);
+    void Storage.setBusinessPin(email, '');
+    // The key pair is kept: a new two-entry step registers the same pair again.
+    this.#startAgain();
+  }
+
+  /** Empties the pad and forgets the first entry. */
+  #startAgain(): void {
+    this.forgetFirstEntry();
+    this.#screen.clearEntry();
+  }
+}

@@ -1,0 +1,237 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { ApiClient } from '../../../data/api_client';
+import type { Company } from '../../../data/models/company';
+import { Storage } from '../../../data/prefs';
+import { Routes } from '../../../routes/app_routes';
+import type { Navigator } from '../../../shell';
+import type { Dialogs } from '../../../utils/dialogs';
+import { storedPairOf } from './mijin_accounts_controller';
+import { checkPin } from './pin_attempts';
+import type { PinVerdict } from './pin_attempts';
+import type { PinPadScreen } from './pin_pad_screen';
+
+export interface PinLoginControllerOptions {
+  readonly api: ApiClient;
+  readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
+  readonly screen: PinPadScreen;
+  /** The pause behind the progress dialog after a right login PIN. */
+  readonly loginPauseMs: number;
+}
+
+/** What "REACTIVATE ACCOUNT" leads to for the selected company. */
+export type Reactivation = 'nothing' | 'recovery' | 'newPin';
+
+/**
+ * The login part of the PIN screen: the owner's companies (those with a usable wallet on this
+ * device first), the chosen company, the wrong-attempt notices and the lock-out, and what a
+ * company without a wallet here offers instead of the pad.
+ */
+export class PinLoginController {
+  companies: Company[] = [];
+  selectedCompany: Company | undefined = undefined;
+  /** E-mails of the listed companies that have a usable wallet on this device. */
+  walletEmails = new Set<string>();
+
+  readonly #api: ApiClient;
+  readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
+  readonly #screen: PinPadScreen;
+  readonly #loginPauseMs: number;
+
+  constructor(options: PinLoginControllerOptions) {
+    this.#api = options.api;
+    this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
+    this.#screen = options.screen;
+    this.#loginPauseMs = options.loginPauseMs;
+    makeObservable(this, {
+      companies: observable.shallow,
+      selectedCompany: observable.ref,
+      walletEmails: observable.shallow,
+      selectedEmail: computed,
+      isReactivationShown: computed,
+      sortCompanies: action,
+      chooseCompany: action,
+    });
+  }
+
+  /** The key of every PIN and wallet the login reads. */
+  get selectedEmail(): string {
+    return this.selectedCompany?.companyEmail ?? '';
+  }
+
+  /** A selected company that has no usable wallet on this device. */
+  get isReactivationShown(): boolean {
+    const company = this.selectedCompany;
+    return company !== undefined && !this.hasStoredWallet(company);
+  }
+
+  hasStoredWallet(company: Company): boolean {
+    return this.walletEmails.has(company.companyEmail ?? '');
+  }
+
+  /**
+   * Loads the companies; a lock-out met at another PIN prompt (its count handed over as the
+   * route's argument) ends here, with its notice over the login.
+   */
+  async open(lockedOutCount: number | undefined): Promise<void> {
+    await this.#fetchCompanies();
+    if (lockedOutCount !== undefined && !this.#screen.isClosed()) {
+      this.showWrongAttempt({ kind: 'lockedOut', count: lockedOutCount });
+    }
+  }
+
+  /**
+   * A complete entry: a right PIN stores the company as the current one and goes on to the
+   * backup, the activation or the staff approvals; a wrong one is counted.
+   */
+  async handleLogin(entry: string): Promise<void> {
+    const company = this.selectedCompany;
+    const verdict = checkPin(this.selectedEmail, entry);
+    if (verdict.kind !== 'right') {
+      this.showWrongAttempt(verdict);
+      this.#screen.clearEntry();
+      return;
+    }
+    await this.#screen.whileBusy(async () => {
+      Storage.selectCompany({
+        companyName: company?.companyName ?? '',
+        companyEmail: company?.companyEmail ?? '',
+        companyId: company?.id ?? 0,
+        companyAdvWallet: company?.advertisingWallet ?? '',
+        membershipType: company?.membershipType ?? '',
+        minimumPosBalance: company?.minimumZent ?? 0,
+        merchantStatus: company?.merchantStatus ?? 0,
+      });
+      await storeTerminalWallet(company);
+      this.#dialogs.showProgressDialog();
+      await new Promise((resolve) => setTimeout(resolve, this.#loginPauseMs));
+      this.#dialogs.closeProgressDialog();
+      if (this.#screen.isClosed()) return;
+      this.#screen.clearEntry();
+      if (!company || company.isDownloaded !== 1) {
+        void this.#screen.openBackupSecureCode();
+        return;
+      }
+      if (company.paymentStatus !== 1) {
+        void this.#navigator.toNamed(Routes.CONFIRM_BUZ_ACTIVATION);
+        return;
+      }
+      await this.#api.waitingForApproval().result(this.#dialogs, (response) => {
+        if (response.teamMembers.length > 0) {
+          void this.#navigator.offAllNamed(Routes.APPROVE_TEAM_MEMBER, {
+            team_members: response.teamMembers,
+          });
+        } else {
+          void this.#navigator.offAllNamed(Routes.HOME);
+        }
+      });
+    });
+  }
+
+  /**
+   * Tells the owner how many attempts are left; a lock-out has already erased the company's
+   * keys, so the list is sorted again and the pad gives way to the reactivation block.
+   */
+  showWrongAttempt(verdict: Exclude<PinVerdict, { kind: 'right' }>): void {
+    void this.#navigator
+      .toNamed(Routes.INSERT_PIN_WRONG_ATTEMPT, { wrong_attempts_count: verdict.count })
+      .then((result) => {
+        if (result !== undefined && !this.#screen.isClosed()) this.goToRecoverWallet();
+      });
+    if (verdict.kind === 'lockedOut') this.sortCompanies();
+  }
+
+  /** Companies with a usable wallet on this device first; within each group the service's order. */
+  sortCompanies(): void {
+    this.walletEmails = new Set(
+      this.companies
+        .map((company) => company.companyEmail ?? '')
+        .filter((email) => hasUsableWallet(email)),
+    );
+    const withWallet = this.companies.filter((company) => this.hasStoredWallet(company));
+    const without = this.companies.filter((company) => !this.hasStoredWallet(company));
+    this.companies = [...withWallet, ...without];
+  }
+
+  chooseCompany(company: Company): void {
+    this.selectedCompany = company;
+  }
+
+  sendToAddCompany(): void {
+    if (Storage.accessToken !== '') void this.#navigator.offAllNamed(Routes.SIGN_UP);
+    else void this.#navigator.toNamed(Routes.REGISTER_OWNER, { isRecovering: false });
+  }
+
+  reactivateExistingAccount(): void {
+    void this.#navigator.toNamed(Routes.REGISTER_OWNER, { isRecovering: true });
+  }
+
+  /**
+   * "REACTIVATE ACCOUNT": a company whose wallet the service holds is recovered from its
+   * backup; otherwise the screen asks for a new PIN and makes the wallet. A device that still
+   * holds the very pair the service registered (its PIN lost to a failed attempt) keeps it.
+   */
+  reactivateAccount(): Reactivation {
+    const company = this.selectedCompany;
+    if (!company) return 'nothing';
+    if (company.isSecure === 1 && !holdsRegisteredPair(company)) {
+      this.goToRecoverWallet();
+      return 'recovery';
+    }
+    return 'newPin';
+  }
+
+  goToRecoverWallet(): void {
+    void this.#navigator.offAllNamed(Routes.RECOVER_WALLET, { company: this.selectedCompany });
+  }
+
+  async #fetchCompanies(): Promise<void> {
+    if (Storage.accessToken === '') return;
+    await this.#api.getCompanies().result(this.#dialogs, (response) =>
+      runInAction(() => {
+        this.companies = [...response.data];
+        this.sortCompanies();
+        if (this.companies.length === 0 || this.selectedCompany) return;
+        const storedId = Storage.companyId;
+        this.selectedCompany =
+          this.companies.find((company) => company.id === storedId) ?? this.companies[0];
+      }),
+    );
+  }
+}
+
+/**
+ * A wallet the login can unlock: its record and its PIN are on this device. A record without a
+ * PIN (left by a registration that failed) can never be unlocked, so it is offered for
+ * reactivation instead of a pad that could only count misses until the lock-out erased it.
+ */
+function hasUsableWallet(email: string): boolean {
+  return (
+    Object.keys(Storage.getBusinessWalletDetails(email)).length > 0 &&
+    Storage.getBusinessPin(email) !== ''
+  );
+}
+
+/**
+ * The cashier-terminal account as the service knows it, stored under the company e-mail for
+ * the terminal and cashier screens: its address and public key only, and only when both are
+ * known. The terminal's key pair never comes to this device.
+ */
+async function storeTerminalWallet(company: Company | undefined): Promise<void> {
+  const address = company?.posAddress ?? '';
+  const publicKey = company?.posPublicKey ?? '';
+  if (address === '' || publicKey === '') return;
+  await Storage.setPosWalletDetails(company?.companyEmail ?? '', {
+    wallet_address: address,
+    public_key: publicKey,
+    private_key: '',
+  });
+}
+
+/** The device holds the key pair whose address the service has registered for the company. */
+function holdsRegisteredPair(company: Company): boolean {
+  const pair = storedPairOf(company.companyEmail ?? '', company);
+  return pair !== undefined && (company.walletAddress ?? '') === pair.address;
+}

@@ -1,0 +1,19 @@
+import { ApiClient } from '../../../data/api_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
+import { OrderAdvConfirmationController } from '../controllers/order_adv_confirmation_controller';
+
+export class OrderAdvConfirmationBinding implements Binding {
+  dependencies({ container, navigator, args }: BindingContext): void {
+    container.lazyPut(
+      OrderAdvConfirmationController,
+      () =>
+        new OrderAdvConfirmationController({
+          api: container.find(ApiClient),
+          navigator,
+          dialogs: container.find(Dialogs),
+          args,
+        }),
+    );
+  }
+}

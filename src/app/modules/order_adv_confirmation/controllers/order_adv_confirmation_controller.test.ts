@@ -1,0 +1,125 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
+import { SEED } from '../../../../../sandbox/admin/app';
+import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
+import type { RouteArgs } from '../../../shell';
+import { OrderAdvConfirmationController } from './order_adv_confirmation_controller';
+
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
+beforeEach(async () => {
+  sandboxOf().admin.control.clear();
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    routes: ['/order-adv-confirmation', '/payment'],
+    store: { access_token: SEED.owner.token, company_id: SEED.walletCompany.id },
+  });
+});
+
+const DISCOUNTED: RouteArgs = {
+  total_budget: 2500,
+  advertising_budget: 3000,
+  advertising_views: 2500,
+  incentive_bonus: 1800,
+  in_zent_as_access_key: 800,
+};
+
+function subject(args: RouteArgs = { ...DISCOUNTED, total_budget: 3000, advertising_views: 3000 }) {
+  void app.navigator.toNamed<string>('/order-adv-confirmation');
+  const controller = new OrderAdvConfirmationController({
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
+    args,
+  });
+  controller.onInit();
+  return controller;
+}
+
+const settings = (vat: unknown) =>
+  sandboxOf().admin.control.arm({
+    path: 'systemSetting',
+    status: 200,
+    body: JSON.stringify({ status: true, data: vat === undefined ? {} : { vat } }),
+  });
+
+describe('OrderAdvConfirmationController', () => {
+  it('adds 21 % VAT and hands the checkout product 101 with the order data as texts', async () => {
+    const controller = subject(DISCOUNTED);
+    await controller.loadVat();
+    expect([controller.vatLabel, controller.vatText, controller.grandTotalText]).toEqual([
+      'VAT 21%',
+      '€525.00',
+      '€3025.00',
+    ]);
+    await controller.goToPayment();
+    expect(app.navigator.currentRoute).toBe('/payment');
+    expect(app.navigator.arguments).toEqual({
+      product_id: '101',
+      price: '3025.00',
+      order_data: {
+        type: 'advertising',
+        total_budget: '2500.00',
+        promo_budget: '3000.00',
+        ev: '2500.00',
+        incentive_bonus: '1800.00',
+        in_zent_as_access_key: '800.000000',
+      },
+    });
+  });
+
+  it.each<[string, unknown, string, string, string]>([
+    ['a number', 21, 'VAT 21%', '€630.00', '€3630.00'],
+    ['a text with decimals', '19.6', 'VAT 19%', '€588.00', '€3588.00'],
+    ['missing', undefined, 'VAT 0%', '€0.00', '€3000.00'],
+    ['unreadable', 'n/a', 'VAT 0%', '€0.00', '€3000.00'],
+  ])('reads a VAT that is %s', async (_case, vat, label, amount, total) => {
+    settings(vat);
+    const controller = subject();
+    await controller.loadVat();
+    expect([controller.vatLabel, controller.vatText, controller.grandTotalText]).toEqual([
+      label,
+      amount,
+      total,
+    ]);
+  });
+
+  it('waits for the settings when ORDER CONFIRMATION comes first', async () => {
+    sandboxOf().admin.control.arm({ path: 'systemSetting', delayMs: 150 });
+    const controller = subject();
+    controller.onReady();
+    await controller.goToPayment();
+    expect(app.navigator.arguments).toMatchObject({ price: '3630.00' });
+  });
+
+  it('asks again after a failed request, and orders nothing while the rate is unknown', async () => {
+    sandboxOf().admin.control.arm({ path: 'systemSetting', status: 500, body: '' });
+    const controller = subject();
+    await controller.loadVat();
+    expect(app.dialogMessages()).toEqual(['Unknown Error']);
+    app.navigator.back();
+    sandboxOf().admin.control.arm({
+      path: 'systemSetting',
+      status: 200,
+      body: '{"status":true,"message":"no data"}',
+    });
+    await controller.goToPayment();
+    expect(app.dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
+    expect(app.navigator.currentRoute).toBe('/order-adv-confirmation');
+    app.navigator.back();
+    await controller.goToPayment();
+    expect(app.navigator.arguments).toMatchObject({ price: '3630.00' });
+  });
+
+  it('reads missing arguments as 0', () => {
+    const controller = subject({});
+    expect([
+      controller.totalBudget,
+      controller.inZentAsAccessKey,
+      controller.grandTotalText,
+    ]).toEqual([0, 0, '€0.00']);
+  });
+});

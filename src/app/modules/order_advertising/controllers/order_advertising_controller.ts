@@ -1,0 +1,204 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { AppColors } from '../../../constants/app_colors';
+import { decimalText, fixedDecimals } from '../../../data/models/record_texts';
+import { parseDecimal } from '../../../data/models/json_reader';
+import { Routes } from '../../../routes/app_routes';
+import { Controller, container as appContainer } from '../../../shell';
+import type { Container, Navigator } from '../../../shell';
+import {
+  decimalConstant,
+  divide,
+  exactOrZero,
+  multiply,
+  toFixedText,
+  toNumber,
+} from '../../../utils/exact_decimal';
+import type { Dialogs } from '../../../utils/dialogs';
+import { CursorTextController } from '../../../widgets/text_controller';
+import { HomeController } from '../../home/controllers/home_controller';
+
+export const MULTIPLES_MESSAGE = 'You can order in multiples of 1000 only.';
+export const NO_ZENT_PRICE_MESSAGE =
+  'The price of ZENT is not known yet, so the access key cannot be worked out. Please try again in a moment.';
+
+/** The quick amounts, in thousands of euro. */
+export const QUICK_AMOUNTS: readonly string[] = ['3', '5', '10', '20', '50', '100'];
+
+const MINIMUM_BUDGET = 3000;
+const MINIMUM_TEXT = '3000.00';
+/** The welcome discount off the total, in euro. */
+const DISCOUNT = 500;
+
+const SIXTY_PERCENT = decimalConstant('0.6');
+const FORTY_PERCENT = decimalConstant('0.4');
+
+export interface OrderAdvertisingControllerOptions {
+  readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
+  readonly container?: Container;
+  /** Offers the two nearest multiples of 1000; the chosen amount, or nothing when dismissed. */
+  readonly chooseMultiple: (upper: number, lower: number) => Promise<number | undefined>;
+  readonly showMessage?: (message: string) => void;
+}
+
+/** The advertising budget in whole thousands of euro, what it buys, and the way to its confirmation. */
+export class OrderAdvertisingController extends Controller {
+  readonly budgetText = new CursorTextController(MINIMUM_TEXT);
+  budget = MINIMUM_BUDGET;
+  isNotMultiple = false;
+  readonly message = MULTIPLES_MESSAGE;
+
+  readonly #navigator: Navigator;
+  readonly #home: HomeController | undefined;
+  readonly #chooseMultiple: OrderAdvertisingControllerOptions['chooseMultiple'];
+  readonly #showMessage: (message: string) => void;
+
+  constructor(options: OrderAdvertisingControllerOptions) {
+    super();
+    this.#navigator = options.navigator;
+    const container = options.container ?? appContainer;
+    this.#home = container.isRegistered(HomeController)
+      ? container.find(HomeController)
+      : undefined;
+    this.#chooseMultiple = options.chooseMultiple;
+    const { dialogs } = options;
+    this.#showMessage =
+      options.showMessage ??
+      ((message) =>
+        void dialogs.showAppDialog(
+          AppColors.primary,
+          message,
+          () => this.#navigator.sharedBack(),
+          'OK',
+        ));
+    makeObservable(this, {
+      budget: observable,
+      isNotMultiple: observable,
+      totalBudget: computed,
+      incentiveBonus: computed,
+      inZentAsAccessKey: computed,
+      onTextChange: action,
+      stepUp: action,
+      stepDown: action,
+      selectQuickAmount: action,
+    });
+  }
+
+  get advertisingBudget(): number {
+    return this.budget;
+  }
+
+  /** The budget less the welcome discount where the company has it. */
+  get totalBudget(): number {
+    return this.#home?.enableDiscount ? this.budget - DISCOUNT : this.budget;
+  }
+
+  /** The UV incentive in euro: 60 % of the budget before any discount. */
+  get incentiveBonus(): number {
+    return toNumber(multiply(exactOrZero(this.budget), SIXTY_PERCENT));
+  }
+
+  /**
+   * The access key in Zent, 6 decimals: 40 % of the budget in euro at the euro value of one
+   * Zent. Undefined while that value is not known (0), never an infinite amount.
+   */
+  get inZentAsAccessKey(): number | undefined {
+    const euro = multiply(exactOrZero(this.budget), FORTY_PERCENT);
+    const zent = divide(euro, exactOrZero(this.#home?.marketValueInEuro ?? 0), 6);
+    return zent === undefined ? undefined : toNumber(zent);
+  }
+
+  get totalBudgetText(): string {
+    return `€${fixedDecimals(this.totalBudget, 2)}`;
+  }
+
+  get advertisingText(): string {
+    return `${fixedDecimals(this.budget, 0)} EV`;
+  }
+
+  get incentiveText(): string {
+    return `€${decimalText(this.incentiveBonus)} UV`;
+  }
+
+  get accessKeyText(): string {
+    const zent = this.inZentAsAccessKey;
+    return `${zent === undefined ? '' : toFixedText(exactOrZero(zent), 6)} ZENT`;
+  }
+
+  /** The budget rule, after every edit of the field and every change by code. */
+  onTextChange(text: string): void {
+    if (text === '') {
+      this.#reset();
+      return;
+    }
+    this.budget = parseDecimal(text.trim()) ?? 0;
+    if (this.budget < MINIMUM_BUDGET) {
+      this.budget = MINIMUM_BUDGET;
+      this.budgetText.setTextAndCursor(MINIMUM_TEXT, 4);
+    } else if (!text.includes('.')) {
+      // The cursor stays where the typed text ended, just before the added decimals.
+      this.budgetText.setTextAndCursor(fixedDecimals(this.budget, 2), text.length);
+    }
+    this.isNotMultiple = this.budget % 1000 > 0;
+  }
+
+  stepUp(): void {
+    const current = parseDecimal(this.budgetText.text.trim()) ?? MINIMUM_BUDGET;
+    this.#setAndApply(fixedDecimals(current + 1000, 2));
+  }
+
+  stepDown(): void {
+    const current = parseDecimal(this.budgetText.text.trim()) ?? MINIMUM_BUDGET;
+    this.#setAndApply(fixedDecimals(Math.max(current - 1000, MINIMUM_BUDGET), 2));
+  }
+
+  /** A quick-amount chip: its value in thousands. */
+  selectQuickAmount(value: string): void {
+    this.#setAndApply(`${value}000`);
+  }
+
+  /** ORDER: a budget that is not a multiple of 1000 is first rounded to one the owner picks. */
+  async order(): Promise<void> {
+    if (this.isNotMultiple) {
+      const whole = Math.trunc(this.budget / 1000);
+      const chosen = await this.#chooseMultiple(whole * 1000 + 1000, whole * 1000);
+      if (chosen === undefined) return;
+      this.#setAndApply(fixedDecimals(chosen, 2));
+    }
+    this.goToConfirmation();
+  }
+
+  goToConfirmation(): void {
+    const zent = this.inZentAsAccessKey;
+    if (zent === undefined) {
+      // Without the Zent price the access key would be infinite: nothing is ordered, and the
+      // price is asked for again.
+      this.#showMessage(NO_ZENT_PRICE_MESSAGE);
+      this.#home?.fetchMerchantDashboard();
+      return;
+    }
+    if (!this.#navigator.hasRoute(Routes.ORDER_ADV_CONFIRMATION)) return;
+    void this.#navigator.toNamed(Routes.ORDER_ADV_CONFIRMATION, {
+      total_budget: this.totalBudget,
+      advertising_budget: this.advertisingBudget,
+      advertising_views: this.totalBudget,
+      incentive_bonus: this.incentiveBonus,
+      in_zent_as_access_key: zent,
+    });
+  }
+
+  close(): void {
+    this.#navigator.sharedBack();
+  }
+
+  #setAndApply(text: string): void {
+    this.budgetText.setText(text);
+    this.onTextChange(text);
+  }
+
+  #reset(): void {
+    this.budgetText.setTextAndCursor(MINIMUM_TEXT, 4);
+    this.budget = MINIMUM_BUDGET;
+    this.isNotMultiple = false;
+  }
+}

@@ -1,0 +1,29 @@
+import { ApiClient } from '../../../data/api_client';
+import { InactivityLock } from '../../../shell';
+import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
+import { IncomingLinkService } from '../../splash/controllers/incoming_link_service';
+import { applicationCardClient } from '../controllers/card_client';
+import { PaymentController } from '../controllers/payment_controller';
+
+export class PaymentBinding implements Binding {
+  dependencies({ container, navigator, args }: BindingContext): void {
+    container.lazyPut(
+      PaymentController,
+      () =>
+        new PaymentController({
+          api: container.find(ApiClient),
+          navigator,
+          dialogs: container.find(Dialogs),
+          args,
+          cardClient: (credentials, cardNavigator) =>
+            applicationCardClient(credentials, cardNavigator, container.find(IncomingLinkService)),
+          holdInactivityLock: () =>
+            container.isRegistered(InactivityLock)
+              ? container.find(InactivityLock).hold()
+              : () => undefined,
+          container,
+        }),
+    );
+  }
+}

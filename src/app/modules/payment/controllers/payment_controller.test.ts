@@ -1,0 +1,488 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
+import { SEED } from '../../../../../sandbox/admin/app';
+import type { LoggedRequest } from '../../../../../sandbox/admin/app';
+import { TEST_CARDS } from '../../../../../sandbox/card_payment/ledger';
+import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
+import { PaymentMethod } from '../../../data/models/payment_method';
+import type { RouteArgs } from '../../../shell';
+import { HomeController } from '../../home/controllers/home_controller';
+import { MemoryIncomingLinks } from '../../../../platform/incoming_links';
+import { MemoryOutsideOpener } from '../../../../platform/outside_opener';
+import { Stripe } from '../../../../payment_client/stripe';
+import type {
+  AuthenticationSession,
+  CardAuthenticationPresenter,
+} from '../../../../payment_client/stripe';
+import { StripeApi } from '../../../../payment_client/stripe_api';
+import { StripeCard } from '../../../../payment_client/stripe_card';
+import { StripePaymentIntent } from '../../../../payment_client/stripe_models';
+import {
+  PAYMENT_CANCELLED_MESSAGE,
+  PAYMENT_PROCESSING_MESSAGE,
+  PENDING_TRANSFER_MESSAGE,
+  PaymentController,
+  priceShares,
+} from './payment_controller';
+import type { CardClientFactory } from './payment_controller';
+
+const COMPANY = SEED.walletCompany;
+
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
+beforeEach(async () => {
+  const sandbox = sandboxOf();
+  sandbox.admin.control.clear();
+  sandbox.cardPayment.control.clear();
+  sandbox.cardPayment.ledger.reset();
+  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
+  app = await makeTestApp({
+    sandbox,
+    routes: ['/home', '/payment', '/stripe-card', '/payment-info', '/insert-pin'],
+    store: { access_token: SEED.owner.token, company_id: COMPANY.id, company_email: COMPANY.email },
+  });
+});
+
+/** Answers the bank's page as the owner would, and lets the link of the return arrive. */
+class OwnerAtTheBank implements CardAuthenticationPresenter {
+  pages: URL[] = [];
+  onPresent: () => void = () => undefined;
+
+  constructor(
+    private readonly links: MemoryIncomingLinks,
+    private readonly answer: 'complete' | 'fail' | 'leave',
+  ) {}
+
+  present(page: URL): AuthenticationSession {
+    this.pages.push(page);
+    this.onPresent();
+    let leave: () => void = () => undefined;
+    const left = new Promise<void>((resolve) => (leave = resolve));
+    void (async () => {
+      if (this.answer === 'leave') return leave();
+      const action = new URL(`${page.pathname}/${this.answer}${page.search}`, page.origin);
+      const answer = await fetch(action, { method: 'POST' });
+      const { return_url } = (await answer.json()) as { return_url: string };
+      this.links.deliver(return_url);
+    })();
+    return { left, close: () => undefined };
+  }
+}
+
+interface SubjectOptions {
+  readonly args?: RouteArgs;
+  readonly bank?: 'complete' | 'fail' | 'leave';
+  readonly withHome?: boolean;
+  readonly cardClient?: CardClientFactory;
+}
+
+class CountingHome extends HomeController {
+  loads = 0;
+  override loadData(): Promise<void> {
+    this.loads += 1;
+    return Promise.resolve();
+  }
+}
+
+function subject(options: SubjectOptions = {}) {
+  const { navigator, container, dialogs, api } = app;
+  let home: CountingHome | undefined;
+  if (options.withHome ?? true) {
+    void navigator.toNamed('/home');
+    home = new CountingHome({ api, mijin: app.mijin, navigator, dialogs });
+    container.put(HomeController, home);
+  }
+  void navigator.toNamed<string>('/payment');
+  const links = new MemoryIncomingLinks();
+  const bank = new OwnerAtTheBank(links, options.bank ?? 'complete');
+  const opener = new MemoryOutsideOpener();
+  let holds = 0;
+  let heldAtMost = 0;
+  const controller = new PaymentController({
+    api,
+    navigator,
+    dialogs,
+    args: options.args ?? {
+      product_id: '101',
+      price: '3630.00',
+      order_data: { type: 'advertising' },
+    },
+    container,
+    opener,
+    allowsLoopbackHttp: true,
+    holdInactivityLock: () => {
+      holds += 1;
+      heldAtMost = Math.max(heldAtMost, holds);
+      let released = false;
+      return () => {
+        if (!released) holds -= 1;
+        released = true;
+      };
+    },
+    cardClient:
+      options.cardClient ??
+      ((credentials) =>
+        new Stripe(
+          new StripeApi(credentials.stripePublicKey ?? '', credentials.stripeAccountKey, {
+            baseUrl: sandboxOf().cardPayment.origin,
+          }),
+          'http://127.0.0.1:5173/return',
+          { links, presenter: bank, allowsLoopbackHttp: true },
+        )),
+  });
+  controller.onInit();
+  return {
+    controller,
+    home,
+    links,
+    bank,
+    opener,
+    holds: () => ({ now: holds, atMost: heldAtMost }),
+  };
+}
+
+async function ready(made: ReturnType<typeof subject>, key: string) {
+  made.controller.onReady();
+  await eventually(() => made.controller.paymentMethodKeys.length > 0, 'the offered methods');
+  if (key === 'payment_card') {
+    await eventually(
+      () =>
+        sandboxOf().admin.requests.some((r) => r.path === 'getStripeCredential') &&
+        !app.isProgressOpen(),
+      'the card keys',
+    );
+  }
+  const method = made.controller.paymentMethodsList.find((m) => m.key === key) as PaymentMethod;
+  made.controller.selectPaymentMethod(method);
+  return made;
+}
+
+function card(number: string): StripeCard {
+  const made = new StripeCard();
+  made.number = number;
+  made.cvc = '123';
+  made.expMonth = 12;
+  made.expYear = (new Date().getFullYear() + 2) % 100;
+  return made;
+}
+
+/** Next, with the card typed on the card screen when it opens. */
+async function payByCard(controller: PaymentController, number: string): Promise<void> {
+  const paying = controller.makePayment();
+  await eventually(() => app.navigator.currentRoute === '/stripe-card', 'the card screen');
+  app.navigator.back(card(number));
+  await paying;
+}
+
+const orderPosts = (): LoggedRequest[] =>
+  sandboxOf().admin.requests.filter(
+    (r) => r.path === 'buyGiftCard' || r.path === 'makebusinessorder',
+  );
+const fieldsOf = (request: LoggedRequest | undefined) =>
+  Object.fromEntries(
+    request?.body.kind === 'form'
+      ? request.body.parts.map((part) => [part.name, part.kind === 'text' ? part.value : part.kind])
+      : [],
+  );
+const paidOrders = () =>
+  sandboxOf().admin.state.orders.filter((o) => o.companyId === COMPANY.id && o.status === 'paid');
+const charges = () => sandboxOf().cardPayment.ledger.charges;
+
+describe('PaymentController offered methods', () => {
+  it('offers the service’s keys in its order without the OTP method', async () => {
+    const { controller } = subject({ args: { product_id: '81', price: '500' } });
+    controller.onReady();
+    await eventually(() => controller.paymentMethodKeys.length > 0);
+    expect([...controller.paymentMethodKeys]).toEqual([
+      'payment_card',
+      'cryptocurrency',
+      'bank_transfer',
+    ]);
+    expect(controller.offeredMethods.map((m) => m?.title)).toEqual([
+      'Payment cards',
+      'Cryptocurrency',
+      'Bank transfer',
+    ]);
+    expect(controller.canPay).toBe(false);
+  });
+
+  it('refuses a secret card key: the generic error, and Next on a card does nothing', async () => {
+    sandboxOf().admin.control.arm({
+      path: 'getStripeCredential',
+      status: 200,
+      body: JSON.stringify({ status: true, data: { stripe_public_key: 'sk_live_leaked' } }),
+    });
+    const made = await ready(subject(), 'payment_card');
+    await eventually(() => app.dialogMessages().length > 0);
+    expect(app.dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
+    await made.controller.makePayment();
+    expect(app.navigator.currentRoute).toBe('/payment');
+  });
+});
+
+describe('PaymentController order body', () => {
+  it.each([
+    ['500', '300.00', '200.000000'],
+    ['3630.00', '2178.00', '1452.000000'],
+    ['abc', '0.00', '0.000000'],
+    ['0.05', '0.03', '0.020000'],
+  ])('price %s gives uv %s and zent %s', (price, uv, zent) => {
+    expect(priceShares(price)).toEqual({ uv, zent });
+  });
+
+  it('sends sixteen text fields in order, with the defaults of missing arguments', () => {
+    const { controller } = subject({ args: {} });
+    expect(controller.orderFields(undefined)).toEqual({
+      product_id: '',
+      company_id: String(COMPANY.id),
+      brand_id: '0',
+      quantity: '1',
+      payment_method: '',
+      client_secret: '',
+      payment_type: '',
+      mobile_number: '',
+      otp: '',
+      mobile_num_verified: '',
+      buying_universal_voucher: '0',
+      pack_type: '1',
+      price: '0.0',
+      uv: '0.00',
+      zent: '0.000000',
+      order_data: '{}',
+    });
+  });
+
+  it.each([
+    ['order data', { order_data: { type: 'advertising' } }, [], 'giftCard'],
+    ['the merchant offer', {}, ['/merchant-description'], 'merchant'],
+    ['the advertiser description', {}, ['/advertiser-description'], 'advertiser'],
+    ['campaign plans opened alone', {}, ['/advertiser-description/campaign-plans'], 'product'],
+    ['nothing else', {}, [], 'product'],
+  ])('posts an order with %s as %s', (_case, extra, pages, kind) => {
+    const { controller } = subject({ args: { product_id: '99', ...extra } });
+    for (const page of pages) void app.navigator.toNamed<string>(page);
+    expect(controller.orderKind()).toBe(kind);
+  });
+
+  it('does nothing on Next without a product', async () => {
+    const { controller } = subject({ args: {} });
+    controller.selectPaymentMethod(PaymentMethod.catalogue()[2] as PaymentMethod);
+    await controller.makePayment();
+    expect(orderPosts()).toEqual([]);
+  });
+});
+
+describe('PaymentController by card', () => {
+  it('pays a card once and goes home, reloading the dashboard', async () => {
+    const made = await ready(subject(), 'payment_card');
+    await payByCard(made.controller, TEST_CARDS.succeeds);
+    expect(orderPosts()).toHaveLength(1);
+    const fields = fieldsOf(orderPosts()[0]);
+    expect([fields.payment_type, fields.client_secret, fields.price]).toEqual([
+      'payment_card',
+      '',
+      '3630.00',
+    ]);
+    expect(fields.payment_method).toMatch(/^pm_/);
+    expect(paidOrders()).toHaveLength(1);
+    expect(charges()).toHaveLength(1);
+    expect(charges()[0]?.amount).toBe(363_000);
+    expect(app.navigator.currentRoute).toBe('/home');
+    expect(made.home?.loads).toBe(1);
+    expect(app.navigator.toast?.message).toBe('Payment successful.');
+    expect(made.holds()).toEqual({ now: 0, atMost: 1 });
+  });
+
+  it('passes 3-D Secure and posts the order again with the intent, paid and charged once', async () => {
+    const made = await ready(subject({ bank: 'complete' }), 'payment_card');
+    await payByCard(made.controller, TEST_CARDS.requiresAuthentication);
+    expect(made.bank.pages).toHaveLength(1);
+    const [first, second] = orderPosts().map(fieldsOf);
+    expect(orderPosts()).toHaveLength(2);
+    expect(second?.payment_method).toBe(first?.payment_method);
+    expect(second?.client_secret).toMatch(/^pi_/);
+    expect(sandboxOf().admin.state.orders.filter((o) => o.companyId === COMPANY.id)).toHaveLength(
+      1,
+    );
+    expect(paidOrders()).toHaveLength(1);
+    expect(charges()).toHaveLength(1);
+    expect(charges()[0]?.intentId).toBe(second?.client_secret);
+    expect(app.navigator.currentRoute).toBe('/home');
+    expect(made.controller.isPaying).toBe(false);
+    expect(made.holds()).toEqual({ now: 0, atMost: 1 });
+  });
+
+  it.each([
+    ['fails 3-D Secure', 'fail' as const],
+    ['leaves the bank’s page', 'leave' as const],
+  ])('stays on the checkout when the owner %s: cancelled, nothing charged', async (_c, bank) => {
+    const made = await ready(subject({ bank }), 'payment_card');
+    await payByCard(made.controller, TEST_CARDS.requiresAuthentication);
+    expect(orderPosts()).toHaveLength(1);
+    expect(paidOrders()).toEqual([]);
+    expect(charges()).toEqual([]);
+    expect(app.navigator.toast?.message).toBe(PAYMENT_CANCELLED_MESSAGE);
+    expect(app.navigator.currentRoute).toBe('/payment');
+    expect(made.controller.canPay).toBe(true);
+  });
+
+  it('shows a declined card’s message and closes the progress dialog', async () => {
+    const made = await ready(subject(), 'payment_card');
+    await payByCard(made.controller, TEST_CARDS.declined);
+    expect(app.dialogMessages()).toEqual(['Your card was declined.']);
+    expect(app.isProgressOpen()).toBe(false);
+    expect([paidOrders(), charges()]).toEqual([[], []]);
+  });
+
+  it.each([
+    [
+      'refuses the card',
+      { status: 402, body: '{"error":{"message":"Your card has expired."}}' },
+      'Your card has expired.',
+    ],
+    [
+      'answers garbage',
+      { status: 500, body: '<html>down</html>' },
+      'An improperly formatted error response was found.',
+    ],
+  ])('posts no order when the card service %s, and says why', async (_c, rule, message) => {
+    sandboxOf().cardPayment.control.arm({ path: 'payment_methods', ...rule });
+    const made = await ready(subject(), 'payment_card');
+    await payByCard(made.controller, TEST_CARDS.succeeds);
+    expect(app.dialogMessages()).toEqual([message]);
+    expect(app.isProgressOpen()).toBe(false);
+    expect(orderPosts()).toEqual([]);
+  });
+
+  it('starts one payment on a double tap', async () => {
+    const made = await ready(subject(), 'payment_card');
+    const first = made.controller.makePayment();
+    const second = made.controller.makePayment();
+    await eventually(() => app.navigator.currentRoute === '/stripe-card');
+    expect(made.controller.canPay).toBe(false);
+    app.navigator.back(card(TEST_CARDS.succeeds));
+    await Promise.all([first, second]);
+    expect([orderPosts().length, charges().length]).toEqual([1, 1]);
+  });
+
+  it('posts a paid intent again when its order failed, never paying twice', async () => {
+    const made = await ready(subject({ bank: 'complete' }), 'payment_card');
+    // Once the bank's page shows, the first posting is done: the next one, the paid order, fails.
+    made.bank.onPresent = () =>
+      sandboxOf().admin.control.arm({ path: 'buyGiftCard', status: 500, body: '' });
+    await payByCard(made.controller, TEST_CARDS.requiresAuthentication);
+    expect(app.dialogMessages()).toEqual(['Unknown Error']);
+    expect([paidOrders().length, charges().length]).toEqual([0, 1]);
+    app.navigator.back();
+    await made.controller.makePayment();
+    expect(orderPosts()).toHaveLength(3);
+    const [, second, third] = orderPosts().map(fieldsOf);
+    expect([third?.client_secret, third?.payment_method]).toEqual([
+      second?.client_secret,
+      second?.payment_method,
+    ]);
+    expect([paidOrders().length, charges().length]).toEqual([1, 1]);
+    expect(app.navigator.currentRoute).toBe('/home');
+  });
+
+  it('says a payment still in process is being processed, not cancelled', async () => {
+    class ProcessingStripe extends Stripe {
+      override async confirmPayment(): Promise<StripePaymentIntent> {
+        return new StripePaymentIntent('pi_1', 'processing', 'pm_1', undefined, undefined);
+      }
+    }
+    const links = new MemoryIncomingLinks();
+    const made = await ready(
+      subject({
+        cardClient: (credentials) =>
+          new ProcessingStripe(
+            new StripeApi(credentials.stripePublicKey ?? '', credentials.stripeAccountKey, {
+              baseUrl: sandboxOf().cardPayment.origin,
+            }),
+            'http://127.0.0.1:5173/return',
+            { links, presenter: new OwnerAtTheBank(links, 'leave') },
+          ),
+      }),
+      'payment_card',
+    );
+    await payByCard(made.controller, TEST_CARDS.requiresAuthentication);
+    expect(app.navigator.toast?.message).toBe(PAYMENT_PROCESSING_MESSAGE);
+    expect(orderPosts()).toHaveLength(1);
+  });
+});
+
+describe('PaymentController by bank transfer and crypto', () => {
+  it('shows the bank details of the order, then goes home once they close', async () => {
+    const made = await ready(subject(), 'bank_transfer');
+    const paying = made.controller.makePayment();
+    await eventually(() => app.navigator.currentRoute === '/payment-info');
+    const order = sandboxOf().admin.state.orders.at(-1);
+    expect(app.navigator.arguments).toEqual({ order_id: order?.id });
+    expect(app.navigator.toast?.message).toBe(PENDING_TRANSFER_MESSAGE);
+    expect(made.controller.canPay).toBe(false);
+    app.navigator.back();
+    await paying;
+    expect(app.navigator.currentRoute).toBe('/home');
+    expect(made.home?.loads).toBe(1);
+    expect(fieldsOf(orderPosts()[0]).payment_method).toBe('');
+  });
+
+  it('opens the hosted crypto page outside and stays on the checkout', async () => {
+    const made = await ready(subject(), 'cryptocurrency');
+    await made.controller.makePayment();
+    expect(made.opener.opened.map(String)).toEqual([
+      expect.stringMatching(new RegExp(`^${sandboxOf().admin.origin}/crypto/pay/`)),
+    ]);
+    expect(app.navigator.currentRoute).toBe('/payment');
+  });
+
+  it.each(['http://pay.example/x', 'javascript:alert(1)'])(
+    'does not open a hosted page at %s',
+    async (hostedUrl) => {
+      sandboxOf().admin.control.arm({
+        path: 'buyGiftCard',
+        status: 200,
+        body: JSON.stringify({ status: true, data: { cryptoDetails: { hosted_url: hostedUrl } } }),
+      });
+      const made = await ready(subject(), 'cryptocurrency');
+      await made.controller.makePayment();
+      expect(made.opener.opened).toEqual([]);
+      expect(app.navigator.snackbar?.title).toBe('Error');
+    },
+  );
+
+  it('shows the "Error" snackbar for an answer that is none of the expected ones', async () => {
+    sandboxOf().admin.control.arm({
+      path: 'buyGiftCard',
+      status: 200,
+      body: JSON.stringify({ status: true, data: { payment_intent: { status: 'canceled' } } }),
+    });
+    const made = await ready(subject(), 'payment_card');
+    await payByCard(made.controller, TEST_CARDS.succeeds);
+    expect([app.navigator.snackbar?.title, app.navigator.snackbar?.message]).toEqual([
+      'Error',
+      'Something went wrong',
+    ]);
+  });
+});
+
+describe('PaymentController leaving', () => {
+  it('opens the PIN login on a cleared stack when no home screen is alive', async () => {
+    const made = await ready(
+      subject({ withHome: false, args: { product_id: '81', price: '500' } }),
+      'bank_transfer',
+    );
+    const paying = made.controller.makePayment();
+    await eventually(() => app.navigator.currentRoute === '/payment-info');
+    app.navigator.back();
+    await paying;
+    expect(app.navigator.stack).toHaveLength(1);
+    expect([app.navigator.currentRoute, app.navigator.arguments]).toEqual([
+      '/insert-pin',
+      { insertPinMode: 'login' },
+    ]);
+  });
+});

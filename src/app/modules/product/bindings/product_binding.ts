@@ -1,0 +1,19 @@
+import { ApiClient } from '../../../data/api_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
+import { ProductController } from '../controllers/product_controller';
+
+export class ProductBinding implements Binding {
+  dependencies({ container, navigator, args }: BindingContext): void {
+    container.lazyPut(
+      ProductController,
+      () =>
+        new ProductController({
+          api: container.find(ApiClient),
+          navigator,
+          dialogs: container.find(Dialogs),
+          args,
+        }),
+    );
+  }
+}

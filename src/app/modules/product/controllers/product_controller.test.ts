@@ -1,0 +1,94 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
+import {
+  blankRoutes,
+  openSeededStorage,
+  resetSandbox,
+} from '../../../../test_support/seeded_session';
+import type { RouteArgs } from '../../../shell';
+import { ProductDetailController } from '../product_detail/controllers/product_detail_controller';
+import { ProductController } from './product_controller';
+
+const sandboxOf = sandboxForSuite();
+let app: TestApp;
+beforeEach(async () => {
+  app = await makeTestApp({ sandbox: sandboxOf() });
+  await resetSandbox(sandboxOf());
+  await openSeededStorage();
+  app.navigator.configure(blankRoutes(['/product', '/product/product-detail', '/payment']));
+  void app.navigator.offAllNamed('/product');
+});
+
+async function openProduct(args: RouteArgs) {
+  const controller = new ProductController({
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
+    args,
+  });
+  await controller.getProductDetails();
+  return controller;
+}
+
+const requested = () =>
+  sandboxOf()
+    .admin.requests.filter((r) => r.path.startsWith('getProductById'))
+    .map((r) => r.path);
+
+describe('the product page', () => {
+  it('loads the product and hands its values to the summary', async () => {
+    const controller = await openProduct({ product_id: '90' });
+    expect([controller.title, controller.price, controller.zent]).toEqual([
+      'Strideon Membership',
+      '99.00',
+      '40.000000',
+    ]);
+    controller.gotoPurchaseProduct();
+    expect(app.navigator.currentRoute).toBe('/product/product-detail');
+    expect(app.navigator.arguments).toEqual({
+      product_id: '90',
+      price: '99.00',
+      zent: '40.000000',
+      title: 'Strideon Membership',
+      productImage: controller.productImage,
+    });
+  });
+
+  it('asks for nothing after the slash without an id, and keeps empty values on failure', async () => {
+    const controller = await openProduct({});
+    expect(requested()).toEqual(['getProductById/']);
+    expect(app.dialogMessages()).toEqual(['Not found.']);
+    expect([controller.product, controller.price]).toEqual([undefined, '']);
+  });
+
+  it('passes an empty id for a product without one', async () => {
+    sandboxOf().admin.control.arm({
+      path: 'getProductById',
+      status: 200,
+      body: JSON.stringify({
+        status: true,
+        data: { product_title: 'Bare', price: 5, countries: [], payment_method: [] },
+      }),
+    });
+    const controller = await openProduct({ product_id: '90' });
+    expect([controller.productId, controller.price]).toEqual(['', '5']);
+  });
+});
+
+describe('the summary page', () => {
+  const summary = (args: RouteArgs) =>
+    new ProductDetailController({ navigator: app.navigator, args });
+
+  it.each<[string, RouteArgs]>([
+    ['the shown price with two decimals', { product_id: '90', price: '99' }],
+    ['no price when there is none', { product_id: '' }],
+  ])('opens the checkout with the id and %s', (_case, args) => {
+    summary(args).gotoPayments();
+    expect(app.navigator.currentRoute).toBe('/payment');
+    expect(app.navigator.arguments).toEqual(
+      args.price === undefined ? { product_id: '' } : { product_id: '90', price: '99.00' },
+    );
+  });
+});

@@ -1,0 +1,91 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { ApiClient } from '../../../data/api_client';
+import type { Product } from '../../../data/models/product';
+import { Routes } from '../../../routes/app_routes';
+import type { Outcome } from '../../../data/future_extension';
+import { Controller } from '../../../shell';
+import type { Navigator, RouteArgs } from '../../../shell';
+import type { Dialogs } from '../../../utils/dialogs';
+
+export interface ProductControllerOptions {
+  readonly api: ApiClient;
+  readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
+  readonly args: RouteArgs;
+}
+
+/** A text argument of the product routes; any other value is the empty text. */
+export const textArgument = (args: RouteArgs, key: string): string => {
+  const value = args[key];
+  return typeof value === 'string' ? value : '';
+};
+
+/** One membership product, loaded by its id, with "START NOW" to its summary. */
+export class ProductController extends Controller {
+  productId = '';
+  title = '';
+  price = '';
+  zent = '';
+  productImage = '';
+  product: Product | undefined = undefined;
+
+  readonly #api: ApiClient;
+  readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
+  #isClosed = false;
+
+  constructor(options: ProductControllerOptions) {
+    super();
+    this.#api = options.api;
+    this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
+    this.productId = textArgument(options.args, 'product_id');
+    makeObservable(this, {
+      productId: observable,
+      title: observable,
+      price: observable,
+      zent: observable,
+      productImage: observable,
+      product: observable.ref,
+    });
+  }
+
+  override onReady(): void {
+    void this.getProductDetails();
+  }
+
+  override onClose(): void {
+    this.#isClosed = true;
+  }
+
+  goBack(): void {
+    this.#navigator.sharedBack();
+  }
+
+  getProductDetails(): Promise<Outcome> {
+    return this.#api.getStrideonProduct(this.productId).result(this.#dialogs, (response) =>
+      runInAction(() => {
+        if (this.#isClosed) return;
+        const product = response.data;
+        this.product = product;
+        if (!product) return;
+        this.title = product.productTitle ?? '';
+        this.price = product.price;
+        this.zent = product.zent;
+        this.productId = product.id === undefined ? '' : String(product.id);
+        this.productImage = product.productImage ?? '';
+      }),
+    );
+  }
+
+  /** "START NOW": the summary of what is bought. */
+  gotoPurchaseProduct(): void {
+    void this.#navigator.toNamed(Routes.PRODUCT_PRODUCT_DETAIL, {
+      product_id: this.productId,
+      price: this.price,
+      zent: this.zent,
+      title: this.title,
+      productImage: this.productImage,
+    });
+  }
+}

@@ -1,0 +1,23 @@
+import { ApiClient } from '../../../data/api_client';
+import { MijinClient } from '../../../data/mijin_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
+import { BrowserSoundPlayer } from '../../../../platform/sound';
+import { SellMerchantKeyController } from '../controllers/sell_merchant_key_controller';
+
+export class SellMerchantKeyBinding implements Binding {
+  dependencies({ container, navigator }: BindingContext): void {
+    container.lazyPut(
+      SellMerchantKeyController,
+      () =>
+        new SellMerchantKeyController({
+          api: container.find(ApiClient),
+          mijin: container.find(MijinClient),
+          navigator,
+          dialogs: container.find(Dialogs),
+          container,
+          sound: new BrowserSoundPlayer(),
+        }),
+    );
+  }
+}

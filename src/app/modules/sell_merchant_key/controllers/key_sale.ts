@@ -1,0 +1,197 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { ReactNode } from 'react';
+import { MOSAIC_DECIMALS, toMillionths } from '../../../chain/amount';
+import { AppColors } from '../../../constants/app_colors';
+import type { PendingAnswer } from '../../../data/future_extension';
+import type { MijinClient } from '../../../data/mijin_client';
+import { parseDecimal, textForm } from '../../../data/models/json_reader';
+import type { KeyStatusResponse } from '../../../data/models/responses/key_status_response';
+import { Storage } from '../../../data/prefs';
+import { Routes } from '../../../routes/app_routes';
+import type { Container, Navigator } from '../../../shell';
+import type { Dialogs } from '../../../utils/dialogs';
+import { exactOrZero, multiply, toFixedText } from '../../../utils/exact_decimal';
+import type { ExactDecimal } from '../../../utils/exact_decimal';
+import type { Result } from '../../../utils/result';
+import { failure, success } from '../../../utils/result';
+import { checkRecipient } from '../../../utils/transfer_checks';
+import type { SoundPlayer } from '../../../../platform/sound';
+import { HomeController } from '../../home/controllers/home_controller';
+import { PinConfirmedTransfer } from '../../home/business_wallet/send_zent/controllers/pin_confirmed_transfer';
+import { TransferCompletion } from '../../home/business_wallet/send_zent/controllers/transfer_completion';
+
+export const SELL_PIN_TITLE = 'Confirm sell access key';
+export const SELL_WRONG_PIN_MESSAGE = 'Incorrect PIN';
+export const NO_ADMIN_WALLET_MESSAGE =
+  "The platform's wallet is not known yet. Please try again in a moment.";
+export const NO_KEY_ID_MESSAGE = 'This access key cannot be sold: the service gave it no id.';
+export const SALE_REFUSED_MESSAGE = 'The sale of the access key was not accepted.';
+/** The pause between the return to the home screen and the confirmation. */
+export const SOLD_SCREEN_DELAY_MS = 500;
+
+/** The two kinds of access key that are sold back to the platform. */
+export type KeyKind = 'merchant' | 'advertiser';
+
+/** Zent in millionths at a euro price of one Zent, exactly. */
+export function zentInEuro(zentMillionths: bigint, euroPerZent: number): ExactDecimal {
+  return multiply({ units: zentMillionths, scale: MOSAIC_DECIMALS }, exactOrZero(euroPerZent));
+}
+
+/** A key's Zent (the service's text or number) in millionths, converted exactly. */
+export function keyZentMillionths(zent: unknown): Result<bigint> {
+  const text = textForm(zent) ?? '';
+  const quantity = toMillionths(text);
+  return quantity.ok
+    ? success(quantity.value)
+    : failure(`The key's ZENT amount: ${quantity.error}`);
+}
+
+/** What the owner confirms: the key's Zent moved to the platform's wallet. */
+export interface SaleTransfer {
+  /** The Zent in millionths. */
+  readonly zentMillionths: bigint;
+  /** The platform's wallet address, as the dashboard gives it. */
+  readonly adminWallet: string;
+  /** Shown over the PIN pad. */
+  readonly summary: ReactNode;
+}
+
+export interface KeyOnSale {
+  readonly kind: KeyKind;
+  /** The key's id; a key without one cannot be reported sold. */
+  readonly id: number | undefined;
+  /** The euro amount the confirmation states unless the service's answer names one. */
+  readonly confirmedEuro: () => number;
+  /** The transfer to make; undefined stops the sale (its message is already shown). */
+  readonly transfer: () => SaleTransfer | undefined;
+}
+
+export interface KeySaleOptions {
+  readonly mijin: MijinClient;
+  readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
+  readonly container: Container;
+  readonly sound: SoundPlayer;
+  /** The administrative report that the key was sold, with its id in decimal. */
+  readonly report: (id: string) => PendingAnswer<KeyStatusResponse>;
+  /** The confirmation states the answer's "amount" when it is a number (the merchant sale). */
+  readonly statesServiceAmount: boolean;
+  /** Time to wait between the return home and the confirmation; tests shorten it. */
+  readonly wait?: (ms: number) => Promise<void>;
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The sale of an access key back to the platform: after the PIN the key's Zent goes from the
+ * business wallet to the platform's wallet, then the key is reported sold. The Zent moves once:
+ * as soon as the gateway has announced the transfer, the device store remembers it for that key
+ * until the service accepts the report, so every later sale of the key (a second tap, a retry
+ * after a failed report, a restart) sends only the report again. The sale is busy from the tap
+ * to its outcome; a tap while it is busy does nothing.
+ */
+export class KeySale {
+  isSubmitting = false;
+
+  readonly #transfer: PinConfirmedTransfer;
+  readonly #options: KeySaleOptions;
+
+  constructor(options: KeySaleOptions) {
+    this.#options = options;
+    this.#transfer = new PinConfirmedTransfer({
+      ...options,
+      mosaicName: 'zent',
+      completion: new TransferCompletion({ ...options, returnsTo: 'stay' }),
+      pinMessages: { wrong: SELL_WRONG_PIN_MESSAGE },
+    });
+    makeObservable(this, { isSubmitting: observable, sell: action });
+  }
+
+  /** The screen has closed: a PIN pad still open sends nothing. */
+  close(): void {
+    this.#transfer.close();
+  }
+
+  async sell(key: KeyOnSale): Promise<void> {
+    if (this.isSubmitting) return;
+    this.isSubmitting = true;
+    try {
+      if (key.id === undefined) {
+        this.#tell(NO_KEY_ID_MESSAGE);
+        return;
+      }
+      const email = Storage.companyEmail;
+      const remembered = `${key.kind}:${key.id}`;
+      let confirmedEuro: number;
+      if (Storage.getSentKeyTransfer(email, remembered) === undefined) {
+        const transfer = key.transfer();
+        if (!transfer) return;
+        const recipient = checkRecipient(transfer.adminWallet);
+        if (!recipient.ok) {
+          if (transfer.adminWallet !== '') {
+            this.#tell(recipient.error);
+            return;
+          }
+          // The dashboard, which names the wallet, has not answered yet: it is asked again.
+          this.#tell(NO_ADMIN_WALLET_MESSAGE);
+          if (this.#options.container.isRegistered(HomeController)) {
+            this.#options.container.find(HomeController).fetchMerchantDashboard();
+          }
+          return;
+        }
+        // The total the owner sees over the PIN pad is the one the confirmation states.
+        confirmedEuro = key.confirmedEuro();
+        const amount = toFixedText({ units: transfer.zentMillionths, scale: 6 }, 6);
+        const isSent = await this.#transfer.send(
+          () => Promise.resolve({ amount, recipient: recipient.value }),
+          () => ({ title: SELL_PIN_TITLE, custom_title_widget: transfer.summary }),
+        );
+        if (!isSent) return;
+        await Storage.setSentKeyTransfer(email, remembered, amount);
+      } else {
+        confirmedEuro = key.confirmedEuro();
+      }
+      await this.#report(key.id, remembered, confirmedEuro);
+    } finally {
+      runInAction(() => {
+        this.isSubmitting = false;
+      });
+    }
+  }
+
+  async #report(id: number, remembered: string, confirmedEuro: number): Promise<void> {
+    let statedEuro: number | undefined;
+    await this.#options.report(String(id)).result(this.#options.dialogs, (answer) => {
+      if (!answer.isAccepted) {
+        const message = answer.message ?? '';
+        this.#options.navigator.showToast(message !== '' ? message : SALE_REFUSED_MESSAGE);
+        return;
+      }
+      const serviceAmount = parseDecimal(answer.amount ?? '');
+      statedEuro =
+        this.#options.statesServiceAmount && serviceAmount !== undefined
+          ? serviceAmount
+          : confirmedEuro;
+    });
+    if (statedEuro === undefined) return;
+    await Storage.setSentKeyTransfer(Storage.companyEmail, remembered, undefined);
+    const { container, navigator } = this.#options;
+    if (container.isRegistered(HomeController)) {
+      container.find(HomeController).fetchMerchantDashboard();
+    }
+    navigator.until(Routes.HOME);
+    await (this.#options.wait ?? pause)(SOLD_SCREEN_DELAY_MS);
+    if (navigator.hasRoute(Routes.ACCESS_KEY_SOLD)) {
+      void navigator.toNamed(Routes.ACCESS_KEY_SOLD, { amount: statedEuro });
+    }
+  }
+
+  #tell(message: string): void {
+    void this.#options.dialogs.showAppDialog(
+      AppColors.primary,
+      message,
+      () => this.#options.navigator.sharedBack(),
+      'OK',
+    );
+  }
+}

@@ -1,0 +1,129 @@
+import { action, makeObservable, observable } from 'mobx';
+import { createElement } from 'react';
+import type { ReactNode } from 'react';
+import { AppColors } from '../../../constants/app_colors';
+import type { ApiClient } from '../../../data/api_client';
+import type { MijinClient } from '../../../data/mijin_client';
+import { Routes } from '../../../routes/app_routes';
+import { Controller } from '../../../shell';
+import type { Container, Navigator } from '../../../shell';
+import type { Dialogs } from '../../../utils/dialogs';
+import { toFixedText } from '../../../utils/exact_decimal';
+import { SaleSummary } from '../../../widgets/key_sale_parts';
+import type { SoundPlayer } from '../../../../platform/sound';
+import { HomeController } from '../../home/controllers/home_controller';
+import { KeySale, keyZentMillionths } from './key_sale';
+import type { KeySaleOptions, SaleTransfer } from './key_sale';
+
+export const REMINDER_MESSAGE = "We'll notify you.";
+
+export interface KeySaleControllerOptions {
+  readonly api: ApiClient;
+  readonly mijin: MijinClient;
+  readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
+  readonly container: Container;
+  readonly sound: SoundPlayer;
+  /** Time to wait before the confirmation opens; tests shorten it. */
+  readonly wait?: (ms: number) => Promise<void>;
+}
+
+/**
+ * What the two key-sale screens share: the sale itself (see KeySale), the home state below them
+ * (the euro value of one Zent and the platform's wallet), the sale summary over the PIN pad,
+ * and the reminder of a key that cannot be sold yet, which is only promised.
+ */
+export abstract class KeySaleController extends Controller {
+  sendReminder = false;
+  readonly sale: KeySale;
+
+  protected readonly navigator: Navigator;
+  protected readonly dialogs: Dialogs;
+  readonly #container: Container;
+
+  constructor(
+    options: KeySaleControllerOptions,
+    report: Pick<KeySaleOptions, 'report' | 'statesServiceAmount'>,
+  ) {
+    super();
+    this.navigator = options.navigator;
+    this.dialogs = options.dialogs;
+    this.#container = options.container;
+    this.sale = new KeySale({ ...options, ...report });
+    makeObservable(this, { sendReminder: observable, toggleReminder: action });
+  }
+
+  override onClose(): void {
+    this.sale.close();
+  }
+
+  /** The home state's live euro value of one Zent; 0 without a home screen below. */
+  get euroInZent(): number {
+    return this.home?.marketValueInEuro ?? 0;
+  }
+
+  get isSubmitting(): boolean {
+    return this.sale.isSubmitting;
+  }
+
+  goBack(): void {
+    this.navigator.sharedBack();
+  }
+
+  toggleReminder(): void {
+    this.sendReminder = !this.sendReminder;
+  }
+
+  /** "Confirm": only the promise of a reminder; nothing is stored or sent. */
+  confirmReminder(): void {
+    void this.dialogs.showAppDialog(
+      AppColors.primary,
+      REMINDER_MESSAGE,
+      () => this.navigator.until(Routes.HOME),
+      'OK',
+    );
+  }
+
+  openFeeInfo(): void {
+    if (this.navigator.hasRoute(Routes.TRANSACTION_FEE_INFO)) {
+      void this.navigator.toNamed(Routes.TRANSACTION_FEE_INFO);
+    }
+  }
+
+  protected get home(): HomeController | undefined {
+    return this.#container.isRegistered(HomeController)
+      ? this.#container.find(HomeController)
+      : undefined;
+  }
+
+  /** The sale summary over the PIN pad: the Zent moved and the euro total, as at the tap. */
+  protected summaryOf(zentMillionths: bigint, euroText: string): ReactNode {
+    return createElement(SaleSummary, {
+      zentText: toFixedText({ units: zentMillionths, scale: 6 }, 6),
+      euroText,
+      onFeeInfo: () => this.openFeeInfo(),
+    });
+  }
+
+  /**
+   * The transfer of a key's Zent (the service's text or number) to the platform's wallet; a
+   * Zent amount that is not exact stops the sale with its message.
+   */
+  protected transferOf(zent: unknown, summary: () => ReactNode): SaleTransfer | undefined {
+    const quantity = keyZentMillionths(zent);
+    if (!quantity.ok) {
+      void this.dialogs.showAppDialog(
+        AppColors.primary,
+        quantity.error,
+        () => this.navigator.sharedBack(),
+        'OK',
+      );
+      return undefined;
+    }
+    return {
+      zentMillionths: quantity.value,
+      adminWallet: this.home?.adminWallet ?? '',
+      summary: summary(),
+    };
+  }
+}

@@ -1,0 +1,171 @@
+import { AppColors } from '../../../constants/app_colors';
+import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
+import type { ApiClient } from '../../../data/api_client';
+import type { Outcome } from '../../../data/future_extension';
+import { Storage } from '../../../data/prefs';
+import { Routes } from '../../../routes/app_routes';
+import type { Lifecycle, Navigator } from '../../../shell';
+import type { Dialogs } from '../../../utils/dialogs';
+import { openAfterOwnerVerified, openWelcomeBack } from '../../../utils/link_check';
+import type { IncomingLinks } from '../../../../platform/incoming_links';
+import { isReturnLink } from '../../../../payment_client/return_link';
+import { settings } from '../../../../settings';
+import { isDeepLinkValid, readDeepLink } from './deep_link';
+
+/** What a link handled on the splash screen hands back when it leads nowhere. */
+export interface SplashDecision {
+  /** Stops the decision that waits for the pause: a link came first. */
+  cancelPendingDecision(): void;
+  /** The usual start decision, at once. */
+  decideWithoutLink(): void;
+}
+
+export interface IncomingLinkServiceOptions {
+  readonly links: IncomingLinks;
+  readonly api: ApiClient;
+  readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
+  readonly now?: () => number;
+  /** The card service's return address, whose links belong to the checkout that waits for them. */
+  readonly returnAddress?: string;
+}
+
+/**
+ * The verification links of the whole run: the one that opened the application and every one
+ * that arrives later, each handled once wherever the owner is. Registered at start-up; its
+ * subscription starts with `onInit` and ends with `onClose`, when the container lets it go.
+ */
+export class IncomingLinkService implements Lifecycle {
+  readonly #links: IncomingLinks;
+  readonly #api: ApiClient;
+  readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
+  readonly #now: () => number;
+  readonly #returnAddress: string;
+  #unsubscribe: (() => void) | undefined;
+  /** The splash screen that is showing, if one is; an arriving link cancels its decision. */
+  #splash: SplashDecision | undefined;
+
+  constructor(options: IncomingLinkServiceOptions) {
+    this.#links = options.links;
+    this.#api = options.api;
+    this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
+    this.#now = options.now ?? Date.now;
+    this.#returnAddress = options.returnAddress ?? settings.linkScheme;
+  }
+
+  onInit(): void {
+    this.#unsubscribe = this.#links.onLink((link) => {
+      if (isReturnLink(link, this.#returnAddress)) return;
+      const splash = this.#splash;
+      splash?.cancelPendingDecision();
+      void this.handleDeepLink(link, splash);
+    });
+  }
+
+  onClose(): void {
+    this.#unsubscribe?.();
+    this.#unsubscribe = undefined;
+  }
+
+  /** The splash screen tells when it shows and when it has gone (undefined). */
+  showSplash(splash: SplashDecision | undefined): void {
+    this.#splash = splash;
+  }
+
+  /** Whether the splash is the one showing; a later one replaces it. */
+  isShowing(splash: SplashDecision): boolean {
+    return this.#splash === splash;
+  }
+
+  /**
+   * The link that opened the application; handed out once per run. A card service's return
+   * that opened it has no checkout waiting for it and counts as none.
+   */
+  takeInitialLink(): URL | undefined {
+    const link = this.#links.takeInitialLink();
+    return link && isReturnLink(link, this.#returnAddress) ? undefined : link;
+  }
+
+  /**
+   * Every link that arrives from now on, for a screen that waits for one of its own (the
+   * checkout for the card service's return); the returned function ends the subscription.
+   */
+  onLink(listener: (link: URL) => void): () => void {
+    return this.#links.onLink(listener);
+  }
+
+  /**
+   * Handles a link. On the splash screen (`splash` given) a link that leads nowhere ends in
+   * the usual decision, after its dialog.
+   */
+  async handleDeepLink(link: URL, splash: SplashDecision | undefined): Promise<void> {
+    const parameters = readDeepLink(link);
+    if (!isDeepLinkValid(parameters, this.#now())) {
+      await this.#dialogs.showAppDialog(
+        AppColors.primary,
+        'Invalid Link',
+        () => this.#navigator.sharedBack(),
+        'OK',
+      );
+      splash?.decideWithoutLink();
+      return;
+    }
+    const moveOn = splash
+      ? () => void this.#navigator.whenNoDialogOpen().then(() => splash.decideWithoutLink())
+      : () => undefined;
+    if (parameters.agentEmail !== undefined) {
+      await this.#checkAgentDeepLink(parameters.agentEmail, parameters.isRecovering, moveOn);
+    } else {
+      await this.#checkDeepLink(parameters.ownerEmail, parameters.isRecovering, moveOn);
+    }
+  }
+
+  #checkDeepLink(email: string, isRecovering: boolean, onFailed: () => void): Promise<Outcome> {
+    return this.#api.verifyDeepLink(email).result(
+      this.#dialogs,
+      (body) => {
+        const check = body.ownerCheck();
+        switch (check.kind) {
+          case 'noAccount':
+            return openWelcomeBack(this.#navigator, isRecovering, email);
+          case 'unreadable':
+            throw new ApiError(GENERIC_ERROR_MESSAGE);
+          case 'verified':
+            Storage.accessToken = check.token;
+            Storage.userId = check.userId;
+            Storage.ownerEmail = email;
+            return openAfterOwnerVerified(this.#navigator, isRecovering);
+          default:
+            return check satisfies never;
+        }
+      },
+      { onFailed },
+    );
+  }
+
+  #checkAgentDeepLink(
+    email: string,
+    isRecovering: boolean,
+    onFailed: () => void,
+  ): Promise<Outcome> {
+    return this.#api.verifyDeepLink(email).result(
+      this.#dialogs,
+      (body) => {
+        const check = body.agentCheck();
+        switch (check.kind) {
+          case 'noAccount':
+            return openWelcomeBack(this.#navigator, isRecovering, email);
+          case 'agent':
+            Storage.agentId = check.agentId;
+            void this.#navigator.offAllNamed(Routes.REGISTER_OWNER, { isRecovering });
+            return undefined;
+          default:
+            return check satisfies never;
+        }
+      },
+      { onFailed },
+    );
+  }
+}

@@ -1,0 +1,21 @@
+import { MijinClient } from '../../../data/mijin_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
+import { BrowserSoundPlayer } from '../../../../platform/sound';
+import { TopUpPosController } from '../controllers/top_up_pos_controller';
+
+export class TopUpPosBinding implements Binding {
+  dependencies({ container, navigator }: BindingContext): void {
+    container.lazyPut(
+      TopUpPosController,
+      () =>
+        new TopUpPosController({
+          mijin: container.find(MijinClient),
+          navigator,
+          dialogs: container.find(Dialogs),
+          container,
+          sound: new BrowserSoundPlayer(),
+        }),
+    );
+  }
+}

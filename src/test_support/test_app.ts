@@ -1,0 +1,149 @@
+import { afterAll, beforeAll, onTestFinished, vi } from 'vitest';
+import { startSandbox } from '../../sandbox';
+import type { Sandbox } from '../../sandbox';
+import { ApiClient } from '../app/data/api_client';
+import type { ApiClientOptions } from '../app/data/api_client';
+import { MijinClient } from '../app/data/mijin_client';
+import { openMemoryStorage } from '../app/data/prefs_memory';
+import type { MemoryStorageAdapters } from '../app/data/prefs_memory';
+import { AppPages } from '../app/routes/app_pages';
+import { openPinLogin } from '../app/routes/open_pin_login';
+import { Container, Navigator } from '../app/shell';
+import type { RouteEntry } from '../app/shell';
+import { Dialogs } from '../app/utils/dialogs';
+import { IncomingLinkService } from '../app/modules/splash/controllers/incoming_link_service';
+import { MemoryIncomingLinks } from '../platform/incoming_links';
+import type { JsonDocument } from '../platform/key_value_file';
+import { dialogMessages, isProgressOpen } from './dialogs';
+
+/** Addresses where nothing answers: a test without the sandbox sends nothing anywhere. */
+const NOWHERE = {
+  admin: 'http://127.0.0.1:9/new_lumenfold/api/v7/',
+  gateway: 'http://127.0.0.1:9/',
+} as const;
+
+/**
+ * Starts the sandbox once for the whole file and stops it after the last test; the function
+ * returned hands it to the tests. Call it at the top level of the test file.
+ */
+export function sandboxForSuite(): () => Sandbox {
+  let started: Sandbox | undefined;
+  beforeAll(async () => {
+    started = await startSandbox();
+  });
+  afterAll(() => started?.close());
+  return () => {
+    if (!started) throw new Error('the sandbox is used before it has started');
+    return started;
+  };
+}
+
+/** A route whose page binds nothing and shows nothing: for controller tests. */
+export function blankRoute(name: string): RouteEntry {
+  return {
+    name,
+    page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
+  };
+}
+
+/**
+ * The dialogs over a navigator of their own with blank routes, as start-up builds them: for a
+ * test of a client or a helper that needs no whole application.
+ */
+export function makeDialogs(routes: readonly string[] = []): Dialogs {
+  const navigator = new Navigator({ container: new Container(), routes: routes.map(blankRoute) });
+  return new Dialogs({ navigator, onUnauthorized: () => openPinLogin(navigator) });
+}
+
+export interface TestAppOptions {
+  /** The clients talk to it; without it they talk to an address where nothing answers. */
+  readonly sandbox?: Sandbox;
+  /** 'app' for the application's own route table, else the names of blank routes. */
+  readonly routes?: 'app' | readonly string[];
+  /** The device store's document; every application opens a fresh memory store. */
+  readonly store?: JsonDocument;
+  /** The administrative client's options (a token source, a link builder, a tiny server). */
+  readonly api?: Omit<ApiClientOptions, 'hooks'>;
+  /**
+   * Fake timers that still move with the clock, so that real requests go on while a test jumps
+   * over a pause with `vi.advanceTimersByTime`; real timers return after the test.
+   */
+  readonly fakeTimers?: boolean;
+}
+
+/** One application as start-up builds it, with a navigator, a container and a store of its own. */
+export interface TestApp {
+  readonly container: Container;
+  readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
+  readonly api: ApiClient;
+  readonly mijin: MijinClient;
+  readonly links: IncomingLinkService;
+  readonly store: MemoryStorageAdapters;
+  /** The texts of the message dialogs on the stack, bottom first. */
+  dialogMessages(): string[];
+  isProgressOpen(): boolean;
+}
+
+/**
+ * Builds the application's parts as `main.tsx` does: the dialogs over the navigator, the
+ * clients with their progress hooks, all registered in the container that the route bindings
+ * read. Nothing is shared with another test.
+ */
+export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  if (options.fakeTimers) {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+  }
+  const store = await openMemoryStorage(options.store);
+  const container = new Container();
+  const routes =
+    options.routes === 'app' ? AppPages.routes : (options.routes ?? []).map(blankRoute);
+  const navigator = new Navigator({ container, routes });
+  const dialogs = new Dialogs({ navigator, onUnauthorized: () => openPinLogin(navigator) });
+  const api = new ApiClient({
+    ...options.api,
+    baseUrl: options.api?.baseUrl ?? options.sandbox?.admin.baseUrl ?? NOWHERE.admin,
+    hooks: dialogs.requestHooks,
+  });
+  const mijin = new MijinClient({
+    baseUrl: options.sandbox?.gateway.baseUrl ?? NOWHERE.gateway,
+    hooks: dialogs.requestHooks,
+  });
+  container.put(Dialogs, dialogs);
+  container.put(ApiClient, api);
+  container.put(MijinClient, mijin);
+  const links = container.put(
+    IncomingLinkService,
+    new IncomingLinkService({
+      links: new MemoryIncomingLinks(),
+      api,
+      navigator,
+      dialogs,
+    }),
+  );
+  return {
+    container,
+    navigator,
+    dialogs,
+    api,
+    mijin,
+    links,
+    store,
+    dialogMessages: () => dialogMessages(navigator),
+    isProgressOpen: () => isProgressOpen(navigator),
+  };
+}
+
+/**
+ * Waits until the check holds, polling on real time (a request to the sandbox takes a few
+ * milliseconds); fails with what it waited for after about two seconds.
+ */
+export async function eventually(check: () => boolean, what = 'the condition'): Promise<void> {
+  for (let i = 0; i < 400 && !check(); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  if (!check()) throw new Error(`timed out waiting for ${what}`);
+}

@@ -1,0 +1,72 @@
+import { expect, test } from '@playwright/test';
+import { E2E_ORIGINS } from '../../sandbox/ports';
+import { logInToSeededCompany } from './support/seeded_device';
+import { pullDown, screenOf } from './support/session';
+
+const ADMIN = E2E_ORIGINS.admin;
+const GATEWAY = E2E_ORIGINS.gateway;
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${ADMIN}/__control/reset`);
+  await request.post(`${GATEWAY}/__control/reset`);
+});
+
+test('a slow dashboard keeps the progress dialog up until it answers', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${ADMIN}/__control/faults`, {
+    data: { path: 'merchantDashboard', delayMs: 4_000 },
+  });
+  const answered = page.waitForResponse((r) => r.url().includes('merchantDashboard/'), {
+    timeout: 20_000,
+  });
+  const balance = page.waitForResponse((r) => r.url().includes('mosaic/owned'));
+  await logInToSeededCompany(page, request);
+  const spinner = page.getByRole('progressbar', { name: 'Loading' });
+  // The balances have long arrived; the spinner waits for the dashboard.
+  await balance;
+  await page.waitForTimeout(1_500);
+  await expect(spinner).toBeVisible();
+  await answered;
+  await expect(spinner).toHaveCount(0);
+  const home = screenOf(page, '/home');
+  await expect(home.getByRole('heading', { name: 'Token Business Wallet' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('a refresh keeps the figures with its own spinner; offline it shows one dialog', async ({
+  page,
+  request,
+}) => {
+  await logInToSeededCompany(page, request);
+  const home = screenOf(page, '/home');
+  await expect(home.getByTestId('uv-balance')).not.toHaveText('€0.00');
+  const figures = await home.getByTestId('uv-balance').textContent();
+
+  await request.post(`${ADMIN}/__control/faults`, {
+    data: { path: 'merchantDashboard', delayMs: 2_000 },
+  });
+  await pullDown(page);
+  await expect(home.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+  await expect(home.getByTestId('uv-balance')).toHaveText(figures ?? '');
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await expect(home.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0, {
+    timeout: 10_000,
+  });
+
+  await page.context().setOffline(true);
+  await pullDown(page);
+  const offline = page
+    .getByRole('dialog')
+    .filter({ hasText: 'Request Timeout. Please try with better connectivity.' });
+  await expect(offline).toHaveCount(1);
+  await expect(home.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+  // All three requests have failed by now; still one dialog, over figures that stayed.
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(home.getByTestId('uv-balance')).toHaveText(figures ?? '');
+  await offline.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.context().setOffline(false);
+});
