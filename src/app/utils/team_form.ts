@@ -1,5 +1,4 @@
 import type { TeamForm } from '../data/api_client';
-import { isJsonObject } from '../data/models/json_reader';
 
 export const FIRST_NAME_REQUIRED = 'First Name is Mendatory';
 
@@ -21,15 +20,4 @@ export function teamForm(
     role: roles.join(','),
     company_id: String(companyId),
   };
-}
-
-/**
- * The member's invitation link in an invitation's answer; the empty text when the answer has
- * none. Any other kind of "data" is an answer of another shape, which fails like one.
- */
-export function invitationLinkOf(body: unknown): string {
-  const data = isJsonObject(body) ? body.data : undefined;
-  if (data === undefined || data === null) return '';
-  if (typeof data !== 'string') throw new TypeError('the invitation answer has no link');
-  return data;
 }

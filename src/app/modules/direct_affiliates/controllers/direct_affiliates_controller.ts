@@ -1,3 +1,5 @@
+import type { Outcome } from '../../../data/future_extension';
+import type { Dialogs } from '../../../utils/dialogs';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
@@ -12,6 +14,7 @@ import '../../../data/models/responses/direct_referrals_response';
 export interface DirectAffiliatesControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
 }
 
 /** The chip of every group. */
@@ -27,11 +30,13 @@ export class DirectAffiliatesController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
 
   constructor(options: DirectAffiliatesControllerOptions) {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     makeObservable(this, {
       searchText: observable,
       groupFilter: observable,
@@ -46,8 +51,8 @@ export class DirectAffiliatesController extends Controller {
     void this.getDirectReferrals();
   }
 
-  getDirectReferrals(): Promise<void> {
-    return this.#api.getDirectReferrals().result((answer) =>
+  getDirectReferrals(): Promise<Outcome> {
+    return this.#api.getDirectReferrals().result(this.#dialogs, (answer) =>
       runInAction(() => {
         this.referrals.replace([...answer.data]);
       }),

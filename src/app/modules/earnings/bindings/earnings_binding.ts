@@ -1,3 +1,4 @@
+import { Dialogs } from '../../../utils/dialogs';
 import type { ComponentType } from 'react';
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
@@ -16,9 +17,9 @@ export class EarningsBinding implements Binding {
         new EarningsController({
           api: container.find(ApiClient),
           navigator,
+          dialogs: container.find(Dialogs),
           openPaymentReceivePage: () =>
             navigator.toPage(PAYMENT_RECEIVE_PAGE, this.paymentReceiveView),
-          openProviderPage: () => undefined,
         }),
     );
   }

@@ -1,3 +1,8 @@
+import { settings } from '../../../../settings';
+import { openServiceAddress, outsideOpener } from '../../../../platform/outside_opener';
+import type { OutsideOpener } from '../../../../platform/outside_opener';
+import type { Outcome } from '../../../data/future_extension';
+import type { Dialogs } from '../../../utils/dialogs';
 import { format, isValid, parse } from 'date-fns';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
@@ -15,10 +20,12 @@ export type PaymentMethodKey = 'ZENT' | 'REVOLUT';
 export interface EarningsControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   /** Pushes the payout-method page, which works on this controller. */
   readonly openPaymentReceivePage: () => Promise<unknown>;
   /** Opens the payout provider's business-account page outside the application. */
-  readonly openProviderPage: () => void;
+  /** Opens the payout provider's page; the browser's tab opener by default. */
+  readonly opener?: OutsideOpener;
 }
 
 /**
@@ -51,16 +58,18 @@ export class EarningsController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #openPaymentReceivePage: () => Promise<unknown>;
-  readonly #openProviderPage: () => void;
+  readonly #opener: OutsideOpener;
   #isClosed = false;
 
   constructor(options: EarningsControllerOptions) {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#openPaymentReceivePage = options.openPaymentReceivePage;
-    this.#openProviderPage = options.openProviderPage;
+    this.#opener = options.opener ?? outsideOpener();
     makeObservable(this, {
       pendingDailyBonus: observable,
       totalDailyBonus: observable,
@@ -81,8 +90,8 @@ export class EarningsController extends Controller {
     this.#isClosed = true;
   }
 
-  getMyEarnings(): Promise<void> {
-    return this.#api.myEarningBusiness().result((answer) => {
+  getMyEarnings(): Promise<Outcome> {
+    return this.#api.myEarningBusiness().result(this.#dialogs, (answer) => {
       const data = answer.data;
       if (!data) return;
       runInAction(() => {
@@ -109,7 +118,7 @@ export class EarningsController extends Controller {
 
   /** "click here": the payout provider's page; what becomes of it is not followed. */
   launchUrlString(): void {
-    this.#openProviderPage();
+    openServiceAddress(settings.payoutProviderUrl, this.#opener);
   }
 
   /** "SAVE": the IBAN goes as typed, whichever method is chosen. */
@@ -121,7 +130,7 @@ export class EarningsController extends Controller {
     try {
       await this.#api
         .updateCompanyPaymentMethod(this.selectedPaymentMethod, this.ibanCtr.text)
-        .result(() => {
+        .result(this.#dialogs, () => {
           if (this.#isClosed) return;
           this.#navigator.until(Routes.EARNINGS);
           void this.getMyEarnings();

@@ -1,6 +1,6 @@
+import type { Dialogs } from '../../../utils/dialogs';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
-import { isJsonObject } from '../../../data/models/json_reader';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import { InviteType, inviteWordOf } from '../../../utils/dynamic_links';
@@ -14,6 +14,7 @@ export type InviteLinkBuilder = (referralCode: string, word: InviteWord) => Prom
 export interface InviteControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly args: RouteArgs;
   readonly share: TextShare;
   /** The short link; the link service's by default. */
@@ -45,6 +46,7 @@ export class InviteController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
   readonly #share: TextShare;
   readonly #invite: InviteLinkBuilder;
@@ -56,6 +58,7 @@ export class InviteController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#args = options.args;
     this.#share = options.share;
     this.#invite = options.invite ?? ((code, word) => Utils.invite(code, word));
@@ -89,23 +92,25 @@ export class InviteController extends Controller {
   }
 
   getUserReferralTokens(): Promise<void> {
-    this.#linkAttempt = this.#api.getUserReferralCode().result(async (body) => {
-      const data = isJsonObject(body) ? body.data : undefined;
-      if (!isJsonObject(data) || typeof data.user_referral_keys !== 'string') return;
-      const keys = data.user_referral_keys;
-      runInAction(() => {
-        this.referralKeys = keys;
-      });
-      if (typeof data.referral_code !== 'string') return;
-      const code = data.referral_code;
-      runInAction(() => {
-        this.referralCode = code;
-      });
-      const link = await this.#linkFor(code);
-      runInAction(() => {
-        this.inviteLink = link;
-      });
-    });
+    this.#linkAttempt = this.#api
+      .getUserReferralCode()
+      .result(this.#dialogs, async (answer) => {
+        const keys = answer.userReferralKeys;
+        if (keys === undefined) return;
+        runInAction(() => {
+          this.referralKeys = keys;
+        });
+        const code = answer.referralCode;
+        if (code === undefined) return;
+        runInAction(() => {
+          this.referralCode = code;
+        });
+        const link = await this.#linkFor(code);
+        runInAction(() => {
+          this.inviteLink = link;
+        });
+      })
+      .then(() => undefined);
     return this.#linkAttempt;
   }
 

@@ -1,3 +1,4 @@
+import type { Dialogs } from '../../../utils/dialogs';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
 import { Storage } from '../../../data/prefs';
@@ -5,12 +6,7 @@ import { AppColors } from '../../../constants/app_colors';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
-import {
-  FIRST_NAME_REQUIRED,
-  hasFirstName,
-  invitationLinkOf,
-  teamForm,
-} from '../../../utils/team_form';
+import { FIRST_NAME_REQUIRED, hasFirstName, teamForm } from '../../../utils/team_form';
 import { Utils } from '../../../utils/utils';
 import { TextController } from '../../../widgets/text_controller';
 import type { TextShare } from '../../../../platform/share';
@@ -18,6 +14,7 @@ import type { TextShare } from '../../../../platform/share';
 export interface InviteAdminControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly share: TextShare;
 }
 
@@ -31,6 +28,7 @@ export class InviteAdminController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #share: TextShare;
   #isClosed = false;
 
@@ -38,6 +36,7 @@ export class InviteAdminController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#share = options.share;
     makeObservable(this, {
       role: observable,
@@ -59,7 +58,7 @@ export class InviteAdminController extends Controller {
   async inviteTeam(): Promise<void> {
     if (this.isSubmitting) return;
     if (!hasFirstName(this.firstNameController.text)) {
-      await Utils.showAppDialog(
+      await this.#dialogs.showAppDialog(
         AppColors.primary,
         FIRST_NAME_REQUIRED,
         () => this.#navigator.sharedBack(),
@@ -77,8 +76,8 @@ export class InviteAdminController extends Controller {
       this.isSubmitting = true;
     });
     try {
-      await this.#api.addteam(form).result((body) => {
-        const link = invitationLinkOf(body);
+      await this.#api.addteam(form).result(this.#dialogs, (body) => {
+        const link = body.data ?? '';
         if (this.#isClosed) return;
         // The activation opens first, so that a share dialog, where one is needed, stays
         // above it; nothing waits for the share.

@@ -1,3 +1,4 @@
+import { Dialogs } from '../../../utils/dialogs';
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { InviteMyTeamController } from '../controllers/invite_my_team_controller';
@@ -6,7 +7,13 @@ export class InviteMyTeamBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {
     container.lazyPut(
       InviteMyTeamController,
-      () => new InviteMyTeamController({ api: container.find(ApiClient), navigator, args }),
+      () =>
+        new InviteMyTeamController({
+          api: container.find(ApiClient),
+          navigator,
+          dialogs: container.find(Dialogs),
+          args,
+        }),
     );
   }
 }

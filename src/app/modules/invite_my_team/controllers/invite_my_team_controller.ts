@@ -1,3 +1,4 @@
+import type { Dialogs } from '../../../utils/dialogs';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
@@ -6,18 +7,14 @@ import { Storage } from '../../../data/prefs';
 import { AppColors } from '../../../constants/app_colors';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
-import {
-  FIRST_NAME_REQUIRED,
-  hasFirstName,
-  invitationLinkOf,
-  teamForm,
-} from '../../../utils/team_form';
+import { FIRST_NAME_REQUIRED, hasFirstName, teamForm } from '../../../utils/team_form';
 import { Utils } from '../../../utils/utils';
 import { TextController } from '../../../widgets/text_controller';
 
 export interface InviteMyTeamControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly args: RouteArgs;
 }
 
@@ -36,6 +33,7 @@ export class InviteMyTeamController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
   #isClosed = false;
 
@@ -43,6 +41,7 @@ export class InviteMyTeamController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#args = options.args;
     makeObservable(this, {
       teamMember: observable.ref,
@@ -92,8 +91,8 @@ export class InviteMyTeamController extends Controller {
     });
     try {
       const pending = member ? this.#api.editTeam(form, member.id ?? 0) : this.#api.addteam(form);
-      await pending.result((body) => {
-        const link = invitationLinkOf(body);
+      await pending.result(this.#dialogs, (body) => {
+        const link = body.data ?? '';
         if (!this.#isClosed) this.#navigator.back(link);
       });
     } finally {
@@ -108,7 +107,7 @@ export class InviteMyTeamController extends Controller {
   }
 
   #tell(message: string): Promise<void> {
-    return Utils.showAppDialog(
+    return this.#dialogs.showAppDialog(
       AppColors.primary,
       message,
       () => this.#navigator.sharedBack(),

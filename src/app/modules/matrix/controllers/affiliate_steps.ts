@@ -1,4 +1,7 @@
-import { isJsonObject, textForm } from '../../../data/models/json_reader';
+import type {
+  AffiliateStep,
+  AffiliateStepsResponse,
+} from '../../../data/models/responses/affiliate_steps_response';
 
 /** One seat of the first three steps. */
 export interface StepEntry {
@@ -14,41 +17,23 @@ export interface AffiliateSteps {
   readonly third: Map<string, StepEntry[]>;
 }
 
-class StepsEnd extends Error {}
+function entryOf(step: AffiliateStep): StepEntry {
+  return { name: step.name, isFree: step.group.toLowerCase().includes('empty') };
+}
 
-function entryOf(value: unknown): StepEntry {
-  if (!isJsonObject(value)) throw new StepsEnd();
-  const name = value.name;
+function branchesOf(
+  branches: ReadonlyMap<string, readonly AffiliateStep[]>,
+): Map<string, StepEntry[]> {
+  return new Map([...branches].map(([name, steps]) => [name, steps.map(entryOf)]));
+}
+
+/** The seats of the decoded answer, free or taken. */
+export function readAffiliateSteps(answer: AffiliateStepsResponse): AffiliateSteps {
   return {
-    name: typeof name === 'string' ? name : undefined,
-    isFree: (textForm(value.group) ?? 'null').toLowerCase().includes('empty'),
+    first: answer.first.map(entryOf),
+    second: branchesOf(answer.second),
+    third: branchesOf(answer.third),
   };
-}
-
-function fillBranches(value: unknown, into: Map<string, StepEntry[]>): void {
-  if (!isJsonObject(value)) throw new StepsEnd();
-  for (const [name, entries] of Object.entries(value)) {
-    if (!Array.isArray(entries)) throw new StepsEnd();
-    into.set(name, entries.map(entryOf));
-  }
-}
-
-/**
- * The steps of an answer's "data", read in order: "first", "second", "third". A part of another
- * shape ends the reading there, and what was read before it stays.
- */
-export function readAffiliateSteps(body: unknown): AffiliateSteps {
-  const steps: AffiliateSteps = { first: [], second: new Map(), third: new Map() };
-  const data = isJsonObject(body) ? body.data : undefined;
-  try {
-    if (!isJsonObject(data) || !Array.isArray(data.first)) throw new StepsEnd();
-    for (const value of data.first) steps.first.push(entryOf(value));
-    fillBranches(data.second, steps.second);
-    fillBranches(data.third, steps.third);
-  } catch (error) {
-    if (!(error instanceof StepsEnd)) throw error;
-  }
-  return steps;
 }
 
 /** Seat j of line i on a level (1, 2 or 3); none where nobody sits. */

@@ -1,3 +1,6 @@
+import type { AffiliateStepsResponse } from '../../../data/models/responses/affiliate_steps_response';
+import type { Outcome } from '../../../data/future_extension';
+import type { Dialogs } from '../../../utils/dialogs';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
 import { isSuccessStatus } from '../../../data/answer';
@@ -19,6 +22,7 @@ import type { StepEntry } from './affiliate_steps';
 export interface MatrixControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
 }
 
 /** Every member has this many seats under it; open ones show as placeholders. */
@@ -45,13 +49,15 @@ export class MatrixController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   /** Settles once the first level's answer has been handled, whatever it was. */
-  #firstLevel: Promise<void> = Promise.resolve();
+  #firstLevel: Promise<unknown> = Promise.resolve();
 
   constructor(options: MatrixControllerOptions) {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     makeObservable(this, {
       sponsor: observable,
       upline: observable,
@@ -74,14 +80,14 @@ export class MatrixController extends Controller {
    * without a message.
    */
   async getMyAffiliatesSteps(): Promise<void> {
-    let answer: Answer<unknown>;
+    let answer: Answer<AffiliateStepsResponse>;
     try {
       answer = await this.#api.myAffiliatesSteps(String(Storage.userId)).answer;
     } catch {
       // Nothing is shown for this request, whatever became of it.
       return;
     }
-    if (!isSuccessStatus(answer.status)) return;
+    if (!isSuccessStatus(answer.status) || !answer.body) return;
     // The steps are filled in after the first level: both answers are large in a wide network,
     // and the tree is what the screen shows first.
     await this.#firstLevel;
@@ -102,13 +108,13 @@ export class MatrixController extends Controller {
     list: IObservableArray<MyAffiliatesData>,
     userId: number,
     page?: number,
-  ): Promise<void> {
+  ): Promise<Outcome> {
     return this.#api
       .myAffiliatesNetwork(
         { level: String(level), user_id: String(userId) },
         page === undefined ? 'null' : String(page),
       )
-      .result((answer) => this.#merge(answer, level, list, userId));
+      .result(this.#dialogs, (answer) => this.#merge(answer, level, list, userId));
   }
 
   #merge(

@@ -1,3 +1,4 @@
+import { Dialogs } from '../../../utils/dialogs';
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { browserTextShare } from '../../../widgets/share_text_dialog';
@@ -11,6 +12,7 @@ export class MyTeamBinding implements Binding {
         new MyTeamController({
           api: container.find(ApiClient),
           navigator,
+          dialogs: container.find(Dialogs),
           share: browserTextShare(navigator),
         }),
     );

@@ -1,3 +1,5 @@
+import type { Outcome } from '../../../data/future_extension';
+import type { Dialogs } from '../../../utils/dialogs';
 import { observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
@@ -10,6 +12,7 @@ import type { TextShare } from '../../../../platform/share';
 export interface MyTeamControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly share: TextShare;
 }
 
@@ -28,12 +31,14 @@ export class MyTeamController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #share: TextShare;
 
   constructor(options: MyTeamControllerOptions) {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#share = options.share;
   }
 
@@ -42,8 +47,8 @@ export class MyTeamController extends Controller {
   }
 
   /** Also the pull to refresh. */
-  getTeam(): Promise<void> {
-    return this.#api.getTeam().result((answer) =>
+  getTeam(): Promise<Outcome> {
+    return this.#api.getTeam().result(this.#dialogs, (answer) =>
       runInAction(() => {
         this.teamMembers.replace([...answer.data]);
       }),
@@ -67,8 +72,8 @@ export class MyTeamController extends Controller {
   }
 
   /** "Confirm" of a member waiting for approval, as the approval screen confirms one. */
-  confirmMember(member: TeamMember): Promise<void> {
-    return this.#api.confirmTeamMember(member.id ?? 0).result(() => this.getTeam());
+  confirmMember(member: TeamMember): Promise<Outcome> {
+    return this.#api.confirmTeamMember(member.id ?? 0).result(this.#dialogs, () => this.getTeam());
   }
 
   /** The remove icon: the member goes only after "CONFIRM" on the confirmation screen. */
@@ -78,7 +83,7 @@ export class MyTeamController extends Controller {
       email: member.email ?? '',
     });
     if (confirmed !== true) return;
-    await this.#api.deleteTeamMember(member.id ?? 0).result(() => this.getTeam());
+    await this.#api.deleteTeamMember(member.id ?? 0).result(this.#dialogs, () => this.getTeam());
   }
 
   close(): void {
