@@ -7,7 +7,6 @@ import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import { FIRST_NAME_REQUIRED, hasFirstName, teamForm } from '../../../utils/team_form';
-import { Utils } from '../../../utils/utils';
 import { TextController } from '../../../widgets/text_controller';
 import type { TextShare } from '../../../../platform/share';
 

@@ -8,7 +8,6 @@ import { AppColors } from '../../../constants/app_colors';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import { FIRST_NAME_REQUIRED, hasFirstName, teamForm } from '../../../utils/team_form';
-import { Utils } from '../../../utils/utils';
 import { TextController } from '../../../widgets/text_controller';
 
 export interface InviteMyTeamControllerOptions {
