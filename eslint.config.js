@@ -56,4 +56,24 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The end-to-end specs run under the fixture that fails a test on a content security policy
+    // violation: `test` and `expect` come from tests/e2e/support/test.ts.
+    files: ['tests/e2e/**/*.ts'],
+    ignores: ['tests/e2e/support/test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              message: 'Import test and expect from ./support/test.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -15,6 +15,7 @@ import type { PlacesService } from './places/app';
 import { createWebsiteService } from './website/app';
 import type { WebsiteService } from './website/app';
 
+import { DEVELOPMENT_APP_ORIGIN } from './ports';
 import type { SandboxPorts } from './ports';
 
 export { DEVELOPMENT_PORTS } from './ports';
@@ -26,7 +27,7 @@ export const BUSINESS_LINK_HOST = 'business.lumenfold.test';
 export interface SandboxOptions {
   /** Port 0 (the default) picks a free port. */
   readonly ports?: Partial<SandboxPorts>;
-  /** Where a verification link opens the application. */
+  /** Where the application runs: verification links open it there, and only it may call (CORS). */
   readonly appOrigin?: string;
   /** Seeds the wide referral network of the benchmarks (2,000 first-level members and more). */
   readonly wideNetwork?: boolean;
@@ -84,8 +85,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return { ...service, origin: server.origin };
   };
   try {
-    const appOrigin = options.appOrigin ?? 'http://127.0.0.1:5173';
-    const gateway = await serve(createGateway(), ports.gateway);
+    const appOrigin = options.appOrigin ?? DEVELOPMENT_APP_ORIGIN;
+    const gateway = await serve(createGateway({ appOrigin }), ports.gateway);
     const cardPayment = await serve(
       createCardPaymentService({ frameAncestors: [appOrigin] }),
       ports.cardPayment,
@@ -97,19 +98,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           largeCompany: options.largeCompany ?? false,
           wideNetwork: options.wideNetwork ?? false,
         },
+        appOrigin,
         cardLedger: cardPayment.ledger,
       }),
       ports.admin,
     );
     const links = await serve(
-      createLinkService({
-        appOrigin,
-        businessLinkHost: BUSINESS_LINK_HOST,
-      }),
+      createLinkService({ appOrigin, businessLinkHost: BUSINESS_LINK_HOST }),
       ports.links,
     );
     const website = await serve(createWebsiteService(), ports.website);
-    const places = await serve(createPlacesService(), ports.places);
+    const places = await serve(createPlacesService({ appOrigin }), ports.places);
     return {
       admin: { ...admin, baseUrl: admin.origin + ADMIN_BASE_PATH },
       gateway: { ...gateway, baseUrl: `${gateway.origin}/` },

@@ -1,5 +1,5 @@
 import { startSandbox } from './index';
-import { DEVELOPMENT_PORTS } from './ports';
+import { DEVELOPMENT_APP_ORIGIN, DEVELOPMENT_PORTS } from './ports';
 import type { SandboxPorts } from './ports';
 
 function port(name: string, fallback: number): number {
@@ -19,7 +19,7 @@ const ports: SandboxPorts = {
 // Starts the stand-in services; the ports default to those the development settings use.
 const sandbox = await startSandbox({
   ports,
-  appOrigin: process.env.SANDBOX_APP_ORIGIN ?? 'http://127.0.0.1:5173',
+  appOrigin: process.env.SANDBOX_APP_ORIGIN ?? DEVELOPMENT_APP_ORIGIN,
   // SANDBOX_WIDE_NETWORK=1 seeds the referral benchmarks' wide network.
   wideNetwork: process.env.SANDBOX_WIDE_NETWORK === '1',
   // SANDBOX_LARGE_COMPANY=1: the seeded company holds 500 stores of 8 cashiers and 1,000 videos.

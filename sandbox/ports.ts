@@ -10,6 +10,9 @@ export interface SandboxPorts {
   readonly website: number;
 }
 
+/** Where `npm start` serves the application; the stand-ins answer this origin's requests. */
+export const DEVELOPMENT_APP_ORIGIN = 'http://127.0.0.1:5173';
+
 /** The ports the development settings (.env.development) point at. */
 export const DEVELOPMENT_PORTS: SandboxPorts = {
   admin: 8710,

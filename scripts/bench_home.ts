@@ -92,7 +92,7 @@ function markScript(expected: Shown): string {
   })();`;
 }
 
-const sandbox = await startSandbox();
+const sandbox = await startSandbox({ appOrigin: `http://127.0.0.1:${PREVIEW_PORT}` });
 const server = await (async () => {
   // The build talks to this run's sandbox; every other setting keeps its default.
   Object.assign(process.env, {

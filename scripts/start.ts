@@ -1,10 +1,11 @@
 // `npm start`: the stand-in services and the application's development server, in one process.
 import { createServer } from 'vite';
 import { DEVELOPMENT_PORTS, startSandbox } from '../sandbox';
+import { DEVELOPMENT_APP_ORIGIN } from '../sandbox/ports';
 
 const sandbox = await startSandbox({
   ports: DEVELOPMENT_PORTS,
-  appOrigin: 'http://127.0.0.1:5173',
+  appOrigin: DEVELOPMENT_APP_ORIGIN,
 });
 const server = await createServer({ mode: 'development' });
 await server.listen();

@@ -13,6 +13,7 @@ import { Storage } from './app/data/prefs';
 import { INACTIVITY_EXEMPT_ROUTES, Routes } from './app/routes/app_routes';
 import { AppPages } from './app/routes/app_pages';
 import { openPinLogin } from './app/routes/open_pin_login';
+import { STORE_NOTICE_ARGUMENT, storeOpeningNotice } from './app/utils/store_notice';
 import { AnotherTabNotice } from './app/widgets/another_tab_notice';
 import { AppShell, Navigator, attachBrowserHistory, container, InactivityLock } from './app/shell';
 import { Dialogs } from './app/utils/dialogs';
@@ -86,7 +87,11 @@ async function main(): Promise<void> {
     const { installTestRoutes } = await import('./app/routes/test_routes');
     installTestRoutes(appNavigator);
   }
-  void appNavigator.offAllNamed(Routes.SPLASH);
+  const storeNotice = storeOpeningNotice(Storage.openingReport);
+  void appNavigator.offAllNamed(
+    Routes.SPLASH,
+    storeNotice === undefined ? {} : { [STORE_NOTICE_ARGUMENT]: storeNotice },
+  );
 }
 
 void main();

@@ -37,6 +37,8 @@ export interface AdminServiceOptions extends AdminHooks {
   readonly seed?: SeedOptions;
   /** The card-payment stand-in's books; a ledger of its own when the service runs alone. */
   readonly cardLedger?: CardLedger;
+  /** The only origin whose pages may read the answers (CORS); the development server's by default. */
+  readonly appOrigin?: string;
 }
 
 export interface AdminService {
@@ -69,7 +71,7 @@ export function createAdminService(options: AdminServiceOptions = {}): AdminServ
   const control = new FaultControl(ADMIN_BASE_PATH);
   const requestLog = new RequestLog();
   const app = new Hono();
-  app.use('*', serviceCors());
+  app.use('*', serviceCors(options.appOrigin));
   // GET /__control/requests: every request the service received, in arrival order (multipart
   // parts with their names, file names and types), for the end-to-end tests to read back.
   app.get('/__control/requests', (c) => c.json(requestLog.entries));

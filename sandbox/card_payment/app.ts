@@ -170,7 +170,7 @@ export function createCardPaymentService(
   const app = new Hono();
   app.use(
     '*',
-    serviceCors([
+    serviceCors(options.frameAncestors?.[0], [
       'Authorization',
       'Content-Type',
       'Stripe-Version',

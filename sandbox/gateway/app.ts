@@ -22,6 +22,8 @@ export interface GatewayOptions {
   readonly now?: () => Date;
   /** Whether the ledger starts with the seeded accounts and history (default true). */
   readonly seed?: boolean;
+  /** The only origin whose pages may read the answers (CORS); the development server's by default. */
+  readonly appOrigin?: string;
 }
 
 /** One announce call as it reached the gateway, accepted or not: for tests to read back. */
@@ -82,7 +84,7 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
 
   const app = new Hono();
   // Only "Content-Type" is allowed across origins: the application sends nothing else here.
-  app.use('*', serviceCors(['Content-Type']));
+  app.use('*', serviceCors(options.appOrigin, ['Content-Type']));
   const controlRoutes = control.routes(() => {
     ledger.reset();
     announced.length = 0;

@@ -97,7 +97,7 @@ export function createLinkService(options: LinkServiceOptions): LinkService {
   const links = new ShortLinkStore();
   const control = new FaultControl();
   const app = new Hono();
-  app.use('*', serviceCors());
+  app.use('*', serviceCors(options.appOrigin));
   app.route(
     '/__control',
     control.routes(() => links.clear()),

@@ -98,10 +98,10 @@ function nearest(latitude: number, longitude: number): DemoAddress | undefined {
  * ("/geocode/json"), over a set of demo addresses in three countries. Both want a "key";
  * faults are armed under /__control like the other stand-ins.
  */
-export function createPlacesService(): PlacesService {
+export function createPlacesService(options: { readonly appOrigin?: string } = {}): PlacesService {
   const control = new FaultControl();
   const app = new Hono();
-  app.use('*', serviceCors());
+  app.use('*', serviceCors(options.appOrigin));
   app.route('/__control', control.routes());
   app.use('*', control.middleware());
 

@@ -1,6 +1,12 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { KEY_VALUE_FILE_STORE, openAppDatabase, readRecord, transactionDone } from './indexed_db';
+import {
+  KEY_VALUE_FILE_STORE,
+  openAppDatabase,
+  readRecord,
+  requestResult,
+  transactionDone,
+} from './indexed_db';
 import type { KeyValueFile } from './key_value_file';
 import { IndexedDbKeyValueFile, WriteQueue } from './key_value_file';
 import { MemoryKeyValueFile } from './key_value_file_memory';
@@ -25,6 +31,16 @@ function createIndexedDbSubject() {
       await transactionDone(transaction);
       database.close();
     },
+    async setAside(): Promise<unknown[]> {
+      const database = await open();
+      const transaction = database.transaction(KEY_VALUE_FILE_STORE, 'readonly');
+      const store = transaction.objectStore(KEY_VALUE_FILE_STORE);
+      const keys = await requestResult(store.getAllKeys());
+      const aside = keys.filter((key) => String(key).startsWith('unreadable:'));
+      const values = await Promise.all(aside.map((key) => requestResult(store.get(key))));
+      database.close();
+      return values;
+    },
     async raw(): Promise<RawCopies> {
       const database = await open();
       const main = await readRecord(database, KEY_VALUE_FILE_STORE, 'main');
@@ -44,6 +60,7 @@ function createMemorySubject() {
       memory = new MemoryKeyValueFile({ main: text(copies.main), backup: text(copies.backup) });
       return Promise.resolve();
     },
+    setAside: (): Promise<unknown[]> => Promise.resolve([...memory.setAside.values()]),
     raw: (): Promise<RawCopies> => Promise.resolve({ main: memory.main, backup: memory.backup }),
   };
 }
@@ -68,14 +85,14 @@ const unreadableMains: { label: string; main: string | undefined }[] = [
 describe.each(subjects)('$name', ({ create }) => {
   it('reads an empty document when nothing was ever written', async () => {
     const subject = create();
-    expect(await subject.file().read()).toEqual({});
+    expect((await subject.file().read()).document).toEqual({});
   });
 
   it('reads back what it wrote, in both copies', async () => {
     const subject = create();
     const document = { company_email: 'a@firm.example', business_pin: { 'a@firm.example': 'x' } };
     await subject.file().write(document);
-    expect(await subject.file().read()).toEqual(document);
+    expect((await subject.file().read()).document).toEqual(document);
     const raw = await subject.raw();
     expect(raw.main).toBe(JSON.stringify(document));
     expect(raw.backup).toBe(JSON.stringify(document));
@@ -86,20 +103,35 @@ describe.each(subjects)('$name', ({ create }) => {
     async ({ main }) => {
       const subject = create();
       await subject.seed({ main, backup: GOOD_BACKUP });
-      expect(await subject.file().read()).toEqual(JSON.parse(GOOD_BACKUP));
+      expect((await subject.file().read()).document).toEqual(JSON.parse(GOOD_BACKUP));
     },
   );
 
-  it('reads an empty document when neither copy is readable', async () => {
+  it.each([
+    { label: 'both copies damaged', main: '{"broken', backup: '[]' },
+    { label: 'a damaged main copy and no backup', main: '{"broken', backup: undefined },
+    { label: 'no main copy and a damaged backup', main: undefined, backup: '' },
+  ])('sets $label aside under other names and reads them as unreadable', async (copies) => {
     const subject = create();
-    await subject.seed({ main: '{"broken', backup: '[]' });
-    expect(await subject.file().read()).toEqual({});
+    await subject.seed(copies);
+    expect(await subject.file().read()).toEqual({ document: {}, wasUnreadable: true });
+    const kept = await subject.setAside();
+    expect(kept.sort()).toEqual(
+      [copies.main, copies.backup].filter((copy) => copy !== undefined).sort(),
+    );
+    // Set aside, not reported again at the next start; the copies themselves stay.
+    expect(await subject.file().read()).toEqual({ document: {}, wasUnreadable: false });
+    expect((await subject.setAside()).length).toBe(kept.length);
+  });
+
+  it('reads a fresh device as empty, not as unreadable', async () => {
+    expect(await create().file().read()).toEqual({ document: {}, wasUnreadable: false });
   });
 
   it('prefers a readable main copy over the backup copy', async () => {
     const subject = create();
     await subject.seed({ main: '{"user_id":1}', backup: '{"user_id":2}' });
-    expect(await subject.file().read()).toEqual({ user_id: 1 });
+    expect((await subject.file().read()).document).toEqual({ user_id: 1 });
   });
 
   it('leaves both copies at the last of overlapping writes', async () => {
@@ -116,7 +148,7 @@ describe.each(subjects)('$name', ({ create }) => {
     const writing = subject.file().write(document);
     document.user_id = 2;
     await writing;
-    expect(await subject.file().read()).toEqual({ user_id: 1 });
+    expect((await subject.file().read()).document).toEqual({ user_id: 1 });
   });
 });
 
@@ -124,13 +156,16 @@ describe('IndexedDbKeyValueFile', () => {
   it('keeps the document for a later run of the application', async () => {
     const subject = createIndexedDbSubject();
     await subject.file().write({ access_token: 'sealed', company_id: 12 });
-    expect(await subject.file().read()).toEqual({ access_token: 'sealed', company_id: 12 });
+    expect((await subject.file().read()).document).toEqual({
+      access_token: 'sealed',
+      company_id: 12,
+    });
   });
 
   it('ignores a backup copy that is not text', async () => {
     const subject = createIndexedDbSubject();
     await subject.seed({ main: '{"x', backup: { user_id: 1 } });
-    expect(await subject.file().read()).toEqual({});
+    expect(await subject.file().read()).toEqual({ document: {}, wasUnreadable: true });
   });
 });
 

@@ -9,10 +9,20 @@ import {
 /** A parsed JSON object: the whole content of the key-value file. */
 export type JsonDocument = { readonly [key: string]: unknown };
 
+/** What a read of the key-value file found. */
+export interface FileContents {
+  /** The main copy, else the backup copy when the main one is unreadable, else `{}`. */
+  readonly document: JsonDocument;
+  /**
+   * Copies were there but neither could be read. They have been set aside under other names
+   * (never overwritten), and the document is empty.
+   */
+  readonly wasUnreadable: boolean;
+}
+
 /** The device's key-value file: one JSON document kept with a backup copy. */
 export interface KeyValueFile {
-  /** The main copy, else the backup copy when the main one is unreadable, else `{}`. */
-  read(): Promise<JsonDocument>;
+  read(): Promise<FileContents>;
   /** Persists the whole document. Writes complete in call order; a failed one rejects. */
   write(document: JsonDocument): Promise<void>;
 }
@@ -37,8 +47,16 @@ export function parseDocument(text: unknown): JsonDocument | undefined {
   return isJsonObject(parsed) ? parsed : undefined;
 }
 
-export function chooseReadableCopy(main: unknown, backup: unknown): JsonDocument {
-  return parseDocument(main) ?? parseDocument(backup) ?? {};
+/** The readable copy, main first; unreadable when copies exist and none of them parses. */
+export function chooseReadableCopy(main: unknown, backup: unknown): FileContents {
+  const document = parseDocument(main) ?? parseDocument(backup);
+  if (document) return { document, wasUnreadable: false };
+  return { document: {}, wasUnreadable: main !== undefined || backup !== undefined };
+}
+
+/** The name under which an unreadable copy is kept, e.g. "unreadable:2026-12-26T15:00:00.000Z:main". */
+export function setAsideName(copy: string, at: Date): string {
+  return `unreadable:${at.toISOString()}:${copy}`;
 }
 
 /** Serializes whole-document writes so that they reach the copies in call order. */
@@ -63,7 +81,7 @@ export class IndexedDbKeyValueFile implements KeyValueFile {
     this.#options = options;
   }
 
-  async read(): Promise<JsonDocument> {
+  async read(): Promise<FileContents> {
     const database = await this.#open();
     const transaction = database.transaction(KEY_VALUE_FILE_STORE, 'readonly');
     const store = transaction.objectStore(KEY_VALUE_FILE_STORE);
@@ -71,7 +89,25 @@ export class IndexedDbKeyValueFile implements KeyValueFile {
       requestResult(store.get(MAIN_COPY)),
       requestResult(store.get(BACKUP_COPY)),
     ]);
-    return chooseReadableCopy(main, backup);
+    const contents = chooseReadableCopy(main, backup);
+    if (contents.wasUnreadable) await this.#setAside(database, { main, backup });
+    return contents;
+  }
+
+  /**
+   * Moves both unreadable copies to names of their own in one transaction, before any write can
+   * replace them: whatever they hold stays on the device for someone to look at.
+   */
+  async #setAside(database: IDBDatabase, copies: { main: unknown; backup: unknown }) {
+    const transaction = database.transaction(KEY_VALUE_FILE_STORE, 'readwrite');
+    const store = transaction.objectStore(KEY_VALUE_FILE_STORE);
+    const at = new Date();
+    for (const [copy, value] of Object.entries(copies)) {
+      if (value === undefined) continue;
+      store.put(value, setAsideName(copy, at));
+      store.delete(copy);
+    }
+    await transactionDone(transaction);
   }
 
   write(document: JsonDocument): Promise<void> {

@@ -1,5 +1,5 @@
-import type { JsonDocument, KeyValueFile } from './key_value_file';
-import { WriteQueue, chooseReadableCopy } from './key_value_file';
+import type { FileContents, JsonDocument, KeyValueFile } from './key_value_file';
+import { WriteQueue, chooseReadableCopy, setAsideName } from './key_value_file';
 
 export interface MemoryCopies {
   readonly main?: string;
@@ -11,6 +11,8 @@ export class MemoryKeyValueFile implements KeyValueFile {
   /** The raw texts of the two copies, for a test to read or to damage. */
   main: string | undefined;
   backup: string | undefined;
+  /** Copies that could not be read, under the names they were set aside with. */
+  readonly setAside = new Map<string, string>();
   readonly #queue = new WriteQueue();
 
   constructor(copies: MemoryCopies = {}) {
@@ -23,8 +25,16 @@ export class MemoryKeyValueFile implements KeyValueFile {
     return new MemoryKeyValueFile({ main: text, backup: text });
   }
 
-  read(): Promise<JsonDocument> {
-    return Promise.resolve(chooseReadableCopy(this.main, this.backup));
+  read(): Promise<FileContents> {
+    const contents = chooseReadableCopy(this.main, this.backup);
+    if (contents.wasUnreadable) {
+      const at = new Date();
+      if (this.main !== undefined) this.setAside.set(setAsideName('main', at), this.main);
+      if (this.backup !== undefined) this.setAside.set(setAsideName('backup', at), this.backup);
+      this.main = undefined;
+      this.backup = undefined;
+    }
+    return Promise.resolve(contents);
   }
 
   write(document: JsonDocument): Promise<void> {

@@ -29,7 +29,10 @@ const NOWHERE = {
 export function sandboxForSuite(): () => Sandbox {
   let started: Sandbox | undefined;
   beforeAll(async () => {
-    started = await startSandbox();
+    // The stand-ins answer only the application's origin: in a DOM environment the test page's.
+    started = await startSandbox({
+      appOrigin: typeof window === 'undefined' ? undefined : window.location.origin,
+    });
   });
   afterAll(() => started?.close());
   return () => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { OrderRecord } from '../../sandbox/admin/state';
 import type { ChargeRecord, PaymentIntentRecord } from '../../sandbox/card_payment/ledger';

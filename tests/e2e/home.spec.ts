@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../../sandbox/admin/chain_accounts';
 import { logInToSeededCompany, units } from './support/seeded_device';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { E2E_ORIGINS } from '../../sandbox/ports';
 import { logInToSeededCompany } from './support/seeded_device';
 import { pullDown, screenOf } from './support/session';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import type { Locator, Page, Response } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { E2E_APP_ORIGIN, E2E_ORIGINS } from '../../sandbox/ports';

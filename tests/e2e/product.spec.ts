@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import type { Locator, Page } from '@playwright/test';
 import { E2E_ORIGINS } from '../../sandbox/ports';
 import { openRoute } from './support/route_opener';
@@ -14,6 +14,7 @@ const screenOf = (page: Page, route: string): Locator =>
 test('a hostile product description shows as formatting and nothing of it runs', async ({
   page,
   request,
+  cspViolations,
 }) => {
   await logInToSeededCompany(page, request);
   await openRoute(page, '/product', { product_id: '95' });
@@ -32,6 +33,12 @@ test('a hostile product description shows as formatting and nothing of it runs',
     return [marks.hostileScriptRan, marks.hostileHandlerRan, marks.hostileLinkRan];
   });
   expect(ran).toEqual([undefined, undefined, undefined]);
+  // Parsing the markup to sanitize it makes the browser refuse its inline handler, by the
+  // content security policy, before the sanitizer removes it: blocked twice over.
+  const refused = cspViolations.take((violation) =>
+    violation.text.includes('inline event handler'),
+  );
+  expect(refused.length).toBeGreaterThan(0);
   await expect(product.getByText('Starting From €149.5')).toBeVisible();
 
   await product.getByRole('button', { name: 'START NOW' }).click();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { E2E_APP_ORIGIN, E2E_ORIGINS } from '../../sandbox/ports';
 import { adminRequests } from './support/admin_requests';

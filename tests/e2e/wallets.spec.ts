@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../../sandbox/admin/chain_accounts';
 import { SEEDED_ACCOUNTS } from '../../sandbox/gateway/seed';

@@ -14,6 +14,11 @@ export interface Answer<T> {
   readonly body: T | undefined;
   readonly text: string | undefined;
   readonly request: SentRequest;
+  /**
+   * A 2xx answer whose envelope says "status": false: the service refused, and this is the
+   * message to show. The answer then has no body.
+   */
+  readonly refusal?: string;
 }
 
 export function isSuccessStatus(status: number | undefined): status is number {

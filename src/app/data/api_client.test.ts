@@ -36,6 +36,8 @@ interface Recorded {
 const API_PATH = '/new_lumenfold/api/v7/';
 let server: RunningService;
 const recorded: Recorded[] = [];
+/** The body of the next answers; the bare success envelope unless a test sets another. */
+let answerBody: unknown = { status: true, message: 'Success' };
 
 beforeAll(async () => {
   const app = new Hono();
@@ -48,7 +50,7 @@ beforeAll(async () => {
       contentType: c.req.header('content-type') ?? '',
       body: await c.req.text(),
     });
-    return c.json({ status: true, message: 'Success' });
+    return c.json(answerBody);
   });
   server = await serveOnLoopback(app, 0);
 });
@@ -58,6 +60,7 @@ let dialogs: Dialogs;
 beforeEach(() => {
   dialogs = makeDialogs();
   recorded.length = 0;
+  answerBody = { status: true, message: 'Success' };
 });
 
 interface ClientOptions {
@@ -256,14 +259,9 @@ describe('ApiClient stored company id', () => {
     expect((await sent(client.merchantDashboard())).path).toBe('merchantDashboard/77');
   });
 
-  it('fails the pending answer, without throwing, when the stored company id is not a number', async () => {
+  it('reads a stored company id that is not a number as none stored', async () => {
     await storeWith({ company_id: 'twelve' });
-    const pending = makeClient().merchantDashboard();
-    await pending.result(dialogs, () => {
-      throw new Error('no success expected');
-    });
-    expect(dialogMessages(dialogs.navigator)).toEqual([GENERIC_ERROR_MESSAGE]);
-    expect(recorded).toEqual([]);
+    expect((await sent(makeClient().merchantDashboard())).path).toBe('merchantDashboard/0');
   });
 });
 
@@ -492,5 +490,79 @@ describe('ApiClient owner registration', () => {
     } finally {
       await linkServer.close();
     }
+  });
+});
+
+describe('ApiClient envelopes with "status": false', () => {
+  const refusingOperations: { name: string; send: (api: ApiClient) => PendingAnswer<unknown> }[] = [
+    { name: 'updateCompanyWallet', send: (api) => api.updateCompanyWallet(7, 'MADDR', 'ab12') },
+    {
+      name: 'updateBusinessKeyStatus',
+      send: (api) => api.updateBusinessKeyStatus({ company_id: '7', is_downloaded: '1' }),
+    },
+    { name: 'getCompanies', send: (api) => api.getCompanies() },
+    { name: 'verifyDeepLink with data', send: (api) => api.verifyDeepLink('a@b.test') },
+  ];
+
+  it.each(refusingOperations)(
+    'a 200 answer of $name that says false shows its message and calls only onFailed',
+    async ({ send }) => {
+      await storeWith({ company_id: 7 });
+      answerBody = { status: false, message: 'The wallet could not be saved.', data: { id: 1 } };
+      let outcome = 'none';
+      await send(makeClient()).result(
+        dialogs,
+        () => {
+          outcome = 'success';
+        },
+        { onFailed: () => (outcome = 'failed') },
+      );
+      expect(outcome).toBe('failed');
+      expect(dialogMessages(dialogs.navigator)).toEqual(['The wallet could not be saved.']);
+    },
+  );
+
+  it.each([
+    { label: 'no message', body: { status: false } },
+    { label: 'a message that is not text', body: { status: false, message: 5 } },
+  ])('a refusal with $label shows the generic message', async ({ body }) => {
+    await storeWith({ company_id: 7 });
+    answerBody = body;
+    await makeClient()
+      .updateBusinessKeyStatus({ company_id: '7', is_downloaded: '1' })
+      .result(dialogs, () => {
+        throw new Error('no success expected');
+      });
+    expect(dialogMessages(dialogs.navigator)).toEqual([GENERIC_ERROR_MESSAGE]);
+  });
+
+  it.each([
+    { label: 'the text "false"', status: 'false' },
+    { label: '0', status: 0 },
+    { label: 'an absent status', status: undefined },
+  ])('a "status" of $label is not a refusal', async ({ status }) => {
+    await storeWith({ company_id: 7 });
+    answerBody = { status, message: 'Saved' };
+    let succeeded = false;
+    await makeClient()
+      .updateCompanyWallet(7, 'MADDR', 'ab12')
+      .result(dialogs, () => {
+        succeeded = true;
+      });
+    expect(succeeded).toBe(true);
+    expect(dialogMessages(dialogs.navigator)).toEqual([]);
+  });
+
+  it('hands the link check its refusal without data, the answer for an e-mail without account', async () => {
+    await storeWith();
+    answerBody = { status: false, message: 'No user found for this e-mail.', data: null };
+    let reached = false;
+    await makeClient()
+      .verifyDeepLink('new@firm.test')
+      .result(dialogs, () => {
+        reached = true;
+      });
+    expect(reached).toBe(true);
+    expect(dialogMessages(dialogs.navigator)).toEqual([]);
   });
 });

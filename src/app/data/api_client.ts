@@ -351,6 +351,7 @@ export class ApiClient {
       fetch: options.fetch,
       requestModifier: (request) => this.#requestModifier(request),
       hooks: options.hooks,
+      readsEnvelope: true,
     });
   }
 
@@ -377,10 +378,12 @@ export class ApiClient {
 
   /** The owner (or agent) behind a verification link. */
   verifyDeepLink(email: string): PendingAnswer<UserDetailsResponse> {
+    // An e-mail without an account is a refusal without data: the link check reads it as such.
     return this.http.postJson(
       'getUserDetails',
       { email },
       {
+        readsRefusalWithoutData: true,
         loadDecoder: () =>
           import('./models/responses/user_details_response').then(
             (m) => m.UserDetailsResponse.fromJson,

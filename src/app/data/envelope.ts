@@ -9,7 +9,7 @@ export interface Envelope {
 /**
  * The service's refusal inside a 2xx answer: an envelope whose "status" is false. Gives its
  * "message" (the generic message when it has none), or undefined for any other answer, an empty
- * one (null) included.
+ * one (null) included. The administrative client's transport applies it to every raw answer.
  */
 export function envelopeRefusal(answer: Envelope | null): string | undefined {
   if (answer === null || answer.status !== false) return undefined;

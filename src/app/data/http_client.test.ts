@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveOnLoopback } from '../../../sandbox/common/serve';
 import type { RunningService } from '../../../sandbox/common/serve';
-import { HttpClient, joinPath } from './http_client';
+import { HttpClient, PATH_VALUE_REFUSED_MESSAGE, joinPath } from './http_client';
 
 interface Seen {
   method: string;
@@ -42,9 +42,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function makeClient() {
+function makeClient(basePath = '/api/') {
   return new HttpClient({
-    baseUrl: `${server.origin}/api/`,
+    baseUrl: `${server.origin}${basePath}`,
     timeoutMs: 5_000,
     requestModifier: () => undefined,
   });
@@ -86,6 +86,23 @@ describe('HttpClient', () => {
     expect([...url.searchParams]).toEqual([['company_id', '1&admin=true']]);
   });
 
+  it.each([
+    joinPath('deleteTeamMember', ['.']),
+    joinPath('deleteTeamMember', ['..']),
+    joinPath('videoList', ['12', '..']),
+    'getTeam/%2e%2E/x',
+    'getTeam/.%2E',
+  ])('refuses the path %j on the device, which would climb the service’s path', async (path) => {
+    const before = seen.length;
+    await expect(makeClient().get(path).answer).rejects.toThrow(PATH_VALUE_REFUSED_MESSAGE);
+    expect(seen.length).toBe(before);
+  });
+
+  it('keeps a value that only contains dots', async () => {
+    await makeClient().get(joinPath('getTeam', ['...'])).answer;
+    expect(new URL(last()?.url ?? '').pathname).toBe('/api/getTeam/...');
+  });
+
   it('sends a JSON body with the default content type', async () => {
     await makeClient().postJson('getUserDetails', { email: 'a@b.c', company_id: 12 }).answer;
     expect(last()).toMatchObject({
@@ -96,17 +113,17 @@ describe('HttpClient', () => {
   });
 
   it('reads a body in the character set its content type names', async () => {
-    const answer = await makeClient().get('../latin1').answer;
+    const answer = await makeClient('/').get('latin1').answer;
     expect(answer.body).toBe('café');
   });
 
   it('hands the text on when a JSON content type carries no JSON', async () => {
-    const answer = await makeClient().get('../not-json').answer;
+    const answer = await makeClient('/').get('not-json').answer;
     expect(answer).toMatchObject({ status: 200, body: '{"broken":' });
   });
 
   it('reads a very large answer whole', async () => {
-    const answer = await makeClient().get('../large', {
+    const answer = await makeClient('/').get('large', {
       decoder: (json) => {
         if (
           typeof json !== 'object' ||

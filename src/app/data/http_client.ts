@@ -1,3 +1,6 @@
+import { ApiError } from './app_errors';
+import { envelopeRefusal } from './envelope';
+import { isJsonObject } from './models/json_reader';
 import type { Answer, SentRequest } from './answer';
 import { isSuccessStatus } from './answer';
 import { PendingAnswer } from './future_extension';
@@ -39,6 +42,11 @@ export interface RequestOptions<T> {
    * update): a 2xx answer with an empty body counts as done, handing on null.
    */
   readonly acceptsEmptyBody?: boolean;
+  /**
+   * For an operation that reads a refusal without "data" as an answer of its own (the link
+   * check, whose unknown e-mail has no account): such an envelope is decoded, not refused.
+   */
+  readonly readsRefusalWithoutData?: boolean;
 }
 
 export interface OutgoingRequest {
@@ -67,6 +75,11 @@ export interface HttpClientOptions {
   readonly requestModifier?: (request: OutgoingRequest) => void;
   readonly hooks?: RequestHooks;
   readonly fetch?: typeof fetch;
+  /**
+   * The service answers in an envelope of "status", "message" and "data": a 2xx answer whose
+   * "status" is exactly false is a refusal, never a success.
+   */
+  readonly readsEnvelope?: boolean;
 }
 
 export const DEFAULT_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -126,9 +139,30 @@ export function multipartBody(
   return { body: new Blob(parts), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
+export const PATH_VALUE_REFUSED_MESSAGE =
+  'This request was not sent: a value in its address is not valid.';
+
+/**
+ * A path segment that the address parser reads as "this folder" or "the folder above" (also
+ * percent-encoded): a value such as ".." would send the request to another operation.
+ */
+function isDotSegment(segment: string): boolean {
+  const dots = segment.replace(/%2e/gi, '.');
+  return dots === '.' || dots === '..';
+}
+
 /** Joins a path and the values after it; each value is percent-encoded as one segment. */
 export function joinPath(path: string, values: readonly (string | number)[] = []): string {
   return [path, ...values.map((value) => encodeURIComponent(String(value)))].join('/');
+}
+
+/** The message of an envelope whose "status" is exactly false; undefined for any other body. */
+function refusalOf(value: unknown, readsRefusalWithoutData: boolean): string | undefined {
+  if (!isJsonObject(value) || value.status !== false) return undefined;
+  if (readsRefusalWithoutData && (value.data === undefined || value.data === null))
+    return undefined;
+  const message = typeof value.message === 'string' ? value.message : undefined;
+  return envelopeRefusal({ status: false, message });
 }
 
 function charsetOf(contentType: string): string {
@@ -201,6 +235,10 @@ export class HttpClient {
     body: BodyInit | undefined,
     options: RequestOptions<T>,
   ): PendingAnswer<T> {
+    if (path.split('/').some(isDotSegment)) {
+      // Refused before the request modifier: no progress dialog, nothing sent.
+      return new PendingAnswer(Promise.reject(new ApiError(PATH_VALUE_REFUSED_MESSAGE)));
+    }
     const url = new URL(path, this.options.baseUrl);
     for (const [key, value] of Object.entries(options.query ?? {}))
       url.searchParams.set(key, value);
@@ -227,7 +265,7 @@ export class HttpClient {
     request: SentRequest,
     headers: Headers,
     body: BodyInit | undefined,
-    { decoder, loadDecoder, acceptsEmptyBody }: RequestOptions<T>,
+    { decoder, loadDecoder, acceptsEmptyBody, readsRefusalWithoutData }: RequestOptions<T>,
   ): Promise<Answer<T>> {
     // The decoder's code loads while the request is under way, not after its answer.
     const decoding = decoder ? Promise.resolve(decoder) : loadDecoder?.();
@@ -269,6 +307,10 @@ export class HttpClient {
       } catch {
         value = text;
       }
+    }
+    if (this.options.readsEnvelope) {
+      const refusal = refusalOf(value, readsRefusalWithoutData === true);
+      if (refusal !== undefined) return { status, body: undefined, text, request, refusal };
     }
     const decode = decoding ? await decoding : undefined;
     // Without a decoder T is unknown: the operation hands the raw JSON on.

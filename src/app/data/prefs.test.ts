@@ -10,7 +10,7 @@ import type { JsonDocument, KeyValueFile } from '../../platform/key_value_file';
 import { IndexedDbKeyValueFile } from '../../platform/key_value_file';
 import { MemoryKeyValueFile } from '../../platform/key_value_file_memory';
 import type { StorageAdapters, ValueKind, WalletRecord } from './prefs';
-import { Storage, StorageTypeError } from './prefs';
+import { PIN_ATTEMPT_LIMIT, Storage } from './prefs';
 import { openMemoryStorage } from './prefs_memory';
 
 const A = 'owner@alpha.example';
@@ -256,49 +256,101 @@ describe('Storage accessors', () => {
 });
 
 describe('Storage values of another type', () => {
-  const rows: { label: string; document: JsonDocument; read: () => unknown; secret?: string }[] = [
+  const rows: {
+    label: string;
+    document: JsonDocument;
+    read: () => unknown;
+    expected: unknown;
+    key: string;
+  }[] = [
+    {
+      label: 'a numeric access token',
+      document: { access_token: 12345 },
+      read: () => Storage.accessToken,
+      expected: '',
+      key: 'access_token',
+    },
     {
       label: 'a company id stored as text',
       document: { company_id: '12' },
       read: () => Storage.companyId,
+      expected: 0,
+      key: 'company_id',
     },
     {
       label: 'a text read as a whole number',
       document: { user_id: 'x' },
       read: () => Storage.userId,
+      expected: 0,
+      key: 'user_id',
     },
     {
       label: 'a fraction read as a whole number',
       document: { merchant_status: 1.5 },
       read: () => Storage.getValue('merchant_status', 'whole'),
+      expected: undefined,
+      key: 'merchant_status',
     },
     {
       label: 'a PIN stored as a number',
       document: { business_pin: { [A]: 9137 } },
       read: () => Storage.getBusinessPin(A),
-      secret: '9137',
-    },
-    {
-      label: 'a wrong-attempt count with a fraction',
-      document: { wrong_attempt_counts: { [A]: 1.5 } },
-      read: () => Storage.getWrongAttemptCount(A),
+      expected: '',
+      key: 'business_pin',
     },
     {
       label: 'a wallet record that is a text',
       document: { business_wallet_details: { [A]: 'TALPHA' } },
       read: () => Storage.getBusinessWalletDetails(A),
+      expected: {},
+      key: 'business_wallet_details',
     },
     {
       label: 'a wallet map that is a list',
-      document: { pos_wallet_details: ['TALPHA'] },
+      document: { company_email: A, pos_wallet_details: ['TALPHA'] },
       read: () => Storage.getPosWalletAddress(),
+      expected: '',
+      key: 'pos_wallet_details',
     },
   ];
 
-  it.each(rows)('refuses $label without showing the value', async ({ document, read, secret }) => {
-    await openMemoryStorage(document);
-    expect(read).toThrow(StorageTypeError);
-    if (secret) expect(read).not.toThrow(secret);
+  it.each(rows)(
+    'reads $label as none stored and reports its key at start-up',
+    async ({ document, read, expected, key }) => {
+      await openMemoryStorage(document);
+      expect(read()).toEqual(expected);
+      expect(Storage.openingReport.unusableKeys).toEqual([key]);
+    },
+  );
+
+  it.each([
+    { label: 'a text', count: '2' },
+    { label: 'a fraction', count: 1.5 },
+    { label: 'a negative number', count: -100 },
+    { label: 'a map', count: { n: 1 } },
+  ])('reads a wrong-attempt count that is $label as one try left', async ({ count }) => {
+    await openMemoryStorage({ wrong_attempt_counts: { [A]: count, [B]: 2 } });
+    expect(Storage.getWrongAttemptCount(A)).toBe(PIN_ATTEMPT_LIMIT - 1);
+    expect(Storage.getWrongAttemptCount(B)).toBe(2);
+    void Storage.setWrongAttemptCount(A, true);
+    expect(Storage.getWrongAttemptCount(A)).toBe(PIN_ATTEMPT_LIMIT);
+    expect(Storage.openingReport.unusableKeys).toEqual(['wrong_attempt_counts']);
+  });
+
+  it('reports nothing for a store of the right kinds', async () => {
+    const { file, keyStore } = await openMemoryStorage();
+    Storage.accessToken = TOKEN;
+    Storage.companyId = 3;
+    void Storage.setBusinessPin(A, PIN_A);
+    void Storage.setWrongAttemptCount(A, true);
+    void Storage.setBusinessWalletDetails(A, WALLET_A);
+    await Storage.whenPersisted();
+    await Storage.open({ file, keyStore, deviceId: new MemoryDeviceId() });
+    expect(Storage.openingReport).toEqual({
+      copiesSetAside: false,
+      unusableKeys: [],
+      hasUnreadableSecrets: false,
+    });
   });
 });
 
@@ -419,19 +471,114 @@ describe('Storage persistence', () => {
     expect(JSON.parse(file.main ?? '')).toEqual({ ...backup, company_name: 'Alpha GmbH' });
   });
 
-  it('reads a secret sealed under a lost key as none stored', async () => {
-    const { file } = await openMemoryStorage();
+  it('sets two unreadable copies aside and reports it', async () => {
+    const file = new MemoryKeyValueFile({ main: '{"company_em', backup: '{"company_em' });
+    await Storage.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
+    expect(Storage.openingReport.copiesSetAside).toBe(true);
+    expect(Storage.companyEmail).toBe('');
+    Storage.companyEmail = A;
+    await Storage.whenPersisted();
+    expect([...file.setAside.values()]).toEqual(['{"company_em', '{"company_em']);
+  });
+});
+
+describe('Storage secrets that cannot be opened', () => {
+  /** A device whose store was written with the token, a PIN and a wallet key of company A. */
+  async function deviceWithSecrets() {
+    const { file, keyStore } = await openMemoryStorage();
     Storage.accessToken = TOKEN;
     Storage.companyEmail = A;
     void Storage.setBusinessPin(A, PIN_A);
     void Storage.setBusinessWalletDetails(A, WALLET_A);
+    void Storage.setBusinessPin(B, PIN_B);
+    void Storage.setBusinessWalletDetails(B, WALLET_B);
     await Storage.whenPersisted();
+    return { file, keyStore };
+  }
+
+  function sealedOf(file: MemoryKeyValueFile) {
+    const document = persisted(file) as {
+      access_token: string;
+      business_pin: Record<string, string>;
+      business_wallet_details: Record<string, WalletRecord>;
+    };
+    return {
+      token: document.access_token,
+      pinA: document.business_pin[A],
+      keyA: document.business_wallet_details[A]?.private_key,
+    };
+  }
+
+  /** Fails to open one sealed text, once: a key store that stumbled while its key is intact. */
+  function stumblingOnce(keyStore: KeyStore, sealed: string): KeyStore {
+    let hasStumbled = false;
+    return {
+      encrypt: (plain) => keyStore.encrypt(plain),
+      decrypt(text) {
+        if (!hasStumbled && text === sealed) {
+          hasStumbled = true;
+          return Promise.reject(new Error('the key store did not answer'));
+        }
+        return keyStore.decrypt(text);
+      },
+    };
+  }
+
+  it('keeps secrets sealed under a lost key byte for byte through later writes', async () => {
+    const { file } = await deviceWithSecrets();
+    const before = sealedOf(file);
 
     await Storage.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
     expect(Storage.accessToken).toBe('');
+    expect(Storage.isAccessTokenUnreadable).toBe(true);
     expect(Storage.getBusinessPin(A)).toBe('');
     expect(Storage.getBusinessWalletDetails(A)).toEqual({ ...WALLET_A, private_key: '' });
-    expect(Storage.companyEmail).toBe(A);
+    expect(Storage.getValue('business_pin', 'map')).toEqual({ [A]: '', [B]: '' });
+    expect([...Storage.unreadableEmails()].sort()).toEqual([A, B]);
+    expect(Storage.openingReport.hasUnreadableSecrets).toBe(true);
+
+    Storage.companyName = 'a later write';
+    void Storage.setWrongAttemptCount(A, true);
+    expect(await Storage.whenPersisted()).toEqual({ ok: true });
+    expect(sealedOf(file)).toEqual(before);
+  });
+
+  it('opens a secret that failed once at the next start, unchanged by the writes between', async () => {
+    const { file, keyStore } = await deviceWithSecrets();
+    const before = sealedOf(file);
+
+    await Storage.open({
+      file,
+      keyStore: stumblingOnce(keyStore, before.keyA ?? ''),
+      deviceId: new MemoryDeviceId(),
+    });
+    expect(Storage.getBusinessWalletDetails(A)).toEqual({ ...WALLET_A, private_key: '' });
+    expect(Storage.getBusinessPin(A)).toBe(PIN_A);
+    expect([...Storage.unreadableEmails()]).toEqual([A]);
+    void Storage.setBusinessPin(B, '1111');
+    await Storage.whenPersisted();
+    expect(sealedOf(file).keyA).toBe(before.keyA);
+
+    await Storage.open({ file, keyStore, deviceId: new MemoryDeviceId() });
+    expect(Storage.getBusinessWalletDetails(A)).toEqual(WALLET_A);
+    expect(Storage.getBusinessPin(B)).toBe('1111');
+    expect(Storage.unreadableEmails().size).toBe(0);
+  });
+
+  it('replaces an unreadable secret only by a write of its own entry', async () => {
+    const { file } = await deviceWithSecrets();
+    const keyStore = new MemoryKeyStore();
+    await Storage.open({ file, keyStore, deviceId: new MemoryDeviceId() });
+
+    void Storage.setBusinessWalletDetails(A, {});
+    void Storage.setBusinessPin(A, PIN_B);
+    await Storage.whenPersisted();
+    expect(Storage.unreadableEmails()).toEqual(new Set([B]));
+
+    await Storage.open({ file, keyStore, deviceId: new MemoryDeviceId() });
+    expect(Storage.getBusinessWalletDetails(A)).toEqual({});
+    expect(Storage.getBusinessPin(A)).toBe(PIN_B);
+    expect(Storage.unreadableEmails()).toEqual(new Set([B]));
   });
 });
 
@@ -518,6 +665,79 @@ describe('Storage writes', () => {
     expect((await Storage.whenPersisted()).ok).toBe(false);
     expect(Storage.accessToken).toBe(TOKEN);
     expect(file.main).toBeUndefined();
+  });
+});
+
+describe('Storage.writeTogether', () => {
+  it('persists every change made inside it in one write of the file', async () => {
+    const memory = new MemoryKeyValueFile();
+    const written: JsonDocument[] = [];
+    const file: KeyValueFile = {
+      read: () => memory.read(),
+      write(document) {
+        written.push(document);
+        return memory.write(document);
+      },
+    };
+    await Storage.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
+
+    const outcome = Storage.writeTogether(() => {
+      void Storage.setBusinessWalletDetails(A, {});
+      void Storage.setPosWalletDetails(A, {});
+      void Storage.setBusinessPin(A, '');
+      void Storage.setWrongAttemptCount(A, false);
+    });
+    expect(await outcome).toEqual({ ok: true });
+    expect(written).toHaveLength(1);
+    expect(written[0]).toEqual({
+      business_wallet_details: { [A]: {} },
+      pos_wallet_details: { [A]: {} },
+      business_pin: { [A]: '' },
+      wrong_attempt_counts: { [A]: 0 },
+    });
+  });
+
+  it('reports a failed write of the whole change', async () => {
+    const file: KeyValueFile = {
+      read: () => Promise.resolve({ document: {}, wasUnreadable: false }),
+      write: () => Promise.reject(new DOMException('disk full', 'QuotaExceededError')),
+    };
+    await Storage.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
+    const outcome = await Storage.writeTogether(() => void Storage.setBusinessPin(A, PIN_A));
+    expect(outcome.ok).toBe(false);
+  });
+});
+
+describe('Storage.isStoredOnDevice', () => {
+  it('confirms a wallet and PIN that reached the file', async () => {
+    await openMemoryStorage();
+    void Storage.setBusinessWalletDetails(A, WALLET_A);
+    void Storage.setBusinessPin(A, PIN_A);
+    expect(await Storage.isStoredOnDevice(A, { wallet: WALLET_A, pin: PIN_A })).toBe(true);
+    expect(await Storage.isStoredOnDevice(A, { wallet: WALLET_B, pin: PIN_A })).toBe(false);
+    expect(await Storage.isStoredOnDevice(B, { wallet: WALLET_A, pin: PIN_A })).toBe(false);
+  });
+
+  it.each([
+    { label: 'the encryption fails', failing: 'encrypt' as const },
+    { label: 'the sealed key does not open again', failing: 'decrypt' as const },
+  ])('denies it when $label', async ({ failing }) => {
+    const sealer = new MemoryKeyStore();
+    const keyStore: KeyStore = {
+      encrypt: (plain) =>
+        failing === 'encrypt' ? Promise.reject(new Error('no key')) : sealer.encrypt(plain),
+      decrypt: (sealed) =>
+        failing === 'decrypt' ? Promise.reject(new Error('no key')) : sealer.decrypt(sealed),
+    };
+    await Storage.open({
+      file: new MemoryKeyValueFile(),
+      keyStore,
+      deviceId: new MemoryDeviceId(),
+    });
+    void Storage.setBusinessWalletDetails(A, WALLET_A);
+    void Storage.setBusinessPin(A, PIN_A);
+    expect(Storage.getBusinessPin(A)).toBe(PIN_A);
+    expect(await Storage.isStoredOnDevice(A, { wallet: WALLET_A, pin: PIN_A })).toBe(false);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { DeviceIdSource } from '../../platform/device_id';
 import type { KeyStore } from '../../platform/key_store';
 import { isEncrypted } from '../../platform/key_store';
-import type { JsonDocument, KeyValueFile } from '../../platform/key_value_file';
+import type { KeyValueFile } from '../../platform/key_value_file';
 import { failure, success } from '../utils/result';
 import type { Result } from '../utils/result';
 
@@ -55,12 +55,23 @@ interface ValueOfKind {
   map: StoredMap;
 }
 
-/** A stored value is not of the type its reader expects. Names the key, never the value. */
-export class StorageTypeError extends Error {
-  constructor(key: string, expected: string) {
-    super(`the stored value of "${key}" is not a ${expected}`);
-    this.name = 'StorageTypeError';
-  }
+/** Wrong PINs in a row, per company e-mail, after which the company is locked out. */
+export const PIN_ATTEMPT_LIMIT = 5;
+
+/**
+ * What a wrong-attempt count that cannot be read counts as: the highest count that still allows
+ * one try, so that a damaged count never gives extra attempts.
+ */
+export const UNREADABLE_ATTEMPT_COUNT = PIN_ATTEMPT_LIMIT - 1;
+
+/** What the store found when it opened, for the owner to be told at start-up. */
+export interface OpeningReport {
+  /** Neither copy of the file could be read: they were set aside, and the store started empty. */
+  readonly copiesSetAside: boolean;
+  /** Stored values of another kind than their key holds; each reads as not stored. */
+  readonly unusableKeys: readonly string[];
+  /** Sealed secrets that could not be opened; they stay sealed on disk (see `unreadableEmails`). */
+  readonly hasUnreadableSecrets: boolean;
 }
 
 const KEYS = {
@@ -107,6 +118,26 @@ function setOwn(map: MutableDocument, key: string, value: unknown): void {
   Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
+/** The kind of every key the application stores; a map's kind is that of its entries. */
+const KINDS: { readonly [key: string]: ValueKind | 'wallets' | 'texts' | 'counts' } = {
+  [KEYS.accessToken]: 'text',
+  [KEYS.userId]: 'whole',
+  [KEYS.ownerEmail]: 'text',
+  [KEYS.agentId]: 'text',
+  [KEYS.companyId]: 'whole',
+  [KEYS.companyEmail]: 'text',
+  [KEYS.companyName]: 'text',
+  [KEYS.companyAdvWallet]: 'text',
+  [KEYS.minimumPosBalance]: 'real',
+  [KEYS.membershipType]: 'text',
+  [KEYS.merchantStatus]: 'whole',
+  [KEYS.isCryptoBalanceVisible]: 'truth',
+  [KEYS.businessWalletDetails]: 'wallets',
+  [KEYS.posWalletDetails]: 'wallets',
+  [KEYS.businessPin]: 'texts',
+  [KEYS.wrongAttemptCounts]: 'counts',
+};
+
 const readers: { [K in ValueKind]: (value: unknown) => ValueOfKind[K] | undefined } = {
   text: (value) => (typeof value === 'string' ? value : undefined),
   whole: (value) => (typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined),
@@ -119,19 +150,75 @@ const readers: { [K in ValueKind]: (value: unknown) => ValueOfKind[K] | undefine
 
 const WALLET_FIELDS = ['wallet_address', 'public_key', 'private_key'] as const;
 
-function walletDetailsOf(value: unknown, key: string): WalletDetails {
+/** A wallet record as stored, or undefined when the value is not one. */
+function walletDetailsOf(value: unknown): WalletDetails | undefined {
   if (value === undefined) return {};
-  if (!isPlainObject(value)) throw new StorageTypeError(key, 'wallet record');
+  if (!isPlainObject(value)) return undefined;
   const record = { wallet_address: '', public_key: '', private_key: '' };
   let hasField = false;
   for (const field of WALLET_FIELDS) {
     const text = ownEntry(value, field);
     if (text === undefined) continue;
-    if (typeof text !== 'string') throw new StorageTypeError(key, 'wallet record');
+    if (typeof text !== 'string') return undefined;
     record[field] = text;
     hasField = true;
   }
   return hasField ? record : {};
+}
+
+function isWalletRecord(details: WalletDetails): details is WalletRecord {
+  return 'private_key' in details;
+}
+
+function isWholeCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+/** The keys of the document whose values (or map entries) are not of their key's kind. */
+function unusableKeysOf(document: MutableDocument): string[] {
+  const unusable: string[] = [];
+  for (const [key, kind] of Object.entries(KINDS)) {
+    const value = ownEntry(document, key);
+    if (value === undefined) continue;
+    const entryIsUsable: (entry: unknown) => boolean =
+      kind === 'wallets'
+        ? (entry) => walletDetailsOf(entry) !== undefined
+        : kind === 'texts'
+          ? (entry) => typeof entry === 'string'
+          : kind === 'counts'
+            ? isWholeCount
+            : () => true;
+    const isUsable =
+      kind === 'wallets' || kind === 'texts' || kind === 'counts'
+        ? isPlainObject(value) &&
+          Object.keys(value).every((entry) => {
+            const entryValue = ownEntry(value, entry);
+            return entryValue === undefined || entryIsUsable(entryValue);
+          })
+        : readers[kind](value) !== undefined;
+    if (!isUsable) unusable.push(key);
+  }
+  return unusable;
+}
+
+/** A record as it is written: a value that is not a record stores as an empty one. */
+function storableWallet(details: WalletDetails): WalletDetails {
+  return walletDetailsOf(details) ?? {};
+}
+
+/** A copy of the map in which every secret that could not be opened reads as "". */
+function withoutUnreadable(map: MutableDocument, unreadable: ReadonlySet<string>): MutableDocument {
+  const copy: MutableDocument = {};
+  for (const [key, value] of Object.entries(map)) {
+    const kept =
+      typeof value === 'string' && unreadable.has(value)
+        ? ''
+        : isPlainObject(value)
+          ? withoutUnreadable(value, unreadable)
+          : value;
+    setOwn(copy, key, kept);
+  }
+  return copy;
 }
 
 type SecretTransform = (text: string) => Promise<string>;
@@ -163,10 +250,19 @@ async function transformSecrets(document: MutableDocument, transform: SecretTran
 
 interface OpenStore {
   readonly adapters: StorageAdapters;
-  /** Plain values: secrets are decrypted once, when the store opens. */
+  /**
+   * Plain values: secrets are decrypted once, when the store opens. A sealed value that could
+   * not be opened stays here in its sealed form (and in `unreadable`): reads give "none
+   * stored", and every write carries it to the file unchanged, so that the next start can try
+   * it again. Only a write of that very entry replaces it.
+   */
   readonly memory: MutableDocument;
+  readonly unreadable: ReadonlySet<string>;
+  readonly report: OpeningReport;
   /** The outcome of the last queued file write. */
   tail: Promise<PersistResult>;
+  /** Set while `writeTogether` collects changes into one write. */
+  batch: boolean;
 }
 
 const PERSISTED: PersistResult = success(undefined);
@@ -183,9 +279,12 @@ export class Storage {
    * again starts over from the given adapters, which is how a test gets a fresh store.
    */
   static async open(adapters: StorageAdapters): Promise<void> {
-    const read: JsonDocument = await adapters.file.read();
-    const memory: MutableDocument = isPlainObject(read) ? structuredClone(read) : {};
+    const read = await adapters.file.read();
+    const memory: MutableDocument = isPlainObject(read.document)
+      ? structuredClone(read.document)
+      : {};
     let foundPlainSecret = false;
+    const unreadable = new Set<string>();
     await transformSecrets(memory, async (text) => {
       if (!isEncrypted(text)) {
         foundPlainSecret = true;
@@ -194,15 +293,117 @@ export class Storage {
       try {
         return await adapters.keyStore.decrypt(text);
       } catch {
-        // Sealed under a key this device no longer has: the secret is gone for good, and
-        // reads give "none stored" (an empty token or PIN, a wallet without its private key).
-        return '';
+        // The platform key is gone, or the key store failed this once. Either way the sealed
+        // value is all there is of the secret: it is kept as it is and tried again next start.
+        unreadable.add(text);
+        return text;
       }
     });
-    const store: OpenStore = { adapters, memory, tail: Promise.resolve(PERSISTED) };
+    const report: OpeningReport = {
+      copiesSetAside: read.wasUnreadable,
+      unusableKeys: unusableKeysOf(memory),
+      hasUnreadableSecrets: unreadable.size > 0,
+    };
+    const store: OpenStore = {
+      adapters,
+      memory,
+      unreadable,
+      report,
+      tail: Promise.resolve(PERSISTED),
+      batch: false,
+    };
     Storage.#store = store;
     // An earlier installation kept its secrets in plain form; they are sealed before anything runs.
     if (foundPlainSecret) await Storage.#persist(store);
+  }
+
+  /** What the store found when it opened. */
+  static get openingReport(): OpeningReport {
+    return Storage.#opened().report;
+  }
+
+  /**
+   * The company e-mails whose PIN or wallet key is stored sealed but could not be opened in
+   * this run. Such a company has a wallet on this device that cannot be used right now; it is
+   * neither "no wallet" nor a wallet to unlock.
+   */
+  static unreadableEmails(): ReadonlySet<string> {
+    const store = Storage.#opened();
+    const emails = new Set<string>();
+    const isUnreadable = (value: unknown) =>
+      typeof value === 'string' && store.unreadable.has(value);
+    const pins = ownEntry(store.memory, KEYS.businessPin);
+    if (isPlainObject(pins)) {
+      for (const email of Object.keys(pins))
+        if (isUnreadable(ownEntry(pins, email))) emails.add(email);
+    }
+    for (const key of [KEYS.businessWalletDetails, KEYS.posWalletDetails]) {
+      const wallets = ownEntry(store.memory, key);
+      if (!isPlainObject(wallets)) continue;
+      for (const email of Object.keys(wallets)) {
+        const record = ownEntry(wallets, email);
+        if (isPlainObject(record) && isUnreadable(ownEntry(record, 'private_key'))) {
+          emails.add(email);
+        }
+      }
+    }
+    return emails;
+  }
+
+  /** An access token is stored but could not be opened in this run. */
+  static get isAccessTokenUnreadable(): boolean {
+    const store = Storage.#opened();
+    const token = ownEntry(store.memory, KEYS.accessToken);
+    return typeof token === 'string' && store.unreadable.has(token);
+  }
+
+  /**
+   * Makes the changes of `write` (any of the writes below) in memory and persists them as one
+   * write of the file: after a crash or a reload the file holds all of them or none.
+   */
+  static writeTogether(write: () => void): Promise<PersistResult> {
+    const store = Storage.#opened();
+    if (store.batch) throw new Error('writeTogether does not nest');
+    store.batch = true;
+    try {
+      write();
+    } finally {
+      store.batch = false;
+    }
+    return Storage.#persist(store);
+  }
+
+  /**
+   * Reads the file again and tells whether it holds exactly these values under the e-mail: the
+   * business wallet record and the PIN, secrets opened with the platform key. Waits for the
+   * writes queued before it.
+   */
+  static async isStoredOnDevice(
+    email: string,
+    expected: { readonly wallet: WalletRecord; readonly pin: string },
+  ): Promise<boolean> {
+    const store = Storage.#opened();
+    const persisted = await store.tail;
+    if (!persisted.ok) return false;
+    try {
+      const read = await store.adapters.file.read();
+      const document: MutableDocument = structuredClone(read.document);
+      await transformSecrets(document, (text) =>
+        isEncrypted(text) ? store.adapters.keyStore.decrypt(text) : Promise.resolve(text),
+      );
+      const wallets = ownEntry(document, KEYS.businessWalletDetails);
+      const pins = ownEntry(document, KEYS.businessPin);
+      const wallet = isPlainObject(wallets) ? walletDetailsOf(ownEntry(wallets, email)) : undefined;
+      const pin = isPlainObject(pins) ? ownEntry(pins, email) : undefined;
+      return (
+        pin === expected.pin &&
+        wallet !== undefined &&
+        WALLET_FIELDS.every((field) => wallet[field] === expected.wallet[field])
+      );
+    } catch {
+      // An unreadable file or a secret that does not open: not stored as it must be.
+      return false;
+    }
   }
 
   /** Resolves once every write queued so far has reached the file, with the last one's outcome. */
@@ -210,13 +411,20 @@ export class Storage {
     return Storage.#opened().tail;
   }
 
-  /** The stored value, or undefined when none is stored; a value of another kind throws. */
+  /**
+   * The stored value, or undefined when none is stored. A value of another kind than the one
+   * asked for (a damaged or foreign store) and a secret that could not be opened read as none
+   * stored; the opening report names the former.
+   */
   static getValue<K extends ValueKind>(key: string, kind: K): ValueOfKind[K] | undefined {
-    const value = ownEntry(Storage.#opened().memory, key);
+    const store = Storage.#opened();
+    const value = ownEntry(store.memory, key);
     if (value === undefined) return undefined;
+    if (typeof value === 'string' && store.unreadable.has(value)) return undefined;
     const typed = readers[kind](value);
-    if (typed === undefined) throw new StorageTypeError(key, kind);
-    return typed;
+    return isPlainObject(typed)
+      ? (withoutUnreadable(typed, store.unreadable) as typeof typed)
+      : typed;
   }
 
   static saveValue(key: string, value: StoredValue): Promise<PersistResult> {
@@ -231,7 +439,11 @@ export class Storage {
     return Storage.getValue(KEYS.accessToken, 'text') ?? '';
   }
   static set accessToken(token: string) {
-    void Storage.saveValue(KEYS.accessToken, token);
+    void Storage.setAccessToken(token);
+  }
+  /** The token write, for a caller that checks that it reached the file. */
+  static setAccessToken(token: string): Promise<PersistResult> {
+    return Storage.saveValue(KEYS.accessToken, token);
   }
 
   static get userId(): number {
@@ -328,23 +540,19 @@ export class Storage {
   }
 
   static getBusinessWalletDetails(email: string): WalletDetails {
-    const key = KEYS.businessWalletDetails;
-    return walletDetailsOf(Storage.#entry(key, email), key);
+    return Storage.#walletOf(KEYS.businessWalletDetails, email);
   }
 
   static getPosWalletDetails(email: string): WalletDetails {
-    const key = KEYS.posWalletDetails;
-    return walletDetailsOf(Storage.#entry(key, email), key);
+    return Storage.#walletOf(KEYS.posWalletDetails, email);
   }
 
   static setBusinessWalletDetails(email: string, details: WalletDetails): Promise<PersistResult> {
-    const key = KEYS.businessWalletDetails;
-    return Storage.#putEntry(key, email, walletDetailsOf(details, key));
+    return Storage.#putEntry(KEYS.businessWalletDetails, email, storableWallet(details));
   }
 
   static setPosWalletDetails(email: string, details: WalletDetails): Promise<PersistResult> {
-    const key = KEYS.posWalletDetails;
-    return Storage.#putEntry(key, email, walletDetailsOf(details, key));
+    return Storage.#putEntry(KEYS.posWalletDetails, email, storableWallet(details));
   }
 
   /** The address of the business wallet stored under the current company e-mail. */
@@ -357,10 +565,10 @@ export class Storage {
     return Storage.getPosWalletDetails(Storage.companyEmail).wallet_address ?? '';
   }
 
+  /** The PIN, or "" when none is stored, when it cannot be opened or is not a text. */
   static getBusinessPin(email: string): string {
     const pin = Storage.#entry(KEYS.businessPin, email);
-    if (pin === undefined) return '';
-    if (typeof pin !== 'string') throw new StorageTypeError(KEYS.businessPin, 'text');
+    if (typeof pin !== 'string' || Storage.#opened().unreadable.has(pin)) return '';
     return pin;
   }
 
@@ -368,13 +576,14 @@ export class Storage {
     return Storage.#putEntry(KEYS.businessPin, email, pin);
   }
 
+  /** The wrong PINs in a row; a count that cannot be read fails closed (one try left). */
   static getWrongAttemptCount(email: string): number {
-    const count = Storage.#entry(KEYS.wrongAttemptCounts, email);
+    const counts = ownEntry(Storage.#opened().memory, KEYS.wrongAttemptCounts);
+    if (counts === undefined) return 0;
+    if (!isPlainObject(counts)) return UNREADABLE_ATTEMPT_COUNT;
+    const count = ownEntry(counts, email);
     if (count === undefined) return 0;
-    if (typeof count !== 'number' || !Number.isSafeInteger(count)) {
-      throw new StorageTypeError(KEYS.wrongAttemptCounts, 'whole number');
-    }
-    return count;
+    return isWholeCount(count) ? count : UNREADABLE_ATTEMPT_COUNT;
   }
 
   /** Increment true adds one wrong attempt; false resets the count to 0. */
@@ -390,11 +599,10 @@ export class Storage {
   static getSentKeyTransfer(email: string, key: string): string | undefined {
     const transfers = Storage.#entry(KEYS.sentKeyTransfers, email);
     if (transfers === undefined) return undefined;
-    if (!isPlainObject(transfers)) throw new StorageTypeError(KEYS.sentKeyTransfers, 'map');
+    // A value of another kind reads as none stored, as every stored value does.
+    if (!isPlainObject(transfers)) return undefined;
     const amount = ownEntry(transfers, key);
-    if (amount === undefined) return undefined;
-    if (typeof amount !== 'string') throw new StorageTypeError(KEYS.sentKeyTransfers, 'text');
-    return amount;
+    return typeof amount === 'string' ? amount : undefined;
   }
 
   /** Remembers the Zent moved for a key's sale, or forgets it with undefined. */
@@ -439,11 +647,19 @@ export class Storage {
     return Storage.#store;
   }
 
+  /** The map under the key; one of another kind reads as empty (and a write replaces it). */
   static #map(key: string): MutableDocument {
     const map = ownEntry(Storage.#opened().memory, key);
-    if (map === undefined) return {};
-    if (!isPlainObject(map)) throw new StorageTypeError(key, 'map');
-    return map;
+    return isPlainObject(map) ? map : {};
+  }
+
+  /** A wallet record with a private key that could not be opened reads without it. */
+  static #walletOf(key: string, email: string): WalletDetails {
+    const details = walletDetailsOf(Storage.#entry(key, email)) ?? {};
+    if (!isWalletRecord(details) || !Storage.#opened().unreadable.has(details.private_key)) {
+      return details;
+    }
+    return { ...details, private_key: '' };
   }
 
   static #entry(key: string, email: string): unknown {
@@ -464,11 +680,16 @@ export class Storage {
    * write (or a slow encryption) can never let an older document overwrite a newer one.
    */
   static #persist(store: OpenStore): Promise<PersistResult> {
+    // Inside writeTogether the one write at its end carries this change.
+    if (store.batch) return store.tail;
     const snapshot = structuredClone(store.memory);
     const { file, keyStore } = store.adapters;
+    const { unreadable } = store;
     const outcome = store.tail.then(async (): Promise<PersistResult> => {
       try {
-        await transformSecrets(snapshot, (text) => keyStore.encrypt(text));
+        await transformSecrets(snapshot, (text) =>
+          unreadable.has(text) ? Promise.resolve(text) : keyStore.encrypt(text),
+        );
         await file.write(snapshot);
         return PERSISTED;
       } catch (error) {

@@ -82,6 +82,10 @@ export class ResponseHelper {
    */
   static getResponse<T>(dialogs: Dialogs, answer: Answer<T>): T | undefined {
     const { status } = answer;
+    if (isSuccessStatus(status) && answer.refusal !== undefined) {
+      ResponseHelper.showError(dialogs, new ApiError(answer.refusal));
+      return undefined;
+    }
     if (isSuccessStatus(status)) return answer.body;
     if (status === undefined) {
       ResponseHelper.showError(

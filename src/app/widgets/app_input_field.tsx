@@ -46,6 +46,11 @@ export interface AppInputFieldProps {
   /** Refuses an edit before it reaches the field (an input filter); returns the text to keep. */
   readonly formatter?: (oldText: string, newText: string) => string;
   /**
+   * A secret such as a private key: no spell check, autocorrection or capitalisation, so that
+   * a phone keyboard neither learns nor suggests what is typed.
+   */
+  readonly isSecret?: boolean;
+  /**
    * What the keyboard's "done" does: as a rule the screen's own button (none while that button
    * is disabled). Without it, "done" closes the keyboard.
    */
@@ -117,6 +122,7 @@ export function AppInputField({
   textStyle,
   maxLength,
   formatter,
+  isSecret = false,
   onSubmitted,
 }: AppInputFieldProps) {
   const id = useId();
@@ -213,6 +219,9 @@ export function AppInputField({
     className: styles.input,
     style: inputStyle,
     enterKeyHint: multiline ? undefined : keyboardAction,
+    spellCheck: isSecret ? false : undefined,
+    autoCorrect: isSecret ? 'off' : undefined,
+    autoCapitalize: isSecret ? 'off' : undefined,
   } as const;
   return (
     <div className={styles.field} style={{ padding: outerPadding }}>

@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect } from './test';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { SEED } from '../../../sandbox/admin/app';
 import { E2E_ORIGINS } from '../../../sandbox/ports';

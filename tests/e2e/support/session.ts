@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect } from './test';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { E2E_ORIGINS } from '../../../sandbox/ports';
 import { SEEDED_PIN } from './seeded_device';

@@ -61,6 +61,7 @@ describe('Company', () => {
 
   it.each<[string, Record<string, unknown>]>([
     ['an id sent as text', companyJson({ id: '7' })],
+    ['an id of 2^64', companyJson({ id: JSON.parse('18446744073709551616') })],
     ['a "cashiersFlag" sent as text', companyJson({ cashiersFlag: '1' })],
     ['a "posPublicKey" that is a number', companyJson({ posPublicKey: 5 })],
     ['a fractional "is_secure"', companyJson({ is_secure: 1.5 })],

@@ -18,6 +18,9 @@ describe('JsonReader kinds', () => {
     ['a text', (r) => r.text('v'), true],
     ['a whole number', (r) => r.whole('v'), '5'],
     ['a whole number', (r) => r.whole('v'), 2.5],
+    ['a safe whole number', (r) => r.whole('v'), JSON.parse('18446744073709551616')],
+    ['a safe whole number', (r) => r.whole('v'), 2 ** 53],
+    ['a safe whole number', (r) => r.requiredWhole('v'), -(2 ** 53)],
     ['a number', (r) => r.decimal('v'), '2.5'],
     ['a truth value', (r) => r.truth('v'), 'false'],
     ['a truth value', (r) => r.truth('v'), 0],
@@ -49,6 +52,10 @@ describe('JsonReader kinds', () => {
 
   it('reads 5.0 from JSON text as a whole number', () => {
     expect(reader(JSON.parse('{"v": 5.0}')).whole('v')).toBe(5);
+  });
+
+  it('reads the largest safe whole number', () => {
+    expect(reader({ v: Number.MAX_SAFE_INTEGER }).whole('v')).toBe(Number.MAX_SAFE_INTEGER);
   });
 
   it.each([[null], [undefined]])('refuses a required whole number that is %s', (value) => {

@@ -22,9 +22,13 @@ export function asJsonObject(value: unknown, what: string): JsonObject {
   return value;
 }
 
-function isWholeNumber(value: unknown): value is number {
-  // JSON.parse reads 5.0 as 5, so a whole-valued number written with a fraction counts as whole.
-  return typeof value === 'number' && Number.isInteger(value);
+/**
+ * A whole number as the application can hold it: within the safe integer range, so that an id
+ * or a quantity past 2^53 is refused rather than silently rounded to a neighbouring value.
+ * JSON.parse reads 5.0 as 5, so a whole-valued number written with a fraction counts as whole.
+ */
+export function isWholeNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value);
 }
 
 function numberText(value: number): string {

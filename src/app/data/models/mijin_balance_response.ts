@@ -1,5 +1,5 @@
 import { MILLIONTHS_PER_UNIT } from '../../chain';
-import { DecodeError, asJsonObject } from './json_reader';
+import { DecodeError, asJsonObject, isWholeNumber } from './json_reader';
 
 /** The mosaics that one chain account owns: its Zent and UV, and the views they buy. */
 export class MijinBalanceResponse {
@@ -56,7 +56,7 @@ export function readMosaic(element: unknown): MosaicAmount {
   const mosaic = asJsonObject(element, 'mosaic');
   const id = asJsonObject(mosaic.mosaicId, 'mosaicId');
   const quantity = mosaic.quantity;
-  if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 0) {
+  if (!isWholeNumber(quantity) || quantity < 0) {
     throw new DecodeError('a mosaic quantity is not a whole number');
   }
   return { namespaceId: id.namespaceId, name: id.name, quantity: BigInt(quantity) };

@@ -60,6 +60,10 @@ describe('MijinBalanceResponse', () => {
     ],
     ['a missing mosaicId', { data: [{ quantity: 5 }] }],
     ['data that is not a list', { data: {} }],
+    [
+      'a quantity past 2^53, which a number cannot hold exactly',
+      { data: [mosaic('zent', 2 ** 53)] },
+    ],
   ])('refuses %s', (_case, json) => {
     expect(() => MijinBalanceResponse.fromJson(json)).toThrow(DecodeError);
   });

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { action, makeObservable, observable } from 'mobx';
 import { chainSecondsToDate, formatMillionths } from '../../chain';
 import type { MosaicName } from '../../chain';
-import { DecodeError, asJsonObject } from './json_reader';
+import { DecodeError, asJsonObject, isWholeNumber } from './json_reader';
 import { readMosaic } from './mijin_balance_response';
 
 /** Finds the address behind a signer's public key; gives undefined when it cannot. */
@@ -17,8 +17,7 @@ export interface TransferDecoding {
 
 function optionalWhole(value: unknown, what: string): number | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new DecodeError(`${what} is not a whole number`);
+  if (!isWholeNumber(value)) throw new DecodeError(`${what} is not a whole number`);
   return value;
 }
 

@@ -1,4 +1,4 @@
-import { DecodeError, asJsonObject } from '../json_reader';
+import { DecodeError, asJsonObject, isWholeNumber } from '../json_reader';
 import { readMosaic } from '../mijin_balance_response';
 import { Transaction } from '../transaction';
 import type { TransferDecoding } from '../transaction';
@@ -30,8 +30,7 @@ export class MijinTransactionsResponse {
         asJsonObject(entries[entries.length - 1], 'transfer').meta,
         'meta',
       ).id;
-      if (typeof id !== 'number' || !Number.isInteger(id))
-        throw new DecodeError('meta.id is not a whole number');
+      if (!isWholeNumber(id)) throw new DecodeError('meta.id is not a whole number');
       lastId = id;
     }
     const transactions = entries

@@ -1,7 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
-import { ApiError } from '../../../data/app_errors';
-import { envelopeRefusal } from '../../../data/envelope';
 import type { Company } from '../../../data/models/company';
 import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
@@ -116,14 +114,8 @@ export class CompanyProfileController extends Controller {
       this.isDeleting = true;
     });
     try {
-      await this.#api.deleteCompany().result(this.#dialogs, async (body) => {
-        const refusal = envelopeRefusal(body);
-        if (refusal !== undefined) {
-          // A refusal inside a successful answer: its message shows, and nothing else happens.
-          throw new ApiError(refusal);
-        }
-        await this.#forgetCompany();
-      });
+      // A refusal in a 2xx envelope reaches the error dialog, not this handler.
+      await this.#api.deleteCompany().result(this.#dialogs, () => this.#forgetCompany());
     } finally {
       runInAction(() => {
         this.isDeleting = false;

@@ -1,8 +1,7 @@
-import { Storage } from '../../../data/prefs';
+import { PIN_ATTEMPT_LIMIT, Storage } from '../../../data/prefs';
 import type { RouteArgs } from '../../../shell';
 
-/** Wrong PINs in a row, per company e-mail, after which the company is locked out. */
-export const PIN_ATTEMPT_LIMIT = 5;
+export { PIN_ATTEMPT_LIMIT };
 
 /**
  * The route argument with which a caller opens the PIN pad to collect a PIN that is being

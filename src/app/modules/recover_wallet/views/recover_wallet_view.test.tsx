@@ -43,6 +43,14 @@ describe('the recovery screen', () => {
     expect(screen.getByText('####')).toBeTruthy();
   });
 
+  it('keeps the phone keyboard from learning the key: no spell check, correction or completion', async () => {
+    await showRecovery();
+    expect(field().getAttribute('spellcheck')).toBe('false');
+    expect(field().getAttribute('autocorrect')).toBe('off');
+    expect(field().getAttribute('autocapitalize')).toBe('off');
+    expect(field().getAttribute('autocomplete')).toBe('off');
+  });
+
   it('asks for the key before anything else', async () => {
     await showRecovery();
     await next();

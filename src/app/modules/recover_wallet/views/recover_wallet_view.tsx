@@ -54,6 +54,7 @@ export const RecoverWalletView = observer(function RecoverWalletView() {
               validator={requiredValidator}
               keyboardAction="done"
               outerPadding="20px 0 10px"
+              isSecret
               onSubmitted={
                 controller.isSubmitting
                   ? undefined

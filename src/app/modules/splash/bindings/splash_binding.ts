@@ -1,13 +1,21 @@
 import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
+import { STORE_NOTICE_ARGUMENT } from '../../../utils/store_notice';
 import { IncomingLinkService } from '../controllers/incoming_link_service';
 import { SplashController } from '../controllers/splash_controller';
 
 /** Creates the controller at once, so that the start decision begins as the route opens. */
 export class SplashBinding implements Binding {
-  dependencies({ container, navigator }: BindingContext): void {
+  dependencies({ container, navigator, args }: BindingContext): void {
+    const storeNotice = args[STORE_NOTICE_ARGUMENT];
     container.put(
       SplashController,
-      new SplashController({ navigator, links: container.find(IncomingLinkService) }),
+      new SplashController({
+        navigator,
+        dialogs: container.find(Dialogs),
+        links: container.find(IncomingLinkService),
+        storeNotice: typeof storeNotice === 'string' ? storeNotice : undefined,
+      }),
     );
   }
 }

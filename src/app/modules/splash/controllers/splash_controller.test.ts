@@ -25,7 +25,10 @@ beforeEach(async () => {
 });
 
 /** The splash screen of a run opened by the links, on a short pause. */
-async function openSplash(links: MemoryIncomingLinks): Promise<SplashController> {
+async function openSplash(
+  links: MemoryIncomingLinks,
+  storeNotice?: string,
+): Promise<SplashController> {
   // The run's link service, as start-up registers it, over these links.
   app.container.delete(IncomingLinkService);
   const service = app.container.put(
@@ -46,7 +49,13 @@ async function openSplash(links: MemoryIncomingLinks): Promise<SplashController>
           dependencies: ({ container: c }) =>
             c.put(
               SplashController,
-              new SplashController({ navigator: app.navigator, links: service, pauseMs: 30 }),
+              new SplashController({
+                navigator: app.navigator,
+                dialogs: app.dialogs,
+                links: service,
+                pauseMs: 30,
+                storeNotice,
+              }),
             ),
         },
         view: () => null,
@@ -87,6 +96,16 @@ describe('SplashController', () => {
     expect(app.navigator.currentRoute).toBe('/splash');
     expect(await settledRoute(route)).toBe(route);
     expect(app.navigator.arguments).toEqual(args);
+  });
+
+  it('tells the owner what the store could not read before it decides, and decides after OK', async () => {
+    Storage.accessToken = 'T';
+    (await openSplash(new MemoryIncomingLinks(), 'The data could not be read.')).onReady();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(app.navigator.currentRoute).toBe('/splash');
+    expect(app.dialogMessages()).toEqual(['The data could not be read.']);
+    dialogsOn(app.navigator)[0]?.props?.onConfirm();
+    expect(await settledRoute('/insert-pin')).toBe('/insert-pin');
   });
 
   it.each([

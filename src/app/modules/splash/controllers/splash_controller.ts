@@ -1,14 +1,19 @@
+import { AppColors } from '../../../constants/app_colors';
 import { InsertPinMode } from '../../../constants/insert_pin_mode';
 import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
+import type { Dialogs } from '../../../utils/dialogs';
 import type { IncomingLinkService, SplashDecision } from './incoming_link_service';
 
 export interface SplashControllerOptions {
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly links: IncomingLinkService;
   readonly pauseMs?: number;
+  /** What the owner must be told about the device store before anything else happens. */
+  readonly storeNotice?: string;
 }
 
 /**
@@ -19,6 +24,8 @@ export class SplashController extends Controller implements SplashDecision {
   readonly #navigator: Navigator;
   readonly #links: IncomingLinkService;
   readonly #pauseMs: number;
+  readonly #dialogs: Dialogs;
+  readonly #storeNotice: string | undefined;
   #pendingDecision: ReturnType<typeof setTimeout> | undefined;
   #isClosed = false;
 
@@ -27,6 +34,8 @@ export class SplashController extends Controller implements SplashDecision {
     this.#navigator = options.navigator;
     this.#links = options.links;
     this.#pauseMs = options.pauseMs ?? 2000;
+    this.#dialogs = options.dialogs;
+    this.#storeNotice = options.storeNotice;
   }
 
   override onInit(): void {
@@ -43,8 +52,22 @@ export class SplashController extends Controller implements SplashDecision {
     if (this.#links.isShowing(this)) this.#links.showSplash(undefined);
   }
 
-  /** The link that opened the application, or the decision after the pause. */
+  /**
+   * The link that opened the application, or the decision after the pause. A store that did
+   * not open whole is explained first; the decision waits for the dialog to close.
+   */
   initDynamicLinks(): void {
+    if (this.#storeNotice === undefined) {
+      this.#decideStart();
+      return;
+    }
+    void this.#dialogs
+      .showAppDialog(AppColors.primary, this.#storeNotice, () => this.#navigator.sharedBack(), 'OK')
+      .then(() => this.#decideStart());
+  }
+
+  #decideStart(): void {
+    if (this.#isClosed) return;
     const initialLink = this.#links.takeInitialLink();
     if (initialLink) {
       void this.#links.handleDeepLink(initialLink, this);

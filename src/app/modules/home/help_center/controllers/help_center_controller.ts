@@ -1,7 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiClient } from '../../../../data/api_client';
-import { ApiError } from '../../../../data/app_errors';
-import { envelopeRefusal } from '../../../../data/envelope';
 import { Storage } from '../../../../data/prefs';
 import { Controller } from '../../../../shell';
 import type { Navigator } from '../../../../shell';
@@ -81,12 +79,8 @@ export class HelpCenterController extends Controller {
           title: values.title,
           company_id: String(Storage.companyId),
         })
-        .result(this.#dialogs, (body) => {
-          const refusal = envelopeRefusal(body);
-          if (refusal !== undefined) {
-            // A refusal inside a successful answer: its message shows, and nothing else happens.
-            throw new ApiError(refusal);
-          }
+        // A refusal in a 2xx envelope reaches the error dialog, not this handler.
+        .result(this.#dialogs, () => {
           if (!this.#isClosed) this.#navigator.back();
         });
     } finally {

@@ -10,7 +10,8 @@ import type { TestApp } from '../../../../../../test_support/test_app';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
-  sandbox = await startSandbox();
+  // The stand-ins answer only the application's origin, here the test page's.
+  sandbox = await startSandbox({ appOrigin: window.location.origin });
 });
 afterAll(() => sandbox.close());
 /** The application of the current test. */
