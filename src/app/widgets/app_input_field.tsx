@@ -126,7 +126,7 @@ export function AppInputField({
   onSubmitted,
 }: AppInputFieldProps) {
   const id = useId();
-  const { trigger, getValues } = useFormContext();
+  const { trigger } = useFormContext();
   const { field, fieldState } = useFormField({
     name,
     defaultValue: controller?.text ?? initialValue ?? '',
@@ -142,11 +142,9 @@ export function AppInputField({
   });
   const { onChange: setFieldValue } = field;
 
-  // A controller that the screen writes to moves the field along, also with what it was given
-  // between the field's first render and this effect (a controller's onInit runs in between).
+  // A controller that the screen writes to moves the field along.
   useEffect(() => {
     if (!controller) return undefined;
-    if (getValues(name) !== controller.text) setFieldValue(controller.text);
     return reaction(
       () => controller.text,
       (text) => {
@@ -154,7 +152,7 @@ export function AppInputField({
         if (validationMode === 'onUserInteraction') void trigger(name);
       },
     );
-  }, [controller, setFieldValue, getValues, trigger, name, validationMode]);
+  }, [controller, setFieldValue, trigger, name, validationMode]);
 
   const handleChange = (raw: string) => {
     const oldText = typeof field.value === 'string' ? field.value : '';

@@ -1,4 +1,3 @@
-import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 
@@ -11,22 +10,17 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 
 /** Asks whether a staff member is to be removed; closes with true when the owner confirms. */
 export class ConfirmDeleteMemberController extends Controller {
-  fullName = '';
-  email = '';
+  // Read before the first build, so that the question never shows without its name.
+  readonly fullName: string;
+  readonly email: string;
 
   readonly #navigator: Navigator;
-  readonly #args: RouteArgs;
 
   constructor(options: ConfirmDeleteMemberControllerOptions) {
     super();
     this.#navigator = options.navigator;
-    this.#args = options.args;
-    makeObservable(this, { fullName: observable, email: observable, onInit: action });
-  }
-
-  override onInit(): void {
-    this.fullName = textOf(this.#args.full_name);
-    this.email = textOf(this.#args.email);
+    this.fullName = textOf(options.args.full_name);
+    this.email = textOf(options.args.email);
   }
 
   /** "CONFIRM". */

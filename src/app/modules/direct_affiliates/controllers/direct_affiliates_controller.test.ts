@@ -1,14 +1,16 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { makeTestApp } from '../../../../test_support/test_app';
 import { DirectReferral } from '../../../data/models/direct_referral';
-import { appNavigator } from '../../../shell';
-import { ApiClient } from '../../../data/api_client';
 import { ALL_GROUPS, DirectAffiliatesController } from './direct_affiliates_controller';
 
-function withReferrals(rows: readonly (readonly [string, string])[]) {
+/** A screen that asks nothing: the list is filled in as the answer would fill it. */
+async function withReferrals(rows: readonly (readonly [string, string])[]) {
+  const app = await makeTestApp();
   const controller = new DirectAffiliatesController({
-    api: new ApiClient({ baseUrl: 'http://127.0.0.1:9/' }),
-    navigator: appNavigator,
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
   });
   controller.referrals.replace(
     rows.map(([name, group_name]) => DirectReferral.fromJson({ name, group_name })),
@@ -20,13 +22,16 @@ const shown = (controller: DirectAffiliatesController) =>
   controller.directReferrals.map((referral) => referral.name);
 
 describe('DirectAffiliatesController', () => {
-  const controller = withReferrals([
-    ['John', 'VIP'],
-    ['JOANNA', 'VIP'],
-    ['Mary Jo', 'vip'],
-    ['Anna', 'MEMBER'],
-    ['albert', 'VIP'],
-  ]);
+  let controller: DirectAffiliatesController;
+  beforeAll(async () => {
+    controller = await withReferrals([
+      ['John', 'VIP'],
+      ['JOANNA', 'VIP'],
+      ['Mary Jo', 'vip'],
+      ['Anna', 'MEMBER'],
+      ['albert', 'VIP'],
+    ]);
+  });
 
   it.each<[string, string, (string | undefined)[]]>([
     ['jo', ALL_GROUPS, ['John', 'JOANNA']],
@@ -45,8 +50,8 @@ describe('DirectAffiliatesController', () => {
     expect(controller.directReferralFilters).toEqual(['VIP', 'vip', 'MEMBER']);
   });
 
-  it('finds a masked name by its full name', () => {
-    const masked = withReferrals([['Max Huber', 'SUPER VIP']]);
+  it('finds a masked name by its full name', async () => {
+    const masked = await withReferrals([['Max Huber', 'SUPER VIP']]);
     masked.onTypeSearchAffiliates('ma');
     expect(shown(masked)).toEqual(['Max Huber']);
   });

@@ -1,25 +1,24 @@
-import { screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
+import { describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../sandbox/admin/app';
-import { ApiClient } from '../../../data/api_client';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { appNavigator, container } from '../../../shell';
-import { showRoute } from '../../../../test_support/show_route';
+import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import { AppShell } from '../../../shell';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  appNavigator.reset();
-  container.reset();
-  container.put(ApiClient, new ApiClient({ baseUrl: sandbox.admin.baseUrl }));
-  await openMemoryStorage({ access_token: SEED.owner.token });
-});
+const sandboxOf = sandboxForSuite();
+
+async function showDirectAffiliates() {
+  const app = await makeTestApp({
+    sandbox: sandboxOf(),
+    routes: 'app',
+    store: { access_token: SEED.owner.token },
+  });
+  await app.navigator.preload('/direct-affiliates');
+  render(<AppShell navigator={app.navigator} />);
+  await act(async () => {
+    void app.navigator.offAllNamed('/direct-affiliates');
+  });
+}
 
 const rows = () =>
   within(screen.getByRole('main'))
@@ -28,7 +27,7 @@ const rows = () =>
 
 describe('the direct affiliates screen', () => {
   it('lists the groups in order, each set off by a darker line, and filters by chip', async () => {
-    await showRoute('/direct-affiliates');
+    await showDirectAffiliates();
     await screen.findByText('M** H****');
     expect(
       screen

@@ -5,7 +5,7 @@ import type { DirectReferral } from '../../../data/models/direct_referral';
 import { useController } from '../../../shell';
 import { StringObscureExtension } from '../../../string_obscure_extension';
 import { AppBackButton } from '../../../widgets/app_back_button';
-import { GrowingList } from '../../../widgets/growing_list';
+import { ProgressiveList } from '../../../widgets/progressive_list';
 import { SvgImage } from '../../../widgets/svg_image';
 import directAffiliatesUrl from '../../../../assets/svgs/ic_direct_affiliates.svg';
 import sunUrl from '../../../../assets/svgs/sun.svg';
@@ -14,6 +14,10 @@ import {
   DirectAffiliatesController,
 } from '../controllers/direct_affiliates_controller';
 import styles from './direct_affiliates_view.module.css';
+
+/** Rows built at first, and added each time the reader nears the end: thousands paint at once. */
+const ROWS_AT_FIRST = 40;
+const ROWS_PER_STEP = 80;
 
 const SAME_GROUP_LINE = '#e0e0e0';
 const NEW_GROUP_LINE = '#9e9e9e';
@@ -109,12 +113,12 @@ export const DirectAffiliatesView = observer(function DirectAffiliatesView() {
         </div>
       </div>
       <ul className={styles.list}>
-        <GrowingList
-          count={referrals.length}
+        <ProgressiveList
+          items={referrals}
+          initialCount={ROWS_AT_FIRST}
+          step={ROWS_PER_STEP}
           resetKey={`${controller.searchText}\n${controller.groupFilter}`}
-          renderItem={(index) => {
-            const referral = referrals[index];
-            if (!referral) return null;
+          renderItem={(referral, index) => {
             const previous = referrals[index - 1];
             const line = previous
               ? previous.groupName === referral.groupName

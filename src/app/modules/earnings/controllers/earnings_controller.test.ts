@@ -1,56 +1,48 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../sandbox/admin/seed';
-import { dialogMessages } from '../../../../test_support/dialogs';
-import { ApiClient } from '../../../data/api_client';
-import { Storage } from '../../../data/prefs';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { appNavigator } from '../../../shell';
+import { MemoryOutsideOpener } from '../../../../platform/outside_opener';
+import { settings } from '../../../../settings';
+import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { EarningsController, payoutDate } from './earnings_controller';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
-  await openMemoryStorage();
-  Storage.accessToken = SEED.owner.token;
-  Storage.companyId = SEED.walletCompany.id;
-  appNavigator.configure(
-    ['/home', '/earnings'].map((name) => ({
-      name,
-      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-    })),
-  );
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    routes: ['/home', '/earnings'],
+    store: { access_token: SEED.owner.token, company_id: SEED.walletCompany.id },
+  });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  sandboxOf().admin.control.clear();
 });
 
 function openEarnings() {
-  void appNavigator.offAllNamed('/home');
-  void appNavigator.toNamed('/earnings');
-  const opened: string[] = [];
+  void app.navigator.offAllNamed('/home');
+  void app.navigator.toNamed('/earnings');
+  const opener = new MemoryOutsideOpener();
   const controller = new EarningsController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    navigator: appNavigator,
-    openPaymentReceivePage: () => appNavigator.toPage('PaymentReceiveView', () => null),
-    openProviderPage: () => opened.push('provider'),
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
+    openPaymentReceivePage: () => app.navigator.toPage('PaymentReceiveView', () => null),
+    opener,
   });
-  return { controller, opened };
+  return { controller, opener };
 }
 
 const fault = (rule: Record<string, unknown>) =>
-  fetch(`${sandbox.admin.origin}/__control/faults`, {
+  fetch(`${sandboxOf().admin.origin}/__control/faults`, {
     method: 'POST',
     body: JSON.stringify(rule),
   });
 
 const saves = () =>
-  sandbox.admin.requests
-    .filter((request) => request.path === 'updateCompanyPaymentMethod')
+  sandboxOf()
+    .admin.requests.filter((request) => request.path === 'updateCompanyPaymentMethod')
     .map((request) => request.body);
 
 describe('EarningsController', () => {
@@ -70,7 +62,7 @@ describe('EarningsController', () => {
       controller.packages.map((item) => item.days),
       controller.payouts.map((payout) => payout.paidDailyBonusEuro),
     ]).toEqual(['12.40', '318.75', 50, ['120', '305'], ['41.26', '38.10', '35.75']]);
-    const [request] = sandbox.admin.requests;
+    const [request] = sandboxOf().admin.requests;
     expect(request?.body).toEqual({ kind: 'json', value: { company_id: SEED.walletCompany.id } });
   });
 
@@ -78,13 +70,12 @@ describe('EarningsController', () => {
     const { controller } = openEarnings();
     await controller.getMyEarnings();
     controller.openPaymentReceivePage();
-    expect(appNavigator.currentRoute).toBe('PaymentReceiveView');
+    expect(app.navigator.currentRoute).toBe('PaymentReceiveView');
     controller.selectPaymentMethod('REVOLUT');
     controller.ibanCtr.setText('DE89370400440532013000');
     await controller.updatePaymentReceiveMethod();
-    expect(appNavigator.currentRoute).toBe('/earnings');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(controller.paymentMethod).toBe('REVOLUT');
+    expect(app.navigator.currentRoute).toBe('/earnings');
+    await eventually(() => controller.paymentMethod === 'REVOLUT', 'the saved method reloaded');
     expect(saves()).toEqual([
       {
         kind: 'json',
@@ -97,7 +88,7 @@ describe('EarningsController', () => {
     ]);
     // The page opens again on the saved method, with the service's IBAN.
     controller.selectPaymentMethod('ZENT');
-    appNavigator.back();
+    app.navigator.back();
     controller.openPaymentReceivePage();
     expect([controller.selectedPaymentMethod, controller.ibanCtr.text]).toEqual([
       'REVOLUT',
@@ -110,10 +101,10 @@ describe('EarningsController', () => {
     controller.openPaymentReceivePage();
     controller.selectPaymentMethod('REVOLUT');
     await controller.updatePaymentReceiveMethod();
-    expect(dialogMessages()).toEqual([
+    expect(app.dialogMessages()).toEqual([
       'Iban The iban field is required when payment method is REVOLUT.',
     ]);
-    expect(appNavigator.currentRoute).toBe('PaymentReceiveView');
+    expect(app.navigator.currentRoute).toBe('PaymentReceiveView');
     expect(controller.selectedPaymentMethod).toBe('REVOLUT');
     expect(controller.paymentMethod).toBe('ZENT');
   });
@@ -125,7 +116,7 @@ describe('EarningsController', () => {
     await controller.getMyEarnings();
     await fault({ path: 'myEarningBusiness', status: 500 });
     await controller.getMyEarnings();
-    expect(dialogMessages()).toEqual(['Unknown Error']);
+    expect(app.dialogMessages()).toEqual(['Unknown Error']);
     expect(controller.totalDailyBonus).toBe('318.75');
   });
 
@@ -140,10 +131,12 @@ describe('EarningsController', () => {
     expect([controller.minimumPayment, controller.pendingDailyBonus]).toEqual([12.5, '']);
   });
 
-  it('opens the payout provider’s page', () => {
-    const { controller, opened } = openEarnings();
+  it('opens the payout provider’s page outside the application', () => {
+    const { controller, opener } = openEarnings();
     controller.launchUrlString();
-    expect(opened).toEqual(['provider']);
+    expect(opener.opened.map((address) => address.href)).toEqual([
+      new URL(settings.payoutProviderUrl).href,
+    ]);
   });
 
   it.each<[string | undefined, string]>([

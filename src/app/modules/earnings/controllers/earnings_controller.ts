@@ -14,6 +14,9 @@ import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import { TextController } from '../../../widgets/text_controller';
 
+/** A build whose payout provider address is not https (or loopback http in test builds). */
+export const PROVIDER_PAGE_REFUSED_MESSAGE = 'The payout provider’s page cannot be opened.';
+
 /** How payouts are received: in the token, or by the payout provider to the IBAN. */
 export type PaymentMethodKey = 'ZENT' | 'REVOLUT';
 
@@ -23,7 +26,6 @@ export interface EarningsControllerOptions {
   readonly dialogs: Dialogs;
   /** Pushes the payout-method page, which works on this controller. */
   readonly openPaymentReceivePage: () => Promise<unknown>;
-  /** Opens the payout provider's business-account page outside the application. */
   /** Opens the payout provider's page; the browser's tab opener by default. */
   readonly opener?: OutsideOpener;
 }
@@ -118,7 +120,9 @@ export class EarningsController extends Controller {
 
   /** "click here": the payout provider's page; what becomes of it is not followed. */
   launchUrlString(): void {
-    openServiceAddress(settings.payoutProviderUrl, this.#opener);
+    if (!openServiceAddress(settings.payoutProviderUrl, this.#opener)) {
+      this.#navigator.showSnackbar('Error', PROVIDER_PAGE_REFUSED_MESSAGE);
+    }
   }
 
   /** "SAVE": the IBAN goes as typed, whichever method is chosen. */

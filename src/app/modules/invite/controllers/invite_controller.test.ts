@@ -1,30 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../sandbox/admin/seed';
-import { dialogMessages } from '../../../../test_support/dialogs';
-import { ApiClient } from '../../../data/api_client';
-import { Storage } from '../../../data/prefs';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { appNavigator } from '../../../shell';
+import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { InviteType, invite } from '../../../utils/dynamic_links';
 import { RestLinkShortener } from '../../../../platform/link_shortener';
 import { MemoryTextShare } from '../../../../platform/share_memory';
 import { InviteController } from './invite_controller';
 import type { InviteLinkBuilder } from './invite_controller';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
-  await fetch(`${sandbox.links.origin}/__control/reset`, { method: 'POST' });
-  await openMemoryStorage();
-  Storage.accessToken = SEED.owner.token;
+  app = await makeTestApp({ sandbox: sandboxOf(), store: { access_token: SEED.owner.token } });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  await fetch(`${sandboxOf().links.origin}/__control/reset`, { method: 'POST' });
 });
 
 const REFERRAL_CODE = 'LMFD-OLIVIA-7K2Q';
@@ -32,19 +23,22 @@ const REFERRAL_KEYS = 'OLIV7K2Q';
 
 const shortLinks: InviteLinkBuilder = (code, word) =>
   invite(code, word, {
-    shortener: new RestLinkShortener({ url: `${sandbox.links.origin}/v1/shortLinks`, key: 'k' }),
+    shortener: new RestLinkShortener({
+      url: `${sandboxOf().links.origin}/v1/shortLinks`,
+      key: 'k',
+    }),
   });
 
 function openInvite(args: Record<string, unknown>, builder: InviteLinkBuilder = shortLinks) {
   const share = new MemoryTextShare();
   const controller = new InviteController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    navigator: appNavigator,
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
     args,
     share,
     invite: builder,
   });
-  controller.onInit();
   return { controller, share };
 }
 
@@ -55,7 +49,7 @@ async function longLinkOf(shortLink: string): Promise<URL> {
 }
 
 const answerCodes = (data: unknown) =>
-  fetch(`${sandbox.admin.origin}/__control/faults`, {
+  fetch(`${sandboxOf().admin.origin}/__control/faults`, {
     method: 'POST',
     body: JSON.stringify({ path: 'getCompanyCodes', status: 200, body: JSON.stringify({ data }) }),
   });
@@ -89,13 +83,13 @@ describe('InviteController', () => {
   });
 
   it('carries the long link when no short link can be made', async () => {
-    await fetch(`${sandbox.links.origin}/__control/faults`, {
+    await fetch(`${sandboxOf().links.origin}/__control/faults`, {
       method: 'POST',
       body: JSON.stringify({ path: '/v1/shortLinks', status: 503 }),
     });
     const { controller, share } = openInvite({ invite_type: InviteType.business });
     await controller.getUserReferralTokens();
-    expect(dialogMessages()).toEqual([]);
+    expect(app.dialogMessages()).toEqual([]);
     const link = new URL(controller.inviteLink);
     expect(link.searchParams.get('referral_code')).toBe(REFERRAL_CODE);
     expect(link.searchParams.get('invite_type')).toBe('business');
@@ -121,13 +115,13 @@ describe('InviteController', () => {
   });
 
   it('shares "Hi" after a failed request', async () => {
-    await fetch(`${sandbox.admin.origin}/__control/faults`, {
+    await fetch(`${sandboxOf().admin.origin}/__control/faults`, {
       method: 'POST',
       body: JSON.stringify({ path: 'getCompanyCodes', status: 500 }),
     });
     const { controller, share } = openInvite({});
     await controller.getUserReferralTokens();
-    expect(dialogMessages()).toEqual(['Unknown Error']);
+    expect(app.dialogMessages()).toEqual(['Unknown Error']);
     await controller.onShareKeyPressed();
     expect(share.texts).toEqual(['Invitation link LUMENFOLD:\nHi\n\n']);
   });

@@ -1,5 +1,6 @@
+import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
@@ -35,7 +36,8 @@ function inviteTypeOf(value: unknown): InviteType {
 
 /** A referral invitation of one kind: its link as a QR code, shared with the referral keys. */
 export class InviteController extends Controller {
-  inviteType: InviteType = InviteType.vip;
+  /** Read before the first build: the title never shows another kind first. */
+  readonly inviteType: InviteType;
   /** The invitation link: the short one, or the long one when no short link could be made. */
   inviteLink = '';
   /** The company's referral keys, as the service writes them. */
@@ -47,35 +49,28 @@ export class InviteController extends Controller {
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
-  readonly #args: RouteArgs;
   readonly #share: TextShare;
   readonly #invite: InviteLinkBuilder;
   readonly #longLink: InviteLinkBuilder;
   /** Settles once the codes have come and the link has been made, or could not be. */
-  #linkAttempt: Promise<void> = Promise.resolve();
+  #linkAttempt: Promise<unknown> = Promise.resolve();
 
   constructor(options: InviteControllerOptions) {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
-    this.#args = options.args;
     this.#share = options.share;
     this.#invite = options.invite ?? ((code, word) => Utils.invite(code, word));
     this.#longLink = options.longLink ?? ((code, word) => Utils.inviteLongLink(code, word));
+    this.inviteType = inviteTypeOf(options.args.invite_type);
     makeObservable(this, {
-      inviteType: observable,
       inviteLink: observable,
       referralKeys: observable,
       referralCode: observable,
       isSharing: observable,
       shareText: computed,
-      onInit: action,
     });
-  }
-
-  override onInit(): void {
-    this.inviteType = inviteTypeOf(this.#args.invite_type);
   }
 
   override onReady(): void {
@@ -91,27 +86,25 @@ export class InviteController extends Controller {
     return TITLES[this.getInviteType()];
   }
 
-  getUserReferralTokens(): Promise<void> {
-    this.#linkAttempt = this.#api
-      .getUserReferralCode()
-      .result(this.#dialogs, async (answer) => {
-        const keys = answer.userReferralKeys;
-        if (keys === undefined) return;
-        runInAction(() => {
-          this.referralKeys = keys;
-        });
-        const code = answer.referralCode;
-        if (code === undefined) return;
-        runInAction(() => {
-          this.referralCode = code;
-        });
-        const link = await this.#linkFor(code);
-        runInAction(() => {
-          this.inviteLink = link;
-        });
-      })
-      .then(() => undefined);
-    return this.#linkAttempt;
+  getUserReferralTokens(): Promise<Outcome> {
+    const attempt = this.#api.getUserReferralCode().result(this.#dialogs, async (answer) => {
+      const keys = answer.userReferralKeys;
+      if (keys === undefined) return;
+      runInAction(() => {
+        this.referralKeys = keys;
+      });
+      const code = answer.referralCode;
+      if (code === undefined) return;
+      runInAction(() => {
+        this.referralCode = code;
+      });
+      const link = await this.#linkFor(code);
+      runInAction(() => {
+        this.inviteLink = link;
+      });
+    });
+    this.#linkAttempt = attempt;
+    return attempt;
   }
 
   /**

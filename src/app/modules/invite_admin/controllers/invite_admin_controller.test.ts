@@ -1,50 +1,41 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../sandbox/admin/seed';
-import { dialogMessages } from '../../../../test_support/dialogs';
-import { ApiClient } from '../../../data/api_client';
-import { Storage } from '../../../data/prefs';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { appNavigator } from '../../../shell';
+import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { MemoryTextShare } from '../../../../platform/share_memory';
 import { InviteAdminController } from './invite_admin_controller';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
-  await openMemoryStorage();
-  Storage.accessToken = SEED.owner.token;
-  Storage.companyId = SEED.walletCompany.id;
-  appNavigator.configure(
-    ['/web-portal-activate', '/invite-admin', '/confirm-buz-activation'].map((name) => ({
-      name,
-      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-    })),
-  );
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    routes: ['/web-portal-activate', '/invite-admin', '/confirm-buz-activation'],
+    store: { access_token: SEED.owner.token, company_id: SEED.walletCompany.id },
+  });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  sandboxOf().admin.control.clear();
 });
 
 function openForm() {
-  void appNavigator.offAllNamed('/web-portal-activate');
-  void appNavigator.toNamed('/invite-admin');
+  void app.navigator.offAllNamed('/web-portal-activate');
+  void app.navigator.toNamed('/invite-admin');
   const share = new MemoryTextShare();
   share.hold();
   const controller = new InviteAdminController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    navigator: appNavigator,
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
     share,
   });
   return { controller, share };
 }
 
-const invitations = () => sandbox.admin.requests.filter((request) => request.path === 'addteam');
-const routes = () => appNavigator.stack.map((entry) => ('name' in entry ? entry.name : 'overlay'));
+const invitations = () =>
+  sandboxOf().admin.requests.filter((request) => request.path === 'addteam');
+const routes = () => app.navigator.stack.map((entry) => ('name' in entry ? entry.name : 'overlay'));
 
 describe('InviteAdminController', () => {
   it('invites an administrator, opens the activation and shares without waiting', async () => {
@@ -74,7 +65,7 @@ describe('InviteAdminController', () => {
     controller.firstNameController.setText('  ');
     void controller.inviteTeam();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(dialogMessages()).toEqual(['First Name is Mendatory']);
+    expect(app.dialogMessages()).toEqual(['First Name is Mendatory']);
     expect(invitations()).toEqual([]);
   });
 
@@ -95,14 +86,14 @@ describe('InviteAdminController', () => {
       0,
     ],
   ])('after an answer %s', async (_case, body, messages, shared) => {
-    await fetch(`${sandbox.admin.origin}/__control/faults`, {
+    await fetch(`${sandboxOf().admin.origin}/__control/faults`, {
       method: 'POST',
       body: JSON.stringify({ path: 'addteam', status: 200, body }),
     });
     const { controller, share } = openForm();
     controller.firstNameController.setText('Eva');
     await controller.inviteTeam();
-    expect(dialogMessages()).toEqual(messages);
+    expect(app.dialogMessages()).toEqual(messages);
     expect(share.texts).toEqual(shared ? [''] : []);
     share.release();
   });

@@ -1,51 +1,40 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../sandbox/admin/seed';
-import { dialogMessages } from '../../../../test_support/dialogs';
-import { ApiClient } from '../../../data/api_client';
+import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { TeamMember } from '../../../data/models/team_member';
-import { Storage } from '../../../data/prefs';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { appNavigator } from '../../../shell';
 import { InviteMyTeamController } from './invite_my_team_controller';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
-  await openMemoryStorage();
-  Storage.accessToken = SEED.owner.token;
-  Storage.companyId = SEED.walletCompany.id;
-  appNavigator.configure(
-    ['/my-team', '/invite-my-team'].map((name) => ({
-      name,
-      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-    })),
-  );
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    routes: ['/my-team', '/invite-my-team'],
+    store: { access_token: SEED.owner.token, company_id: SEED.walletCompany.id },
+  });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  sandboxOf().admin.control.clear();
 });
 
 /** Opens the form over the staff list; `result` is what it closes with. */
 function openForm(args: Record<string, unknown> = {}) {
-  void appNavigator.offAllNamed('/my-team');
-  const result = appNavigator.toNamed('/invite-my-team', args);
+  void app.navigator.offAllNamed('/my-team');
+  const result = app.navigator.toNamed('/invite-my-team', args);
   const controller = new InviteMyTeamController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    navigator: appNavigator,
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
     args,
   });
-  controller.onInit();
   return { controller, result };
 }
 
 const sentForms = () =>
-  sandbox.admin.requests
-    .filter((request) => /^(addteam|editTeam\/)/.test(request.path))
+  sandboxOf()
+    .admin.requests.filter((request) => /^(addteam|editTeam\/)/.test(request.path))
     .map((request) => ({
       path: request.path,
       parts:
@@ -55,7 +44,7 @@ const sentForms = () =>
     }));
 
 const seededMember = (id: number) =>
-  fetch(`${sandbox.admin.baseUrl}getTeam/${SEED.walletCompany.id}`, {
+  fetch(`${sandboxOf().admin.baseUrl}getTeam/${SEED.walletCompany.id}`, {
     headers: { authorization: `Bearer ${SEED.owner.token}` },
   })
     .then((answer) => answer.json())
@@ -91,9 +80,9 @@ describe('InviteMyTeamController', () => {
     controller.firstNameController.setText(firstName);
     roles.forEach((role) => controller.toggleSelectedRole(role));
     await Promise.race([controller.inviteTeam(), new Promise((r) => setTimeout(r, 50))]);
-    expect(dialogMessages()).toEqual([message]);
+    expect(app.dialogMessages()).toEqual([message]);
     expect(sentForms()).toEqual([]);
-    expect(appNavigator.currentRoute).toBe('/invite-my-team');
+    expect(app.navigator.currentRoute).toBe('/invite-my-team');
   });
 
   it('starts a correction with every role of the member and sends it to its own path', async () => {
@@ -102,7 +91,7 @@ describe('InviteMyTeamController', () => {
     controller.toggleSelectedRole(3);
     controller.toggleSelectedRole(1);
     await controller.inviteTeam();
-    const created = sandbox.admin.state.team.at(-1);
+    const created = sandboxOf().admin.state.team.at(-1);
     const member = await seededMember(created?.id ?? -1);
     // The service answers the two roles as the form sent them.
     expect([member?.roles, member?.roleName]).toEqual([[3, 1], 'ADVERTISING MANAGER, ADMIN']);
@@ -122,7 +111,7 @@ describe('InviteMyTeamController', () => {
         ['company_id', String(SEED.walletCompany.id)],
       ],
     });
-    expect(sandbox.admin.state.team.at(-1)?.roles).toEqual([3, 1]);
+    expect(sandboxOf().admin.state.team.at(-1)?.roles).toEqual([3, 1]);
   });
 
   it('starts a correction of a member without a role with nothing ticked', () => {
@@ -132,7 +121,7 @@ describe('InviteMyTeamController', () => {
   });
 
   it('closes with the empty text for an answer without a link', async () => {
-    await fetch(`${sandbox.admin.origin}/__control/faults`, {
+    await fetch(`${sandboxOf().admin.origin}/__control/faults`, {
       method: 'POST',
       body: JSON.stringify({ path: 'addteam', status: 200, body: '{"status":true}' }),
     });
@@ -144,7 +133,7 @@ describe('InviteMyTeamController', () => {
   });
 
   it('stays open with its input after a refused request', async () => {
-    await fetch(`${sandbox.admin.origin}/__control/faults`, {
+    await fetch(`${sandboxOf().admin.origin}/__control/faults`, {
       method: 'POST',
       body: JSON.stringify({ path: 'addteam', status: 500 }),
     });
@@ -152,8 +141,8 @@ describe('InviteMyTeamController', () => {
     controller.firstNameController.setText('Bo');
     controller.toggleSelectedRole(2);
     await controller.inviteTeam();
-    expect(dialogMessages()).toEqual(['Unknown Error']);
-    expect(appNavigator.currentRoute).toBe('/invite-my-team');
+    expect(app.dialogMessages()).toEqual(['Unknown Error']);
+    expect(app.navigator.currentRoute).toBe('/invite-my-team');
     expect(controller.firstNameController.text).toBe('Bo');
   });
 });

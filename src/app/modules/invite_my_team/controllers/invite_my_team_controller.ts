@@ -33,7 +33,6 @@ export class InviteMyTeamController extends Controller {
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
-  readonly #args: RouteArgs;
   #isClosed = false;
 
   constructor(options: InviteMyTeamControllerOptions) {
@@ -41,24 +40,21 @@ export class InviteMyTeamController extends Controller {
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
-    this.#args = options.args;
+    // The corrected member is read before the first build, so that the fields open on its names.
+    const member = options.args.team_member;
+    if (member instanceof TeamMember) {
+      this.teamMember = member;
+      this.firstNameController.setText(member.firstName ?? '');
+      this.lastNameController.setText(member.lastName ?? '');
+      // Every role the member has, so that an "UPDATE" of a name keeps them all.
+      this.selectedRoles.replace([...member.roles]);
+    }
     makeObservable(this, {
       teamMember: observable.ref,
       isSubmitting: observable,
       isCorrection: computed,
-      onInit: action,
       toggleSelectedRole: action,
     });
-  }
-
-  override onInit(): void {
-    const member = this.#args.team_member;
-    if (!(member instanceof TeamMember)) return;
-    this.teamMember = member;
-    this.firstNameController.setText(member.firstName ?? '');
-    this.lastNameController.setText(member.lastName ?? '');
-    // Every role the member has, so that an "UPDATE" of a name keeps them all.
-    this.selectedRoles.replace([...member.roles]);
   }
 
   override onClose(): void {

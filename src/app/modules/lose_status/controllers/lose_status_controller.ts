@@ -1,4 +1,3 @@
-import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 
@@ -9,21 +8,15 @@ export interface LoseStatusControllerOptions {
 
 /** The warning before a key sale: the company gives up its status by selling. */
 export class LoseStatusController extends Controller {
-  statusName = '';
+  /** Read before the first build. Its one opener always names it; without it the texts leave it out. */
+  readonly statusName: string;
 
   readonly #navigator: Navigator;
-  readonly #args: RouteArgs;
 
   constructor(options: LoseStatusControllerOptions) {
     super();
     this.#navigator = options.navigator;
-    this.#args = options.args;
-    makeObservable(this, { statusName: observable, onInit: action });
-  }
-
-  override onInit(): void {
-    // Its one opener always names the status; without a name the texts leave it out.
-    const name = this.#args.status_name;
+    const name = options.args.status_name;
     this.statusName = typeof name === 'string' ? name : '';
   }
 

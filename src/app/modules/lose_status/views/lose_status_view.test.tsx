@@ -1,17 +1,21 @@
-import { screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator, container } from '../../../shell';
-import { showRoute } from '../../../../test_support/show_route';
+import { describe, expect, it } from 'vitest';
+import { makeTestApp } from '../../../../test_support/test_app';
+import { AppShell } from '../../../shell';
 
-beforeEach(() => {
-  appNavigator.reset();
-  container.reset();
-});
-
-/** Over a screen that sends nothing, so that the warning can close. */
-const showWarning = (args: Record<string, unknown>) =>
-  showRoute('/lose-status', args, '/confirm-delete-member');
+/** Over a screen that sends nothing, so that the warning can close; gives what it closes with. */
+async function showWarning(args: { readonly status_name?: string }) {
+  const app = await makeTestApp({ routes: 'app' });
+  await app.navigator.preload('/lose-status');
+  render(<AppShell navigator={app.navigator} />);
+  let result!: Promise<unknown>;
+  await act(async () => {
+    void app.navigator.offAllNamed('/confirm-delete-member', { full_name: 'A B', email: '' });
+    result = app.navigator.toNamed('/lose-status', args);
+  });
+  return { result };
+}
 
 describe('the lose-status warning', () => {
   it('names the status and goes on with the sale at "NO, I AM GOING OUT"', async () => {

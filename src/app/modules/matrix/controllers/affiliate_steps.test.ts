@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { AffiliateStepsResponse } from '../../../data/models/responses/affiliate_steps_response';
 import { readAffiliateSteps, stepSeat } from './affiliate_steps';
 import type { AffiliateSteps } from './affiliate_steps';
 
 const entry = (name: string, group: unknown = 'VIP') => ({ name, group });
+const stepsOf = (body: unknown) => readAffiliateSteps(AffiliateStepsResponse.fromJson(body));
 
 /** What each line of a level shows: "taken", "free" or "none" per seat. */
 function level(steps: AffiliateSteps, at: 1 | 2 | 3): string[][] {
@@ -17,7 +19,7 @@ function level(steps: AffiliateSteps, at: 1 | 2 | 3): string[][] {
 
 describe('the first three steps', () => {
   it('marks a free seat by its group in any case and leaves a missing entry open', () => {
-    const steps = readAffiliateSteps({
+    const steps = stepsOf({
       data: { first: [entry('Ann'), entry('Ben', 'EMPTY')], second: {}, third: {} },
     });
     expect(level(steps, 1)).toEqual([['taken'], ['free'], ['none']]);
@@ -26,7 +28,7 @@ describe('the first three steps', () => {
 
   it('takes the seats of levels 2 and 3 from the branch of the first-level name', () => {
     const twelve = Array.from({ length: 12 }, (_, i) => entry(`C${i}`));
-    const steps = readAffiliateSteps({
+    const steps = stepsOf({
       data: {
         first: [entry('Ann'), entry('Ben'), entry('Cid')],
         second: { Ben: [entry('B1'), entry('B2', 'empty')] },
@@ -42,7 +44,7 @@ describe('the first three steps', () => {
   });
 
   it('lets two first-level members of one name share their branch', () => {
-    const steps = readAffiliateSteps({
+    const steps = stepsOf({
       data: { first: [entry('Ann'), entry('Ann')], second: { Ann: [entry('A1')] }, third: {} },
     });
     expect(level(steps, 2).slice(0, 2)).toEqual([
@@ -51,19 +53,19 @@ describe('the first three steps', () => {
     ]);
   });
 
-  it.each<[string, unknown, number, number]>([
-    ['no data', {}, 0, 0],
-    ['a "first" that is not a list', { data: { first: {}, second: { A: [] } } }, 0, 0],
-    ['an element that is not a map', { data: { first: [entry('A'), 'B', entry('C')] } }, 1, 0],
-    ['a "second" that is not an object', { data: { first: [entry('A')], second: [] } }, 1, 0],
-    [
-      'a "third" that is not an object',
-      { data: { first: [entry('A')], second: { A: [entry('a')] }, third: 3 } },
-      1,
-      1,
-    ],
-  ])('stops reading at %s and keeps what came before', (_case, body, first, second) => {
-    const steps = readAffiliateSteps(body);
-    expect([steps.first.length, steps.second.size, steps.third.size]).toEqual([first, second, 0]);
+  it('reads an answer without data as no seats', () => {
+    const steps = stepsOf({});
+    expect([steps.first.length, steps.second.size, steps.third.size]).toEqual([0, 0, 0]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a "first" that is not a list', { data: { first: {}, second: { A: [] } } }],
+    ['an element that is not a map', { data: { first: [entry('A'), 'B', entry('C')] } }],
+    ['a "second" that is not an object', { data: { first: [entry('A')], second: [] } }],
+    ['a "third" that is not an object', { data: { first: [entry('A')], third: 3 } }],
+    ['a branch that is not a list', { data: { first: [entry('A')], second: { A: 'a' } } }],
+    ['a name that is not a text', { data: { first: [{ name: 5, group: 'VIP' }] } }],
+  ])('refuses the whole answer with %s', (_case, body) => {
+    expect(() => AffiliateStepsResponse.fromJson(body)).toThrow();
   });
 });

@@ -1,39 +1,33 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../sandbox/admin/seed';
-import { dialogMessages, isProgressOpen } from '../../../../test_support/dialogs';
-import { ApiClient } from '../../../data/api_client';
+import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { MyAffiliatesData } from '../../../data/models/my_affiliates_data';
-import { Storage } from '../../../data/prefs';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { appNavigator } from '../../../shell';
 import { MatrixController } from './matrix_controller';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
-  await openMemoryStorage();
-  Storage.accessToken = SEED.owner.token;
-  Storage.userId = SEED.owner.id;
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    store: { access_token: SEED.owner.token, user_id: SEED.owner.id },
+  });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  sandboxOf().admin.control.clear();
 });
 
 const fault = (rule: Record<string, unknown>) =>
-  fetch(`${sandbox.admin.origin}/__control/faults`, {
+  fetch(`${sandboxOf().admin.origin}/__control/faults`, {
     method: 'POST',
     body: JSON.stringify(rule),
   });
 
 /** The tree requests as the service received them: form fields and the page. */
 const treeRequests = () =>
-  sandbox.admin.requests
-    .filter((request) => request.path === 'myAffiliatesnetwork')
+  sandboxOf()
+    .admin.requests.filter((request) => request.path === 'myAffiliatesnetwork')
     .map((request) => ({
       fields:
         request.body.kind === 'form'
@@ -44,19 +38,13 @@ const treeRequests = () =>
 
 async function openTree(): Promise<MatrixController> {
   const controller = new MatrixController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    navigator: appNavigator,
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
   });
   controller.onReady();
-  await until(() => controller.affiliates.length > 0 && controller.firstStep.length > 0);
+  await eventually(() => controller.affiliates.length > 0 && controller.firstStep.length > 0);
   return controller;
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  expect(condition()).toBe(true);
 }
 
 const rows = (list: readonly MyAffiliatesData[]) =>
@@ -82,7 +70,7 @@ describe('MatrixController', () => {
     expect(controller.sponsor).toBe('Lumenfold Partners');
     expect(controller.upline).toBe('Lumenfold Business Network');
     expect([controller.vipCount, controller.superVipCount]).toEqual([4, 2]);
-    expect(isProgressOpen()).toBe(false);
+    expect(app.isProgressOpen()).toBe(false);
   });
 
   it('expands a member with page "null", fills its seats up and collapses its sibling', async () => {
@@ -90,9 +78,9 @@ describe('MatrixController', () => {
     const [sophie, max] = controller.affiliates;
     if (!sophie || !max) throw new Error('seed changed');
     controller.toggle(max, controller.affiliates);
-    await until(() => max.subAffiliatesList.length > 0);
+    await eventually(() => max.subAffiliatesList.length > 0);
     controller.toggle(sophie, controller.affiliates);
-    await until(() => sophie.subAffiliatesList.length > 0);
+    await eventually(() => sophie.subAffiliatesList.length > 0);
     expect(treeRequests().slice(1)).toEqual([
       {
         fields: [
@@ -145,7 +133,7 @@ describe('MatrixController', () => {
     expect(orphan.isSelected).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(treeRequests()).toHaveLength(1);
-    expect(dialogMessages()).toEqual([]);
+    expect(app.dialogMessages()).toEqual([]);
   });
 
   it('shows the general message when an expansion answers for a node that is gone', async () => {
@@ -155,7 +143,7 @@ describe('MatrixController', () => {
     if (!sophie) throw new Error('seed changed');
     const expanding = controller.getMyAffiliates(1, list, 9999);
     await expanding;
-    expect(dialogMessages()).toEqual(['Unknown error! Please try again after some time.']);
+    expect(app.dialogMessages()).toEqual(['Unknown error! Please try again after some time.']);
     expect(sophie.subAffiliatesList).toHaveLength(0);
   });
 
@@ -164,12 +152,12 @@ describe('MatrixController', () => {
     const max = controller.affiliates[1];
     if (!max) throw new Error('seed changed');
     controller.toggle(max, controller.affiliates);
-    await until(() => max.subAffiliatesList.length > 0);
+    await eventually(() => max.subAffiliatesList.length > 0);
     controller.toggle(max, controller.affiliates);
     await fault({ path: 'myAffiliatesnetwork', status: 500 });
     controller.toggle(max, controller.affiliates);
-    await until(() => dialogMessages().length > 0);
-    expect(dialogMessages()).toEqual(['Unknown Error']);
+    await eventually(() => app.dialogMessages().length > 0);
+    expect(app.dialogMessages()).toEqual(['Unknown Error']);
     expect(max.isSelected).toBe(true);
     expect(rows(max.subAffiliatesList).map(([name]) => name)).toEqual([
       'Emma Roth',
@@ -193,7 +181,9 @@ describe('MatrixController', () => {
     expect(controller.thirdStep.get('Sophie Brandt')?.map((entry) => entry.name)).toEqual([
       'Clara Neumann',
     ]);
-    const steps = sandbox.admin.requests.filter((request) => request.path === 'myAffiliatesSteps');
+    const steps = sandboxOf().admin.requests.filter(
+      (request) => request.path === 'myAffiliatesSteps',
+    );
     expect(steps.map((request) => request.body)).toEqual([
       { kind: 'json', value: { user_id: String(SEED.owner.id) } },
     ]);
@@ -202,24 +192,26 @@ describe('MatrixController', () => {
   it.each<[string, Record<string, unknown>]>([
     ['a 500', { status: 500 }],
     ['a refused request', { status: 403, body: '{"message":"no"}' }],
+    ['an answer that cannot be read', { status: 200, body: '{"data":{"first":{}}}' }],
   ])('leaves the steps empty and shows nothing after %s', async (_case, rule) => {
     await fault({ path: 'myAffiliatesSteps', ...rule });
     const controller = await openTreeWithoutSteps();
     expect(controller.firstStep).toHaveLength(0);
-    expect(dialogMessages()).toEqual([]);
+    expect(app.dialogMessages()).toEqual([]);
   });
 });
 
 async function openTreeWithoutSteps(): Promise<MatrixController> {
   const controller = new MatrixController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    navigator: appNavigator,
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
   });
   controller.onReady();
-  await until(
+  await eventually(
     () =>
       controller.affiliates.length > 0 &&
-      sandbox.admin.requests.some((request) => request.path === 'myAffiliatesSteps'),
+      sandboxOf().admin.requests.some((request) => request.path === 'myAffiliatesSteps'),
   );
   await new Promise((resolve) => setTimeout(resolve, 50));
   return controller;

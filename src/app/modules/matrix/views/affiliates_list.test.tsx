@@ -1,17 +1,18 @@
 import { act, render } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { ApiClient } from '../../../data/api_client';
+import { makeTestApp } from '../../../../test_support/test_app';
 import { MyAffiliatesData } from '../../../data/models/my_affiliates_data';
-import { appNavigator } from '../../../shell';
 import { MatrixController } from '../controllers/matrix_controller';
 import { AffiliatesList } from './affiliates_list';
 
 describe('a level of the tree', () => {
   it('shows an open row’s children as they arrive, two levels deep', async () => {
+    const app = await makeTestApp();
     const controller = new MatrixController({
-      api: new ApiClient({ baseUrl: 'http://127.0.0.1:9/' }),
-      navigator: appNavigator,
+      api: app.api,
+      navigator: app.navigator,
+      dialogs: app.dialogs,
     });
     const node = (id: number, name: string, level: number) =>
       MyAffiliatesData.fromJson({ id, user_id: id, name, level, child_count: 3, enable_name: 1 });

@@ -1,13 +1,17 @@
 import type { IObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { MyAffiliatesData } from '../../../data/models/my_affiliates_data';
-import { GrowingList } from '../../../widgets/growing_list';
+import { ProgressiveList } from '../../../widgets/progressive_list';
 import { MatrixTab } from '../controllers/matrix_controller';
 import type { MatrixController } from '../controllers/matrix_controller';
 import { FirstThreeSteps } from './first_three_steps';
 import { MatrixHeader } from './matrix_header';
 import { MatrixItemWidget } from './matrix_item_widget';
 import styles from './matrix_view.module.css';
+
+/** Rows built at first, and added each time the reader nears the end: thousands paint at once. */
+const ROWS_AT_FIRST = 40;
+const ROWS_PER_STEP = 80;
 
 export interface AffiliatesListProps {
   readonly controller: MatrixController;
@@ -39,12 +43,11 @@ export const AffiliatesList = observer(function AffiliatesList({
     <div className={styles.firstList}>
       <MatrixHeader controller={controller} />
       {isTree ? (
-        <GrowingList
-          count={list.length}
-          renderItem={(index) => {
-            const node = list[index];
-            return node ? row(node, index) : null;
-          }}
+        <ProgressiveList
+          items={list}
+          initialCount={ROWS_AT_FIRST}
+          step={ROWS_PER_STEP}
+          renderItem={row}
         />
       ) : (
         <FirstThreeSteps controller={controller} />

@@ -1,48 +1,38 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../../../../../sandbox';
-import type { Sandbox } from '../../../../../sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../sandbox/admin/seed';
-import { dialogMessages } from '../../../../test_support/dialogs';
-import { ApiClient } from '../../../data/api_client';
-import { Storage } from '../../../data/prefs';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import { appNavigator } from '../../../shell';
+import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { MemoryTextShare } from '../../../../platform/share_memory';
 import { MyTeamController, linkStateText } from './my_team_controller';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
 beforeEach(async () => {
-  appNavigator.reset();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
-  await openMemoryStorage();
-  Storage.accessToken = SEED.owner.token;
-  Storage.companyId = SEED.walletCompany.id;
-  appNavigator.configure(
-    ['/my-team', '/invite-my-team', '/confirm-delete-member'].map((name) => ({
-      name,
-      page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
-    })),
-  );
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    routes: ['/my-team', '/invite-my-team', '/confirm-delete-member'],
+    store: { access_token: SEED.owner.token, company_id: SEED.walletCompany.id },
+  });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  sandboxOf().admin.control.clear();
 });
 
 async function openList() {
-  void appNavigator.offAllNamed('/my-team');
+  void app.navigator.offAllNamed('/my-team');
   const share = new MemoryTextShare();
   const controller = new MyTeamController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    navigator: appNavigator,
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
     share,
   });
   await controller.getTeam();
   return { controller, share };
 }
 
-const loads = () => sandbox.admin.requests.filter((r) => r.path.startsWith('getTeam/')).length;
+const loads = () => sandboxOf().admin.requests.filter((r) => r.path.startsWith('getTeam/')).length;
 const names = (controller: MyTeamController) =>
   controller.teamMembers.map((member) => member.firstName);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -57,8 +47,8 @@ describe('MyTeamController', () => {
     const { controller, share } = await openList();
     share.hold();
     const inviting = controller.invite();
-    expect(appNavigator.currentRoute).toBe('/invite-my-team');
-    appNavigator.back('https://links.example/team-invite/x');
+    expect(app.navigator.currentRoute).toBe('/invite-my-team');
+    app.navigator.back('https://links.example/team-invite/x');
     await settle();
     expect(share.texts).toEqual(['https://links.example/team-invite/x']);
     expect(loads()).toBe(1);
@@ -74,8 +64,8 @@ describe('MyTeamController', () => {
   ])('shares nothing and does not reload after %s', async (_case, result) => {
     const { controller, share } = await openList();
     const correcting = controller.correct(member(controller, 63));
-    expect(appNavigator.arguments.team_member).toBe(member(controller, 63));
-    appNavigator.back(result);
+    expect(app.navigator.arguments.team_member).toBe(member(controller, 63));
+    app.navigator.back(result);
     await correcting;
     expect(share.texts).toEqual([]);
     expect(loads()).toBe(1);
@@ -84,13 +74,15 @@ describe('MyTeamController', () => {
   it('removes a member only after "CONFIRM" and then reloads', async () => {
     const { controller } = await openList();
     const skipping = controller.deleteTeamMember(member(controller, 63));
-    expect(appNavigator.arguments).toEqual({ full_name: 'Ada Amsel', email: '' });
-    appNavigator.back();
+    expect(app.navigator.arguments).toEqual({ full_name: 'Ada Amsel', email: '' });
+    app.navigator.back();
     await skipping;
     const confirming = controller.deleteTeamMember(member(controller, 63));
-    appNavigator.back(true);
+    app.navigator.back(true);
     await confirming;
-    const removals = sandbox.admin.requests.filter((r) => r.path.startsWith('deleteTeamMember/'));
+    const removals = sandboxOf().admin.requests.filter((r) =>
+      r.path.startsWith('deleteTeamMember/'),
+    );
     expect(removals.map((r) => [r.method, r.path])).toEqual([['GET', 'deleteTeamMember/63']]);
     expect(names(controller)).toEqual(['Anna', 'Ivan']);
   });
@@ -110,12 +102,12 @@ describe('MyTeamController', () => {
 
   it('keeps the list after a failed load', async () => {
     const { controller } = await openList();
-    await fetch(`${sandbox.admin.origin}/__control/faults`, {
+    await fetch(`${sandboxOf().admin.origin}/__control/faults`, {
       method: 'POST',
       body: JSON.stringify({ path: 'getTeam', status: 500 }),
     });
     await controller.getTeam();
-    expect(dialogMessages()).toEqual(['Unknown Error']);
+    expect(app.dialogMessages()).toEqual(['Unknown Error']);
     expect(names(controller)).toEqual(['Anna', 'Ivan', 'Ada']);
   });
 
