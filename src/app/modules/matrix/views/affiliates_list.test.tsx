@@ -6,16 +6,28 @@ import { MyAffiliatesData } from '../../../data/models/my_affiliates_data';
 import { MatrixController } from '../controllers/matrix_controller';
 import { AffiliatesList } from './affiliates_list';
 
+const node = (id: number, name: string, level: number) =>
+  MyAffiliatesData.fromJson({ id, user_id: id, name, level, child_count: 3, enable_name: 1 });
+
+async function treeController(): Promise<MatrixController> {
+  const app = await makeTestApp();
+  return new MatrixController({ api: app.api, navigator: app.navigator, dialogs: app.dialogs });
+}
+
 describe('a level of the tree', () => {
+  it('shows the first level once its answer fills the list in', async () => {
+    const controller = await treeController();
+    const { container } = render(
+      <AffiliatesList controller={controller} list={controller.affiliates} isFirstList />,
+    );
+    await act(async () =>
+      runInAction(() => controller.affiliates.replace([node(1, 'Ann', 1), node(2, 'Max', 1)])),
+    );
+    expect(container.querySelectorAll('[data-kind]')).toHaveLength(2);
+  });
+
   it('shows an open row’s children as they arrive, two levels deep', async () => {
-    const app = await makeTestApp();
-    const controller = new MatrixController({
-      api: app.api,
-      navigator: app.navigator,
-      dialogs: app.dialogs,
-    });
-    const node = (id: number, name: string, level: number) =>
-      MyAffiliatesData.fromJson({ id, user_id: id, name, level, child_count: 3, enable_name: 1 });
+    const controller = await treeController();
     const max = node(2, 'Max', 1);
     runInAction(() => controller.affiliates.replace([max]));
     const { container } = render(

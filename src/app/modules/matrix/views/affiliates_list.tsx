@@ -44,7 +44,8 @@ export const AffiliatesList = observer(function AffiliatesList({
       <MatrixHeader controller={controller} />
       {isTree ? (
         <ProgressiveList
-          items={list}
+          // A copy read here, in the observer: the list itself changes in place.
+          items={list.slice()}
           initialCount={ROWS_AT_FIRST}
           step={ROWS_PER_STEP}
           renderItem={row}
