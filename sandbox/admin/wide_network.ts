@@ -1,3 +1,4 @@
+import { affiliateNode } from './affiliate_node';
 import type { AffiliateNode, DirectReferralRecord } from './state';
 
 /** How many members the wide network puts on the owner's first level, and under each of them. */
@@ -74,26 +75,14 @@ function node(
   level: number,
   index: number,
 ): AffiliateNode {
-  const name = nameOf(index);
-  const [fname = name, lname = ''] = name.split(' ');
   const group = TREE_GROUPS[index % TREE_GROUPS.length] ?? 'VIP';
-  return {
-    id,
-    userId,
-    parentUserId,
-    name,
-    fname,
-    lname,
+  return affiliateNode(id, userId, parentUserId, level, nameOf(index), group, {
     email: `member${index}@wide.lumenfold.test`,
-    group,
-    slug: group.toLowerCase().replace(/\s+/g, '-'),
-    level,
     enableName: index % 3 === 0 ? 0 : 1,
-    isDirect: level === 1 ? 1 : 0,
     packageEndsInDays: (index % 97) - 10,
     totalvip: index % 7,
     totalsupervip: index % 5,
-  };
+  });
 }
 
 /**
