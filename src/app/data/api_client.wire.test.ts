@@ -560,6 +560,7 @@ const cases: readonly WireCase[] = [
         ['72', 0.26],
         ['73', 0.58],
         ['74', 1.0],
+        ['75', 0.07],
       ]);
       expect(packages[1]?.displayDescription(0.85)).toBe(
         'Access Key: 2352.941176 ZENT\nFidelity bonus 10.0% in ZENT',
@@ -1428,8 +1429,10 @@ const cases: readonly WireCase[] = [
 
 describe('ApiClient against the administrative stand-in', () => {
   it('has a row for every operation of the client', () => {
+    // The token's state is the client's own, not an operation of the service.
+    const notOperations = ['constructor', 'isSignedIn', 'storeAccessToken'];
     const operations = Object.getOwnPropertyNames(ApiClient.prototype).filter(
-      (name) => name !== 'constructor',
+      (name) => !notOperations.includes(name),
     );
     const covered = new Set(cases.map((row) => row.operation.split(' ')[0]));
     expect(operations.filter((name) => !covered.has(name))).toEqual([]);

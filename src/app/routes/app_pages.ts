@@ -181,6 +181,41 @@ export const AppPages = {
       name: Routes.INCENTIVE_WALLET,
       page: () => import('../modules/incentive_wallet').then(pageOf),
     },
+    {
+      name: Routes.MERCHANT_DESCRIPTION,
+      page: () => import('../modules/merchant_description').then(pageOf),
+    },
+    {
+      name: Routes.PRODUCT_DESCRIPTION,
+      page: () => import('../modules/product_description').then(pageOf),
+    },
+    {
+      name: Routes.ADVERTISER_DESCRIPTION,
+      page: () => import('../modules/advertiser_description').then(pageOf),
+      children: [
+        {
+          name: '/campaign-plans',
+          page: () => import('../modules/advertiser_description/campaign_plans').then(pageOf),
+          children: [
+            {
+              name: '/choose-time-period',
+              page: () =>
+                import('../modules/advertiser_description/campaign_plans/choose_time_period').then(
+                  pageOf,
+                ),
+            },
+          ],
+        },
+      ],
+    },
+    {
+      name: Routes.DISABLED_WELCOME_BONUS,
+      page: () => import('../modules/disabled_welcome_bonus').then(pageOf),
+    },
+    {
+      name: Routes.CREATE_GIFT_CARD,
+      page: () => import('../modules/create_gift_card').then(pageOf),
+    },
     { name: Routes.TOP_UP_POS, page: () => import('../modules/top_up_pos').then(pageOf) },
     {
       name: Routes.SELL_MERCHANT_KEY,
@@ -197,5 +232,17 @@ export const AppPages = {
       page: () => import('../modules/redeemed_vouchers').then(pageOf),
     },
     { name: Routes.STRIPE_CARD, page: () => import('../modules/stripe_card').then(pageOf) },
+    {
+      name: Routes.CREATE_PROMOTION,
+      page: () => import('../modules/create_promotion').then(pageOf),
+    },
+    {
+      name: Routes.CREATE_DIGITAL_PROMOTION,
+      page: () => import('../modules/create_digital_promotion').then(pageOf),
+    },
+    {
+      name: Routes.ORDER_CONFIRMATION,
+      page: () => import('../modules/order_confirmation').then(pageOf),
+    },
   ] satisfies readonly RouteEntry[],
 } as const;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { InsertPinMode } from '../constants/insert_pin_mode';
+import type { AdvertiserPackage } from '../data/models/advertiser_package';
 import type { BrandKey } from '../data/models/brand_key';
 import type { Company } from '../data/models/company';
 import type { TeamMember } from '../data/models/team_member';
@@ -148,6 +149,17 @@ export type OrderAdvConfirmationArguments = {
   readonly in_zent_as_access_key: number;
 };
 
+/** The product confirmation's texts; each is empty when not given. */
+export type ProductDescriptionArguments = {
+  readonly title?: string;
+  readonly subTitle?: string;
+  readonly confirmMessage?: string;
+  readonly productTitle?: string;
+  readonly productMessage?: string;
+  readonly productAmount?: string;
+  readonly productDescription?: string;
+};
+
 declare module '../shell/route' {
   interface RouteArgumentTypes {
     [Routes.PAYMENT]: PaymentArguments;
@@ -165,6 +177,12 @@ declare module '../shell/route' {
     [Routes.WELCOME_BACK]: { readonly isRecovering: boolean; readonly company_email: string };
     [Routes.APPROVE_TEAM_MEMBER]: { readonly team_members: readonly TeamMember[] };
     [Routes.SIGN_UP_FORM]: SignUpFormArguments;
+    [Routes.PRODUCT_DESCRIPTION]: ProductDescriptionArguments;
+    [Routes.ADVERTISER_DESCRIPTION]: { readonly brand_id: number };
+    [Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS]: { readonly brand_id: number };
+    [Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS_CHOOSE_TIME_PERIOD]: {
+      readonly advertiserPackage: AdvertiserPackage;
+    };
     [Routes.HOME_BUSINESS_WALLET_BUY_ZENT]: { readonly product_id?: string };
     [Routes.ADVERTISER_ACCESS_KEYS]: { readonly brand_keys: readonly BrandKey[] };
     [Routes.ACCESS_KEY_SOLD]: { readonly amount?: number };

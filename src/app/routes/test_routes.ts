@@ -15,6 +15,9 @@ export const TEST_ROUTE_DECODERS: Readonly<Record<string, ArgumentDecoder>> = {
   Cashier: (json) => Cashier.fromJson(json),
   Store: (json) => Store.fromJson(json),
   Video: (json) => Video.fromJson(json),
+  /** Voucher kinds of a gift-card order by key, in the JSON object's order. */
+  OrderGiftCards: (json) =>
+    new Map(typeof json === 'object' && json !== null ? Object.entries(json) : []),
   /** A list of brands, handed over as the opener's observable list. */
   Brands: (json) =>
     observable.array(Array.isArray(json) ? json.map((item) => Brand.fromJson(item)) : [], {

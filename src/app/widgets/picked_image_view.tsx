@@ -3,15 +3,28 @@ import { useEffect, useState } from 'react';
 import type { PickedImage } from '../../platform/image_picker';
 import styles from './picked_image_view.module.css';
 
+const boxClass = (className: string | undefined) =>
+  className ? `${styles.box} ${className}` : styles.box;
+
+function RemoveMark({ onRemove }: { readonly onRemove: () => void }) {
+  return (
+    <button type="button" className={styles.remove} onClick={onRemove} aria-label="Remove">
+      <X size={14} color="#ffffff" aria-hidden="true" />
+    </button>
+  );
+}
+
 export interface PickedImageViewProps {
   readonly picture: PickedImage;
   /** Shows the corner mark that discards the picture. */
   readonly onRemove?: () => void;
   readonly alt: string;
+  /** Sizes the box in place of the default square. */
+  readonly className?: string;
 }
 
 /** A picked picture, shown from memory in a rounded square of 28 % of the screen width. */
-export function PickedImageView({ picture, onRemove, alt }: PickedImageViewProps) {
+export function PickedImageView({ picture, onRemove, alt, className }: PickedImageViewProps) {
   const [url, setUrl] = useState<string | undefined>(undefined);
   // The preview's object address lives as long as the picture is shown.
   useEffect(() => {
@@ -20,13 +33,9 @@ export function PickedImageView({ picture, onRemove, alt }: PickedImageViewProps
     return () => URL.revokeObjectURL(objectUrl);
   }, [picture]);
   return (
-    <div className={styles.box}>
+    <div className={boxClass(className)}>
       {url !== undefined && <img src={url} alt={alt} className={styles.image} />}
-      {onRemove && (
-        <button type="button" className={styles.remove} onClick={onRemove} aria-label="Remove">
-          <X size={14} color="#ffffff" aria-hidden="true" />
-        </button>
-      )}
+      {onRemove && <RemoveMark onRemove={onRemove} />}
     </div>
   );
 }
@@ -36,14 +45,24 @@ export interface StoredImageViewProps {
   readonly alt: string;
   /** "cover" crops to fill the box, "contain" scales to fit. */
   readonly fit?: 'cover' | 'contain';
+  /** Sizes the box in place of the default square. */
+  readonly className?: string;
+  /** Shows the corner mark that removes the picture. */
+  readonly onRemove?: () => void;
 }
 
 /** A picture the service holds, in the same box; nothing shows when it cannot be loaded. */
-export function StoredImageView({ url, alt, fit = 'cover' }: StoredImageViewProps) {
+export function StoredImageView({
+  url,
+  alt,
+  fit = 'cover',
+  className,
+  onRemove,
+}: StoredImageViewProps) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   if (url === '' || failedUrl === url) return null;
   return (
-    <div className={styles.box}>
+    <div className={boxClass(className)}>
       <img
         src={url}
         alt={alt}
@@ -51,6 +70,7 @@ export function StoredImageView({ url, alt, fit = 'cover' }: StoredImageViewProp
         style={{ objectFit: fit }}
         onError={() => setFailedUrl(url)}
       />
+      {onRemove && <RemoveMark onRemove={onRemove} />}
     </div>
   );
 }

@@ -160,7 +160,7 @@ export class PinLoginController {
   }
 
   sendToAddCompany(): void {
-    if (Storage.accessToken !== '') void this.#navigator.offAllNamed(Routes.SIGN_UP);
+    if (this.#api.isSignedIn) void this.#navigator.offAllNamed(Routes.SIGN_UP);
     else void this.#navigator.toNamed(Routes.REGISTER_OWNER, { isRecovering: false });
   }
 
@@ -188,7 +188,8 @@ export class PinLoginController {
   }
 
   async #fetchCompanies(): Promise<void> {
-    if (Storage.accessToken === '') return;
+    // Without a token the service takes (none stored, or one it refused) there is no list.
+    if (!this.#api.isSignedIn) return;
     await this.#api.getCompanies().result(this.#dialogs, (response) =>
       runInAction(() => {
         this.companies = [...response.data];

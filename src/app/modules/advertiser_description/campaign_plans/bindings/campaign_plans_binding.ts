@@ -1,0 +1,19 @@
+import { ApiClient } from '../../../../data/api_client';
+import type { Binding, BindingContext } from '../../../../shell';
+import { Dialogs } from '../../../../utils/dialogs';
+import { CampaignPlansController } from '../controllers/campaign_plans_controller';
+
+export class CampaignPlansBinding implements Binding {
+  dependencies({ container, navigator, args }: BindingContext): void {
+    container.lazyPut(
+      CampaignPlansController,
+      () =>
+        new CampaignPlansController({
+          api: container.find(ApiClient),
+          navigator,
+          dialogs: container.find(Dialogs),
+          args,
+        }),
+    );
+  }
+}

@@ -1,0 +1,11 @@
+import type { Binding, BindingContext } from '../../../../../shell';
+import { ChooseTimePeriodController } from '../controllers/choose_time_period_controller';
+
+export class ChooseTimePeriodBinding implements Binding {
+  dependencies({ container, navigator, args }: BindingContext): void {
+    container.lazyPut(
+      ChooseTimePeriodController,
+      () => new ChooseTimePeriodController({ navigator, args }),
+    );
+  }
+}

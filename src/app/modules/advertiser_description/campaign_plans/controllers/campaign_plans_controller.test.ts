@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { SEED } from '../../../../../../sandbox/admin/seed';
+import { resetSandbox } from '../../../../../test_support/seeded_session';
+import { eventually, makeTestApp, sandboxForSuite } from '../../../../../test_support/test_app';
+import { CampaignPlansController } from './campaign_plans_controller';
+
+const sandboxOf = sandboxForSuite();
+const PLANS = '/advertiser-description/campaign-plans';
+const PERIOD = `${PLANS}/choose-time-period`;
+
+async function openPlans(brandId: unknown = 41) {
+  const sandbox = sandboxOf();
+  await resetSandbox(sandbox);
+  const app = await makeTestApp({
+    sandbox,
+    routes: ['/home', PLANS, PERIOD, '/payment'],
+    store: { access_token: SEED.owner.token, company_id: SEED.walletCompany.id },
+  });
+  void app.navigator.toNamed('/home');
+  void app.navigator.toNamed(PLANS, { brand_id: 41 });
+  const controller = new CampaignPlansController({
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
+    args: { brand_id: brandId },
+  });
+  controller.onInit();
+  controller.onReady();
+  await eventually(() => controller.packages.length > 0, 'the packages');
+  return { app, controller };
+}
+
+function choose(controller: CampaignPlansController, title: string) {
+  const plan = controller.packages.find((p) => p.productTitle === title);
+  if (!plan) throw new Error(`no package ${title}`);
+  controller.select(plan);
+  return plan;
+}
+
+describe('CampaignPlansController', () => {
+  it('loads the packages in the order served, none selected', async () => {
+    const { controller } = await openPlans();
+    expect(controller.packages.map((p) => p.productTitle)).toEqual([
+      'M Plan',
+      'XL Plan',
+      'XXL Plan',
+      'XXXL Plan',
+      'Max Plan',
+    ]);
+    expect(controller.canConfirm).toBe(false);
+  });
+
+  it.each([
+    ['XL Plan', 3, { product_id: '72', brand_id: 41, lock_time_period: 3, price: '2000' }],
+    ['XL Plan', 1, { product_id: '72', brand_id: 41, lock_time_period: 1, price: '2000' }],
+    ['Max Plan', 1, { product_id: '75', brand_id: 41, lock_time_period: 1, price: '2500' }],
+  ] as const)(
+    'orders %s for %d year(s) with the price in whole euros',
+    async (title, years, args) => {
+      const { app, controller } = await openPlans();
+      const plan = choose(controller, title);
+      const done = controller.gotoPayments();
+      await eventually(() => app.navigator.currentRoute === PERIOD, 'the time period');
+      expect(app.navigator.arguments).toEqual({ advertiserPackage: plan });
+      app.navigator.back(years);
+      await done;
+      expect(app.navigator.currentRoute).toBe('/payment');
+      expect(Object.entries(app.navigator.arguments)).toEqual(Object.entries(args));
+    },
+  );
+
+  it.each([
+    ['back without a period', undefined],
+    ['a period that is no lock period', 2],
+  ])('opens no checkout after %s and keeps the selection', async (_case, result) => {
+    const { app, controller } = await openPlans();
+    choose(controller, 'XL Plan');
+    const done = controller.gotoPayments();
+    await eventually(() => app.navigator.currentRoute === PERIOD, 'the time period');
+    app.navigator.back(result);
+    await done;
+    expect(app.navigator.currentRoute).toBe(PLANS);
+    expect(controller.selectedPackage?.productTitle).toBe('XL Plan');
+  });
+
+  it('takes brand 0 when the brand id is missing or no whole number', async () => {
+    const { controller } = await openPlans('41');
+    expect(controller.brandId).toBe(0);
+  });
+
+  it('keeps the list empty and CONFIRM disabled when the packages fail', async () => {
+    const sandbox = sandboxOf();
+    await resetSandbox(sandbox);
+    sandbox.admin.control.arm({ path: 'getPaymentDetails', status: 500 });
+    const app = await makeTestApp({
+      sandbox,
+      routes: [PLANS],
+      store: { access_token: SEED.owner.token },
+    });
+    void app.navigator.toNamed(PLANS, { brand_id: 0 });
+    const controller = new CampaignPlansController({
+      api: app.api,
+      navigator: app.navigator,
+      dialogs: app.dialogs,
+      args: {},
+    });
+    await controller.fetchPaymentMethods();
+    expect(app.dialogMessages()).toEqual(['Unknown Error']);
+    expect(controller.packages).toEqual([]);
+    expect(controller.canConfirm).toBe(false);
+  });
+});

@@ -1,0 +1,115 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { ApiClient } from '../../../../data/api_client';
+import type { AdvertiserPackage } from '../../../../data/models/advertiser_package';
+import { fixedDecimals } from '../../../../data/models/record_texts';
+import { Routes } from '../../../../routes/app_routes';
+import { Controller } from '../../../../shell';
+import type { Navigator, RouteArgs } from '../../../../shell';
+import type { Dialogs } from '../../../../utils/dialogs';
+import { registeredHome } from '../../../../utils/home_state';
+import { brandIdArg } from '../../controllers/advertiser_description_controller';
+
+export interface CampaignPlansControllerOptions {
+  readonly api: ApiClient;
+  readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
+  readonly args: RouteArgs;
+}
+
+/** A period the time-period screen hands back: one or three years. */
+export function isLockPeriod(value: unknown): value is 1 | 3 {
+  return value === 1 || value === 3;
+}
+
+/** The packages on sale for a brand; the chosen one goes to the checkout with its lock period. */
+export class CampaignPlansController extends Controller {
+  brandId = 0;
+  packages: readonly AdvertiserPackage[] = [];
+  selectedPackage: AdvertiserPackage | undefined = undefined;
+
+  readonly #api: ApiClient;
+  readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
+  readonly #args: RouteArgs;
+  #isChoosing = false;
+  #isClosed = false;
+
+  constructor(options: CampaignPlansControllerOptions) {
+    super();
+    this.#api = options.api;
+    this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
+    this.#args = options.args;
+    makeObservable(this, {
+      packages: observable.ref,
+      selectedPackage: observable.ref,
+      canConfirm: computed,
+      select: action,
+    });
+  }
+
+  override onInit(): void {
+    this.brandId = brandIdArg(this.#args);
+  }
+
+  override onReady(): void {
+    void this.fetchPaymentMethods();
+  }
+
+  override onClose(): void {
+    this.#isClosed = true;
+  }
+
+  /** The euro value of one Zent on the home dashboard; 0 without a home screen. */
+  get rate(): number {
+    return registeredHome(this.#navigator.container)?.marketValueInEuro ?? 0;
+  }
+
+  get canConfirm(): boolean {
+    return this.selectedPackage !== undefined;
+  }
+
+  isSelected(candidate: AdvertiserPackage): boolean {
+    return this.selectedPackage?.id === candidate.id;
+  }
+
+  select(candidate: AdvertiserPackage): void {
+    this.selectedPackage = candidate;
+  }
+
+  async fetchPaymentMethods(): Promise<void> {
+    await this.#api.getPaymentDetails().result(this.#dialogs, (response) => {
+      runInAction(() => {
+        this.packages = response.data;
+      });
+    });
+  }
+
+  /** "CONFIRM": the lock period, then the checkout of the package for this brand. */
+  async gotoPayments(): Promise<void> {
+    const chosen = this.selectedPackage;
+    if (chosen === undefined || this.#isChoosing) return;
+    this.#isChoosing = true;
+    try {
+      const period = await this.#navigator.toNamed(
+        Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS_CHOOSE_TIME_PERIOD,
+        { advertiserPackage: chosen },
+      );
+      if (!isLockPeriod(period) || this.#isClosed || !this.#navigator.hasRoute(Routes.PAYMENT)) {
+        return;
+      }
+      void this.#navigator.toNamed(Routes.PAYMENT, {
+        product_id: chosen.id,
+        brand_id: this.brandId,
+        lock_time_period: period,
+        price: fixedDecimals(chosen.price, 0),
+      });
+    } finally {
+      this.#isChoosing = false;
+    }
+  }
+
+  close(): void {
+    this.#navigator.sharedBack();
+  }
+}

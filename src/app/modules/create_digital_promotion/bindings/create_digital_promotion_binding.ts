@@ -1,0 +1,18 @@
+import { ApiClient } from '../../../data/api_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
+import { CreateDigitalPromotionController } from '../controllers/create_digital_promotion_controller';
+
+export class CreateDigitalPromotionBinding implements Binding {
+  dependencies({ container, navigator }: BindingContext): void {
+    container.lazyPut(
+      CreateDigitalPromotionController,
+      () =>
+        new CreateDigitalPromotionController({
+          api: container.find(ApiClient),
+          navigator,
+          dialogs: container.find(Dialogs),
+        }),
+    );
+  }
+}

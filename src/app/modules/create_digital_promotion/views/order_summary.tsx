@@ -1,0 +1,56 @@
+import { toFixedText } from '../../../utils/exact_decimal';
+import type { ScratchAmounts } from '../controllers/scratch_pricing';
+import styles from './create_digital_promotion_view.module.css';
+
+export const FIXED_PRICE_ROWS = [
+  ['Page views', '€0.25'],
+  ['Video views', '€0.55'],
+  ['Push Notifications', '€0.75'],
+  ['External click', '€0.65'],
+] as const;
+
+export interface OrderSummaryProps {
+  readonly vatLabel: string;
+  readonly amounts: ScratchAmounts;
+  readonly cardsList: string;
+}
+
+/** The second step: VAT, the total, what the promotion includes and the gratis cards. */
+export function OrderSummary({ vatLabel, amounts, cardsList }: OrderSummaryProps) {
+  return (
+    <div>
+      <div className={styles.row}>
+        <span>{vatLabel}</span>
+        <span>€{toFixedText(amounts.vat, 2)}</span>
+      </div>
+      <div className={`${styles.row} ${styles.framed} ${styles.strong}`}>
+        <span>TOTAL</span>
+        <span>€{toFixedText(amounts.promoBudgetTotal, 2)}</span>
+      </div>
+      <div className={`${styles.row} ${styles.greyRule}`}>
+        <span>Promotion</span>
+        <span>€{toFixedText(amounts.promoBudget, 2)}</span>
+      </div>
+      <p className={styles.small}>
+        Views for one month of all Members, including:
+        <br />
+        Page views, Video Views, Push Notifications, External clicks.
+      </p>
+      {FIXED_PRICE_ROWS.map(([label, price]) => (
+        <div key={label} className={styles.row}>
+          <i>{label}</i>
+          <span>{price}</span>
+        </div>
+      ))}
+      <div className={`${styles.row} ${styles.greyRule}`}>
+        <span>Lumenfold {amounts.paybackPercent}% payback</span>
+      </div>
+      <div className={styles.row}>
+        <span>Gratis Gift cards</span>
+        <span>€{toFixedText(amounts.cardsValue, 2)}</span>
+      </div>
+      <p className={styles.cardsList}>{cardsList}</p>
+      <hr className={styles.grey} />
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import { ApiClient } from '../../../data/api_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
+import { browserPictureServices } from '../../../utils/device_services';
+import { CreateGiftCardController } from '../controllers/create_gift_card_controller';
+
+export class CreateGiftCardBinding implements Binding {
+  dependencies({ container, navigator }: BindingContext): void {
+    container.lazyPut(
+      CreateGiftCardController,
+      () =>
+        new CreateGiftCardController({
+          api: container.find(ApiClient),
+          navigator,
+          dialogs: container.find(Dialogs),
+          ...browserPictureServices(navigator),
+        }),
+    );
+  }
+}

@@ -1,0 +1,23 @@
+import { ApiClient } from '../../../data/api_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { Dialogs } from '../../../utils/dialogs';
+import { browserPictureServices } from '../../../utils/device_services';
+import { outsideOpener } from '../../../../platform/outside_opener';
+import { CreatePromotionController } from '../controllers/create_promotion_controller';
+
+export class CreatePromotionBinding implements Binding {
+  dependencies({ container, navigator, args }: BindingContext): void {
+    container.lazyPut(
+      CreatePromotionController,
+      () =>
+        new CreatePromotionController({
+          api: container.find(ApiClient),
+          navigator,
+          dialogs: container.find(Dialogs),
+          args,
+          opener: outsideOpener(),
+          ...browserPictureServices(navigator),
+        }),
+    );
+  }
+}

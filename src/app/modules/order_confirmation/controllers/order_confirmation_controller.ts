@@ -1,0 +1,178 @@
+import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { AppColors } from '../../../constants/app_colors';
+import type { ApiClient } from '../../../data/api_client';
+import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
+import type { OrderGiftCard } from '../../../data/models/order_gift_card';
+import { Routes } from '../../../routes/app_routes';
+import { Controller } from '../../../shell';
+import type { Navigator, RouteArgs } from '../../../shell';
+import type { Dialogs } from '../../../utils/dialogs';
+import { add, divide, exactOrZero, multiply, toFixedText } from '../../../utils/exact_decimal';
+import type { ExactDecimal } from '../../../utils/exact_decimal';
+import { VatRate } from '../../../utils/vat_rate';
+
+export interface OrderConfirmationControllerOptions {
+  readonly api: ApiClient;
+  readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
+  readonly args: RouteArgs;
+}
+
+/** The map form that the order data carries for each chosen voucher type. */
+export function giftCardJson(card: OrderGiftCard) {
+  return { value: card.value, quantity: card.quantity, is_box_required: card.isBoxRequired };
+}
+
+/** One line of the voucher list: "€50 x 2", and " (box)" when the cards come boxed. */
+export function giftCardLine(card: OrderGiftCard): string {
+  return `€${card.value} x ${card.quantity}${card.isBoxRequired ? ' (box)' : ''}`;
+}
+
+function isOrderGiftCard(value: unknown): value is OrderGiftCard {
+  if (typeof value !== 'object' || value === null) return false;
+  const card = value as Partial<Record<keyof OrderGiftCard, unknown>>;
+  return (
+    typeof card.value === 'string' &&
+    typeof card.quantity === 'number' &&
+    Number.isSafeInteger(card.quantity) &&
+    card.quantity >= 0 &&
+    typeof card.isBoxRequired === 'boolean'
+  );
+}
+
+interface ConfirmationArguments {
+  readonly isBoxNeeded: boolean;
+  readonly paybackPercent: number;
+  readonly promoBudget: number;
+  readonly selectedDesignId: number;
+  readonly selectedVoucherTypes: ReadonlyMap<string, OrderGiftCard>;
+}
+
+const isWhole = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value);
+
+/** The arguments when every required one is there with its type; else undefined. */
+export function readConfirmationArguments(args: RouteArgs): ConfirmationArguments | undefined {
+  const { is_box_needed, payback_percent, promo_budget, selected_design_id } = args;
+  const types = args.selected_voucher_types;
+  if (typeof is_box_needed !== 'boolean') return undefined;
+  if (typeof promo_budget !== 'number' || !Number.isFinite(promo_budget)) return undefined;
+  if (!isWhole(selected_design_id)) return undefined;
+  if (payback_percent !== undefined && !isWhole(payback_percent)) return undefined;
+  if (!(types instanceof Map) || ![...types.values()].every(isOrderGiftCard)) return undefined;
+  return {
+    isBoxNeeded: is_box_needed,
+    paybackPercent: payback_percent ?? 0,
+    promoBudget: promo_budget,
+    selectedDesignId: selected_design_id,
+    selectedVoucherTypes: types as ReadonlyMap<string, OrderGiftCard>,
+  };
+}
+
+const HUNDRED = exactOrZero(100);
+
+/** Confirms an order of gift cards of one design, with VAT, before the checkout of "99". */
+export class OrderConfirmationController extends Controller {
+  readonly selectedVoucherTypes = observable.map<string, OrderGiftCard>();
+  promoBudget = 0;
+  selectedDesignId = 0;
+  isBoxNeeded = false;
+  paybackPercent = 0;
+  /** False when a required argument is missing or of another type: nothing can be ordered. */
+  hasOrder = false;
+  readonly vatRate: VatRate;
+
+  readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
+  readonly #args: RouteArgs;
+  #isOpening = false;
+
+  constructor(options: OrderConfirmationControllerOptions) {
+    super();
+    this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
+    this.#args = options.args;
+    this.vatRate = new VatRate(options);
+    makeObservable(this, {
+      promoBudget: observable,
+      selectedDesignId: observable,
+      isBoxNeeded: observable,
+      paybackPercent: observable,
+      hasOrder: observable,
+      vat: computed,
+      promoTotal: computed,
+    });
+  }
+
+  override onInit(): void {
+    const read = readConfirmationArguments(this.#args);
+    runInAction(() => {
+      if (!read) return;
+      this.hasOrder = true;
+      this.promoBudget = read.promoBudget;
+      this.selectedDesignId = read.selectedDesignId;
+      this.isBoxNeeded = read.isBoxNeeded;
+      this.paybackPercent = read.paybackPercent;
+      this.selectedVoucherTypes.replace([...read.selectedVoucherTypes]);
+    });
+  }
+
+  override onReady(): void {
+    if (!this.hasOrder) {
+      void this.#dialogs.showAppDialog(
+        AppColors.primary,
+        GENERIC_ERROR_MESSAGE,
+        () => this.#navigator.sharedBack(),
+        'OK',
+      );
+      return;
+    }
+    void this.vatRate.load();
+  }
+
+  /** Exact; rounded only where it is written. */
+  get vat(): ExactDecimal {
+    const amount = multiply(exactOrZero(this.promoBudget), exactOrZero(this.vatRate.percent));
+    return divide(amount, HUNDRED, amount.scale + 2) ?? amount;
+  }
+
+  get promoTotal(): ExactDecimal {
+    return add(exactOrZero(this.promoBudget), this.vat);
+  }
+
+  get gratisGiftCards(): ExactDecimal {
+    const amount = multiply(exactOrZero(this.promoBudget), exactOrZero(this.paybackPercent));
+    return divide(amount, HUNDRED, amount.scale + 2) ?? amount;
+  }
+
+  get voucherLines(): string {
+    return [...this.selectedVoucherTypes.values()].map(giftCardLine).join('\n');
+  }
+
+  /** "ORDER": the checkout once the VAT is known (waiting for it, or asking again). */
+  async navigateToPayment(): Promise<void> {
+    if (!this.hasOrder || this.#isOpening) return;
+    this.#isOpening = true;
+    try {
+      if ((await this.vatRate.settled()) === undefined) return;
+      if (!this.#navigator.hasRoute(Routes.PAYMENT)) return;
+      void this.#navigator.toNamed(Routes.PAYMENT, {
+        product_id: '99',
+        price: toFixedText(this.promoTotal, 2),
+        order_data: {
+          type: 'gift_card',
+          selected_design_id: String(this.selectedDesignId),
+          promo_budget: toFixedText(exactOrZero(this.promoBudget), 2),
+          is_box_needed: this.isBoxNeeded,
+          selected_gift_cards: [...this.selectedVoucherTypes.values()].map(giftCardJson),
+        },
+      });
+    } finally {
+      this.#isOpening = false;
+    }
+  }
+
+  close(): void {
+    this.#navigator.sharedBack();
+  }
+}

@@ -1,0 +1,73 @@
+import { observer } from 'mobx-react-lite';
+import { fixedDecimals } from '../../../data/models/record_texts';
+import { useController } from '../../../shell';
+import { exactOrZero, toFixedText } from '../../../utils/exact_decimal';
+import { AppButton } from '../../../widgets/app_button';
+import { TitledAppBar } from '../../../widgets/titled_app_bar';
+import { FIXED_PRICE_ROWS } from '../../create_digital_promotion/views/order_summary';
+import { OrderConfirmationController } from '../controllers/order_confirmation_controller';
+import styles from '../../create_digital_promotion/views/create_digital_promotion_view.module.css';
+
+export const OrderConfirmationView = observer(function OrderConfirmationView() {
+  const controller = useController(OrderConfirmationController);
+  const budget = `€${toFixedText(exactOrZero(controller.promoBudget), 2)}`;
+  return (
+    <main className={styles.screen}>
+      <TitledAppBar title="Order" subtitle="CONFIRMATION" onBack={() => controller.close()} />
+      <div className={styles.body}>
+        <div className={`${styles.row} ${styles.framed} ${styles.strong}`}>
+          <span>PROMO BUDGET</span>
+          <span>{budget}</span>
+        </div>
+        <div className={styles.row}>
+          <span>VAT ({fixedDecimals(controller.vatRate.percent, 0)}%)</span>
+          <span>€{toFixedText(controller.vat, 2)}</span>
+        </div>
+        <div className={`${styles.row} ${styles.framed} ${styles.strong}`}>
+          <span>TOTAL TO BE PAID:</span>
+          <span>€{toFixedText(controller.promoTotal, 2)}</span>
+        </div>
+        <p className={styles.pitch}>
+          Promotion and{' '}
+          <b>
+            {controller.paybackPercent}%{'  '}payback
+          </b>{' '}
+          gift cards.
+        </p>
+        <div className={`${styles.row} ${styles.greyRule}`}>
+          <span>Promotion</span>
+          <span>{budget}</span>
+        </div>
+        <p className={styles.small}>
+          Views for one month of all Members, including:
+          <br />
+          Page views, Video Views, Push Notifications, External clicks.
+        </p>
+        {FIXED_PRICE_ROWS.map(([label, price]) => (
+          <div key={label} className={styles.row}>
+            <i>{label}</i>
+            <span>{price}</span>
+          </div>
+        ))}
+        <div className={`${styles.row} ${styles.greyRule}`}>
+          <span>Lumenfold {controller.paybackPercent}% payback</span>
+        </div>
+        <div className={styles.row}>
+          <span>Gratis Gift cards</span>
+          <span>€{toFixedText(controller.gratisGiftCards, 2)}</span>
+        </div>
+        <p className={styles.cardsList}>{controller.voucherLines}</p>
+        <hr className={styles.grey} />
+        <AppButton
+          text="ORDER"
+          fontWeight={700}
+          onPressed={controller.hasOrder ? () => void controller.navigateToPayment() : undefined}
+          style={{ width: '100%', marginTop: 20 }}
+        />
+        <button type="button" className={styles.back} onClick={() => controller.close()}>
+          Back
+        </button>
+      </div>
+    </main>
+  );
+});
