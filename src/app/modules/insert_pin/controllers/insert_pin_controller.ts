@@ -91,6 +91,7 @@ export class InsertPinController extends Controller implements PinPadScreen {
       enteredCount: computed,
       isRepeating: computed,
       isReactivationShown: computed,
+      isKeyUnreadableShown: computed,
       onInit: action,
       reactivateAccount: action,
     });
@@ -109,6 +110,11 @@ export class InsertPinController extends Controller implements PinPadScreen {
   /** Login mode with a selected company that has no usable wallet on this device. */
   get isReactivationShown(): boolean {
     return this.insertPinMode === InsertPinMode.login && this.login.isReactivationShown;
+  }
+
+  /** Login mode with a selected company whose sealed wallet key or PIN did not open. */
+  get isKeyUnreadableShown(): boolean {
+    return this.insertPinMode === InsertPinMode.login && this.login.isKeyUnreadable;
   }
 
   override onInit(): void {
@@ -207,6 +213,11 @@ export class InsertPinController extends Controller implements PinPadScreen {
     this.title = '';
     this.pinController.clear();
     this.newPin.begin(InsertPinMode.signup, this.login.selectedCompany);
+  }
+
+  /** The wallet of a company whose key this device cannot read now, restored from its backup. */
+  recoverFromBackup(): void {
+    this.login.goToRecoverWallet();
   }
 
   /** Signup mode with a PIN already stored: the owner logs in with it instead. */

@@ -8,6 +8,7 @@ import { TeamMember } from '../../../data/models/team_member';
 import { Storage } from '../../../data/prefs';
 import type { RouteArgs } from '../../../shell';
 import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
+import { reopenWithUnreadable, sealedDocument } from '../../../../test_support/unreadable_store';
 import { InsertPinController } from './insert_pin_controller';
 
 const NORDLICHT = SEED.walletCompany;
@@ -457,5 +458,44 @@ describe('"REACTIVATE ACCOUNT"', () => {
         value: expect.objectContaining({ business_address: record.wallet_address }),
       },
     ]);
+  });
+});
+
+describe('a company whose wallet key cannot be read on this device', () => {
+  async function loginWithUnreadableKey() {
+    signIn({ [NORDLICHT.email]: '4321', [KESTREL.email]: '1111' });
+    Storage.companyId = NORDLICHT.id;
+    const sealed =
+      (await sealedDocument(app.store)).business_wallet_details?.[NORDLICHT.email]?.private_key ??
+      '';
+    await reopenWithUnreadable(app.store, [sealed]);
+    return { controller: await openLogin(), sealed };
+  }
+
+  it('says so instead of a pad or a new wallet, and later writes leave the sealed key as it is', async () => {
+    const { controller, sealed } = await loginWithUnreadableKey();
+    expect(controller.isKeyUnreadableShown).toBe(true);
+    expect(controller.isReactivationShown).toBe(false);
+    expect(controller.login.companies.map((c) => c.companyEmail)).toEqual([
+      KESTREL.email,
+      NORDLICHT.email,
+    ]);
+    type(controller, '4321');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(app.navigator.currentRoute).toBe('/insert-pin');
+    expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
+
+    choose(controller, KESTREL.email);
+    type(controller, '1111');
+    await eventually(() => app.navigator.currentRoute === '/backup-wallet');
+    const document = await sealedDocument(app.store);
+    expect(document.business_wallet_details?.[NORDLICHT.email]?.private_key).toBe(sealed);
+  });
+
+  it('offers the recovery from the backup', async () => {
+    const { controller } = await loginWithUnreadableKey();
+    controller.recoverFromBackup();
+    expect(app.navigator.currentRoute).toBe('/recover-wallet');
+    expect(app.navigator.arguments.company).toBe(controller.login.selectedCompany);
   });
 });
