@@ -169,3 +169,23 @@ test('the promotion editor deletes a stored photo, saves once and opens no "java
   await expect(page.locator('section[data-route="/create-promotion"]')).toHaveCount(0);
   expect(await adminRequests(request, 'updatePromotion')).toHaveLength(1);
 });
+
+test('the editor names a brand advertisement a campaign, by its loaded title', async ({
+  page,
+  request,
+}) => {
+  await logInToSeededCompany(page, request);
+  await openRoute(page, '/create-promotion', { promotion_id: '33' });
+  const editor = screenOf(page, '/create-promotion');
+  await expect(editor.getByLabel('Title')).toHaveValue('Nordlicht Spring Campaign');
+  const title = editor.getByRole('heading', { level: 1 });
+  await expect(title).toHaveJSProperty('textContent', 'Edit\nCampaign');
+  await editor.getByLabel('Title').fill('');
+  await expect(title).toHaveJSProperty('textContent', 'Edit\nCampaign');
+  // Drawn on two lines: taller than one and a half of its font size.
+  const [height, fontSize] = await title.evaluate((element) => [
+    element.getBoundingClientRect().height,
+    parseFloat(getComputedStyle(element).fontSize),
+  ]);
+  expect(height).toBeGreaterThan(1.5 * (fontSize ?? 0));
+});
