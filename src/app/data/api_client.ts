@@ -2,7 +2,10 @@ import { settings } from '../../settings';
 import { HttpClient, joinPath } from './http_client';
 import type { FilePart, OutgoingRequest, RequestHooks } from './http_client';
 import { PendingAnswer } from './future_extension';
+import { UNAUTHORIZED_MESSAGE, UnAuthorizeError } from './app_errors';
+import type { AppErrors } from './app_errors';
 import { Storage } from './prefs';
+import type { PersistResult } from './prefs';
 import type { AddBrandResponse } from './models/responses/add_brand_response';
 import type { AddCompanyResponse } from './models/responses/add_company_response';
 import type { AddVideoResponse } from './models/responses/add_video_response';
@@ -335,6 +338,11 @@ export class ApiClient {
   readonly http: HttpClient;
   readonly #accessToken: () => string;
   readonly #businessVerificationLink: BusinessVerificationLink;
+  /**
+   * The token that drew a 401 answer. It is not sent again (the requests that need it are
+   * refused on the device) until a login or a link gives a token, even the same one anew.
+   */
+  #rejectedToken: string | undefined;
 
   constructor(options: ApiClientOptions = {}) {
     this.#accessToken = options.accessToken ?? (() => Storage.accessToken);
@@ -350,14 +358,44 @@ export class ApiClient {
       timeoutMs: options.timeoutMs ?? 60_000,
       fetch: options.fetch,
       requestModifier: (request) => this.#requestModifier(request),
+      onAnswered: (request, status) => this.#noteAnswer(request, status),
       hooks: options.hooks,
       readsEnvelope: true,
     });
   }
 
-  #requestModifier(request: OutgoingRequest): void {
+  /** A token is stored and the service has not refused it. */
+  get isSignedIn(): boolean {
     const token = this.#accessToken();
-    if (token !== '') request.headers.set('Authorization', `Bearer ${token}`);
+    return token !== '' && token !== this.#rejectedToken;
+  }
+
+  /**
+   * Stores the token that a login or a verification link gave; from now on it is sent again,
+   * also when the service had refused the same token before.
+   */
+  storeAccessToken(token: string): Promise<PersistResult> {
+    this.#rejectedToken = undefined;
+    return Storage.setAccessToken(token);
+  }
+
+  #requestModifier(request: OutgoingRequest): AppErrors | undefined {
+    const token = this.#accessToken();
+    if (token === '') return undefined;
+    if (token === this.#rejectedToken) {
+      // Sending it again would only draw the same 401 (and its dialog, whose OK opens the login
+      // that would send it once more). The operations without a login go without it.
+      return request.withoutLogin ? undefined : new UnAuthorizeError(UNAUTHORIZED_MESSAGE);
+    }
+    request.headers.set('Authorization', `Bearer ${token}`);
+    return undefined;
+  }
+
+  #noteAnswer(request: OutgoingRequest, status: number | undefined): void {
+    if (status !== 401) return;
+    const sent = /^Bearer (.+)$/.exec(request.headers.get('Authorization') ?? '')?.[1];
+    // A 401 to a token that has since been replaced says nothing of the new one.
+    if (sent !== undefined && sent === this.#accessToken()) this.#rejectedToken = sent;
   }
 
   /**
@@ -383,6 +421,7 @@ export class ApiClient {
       'getUserDetails',
       { email },
       {
+        withoutLogin: true,
         readsRefusalWithoutData: true,
         loadDecoder: () =>
           import('./models/responses/user_details_response').then(
@@ -414,7 +453,7 @@ export class ApiClient {
           last_name: form.last_name,
           deeplink,
         },
-        { loadDecoder: statusResponse },
+        { withoutLogin: true, loadDecoder: statusResponse },
       );
     });
   }
@@ -431,7 +470,7 @@ export class ApiClient {
       return this.http.postJson(
         'recoverBusinessUser',
         { uuid, email, deeplink },
-        { loadDecoder: statusResponse },
+        { withoutLogin: true, loadDecoder: statusResponse },
       );
     });
   }

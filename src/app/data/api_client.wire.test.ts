@@ -1429,8 +1429,10 @@ const cases: readonly WireCase[] = [
 
 describe('ApiClient against the administrative stand-in', () => {
   it('has a row for every operation of the client', () => {
+    // The token's state is the client's own, not an operation of the service.
+    const notOperations = ['constructor', 'isSignedIn', 'storeAccessToken'];
     const operations = Object.getOwnPropertyNames(ApiClient.prototype).filter(
-      (name) => name !== 'constructor',
+      (name) => !notOperations.includes(name),
     );
     const covered = new Set(cases.map((row) => row.operation.split(' ')[0]));
     expect(operations.filter((name) => !covered.has(name))).toEqual([]);

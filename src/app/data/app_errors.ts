@@ -16,3 +16,6 @@ export class UnAuthorizeError extends AppErrors {}
 export class TimeoutError extends AppErrors {}
 
 export const GENERIC_ERROR_MESSAGE = 'Unknown error! Please try again after some time.';
+
+/** The text of every 401 answer, and of a request that waits for a login. */
+export const UNAUTHORIZED_MESSAGE = 'Unauthorized. Please login!';

@@ -7,6 +7,7 @@ import type { TestApp } from '../../test_support/test_app';
 import { ApiClient } from './api_client';
 import { ApiError, GENERIC_ERROR_MESSAGE } from './app_errors';
 import { FutureResult } from './future_extension';
+import { Storage } from './prefs';
 import type { Outcome } from './future_extension';
 
 const sandboxOf = sandboxForSuite();
@@ -386,5 +387,88 @@ describe('ApiClient transport', () => {
         .result(app.dialogs, () => undefined);
     }
     expect(seen).toEqual(['Bearer T0k3n', null]);
+  });
+});
+
+describe('ApiClient after a 401', () => {
+  const OWNER_TOKEN = 'sandbox-token-owner-501';
+  /** A signed-in application whose company list the service answers with 401 once. */
+  async function rejectedApp() {
+    const app = await makeTestApp({
+      sandbox: sandboxOf(),
+      routes: ['/insert-pin'],
+      store: { access_token: OWNER_TOKEN },
+    });
+    sandboxOf().admin.requestLog.clear();
+    sandboxOf().admin.control.arm({ path: 'getCashierCompany', status: 401, body: '' });
+    expect(await app.api.getCompanies().result(app.dialogs, () => undefined)).toBe('failed');
+    expect(app.dialogMessages()).toEqual(['Unauthorized. Please login!']);
+    return app;
+  }
+  const received = (path: string) =>
+    sandboxOf().admin.requests.filter((request) => request.path === path);
+
+  it('sends no request that needs the refused token, and the dialog’s OK sends none either', async () => {
+    const app = await rejectedApp();
+    expect(app.api.isSignedIn).toBe(false);
+    // The PIN login that the OK opens reads the company list: it stays on the device.
+    dialogsOn(app.navigator)[0]?.props?.onConfirm();
+    expect(app.navigator.currentRoute).toBe('/insert-pin');
+    const calls: string[] = [];
+    const settled = await app.api
+      .getCompanies()
+      .result(app.dialogs, () => calls.push('success'), { onFailed: () => calls.push('failed') });
+    expect({ settled, calls }).toEqual({ settled: 'failed', calls: ['failed'] });
+    expect(app.dialogMessages()).toEqual(['Unauthorized. Please login!']);
+    expect(app.isProgressOpen()).toBe(false);
+    await app.api.waitingForApproval().result(app.dialogs, () => undefined);
+    expect(received('getCashierCompany')).toHaveLength(1);
+    expect(received('waitingForApproval')).toHaveLength(0);
+    expect(Storage.accessToken).toBe(OWNER_TOKEN);
+  });
+
+  it('still sends the operations without a login, without the refused token', async () => {
+    const app = await rejectedApp();
+    app.navigator.sharedBack();
+    let verified = false;
+    await app.api.verifyDeepLink(KNOWN_OWNER).result(app.dialogs, () => {
+      verified = true;
+    });
+    expect(verified).toBe(true);
+    expect(received('getUserDetails').map((request) => request.authorization)).toEqual([undefined]);
+  });
+
+  it.each([
+    ['the same token given anew', OWNER_TOKEN],
+    ['another token', 'sandbox-token-agent-502'],
+  ])('sends requests again once a link gives %s', async (_case, token) => {
+    const app = await rejectedApp();
+    app.navigator.sharedBack();
+    await app.api.storeAccessToken(token);
+    expect(app.api.isSignedIn).toBe(true);
+    let listed = false;
+    await app.api.getCompanies().result(app.dialogs, () => {
+      listed = true;
+    });
+    expect(listed).toBe(true);
+    expect(received('getCashierCompany').map((request) => request.authorization)).toEqual([
+      `Bearer ${OWNER_TOKEN}`,
+      `Bearer ${token}`,
+    ]);
+  });
+
+  it('does not hold a 401 against a token given while the request was under way', async () => {
+    const app = await makeTestApp({ sandbox: sandboxOf(), store: { access_token: 'old-token' } });
+    sandboxOf().admin.control.arm({
+      path: 'getCashierCompany',
+      status: 401,
+      body: '',
+      delayMs: 50,
+    });
+    const pending = app.api.getCompanies().result(app.dialogs, () => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await app.api.storeAccessToken(OWNER_TOKEN);
+    await pending;
+    expect(app.api.isSignedIn).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { ApiError } from './app_errors';
+import type { AppErrors } from './app_errors';
 import { envelopeRefusal } from './envelope';
 import { isJsonObject } from './models/json_reader';
 import type { Answer, SentRequest } from './answer';
@@ -47,6 +48,11 @@ export interface RequestOptions<T> {
    * check, whose unknown e-mail has no account): such an envelope is decoded, not refused.
    */
   readonly readsRefusalWithoutData?: boolean;
+  /**
+   * An operation that the service answers without the owner's token (the link check, the
+   * registration, the recovery): it is sent while no usable token is stored.
+   */
+  readonly withoutLogin?: boolean;
 }
 
 export interface OutgoingRequest {
@@ -54,6 +60,7 @@ export interface OutgoingRequest {
   readonly url: string;
   readonly headers: Headers;
   readonly progress: boolean;
+  readonly withoutLogin: boolean;
 }
 
 /**
@@ -71,8 +78,13 @@ export interface HttpClientOptions {
   readonly baseUrl: string;
   /** Covers connecting and the wait until the answer begins. */
   readonly timeoutMs: number;
-  /** Runs on every request before it leaves (headers). */
-  readonly requestModifier?: (request: OutgoingRequest) => void;
+  /**
+   * Runs on every request before it leaves (headers). An error it returns refuses the request:
+   * nothing is sent, no progress dialog opens, and the pending answer fails with that error.
+   */
+  readonly requestModifier?: (request: OutgoingRequest) => AppErrors | undefined;
+  /** Told of every answer's status (undefined without an answer) before the caller reads it. */
+  readonly onAnswered?: (request: OutgoingRequest, status: number | undefined) => void;
   readonly hooks?: RequestHooks;
   readonly fetch?: typeof fetch;
   /**
@@ -248,11 +260,17 @@ export class HttpClient {
       url: request.url,
       headers,
       progress: options.progress ?? true,
+      withoutLogin: options.withoutLogin ?? false,
     };
-    this.options.requestModifier?.(outgoing);
+    const refusal = this.options.requestModifier?.(outgoing);
+    if (refusal) return new PendingAnswer(Promise.reject(refusal));
     const { started, ended } = this.options.hooks ?? {};
     started?.(outgoing);
-    const exchange = this.#exchange(request, headers, body, options);
+    const { onAnswered } = this.options;
+    const exchange = this.#exchange(request, headers, body, options).then((answer) => {
+      onAnswered?.(outgoing, answer.status);
+      return answer;
+    });
     if (ended)
       void exchange.then(
         () => ended(outgoing),

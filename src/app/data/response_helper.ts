@@ -1,6 +1,12 @@
 import { AppColors } from '../constants/app_colors';
 import type { Dialogs } from '../utils/dialogs';
-import { ApiError, GENERIC_ERROR_MESSAGE, TimeoutError, UnAuthorizeError } from './app_errors';
+import {
+  ApiError,
+  GENERIC_ERROR_MESSAGE,
+  TimeoutError,
+  UNAUTHORIZED_MESSAGE,
+  UnAuthorizeError,
+} from './app_errors';
 import type { AppErrors } from './app_errors';
 import { isSuccessStatus } from './answer';
 import type { Answer } from './answer';
@@ -95,7 +101,7 @@ export class ResponseHelper {
     } else if (status >= 500 && status <= 599) {
       ResponseHelper.showError(dialogs, new ApiError('Unknown Error'));
     } else if (status === 401) {
-      ResponseHelper.showError(dialogs, new UnAuthorizeError('Unauthorized. Please login!'));
+      ResponseHelper.showError(dialogs, new UnAuthorizeError(UNAUTHORIZED_MESSAGE));
     } else if (status === 408) {
       ResponseHelper.showError(
         dialogs,

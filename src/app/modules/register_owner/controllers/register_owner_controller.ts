@@ -148,7 +148,7 @@ export class RegisterOwnerController extends Controller {
         case 'unreadable':
           throw new ApiError(GENERIC_ERROR_MESSAGE);
         case 'verified':
-          Storage.accessToken = check.token;
+          void this.#api.storeAccessToken(check.token);
           Storage.userId = check.userId;
           return openAfterOwnerVerified(this.#navigator, isRecovering);
         default:

@@ -133,7 +133,7 @@ export class IncomingLinkService implements Lifecycle {
           case 'unreadable':
             throw new ApiError(GENERIC_ERROR_MESSAGE);
           case 'verified':
-            Storage.accessToken = check.token;
+            void this.#api.storeAccessToken(check.token);
             Storage.userId = check.userId;
             Storage.ownerEmail = email;
             return openAfterOwnerVerified(this.#navigator, isRecovering);

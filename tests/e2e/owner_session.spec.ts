@@ -1,0 +1,61 @@
+import { expect, test } from './support/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { SEED } from '../../sandbox/admin/app';
+import { E2E_ORIGINS } from '../../sandbox/ports';
+import { adminRequests } from './support/admin_requests';
+import { screenOf } from './support/session';
+import { writeSeededDevice } from './support/seeded_device';
+
+const ADMIN = E2E_ORIGINS.admin;
+const dialog = (page: Page) => page.getByRole('dialog');
+const soon = () => String(Date.now() + 10 * 60_000);
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${ADMIN}/__control/reset`);
+});
+
+/** The seeded device, opened once so that its store exists, then restarted on it. */
+async function openSeededDevice(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('section[data-route]').first()).toBeVisible();
+  await writeSeededDevice(page);
+}
+
+/** Opens a verification link in a second tab, which hands it to the running one. */
+async function handOverLink(context: BrowserContext, query: Record<string, string>) {
+  const second = await context.newPage();
+  await second.goto(`/?${new URLSearchParams({ valid_till: soon(), ...query })}`);
+  await expect(second.getByText('The link was handed to the application')).toBeVisible();
+  await second.close();
+}
+
+test('after a 401 the token is not sent again until a link gives one, and OK does not bring the dialog back', async ({
+  page,
+  context,
+  request,
+}) => {
+  await openSeededDevice(page);
+  await request.post(`${ADMIN}/__control/faults`, {
+    // The service goes on refusing the token until a new link is verified.
+    data: { path: 'getCashierCompany', status: 401, body: '', times: 5 },
+  });
+  await page.reload();
+  await expect(dialog(page)).toContainText('Unauthorized. Please login!');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+
+  const login = screenOf(page, '/insert-pin');
+  await expect(login.getByText('Please Select a Company')).toBeVisible();
+  // The login that the OK opened would list the companies with the refused token: it does not.
+  await page.waitForTimeout(500);
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await adminRequests(request, 'getCashierCompany')).toHaveLength(1);
+
+  await request.delete(`${ADMIN}/__control/faults`);
+  await handOverLink(context, { registered_owner_email: SEED.owner.email, isRecovering: 'true' });
+  await expect(login.getByText(SEED.walletCompany.name)).toBeVisible();
+  const listed = await adminRequests(request, 'getCashierCompany');
+  expect(listed.map((entry) => entry.authorization)).toEqual([
+    `Bearer ${SEED.owner.token}`,
+    `Bearer ${SEED.owner.token}`,
+  ]);
+});
