@@ -29,6 +29,8 @@ export interface SandboxOptions {
   readonly ports?: Partial<SandboxPorts>;
   /** Where the application runs: verification links open it there, and only it may call (CORS). */
   readonly appOrigin?: string;
+  /** Seeds the wide referral network of the benchmarks (2,000 first-level members and more). */
+  readonly wideNetwork?: boolean;
   /** The seeded company holds the benchmarks' many stores, cashiers and videos. */
   readonly largeCompany?: boolean;
 }
@@ -92,7 +94,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const admin = await serve(
       createAdminService({
         ...chainHooks(gateway.ledger),
-        seed: { largeCompany: options.largeCompany ?? false },
+        seed: {
+          largeCompany: options.largeCompany ?? false,
+          wideNetwork: options.wideNetwork ?? false,
+        },
         appOrigin,
         cardLedger: cardPayment.ledger,
       }),

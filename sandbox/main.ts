@@ -20,6 +20,8 @@ const ports: SandboxPorts = {
 const sandbox = await startSandbox({
   ports,
   appOrigin: process.env.SANDBOX_APP_ORIGIN ?? DEVELOPMENT_APP_ORIGIN,
+  // SANDBOX_WIDE_NETWORK=1 seeds the referral benchmarks' wide network.
+  wideNetwork: process.env.SANDBOX_WIDE_NETWORK === '1',
   // SANDBOX_LARGE_COMPANY=1: the seeded company holds 500 stores of 8 cashiers and 1,000 videos.
   largeCompany: process.env.SANDBOX_LARGE_COMPANY === '1',
 });

@@ -538,6 +538,45 @@ describe('administrative stand-in: control', () => {
   });
 });
 
+describe('the referral network', () => {
+  const firstLevel = (body: unknown) =>
+    (body as { data: { child_list: { user_id: number; child_count: number }[] } }).data.child_list;
+
+  it('answers the wide network on one page behind its switch, also after a reset', async () => {
+    const { call } = subject({ seed: { wideNetwork: true } });
+    const tree = () =>
+      call('myAffiliatesnetwork?page=1', { form: { level: '0', user_id: String(SEED.owner.id) } });
+    const first = firstLevel((await tree()).body);
+    expect(first).toHaveLength(2_003);
+    expect(first.at(-1)?.child_count).toBe(3);
+    const below = await call('myAffiliatesnetwork?page=null', {
+      form: { level: '1', user_id: String(first.at(-1)?.user_id) },
+    });
+    expect(firstLevel(below.body)).toHaveLength(3);
+    const referrals = await call('getDirectReferralsNew');
+    expect((referrals.body as { data: unknown[] }).data).toHaveLength(5_006);
+    await call('/__control/reset', { method: 'POST', token: null });
+    expect(firstLevel((await tree()).body)).toHaveLength(2_003);
+  });
+
+  it('answers several roles of a member as the forms send them', async () => {
+    const { call } = subject();
+    await call('addteam', {
+      form: { first_name: 'Bo', role: '3,1', company_id: String(SEED.walletCompany.id) },
+    });
+    const team = await call(`getTeam/${SEED.walletCompany.id}`);
+    const roles = (team.body as { data: { first_name: string; role: unknown }[] }).data.map(
+      (member) => [member.first_name, member.role],
+    );
+    expect(roles).toEqual([
+      ['Anna', 1],
+      ['Ivan', 2],
+      ['Ada', 3],
+      ['Bo', '3,1'],
+    ]);
+  });
+});
+
 describe('administrative stand-in: card orders through the card service', () => {
   const cardOrder = (paymentMethod: string, clientSecret = '') => ({
     form: {

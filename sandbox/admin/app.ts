@@ -61,7 +61,8 @@ function bearerToken(header: string | undefined): string | undefined {
  * hosted crypto payment page and fault control (/__control). State lives as long as the service.
  */
 export function createAdminService(options: AdminServiceOptions = {}): AdminService {
-  const state = options.state ?? seedAdminState(Date.now(), options.seed);
+  const seed = () => seedAdminState(Date.now(), options.seed);
+  const state = options.state ?? seed();
   const parts: ServiceParts = {
     state,
     hooks: { onWalletRegistered: options.onWalletRegistered, onOrderPaid: options.onOrderPaid },
@@ -79,7 +80,7 @@ export function createAdminService(options: AdminServiceOptions = {}): AdminServ
   app.route(
     '/__control',
     control.routes(() => {
-      Object.assign(state, seedAdminState(Date.now(), options.seed));
+      Object.assign(state, seed());
       requestLog.clear();
     }),
   );

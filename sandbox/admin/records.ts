@@ -241,7 +241,8 @@ export function teamMemberJson(member: TeamMemberRecord, view: View) {
     first_name: member.firstName,
     last_name: member.lastName,
     email: member.email,
-    role: member.roles[0] ?? null,
+    // One role as its number; several as the numbers joined by ",", as the forms send them.
+    role: member.roles.length > 1 ? member.roles.join(',') : (member.roles[0] ?? null),
     roles: member.roles.join(','),
     link_status: member.linkStatus,
     link: teamInviteLink(member, view),
@@ -280,8 +281,8 @@ export function packageJson(product: ProductRecord) {
   };
 }
 
-export function affiliateJson(node: AffiliateNode, state: AdminState, view: View) {
-  const children = state.affiliates.filter((child) => child.parentUserId === node.userId);
+/** One node of the tree; `childCount` is the number of members directly under it. */
+export function affiliateJson(node: AffiliateNode, childCount: number, view: View) {
   const json: Record<string, unknown> = {
     id: node.id,
     user_id: node.userId,
@@ -293,7 +294,7 @@ export function affiliateJson(node: AffiliateNode, state: AdminState, view: View
     group: node.group,
     slug: node.slug,
     level: node.level,
-    child_count: children.length,
+    child_count: childCount,
     enable_name: node.enableName,
     is_direct: node.isDirect,
     totalvip: node.totalvip,

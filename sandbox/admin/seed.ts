@@ -12,6 +12,8 @@ import type {
   StoredFile,
 } from './state';
 import { DAY_MS } from './time';
+import { affiliateNode } from './affiliate_node';
+import { WIDE_NETWORK, wideAffiliateTree, wideDirectReferrals } from './wide_network';
 
 /** The seeded accounts, for tests and demos. */
 export const SEED = {
@@ -193,52 +195,23 @@ function products(image: (label: string, hue: number) => StoredFile): ProductRec
 }
 
 function affiliateTree(): AffiliateNode[] {
-  const node = (
-    id: number,
-    userId: number,
-    parentUserId: number,
-    level: number,
-    name: string,
-    group: string,
-    extra: Partial<AffiliateNode> = {},
-  ): AffiliateNode => {
-    const [fname = name, lname = ''] = name.split(' ');
-    return {
-      id,
-      userId,
-      parentUserId,
-      name,
-      fname,
-      lname,
-      email: `${fname.toLowerCase()}@members.lumenfold.test`,
-      group,
-      slug: group.toLowerCase().replace(/\s+/g, '-'),
-      level,
-      enableName: 1,
-      isDirect: level === 1 ? 1 : 0,
-      packageEndsInDays: 120,
-      totalvip: 0,
-      totalsupervip: 0,
-      ...extra,
-    };
-  };
   const owner = SEED.owner.id;
   return [
-    node(901, 801, owner, 1, 'Sophie Brandt', 'VIP', { totalvip: 2, totalsupervip: 1 }),
-    node(902, 802, owner, 1, 'Max Huber', 'SUPER VIP', { totalvip: 1, enableName: 0 }),
-    node(903, 803, owner, 1, 'Free seat', 'empty', {
+    affiliateNode(901, 801, owner, 1, 'Sophie Brandt', 'VIP', { totalvip: 2, totalsupervip: 1 }),
+    affiliateNode(902, 802, owner, 1, 'Max Huber', 'SUPER VIP', { totalvip: 1, enableName: 0 }),
+    affiliateNode(903, 803, owner, 1, 'Free seat', 'empty', {
       slug: '',
       enableName: 0,
       packageEndsInDays: null,
     }),
-    node(911, 811, 801, 2, 'Lina Vogel', 'VIP', { packageEndsInDays: -3 }),
-    node(912, 812, 801, 2, 'Noah Krause', 'MEMBER', { enableName: 0 }),
-    node(921, 821, 802, 2, 'Emma Roth', 'SUPER VIP'),
-    node(922, 822, 802, 2, 'Ben Hartmann', 'VIP'),
-    node(923, 823, 802, 2, 'Free seat', 'empty', { slug: '', packageEndsInDays: null }),
-    node(931, 831, 811, 3, 'Clara Neumann', 'MEMBER'),
-    node(941, 841, 821, 3, 'Felix Lange', 'VIP'),
-    node(942, 842, 821, 3, 'Mila Schulz', 'MEMBER', { packageEndsInDays: 2 }),
+    affiliateNode(911, 811, 801, 2, 'Lina Vogel', 'VIP', { packageEndsInDays: -3 }),
+    affiliateNode(912, 812, 801, 2, 'Noah Krause', 'MEMBER', { enableName: 0 }),
+    affiliateNode(921, 821, 802, 2, 'Emma Roth', 'SUPER VIP'),
+    affiliateNode(922, 822, 802, 2, 'Ben Hartmann', 'VIP'),
+    affiliateNode(923, 823, 802, 2, 'Free seat', 'empty', { slug: '', packageEndsInDays: null }),
+    affiliateNode(931, 831, 811, 3, 'Clara Neumann', 'MEMBER'),
+    affiliateNode(941, 841, 821, 3, 'Felix Lange', 'VIP'),
+    affiliateNode(942, 842, 821, 3, 'Mila Schulz', 'MEMBER', { packageEndsInDays: 2 }),
   ];
 }
 
@@ -247,6 +220,8 @@ function company(fields: Omit<CompanyRecord, 'createdAt' | 'updatedAt'>, now: nu
 }
 
 export interface SeedOptions {
+  /** Adds the wide network of the referral benchmarks to the owner's (see wide_network.ts). */
+  readonly wideNetwork?: boolean;
   /** Gives the seeded company the many stores, cashiers and videos of the benchmarks. */
   readonly largeCompany?: boolean;
 }
@@ -275,6 +250,7 @@ export function seedAdminState(now: number = Date.now(), options: SeedOptions = 
     affiliates: [],
     directReferrals: [],
     earnings: [],
+    affiliatesPageSize: 10,
     companyVoucherValues: ['10', '20', '50', '100'],
     digitalPromotionValues: ['5', '10', '20', '50'],
     marketValueInEuro: '0.85',
@@ -750,6 +726,12 @@ export function seedAdminState(now: number = Date.now(), options: SeedOptions = 
   );
 
   state.affiliates.push(...affiliateTree());
+  if (options.wideNetwork) {
+    state.affiliates.push(...wideAffiliateTree(SEED.owner.id));
+    state.directReferrals.push(...wideDirectReferrals(SEED.owner.id));
+    // The application asks for the first page of the first level only.
+    state.affiliatesPageSize = WIDE_NETWORK.firstLevel + 10;
+  }
   state.directReferrals.push(
     ...(
       [

@@ -392,6 +392,8 @@ export interface AdminState {
   affiliates: AffiliateNode[];
   directReferrals: DirectReferralRecord[];
   earnings: EarningsRecord[];
+  /** Members of one level of the affiliate tree per page. */
+  affiliatesPageSize: number;
   /** Voucher values offered to companies and to digital promotions. */
   companyVoucherValues: string[];
   digitalPromotionValues: string[];

@@ -7,30 +7,52 @@ import type { AdminState, AffiliateNode } from '../state';
 import { DAY_MS, serviceTime } from '../time';
 import { checkOneOf, checkWhole, hasErrors, invalidField, requireFields } from '../validation';
 
-const PAGE_SIZE = 10;
-
 /** The network's sponsor and upline, as the service names them to every member. */
 const SPONSOR = { parentName: 'Lumenfold Partners', upline: 'Lumenfold Business Network' };
 
-function childrenOf(state: AdminState, userId: number): AffiliateNode[] {
-  return state.affiliates.filter((node) => node.parentUserId === userId);
+/** The tree by user id and by parent, built once per request (the wide network is large). */
+interface NetworkIndex {
+  readonly byUser: ReadonlyMap<number, AffiliateNode>;
+  readonly children: ReadonlyMap<number, readonly AffiliateNode[]>;
+}
+
+function indexNetwork(state: AdminState): NetworkIndex {
+  const byUser = new Map<number, AffiliateNode>();
+  const children = new Map<number, AffiliateNode[]>();
+  for (const node of state.affiliates) {
+    byUser.set(node.userId, node);
+    const siblings = children.get(node.parentUserId);
+    if (siblings) siblings.push(node);
+    else children.set(node.parentUserId, [node]);
+  }
+  return { byUser, children };
+}
+
+function childrenOf(index: NetworkIndex, userId: number): readonly AffiliateNode[] {
+  return index.children.get(userId) ?? [];
 }
 
 /** Whether `userId` is the caller or a member somewhere below the caller. */
-function isInNetwork(state: AdminState, rootUserId: number, userId: number): boolean {
+function isInNetwork(index: NetworkIndex, rootUserId: number, userId: number): boolean {
   let current: number | undefined = userId;
   for (let depth = 0; current !== undefined && depth < 50; depth += 1) {
     if (current === rootUserId) return true;
-    const parent: number | undefined = state.affiliates.find(
-      (n) => n.userId === current,
-    )?.parentUserId;
-    current = parent;
+    current = index.byUser.get(current)?.parentUserId;
   }
   return false;
 }
 
-function networkOf(state: AdminState, rootUserId: number): AffiliateNode[] {
-  return state.affiliates.filter((node) => isInNetwork(state, rootUserId, node.parentUserId));
+/** Every member below the caller. */
+function networkOf(index: NetworkIndex, rootUserId: number): AffiliateNode[] {
+  const members: AffiliateNode[] = [];
+  const queue = [rootUserId];
+  for (let at = 0; at < queue.length && at < 100_000; at += 1) {
+    for (const child of childrenOf(index, queue[at] ?? rootUserId)) {
+      members.push(child);
+      queue.push(child.userId);
+    }
+  }
+  return members;
 }
 
 function stepEntry(node: AffiliateNode) {
@@ -77,13 +99,15 @@ export function referralRoutes(api: Hono<AdminEnv>, { state }: ServiceParts): vo
     const userId = fields.whole('user_id') ?? root;
     const page = Math.max(1, wholeParam(c.req.query('page')) ?? 1);
     const view = viewOf(c);
-    const children = isInNetwork(state, root, userId) ? childrenOf(state, userId) : [];
-    const network = networkOf(state, root);
+    const index = indexNetwork(state);
+    const children = isInNetwork(index, root, userId) ? childrenOf(index, userId) : [];
+    const network = networkOf(index, root);
+    const pageSize = state.affiliatesPageSize;
     const members = network.filter((node) => node.group !== 'empty');
     return ok(c, {
       child_list: children
-        .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
-        .map((node) => affiliateJson(node, state, view)),
+        .slice((page - 1) * pageSize, page * pageSize)
+        .map((node) => affiliateJson(node, childrenOf(index, node.userId).length, view)),
       matching_bonous: '12.5',
       direct_referral: members.filter((node) => node.isDirect === 1).length,
       in_direct_referral: members.filter((node) => node.isDirect !== 1).length,
@@ -101,13 +125,14 @@ export function referralRoutes(api: Hono<AdminEnv>, { state }: ServiceParts): vo
     if (hasErrors(errors)) return invalid(c, errors);
     const root = c.get('user').id;
     const userId = fields.whole('user_id') ?? root;
-    const first = isInNetwork(state, root, userId) ? childrenOf(state, userId) : [];
+    const index = indexNetwork(state);
+    const first = isInNetwork(index, root, userId) ? childrenOf(index, userId) : [];
     const second: Record<string, unknown[]> = {};
     const third: Record<string, unknown[]> = {};
     for (const member of first) {
-      const below = childrenOf(state, member.userId);
+      const below = childrenOf(index, member.userId);
       second[member.name] = below.map(stepEntry);
-      third[member.name] = below.flatMap((node) => childrenOf(state, node.userId)).map(stepEntry);
+      third[member.name] = below.flatMap((node) => childrenOf(index, node.userId)).map(stepEntry);
     }
     return ok(c, { first: first.map(stepEntry), second, third });
   });

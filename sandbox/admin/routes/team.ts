@@ -18,7 +18,8 @@ function readRoles(fields: RequestFields, errors: FieldErrors): number[] {
   if (roles.some((role) => ![1, 2, 3].includes(role))) {
     invalidField(errors, 'role', 'The selected role is invalid.');
   }
-  return [...new Set(roles)].sort((a, b) => a - b);
+  // Kept in the order given, as the member's roles are answered.
+  return [...new Set(roles)];
 }
 
 function findMember(state: AdminState, c: AdminContext, id: number | undefined) {

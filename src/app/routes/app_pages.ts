@@ -131,6 +131,21 @@ export const AppPages = {
       name: Routes.APPROVE_TEAM_MEMBER,
       page: () => import('../modules/approve_team_member').then(pageOf),
     },
+    { name: Routes.LOSE_STATUS, page: () => import('../modules/lose_status').then(pageOf) },
+    { name: Routes.EARNINGS, page: () => import('../modules/earnings').then(pageOf) },
+    { name: Routes.MATRIX, page: () => import('../modules/matrix').then(pageOf) },
+    {
+      name: Routes.DIRECT_AFFILIATES,
+      page: () => import('../modules/direct_affiliates').then(pageOf),
+    },
+    { name: Routes.INVITE, page: () => import('../modules/invite').then(pageOf) },
+    { name: Routes.MY_TEAM, page: () => import('../modules/my_team').then(pageOf) },
+    { name: Routes.INVITE_MY_TEAM, page: () => import('../modules/invite_my_team').then(pageOf) },
+    { name: Routes.INVITE_ADMIN, page: () => import('../modules/invite_admin').then(pageOf) },
+    {
+      name: Routes.CONFIRM_DELETE_MEMBER,
+      page: () => import('../modules/confirm_delete_member').then(pageOf),
+    },
     {
       name: Routes.TRANSACTION_FEE_INFO,
       page: () => import('../modules/transaction_fee_info').then(pageOf),

@@ -4,6 +4,7 @@ import type { AdvertiserPackage } from '../data/models/advertiser_package';
 import type { BrandKey } from '../data/models/brand_key';
 import type { Company } from '../data/models/company';
 import type { TeamMember } from '../data/models/team_member';
+import type { InviteType } from '../utils/dynamic_links';
 
 /** The full names of every route of the application. */
 export const Routes = {
@@ -185,6 +186,13 @@ declare module '../shell/route' {
     [Routes.HOME_BUSINESS_WALLET_BUY_ZENT]: { readonly product_id?: string };
     [Routes.ADVERTISER_ACCESS_KEYS]: { readonly brand_keys: readonly BrandKey[] };
     [Routes.ACCESS_KEY_SOLD]: { readonly amount?: number };
+    /** The invitation's kind; any other value invites a VIP. */
+    [Routes.INVITE]: { readonly invite_type?: InviteType };
+    /** The member whose invitation is corrected; none for a new invitation. */
+    [Routes.INVITE_MY_TEAM]: { readonly team_member?: TeamMember };
+    [Routes.CONFIRM_DELETE_MEMBER]: { readonly full_name: string; readonly email: string };
+    /** The status that a sale gives up, as the warning names it. */
+    [Routes.LOSE_STATUS]: { readonly status_name?: string };
   }
 }
 

@@ -65,6 +65,20 @@ describe('Navigator', () => {
     await expect(result).resolves.toBe('1234');
   });
 
+  it('pushes a sub-page without a route that shares the controller of the route under it', async () => {
+    const { container, navigator } = makeNavigator(tree);
+    void navigator.toNamed('/splash');
+    void navigator.toNamed('/home');
+    await settle();
+    const home = container.find(ParentController);
+    const subPage = navigator.toPage('SubPage', noView);
+    expect(navigator.currentRoute).toBe('SubPage');
+    expect(navigator.currentPage?.page?.view).toBe(noView);
+    navigator.until('/home');
+    await expect(subPage).resolves.toBeUndefined();
+    expect(container.find(ParentController)).toBe(home);
+  });
+
   it('never closes the last page', async () => {
     const { navigator } = makeNavigator(tree);
     void navigator.toNamed('/splash');

@@ -1,11 +1,13 @@
 import { action, computed, makeObservable, observable, runInAction, when } from 'mobx';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { container as appContainer } from './container';
 import type { Container } from './container';
 import { flattenRoutes } from './route';
-import type { ArgumentsParameter, RouteArgs, RouteEntry, RoutePage } from './route';
+import type { ArgumentsParameter, Binding, RouteArgs, RouteEntry, RoutePage } from './route';
 
 let nextEntryId = 1;
+
+const NO_BINDING: Binding = { dependencies: () => undefined };
 
 /** A screen on the navigation stack. */
 export class PageEntry {
@@ -87,6 +89,7 @@ export class Navigator {
       currentPage: computed,
       isDialogOpen: computed,
       toNamed: action,
+      toPage: action,
       offNamed: action,
       offAllNamed: action,
       back: action,
@@ -153,6 +156,18 @@ export class Navigator {
    */
   toNamed<N extends string>(name: N, ...[args]: ArgumentsParameter<N>): Promise<unknown> {
     return this.#pushPage(name, args ?? {});
+  }
+
+  /**
+   * Pushes a page that has no entry in the route table: a sub-page that works on the controller
+   * of the screen under it and registers none of its own. `name` labels the entry.
+   */
+  toPage(name: string, view: ComponentType, args: RouteArgs = {}): Promise<unknown> {
+    return new Promise((resolve) => {
+      const entry = new PageEntry(name, args, resolve);
+      entry.page = { binding: NO_BINDING, view };
+      this.stack.push(entry);
+    });
   }
 
   /** Replaces the topmost page (and what lies over it) with a new one. */

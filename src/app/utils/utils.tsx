@@ -27,6 +27,11 @@ export class Utils {
     return dynamicLinks().then((links) => links.invite(referralCode, word));
   }
 
+  /** The long link that an invitation's short link stands for. */
+  static inviteLongLink(referralCode: string, word: InviteWord): Promise<string> {
+    return dynamicLinks().then((links) => links.inviteLinkRequest(referralCode, word).link);
+  }
+
   /** A cashier's invitation link into the cashier-terminal application, valid for 5 days. */
   static inviteCashier(cashierId: string, companyId: string): Promise<string> {
     return dynamicLinks().then((links) => links.inviteCashier(cashierId, companyId));

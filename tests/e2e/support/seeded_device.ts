@@ -68,21 +68,29 @@ export function units(millionths: bigint, decimals = 6): string {
  * Logs in to the seeded company with its PIN, as the owner would after a restart. The device's
  * store is prepared in the application's own IndexedDB document (secrets in plain form, which
  * the application seals when it opens the store), and the one staff member waiting for
- * approval is approved first, so that the login leads straight to "/home".
+ * approval is approved first, so that the login leads straight to "/home". With
+ * `keepWaitingMember` the member stays waiting and the approval screen is skipped instead.
  */
 export async function logInToSeededCompany(
   page: Page,
   request: APIRequestContext,
   adminBaseUrl = `${E2E_ORIGINS.admin}/new_lumenfold/api/v7/`,
+  { keepWaitingMember = false }: { keepWaitingMember?: boolean } = {},
 ): Promise<void> {
-  const approval = await request.post(`${adminBaseUrl}confirmTeamMember`, {
-    headers: { Authorization: `Bearer ${SEED.owner.token}` },
-    data: { id: SEED.waitingMemberId },
-  });
-  expect(approval.ok()).toBe(true);
+  if (!keepWaitingMember) {
+    const approval = await request.post(`${adminBaseUrl}confirmTeamMember`, {
+      headers: { Authorization: `Bearer ${SEED.owner.token}` },
+      data: { id: SEED.waitingMemberId },
+    });
+    expect(approval.ok()).toBe(true);
+  }
   const pinPad = await openSeededLogin(page);
   for (const digit of SEEDED_PIN)
     await pinPad.getByRole('button', { name: digit, exact: true }).click();
+  if (keepWaitingMember) {
+    const approval = page.locator('section[data-route="/approve-team-member"]:not([aria-hidden])');
+    await approval.getByRole('button', { name: 'Skip' }).click({ timeout: 15_000 });
+  }
   await expect(page.locator('section[data-route="/home"]:not([aria-hidden])')).toBeVisible({
     timeout: 15_000,
   });

@@ -103,15 +103,31 @@ describe('company answers', () => {
 });
 
 describe('TeamMember', () => {
-  it.each<[number | undefined, string]>([
-    [1, 'ADMIN'],
-    [2, 'INCENTIVE MANAGER'],
-    [3, 'ADVERTISING MANAGER'],
-    [0, ''],
-    [4, ''],
-    [undefined, ''],
-  ])('names role %j %j', (role, name) => {
-    expect(TeamMember.fromJson(memberJson({ role })).roleName).toBe(name);
+  it.each<[number | string | undefined, number[], string]>([
+    [1, [1], 'ADMIN'],
+    [2, [2], 'INCENTIVE MANAGER'],
+    [3, [3], 'ADVERTISING MANAGER'],
+    [0, [], ''],
+    [4, [4], ''],
+    [undefined, [], ''],
+    // Several roles come back as the forms send them.
+    ['3,1', [3, 1], 'ADVERTISING MANAGER, ADMIN'],
+    ['1, 2,3', [1, 2, 3], 'ADMIN, INCENTIVE MANAGER, ADVERTISING MANAGER'],
+    ['2', [2], 'INCENTIVE MANAGER'],
+    ['1,4', [1, 4], 'ADMIN'],
+    ['3,3,0,x', [3], 'ADVERTISING MANAGER'],
+    ['', [], ''],
+  ])('reads role %j as roles %j named %j', (role, roles, name) => {
+    const member = TeamMember.fromJson(memberJson({ role }));
+    expect([member.roles, member.roleName]).toEqual([roles, name]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a fraction', 2.5],
+    ['a truth value', true],
+    ['a list', [1, 3]],
+  ])('fails for a role that is %s', (_case, role) => {
+    expect(() => TeamMember.fromJson(memberJson({ role }))).toThrow(DecodeError);
   });
 
   it('writes a full name with one blank, an absent name counting as empty', () => {
@@ -149,6 +165,7 @@ describe('TeamMember', () => {
     expect(JSON.stringify(json)).toBe(
       '{"id":11,"company_id":7,"first_name":"Ann","last_name":null,"role":2}',
     );
+    expect(TeamMember.fromJson(memberJson({ role: '3,1' })).toJson().role).toBe('3,1');
   });
 });
 

@@ -197,6 +197,15 @@ export class JsonReader {
     return this.fail(key, 'a whole number');
   }
 
+  /** A whole number or a text; any other kind fails. */
+  wholeOrText(key: string): number | string | undefined {
+    const value = this.value(key);
+    if (value === undefined || typeof value === 'string' || isWholeNumber(value)) {
+      return value;
+    }
+    return this.fail(key, 'a whole number or a text');
+  }
+
   /** A whole number that must be there: absent or null fails too. */
   requiredWhole(key: string): number {
     return this.whole(key) ?? this.fail(key, 'a whole number');

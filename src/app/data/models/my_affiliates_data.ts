@@ -1,4 +1,4 @@
-import { makeObservable, observable, type IObservableArray } from 'mobx';
+import { observable, type IObservableArray } from 'mobx';
 import { daysLeft } from './days_left';
 import { GroupType } from './group_type';
 import { JsonReader } from './json_reader';
@@ -25,17 +25,35 @@ export class MyAffiliatesData {
   declare readonly enableName: number;
   declare readonly totalsupervip: number;
   declare readonly totalvip: number;
-  /** Selected in the tree view. */
-  declare isSelected: boolean;
   declare readonly isDirect: boolean;
-  /** The node's object had the key "days", even holding null. */
-  declare hasDays: boolean;
   /** The children, then the placeholders. */
   declare readonly subAffiliatesList: IObservableArray<MyAffiliatesData>;
 
+  // Boxes rather than makeObservable: a wide network decodes thousands of nodes at once, and
+  // boxes cost a third of the time.
+  readonly #isSelected = observable.box(false);
+  readonly #hasDays = observable.box(false);
+
   constructor(fields: RecordFields<MyAffiliatesData>) {
     Object.assign(this, fields);
-    makeObservable(this, { isSelected: observable, hasDays: observable });
+  }
+
+  /** Selected in the tree view. */
+  get isSelected(): boolean {
+    return this.#isSelected.get();
+  }
+
+  set isSelected(selected: boolean) {
+    this.#isSelected.set(selected);
+  }
+
+  /** The node's object had the key "days", even holding null. */
+  get hasDays(): boolean {
+    return this.#hasDays.get();
+  }
+
+  set hasDays(hasDays: boolean) {
+    this.#hasDays.set(hasDays);
   }
 
   static fromJson(json: unknown): MyAffiliatesData {

@@ -1,8 +1,20 @@
 import { makeObservable, observable } from 'mobx';
-import { JsonReader } from './json_reader';
+import { JsonReader, parseWhole } from './json_reader';
 import type { JsonMap, RecordFields } from './record_fields';
 
 const ROLE_NAMES: readonly string[] = ['ADMIN', 'INCENTIVE MANAGER', 'ADVERTISING MANAGER'];
+
+/**
+ * The roles in a "role" value: its decimal text split at ",", each part read as a whole number
+ * (a part that is not one counts as 0), every 0 and every repeat dropped. The forms send a member's several
+ * roles as such a text, and a member given several roles comes back with it.
+ */
+export function rolesOf(role: number | string | undefined): number[] {
+  return String(role ?? 0)
+    .split(',')
+    .map((part) => parseWhole(part.trim()) ?? 0)
+    .filter((number, index, all) => number !== 0 && all.indexOf(number) === index);
+}
 
 /** One staff account of a company. */
 export class TeamMember {
@@ -15,8 +27,13 @@ export class TeamMember {
   /** The account's invitation link. */
   declare readonly link: string | undefined;
   declare readonly email: string | undefined;
-  /** 1, 2 or 3. */
-  declare readonly role: number | undefined;
+  /**
+   * As the service wrote it: one role number, or the numbers joined by "," for a member given
+   * several roles (as the invitation forms send them).
+   */
+  declare readonly role: number | string | undefined;
+  /** Every role of the member, in the order written; 0 and unreadable parts are left out. */
+  declare readonly roles: readonly number[];
   /** Set by the approval screen once the service has accepted this member's confirmation. */
   isApproved = false;
   /** The role names in role order. */
@@ -34,6 +51,7 @@ export class TeamMember {
 
   static fromJson(json: unknown): TeamMember {
     const r = JsonReader.of(json, 'TeamMember');
+    const role = r.wholeOrText('role');
     return new TeamMember({
       id: r.whole('id'),
       companyId: r.whole('company_id'),
@@ -42,7 +60,8 @@ export class TeamMember {
       linkStatus: r.text('link_status'),
       link: r.text('link'),
       email: r.text('email'),
-      role: r.whole('role'),
+      role,
+      roles: rolesOf(role),
     });
   }
 
@@ -51,12 +70,14 @@ export class TeamMember {
     return `${this.firstName ?? ''} ${this.lastName ?? ''}`;
   }
 
-  /** The role's name, or the empty text for any other role or none. */
+  /** The names of the member's roles joined by ", "; roles without a name are left out. */
   get roleName(): string {
-    const role = this.role;
-    return role !== undefined && role >= 1 && role <= this.roleNames.length
-      ? (this.roleNames[role - 1] ?? '')
-      : '';
+    return this.roles
+      .flatMap((role) => {
+        const name = role >= 1 ? this.roleNames[role - 1] : undefined;
+        return name === undefined ? [] : [name];
+      })
+      .join(', ');
   }
 
   get isWaiting(): boolean {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/seed';
@@ -8,6 +8,7 @@ import { deriveAccount } from '../../../chain';
 import { Company } from '../../../data/models/company';
 import { Storage } from '../../../data/prefs';
 import type { RouteArgs } from '../../../shell';
+import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
 import { InsertPinController } from './insert_pin_controller';
 
 const KESTREL = SEED.newCompany;
@@ -148,6 +149,24 @@ describe('insert mode', () => {
     expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(1);
   });
 
+  it.each([
+    { entry: '1357', case: 'a miss' },
+    { entry: '2468', case: 'the right PIN' },
+  ])('stays open and says so when the verdict on $case cannot be written', async ({ entry }) => {
+    await Storage.setBusinessPin(NORDLICHT.email, '2468');
+    Storage.companyEmail = NORDLICHT.email;
+    const { controller, closed } = openPad({});
+    let hasClosed = false;
+    void closed.then(() => (hasClosed = true));
+    await Storage.whenPersisted();
+    vi.spyOn(app.store.file, 'write').mockRejectedValueOnce(new Error('disk full'));
+    type(controller, entry);
+    await eventually(() => app.dialogMessages().length > 0);
+    expect(app.dialogMessages()).toEqual([STORE_WRITE_FAILED_MESSAGE]);
+    expect(hasClosed).toBe(false);
+    expect(controller.enteredCount).toBe(0);
+  });
+
   it('neither compares nor counts a PIN being chosen', async () => {
     await Storage.setBusinessPin(NORDLICHT.email, '2468');
     Storage.companyEmail = NORDLICHT.email;
@@ -276,8 +295,9 @@ describe('signup mode', () => {
     expect(Storage.getBusinessWalletDetails(KESTREL.email)).toEqual({});
   });
 
-  it('offers the login for an e-mail that already has a PIN, and makes no wallet', async () => {
+  it('offers the login for an e-mail that already has a wallet and a PIN, and makes no wallet', async () => {
     await Storage.setBusinessPin(KESTREL.email, '1111');
+    await Storage.setBusinessWalletDetails(KESTREL.email, WALLET);
     const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
     expect(controller.newPin.isPinAlreadyStored).toBe(true);
     type(controller, '3690');

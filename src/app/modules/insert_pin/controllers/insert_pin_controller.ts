@@ -9,6 +9,7 @@ import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
+import { showNotSaved } from '../../../utils/not_saved';
 import { NewPinController } from './new_pin_controller';
 import {
   LOCKED_OUT_ARGUMENT,
@@ -57,6 +58,7 @@ export class InsertPinController extends Controller implements PinPadScreen {
   readonly newPin: NewPinController;
 
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
   #isNewPin = false;
   #isHandling = false;
@@ -65,6 +67,7 @@ export class InsertPinController extends Controller implements PinPadScreen {
   constructor(options: InsertPinControllerOptions) {
     super();
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#args = options.args;
     this.login = new PinLoginController({
       api: options.api,
@@ -148,13 +151,20 @@ export class InsertPinController extends Controller implements PinPadScreen {
     this.pinController.clear();
   }
 
+  /** The pad takes no digit until the work has finished (a store write, a request). */
   async whileBusy(work: () => Promise<void>): Promise<void> {
     this.#isHandling = true;
+    this.pinController.setLocked(true);
     try {
       await work();
     } finally {
       this.#isHandling = false;
+      this.pinController.setLocked(false);
     }
+  }
+
+  showNotSaved(): void {
+    showNotSaved(this.#dialogs);
   }
 
   /** A complete entry goes to the mode's part; none while a part is busy with the last one. */
@@ -219,19 +229,30 @@ export class InsertPinController extends Controller implements PinPadScreen {
     this.#navigator.showToast(BACKUP_REQUIRED_MESSAGE);
   }
 
-  /** Insert mode: every entry is checked and counted before the digits go back to the caller. */
-  #handleInsert(entry: string): void {
+  /**
+   * Insert mode: every entry is checked and counted, and the count has reached the device,
+   * before the digits go back to the caller. A lock-out ends at the login, which tells of it.
+   */
+  async #handleInsert(entry: string): Promise<void> {
     if (this.#isNewPin) {
       this.#navigator.back(entry);
       return;
     }
-    const verdict = checkPin(Storage.companyEmail, entry);
-    if (verdict.kind === 'lockedOut') {
-      // The login that opens next tells of the lock-out.
-      void this.#navigator.offAllNamed(Routes.INSERT_PIN, loginArguments(verdict.count));
-      return;
-    }
-    this.#navigator.back(entry);
+    await this.whileBusy(async () => {
+      const { verdict, persisted } = await checkPin(Storage.companyEmail, entry);
+      if (this.#isClosed) return;
+      if (verdict.kind === 'lockedOut') {
+        // In force for this run even when the file was not written; the next write carries it.
+        void this.#navigator.offAllNamed(Routes.INSERT_PIN, loginArguments(verdict.count));
+        return;
+      }
+      if (!persisted.ok) {
+        this.clearEntry();
+        this.showNotSaved();
+        return;
+      }
+      this.#navigator.back(entry);
+    });
   }
 
   /** Empties the pad and forgets a new PIN's first entry. */

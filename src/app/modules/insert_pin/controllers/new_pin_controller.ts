@@ -67,8 +67,7 @@ export class NewPinController {
     runInAction(() => {
       this.mode = mode;
       this.company = company;
-      this.isPinAlreadyStored =
-        mode === InsertPinMode.signup && Storage.getBusinessPin(this.email) !== '';
+      this.isPinAlreadyStored = mode === InsertPinMode.signup && walletPinOf(this.email) !== '';
     });
     this.forgetFirstEntry();
   }
@@ -105,7 +104,7 @@ export class NewPinController {
       });
       return;
     }
-    if (Storage.getBusinessPin(email) !== '') {
+    if (walletPinOf(email) !== '') {
       runInAction(() => {
         this.isPinAlreadyStored = true;
       });
@@ -158,4 +157,14 @@ export class NewPinController {
     this.forgetFirstEntry();
     this.#screen.clearEntry();
   }
+}
+
+/**
+ * The PIN that guards a wallet of this device. A PIN left without a wallet record (after a
+ * logout, or a record erased elsewhere) guards nothing: for a new wallet it counts as no PIN,
+ * so that the owner can choose one instead of being sent back to a login that has no pad.
+ */
+function walletPinOf(email: string): string {
+  const hasWallet = Object.keys(Storage.getBusinessWalletDetails(email)).length > 0;
+  return hasWallet ? Storage.getBusinessPin(email) : '';
 }

@@ -88,45 +88,58 @@ export class PinLoginController {
    */
   async handleLogin(entry: string): Promise<void> {
     const company = this.selectedCompany;
-    const verdict = checkPin(this.selectedEmail, entry);
-    if (verdict.kind !== 'right') {
-      this.showWrongAttempt(verdict);
-      this.#screen.clearEntry();
+    await this.#screen.whileBusy(async () => {
+      // The verdict reaches the device before it shows and before the pad takes a digit again.
+      const { verdict, persisted } = await checkPin(this.selectedEmail, entry);
+      if (this.#screen.isClosed()) return;
+      if (!persisted.ok) {
+        // A lock-out is in force for this run all the same: the pad gives way to reactivation.
+        if (verdict.kind === 'lockedOut') this.sortCompanies();
+        this.#screen.clearEntry();
+        this.#screen.showNotSaved();
+        return;
+      }
+      if (verdict.kind !== 'right') {
+        this.showWrongAttempt(verdict);
+        this.#screen.clearEntry();
+        return;
+      }
+      await this.#logIn(company);
+    });
+  }
+
+  async #logIn(company: Company | undefined): Promise<void> {
+    Storage.selectCompany({
+      companyName: company?.companyName ?? '',
+      companyEmail: company?.companyEmail ?? '',
+      companyId: company?.id ?? 0,
+      companyAdvWallet: company?.advertisingWallet ?? '',
+      membershipType: company?.membershipType ?? '',
+      minimumPosBalance: company?.minimumZent ?? 0,
+      merchantStatus: company?.merchantStatus ?? 0,
+    });
+    await storeTerminalWallet(company);
+    this.#dialogs.showProgressDialog();
+    await new Promise((resolve) => setTimeout(resolve, this.#loginPauseMs));
+    this.#dialogs.closeProgressDialog();
+    if (this.#screen.isClosed()) return;
+    this.#screen.clearEntry();
+    if (!company || company.isDownloaded !== 1) {
+      void this.#screen.openBackupSecureCode();
       return;
     }
-    await this.#screen.whileBusy(async () => {
-      Storage.selectCompany({
-        companyName: company?.companyName ?? '',
-        companyEmail: company?.companyEmail ?? '',
-        companyId: company?.id ?? 0,
-        companyAdvWallet: company?.advertisingWallet ?? '',
-        membershipType: company?.membershipType ?? '',
-        minimumPosBalance: company?.minimumZent ?? 0,
-        merchantStatus: company?.merchantStatus ?? 0,
-      });
-      await storeTerminalWallet(company);
-      this.#dialogs.showProgressDialog();
-      await new Promise((resolve) => setTimeout(resolve, this.#loginPauseMs));
-      this.#dialogs.closeProgressDialog();
-      if (this.#screen.isClosed()) return;
-      this.#screen.clearEntry();
-      if (!company || company.isDownloaded !== 1) {
-        void this.#screen.openBackupSecureCode();
-        return;
+    if (company.paymentStatus !== 1) {
+      void this.#navigator.toNamed(Routes.CONFIRM_BUZ_ACTIVATION);
+      return;
+    }
+    await this.#api.waitingForApproval().result(this.#dialogs, (response) => {
+      if (response.teamMembers.length > 0) {
+        void this.#navigator.offAllNamed(Routes.APPROVE_TEAM_MEMBER, {
+          team_members: response.teamMembers,
+        });
+      } else {
+        void this.#navigator.offAllNamed(Routes.HOME);
       }
-      if (company.paymentStatus !== 1) {
-        void this.#navigator.toNamed(Routes.CONFIRM_BUZ_ACTIVATION);
-        return;
-      }
-      await this.#api.waitingForApproval().result(this.#dialogs, (response) => {
-        if (response.teamMembers.length > 0) {
-          void this.#navigator.offAllNamed(Routes.APPROVE_TEAM_MEMBER, {
-            team_members: response.teamMembers,
-          });
-        } else {
-          void this.#navigator.offAllNamed(Routes.HOME);
-        }
-      });
     });
   }
 

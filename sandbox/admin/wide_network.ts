@@ -1,0 +1,118 @@
+import { affiliateNode } from './affiliate_node';
+import type { AffiliateNode, DirectReferralRecord } from './state';
+
+/** How many members the wide network puts on the owner's first level, and under each of them. */
+export const WIDE_NETWORK = { firstLevel: 2_000, below: 3, directReferrals: 5_000 } as const;
+
+const FIRST_NAMES = [
+  'Anna',
+  'Ben',
+  'Clara',
+  'David',
+  'Elif',
+  'Finn',
+  'Greta',
+  'Hugo',
+  'Ida',
+  'Jonas',
+  'Katja',
+  'Leon',
+  'Mara',
+  'Nils',
+  'Olga',
+  'Paul',
+  'Rosa',
+  'Sven',
+  'Tilda',
+  'Uwe',
+];
+const LAST_NAMES = [
+  'Adler',
+  'Bauer',
+  'Cramer',
+  'Dietz',
+  'Engel',
+  'Fuchs',
+  'Graf',
+  'Hahn',
+  'Ihle',
+  'Jung',
+  'Kraft',
+  'Lorenz',
+  'Maier',
+  'Nagel',
+  'Otto',
+  'Pohl',
+  'Quast',
+  'Roth',
+  'Stein',
+  'Thiel',
+];
+const TREE_GROUPS = ['VIP', 'SUPER VIP', 'MEMBER', 'STRIDEON'] as const;
+const REFERRAL_GROUPS = [
+  'VIP',
+  'SUPER VIP',
+  'Member',
+  'Strideon',
+  'VIP (inactive)',
+  'super vip (inactive)',
+  'Member (inactive)',
+  'Strideon (inactive)',
+  'Gold',
+] as const;
+
+/** A name of its own for every number: "Anna Adler 1", "Ben Bauer 2", and so on. */
+function nameOf(index: number): string {
+  const first = FIRST_NAMES[index % FIRST_NAMES.length] ?? 'Anna';
+  const last = LAST_NAMES[Math.floor(index / FIRST_NAMES.length) % LAST_NAMES.length] ?? 'Adler';
+  return `${first} ${last} ${index}`;
+}
+
+function node(
+  id: number,
+  userId: number,
+  parentUserId: number,
+  level: number,
+  index: number,
+): AffiliateNode {
+  const group = TREE_GROUPS[index % TREE_GROUPS.length] ?? 'VIP';
+  return affiliateNode(id, userId, parentUserId, level, nameOf(index), group, {
+    email: `member${index}@wide.lumenfold.test`,
+    enableName: index % 3 === 0 ? 0 : 1,
+    packageEndsInDays: (index % 97) - 10,
+    totalvip: index % 7,
+    totalsupervip: index % 5,
+  });
+}
+
+/**
+ * A network wide enough to time the tree screen: 2,000 members on the owner's first level with
+ * three under each. Ids and user ids start far above the demo data's.
+ */
+export function wideAffiliateTree(ownerId: number): AffiliateNode[] {
+  const nodes: AffiliateNode[] = [];
+  for (let i = 0; i < WIDE_NETWORK.firstLevel; i += 1) {
+    const userId = 100_000 + i;
+    nodes.push(node(200_000 + i, userId, ownerId, 1, i));
+    for (let j = 0; j < WIDE_NETWORK.below; j += 1) {
+      const index = WIDE_NETWORK.firstLevel + i * WIDE_NETWORK.below + j;
+      nodes.push(node(200_000 + index, 100_000 + index, userId, 2, index));
+    }
+  }
+  return nodes;
+}
+
+/** 5,000 direct referrals of the owner over every group, "Gold" (which the list drops) included. */
+export function wideDirectReferrals(ownerId: number): DirectReferralRecord[] {
+  return Array.from({ length: WIDE_NETWORK.directReferrals }, (_, i) => ({
+    id: 300_000 + i,
+    userId: ownerId,
+    name: nameOf(i),
+    groupName: REFERRAL_GROUPS[i % REFERRAL_GROUPS.length] ?? 'VIP',
+    packageEndsInDays: (i % 61) - 5,
+    enableName: i % 4 === 0 ? 0 : 1,
+    totalvip: i % 9,
+    totalsupervip: i % 4,
+    level: 1,
+  }));
+}

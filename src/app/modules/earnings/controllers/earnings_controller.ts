@@ -1,0 +1,152 @@
+import { settings } from '../../../../settings';
+import { openServiceAddress, outsideOpener } from '../../../../platform/outside_opener';
+import type { OutsideOpener } from '../../../../platform/outside_opener';
+import type { Outcome } from '../../../data/future_extension';
+import type { Dialogs } from '../../../utils/dialogs';
+import { format, isValid, parse } from 'date-fns';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { IObservableArray } from 'mobx';
+import type { ApiClient } from '../../../data/api_client';
+import type { EarningsTransactionHistory } from '../../../data/models/earnings_transaction_history';
+import type { PackageData } from '../../../data/models/package_data';
+import { Routes } from '../../../routes/app_routes';
+import { Controller } from '../../../shell';
+import type { Navigator } from '../../../shell';
+import { TextController } from '../../../widgets/text_controller';
+
+/** A build whose payout provider address is not https (or loopback http in test builds). */
+export const PROVIDER_PAGE_REFUSED_MESSAGE = 'The payout provider’s page cannot be opened.';
+
+/** How payouts are received: in the token, or by the payout provider to the IBAN. */
+export type PaymentMethodKey = 'ZENT' | 'REVOLUT';
+
+export interface EarningsControllerOptions {
+  readonly api: ApiClient;
+  readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
+  /** Pushes the payout-method page, which works on this controller. */
+  readonly openPaymentReceivePage: () => Promise<unknown>;
+  /** Opens the payout provider's page; the browser's tab opener by default. */
+  readonly opener?: OutsideOpener;
+}
+
+/**
+ * A payout's day: the part of "created_at" before its first blank, read as "y-MM-dd" and written
+ * "MMM dd, y" in capitals (2024-01-05 as JAN 05, 2024). A time that cannot be read is shown as
+ * sent, so that no entry goes without its date line.
+ */
+export function payoutDate(createdAt: string | undefined): string {
+  if (createdAt === undefined) return '';
+  const day = createdAt.split(' ')[0] ?? '';
+  const date = parse(day, 'y-MM-dd', new Date(2000, 0, 1));
+  return isValid(date) ? format(date, 'MMM dd, y').toUpperCase() : createdAt;
+}
+
+/** The affiliate earnings, the payout archive and the payout method. */
+export class EarningsController extends Controller {
+  readonly packages: IObservableArray<PackageData> = observable.array([], { deep: false });
+  pendingDailyBonus = '0.0';
+  totalDailyBonus = '0.0';
+  minimumPayment = 0;
+  /** As saved on the service. */
+  paymentMethod = 'ZENT';
+  /** As chosen on the payout-method page. */
+  selectedPaymentMethod = 'ZENT';
+  readonly payouts: IObservableArray<EarningsTransactionHistory> = observable.array([], {
+    deep: false,
+  });
+  readonly ibanCtr = new TextController();
+  isSaving = false;
+
+  readonly #api: ApiClient;
+  readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
+  readonly #openPaymentReceivePage: () => Promise<unknown>;
+  readonly #opener: OutsideOpener;
+  #isClosed = false;
+
+  constructor(options: EarningsControllerOptions) {
+    super();
+    this.#api = options.api;
+    this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
+    this.#openPaymentReceivePage = options.openPaymentReceivePage;
+    this.#opener = options.opener ?? outsideOpener();
+    makeObservable(this, {
+      pendingDailyBonus: observable,
+      totalDailyBonus: observable,
+      minimumPayment: observable,
+      paymentMethod: observable,
+      selectedPaymentMethod: observable,
+      isSaving: observable,
+      openPaymentReceivePage: action,
+      selectPaymentMethod: action,
+    });
+  }
+
+  override onReady(): void {
+    void this.getMyEarnings();
+  }
+
+  override onClose(): void {
+    this.#isClosed = true;
+  }
+
+  getMyEarnings(): Promise<Outcome> {
+    return this.#api.myEarningBusiness().result(this.#dialogs, (answer) => {
+      const data = answer.data;
+      if (!data) return;
+      runInAction(() => {
+        this.packages.replace([...data.myPackages]);
+        this.pendingDailyBonus = data.pendingDailyBonus ?? '';
+        this.totalDailyBonus = data.totalDailyBonusNew;
+        this.paymentMethod = data.userPaymentMethod;
+        this.minimumPayment = data.minimumPayment;
+        this.ibanCtr.setText(data.iban);
+        this.payouts.replace([...data.transactionHistory]);
+      });
+    });
+  }
+
+  /** The pencil: the page starts from the saved method. */
+  openPaymentReceivePage(): void {
+    this.selectedPaymentMethod = this.paymentMethod;
+    void this.#openPaymentReceivePage();
+  }
+
+  selectPaymentMethod(method: PaymentMethodKey): void {
+    this.selectedPaymentMethod = method;
+  }
+
+  /** "click here": the payout provider's page; what becomes of it is not followed. */
+  launchUrlString(): void {
+    if (!openServiceAddress(settings.payoutProviderUrl, this.#opener)) {
+      this.#navigator.showSnackbar('Error', PROVIDER_PAGE_REFUSED_MESSAGE);
+    }
+  }
+
+  /** "SAVE": the IBAN goes as typed, whichever method is chosen. */
+  async updatePaymentReceiveMethod(): Promise<void> {
+    if (this.isSaving) return;
+    runInAction(() => {
+      this.isSaving = true;
+    });
+    try {
+      await this.#api
+        .updateCompanyPaymentMethod(this.selectedPaymentMethod, this.ibanCtr.text)
+        .result(this.#dialogs, () => {
+          if (this.#isClosed) return;
+          this.#navigator.until(Routes.EARNINGS);
+          void this.getMyEarnings();
+        });
+    } finally {
+      runInAction(() => {
+        this.isSaving = false;
+      });
+    }
+  }
+
+  close(): void {
+    this.#navigator.sharedBack();
+  }
+}

@@ -1,0 +1,21 @@
+import { Dialogs } from '../../../utils/dialogs';
+import { ApiClient } from '../../../data/api_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { browserTextShare } from '../../../widgets/share_text_dialog';
+import { InviteController } from '../controllers/invite_controller';
+
+export class InviteBinding implements Binding {
+  dependencies({ container, navigator, args }: BindingContext): void {
+    container.lazyPut(
+      InviteController,
+      () =>
+        new InviteController({
+          api: container.find(ApiClient),
+          navigator,
+          dialogs: container.find(Dialogs),
+          args,
+          share: browserTextShare(navigator),
+        }),
+    );
+  }
+}

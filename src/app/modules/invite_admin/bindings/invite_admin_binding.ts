@@ -1,0 +1,20 @@
+import { Dialogs } from '../../../utils/dialogs';
+import { ApiClient } from '../../../data/api_client';
+import type { Binding, BindingContext } from '../../../shell';
+import { browserTextShare } from '../../../widgets/share_text_dialog';
+import { InviteAdminController } from '../controllers/invite_admin_controller';
+
+export class InviteAdminBinding implements Binding {
+  dependencies({ container, navigator }: BindingContext): void {
+    container.lazyPut(
+      InviteAdminController,
+      () =>
+        new InviteAdminController({
+          api: container.find(ApiClient),
+          navigator,
+          dialogs: container.find(Dialogs),
+          share: browserTextShare(navigator),
+        }),
+    );
+  }
+}

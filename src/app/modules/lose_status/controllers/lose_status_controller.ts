@@ -1,0 +1,32 @@
+import { Controller } from '../../../shell';
+import type { Navigator, RouteArgs } from '../../../shell';
+
+export interface LoseStatusControllerOptions {
+  readonly navigator: Navigator;
+  readonly args: RouteArgs;
+}
+
+/** The warning before a key sale: the company gives up its status by selling. */
+export class LoseStatusController extends Controller {
+  /** Read before the first build. Its one opener always names it; without it the texts leave it out. */
+  readonly statusName: string;
+
+  readonly #navigator: Navigator;
+
+  constructor(options: LoseStatusControllerOptions) {
+    super();
+    this.#navigator = options.navigator;
+    const name = options.args.status_name;
+    this.statusName = typeof name === 'string' ? name : '';
+  }
+
+  /** "YES" and the back button: the status is kept, nothing is sold. */
+  keepStatus(): void {
+    this.#navigator.sharedBack();
+  }
+
+  /** "NO, I AM GOING OUT": the sale goes ahead. */
+  goOut(): void {
+    this.#navigator.back(true);
+  }
+}

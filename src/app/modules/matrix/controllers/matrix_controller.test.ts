@@ -1,0 +1,218 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SEED } from '../../../../../sandbox/admin/seed';
+import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
+import { MyAffiliatesData } from '../../../data/models/my_affiliates_data';
+import { MatrixController } from './matrix_controller';
+
+const sandboxOf = sandboxForSuite();
+/** The application of the current test. */
+let app: TestApp;
+beforeEach(async () => {
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    store: { access_token: SEED.owner.token, user_id: SEED.owner.id },
+  });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  sandboxOf().admin.control.clear();
+});
+
+const fault = (rule: Record<string, unknown>) =>
+  fetch(`${sandboxOf().admin.origin}/__control/faults`, {
+    method: 'POST',
+    body: JSON.stringify(rule),
+  });
+
+/** The tree requests as the service received them: form fields and the page. */
+const treeRequests = () =>
+  sandboxOf()
+    .admin.requests.filter((request) => request.path === 'myAffiliatesnetwork')
+    .map((request) => ({
+      fields:
+        request.body.kind === 'form'
+          ? request.body.parts.map((part) => [part.name, part.kind === 'text' ? part.value : ''])
+          : [],
+      page: request.query.find(([name]) => name === 'page')?.[1],
+    }));
+
+async function openTree(): Promise<MatrixController> {
+  const controller = new MatrixController({
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
+  });
+  controller.onReady();
+  await eventually(() => controller.affiliates.length > 0 && controller.firstStep.length > 0);
+  return controller;
+}
+
+const rows = (list: readonly MyAffiliatesData[]) =>
+  list.map((node) => [node.name ?? (node.id === undefined ? '(placeholder)' : ''), node.level]);
+
+describe('MatrixController', () => {
+  it('loads the first level for the owner with page 1 and fills the header', async () => {
+    const controller = await openTree();
+    expect(treeRequests()).toEqual([
+      {
+        fields: [
+          ['level', '0'],
+          ['user_id', String(SEED.owner.id)],
+        ],
+        page: '1',
+      },
+    ]);
+    expect(rows(controller.affiliates)).toEqual([
+      ['Sophie Brandt', 1],
+      ['Max Huber', 1],
+      ['Free seat', 1],
+    ]);
+    expect(controller.sponsor).toBe('Lumenfold Partners');
+    expect(controller.upline).toBe('Lumenfold Business Network');
+    expect([controller.vipCount, controller.superVipCount]).toEqual([4, 2]);
+    expect(app.isProgressOpen()).toBe(false);
+  });
+
+  it('expands a member with page "null", fills its seats up and collapses its sibling', async () => {
+    const controller = await openTree();
+    const [sophie, max] = controller.affiliates;
+    if (!sophie || !max) throw new Error('seed changed');
+    controller.toggle(max, controller.affiliates);
+    await eventually(() => max.subAffiliatesList.length > 0);
+    controller.toggle(sophie, controller.affiliates);
+    await eventually(() => sophie.subAffiliatesList.length > 0);
+    expect(treeRequests().slice(1)).toEqual([
+      {
+        fields: [
+          ['level', '1'],
+          ['user_id', '802'],
+        ],
+        page: 'null',
+      },
+      {
+        fields: [
+          ['level', '1'],
+          ['user_id', '801'],
+        ],
+        page: 'null',
+      },
+    ]);
+    expect([sophie.isSelected, max.isSelected]).toEqual([true, false]);
+    // Two children and one open seat one level deeper.
+    expect(rows(sophie.subAffiliatesList)).toEqual([
+      ['Lina Vogel', 2],
+      ['Noah Krause', 2],
+      ['(placeholder)', 2],
+    ]);
+    // A collapsed node keeps its children; collapsing sends nothing.
+    controller.toggle(sophie, controller.affiliates);
+    expect(sophie.isSelected).toBe(false);
+    expect(treeRequests()).toHaveLength(3);
+    expect(rows(max.subAffiliatesList)).toHaveLength(3);
+  });
+
+  it('opens a member without children without asking, showing its placeholders', async () => {
+    const controller = await openTree();
+    const leaf = MyAffiliatesData.fromJson({ id: 5, user_id: 77, level: 1, child_count: 0 });
+    controller.affiliates.push(leaf);
+    controller.toggle(leaf, controller.affiliates);
+    expect(leaf.isSelected).toBe(true);
+    expect(rows(leaf.subAffiliatesList)).toEqual([
+      ['(placeholder)', 2],
+      ['(placeholder)', 2],
+      ['(placeholder)', 2],
+    ]);
+    expect(treeRequests()).toHaveLength(1);
+  });
+
+  it('sends nothing for a node with children but no user id', async () => {
+    const controller = await openTree();
+    const orphan = MyAffiliatesData.fromJson({ id: 6, level: 1, child_count: 2 });
+    controller.affiliates.push(orphan);
+    controller.toggle(orphan, controller.affiliates);
+    expect(orphan.isSelected).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(treeRequests()).toHaveLength(1);
+    expect(app.dialogMessages()).toEqual([]);
+  });
+
+  it('shows the general message when an expansion answers for a node that is gone', async () => {
+    const controller = await openTree();
+    const list = controller.affiliates;
+    const sophie = list[0];
+    if (!sophie) throw new Error('seed changed');
+    const expanding = controller.getMyAffiliates(1, list, 9999);
+    await expanding;
+    expect(app.dialogMessages()).toEqual(['Unknown error! Please try again after some time.']);
+    expect(sophie.subAffiliatesList).toHaveLength(0);
+  });
+
+  it('keeps the tree as it was after a failed expansion', async () => {
+    const controller = await openTree();
+    const max = controller.affiliates[1];
+    if (!max) throw new Error('seed changed');
+    controller.toggle(max, controller.affiliates);
+    await eventually(() => max.subAffiliatesList.length > 0);
+    controller.toggle(max, controller.affiliates);
+    await fault({ path: 'myAffiliatesnetwork', status: 500 });
+    controller.toggle(max, controller.affiliates);
+    await eventually(() => app.dialogMessages().length > 0);
+    expect(app.dialogMessages()).toEqual(['Unknown Error']);
+    expect(max.isSelected).toBe(true);
+    expect(rows(max.subAffiliatesList).map(([name]) => name)).toEqual([
+      'Emma Roth',
+      'Ben Hartmann',
+      'Free seat',
+    ]);
+  });
+
+  it('reads the first three steps from their own request, by branch name', async () => {
+    const controller = await openTree();
+    expect(controller.firstStep.map((entry) => [entry.name, entry.isFree])).toEqual([
+      ['Sophie Brandt', false],
+      ['Max Huber', false],
+      ['Free seat', true],
+    ]);
+    expect(controller.secondStep.get('Max Huber')?.map((entry) => entry.isFree)).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(controller.thirdStep.get('Sophie Brandt')?.map((entry) => entry.name)).toEqual([
+      'Clara Neumann',
+    ]);
+    const steps = sandboxOf().admin.requests.filter(
+      (request) => request.path === 'myAffiliatesSteps',
+    );
+    expect(steps.map((request) => request.body)).toEqual([
+      { kind: 'json', value: { user_id: String(SEED.owner.id) } },
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a 500', { status: 500 }],
+    ['a refused request', { status: 403, body: '{"message":"no"}' }],
+    ['an answer that cannot be read', { status: 200, body: '{"data":{"first":{}}}' }],
+  ])('leaves the steps empty and shows nothing after %s', async (_case, rule) => {
+    await fault({ path: 'myAffiliatesSteps', ...rule });
+    const controller = await openTreeWithoutSteps();
+    expect(controller.firstStep).toHaveLength(0);
+    expect(app.dialogMessages()).toEqual([]);
+  });
+});
+
+async function openTreeWithoutSteps(): Promise<MatrixController> {
+  const controller = new MatrixController({
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
+  });
+  controller.onReady();
+  await eventually(
+    () =>
+      controller.affiliates.length > 0 &&
+      sandboxOf().admin.requests.some((request) => request.path === 'myAffiliatesSteps'),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  return controller;
+}

@@ -1,0 +1,182 @@
+import type { AffiliateStepsResponse } from '../../../data/models/responses/affiliate_steps_response';
+import type { Outcome } from '../../../data/future_extension';
+import type { Dialogs } from '../../../utils/dialogs';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { IObservableArray } from 'mobx';
+import { isSuccessStatus } from '../../../data/answer';
+import type { Answer } from '../../../data/answer';
+import type { ApiClient } from '../../../data/api_client';
+import { MyAffiliatesData } from '../../../data/models/my_affiliates_data';
+import type { GetMyAffiliates } from '../../../data/models/responses/get_my_affiliates';
+import { Storage } from '../../../data/prefs';
+import { Routes } from '../../../routes/app_routes';
+import { Controller } from '../../../shell';
+import type { Navigator } from '../../../shell';
+import type { InviteType } from '../../../utils/dynamic_links';
+import { readAffiliateSteps } from './affiliate_steps';
+// The tree's decoder comes with the screen, so that a first answer of thousands of members is
+// decoded as soon as it arrives instead of after a fetch of its code.
+import '../../../data/models/responses/get_my_affiliates';
+import type { StepEntry } from './affiliate_steps';
+
+export interface MatrixControllerOptions {
+  readonly api: ApiClient;
+  readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
+}
+
+/** Every member has this many seats under it; open ones show as placeholders. */
+const SEATS = 3;
+
+/** The tabs of the header. */
+export const MatrixTab = { list: 0, firstThreeSteps: 1 } as const;
+
+/** An expansion's answer whose list no longer holds the node it was asked for. */
+class MissingNodeError extends Error {}
+
+/** The affiliate network as a tree of seats, level by level, and its first three steps. */
+export class MatrixController extends Controller {
+  sponsor = '';
+  upline = '';
+  tabIndex: number = MatrixTab.list;
+  superVipCount = 0;
+  vipCount = 0;
+  /** The first level of the tree. */
+  readonly affiliates: IObservableArray<MyAffiliatesData> = observable.array([], { deep: false });
+  readonly firstStep: IObservableArray<StepEntry> = observable.array([], { deep: false });
+  readonly secondStep = observable.map<string, StepEntry[]>({}, { deep: false });
+  readonly thirdStep = observable.map<string, StepEntry[]>({}, { deep: false });
+
+  readonly #api: ApiClient;
+  readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
+  /** Settles once the first level's answer has been handled, whatever it was. */
+  #firstLevel: Promise<unknown> = Promise.resolve();
+
+  constructor(options: MatrixControllerOptions) {
+    super();
+    this.#api = options.api;
+    this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
+    makeObservable(this, {
+      sponsor: observable,
+      upline: observable,
+      tabIndex: observable,
+      superVipCount: observable,
+      vipCount: observable,
+      selectTab: action,
+      toggle: action,
+    });
+  }
+
+  override onReady(): void {
+    // Side by side: the steps answer is read on its own, the tree's through the result wrapper.
+    void this.getMyAffiliatesSteps();
+    this.#firstLevel = this.getMyAffiliates(0, this.affiliates, Storage.userId, 1);
+  }
+
+  /**
+   * The first three steps. Any answer but a 2xx one, or none at all, leaves them as they are,
+   * without a message.
+   */
+  async getMyAffiliatesSteps(): Promise<void> {
+    let answer: Answer<AffiliateStepsResponse>;
+    try {
+      answer = await this.#api.myAffiliatesSteps(String(Storage.userId)).answer;
+    } catch {
+      // Nothing is shown for this request, whatever became of it.
+      return;
+    }
+    if (!isSuccessStatus(answer.status) || !answer.body) return;
+    // The steps are filled in after the first level: both answers are large in a wide network,
+    // and the tree is what the screen shows first.
+    await this.#firstLevel;
+    const steps = readAffiliateSteps(answer.body);
+    runInAction(() => {
+      this.firstStep.replace(steps.first);
+      this.secondStep.replace(steps.second);
+      this.thirdStep.replace(steps.third);
+    });
+  }
+
+  /**
+   * One level of the tree, merged into `list` once it comes: the first level with page 1, an
+   * expansion with the page "null".
+   */
+  getMyAffiliates(
+    level: number,
+    list: IObservableArray<MyAffiliatesData>,
+    userId: number,
+    page?: number,
+  ): Promise<Outcome> {
+    return this.#api
+      .myAffiliatesNetwork(
+        { level: String(level), user_id: String(userId) },
+        page === undefined ? 'null' : String(page),
+      )
+      .result(this.#dialogs, (answer) => this.#merge(answer, level, list, userId));
+  }
+
+  #merge(
+    answer: GetMyAffiliates,
+    level: number,
+    list: IObservableArray<MyAffiliatesData>,
+    userId: number,
+  ): void {
+    runInAction(() => {
+      const data = answer.data;
+      this.sponsor = data?.parentName ?? '';
+      this.upline = data?.upline ?? '';
+      const children = data?.childList ?? [];
+      if (level < 0) return;
+      if (list.length === 0) {
+        list.replace([...children]);
+        if (level === 0) {
+          this.vipCount = data?.vip ?? 0;
+          this.superVipCount = data?.supervip ?? 0;
+        }
+        fillUp(list, level);
+      } else if (level === 0) {
+        list.push(...children);
+        fillUp(list, level);
+      } else {
+        const node = list.find((candidate) => candidate.userId === userId);
+        // Thrown to the result wrapper, which shows its general message.
+        if (!node) throw new MissingNodeError(`no node of user ${userId} in the list`);
+        node.subAffiliatesList.replace([...children]);
+        fillUp(node.subAffiliatesList, level);
+      }
+    });
+  }
+
+  /**
+   * A tap on a seat (or on the name of an expanded row): at most one row of a list is open, and
+   * opening a member with children asks for them anew.
+   */
+  toggle(node: MyAffiliatesData, list: IObservableArray<MyAffiliatesData>): void {
+    const wasSelected = node.isSelected;
+    for (const sibling of list) sibling.isSelected = false;
+    node.isSelected = !wasSelected;
+    if (wasSelected || node.childCount === 0) return;
+    // A node without a user id has nobody to ask for; it shows what it has.
+    if (node.userId === undefined) return;
+    void this.getMyAffiliates(node.level ?? 0, list, node.userId);
+  }
+
+  selectTab(index: number): void {
+    this.tabIndex = index;
+  }
+
+  invite(type: InviteType): void {
+    void this.#navigator.toNamed(Routes.INVITE, { invite_type: type });
+  }
+
+  close(): void {
+    this.#navigator.sharedBack();
+  }
+}
+
+/** Seats up to three with placeholders one level below the request; never removes a node. */
+function fillUp(list: IObservableArray<MyAffiliatesData>, level: number): void {
+  while (list.length < SEATS) list.push(MyAffiliatesData.fromJson({ level: level + 1 }));
+}

@@ -1,0 +1,145 @@
+import type { IObservableArray } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { MyAffiliatesData } from '../../../data/models/my_affiliates_data';
+import { StringObscureExtension } from '../../../string_obscure_extension';
+import { SvgImage } from '../../../widgets/svg_image';
+import sunUrl from '../../../../assets/svgs/sun.svg';
+import { ArrowIcon, CrossIcon, MatrixMark, SeatIcon, UpArrowIcon } from './matrix_icons';
+import styles from './matrix_view.module.css';
+
+const RED = '#e63636';
+const PRIMARY = '#003eff';
+
+export type RowKind = 'placeholder' | 'free' | 'member';
+
+/** Tested in this order: no id, then the group exactly "empty". */
+export function rowKindOf(node: MyAffiliatesData): RowKind {
+  if (node.id === undefined) return 'placeholder';
+  if (node.group === 'empty') return 'free';
+  return 'member';
+}
+
+export interface MatrixItemWidgetProps {
+  readonly node: MyAffiliatesData;
+  /** The list the node belongs to; at most one of its rows is open. */
+  readonly list: IObservableArray<MyAffiliatesData>;
+  readonly onToggle: (node: MyAffiliatesData, list: IObservableArray<MyAffiliatesData>) => void;
+  /** The nested list of an open row's children. */
+  readonly renderNested: (list: IObservableArray<MyAffiliatesData>) => ReactNode;
+}
+
+function UplineTile() {
+  return (
+    <span className={styles.uplineTile}>
+      <UpArrowIcon color={PRIMARY} size={10} />
+      <span className={styles.uplineWord}>upline</span>
+    </span>
+  );
+}
+
+function MemberName({ node }: { node: MyAffiliatesData }) {
+  const name = node.name ?? '';
+  return (
+    <>
+      <span className={styles.memberName}>
+        {node.enableName === 1 ? name : StringObscureExtension.keepFirstAndObscureRest(name)}
+      </span>
+      <span className={styles.slug}>
+        {(node.slug ?? '').toUpperCase()}
+        {/* The sun is red as drawn; no tint to paint on every row. */}
+        {node.getDays() < 0 && <SvgImage src={sunUrl} width={10} height={10} alt="Package ended" />}
+        {node.isDirect && (
+          <span className={styles.direct}>
+            <MatrixMark color={PRIMARY} size={10} />
+            direct
+          </span>
+        )}
+      </span>
+    </>
+  );
+}
+
+/** One seat of the tree: a placeholder, a free seat or a member, and its children when open. */
+export const MatrixItemWidget = observer(function MatrixItemWidget({
+  node,
+  list,
+  onToggle,
+  renderNested,
+}: MatrixItemWidgetProps) {
+  const kind = rowKindOf(node);
+  const isOpen = node.isSelected;
+  const level = node.level ?? 0;
+  const toggle = () => onToggle(node, list);
+  let seat: ReactNode;
+  let name: ReactNode;
+  if (kind === 'placeholder') {
+    seat = (
+      <span className={`${styles.seat} ${styles.emptySeat}`}>
+        <CrossIcon color="#cccccc" />
+        {level}
+      </span>
+    );
+    name = <span className={styles.unfulfilled}>Unfulfilled</span>;
+  } else if (kind === 'free') {
+    seat = (
+      <button
+        type="button"
+        className={`${styles.seat} ${styles.freeSeat}`}
+        aria-label={`Seat ${level}`}
+        aria-expanded={isOpen}
+        onClick={toggle}
+      >
+        <span className={styles.seatDisc}>
+          <SeatIcon color="#ffffff" size={12} />
+        </span>
+      </button>
+    );
+    name = (
+      <>
+        <span className={styles.freeTitle}>
+          Take this free seat <ArrowIcon color={RED} size={9} />
+        </span>
+        <span className={styles.freeNumber}>{`NO: ${node.userId ?? ''}`}</span>
+      </>
+    );
+  } else {
+    const arrowColor = node.childCount > 2 || isOpen ? '#000000' : RED;
+    seat = (
+      <button
+        type="button"
+        className={`${styles.seat} ${isOpen ? styles.memberSeatOpen : styles.memberSeat}`}
+        aria-label={`Seat ${level}`}
+        aria-expanded={isOpen}
+        onClick={toggle}
+      >
+        <span className={styles.arrow}>
+          <ArrowIcon color={arrowColor} isTurned={isOpen} />
+          {isOpen && node.childCount < 3 && <span className={styles.redDot} />}
+        </span>
+        {level}
+      </button>
+    );
+    name = <MemberName node={node} />;
+  }
+  const showsCounts = kind === 'member' && !isOpen;
+  return (
+    <div className={styles.item} data-kind={kind}>
+      <div className={isOpen ? `${styles.row} ${styles.rowOpen}` : styles.row}>
+        {seat}
+        <span
+          className={styles.nameCell}
+          // Only an open row's name closes it; a closed one's does nothing.
+          onClick={isOpen && kind !== 'placeholder' ? toggle : undefined}
+        >
+          {name}
+        </span>
+        <span className={styles.count}>{showsCounts ? node.totalsupervip : ''}</span>
+        <span className={styles.count}>
+          {kind === 'placeholder' ? '' : isOpen ? <UplineTile /> : node.totalvip}
+        </span>
+      </div>
+      {isOpen && renderNested(node.subAffiliatesList)}
+    </div>
+  );
+});
