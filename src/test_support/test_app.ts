@@ -140,13 +140,17 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   };
 }
 
+/** The clock's own timer, taken before any test fakes `setTimeout`. */
+const realSetTimeout = globalThis.setTimeout;
+
 /**
  * Waits until the check holds, polling on real time (a request to the sandbox takes a few
- * milliseconds); fails with what it waited for after about two seconds.
+ * milliseconds), also while a test fakes the timers; fails with what it waited for after about
+ * two seconds.
  */
 export async function eventually(check: () => boolean, what = 'the condition'): Promise<void> {
   for (let i = 0; i < 400 && !check(); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await new Promise((resolve) => realSetTimeout(resolve, 5));
   }
   if (!check()) throw new Error(`timed out waiting for ${what}`);
 }

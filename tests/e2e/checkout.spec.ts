@@ -289,11 +289,14 @@ test.describe('checkout by bank transfer and crypto', () => {
     await checkout.getByRole('radio', { name: /Bank transfer/ }).click();
     await checkout.getByRole('button', { name: 'Next' }).click();
     const info = screenOf(page, '/payment-info');
-    const [order] = await advertisingOrders(request);
-    await expect(info.getByText(String(order?.id), { exact: true })).toBeVisible();
+    // The screen opens with the order's answer: only then does the service hold the order.
     await expect(info.getByText('LU28 0019 4006 4475 0000')).toBeVisible();
     await expect(info.getByText('Lumenfold Platform S.A.')).toBeVisible();
     await expect(info.getByText('Sandbox Savings Bank')).toBeVisible();
+    const orders = await advertisingOrders(request);
+    expect(orders).toHaveLength(1);
+    const [order] = orders;
+    await expect(info.getByText(String(order?.id), { exact: true })).toBeVisible();
     expect(order?.status).toBe('pending');
     await info.getByRole('button', { name: 'Close' }).click();
     await expect(screenOf(page, '/home')).toBeVisible();

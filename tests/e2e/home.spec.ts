@@ -106,9 +106,12 @@ test.describe('home', () => {
   });
 
   test('pulling the body down loads the balances again', async ({ page, request }) => {
+    const advertising = await balanceOf(request, CHAIN_ACCOUNTS.nordlichtAdvertising.address);
     await logInToSeededCompany(page, request);
     const home = screenOf(page, '/home');
     await expect(home.getByTestId('uv-balance')).not.toHaveText('€0.00');
+    // Both balances of the first load have arrived: the faked answers are left to the pull.
+    await expect(home.getByTestId('ev-balance')).toHaveText(units(advertising.zent * 100n, 0));
     // The chain's next two balance answers: 42.5 UV on the business wallet, 3 Zent (300 views).
     await request.post(`${GATEWAY}/__control/faults`, {
       data: {

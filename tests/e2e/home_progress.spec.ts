@@ -1,7 +1,7 @@
 import { expect, test } from './support/test';
 import { E2E_ORIGINS } from '../../sandbox/ports';
 import { logInToSeededCompany } from './support/seeded_device';
-import { pullDown, screenOf } from './support/session';
+import { holdNextRequest, pullDown, screenOf } from './support/session';
 
 const ADMIN = E2E_ORIGINS.admin;
 const GATEWAY = E2E_ORIGINS.gateway;
@@ -15,12 +15,9 @@ test('a slow dashboard keeps the progress dialog up until it answers', async ({
   page,
   request,
 }) => {
-  await request.post(`${ADMIN}/__control/faults`, {
-    data: { path: 'merchantDashboard', delayMs: 4_000 },
-  });
-  const answered = page.waitForResponse((r) => r.url().includes('merchantDashboard/'), {
-    timeout: 20_000,
-  });
+  // The dashboard's answer waits until the test lets it go: no race with a delay on the service.
+  const dashboard = await holdNextRequest(page, 'merchantDashboard/');
+  const answered = page.waitForResponse((r) => r.url().includes('merchantDashboard/'));
   const balance = page.waitForResponse((r) => r.url().includes('mosaic/owned'));
   await logInToSeededCompany(page, request);
   const spinner = page.getByRole('progressbar', { name: 'Loading' });
@@ -28,6 +25,7 @@ test('a slow dashboard keeps the progress dialog up until it answers', async ({
   await balance;
   await page.waitForTimeout(1_500);
   await expect(spinner).toBeVisible();
+  dashboard.release();
   await answered;
   await expect(spinner).toHaveCount(0);
   const home = screenOf(page, '/home');
@@ -44,16 +42,13 @@ test('a refresh keeps the figures with its own spinner; offline it shows one dia
   await expect(home.getByTestId('uv-balance')).not.toHaveText('€0.00');
   const figures = await home.getByTestId('uv-balance').textContent();
 
-  await request.post(`${ADMIN}/__control/faults`, {
-    data: { path: 'merchantDashboard', delayMs: 2_000 },
-  });
+  const dashboard = await holdNextRequest(page, 'merchantDashboard/');
   await pullDown(page);
   await expect(home.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
   await expect(home.getByTestId('uv-balance')).toHaveText(figures ?? '');
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-  await expect(home.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0, {
-    timeout: 10_000,
-  });
+  dashboard.release();
+  await expect(home.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
 
   await page.context().setOffline(true);
   await pullDown(page);

@@ -1,5 +1,5 @@
 import { expect } from './test';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 import { E2E_ORIGINS } from '../../../sandbox/ports';
 import { SEEDED_PIN } from './seeded_device';
 
@@ -28,6 +28,27 @@ export async function typePin(page: Page, pin: string = SEEDED_PIN): Promise<voi
   const pinPad = screenOf(page, '/insert-pin');
   await expect(pinPad).toBeVisible();
   for (const digit of pin) await pinPad.getByRole('button', { name: digit, exact: true }).click();
+}
+
+/**
+ * Holds the page's next request whose address contains `part` in the browser until `release()`
+ * lets it go on to the service: what a screen shows while that answer is on its way can then be
+ * checked without racing the answer. Later requests go through untouched.
+ */
+export async function holdNextRequest(page: Page, part: string): Promise<{ release(): void }> {
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  const matches = (url: URL) => url.href.includes(part);
+  const handler = async (route: Route) => {
+    if (held || route.request().method() === 'OPTIONS') return route.continue();
+    held = true;
+    await released;
+    await route.continue();
+    await page.unroute(matches, handler);
+  };
+  await page.route(matches, handler);
+  return { release };
 }
 
 /** A finger drawn down the home screen's body and lifted: the pull to refresh. */

@@ -15,6 +15,8 @@ beforeEach(async () => {
 });
 
 async function showApproval(members: TeamMember[]) {
+  // The screens' code is loaded first: the wait below covers building them only.
+  await app.navigator.preload('/approve-team-member');
   render(<AppShell navigator={app.navigator} />);
   await act(async () => {
     void app.navigator.offAllNamed('/approve-team-member', { team_members: members });

@@ -12,6 +12,8 @@ beforeEach(async () => {
 });
 
 async function showConfirm(args: RouteArgs = {}) {
+  // The screens' code is loaded first: the wait below covers building them only.
+  await app.navigator.preload('/confirm-secure-backup');
   render(<AppShell navigator={app.navigator} />);
   await act(async () => {
     void app.navigator.offAllNamed('/confirm-secure-backup', args);

@@ -12,6 +12,8 @@ beforeEach(async () => {
 });
 
 async function showChoice() {
+  // The screens' code is loaded first: the wait below covers building them only.
+  await app.navigator.preload('/create-or-reactivate');
   render(<AppShell navigator={app.navigator} />);
   await act(async () => {
     void app.navigator.offAllNamed('/create-or-reactivate');

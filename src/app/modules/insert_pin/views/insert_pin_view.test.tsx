@@ -17,6 +17,9 @@ beforeEach(async () => {
 });
 
 async function showPad(args: RouteArgs) {
+  // The screens' code is loaded first: the wait below covers building them only.
+  await app.navigator.preload('/confirm-buz-activation');
+  await app.navigator.preload('/insert-pin');
   render(<AppShell navigator={app.navigator} />);
   let closed: Promise<unknown> = Promise.resolve();
   await act(async () => {
@@ -87,6 +90,7 @@ describe('the PIN pad', () => {
       private_key: 'KEY',
     });
     const company = Company.fromJson({ id: 3, company_email: 'new@x.test' });
+    await app.navigator.preload('/insert-pin');
     render(<AppShell navigator={app.navigator} />);
     await act(async () => {
       void app.navigator.offAllNamed('/insert-pin', { insertPinMode: 'signup', company });
@@ -102,6 +106,7 @@ describe('the PIN pad', () => {
   });
 
   it('shows the selector without a pad at a login with no companies', async () => {
+    await app.navigator.preload('/insert-pin');
     render(<AppShell navigator={app.navigator} />);
     await act(async () => {
       void app.navigator.offAllNamed('/insert-pin', { insertPinMode: 'login' });

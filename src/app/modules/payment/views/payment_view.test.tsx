@@ -15,6 +15,8 @@ beforeEach(async () => {
 
 describe('the checkout screen', () => {
   it('lists the offered methods in order, an unknown key as an empty row, Next off until one is picked', async () => {
+    // The screens' code is loaded first: the wait below covers building them only.
+    await app.navigator.preload('/payment');
     render(<AppShell navigator={app.navigator} />);
     await act(async () => {
       void app.navigator.offAllNamed('/payment', { product_id: '101' });
@@ -51,6 +53,7 @@ describe('the checkout screen', () => {
 
   it('is titled "Add Company" while a company name is stored', async () => {
     Storage.companyName = 'Nordlicht Coffee';
+    await app.navigator.preload('/payment');
     render(<AppShell navigator={app.navigator} />);
     await act(async () => {
       void app.navigator.offAllNamed('/payment', { product_id: '101' });

@@ -76,9 +76,7 @@ describe('RecoverWalletController', () => {
     await controller.confirmSecureCode(valid);
     app.navigator.back(true);
     // The record is written and read back on real time; the pause starts after it.
-    for (let i = 0; i < 1000 && app.navigator.toast === undefined; i += 1) {
-      await new Promise((resolve) => setImmediate(resolve));
-    }
+    await eventually(() => app.navigator.toast !== undefined, 'the toast');
     expect(app.navigator.toast?.message).toBe(WALLET_RESTORED_MESSAGE);
     await vi.advanceTimersByTimeAsync(1_999);
     expect(Storage.getBusinessWalletDetails(EMAIL)).toEqual({

@@ -21,6 +21,8 @@ async function showRecovery(walletAddress: string | null = own.business.address)
     company_email: 'nordlicht@x.test',
     ...(walletAddress === null ? {} : { walletAddress }),
   });
+  // The screens' code is loaded first: the wait below covers building them only.
+  await app.navigator.preload('/recover-wallet');
   render(<AppShell navigator={app.navigator} />);
   await act(async () => {
     void app.navigator.offAllNamed('/recover-wallet', { company });

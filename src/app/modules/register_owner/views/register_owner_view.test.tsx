@@ -12,6 +12,8 @@ beforeEach(async () => {
 });
 
 async function showRegistration() {
+  // The screens' code is loaded first: the wait below covers building them only.
+  await app.navigator.preload('/register-owner');
   render(<AppShell navigator={app.navigator} />);
   await act(async () => {
     void app.navigator.offAllNamed('/register-owner', { isRecovering: false });
@@ -91,6 +93,8 @@ describe('the owner registration screen', () => {
   });
 
   it('closes by its back button', async () => {
+    await app.navigator.preload('/create-or-reactivate');
+    await app.navigator.preload('/register-owner');
     render(<AppShell navigator={app.navigator} />);
     await act(async () => {
       void app.navigator.offAllNamed('/create-or-reactivate');

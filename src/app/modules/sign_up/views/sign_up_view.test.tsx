@@ -11,6 +11,8 @@ beforeEach(async () => {
 });
 
 async function showSignUp() {
+  // The screens' code is loaded first: the wait below covers building them only.
+  await app.navigator.preload('/sign-up');
   render(<AppShell navigator={app.navigator} />);
   await act(async () => {
     void app.navigator.offAllNamed('/sign-up');

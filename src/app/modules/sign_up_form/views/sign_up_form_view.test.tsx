@@ -13,6 +13,8 @@ beforeEach(async () => {
 });
 
 async function showForm(args: RouteArgs) {
+  // The screens' code is loaded first: the wait below covers building them only.
+  await app.navigator.preload('/sign-up-form');
   render(<AppShell navigator={app.navigator} />);
   await act(async () => {
     void app.navigator.offAllNamed<string>('/sign-up-form', args);

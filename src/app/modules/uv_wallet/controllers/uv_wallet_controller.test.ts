@@ -39,15 +39,7 @@ async function subject(history: readonly Credit[]) {
     share: new MemoryTextShare(),
   });
   const historyRequests = () => counting.urls.filter((url) => url.includes('transfers/all'));
-  /** Waits until no history request is under way for a moment. */
-  const settled = async () => {
-    let seen = -1;
-    while (seen !== historyRequests().length) {
-      seen = historyRequests().length;
-      await new Promise((resolve) => setTimeout(resolve, 150));
-    }
-  };
-  return { controller, navigator, closed, accounts, historyRequests, settled };
+  return { controller, navigator, closed, accounts, historyRequests };
 }
 
 /** The UV amounts of the listed transfers, in list order. */
@@ -57,14 +49,13 @@ const amounts = (controller: UvWalletController) =>
 describe('UvWalletController', () => {
   it('reads on while a page holds fewer than 25 UV transfers, in chain order', async () => {
     // Newest first: 15 Zent and 10 UV on the first page, 5 Zent and 20 UV on the second.
-    const { controller, historyRequests, settled } = await subject([
+    const { controller, historyRequests } = await subject([
       ...repeated(20, 'uv', 2_000_000n),
       ...repeated(5, 'zent', 5_000_000n),
       ...repeated(10, 'uv', 1_000_000n),
       ...repeated(15, 'zent', 6_000_000n),
     ]);
-    controller.getTransactionHistory();
-    await settled();
+    await controller.getTransactionHistory();
     // Newest first: the later credits of each run carry one millionth more.
     const run = (count: number, base: bigint) =>
       Array.from({ length: count }, (_, i) => base + BigInt(count - 1 - i));
@@ -77,33 +68,30 @@ describe('UvWalletController', () => {
   });
 
   it('asks no further page after a page of 25 UV transfers', async () => {
-    const { controller, historyRequests, settled } = await subject(repeated(30, 'uv'));
-    controller.getTransactionHistory();
-    await settled();
+    const { controller, historyRequests } = await subject(repeated(30, 'uv'));
+    await controller.getTransactionHistory();
     expect(controller.transactions).toHaveLength(25);
     expect(historyRequests()).toHaveLength(1);
   });
 
   it('ends with a last page that holds no UV transfer', async () => {
-    const { controller, historyRequests, settled } = await subject([
+    const { controller, historyRequests } = await subject([
       ...repeated(3, 'zent', 5_000_000n),
       ...repeated(25, 'zent', 6_000_000n),
     ]);
-    controller.getTransactionHistory();
-    await settled();
+    await controller.getTransactionHistory();
     expect(controller.transactions).toHaveLength(0);
     expect(historyRequests()).toHaveLength(2);
   });
 
   it('starts again from the newest page on a pull, and drops the pages of the earlier read', async () => {
-    const { controller, settled } = await subject([
+    const { controller } = await subject([
       ...repeated(20, 'uv', 2_000_000n),
       ...repeated(25, 'zent'),
       ...repeated(5, 'uv', 1_000_000n),
     ]);
-    controller.getTransactionHistory();
-    controller.getTransactionHistory();
-    await settled();
+    // The first reading's page is dropped; both settle once the second has read its last page.
+    await Promise.all([controller.getTransactionHistory(), controller.getTransactionHistory()]);
     expect(controller.transactions).toHaveLength(25);
     expect(new Set(controller.transactions.map((t) => t.hash)).size).toBe(25);
   });

@@ -61,7 +61,7 @@ export class UvWalletController extends Controller {
   }
 
   override onReady(): void {
-    this.getTransactionHistory();
+    void this.getTransactionHistory();
     this.getWalletData();
   }
 
@@ -91,25 +91,28 @@ export class UvWalletController extends Controller {
   /**
    * One page of the UV history: 0 asks for the newest page, any other id for the page after
    * that entry. A page with fewer than 25 UV transfers asks for the next one at once while the
-   * gateway has more; pages are appended in chain order.
+   * gateway has more; pages are appended in chain order. Settles (never rejects) once the
+   * last page it asked for has been handled, or dropped for a newer reading.
    */
-  getTransactionHistory(lastTransactionId = 0): void {
+  getTransactionHistory(lastTransactionId = 0): Promise<void> {
     if (lastTransactionId === 0) this.#reading += 1;
     const reading = this.#reading;
-    void this.#mijin
+    let nextPage: Promise<void> | undefined;
+    return this.#mijin
       .getMijinUvTransactions(Storage.getBusinessWalletAddress(), lastTransactionId)
       .result(this.#dialogs, (page) =>
         runInAction(() => {
           if (reading !== this.#reading) return;
           if (lastTransactionId === 0) this.transactions.clear();
           if (page.transactions.length < TRANSFER_PAGE_SIZE && page.hasMore) {
-            this.getTransactionHistory(page.lastId);
+            nextPage = this.getTransactionHistory(page.lastId);
           }
           // The next page's request opened the spinner again; its rows come without one.
           if (page.transactions.length > 0) this.#dialogs.closeProgressDialog();
           this.transactions.push(...page.transactions);
         }),
-      );
+      )
+      .then(() => nextPage);
   }
 
   shareAddress(): void {

@@ -13,7 +13,10 @@ const TransferList = observer(function TransferList({
   readonly controller: UvWalletController;
 }) {
   return (
-    <PullToRefresh onRefresh={() => controller.getTransactionHistory()} className={styles.list}>
+    <PullToRefresh
+      onRefresh={() => void controller.getTransactionHistory()}
+      className={styles.list}
+    >
       <div data-testid="transfers">
         {controller.transactions.map((transaction, index) => (
           <UvTransactionRow

@@ -11,6 +11,9 @@ beforeEach(async () => {
 });
 
 async function showWrongAttempt(count: number | undefined) {
+  // The screens' code is loaded first: the wait below covers building them only.
+  await app.navigator.preload('/confirm-buz-activation');
+  await app.navigator.preload('/insert-pin/wrong-attempt');
   render(<AppShell navigator={app.navigator} />);
   let closed: Promise<unknown> = Promise.resolve();
   await act(async () => {

@@ -23,6 +23,8 @@ beforeEach(async () => {
 });
 
 async function showSendZent() {
+  // The screens' code is loaded first: the wait below covers building them only.
+  await app.navigator.preload('/home/business-wallet/send-zent');
   render(<AppShell navigator={app.navigator} />);
   await act(async () => {
     void app.navigator.offAllNamed('/home/business-wallet/send-zent');
