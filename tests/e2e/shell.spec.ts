@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { E2E_APP_ORIGIN, E2E_ORIGINS } from '../../sandbox/ports';
 import { adminRequests } from './support/admin_requests';
 import { openRoute } from './support/route_opener';
+import { holdNextRequest } from './support/session';
 
 const ADMIN = E2E_ORIGINS.admin;
 
@@ -48,12 +49,15 @@ test('a progress dialog covers a slow request and the error dialog follows it', 
   request,
 }) => {
   await request.post(`${ADMIN}/__control/faults`, {
-    data: { path: 'getUserDetails', delayMs: 1500, status: 500, body: '' },
+    data: { path: 'getUserDetails', status: 500, body: '' },
   });
+  // The request waits in the browser until the spinner has been seen.
+  const details = await holdNextRequest(page, 'getUserDetails');
   await page.goto(
     `/?registered_owner_email=owner%40demo.lumenfold.test&valid_till=${Date.now() + 600_000}`,
   );
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  details.release();
   await expect(dialog(page).filter({ hasText: 'Unknown Error' })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
