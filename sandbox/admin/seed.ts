@@ -659,6 +659,22 @@ export function seedAdminState(now: number = Date.now(), options: SeedOptions = 
       modifiedAt: now - 12 * DAY_MS,
       images: [],
     },
+    {
+      id: 33,
+      userId: SEED.owner.id,
+      companyId: nordlicht.id,
+      title: 'Nordlicht Spring Campaign',
+      status: 'active',
+      data: '',
+      video: '',
+      description: 'A month of views for the spring roast.',
+      website: 'https://nordlicht-coffee.example/spring',
+      tokenBurnTime: '40',
+      type: 'brand_advertisement',
+      createdAt: now - 5 * DAY_MS,
+      modifiedAt: now - 5 * DAY_MS,
+      images: [],
+    },
   );
 
   state.team.push(

@@ -10,6 +10,7 @@ const ADMIN = E2E_ORIGINS.admin;
 const PLANS = '/advertiser-description/campaign-plans';
 const PERIOD = `${PLANS}/choose-time-period`;
 const PICTURE = fileURLToPath(new URL('../../src/assets/pngs/confirm_email.png', import.meta.url));
+const SECOND_PICTURE = fileURLToPath(new URL('../../src/assets/pngs/info.png', import.meta.url));
 const ORDER_PATHS = /^(makebusinessorder|buyMerchant|buyAdvertiser|buyGiftCard)$/;
 
 test.beforeEach(async ({ request }) => {
@@ -168,4 +169,75 @@ test('the promotion editor deletes a stored photo, saves once and opens no "java
   await editor.getByRole('button', { name: 'SAVE' }).dblclick();
   await expect(page.locator('section[data-route="/create-promotion"]')).toHaveCount(0);
   expect(await adminRequests(request, 'updatePromotion')).toHaveLength(1);
+});
+
+test('the editor names a brand advertisement a campaign, by its loaded title', async ({
+  page,
+  request,
+}) => {
+  await logInToSeededCompany(page, request);
+  await openRoute(page, '/create-promotion', { promotion_id: '33' });
+  const editor = screenOf(page, '/create-promotion');
+  await expect(editor.getByLabel('Title')).toHaveValue('Nordlicht Spring Campaign');
+  const title = editor.getByRole('heading', { level: 1 });
+  await expect(title).toHaveJSProperty('textContent', 'Edit\nCampaign');
+  await editor.getByLabel('Title').fill('');
+  await expect(title).toHaveJSProperty('textContent', 'Edit\nCampaign');
+  // Drawn on two lines: taller than one and a half of its font size.
+  const [height, fontSize] = await title.evaluate((element) => [
+    element.getBoundingClientRect().height,
+    parseFloat(getComputedStyle(element).fontSize),
+  ]);
+  expect(height).toBeGreaterThan(1.5 * (fontSize ?? 0));
+});
+
+/** "Add photo", "Gallery" and a picture file. */
+async function pickPhoto(page: Page, editor: Locator, file: string): Promise<void> {
+  await editor.getByRole('button', { name: 'Add photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles(file);
+}
+
+test('the promotion editor sends only the picked photo that was kept, as "images[0]"', async ({
+  page,
+  request,
+}) => {
+  await logInToSeededCompany(page, request);
+  await openRoute(page, '/create-promotion', { promotion_id: '32' });
+  const editor = screenOf(page, '/create-promotion');
+  await expect(editor.getByLabel('Title')).toHaveValue('Hafen Bakery Campaign');
+  await pickPhoto(page, editor, PICTURE);
+  await pickPhoto(page, editor, SECOND_PICTURE);
+  await expect(editor.getByRole('img', { name: 'New photo' })).toHaveCount(2);
+  await editor.getByRole('button', { name: 'Remove' }).first().click();
+  await expect(editor.getByRole('img', { name: 'New photo' })).toHaveCount(1);
+  await editor.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.locator('section[data-route="/create-promotion"]')).toHaveCount(0);
+  const [saved, ...more] = await adminRequests(request, 'updatePromotion');
+  expect(more).toEqual([]);
+  const files =
+    saved?.body.kind === 'form' ? saved.body.parts.filter((part) => part.kind === 'file') : [];
+  expect(files).toMatchObject([
+    { name: 'images[0]', fileName: 'info.jpg', contentType: 'application/octet-stream' },
+  ]);
+});
+
+test('after a failed load the promotion editor saves nothing and loads again', async ({
+  page,
+  request,
+}) => {
+  await logInToSeededCompany(page, request);
+  await request.post(`${ADMIN}/__control/faults`, {
+    data: { path: 'getPromotionById', status: 500 },
+  });
+  await openRoute(page, '/create-promotion', { promotion_id: '31' });
+  const editor = screenOf(page, '/create-promotion');
+  const failed = page.getByRole('dialog');
+  await failed.getByRole('button', { name: 'OK' }).click();
+  await expect(editor.getByLabel('Title')).toHaveValue('');
+  await editor.getByRole('button', { name: 'SAVE' }).click();
+  await expect(editor.getByLabel('Title')).toHaveValue('Winter Blend Week');
+  expect(await adminRequests(request, /^getPromotionById\//)).toHaveLength(2);
+  expect(await adminRequests(request, 'updatePromotion')).toEqual([]);
 });

@@ -3,8 +3,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { SEED } from '../../sandbox/admin/app';
 import { E2E_ORIGINS } from '../../sandbox/ports';
 import { adminRequests } from './support/admin_requests';
-import { screenOf } from './support/session';
-import { writeSeededDevice } from './support/seeded_device';
+import { pullDown, screenOf } from './support/session';
+import { logInToSeededCompany, writeSeededDevice } from './support/seeded_device';
 
 const ADMIN = E2E_ORIGINS.admin;
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -58,4 +58,29 @@ test('after a 401 the token is not sent again until a link gives one, and OK doe
     `Bearer ${SEED.owner.token}`,
     `Bearer ${SEED.owner.token}`,
   ]);
+});
+
+test('a link for another owner opened in a second tab asks first, and "No" keeps the signed-in owner', async ({
+  page,
+  context,
+  request,
+}) => {
+  await logInToSeededCompany(page, request);
+  await request.post(`${ADMIN}/__control/reset`);
+  await handOverLink(context, { registered_owner_email: SEED.agent.email });
+  await expect(dialog(page)).toContainText(
+    `You are signed in as ${SEED.owner.email}. Sign in as ${SEED.agent.email} instead?`,
+  );
+  await dialog(page).getByRole('button', { name: 'No' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(screenOf(page, '/home')).toBeVisible();
+  expect(await adminRequests(request, 'getUserDetails')).toHaveLength(0);
+
+  // The owner's token is the one the next requests carry.
+  await pullDown(page);
+  await expect.poll(async () => (await adminRequests(request)).length).toBeGreaterThan(0);
+  const sent = await adminRequests(request);
+  expect(new Set(sent.map((entry) => entry.authorization))).toEqual(
+    new Set([`Bearer ${SEED.owner.token}`]),
+  );
 });

@@ -394,7 +394,8 @@ export class Storage {
       const wallets = ownEntry(document, KEYS.businessWalletDetails);
       const pins = ownEntry(document, KEYS.businessPin);
       const wallet = isPlainObject(wallets) ? walletDetailsOf(ownEntry(wallets, email)) : undefined;
-      const pin = isPlainObject(pins) ? ownEntry(pins, email) : undefined;
+      // No entry and the empty text both mean that no PIN is stored.
+      const pin = (isPlainObject(pins) ? ownEntry(pins, email) : undefined) ?? '';
       return (
         pin === expected.pin &&
         wallet !== undefined &&

@@ -244,5 +244,9 @@ export const AppPages = {
       name: Routes.ORDER_CONFIRMATION,
       page: () => import('../modules/order_confirmation').then(pageOf),
     },
+    {
+      name: Routes.ORDER_BRAND_ADV,
+      page: () => import('../modules/order_brand_adv').then(pageOf),
+    },
   ] satisfies readonly RouteEntry[],
 } as const;

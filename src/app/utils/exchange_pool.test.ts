@@ -5,10 +5,12 @@ import {
   euroForZent,
   euroIn1Zent,
   shortestUnitsText,
+  zentAtUnitPrice,
   zentForEuro,
   zentIn1Euro,
 } from './exchange_pool';
 import type { PoolReserves } from './exchange_pool';
+import { decimalConstant, toFixedText } from './exact_decimal';
 
 const M = 1_000_000n;
 const pool = (zent: bigint, uv: bigint): PoolReserves => ({
@@ -65,6 +67,24 @@ describe('the exchange pool', () => {
     ['a balance before the pool has answered', EMPTY_POOL, 5n * M, '0.00'],
   ])('values %s in euro', (_case, reserves, zent, euro) => {
     expect(euroForZent(zent, reserves)).toBe(euro);
+  });
+
+  it.each<[string, PoolReserves, string, string | undefined]>([
+    // One Zent is worth 990 − 8910/10 = 99 euro.
+    ['2000 euro on a pool of 9 Zent and 990 UV', pool(9n * M, 990n * M), '2000', '20.202020'],
+    ['1000 euro on the seeded pool', pool(1_000_000n * M, 250_000n * M), '1000', '4000.004000'],
+    // 1 × 1,000,001 / 3 = 333,333.6666…: rounded once, not the quotient of a rounded price.
+    [
+      '1 euro on a pool of 1,000,000 Zent and 3 UV',
+      pool(1_000_000n * M, 3n * M),
+      '1',
+      '333333.666667',
+    ],
+    ['a pool that has not answered', EMPTY_POOL, '2000', undefined],
+    ['a pool without UV', pool(9n * M, 0n), '2000', undefined],
+  ])('counts %s in Zent at the price of one Zent', (_case, reserves, euro, zent) => {
+    const worth = zentAtUnitPrice(decimalConstant(euro), reserves, 6);
+    expect(worth && toFixedText(worth, 6)).toBe(zent);
   });
 
   it.each<[bigint, string]>([

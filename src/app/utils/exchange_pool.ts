@@ -34,6 +34,20 @@ function euroPerZent(pool: PoolReserves, amount: ExactDecimal, decimals: number)
   return divide(multiply(amount, y), add(x, ONE), decimals) ?? millionths(0n);
 }
 
+/**
+ * A euro amount counted in Zent at the price of one Zent, y/(x + 1): amount·(x + 1)/y with
+ * `decimals` decimals; undefined while the pool holds no UV (one Zent is then worth nothing).
+ */
+export function zentAtUnitPrice(
+  amount: ExactDecimal,
+  pool: PoolReserves,
+  decimals: number,
+): ExactDecimal | undefined {
+  const x = millionths(pool.zentMillionths);
+  const y = millionths(pool.uvMillionths);
+  return divide(multiply(amount, add(x, ONE)), y, decimals);
+}
+
 /** The Zent that one euro takes out of the pool, as a number for display and the formulas. */
 export function zentIn1Euro(pool: PoolReserves): number {
   return toNumber(zentPerEuro(pool, ONE, 15));

@@ -3,7 +3,15 @@ import type { MijinClient } from '../data/mijin_client';
 import type { Outcome } from '../data/future_extension';
 import { settings } from '../../settings';
 import type { Dialogs } from './dialogs';
-import { EMPTY_POOL, euroIn1Zent, euroForZent, zentForEuro, zentIn1Euro } from './exchange_pool';
+import type { ExactDecimal } from './exact_decimal';
+import {
+  EMPTY_POOL,
+  euroIn1Zent,
+  euroForZent,
+  zentAtUnitPrice,
+  zentForEuro,
+  zentIn1Euro,
+} from './exchange_pool';
 import type { PoolReserves } from './exchange_pool';
 
 export interface ExchangePoolOptions {
@@ -76,6 +84,14 @@ export class ExchangePool {
   /** The euro value of a Zent amount in millionths, with `decimals` decimals. */
   euroFor(zentMillionths: bigint, decimals = 2): string {
     return euroForZent(zentMillionths, this.reserves, decimals);
+  }
+
+  /**
+   * A euro amount divided by the price of one Zent (`euroIn1Zent`), exact, with `decimals`
+   * decimals; undefined while that price is 0.
+   */
+  zentWorthOf(euro: ExactDecimal, decimals: number): ExactDecimal | undefined {
+    return zentAtUnitPrice(euro, this.reserves, decimals);
   }
 
   /** Reads the pool's balances; a failure shows its dialog and keeps the reserves. */

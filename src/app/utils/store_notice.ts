@@ -19,3 +19,14 @@ export function storeOpeningNotice(report: OpeningReport): string | undefined {
   ].filter((line) => line !== undefined);
   return lines.length > 0 ? lines.join('\n\n') : undefined;
 }
+
+/** A write of a key, a PIN, the token or the wrong-attempt count did not reach the device. */
+export const STORE_WRITE_FAILED_MESSAGE =
+  'This device could not save the change, so it was not made. Please try again.';
+/** The wallet's key pair or PIN did not reach the device: nothing was registered. */
+export const WALLET_NOT_STORED_MESSAGE =
+  'The new wallet could not be saved on this device, so it was not registered. Please try again.';
+/** The company's wallet key or PIN is stored sealed but does not open in this run. */
+export const UNREADABLE_WALLET_MESSAGE = 'This device cannot read the wallet key right now.';
+export const UNREADABLE_WALLET_HINT =
+  'It is kept as it is and tried again at the next start. You can also recover the wallet from its backup.';

@@ -1,6 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ApiClient } from '../data/api_client';
 import { readVatPercent } from '../modules/order_adv_confirmation/controllers/order_adv_confirmation_controller';
+import { Routes } from '../routes/app_routes';
+import type { PaymentArguments } from '../routes/app_routes';
+import type { Navigator } from '../shell';
 import type { Dialogs } from './dialogs';
 
 type VatState = 'loading' | 'loaded' | 'failed';
@@ -17,6 +20,7 @@ export class VatRate {
   readonly #api: ApiClient;
   readonly #dialogs: Dialogs;
   #request: Promise<void> = Promise.resolve();
+  #isOpening = false;
 
   constructor(options: { readonly api: ApiClient; readonly dialogs: Dialogs }) {
     this.#api = options.api;
@@ -42,6 +46,27 @@ export class VatRate {
         });
       });
     return this.#request;
+  }
+
+  /**
+   * Opens the checkout of an order priced at this VAT, once it is known (`settled`), with the
+   * arguments `order()` builds then. A tap while one waits does nothing, nor does one whose
+   * screen has closed meanwhile (`isOpen()` false), nor one whose VAT cannot be had.
+   */
+  async openCheckout(
+    navigator: Navigator,
+    order: () => PaymentArguments,
+    isOpen: () => boolean = () => true,
+  ): Promise<void> {
+    if (this.#isOpening) return;
+    this.#isOpening = true;
+    try {
+      if ((await this.settled()) === undefined) return;
+      if (!isOpen() || !navigator.hasRoute(Routes.PAYMENT)) return;
+      void navigator.toNamed(Routes.PAYMENT, order());
+    } finally {
+      this.#isOpening = false;
+    }
   }
 
   /** The percentage once the service has given it; undefined when asking again failed too. */

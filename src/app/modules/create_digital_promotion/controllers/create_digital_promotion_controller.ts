@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { AppColors } from '../../../constants/app_colors';
 import type { ApiClient } from '../../../data/api_client';
 import { asJsonObject } from '../../../data/models/json_reader';
-import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
@@ -43,7 +42,6 @@ export class CreateDigitalPromotionController extends Controller {
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
   readonly #api: ApiClient;
-  #isOpening = false;
 
   constructor(options: CreateDigitalPromotionControllerOptions) {
     super();
@@ -133,7 +131,6 @@ export class CreateDigitalPromotionController extends Controller {
    * settings arrived waits for them; one after a failure asks again).
    */
   async navigateToPayment(): Promise<void> {
-    if (this.#isOpening) return;
     if (compare(this.amounts.cardsValue, decimalConstant('0')) <= 0) {
       void this.#dialogs.showAppDialog(
         AppColors.primary,
@@ -143,12 +140,9 @@ export class CreateDigitalPromotionController extends Controller {
       );
       return;
     }
-    this.#isOpening = true;
-    try {
-      if ((await this.vatRate.settled()) === undefined) return;
-      if (!this.#navigator.hasRoute(Routes.PAYMENT)) return;
+    await this.vatRate.openCheckout(this.#navigator, () => {
       const amounts = this.amounts;
-      void this.#navigator.toNamed(Routes.PAYMENT, {
+      return {
         product_id: '99',
         price: toFixedText(amounts.promoBudgetTotal, 2),
         order_data: {
@@ -159,10 +153,8 @@ export class CreateDigitalPromotionController extends Controller {
             quantity,
           })),
         },
-      });
-    } finally {
-      this.#isOpening = false;
-    }
+      };
+    });
   }
 
   close(): void {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/seed';
@@ -8,6 +8,12 @@ import { deriveAccount } from '../../../chain';
 import { Company } from '../../../data/models/company';
 import { Storage } from '../../../data/prefs';
 import type { RouteArgs } from '../../../shell';
+import {
+  STORE_WRITE_FAILED_MESSAGE,
+  UNREADABLE_WALLET_MESSAGE,
+  WALLET_NOT_STORED_MESSAGE,
+} from '../../../utils/store_notice';
+import { reopenWithUnreadable, sealedDocument } from '../../../../test_support/unreadable_store';
 import { InsertPinController } from './insert_pin_controller';
 
 const KESTREL = SEED.newCompany;
@@ -148,6 +154,24 @@ describe('insert mode', () => {
     expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(1);
   });
 
+  it.each([
+    { entry: '1357', case: 'a miss' },
+    { entry: '2468', case: 'the right PIN' },
+  ])('stays open and says so when the verdict on $case cannot be written', async ({ entry }) => {
+    await Storage.setBusinessPin(NORDLICHT.email, '2468');
+    Storage.companyEmail = NORDLICHT.email;
+    const { controller, closed } = openPad({});
+    let hasClosed = false;
+    void closed.then(() => (hasClosed = true));
+    await Storage.whenPersisted();
+    vi.spyOn(app.store.file, 'write').mockRejectedValueOnce(new Error('disk full'));
+    type(controller, entry);
+    await eventually(() => app.dialogMessages().length > 0);
+    expect(app.dialogMessages()).toEqual([STORE_WRITE_FAILED_MESSAGE]);
+    expect(hasClosed).toBe(false);
+    expect(controller.enteredCount).toBe(0);
+  });
+
   it('neither compares nor counts a PIN being chosen', async () => {
     await Storage.setBusinessPin(NORDLICHT.email, '2468');
     Storage.companyEmail = NORDLICHT.email;
@@ -276,8 +300,9 @@ describe('signup mode', () => {
     expect(Storage.getBusinessWalletDetails(KESTREL.email)).toEqual({});
   });
 
-  it('offers the login for an e-mail that already has a PIN, and makes no wallet', async () => {
+  it('offers the login for an e-mail that already has a wallet and a PIN, and makes no wallet', async () => {
     await Storage.setBusinessPin(KESTREL.email, '1111');
+    await Storage.setBusinessWalletDetails(KESTREL.email, WALLET);
     const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
     expect(controller.newPin.isPinAlreadyStored).toBe(true);
     type(controller, '3690');
@@ -305,6 +330,58 @@ describe('signup mode', () => {
     expect(second).toEqual(first);
     expect(Storage.getBusinessWalletDetails(KESTREL.email)).toEqual(failed);
     expect(Storage.getBusinessPin(KESTREL.email)).toBe('7777');
+  });
+
+  it.each([
+    { case: 'the key cannot be sealed', fails: () => vi.spyOn(app.store.keyStore, 'encrypt') },
+    { case: 'the file is not written', fails: () => vi.spyOn(app.store.file, 'write') },
+    {
+      case: 'the stored key does not open again',
+      fails: () => vi.spyOn(app.store.keyStore, 'decrypt'),
+    },
+  ])(
+    'registers nothing and says so when $case, then registers the stored pair',
+    async ({ fails }) => {
+      const failing = fails().mockRejectedValue(new Error('no key store'));
+      const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
+      type(controller, '3690');
+      type(controller, '3690');
+      await toastShown(WALLET_FAILED);
+      expect(app.dialogMessages()).toEqual([WALLET_NOT_STORED_MESSAGE]);
+      expect(walletRegistrations()).toEqual([]);
+      expect(app.navigator.currentRoute).toBe('/insert-pin');
+      expect(Storage.getBusinessPin(KESTREL.email)).toBe('');
+      expect(controller.isRepeating).toBe(false);
+
+      failing.mockRestore();
+      app.navigator.sharedBack();
+      type(controller, '4444');
+      type(controller, '4444');
+      await eventually(() => app.navigator.currentRoute === '/backup-wallet');
+      const stored = Storage.getBusinessWalletDetails(KESTREL.email);
+      expect(walletRegistrations()).toEqual([
+        expect.objectContaining({ business_address: stored.wallet_address }),
+      ]);
+      // A restart finds the registered pair and its PIN.
+      await Storage.open(app.store);
+      expect(Storage.getBusinessWalletDetails(KESTREL.email)).toEqual(stored);
+      expect(Storage.getBusinessPin(KESTREL.email)).toBe('4444');
+    },
+  );
+
+  it('makes no wallet for an e-mail whose sealed PIN did not open, and leaves it sealed', async () => {
+    await Storage.setBusinessPin(KESTREL.email, '1111');
+    const sealed = (await sealedDocument(app.store)).business_pin?.[KESTREL.email] ?? '';
+    await reopenWithUnreadable(app.store, [sealed]);
+    const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
+    type(controller, '3690');
+    type(controller, '3690');
+    await eventually(() => app.dialogMessages().length > 0);
+    expect(app.dialogMessages()).toEqual([UNREADABLE_WALLET_MESSAGE]);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(walletRegistrations()).toEqual([]);
+    expect((await sealedDocument(app.store)).business_pin?.[KESTREL.email]).toBe(sealed);
+    expect(Storage.getBusinessWalletDetails(KESTREL.email)).toEqual({});
   });
 
   it('registers the waiting pair after a restart instead of making a new one', async () => {

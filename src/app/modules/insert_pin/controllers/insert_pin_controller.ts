@@ -9,6 +9,7 @@ import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
+import { showNotSaved } from '../../../utils/not_saved';
 import { NewPinController } from './new_pin_controller';
 import {
   LOCKED_OUT_ARGUMENT,
@@ -57,6 +58,7 @@ export class InsertPinController extends Controller implements PinPadScreen {
   readonly newPin: NewPinController;
 
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
   #isNewPin = false;
   #isHandling = false;
@@ -65,6 +67,7 @@ export class InsertPinController extends Controller implements PinPadScreen {
   constructor(options: InsertPinControllerOptions) {
     super();
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#args = options.args;
     this.login = new PinLoginController({
       api: options.api,
@@ -88,6 +91,7 @@ export class InsertPinController extends Controller implements PinPadScreen {
       enteredCount: computed,
       isRepeating: computed,
       isReactivationShown: computed,
+      isKeyUnreadableShown: computed,
       onInit: action,
       reactivateAccount: action,
     });
@@ -106,6 +110,11 @@ export class InsertPinController extends Controller implements PinPadScreen {
   /** Login mode with a selected company that has no usable wallet on this device. */
   get isReactivationShown(): boolean {
     return this.insertPinMode === InsertPinMode.login && this.login.isReactivationShown;
+  }
+
+  /** Login mode with a selected company whose sealed wallet key or PIN did not open. */
+  get isKeyUnreadableShown(): boolean {
+    return this.insertPinMode === InsertPinMode.login && this.login.isKeyUnreadable;
   }
 
   override onInit(): void {
@@ -148,13 +157,20 @@ export class InsertPinController extends Controller implements PinPadScreen {
     this.pinController.clear();
   }
 
+  /** The pad takes no digit until the work has finished (a store write, a request). */
   async whileBusy(work: () => Promise<void>): Promise<void> {
     this.#isHandling = true;
+    this.pinController.setLocked(true);
     try {
       await work();
     } finally {
       this.#isHandling = false;
+      this.pinController.setLocked(false);
     }
+  }
+
+  showNotSaved(): void {
+    showNotSaved(this.#dialogs);
   }
 
   /** A complete entry goes to the mode's part; none while a part is busy with the last one. */
@@ -199,6 +215,11 @@ export class InsertPinController extends Controller implements PinPadScreen {
     this.newPin.begin(InsertPinMode.signup, this.login.selectedCompany);
   }
 
+  /** The wallet of a company whose key this device cannot read now, restored from its backup. */
+  recoverFromBackup(): void {
+    this.login.goToRecoverWallet();
+  }
+
   /** Signup mode with a PIN already stored: the owner logs in with it instead. */
   goToLogin(): void {
     this.newPin.goToLogin();
@@ -219,19 +240,30 @@ export class InsertPinController extends Controller implements PinPadScreen {
     this.#navigator.showToast(BACKUP_REQUIRED_MESSAGE);
   }
 
-  /** Insert mode: every entry is checked and counted before the digits go back to the caller. */
-  #handleInsert(entry: string): void {
+  /**
+   * Insert mode: every entry is checked and counted, and the count has reached the device,
+   * before the digits go back to the caller. A lock-out ends at the login, which tells of it.
+   */
+  async #handleInsert(entry: string): Promise<void> {
     if (this.#isNewPin) {
       this.#navigator.back(entry);
       return;
     }
-    const verdict = checkPin(Storage.companyEmail, entry);
-    if (verdict.kind === 'lockedOut') {
-      // The login that opens next tells of the lock-out.
-      void this.#navigator.offAllNamed(Routes.INSERT_PIN, loginArguments(verdict.count));
-      return;
-    }
-    this.#navigator.back(entry);
+    await this.whileBusy(async () => {
+      const { verdict, persisted } = await checkPin(Storage.companyEmail, entry);
+      if (this.#isClosed) return;
+      if (verdict.kind === 'lockedOut') {
+        // In force for this run even when the file was not written; the next write carries it.
+        void this.#navigator.offAllNamed(Routes.INSERT_PIN, loginArguments(verdict.count));
+        return;
+      }
+      if (!persisted.ok) {
+        this.clearEntry();
+        this.showNotSaved();
+        return;
+      }
+      this.#navigator.back(entry);
+    });
   }
 
   /** Empties the pad and forgets a new PIN's first entry. */

@@ -4,8 +4,11 @@ import type { ApiClient } from '../../../data/api_client';
 import type { MijinClient } from '../../../data/mijin_client';
 import type { Company } from '../../../data/models/company';
 import { Storage } from '../../../data/prefs';
+import type { WalletRecord } from '../../../data/prefs';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
+import { showNotSaved } from '../../../utils/not_saved';
+import { UNREADABLE_WALLET_MESSAGE, WALLET_NOT_STORED_MESSAGE } from '../../../utils/store_notice';
 
 /** What the wallet creation needs of a company. */
 export type WalletOwner = Pick<Company, 'companyEmail' | 'id' | 'walletAddress'>;
@@ -57,16 +60,32 @@ export class MijinAccountsController {
     this.#dialogs = options.dialogs;
   }
 
+  /**
+   * Makes (or takes again) the pair, stores it together with the PIN in one write, reads both
+   * back from the device, and only then registers the pair. A pair or PIN that did not reach
+   * the device is never registered: the service would know a wallet whose key is nowhere.
+   * Without a PIN (the backup screen's road sets none) the PIN already stored is read back.
+   */
   async createWallet(
-    onFailed: (() => void) | undefined,
+    onFailed: (() => void | Promise<void>) | undefined,
     onSuccess: () => void | Promise<void>,
     company: WalletOwner | undefined,
+    pin?: string,
   ): Promise<void> {
     const email = company?.companyEmail ?? '';
+    if (Storage.unreadableEmails().has(email)) {
+      // The sealed key and PIN stay as they are for the next start to open; nothing replaces them.
+      showNotSaved(this.#dialogs, UNREADABLE_WALLET_MESSAGE);
+      return;
+    }
     const pair =
       this.#pair ?? storedPairOf(email, company) ?? (await this.#mijin.createMijinWallet());
     this.#pair = pair;
-    await this.#storePair(email, pair);
+    if (!(await this.#storeWallet(email, pair, pin))) {
+      showNotSaved(this.#dialogs, WALLET_NOT_STORED_MESSAGE);
+      await onFailed?.();
+      return;
+    }
     await this.#updateWalletAddress(company?.id ?? 0, pair, onFailed, onSuccess);
   }
 
@@ -75,22 +94,37 @@ export class MijinAccountsController {
     this.#pair = undefined;
   }
 
-  async #storePair(email: string, pair: ChainKeyPair): Promise<void> {
-    await Storage.setBusinessWalletDetails(email, {
+  /** True once the device's file holds the record and the PIN, as read back from it. */
+  async #storeWallet(email: string, pair: ChainKeyPair, pin: string | undefined): Promise<boolean> {
+    const wallet: WalletRecord = {
       private_key: pair.privateKey,
       public_key: pair.publicKey,
       wallet_address: pair.address,
+    };
+    const persisted = await Storage.writeTogether(() => {
+      void Storage.setBusinessWalletDetails(email, wallet);
+      if (pin !== undefined) void Storage.setBusinessPin(email, pin);
     });
+    const expectedPin = pin ?? Storage.getBusinessPin(email);
+    return persisted.ok && (await Storage.isStoredOnDevice(email, { wallet, pin: expectedPin }));
   }
 
-  #updateWalletAddress(
+  /** Resolves once the registration and its handler, success or failure, have ended. */
+  async #updateWalletAddress(
     companyId: number,
     pair: ChainKeyPair,
-    onFailed: (() => void) | undefined,
+    onFailed: (() => void | Promise<void>) | undefined,
     onSuccess: () => void | Promise<void>,
   ): Promise<Outcome> {
-    return this.#api
+    let failing: Promise<void> | void = undefined;
+    const outcome = await this.#api
       .updateCompanyWallet(companyId, pair.address, pair.publicKey)
-      .result(this.#dialogs, () => onSuccess(), { onFailed });
+      .result(this.#dialogs, () => onSuccess(), {
+        onFailed: () => {
+          failing = onFailed?.();
+        },
+      });
+    await failing;
+    return outcome;
   }
 }

@@ -7,6 +7,8 @@ import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import type { Navigator } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
+import { showNotSaved } from '../../../utils/not_saved';
+import { UNREADABLE_WALLET_MESSAGE } from '../../../utils/store_notice';
 import { MijinAccountsController } from './mijin_accounts_controller';
 import type { PinPadScreen } from './pin_pad_screen';
 
@@ -38,12 +40,14 @@ export class NewPinController {
   isPinAlreadyStored = false;
 
   readonly #navigator: Navigator;
+  readonly #dialogs: Dialogs;
   readonly #screen: PinPadScreen;
   readonly #accounts: MijinAccountsController;
   #firstPin = '';
 
   constructor(options: NewPinControllerOptions) {
     this.#navigator = options.navigator;
+    this.#dialogs = options.dialogs;
     this.#screen = options.screen;
     this.#accounts = new MijinAccountsController({
       api: options.api,
@@ -67,8 +71,7 @@ export class NewPinController {
     runInAction(() => {
       this.mode = mode;
       this.company = company;
-      this.isPinAlreadyStored =
-        mode === InsertPinMode.signup && Storage.getBusinessPin(this.email) !== '';
+      this.isPinAlreadyStored = mode === InsertPinMode.signup && walletPinOf(this.email) !== '';
     });
     this.forgetFirstEntry();
   }
@@ -100,26 +103,38 @@ export class NewPinController {
     const pin = this.#firstPin;
     if (this.mode === InsertPinMode.recover) {
       await this.#screen.whileBusy(async () => {
-        await Storage.setBusinessPin(email, pin);
+        const persisted = await Storage.setBusinessPin(email, pin);
+        if (this.#screen.isClosed()) return;
+        if (!persisted.ok) {
+          this.#screen.showNotSaved();
+          this.#startAgain();
+          return;
+        }
         this.#navigator.back(true);
       });
       return;
     }
-    if (Storage.getBusinessPin(email) !== '') {
+    if (walletPinOf(email) !== '') {
       runInAction(() => {
         this.isPinAlreadyStored = true;
       });
       return;
     }
+    if (Storage.unreadableEmails().has(email)) {
+      // Not even the PIN is written: it would replace a sealed one that the next start may open.
+      showNotSaved(this.#dialogs, UNREADABLE_WALLET_MESSAGE);
+      this.#startAgain();
+      return;
+    }
     const company = this.company;
-    await this.#screen.whileBusy(async () => {
-      await Storage.setBusinessPin(email, pin);
-      await this.#accounts.createWallet(
+    await this.#screen.whileBusy(() =>
+      this.#accounts.createWallet(
         () => this.#onWalletFailed(email),
         () => this.#onWalletCreated(company),
         company,
-      );
-    });
+        pin,
+      ),
+    );
   }
 
   /** A PIN is already stored for the company: the owner logs in with it instead. */
@@ -146,11 +161,15 @@ export class NewPinController {
     void this.#screen.openBackupSecureCode();
   }
 
-  #onWalletFailed(email: string): void {
+  /**
+   * The PIN goes, so that the pad asks for a new one; the key pair is kept: a new two-entry
+   * step registers the same pair again.
+   */
+  async #onWalletFailed(email: string): Promise<void> {
+    const erased = await Storage.setBusinessPin(email, '');
     this.#navigator.showToast(WALLET_FAILED_MESSAGE);
-    void Storage.setBusinessPin(email, '');
-    // The key pair is kept: a new two-entry step registers the same pair again.
     this.#startAgain();
+    if (!erased.ok) this.#screen.showNotSaved();
   }
 
   /** Empties the pad and forgets the first entry. */
@@ -158,4 +177,14 @@ export class NewPinController {
     this.forgetFirstEntry();
     this.#screen.clearEntry();
   }
+}
+
+/**
+ * The PIN that guards a wallet of this device. A PIN left without a wallet record (after a
+ * logout, or a record erased elsewhere) guards nothing: for a new wallet it counts as no PIN,
+ * so that the owner can choose one instead of being sent back to a login that has no pad.
+ */
+function walletPinOf(email: string): string {
+  const hasWallet = Object.keys(Storage.getBusinessWalletDetails(email)).length > 0;
+  return hasWallet ? Storage.getBusinessPin(email) : '';
 }

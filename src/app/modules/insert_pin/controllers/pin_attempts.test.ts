@@ -1,5 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { MemoryDeviceId } from '../../../../platform/device_id_memory';
+import type { JsonDocument, KeyValueFile } from '../../../../platform/key_value_file';
+import { MemoryKeyValueFile } from '../../../../platform/key_value_file_memory';
+import { MemoryKeyStore } from '../../../../platform/key_store_memory';
 import { Storage } from '../../../data/prefs';
 import { openMemoryStorage } from '../../../data/prefs_memory';
 import {
@@ -25,12 +29,15 @@ async function deviceWith(pins: Record<string, string>) {
 }
 
 describe('checkPin', () => {
+  const verdictsOf = async (email: string, entries: readonly string[]) => {
+    const verdicts: PinVerdict[] = [];
+    for (const entry of entries) verdicts.push((await checkPin(email, entry)).verdict);
+    return verdicts;
+  };
+
   it('gives the count after each miss and locks out at the fifth in a row', async () => {
     await deviceWith({ [SHOP]: '1234' });
-    const verdicts: PinVerdict[] = ['0000', '1111', '2222', '3333', '4444'].map((entry) =>
-      checkPin(SHOP, entry),
-    );
-    expect(verdicts).toEqual([
+    expect(await verdictsOf(SHOP, ['0000', '1111', '2222', '3333', '4444'])).toEqual([
       { kind: 'wrong', count: 1 },
       { kind: 'wrong', count: 2 },
       { kind: 'wrong', count: 3 },
@@ -41,7 +48,7 @@ describe('checkPin', () => {
 
   it('erases the company’s wallets and PIN at the lock-out and starts the count again', async () => {
     await deviceWith({ [SHOP]: '1234', [OTHER]: '9999' });
-    for (let i = 0; i < 5; i += 1) checkPin(SHOP, '0000');
+    await verdictsOf(SHOP, Array(5).fill('0000'));
     expect(Storage.getBusinessWalletDetails(SHOP)).toEqual({});
     expect(Storage.getPosWalletDetails(SHOP)).toEqual({});
     expect(Storage.getBusinessPin(SHOP)).toBe('');
@@ -52,35 +59,140 @@ describe('checkPin', () => {
 
   it('resets the count with a right PIN', async () => {
     await deviceWith({ [SHOP]: '1234' });
-    for (let i = 0; i < 4; i += 1) checkPin(SHOP, '0000');
-    expect(checkPin(SHOP, '1234')).toEqual({ kind: 'right' });
-    expect(checkPin(SHOP, '0000')).toEqual({ kind: 'wrong', count: 1 });
+    await verdictsOf(SHOP, Array(4).fill('0000'));
+    expect(await verdictsOf(SHOP, ['1234', '0000'])).toEqual([
+      { kind: 'right' },
+      { kind: 'wrong', count: 1 },
+    ]);
   });
 
   it('keeps the counts of companies apart', async () => {
     await deviceWith({ [SHOP]: '1234', [OTHER]: '9999' });
-    checkPin(SHOP, '0000');
-    checkPin(SHOP, '0000');
-    expect(checkPin(OTHER, '0000')).toEqual({ kind: 'wrong', count: 1 });
+    await verdictsOf(SHOP, ['0000', '0000']);
+    expect(await verdictsOf(OTHER, ['0000'])).toEqual([{ kind: 'wrong', count: 1 }]);
   });
 
   it.each(['', '0000', '1234'])(
     'refuses %j when no PIN is stored, and counts it',
     async (entry) => {
       await deviceWith({});
-      expect(checkPin(SHOP, entry)).toEqual({ kind: 'wrong', count: 1 });
+      expect(await verdictsOf(SHOP, [entry])).toEqual([{ kind: 'wrong', count: 1 }]);
     },
   );
 
   it('keeps the count across a restart of the store', async () => {
     const adapters = await openMemoryStorage();
     await Storage.setBusinessPin(SHOP, '1234');
-    checkPin(SHOP, '0000');
-    checkPin(SHOP, '0000');
-    await Storage.whenPersisted();
+    await verdictsOf(SHOP, ['0000', '0000']);
     await Storage.open(adapters);
-    expect(checkPin(SHOP, '0000')).toEqual({ kind: 'wrong', count: 3 });
+    expect(await verdictsOf(SHOP, ['0000'])).toEqual([{ kind: 'wrong', count: 3 }]);
   });
+});
+
+describe('the write of a PIN verdict', () => {
+  /** A device whose every file write is kept, as a reload at that moment would find the file. */
+  async function recordingDevice(options: { failWrites?: () => boolean } = {}) {
+    const memory = new MemoryKeyValueFile();
+    const keyStore = new MemoryKeyStore();
+    const written: JsonDocument[] = [];
+    let held: Promise<void> | undefined;
+    const file: KeyValueFile = {
+      read: () => memory.read(),
+      async write(document) {
+        await held;
+        if (options.failWrites?.()) throw new DOMException('disk full', 'QuotaExceededError');
+        written.push(structuredClone(document));
+        await memory.write(document);
+      },
+    };
+    await Storage.open({ file, keyStore, deviceId: new MemoryDeviceId() });
+    await Storage.writeTogether(() => {
+      void Storage.setBusinessPin(SHOP, '1234');
+      void Storage.setBusinessWalletDetails(SHOP, WALLET);
+      void Storage.setPosWalletDetails(SHOP, WALLET);
+    });
+    written.length = 0;
+    return {
+      written,
+      keyStore,
+      /** What a restart at this moment reads. */
+      reopen: () => Storage.open({ file: memory, keyStore, deviceId: new MemoryDeviceId() }),
+      hold(until: Promise<void>) {
+        held = until;
+      },
+    };
+  }
+
+  /** What the login sees of the company after a restart. */
+  const seen = () => ({
+    count: Storage.getWrongAttemptCount(SHOP),
+    hasWallet: Object.keys(Storage.getBusinessWalletDetails(SHOP)).length > 0,
+    hasTerminal: Object.keys(Storage.getPosWalletDetails(SHOP)).length > 0,
+    pin: Storage.getBusinessPin(SHOP),
+  });
+  const intact = (count: number) => ({ count, hasWallet: true, hasTerminal: true, pin: '1234' });
+  const LOCKED_OUT = { count: 0, hasWallet: false, hasTerminal: false, pin: '' };
+
+  it('writes each verdict once, and a restart after any write finds a whole state', async () => {
+    const device = await recordingDevice();
+    for (let miss = 1; miss <= 5; miss += 1) {
+      await checkPin(SHOP, '0000');
+      expect(device.written).toHaveLength(miss);
+    }
+    const states = [];
+    for (const document of device.written) {
+      await Storage.open({
+        file: MemoryKeyValueFile.withDocument(document),
+        keyStore: device.keyStore,
+        deviceId: new MemoryDeviceId(),
+      });
+      states.push(seen());
+    }
+    expect(states).toEqual([intact(1), intact(2), intact(3), intact(4), LOCKED_OUT]);
+  });
+
+  it('resolves only once the verdict is in the file', async () => {
+    const device = await recordingDevice();
+    for (let i = 0; i < 4; i += 1) await checkPin(SHOP, '0000');
+    let release = () => {};
+    device.hold(new Promise<void>((resolve) => (release = resolve)));
+    let isResolved = false;
+    const checking = checkPin(SHOP, '0000').then((check) => {
+      isResolved = true;
+      return check;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(isResolved).toBe(false);
+    expect(device.written).toHaveLength(4);
+    release();
+    expect((await checking).persisted).toEqual({ ok: true });
+    expect(device.written).toHaveLength(5);
+    await device.reopen();
+    expect(seen()).toEqual(LOCKED_OUT);
+  });
+
+  it.each([
+    { misses: 1, inMemory: intact(1) },
+    { misses: 5, inMemory: LOCKED_OUT },
+  ])(
+    'reports a verdict that did not reach the file after $misses misses; memory keeps it, the next write carries it',
+    async ({ misses, inMemory }) => {
+      let isFailing = false;
+      const device = await recordingDevice({ failWrites: () => isFailing });
+      for (let i = 1; i < misses; i += 1) await checkPin(SHOP, '0000');
+      isFailing = true;
+      const check = await checkPin(SHOP, '0000');
+      expect(check.verdict.kind).toBe(misses === 5 ? 'lockedOut' : 'wrong');
+      expect(check.persisted.ok).toBe(false);
+      expect(seen()).toEqual(inMemory);
+
+      isFailing = false;
+      Storage.companyName = 'a later write';
+      await Storage.whenPersisted();
+      await device.reopen();
+      expect(seen()).toEqual(inMemory);
+    },
+  );
 });
 
 describe('the PIN of the current company', () => {

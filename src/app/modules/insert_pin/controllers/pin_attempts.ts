@@ -1,4 +1,5 @@
 import { PIN_ATTEMPT_LIMIT, Storage } from '../../../data/prefs';
+import type { PersistResult } from '../../../data/prefs';
 import type { RouteArgs } from '../../../shell';
 
 export { PIN_ATTEMPT_LIMIT };
@@ -16,33 +17,55 @@ export type PinVerdict =
   /** This miss reached the limit: the company's keys and PIN are gone from this device. */
   | { readonly kind: 'lockedOut'; readonly count: number };
 
+/** A verdict and the outcome of its one write of the device's file. */
+export interface PinCheck {
+  readonly verdict: PinVerdict;
+  /**
+   * Not ok when the file was not written. Memory holds the verdict for the rest of the run (a
+   * miss stays counted, a lock-out stays in force) and the next write carries it.
+   */
+  readonly persisted: PersistResult;
+}
+
 /**
  * Checks a PIN typed for the company of the e-mail, at any PIN prompt. A right PIN resets the
  * count of misses; every miss adds to it, and the miss that reaches the limit locks the company
  * out at once. Without a stored PIN no entry is right.
+ *
+ * The verdict is one write of the store, resolved once it has reached the file: a reload at any
+ * moment finds the state before the verdict or the state after it, never a count of 5 beside
+ * an intact wallet nor an erased wallet beside its PIN.
  */
-export function checkPin(email: string, entry: string): PinVerdict {
+export async function checkPin(email: string, entry: string): Promise<PinCheck> {
   const stored = Storage.getBusinessPin(email);
   if (stored !== '' && entry === stored) {
-    void Storage.setWrongAttemptCount(email, false);
-    return { kind: 'right' };
+    return {
+      verdict: { kind: 'right' },
+      persisted: await Storage.setWrongAttemptCount(email, false),
+    };
   }
-  void Storage.setWrongAttemptCount(email, true);
-  const count = Storage.getWrongAttemptCount(email);
-  if (count < PIN_ATTEMPT_LIMIT) return { kind: 'wrong', count };
-  lockOut(email);
-  return { kind: 'lockedOut', count };
+  const count = Storage.getWrongAttemptCount(email) + 1;
+  if (count < PIN_ATTEMPT_LIMIT) {
+    return {
+      verdict: { kind: 'wrong', count },
+      persisted: await Storage.setWrongAttemptCount(email, true),
+    };
+  }
+  return { verdict: { kind: 'lockedOut', count }, persisted: await lockOut(email) };
 }
 
 /**
- * The lock-out: the company's business and cashier-terminal wallet records and its PIN leave
- * this device, and the count starts again. The owner comes back only with the backed-up key.
+ * The lock-out, in one write: the company's business and cashier-terminal wallet records and
+ * its PIN leave this device, and the count starts again. The owner comes back only with the
+ * backed-up key.
  */
-export function lockOut(email: string): void {
-  void Storage.setBusinessWalletDetails(email, {});
-  void Storage.setPosWalletDetails(email, {});
-  void Storage.setBusinessPin(email, '');
-  void Storage.setWrongAttemptCount(email, false);
+export function lockOut(email: string): Promise<PersistResult> {
+  return Storage.writeTogether(() => {
+    void Storage.setBusinessWalletDetails(email, {});
+    void Storage.setPosWalletDetails(email, {});
+    void Storage.setBusinessPin(email, '');
+    void Storage.setWrongAttemptCount(email, false);
+  });
 }
 
 /**

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { CHAIN_ACCOUNTS } from '../../../../../sandbox/admin/chain_accounts';
@@ -7,6 +7,8 @@ import { SEED } from '../../../../../sandbox/admin/seed';
 import { TeamMember } from '../../../data/models/team_member';
 import { Storage } from '../../../data/prefs';
 import type { RouteArgs } from '../../../shell';
+import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
+import { reopenWithUnreadable, sealedDocument } from '../../../../test_support/unreadable_store';
 import { InsertPinController } from './insert_pin_controller';
 
 const NORDLICHT = SEED.walletCompany;
@@ -352,6 +354,50 @@ describe('wrong login PINs', () => {
     expect(app.navigator.arguments.company).toBe(controller.login.selectedCompany);
   });
 
+  it('takes no digit while a miss is being written and shows its count once it is in the file', async () => {
+    signIn({ [NORDLICHT.email]: '4321' });
+    const controller = await openLogin();
+    await Storage.whenPersisted();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const file = app.store.file;
+    const write = file.write.bind(file);
+    vi.spyOn(file, 'write').mockImplementationOnce(async (document) => {
+      await held;
+      return write(document);
+    });
+    type(controller, '0000');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(app.navigator.currentRoute).toBe('/insert-pin');
+    controller.pinController.setText('000');
+    type(controller, '1');
+    expect(controller.enteredCount).toBe(4);
+    release();
+    expect(await wrongAttemptShown()).toBe(1);
+    expect(controller.enteredCount).toBe(0);
+    expect(JSON.parse(file.main ?? '{}').wrong_attempt_counts).toEqual({ [NORDLICHT.email]: 1 });
+  });
+
+  it.each([
+    { entry: '0000', misses: 0, case: 'a miss' },
+    { entry: '0000', misses: 4, case: 'the fifth miss' },
+    { entry: '4321', misses: 2, case: 'the right PIN' },
+  ])('says so and goes no further when $case cannot be written', async ({ entry, misses }) => {
+    signIn({ [NORDLICHT.email]: '4321' });
+    for (let i = 0; i < misses; i += 1) void Storage.setWrongAttemptCount(NORDLICHT.email, true);
+    const controller = await openLogin();
+    await Storage.whenPersisted();
+    vi.spyOn(app.store.file, 'write').mockRejectedValueOnce(new Error('disk full'));
+    type(controller, entry);
+    await eventually(() => app.dialogMessages().length > 0);
+    expect(app.dialogMessages()).toEqual([STORE_WRITE_FAILED_MESSAGE]);
+    expect(app.navigator.currentRoute).toBe('/insert-pin');
+    expect(controller.enteredCount).toBe(0);
+    expect(requested('waitingForApproval')).toBe(0);
+    // A lock-out holds for this run all the same: no pad is left to try again on.
+    expect(controller.isReactivationShown).toBe(misses === 4);
+  });
+
   it('opens the recovery from "RECOVER ACCOUNT" before the lock-out and keeps the count', async () => {
     signIn({ [NORDLICHT.email]: '4321' });
     const controller = await openLogin();
@@ -386,5 +432,70 @@ describe('"REACTIVATE ACCOUNT"', () => {
     expect(controller.enteredCount).toBe(0);
     expect(controller.isReactivationShown).toBe(false);
     expect(app.navigator.currentRoute).toBe('/insert-pin');
+  });
+
+  it('treats a PIN left without a wallet as none: a new PIN and a new wallet, no loop to the login', async () => {
+    signIn({});
+    // A logout empties the wallet record and keeps the PIN.
+    await Storage.setBusinessPin(KESTREL.email, '1111');
+    Storage.companyId = KESTREL.id;
+    const controller = await openLogin();
+    expect(controller.isReactivationShown).toBe(true);
+    controller.reactivateAccount();
+    expect(controller.newPin.isPinAlreadyStored).toBe(false);
+    type(controller, '5678');
+    type(controller, '5678');
+    await eventually(() => app.navigator.currentRoute === '/backup-wallet');
+    expect(Storage.getBusinessPin(KESTREL.email)).toBe('5678');
+    const record = Storage.getBusinessWalletDetails(KESTREL.email);
+    expect(
+      sandboxOf()
+        .admin.requests.filter((request) => request.path === 'updateCompanyWallet')
+        .map((request) => request.body),
+    ).toEqual([
+      {
+        kind: 'json',
+        value: expect.objectContaining({ business_address: record.wallet_address }),
+      },
+    ]);
+  });
+});
+
+describe('a company whose wallet key cannot be read on this device', () => {
+  async function loginWithUnreadableKey() {
+    signIn({ [NORDLICHT.email]: '4321', [KESTREL.email]: '1111' });
+    Storage.companyId = NORDLICHT.id;
+    const sealed =
+      (await sealedDocument(app.store)).business_wallet_details?.[NORDLICHT.email]?.private_key ??
+      '';
+    await reopenWithUnreadable(app.store, [sealed]);
+    return { controller: await openLogin(), sealed };
+  }
+
+  it('says so instead of a pad or a new wallet, and later writes leave the sealed key as it is', async () => {
+    const { controller, sealed } = await loginWithUnreadableKey();
+    expect(controller.isKeyUnreadableShown).toBe(true);
+    expect(controller.isReactivationShown).toBe(false);
+    expect(controller.login.companies.map((c) => c.companyEmail)).toEqual([
+      KESTREL.email,
+      NORDLICHT.email,
+    ]);
+    type(controller, '4321');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(app.navigator.currentRoute).toBe('/insert-pin');
+    expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
+
+    choose(controller, KESTREL.email);
+    type(controller, '1111');
+    await eventually(() => app.navigator.currentRoute === '/backup-wallet');
+    const document = await sealedDocument(app.store);
+    expect(document.business_wallet_details?.[NORDLICHT.email]?.private_key).toBe(sealed);
+  });
+
+  it('offers the recovery from the backup', async () => {
+    const { controller } = await loginWithUnreadableKey();
+    controller.recoverFromBackup();
+    expect(app.navigator.currentRoute).toBe('/recover-wallet');
+    expect(app.navigator.arguments.company).toBe(controller.login.selectedCompany);
   });
 });

@@ -2,9 +2,11 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { ApiClient } from '../../../data/api_client';
 import type { Company } from '../../../data/models/company';
 import { Storage } from '../../../data/prefs';
+import type { PersistResult } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import type { Navigator } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
+import { success } from '../../../utils/result';
 import { storedPairOf } from './mijin_accounts_controller';
 import { checkPin } from './pin_attempts';
 import type { PinVerdict } from './pin_attempts';
@@ -32,6 +34,8 @@ export class PinLoginController {
   selectedCompany: Company | undefined = undefined;
   /** E-mails of the listed companies that have a usable wallet on this device. */
   walletEmails = new Set<string>();
+  /** E-mails whose wallet key or PIN is stored sealed but did not open in this run. */
+  unreadableEmails: ReadonlySet<string> = new Set<string>();
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
@@ -49,8 +53,10 @@ export class PinLoginController {
       companies: observable.shallow,
       selectedCompany: observable.ref,
       walletEmails: observable.shallow,
+      unreadableEmails: observable.ref,
       selectedEmail: computed,
       isReactivationShown: computed,
+      isKeyUnreadable: computed,
       sortCompanies: action,
       chooseCompany: action,
     });
@@ -64,7 +70,16 @@ export class PinLoginController {
   /** A selected company that has no usable wallet on this device. */
   get isReactivationShown(): boolean {
     const company = this.selectedCompany;
-    return company !== undefined && !this.hasStoredWallet(company);
+    return company !== undefined && !this.hasStoredWallet(company) && !this.isKeyUnreadable;
+  }
+
+  /**
+   * The selected company's wallet is on this device, sealed, and did not open in this run: it
+   * is neither a wallet to unlock nor one to make again. The owner may recover it from the
+   * backup; otherwise the next start tries it again.
+   */
+  get isKeyUnreadable(): boolean {
+    return this.selectedCompany !== undefined && this.unreadableEmails.has(this.selectedEmail);
   }
 
   hasStoredWallet(company: Company): boolean {
@@ -88,45 +103,63 @@ export class PinLoginController {
    */
   async handleLogin(entry: string): Promise<void> {
     const company = this.selectedCompany;
-    const verdict = checkPin(this.selectedEmail, entry);
-    if (verdict.kind !== 'right') {
-      this.showWrongAttempt(verdict);
+    if (this.isKeyUnreadable) return;
+    await this.#screen.whileBusy(async () => {
+      // The verdict reaches the device before it shows and before the pad takes a digit again.
+      const { verdict, persisted } = await checkPin(this.selectedEmail, entry);
+      if (this.#screen.isClosed()) return;
+      if (!persisted.ok) {
+        // A lock-out is in force for this run all the same: the pad gives way to reactivation.
+        if (verdict.kind === 'lockedOut') this.sortCompanies();
+        this.#screen.clearEntry();
+        this.#screen.showNotSaved();
+        return;
+      }
+      if (verdict.kind !== 'right') {
+        this.showWrongAttempt(verdict);
+        this.#screen.clearEntry();
+        return;
+      }
+      await this.#logIn(company);
+    });
+  }
+
+  async #logIn(company: Company | undefined): Promise<void> {
+    Storage.selectCompany({
+      companyName: company?.companyName ?? '',
+      companyEmail: company?.companyEmail ?? '',
+      companyId: company?.id ?? 0,
+      companyAdvWallet: company?.advertisingWallet ?? '',
+      membershipType: company?.membershipType ?? '',
+      minimumPosBalance: company?.minimumZent ?? 0,
+      merchantStatus: company?.merchantStatus ?? 0,
+    });
+    if (!(await storeTerminalWallet(company)).ok) {
       this.#screen.clearEntry();
+      this.#screen.showNotSaved();
       return;
     }
-    await this.#screen.whileBusy(async () => {
-      Storage.selectCompany({
-        companyName: company?.companyName ?? '',
-        companyEmail: company?.companyEmail ?? '',
-        companyId: company?.id ?? 0,
-        companyAdvWallet: company?.advertisingWallet ?? '',
-        membershipType: company?.membershipType ?? '',
-        minimumPosBalance: company?.minimumZent ?? 0,
-        merchantStatus: company?.merchantStatus ?? 0,
-      });
-      await storeTerminalWallet(company);
-      this.#dialogs.showProgressDialog();
-      await new Promise((resolve) => setTimeout(resolve, this.#loginPauseMs));
-      this.#dialogs.closeProgressDialog();
-      if (this.#screen.isClosed()) return;
-      this.#screen.clearEntry();
-      if (!company || company.isDownloaded !== 1) {
-        void this.#screen.openBackupSecureCode();
-        return;
+    this.#dialogs.showProgressDialog();
+    await new Promise((resolve) => setTimeout(resolve, this.#loginPauseMs));
+    this.#dialogs.closeProgressDialog();
+    if (this.#screen.isClosed()) return;
+    this.#screen.clearEntry();
+    if (!company || company.isDownloaded !== 1) {
+      void this.#screen.openBackupSecureCode();
+      return;
+    }
+    if (company.paymentStatus !== 1) {
+      void this.#navigator.toNamed(Routes.CONFIRM_BUZ_ACTIVATION);
+      return;
+    }
+    await this.#api.waitingForApproval().result(this.#dialogs, (response) => {
+      if (response.teamMembers.length > 0) {
+        void this.#navigator.offAllNamed(Routes.APPROVE_TEAM_MEMBER, {
+          team_members: response.teamMembers,
+        });
+      } else {
+        void this.#navigator.offAllNamed(Routes.HOME);
       }
-      if (company.paymentStatus !== 1) {
-        void this.#navigator.toNamed(Routes.CONFIRM_BUZ_ACTIVATION);
-        return;
-      }
-      await this.#api.waitingForApproval().result(this.#dialogs, (response) => {
-        if (response.teamMembers.length > 0) {
-          void this.#navigator.offAllNamed(Routes.APPROVE_TEAM_MEMBER, {
-            team_members: response.teamMembers,
-          });
-        } else {
-          void this.#navigator.offAllNamed(Routes.HOME);
-        }
-      });
     });
   }
 
@@ -145,10 +178,12 @@ export class PinLoginController {
 
   /** Companies with a usable wallet on this device first; within each group the service's order. */
   sortCompanies(): void {
+    const unreadable = Storage.unreadableEmails();
+    this.unreadableEmails = unreadable;
     this.walletEmails = new Set(
       this.companies
         .map((company) => company.companyEmail ?? '')
-        .filter((email) => hasUsableWallet(email)),
+        .filter((email) => !unreadable.has(email) && hasUsableWallet(email)),
     );
     const withWallet = this.companies.filter((company) => this.hasStoredWallet(company));
     const without = this.companies.filter((company) => !this.hasStoredWallet(company));
@@ -220,11 +255,11 @@ function hasUsableWallet(email: string): boolean {
  * the terminal and cashier screens: its address and public key only, and only when both are
  * known. The terminal's key pair never comes to this device.
  */
-async function storeTerminalWallet(company: Company | undefined): Promise<void> {
+async function storeTerminalWallet(company: Company | undefined): Promise<PersistResult> {
   const address = company?.posAddress ?? '';
   const publicKey = company?.posPublicKey ?? '';
-  if (address === '' || publicKey === '') return;
-  await Storage.setPosWalletDetails(company?.companyEmail ?? '', {
+  if (address === '' || publicKey === '') return success(undefined);
+  return Storage.setPosWalletDetails(company?.companyEmail ?? '', {
     wallet_address: address,
     public_key: publicKey,
     private_key: '',

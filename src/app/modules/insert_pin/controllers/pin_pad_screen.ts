@@ -6,6 +6,8 @@ export interface PinPadScreen {
   clearEntry(): void;
   /** Runs work during which a complete entry is ignored (a request, a store write). */
   whileBusy(work: () => Promise<void>): Promise<void>;
+  /** Tells the owner that a write did not reach the device. */
+  showNotSaved(): void;
   /** The backup of the wallet key and its three confirmations, pushed over the pad. */
   openBackupSecureCode(): Promise<void>;
 }

@@ -9,6 +9,8 @@ export class SecretTextController {
   /** Counts the changes; reading `text` subscribes to it. */
   revision = 0;
   length = 0;
+  /** While true, typing changes nothing; only `clear` empties the text. */
+  isLocked = false;
 
   #text = '';
   readonly #onChange: ((text: string) => void) | undefined;
@@ -18,8 +20,10 @@ export class SecretTextController {
     makeObservable(this, {
       revision: observable,
       length: observable,
+      isLocked: observable,
       setText: action,
       clear: action,
+      setLocked: action,
     });
   }
 
@@ -30,13 +34,22 @@ export class SecretTextController {
   }
 
   setText(text: string): void {
+    if (this.isLocked) return;
+    this.#change(text);
+  }
+
+  clear(): void {
+    this.#change('');
+  }
+
+  setLocked(isLocked: boolean): void {
+    this.isLocked = isLocked;
+  }
+
+  #change(text: string): void {
     this.#text = text;
     this.length = text.length;
     this.revision += 1;
     this.#onChange?.(text);
-  }
-
-  clear(): void {
-    this.setText('');
   }
 }

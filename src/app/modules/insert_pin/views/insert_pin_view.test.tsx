@@ -79,8 +79,13 @@ describe('the PIN pad', () => {
     expect(dots().getAttribute('aria-label')).toBe('0 of 4 digits entered');
   });
 
-  it('offers the login in signup mode when the e-mail has a PIN already', async () => {
+  it('offers the login in signup mode when the e-mail has a wallet and its PIN already', async () => {
     await Storage.setBusinessPin('new@x.test', '1111');
+    await Storage.setBusinessWalletDetails('new@x.test', {
+      wallet_address: 'MADDRESS',
+      public_key: 'PUB',
+      private_key: 'KEY',
+    });
     const company = Company.fromJson({ id: 3, company_email: 'new@x.test' });
     render(<AppShell navigator={app.navigator} />);
     await act(async () => {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../../constants/app_colors';
 import { InsertPinMode } from '../../../constants/insert_pin_mode';
 import { useController } from '../../../shell';
+import { UNREADABLE_WALLET_HINT, UNREADABLE_WALLET_MESSAGE } from '../../../utils/store_notice';
 import { AppButton } from '../../../widgets/app_button';
 import { NumPad } from '../../../widgets/num_pad';
 import { InsertPinController } from '../controllers/insert_pin_controller';
@@ -40,6 +41,21 @@ export const InsertPinView = observer(function InsertPinView() {
 const PinPart = observer(function PinPart({ controller }: { controller: InsertPinController }) {
   if (controller.insertPinMode === InsertPinMode.login && !controller.login.selectedCompany)
     return null;
+  if (controller.isKeyUnreadableShown) {
+    return (
+      <div className={styles.reactivation} role="alert">
+        <p className={styles.reactivationTitle}>{UNREADABLE_WALLET_MESSAGE}</p>
+        <p className={styles.reactivationText}>{UNREADABLE_WALLET_HINT}</p>
+        <div className={styles.reactivationGap} />
+        <AppButton
+          text="RECOVER FROM BACKUP"
+          fontWeight={600}
+          onPressed={() => controller.recoverFromBackup()}
+          style={{ width: '100%' }}
+        />
+      </div>
+    );
+  }
   if (controller.isReactivationShown) {
     return (
       <div className={styles.reactivation}>

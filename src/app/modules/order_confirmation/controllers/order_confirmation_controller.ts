@@ -3,7 +3,6 @@ import { AppColors } from '../../../constants/app_colors';
 import type { ApiClient } from '../../../data/api_client';
 import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import type { OrderGiftCard } from '../../../data/models/order_gift_card';
-import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
@@ -85,7 +84,6 @@ export class OrderConfirmationController extends Controller {
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
-  #isOpening = false;
 
   constructor(options: OrderConfirmationControllerOptions) {
     super();
@@ -151,25 +149,18 @@ export class OrderConfirmationController extends Controller {
 
   /** "ORDER": the checkout once the VAT is known (waiting for it, or asking again). */
   async navigateToPayment(): Promise<void> {
-    if (!this.hasOrder || this.#isOpening) return;
-    this.#isOpening = true;
-    try {
-      if ((await this.vatRate.settled()) === undefined) return;
-      if (!this.#navigator.hasRoute(Routes.PAYMENT)) return;
-      void this.#navigator.toNamed(Routes.PAYMENT, {
-        product_id: '99',
-        price: toFixedText(this.promoTotal, 2),
-        order_data: {
-          type: 'gift_card',
-          selected_design_id: String(this.selectedDesignId),
-          promo_budget: toFixedText(exactOrZero(this.promoBudget), 2),
-          is_box_needed: this.isBoxNeeded,
-          selected_gift_cards: [...this.selectedVoucherTypes.values()].map(giftCardJson),
-        },
-      });
-    } finally {
-      this.#isOpening = false;
-    }
+    if (!this.hasOrder) return;
+    await this.vatRate.openCheckout(this.#navigator, () => ({
+      product_id: '99',
+      price: toFixedText(this.promoTotal, 2),
+      order_data: {
+        type: 'gift_card',
+        selected_design_id: String(this.selectedDesignId),
+        promo_budget: toFixedText(exactOrZero(this.promoBudget), 2),
+        is_box_needed: this.isBoxNeeded,
+        selected_gift_cards: [...this.selectedVoucherTypes.values()].map(giftCardJson),
+      },
+    }));
   }
 
   close(): void {

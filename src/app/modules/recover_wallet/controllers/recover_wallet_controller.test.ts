@@ -6,6 +6,7 @@ import { SEEDED_ACCOUNTS } from '../../../../../sandbox/gateway/seed';
 import { Company } from '../../../data/models/company';
 import { Storage } from '../../../data/prefs';
 import type { RouteArgs } from '../../../shell';
+import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
 import { MemoryQrCodeScanner } from '../../../../platform/qr_scanner_memory';
 import { CameraError } from '../../../../platform/qr_scanner';
 import {
@@ -74,7 +75,10 @@ describe('RecoverWalletController', () => {
     controller.secureCodeController.setText(typed);
     await controller.confirmSecureCode(valid);
     app.navigator.back(true);
-    await vi.advanceTimersByTimeAsync(0);
+    // The record is written and read back on real time; the pause starts after it.
+    for (let i = 0; i < 1000 && app.navigator.toast === undefined; i += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
     expect(app.navigator.toast?.message).toBe(WALLET_RESTORED_MESSAGE);
     await vi.advanceTimersByTimeAsync(1_999);
     expect(Storage.getBusinessWalletDetails(EMAIL)).toEqual({
@@ -86,6 +90,20 @@ describe('RecoverWalletController', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(app.navigator.currentRoute).toBe('/splash');
     expect(app.navigator.stack).toHaveLength(1);
+  });
+
+  it('stays and says so when the restored key does not reach the device', async () => {
+    const { controller } = openRecovery();
+    controller.secureCodeController.setText(own.business.privateKey);
+    await controller.confirmSecureCode(valid);
+    await Storage.whenPersisted();
+    vi.spyOn(app.store.file, 'write').mockRejectedValue(new Error('disk full'));
+    app.navigator.back(true);
+    await eventually(() => app.dialogMessages().length > 0);
+    expect(app.dialogMessages()).toEqual([STORE_WRITE_FAILED_MESSAGE]);
+    await eventually(() => !controller.isSubmitting);
+    expect(app.navigator.toast).toBeUndefined();
+    expect(app.navigator.currentRoute).toBe('/recover-wallet');
   });
 
   it('keeps the match when the pad is left, and opens it again without storing anything', async () => {

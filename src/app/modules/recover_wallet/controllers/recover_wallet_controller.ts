@@ -8,6 +8,7 @@ import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
+import { showNotSaved } from '../../../utils/not_saved';
 import { SecretTextController } from '../../insert_pin/controllers/secret_text_controller';
 import { CameraError, SCAN_CANCELLED, cameraProblemMessage } from '../../../../platform/qr_scanner';
 import type { QrCodeScanner } from '../../../../platform/qr_scanner';
@@ -163,8 +164,20 @@ export class RecoverWalletController extends Controller {
         company: this.company,
       });
       if (result !== true || this.#isClosed) return;
-      // Memory holds the record at once; its write to the device finishes during the pause.
-      void Storage.setBusinessWalletDetails(this.company.companyEmail ?? '', restored);
+      // The restart reads the wallet from the device: it must be there, with the new PIN.
+      const email = this.company.companyEmail ?? '';
+      const persisted = await Storage.setBusinessWalletDetails(email, restored);
+      const isStored =
+        persisted.ok &&
+        (await Storage.isStoredOnDevice(email, {
+          wallet: restored,
+          pin: Storage.getBusinessPin(email),
+        }));
+      if (this.#isClosed) return;
+      if (!isStored) {
+        showNotSaved(this.#dialogs);
+        return;
+      }
       this.#navigator.showToast(WALLET_RESTORED_MESSAGE, this.#restartPauseMs);
       await new Promise((resolve) => setTimeout(resolve, this.#restartPauseMs));
       if (!this.#isClosed) void this.#navigator.offAllNamed(Routes.SPLASH);

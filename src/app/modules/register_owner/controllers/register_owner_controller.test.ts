@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import type { LoggedRequest } from '../../../../../sandbox/admin/app';
 import { ApiClient } from '../../../data/api_client';
 import { Storage } from '../../../data/prefs';
 import type { RouteArgs } from '../../../shell';
+import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
 import { RegisterOwnerController, legalPageOf } from './register_owner_controller';
 
 const OWNER = 'owner@demo.lumenfold.test';
@@ -173,6 +174,17 @@ describe('RegisterOwnerController', () => {
       expect(Storage.ownerEmail).toBe('');
     },
   );
+
+  it('says so and goes no further when the reviewer’s token cannot be stored', async () => {
+    const controller = makeController({ isRecovering: true }, [OWNER]);
+    agreeToBoth(controller);
+    await Storage.whenPersisted();
+    vi.spyOn(app.store.file, 'write').mockRejectedValue(new Error('disk full'));
+    await controller.registerBusinessOwner({ email: OWNER });
+    expect(app.dialogMessages()).toEqual([STORE_WRITE_FAILED_MESSAGE]);
+    expect(app.navigator.currentRoute).toBe('/register-owner');
+    expect(JSON.parse(app.store.file.main ?? '{}')).not.toHaveProperty('access_token');
+  });
 
   it('takes the ordinary path for an e-mail that differs from a reviewer’s only in case', async () => {
     const controller = makeController({ isRecovering: true }, ['OWNER@demo.lumenfold.test']);

@@ -9,6 +9,7 @@ import type { Navigator, RouteArgs } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
 import { openAfterOwnerVerified, openWelcomeBack } from '../../../utils/link_check';
+import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
 import { trimEmail } from '../../../utils/validators';
 
 /** The five choice tiles, in their order; the last two are the agreements. */
@@ -140,7 +141,7 @@ export class RegisterOwnerController extends Controller {
 
   /** The store-review path: the link check runs at once, in place of the mailed link. */
   #checkDeepLink(email: string, isRecovering: boolean): Promise<Outcome> {
-    return this.#api.verifyDeepLink(email).result(this.#dialogs, (body) => {
+    return this.#api.verifyDeepLink(email).result(this.#dialogs, async (body) => {
       const check = body.ownerCheck();
       switch (check.kind) {
         case 'noAccount':
@@ -148,7 +149,10 @@ export class RegisterOwnerController extends Controller {
         case 'unreadable':
           throw new ApiError(GENERIC_ERROR_MESSAGE);
         case 'verified':
-          void this.#api.storeAccessToken(check.token);
+          // Without the token on the device the next start would not know the owner.
+          if (!(await this.#api.storeAccessToken(check.token)).ok) {
+            throw new ApiError(STORE_WRITE_FAILED_MESSAGE);
+          }
           Storage.userId = check.userId;
           return openAfterOwnerVerified(this.#navigator, isRecovering);
         default:

@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { AppColors } from '../../../constants/app_colors';
 import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import type { ApiClient } from '../../../data/api_client';
@@ -11,6 +12,10 @@ import type { IncomingLinks } from '../../../../platform/incoming_links';
 import { isReturnLink } from '../../../../payment_client/return_link';
 import { settings } from '../../../../settings';
 import { isDeepLinkValid, readDeepLink } from './deep_link';
+import { holdsLinks, isSameOwner, ownerChangeQuestion } from './link_holds';
+
+/** A wait of MobX `when`, which `onClose` cancels. */
+type Wait = Promise<void> & { cancel(): void };
 
 /** What a link handled on the splash screen hands back when it leads nowhere. */
 export interface SplashDecision {
@@ -34,6 +39,10 @@ export interface IncomingLinkServiceOptions {
  * The verification links of the whole run: the one that opened the application and every one
  * that arrives later, each handled once wherever the owner is. Registered at start-up; its
  * subscription starts with `onInit` and ends with `onClose`, when the container lets it go.
+ *
+ * An arriving link waits while a money screen or the PIN pad before a money step is open
+ * (`holdsLinks`), and is handled when it has closed; a newer link takes the place of one that
+ * waits. A link that would sign another owner in over a stored token asks first.
  */
 export class IncomingLinkService implements Lifecycle {
   readonly #links: IncomingLinks;
@@ -45,6 +54,10 @@ export class IncomingLinkService implements Lifecycle {
   #unsubscribe: (() => void) | undefined;
   /** The splash screen that is showing, if one is; an arriving link cancels its decision. */
   #splash: SplashDecision | undefined;
+  /** The latest arriving link that is not handled yet. */
+  #waitingLink: URL | undefined;
+  #isHandlingArrivals = false;
+  #wait: Wait | undefined;
 
   constructor(options: IncomingLinkServiceOptions) {
     this.#links = options.links;
@@ -58,15 +71,41 @@ export class IncomingLinkService implements Lifecycle {
   onInit(): void {
     this.#unsubscribe = this.#links.onLink((link) => {
       if (isReturnLink(link, this.#returnAddress)) return;
-      const splash = this.#splash;
-      splash?.cancelPendingDecision();
-      void this.handleDeepLink(link, splash);
+      this.#splash?.cancelPendingDecision();
+      this.#waitingLink = link;
+      void this.#handleArrivals();
     });
   }
 
   onClose(): void {
     this.#unsubscribe?.();
     this.#unsubscribe = undefined;
+    this.#waitingLink = undefined;
+    this.#wait?.cancel();
+  }
+
+  /** Handles the arriving links one after the other, each once nothing holds it back. */
+  async #handleArrivals(): Promise<void> {
+    if (this.#isHandlingArrivals) return;
+    this.#isHandlingArrivals = true;
+    try {
+      while (this.#waitingLink) {
+        this.#wait = when(() => !holdsLinks(this.#navigator.stack));
+        await this.#wait;
+        const link = this.#waitingLink;
+        this.#waitingLink = undefined;
+        if (!link) break;
+        const splash = this.#splash;
+        splash?.cancelPendingDecision();
+        await this.handleDeepLink(link, splash);
+      }
+    } catch (error) {
+      // Only a wait cancelled by `onClose` ends here: the run is over.
+      if (!(error instanceof Error && error.message === 'WHEN_CANCELLED')) throw error;
+    } finally {
+      this.#wait = undefined;
+      this.#isHandlingArrivals = false;
+    }
   }
 
   /** The splash screen tells when it shows and when it has gone (undefined). */
@@ -117,9 +156,35 @@ export class IncomingLinkService implements Lifecycle {
       : () => undefined;
     if (parameters.agentEmail !== undefined) {
       await this.#checkAgentDeepLink(parameters.agentEmail, parameters.isRecovering, moveOn);
-    } else {
-      await this.#checkDeepLink(parameters.ownerEmail, parameters.isRecovering, moveOn);
+      return;
     }
+    if (!(await this.#mayChangeOwner(parameters.ownerEmail))) {
+      splash?.decideWithoutLink();
+      return;
+    }
+    await this.#checkDeepLink(parameters.ownerEmail, parameters.isRecovering, moveOn);
+  }
+
+  /**
+   * A link for another owner than the one whose token is stored would replace that token: it
+   * goes on only when the owner says so. Closing the question counts as no.
+   */
+  async #mayChangeOwner(linkEmail: string): Promise<boolean> {
+    if (Storage.accessToken === '') return true;
+    const current = Storage.ownerEmail;
+    if (current !== '' && isSameOwner(current, linkEmail)) return true;
+    let isConfirmed = false;
+    await this.#dialogs.showAppDialog(
+      AppColors.primary,
+      ownerChangeQuestion(current, linkEmail),
+      () => {
+        isConfirmed = true;
+        this.#navigator.sharedBack();
+      },
+      'Yes',
+      { textCancel: 'No', cancelButtonColor: AppColors.error },
+    );
+    return isConfirmed;
   }
 
   #checkDeepLink(email: string, isRecovering: boolean, onFailed: () => void): Promise<Outcome> {

@@ -232,6 +232,27 @@ describe('SplashController', () => {
     expect(await settledRoute('/insert-pin')).toBe('/insert-pin');
   });
 
+  it('asks before the opening link signs another owner in, and on "No" starts as usual', async () => {
+    Storage.accessToken = 'T';
+    Storage.ownerEmail = 'first@x.test';
+    (
+      await openSplash(
+        new MemoryIncomingLinks(
+          link({ registered_owner_email: OWNER, valid_till: String(NOW + 1000) }),
+        ),
+      )
+    ).onReady();
+    await eventually(() => app.dialogMessages().length > 0);
+    expect(app.dialogMessages()).toEqual([
+      `You are signed in as first@x.test. Sign in as ${OWNER} instead?`,
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(app.navigator.currentRoute).toBe('/splash');
+    dialogsOn(app.navigator)[0]?.props?.onCancel();
+    expect(await settledRoute('/insert-pin')).toBe('/insert-pin');
+    expect(Storage.accessToken).toBe('T');
+  });
+
   it('lets a link that arrives during the pause cancel the pending decision', async () => {
     const links = new MemoryIncomingLinks();
     (await openSplash(links)).onReady();
