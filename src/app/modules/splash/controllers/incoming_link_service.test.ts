@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED } from '../../../../../sandbox/admin/app';
 import { MemoryIncomingLinks } from '../../../../platform/incoming_links';
 import { dialogsOn } from '../../../../test_support/dialogs';
 import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { Storage } from '../../../data/prefs';
+import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
 import type { RouteArgs } from '../../../shell';
 import { IncomingLinkService } from './incoming_link_service';
 
@@ -100,6 +101,21 @@ describe('IncomingLinkService with an owner signed in', () => {
     ]);
     expect(Storage.accessToken).toBe(SEED.agent.token);
     expect(Storage.ownerEmail).toBe(OTHER);
+  });
+
+  it('stops with a message, going nowhere, when the new token cannot be stored', async () => {
+    const { app, links } = await signedIn();
+    await Storage.whenPersisted();
+    vi.spyOn(app.store.file, 'write').mockRejectedValue(new Error('disk full'));
+    links.deliver(link(OTHER));
+    await eventually(() => app.dialogMessages().length > 0, 'the question');
+    question(app)?.onConfirm();
+    await eventually(() => app.dialogMessages().includes(STORE_WRITE_FAILED_MESSAGE));
+    expect(linkChecks()).toHaveLength(1);
+    expect(app.navigator.currentRoute).toBe('/home');
+    expect(JSON.parse(app.store.file.main ?? '{}')).toMatchObject({
+      access_token: expect.not.stringContaining(SEED.agent.token),
+    });
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { Routes } from '../../../routes/app_routes';
 import type { Lifecycle, Navigator } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
 import { openAfterOwnerVerified, openWelcomeBack } from '../../../utils/link_check';
+import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
 import type { IncomingLinks } from '../../../../platform/incoming_links';
 import { isReturnLink } from '../../../../payment_client/return_link';
 import { settings } from '../../../../settings';
@@ -190,7 +191,7 @@ export class IncomingLinkService implements Lifecycle {
   #checkDeepLink(email: string, isRecovering: boolean, onFailed: () => void): Promise<Outcome> {
     return this.#api.verifyDeepLink(email).result(
       this.#dialogs,
-      (body) => {
+      async (body) => {
         const check = body.ownerCheck();
         switch (check.kind) {
           case 'noAccount':
@@ -198,9 +199,13 @@ export class IncomingLinkService implements Lifecycle {
           case 'unreadable':
             throw new ApiError(GENERIC_ERROR_MESSAGE);
           case 'verified':
-            void this.#api.storeAccessToken(check.token);
             Storage.userId = check.userId;
             Storage.ownerEmail = email;
+            // The token's write carries the owner with it; a device that did not keep them
+            // would not know the owner at the next start, so the flow stops here.
+            if (!(await this.#api.storeAccessToken(check.token)).ok) {
+              throw new ApiError(STORE_WRITE_FAILED_MESSAGE);
+            }
             return openAfterOwnerVerified(this.#navigator, isRecovering);
           default:
             return check satisfies never;
