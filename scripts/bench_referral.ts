@@ -8,8 +8,7 @@ import { chromium } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { startSandbox } from '../sandbox';
-import { SEED } from '../sandbox/admin/app';
-import { SEEDED_PIN, writeSeededDevice } from '../tests/e2e/support/seeded_device';
+import { logInToSeededCompany } from '../tests/e2e/support/seeded_device';
 import { chromiumPath, median } from './bench_support';
 
 const OUT_DIR = 'dist-bench/referral';
@@ -97,19 +96,14 @@ async function openRoute(page: Page, name: string): Promise<void> {
 }
 
 async function measureOnce(browser: Browser, origin: string): Promise<Timing> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    baseURL: origin,
+    viewport: { width: 390, height: 844 },
+  });
   try {
+    await context.addInitScript({ content: MARK_SCRIPT });
     const page = await context.newPage();
-    await page.goto(origin);
-    await page.locator('section[data-route]').first().waitFor();
-    await writeSeededDevice(page);
-    await page.addInitScript({ content: MARK_SCRIPT });
-    await page.reload();
-    const pinPad = page.locator('section[data-route="/insert-pin"]');
-    await pinPad.waitFor();
-    for (const digit of SEEDED_PIN)
-      await pinPad.getByRole('button', { name: digit, exact: true }).click();
-    await page.locator('section[data-route="/home"]').waitFor({ timeout: 30_000 });
+    await logInToSeededCompany(page, context.request, sandbox.admin.baseUrl);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
@@ -153,7 +147,11 @@ async function measureOnce(browser: Browser, origin: string): Promise<Timing> {
   }
 }
 
-const sandbox = await startSandbox({ wideNetwork: true });
+// The stand-ins answer only the application's origin (CORS): the preview server's.
+const sandbox = await startSandbox({
+  wideNetwork: true,
+  appOrigin: `http://127.0.0.1:${PREVIEW_PORT}`,
+});
 const server = await (async () => {
   // The build talks to this run's sandbox and carries the test route opener (mode "e2e").
   Object.assign(process.env, {
@@ -176,13 +174,9 @@ const browser = await chromium.launch({
 });
 const timings: Timing[] = [];
 try {
-  // The one staff member waiting for approval would lead the login elsewhere.
-  await fetch(`${sandbox.admin.baseUrl}confirmTeamMember`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${SEED.owner.token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ id: SEED.waitingMemberId }),
-  });
   for (let run = 0; run < RUNS; run += 1) {
+    // Every run logs in as the first: the seed (with the wide network) comes back.
+    await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
     timings.push(await measureOnce(browser, `http://127.0.0.1:${PREVIEW_PORT}/`));
   }
 } finally {

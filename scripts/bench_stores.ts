@@ -109,7 +109,10 @@ async function measureOnce(browser: Browser, origin: string, brands: unknown) {
   }
 }
 
-const sandbox = await startSandbox({ largeCompany: true });
+const sandbox = await startSandbox({
+  largeCompany: true,
+  appOrigin: `http://127.0.0.1:${PREVIEW_PORT}`,
+});
 Object.assign(process.env, {
   VITE_ADMIN_BASE_URL: sandbox.admin.baseUrl,
   VITE_GATEWAY_BASE_URL: sandbox.gateway.baseUrl,

@@ -30,7 +30,7 @@ interface Timing {
   readonly pagesAfterAnswerMs: readonly number[];
 }
 
-const sandbox = await startSandbox();
+const sandbox = await startSandbox({ appOrigin: `http://127.0.0.1:${PREVIEW_PORT}` });
 // The PIN login stores the company's cashier-terminal account as the service names it.
 const terminal = CHAIN_ACCOUNTS.nordlichtTerminal.address;
 for (let i = 0; i < TRANSFERS; i += 1) {

@@ -15,10 +15,6 @@ import {
 } from '../controllers/direct_affiliates_controller';
 import styles from './direct_affiliates_view.module.css';
 
-/** Rows built at first, and added each time the reader nears the end: thousands paint at once. */
-const ROWS_AT_FIRST = 40;
-const ROWS_PER_STEP = 80;
-
 const SAME_GROUP_LINE = '#e0e0e0';
 const NEW_GROUP_LINE = '#9e9e9e';
 
@@ -115,8 +111,6 @@ export const DirectAffiliatesView = observer(function DirectAffiliatesView() {
       <ul className={styles.list}>
         <ProgressiveList
           items={referrals}
-          initialCount={ROWS_AT_FIRST}
-          step={ROWS_PER_STEP}
           resetKey={`${controller.searchText}\n${controller.groupFilter}`}
           renderItem={(referral, index) => {
             const previous = referrals[index - 1];

@@ -9,10 +9,6 @@ import { MatrixHeader } from './matrix_header';
 import { MatrixItemWidget } from './matrix_item_widget';
 import styles from './matrix_view.module.css';
 
-/** Rows built at first, and added each time the reader nears the end: thousands paint at once. */
-const ROWS_AT_FIRST = 40;
-const ROWS_PER_STEP = 80;
-
 export interface AffiliatesListProps {
   readonly controller: MatrixController;
   readonly list: IObservableArray<MyAffiliatesData>;
@@ -46,8 +42,6 @@ export const AffiliatesList = observer(function AffiliatesList({
         <ProgressiveList
           // A copy read here, in the observer: the list itself changes in place.
           items={list.slice()}
-          initialCount={ROWS_AT_FIRST}
-          step={ROWS_PER_STEP}
           renderItem={row}
         />
       ) : (

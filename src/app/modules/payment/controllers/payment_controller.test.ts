@@ -388,6 +388,25 @@ describe('PaymentController by card', () => {
     expect(app.navigator.currentRoute).toBe('/home');
   });
 
+  it('keeps a paid card intent a card order when another method is tapped before the retry', async () => {
+    const made = await ready(subject({ bank: 'complete' }), 'payment_card');
+    made.bank.onPresent = () =>
+      sandboxOf().admin.control.arm({ path: 'buyGiftCard', status: 500, body: '' });
+    await payByCard(made.controller, TEST_CARDS.requiresAuthentication);
+    app.navigator.back();
+    const bankTransfer = made.controller.paymentMethodsList.find((m) => m.key === 'bank_transfer');
+    if (!bankTransfer) throw new Error('no bank transfer in the catalogue');
+    made.controller.selectPaymentMethod(bankTransfer);
+    expect(made.controller.selectedPaymentMethod?.key).toBe('payment_card');
+    await made.controller.makePayment();
+    expect(fieldsOf(orderPosts()[2]).payment_type).toBe('payment_card');
+    expect([paidOrders().length, charges().length]).toEqual([1, 1]);
+    expect(sandboxOf().admin.state.orders.filter((o) => o.paymentType === 'bank_transfer')).toEqual(
+      [],
+    );
+    expect(app.navigator.currentRoute).toBe('/home');
+  });
+
   it('says a payment still in process is being processed, not cancelled', async () => {
     class ProcessingStripe extends Stripe {
       override async confirmPayment(): Promise<StripePaymentIntent> {

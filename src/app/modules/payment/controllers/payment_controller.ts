@@ -193,8 +193,13 @@ export class PaymentController extends Controller {
     this.#navigator.sharedBack();
   }
 
+  /**
+   * A tap on a method row. While a card payment that succeeded waits for its order, the card
+   * stays selected: the order's retry must go out as the card order it was paid as, not as a
+   * new bank-transfer or crypto order beside the money already taken.
+   */
   selectPaymentMethod(method: PaymentMethod): void {
-    if (!this.isPaying) this.selectedPaymentMethod = method;
+    if (!this.isPaying && this.#paidIntent === undefined) this.selectedPaymentMethod = method;
   }
 
   getPaymentMethods(): void {
@@ -219,7 +224,7 @@ export class PaymentController extends Controller {
     if (this.productId === '' || this.isPaying) return Promise.resolve();
     const paid = this.#paidIntent;
     if (paid !== undefined) {
-      // The money was taken already: only the order is posted again, whatever is selected now.
+      // The money was taken already: only the order is posted again, as the card order it is.
       return this.#whilePaying(true, () => this.fetchStripePaymentIntent(paid));
     }
     const key = this.selectedPaymentMethod?.key ?? '';
