@@ -246,7 +246,8 @@ describe('StripeApi against the card stand-in', () => {
     ]);
     expect(books).not.toContain(TEST_CARDS.requiresAuthentication);
     expect(books).not.toContain('4000 0027');
-    expect(books).not.toContain('737');
+    // The code as a value of its own: a time stamp or a random id may hold the same digits.
+    expect(books).not.toMatch(/(?<![0-9a-z])737(?![0-9a-z])/i);
   });
 
   it('hands on the service’s refusal of a card number', async () => {
