@@ -7,7 +7,7 @@ import { E2E_ORIGINS } from '../../sandbox/ports';
 import { adminRequests } from './support/admin_requests';
 import { openRoute } from './support/route_opener';
 import { logInToSeededCompany } from './support/seeded_device';
-import { balanceOf, screenOf } from './support/session';
+import { balanceOf, holdNextRequest, screenOf } from './support/session';
 
 // The orders of the merchant offer, the advertiser plans, the brand advertising order, the scratch
 // promotion and the gift-card confirmation, each paid by bank transfer through the checkout; what
@@ -195,29 +195,36 @@ test('the brand advertising order without packages orders nothing', async ({ pag
 });
 
 test.describe('the brand advertising order never orders without its VAT', () => {
-  for (const [when, fault] of [
-    ['still on its way', { path: 'systemSetting', delayMs: 1500 }],
-    ['failed at first', { path: 'systemSetting', status: 500 }],
-  ] as const) {
+  for (const when of ['slow to arrive', 'failed at first'] as const) {
     test(`with the VAT settings ${when}`, async ({ page, request }) => {
       const vat = await servedVatHundredths(request);
       const totalCents = 100_000n + rounded(1000n * vat, 100n);
       await logInToSeededCompany(page, request);
-      await request.post(`${ADMIN}/__control/faults`, { data: fault });
       const before = (await adminRequests(request, 'systemSetting')).length;
-      await openRoute(page, '/order-brand-adv');
       const order = screenOf(page, '/order-brand-adv');
-      if ('status' in fault) {
+      if (when === 'failed at first') {
+        await request.post(`${ADMIN}/__control/faults`, {
+          data: { path: 'systemSetting', status: 500 },
+        });
+        await openRoute(page, '/order-brand-adv');
         const failed = page.getByRole('dialog');
         await expect(failed).toBeVisible();
         await failed.getByRole('button', { name: 'OK' }).click();
+      } else {
+        // While the settings are on their way the progress dialog covers the order, so no tap
+        // reaches NEXT before them; the order goes out with the VAT they bring.
+        const held = await holdNextRequest(page, 'systemSetting');
+        await openRoute(page, '/order-brand-adv');
+        await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+        held.release();
+        await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
       }
       await order.getByRole('button', { name: 'NEXT' }).click();
       await order.getByRole('button', { name: 'NEXT' }).click();
       await expect(screenOf(page, '/payment')).toBeVisible();
-      // The failed settings were asked for again by the tap; the delayed ones only waited for.
+      // The failed settings were asked for again by the tap; the slow ones only once.
       const asked = (await adminRequests(request, 'systemSetting')).length - before;
-      expect(asked).toBe('status' in fault ? 2 : 1);
+      expect(asked).toBe(when === 'failed at first' ? 2 : 1);
       await payByBankTransfer(page);
       await expectOneOrder(request, 'buyGiftCard', { price: fixed(totalCents, 2) });
     });
