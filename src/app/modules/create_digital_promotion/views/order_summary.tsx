@@ -1,8 +1,9 @@
 import { toFixedText } from '../../../utils/exact_decimal';
+import type { ExactDecimal } from '../../../utils/exact_decimal';
 import type { ScratchAmounts } from '../controllers/scratch_pricing';
 import styles from './create_digital_promotion_view.module.css';
 
-export const FIXED_PRICE_ROWS = [
+const FIXED_PRICE_ROWS = [
   ['Page views', '€0.25'],
   ['Video views', '€0.55'],
   ['Push Notifications', '€0.75'],
@@ -27,9 +28,36 @@ export function OrderSummary({ vatLabel, amounts, cardsList }: OrderSummaryProps
         <span>TOTAL</span>
         <span>€{toFixedText(amounts.promoBudgetTotal, 2)}</span>
       </div>
+      <PromotionIncludes
+        promotion={`€${toFixedText(amounts.promoBudget, 2)}`}
+        paybackPercent={amounts.paybackPercent}
+        cardsValue={amounts.cardsValue}
+        cardsList={cardsList}
+      />
+    </div>
+  );
+}
+
+export interface PromotionIncludesProps {
+  /** The promotion's budget as shown, with its euro sign. */
+  readonly promotion: string;
+  readonly paybackPercent: number;
+  readonly cardsValue: ExactDecimal;
+  readonly cardsList: string;
+}
+
+/** What a scratch promotion includes: its views at their fixed prices and the gratis cards. */
+export function PromotionIncludes({
+  promotion,
+  paybackPercent,
+  cardsValue,
+  cardsList,
+}: PromotionIncludesProps) {
+  return (
+    <>
       <div className={`${styles.row} ${styles.greyRule}`}>
         <span>Promotion</span>
-        <span>€{toFixedText(amounts.promoBudget, 2)}</span>
+        <span>{promotion}</span>
       </div>
       <p className={styles.small}>
         Views for one month of all Members, including:
@@ -43,14 +71,14 @@ export function OrderSummary({ vatLabel, amounts, cardsList }: OrderSummaryProps
         </div>
       ))}
       <div className={`${styles.row} ${styles.greyRule}`}>
-        <span>Lumenfold {amounts.paybackPercent}% payback</span>
+        <span>Lumenfold {paybackPercent}% payback</span>
       </div>
       <div className={styles.row}>
         <span>Gratis Gift cards</span>
-        <span>€{toFixedText(amounts.cardsValue, 2)}</span>
+        <span>€{toFixedText(cardsValue, 2)}</span>
       </div>
       <p className={styles.cardsList}>{cardsList}</p>
       <hr className={styles.grey} />
-    </div>
+    </>
   );
 }

@@ -4,7 +4,7 @@ import { useController } from '../../../shell';
 import { exactOrZero, toFixedText } from '../../../utils/exact_decimal';
 import { AppButton } from '../../../widgets/app_button';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
-import { FIXED_PRICE_ROWS } from '../../create_digital_promotion/views/order_summary';
+import { PromotionIncludes } from '../../create_digital_promotion/views/order_summary';
 import { OrderConfirmationController } from '../controllers/order_confirmation_controller';
 import styles from '../../create_digital_promotion/views/create_digital_promotion_view.module.css';
 
@@ -34,30 +34,12 @@ export const OrderConfirmationView = observer(function OrderConfirmationView() {
           </b>{' '}
           gift cards.
         </p>
-        <div className={`${styles.row} ${styles.greyRule}`}>
-          <span>Promotion</span>
-          <span>{budget}</span>
-        </div>
-        <p className={styles.small}>
-          Views for one month of all Members, including:
-          <br />
-          Page views, Video Views, Push Notifications, External clicks.
-        </p>
-        {FIXED_PRICE_ROWS.map(([label, price]) => (
-          <div key={label} className={styles.row}>
-            <i>{label}</i>
-            <span>{price}</span>
-          </div>
-        ))}
-        <div className={`${styles.row} ${styles.greyRule}`}>
-          <span>Lumenfold {controller.paybackPercent}% payback</span>
-        </div>
-        <div className={styles.row}>
-          <span>Gratis Gift cards</span>
-          <span>€{toFixedText(controller.gratisGiftCards, 2)}</span>
-        </div>
-        <p className={styles.cardsList}>{controller.voucherLines}</p>
-        <hr className={styles.grey} />
+        <PromotionIncludes
+          promotion={budget}
+          paybackPercent={controller.paybackPercent}
+          cardsValue={controller.gratisGiftCards}
+          cardsList={controller.voucherLines}
+        />
         <AppButton
           text="ORDER"
           fontWeight={700}
