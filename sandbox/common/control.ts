@@ -5,6 +5,10 @@ import type { MiddlewareHandler } from 'hono';
  * A fault that the tests arm on a stand-in service: the next `times` requests whose path (below
  * the service's base path) starts with `path` are delayed by `delayMs` and, when `status` is
  * given, answered with that status and body instead of the real answer.
+ *
+ * With `afterEffect`, the request is carried out first (a transfer applied, an order stored) and
+ * only its answer is delayed or replaced: the answer that a client lost or gave up on, while the
+ * service did the work.
  */
 export interface FaultRule {
   readonly path: string;
@@ -14,6 +18,7 @@ export interface FaultRule {
   readonly status?: number;
   readonly body?: string;
   readonly contentType?: string;
+  readonly afterEffect?: boolean;
 }
 
 interface ArmedRule extends FaultRule {
@@ -30,8 +35,17 @@ function isFaultRule(value: unknown): value is FaultRule {
     (rule.delayMs === undefined || (typeof rule.delayMs === 'number' && rule.delayMs >= 0)) &&
     (rule.status === undefined || (typeof rule.status === 'number' && rule.status >= 100)) &&
     (rule.body === undefined || typeof rule.body === 'string') &&
-    (rule.contentType === undefined || typeof rule.contentType === 'string')
+    (rule.contentType === undefined || typeof rule.contentType === 'string') &&
+    (rule.afterEffect === undefined || typeof rule.afterEffect === 'boolean')
   );
+}
+
+function faultResponse(rule: FaultRule, status: number): Response {
+  const bodyless = [204, 205, 304].includes(status);
+  return new Response(bodyless ? null : (rule.body ?? ''), {
+    status,
+    headers: { 'content-type': rule.contentType ?? 'application/json; charset=utf-8' },
+  });
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -69,13 +83,15 @@ export class FaultControl {
       if (c.req.method === 'OPTIONS' || c.req.path.startsWith('/__control')) return next();
       const rule = this.take(c.req.method, c.req.path);
       if (!rule) return next();
+      if (rule.afterEffect) {
+        await next();
+        if (rule.delayMs) await sleep(rule.delayMs);
+        if (rule.status !== undefined) c.res = faultResponse(rule, rule.status);
+        return;
+      }
       if (rule.delayMs) await sleep(rule.delayMs);
       if (rule.status === undefined) return next();
-      const bodyless = [204, 205, 304].includes(rule.status);
-      return new Response(bodyless ? null : (rule.body ?? ''), {
-        status: rule.status,
-        headers: { 'content-type': rule.contentType ?? 'application/json; charset=utf-8' },
-      });
+      return faultResponse(rule, rule.status);
     };
   }
 
