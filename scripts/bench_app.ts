@@ -3,12 +3,15 @@
 // on them.
 import { chromium } from '@playwright/test';
 import { chromiumPath, median } from './bench_support';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { build, preview } from 'vite';
 
 const OUT_DIR = 'dist-bench';
+/** A blank React + MobX page, built beside the application for the comparison. */
+const BLANK_ROOT = 'node_modules/.cache/bench-blank-react';
+const BLANK_OUT_DIR = 'dist-bench-blank';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 interface ManifestChunk {
@@ -83,14 +86,48 @@ for (const route of routes) {
 const splash = routes.find((route) => route.name === 'splash');
 const firstRouteJs = sum(entry.js) + (splash ? sum(splash.js) : 0);
 console.log(
-  `  first route (entry + splash) JS: ${firstRouteJs.toFixed(1)} KB (target at most 90 KB)`,
+  `  first route (entry + splash) JS: ${firstRouteJs.toFixed(1)} KB (target at most 60 KB)`,
 );
 
-const server = await preview({
-  logLevel: 'warn',
-  build: { outDir: OUT_DIR },
-  preview: { port: 4190, strictPort: true },
-});
+/**
+ * A blank page on React 19 and MobX, as a new project would start: what the first screen costs
+ * before any code of ours. It is built without the application's aliases, so on React DOM.
+ */
+async function buildBlankReactPage(): Promise<void> {
+  mkdirSync(BLANK_ROOT, { recursive: true });
+  writeFileSync(
+    path.join(BLANK_ROOT, 'index.html'),
+    '<!doctype html><html><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
+  );
+  writeFileSync(
+    path.join(BLANK_ROOT, 'main.tsx'),
+    [
+      "import { createElement } from 'react';",
+      "import { createRoot } from 'react-dom/client';",
+      "import { makeAutoObservable } from 'mobx';",
+      "import { observer } from 'mobx-react-lite';",
+      'const state = makeAutoObservable({ title: "blank" });',
+      'const Blank = observer(() => createElement("main", null, state.title));',
+      'createRoot(document.getElementById("root")!).render(createElement(Blank));',
+    ].join('\n'),
+  );
+  await build({
+    configFile: false,
+    root: BLANK_ROOT,
+    logLevel: 'warn',
+    build: { outDir: path.resolve(BLANK_OUT_DIR), emptyOutDir: true, target: 'es2022' },
+  });
+}
+await buildBlankReactPage();
+const blankJs = readdirSync(path.join(BLANK_OUT_DIR, 'assets'))
+  .filter((name) => name.endsWith('.js'))
+  .reduce(
+    (total, name) =>
+      total + gzipSync(readFileSync(path.join(BLANK_OUT_DIR, 'assets', name))).length / 1024,
+    0,
+  );
+console.log(`  blank React + MobX page JS: ${blankJs.toFixed(1)} KB (for comparison)`);
+
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: [
@@ -101,51 +138,80 @@ const browser = await chromium.launch({
     '--disable-sync',
   ],
 });
-const timings: number[] = [];
-const paints: number[] = [];
-try {
-  for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(() => {
-      const watch = new MutationObserver(() => {
-        if (document.querySelector('section[data-route="/splash"] main')) {
-          (window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now();
-          watch.disconnect();
-        }
-      });
-      watch.observe(document, { childList: true, subtree: true });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          if (entry.name === 'first-contentful-paint') {
-            (window as unknown as { firstPaintAt: number }).firstPaintAt = entry.startTime;
+
+interface FirstScreen {
+  readonly screenAt: number[];
+  readonly paintAt: number[];
+}
+
+/** Navigation to the first `selector` in the document, and to the first contentful paint. */
+async function measureFirstScreen(outDir: string, port: number, selector: string) {
+  const server = await preview({
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port, strictPort: true },
+  });
+  const result: FirstScreen = { screenAt: [], paintAt: [] };
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.addInitScript((watched) => {
+        const watch = new MutationObserver(() => {
+          if (document.querySelector(watched)) {
+            (window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now();
+            watch.disconnect();
           }
-        }
-      }).observe({ type: 'paint', buffered: true });
-    });
-    await page.goto('http://127.0.0.1:4190/');
-    await page.waitForFunction(() => 'firstScreenAt' in window);
-    timings.push(
-      await page.evaluate(() => (window as unknown as { firstScreenAt: number }).firstScreenAt),
-    );
-    await page
-      .waitForFunction(() => 'firstPaintAt' in window, undefined, { timeout: 5_000 })
-      .catch(() => undefined);
-    paints.push(
-      await page.evaluate(
-        () => (window as unknown as { firstPaintAt?: number }).firstPaintAt ?? Number.NaN,
-      ),
-    );
-    await context.close();
+        });
+        watch.observe(document, { childList: true, subtree: true });
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            if (entry.name === 'first-contentful-paint') {
+              (window as unknown as { firstPaintAt: number }).firstPaintAt = entry.startTime;
+            }
+          }
+        }).observe({ type: 'paint', buffered: true });
+      }, selector);
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.waitForFunction(() => 'firstScreenAt' in window);
+      result.screenAt.push(
+        await page.evaluate(() => (window as unknown as { firstScreenAt: number }).firstScreenAt),
+      );
+      await page
+        .waitForFunction(() => 'firstPaintAt' in window, undefined, { timeout: 5_000 })
+        .catch(() => undefined);
+      result.paintAt.push(
+        await page.evaluate(
+          () => (window as unknown as { firstPaintAt?: number }).firstPaintAt ?? Number.NaN,
+        ),
+      );
+      await context.close();
+    }
+  } finally {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
   }
+  return result;
+}
+
+const worst = (values: readonly number[]) => Math.max(...values);
+const figure = (values: readonly number[]) =>
+  `${median(values).toFixed(0)} ms median, ${worst(values).toFixed(0)} ms worst`;
+
+let app: FirstScreen;
+let blank: FirstScreen;
+try {
+  app = await measureFirstScreen(OUT_DIR, 4190, 'section[data-route="/splash"] main');
+  blank = await measureFirstScreen(BLANK_OUT_DIR, 4191, 'main');
 } finally {
   await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
 }
+console.log(`\nFirst screen with a 4x CPU slowdown, ${RUNS} runs:`);
 console.log(
-  `\nFirst screen with a 4x CPU slowdown, median of ${RUNS} runs (target within 1000 ms):`,
+  `  splash screen in the document: ${figure(app.screenAt)} (target: no later than the blank page)`,
 );
-console.log(`  splash screen in the document: ${median(timings).toFixed(0)} ms after navigation`);
-console.log(`  first contentful paint:        ${median(paints).toFixed(0)} ms after navigation`);
+console.log(`  blank React + MobX page:       ${figure(blank.screenAt)}`);
+console.log(`  first contentful paint:        ${figure(app.paintAt)}`);
+console.log(`  blank page's contentful paint: ${figure(blank.paintAt)}`);

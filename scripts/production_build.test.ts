@@ -26,6 +26,11 @@ describe('the production build', () => {
     expect(files.some((file) => file.name.endsWith('.js'))).toBe(true);
   });
 
+  it('runs on Preact: React DOM is not in it', () => {
+    const carrying = files.filter((file) => /Minified React error/.test(file.text));
+    expect(carrying.map((file) => file.name)).toEqual([]);
+  });
+
   it('carries no test route opener', () => {
     const carrying = files.filter((file) => /lumenfoldTest|no decoder /.test(file.text));
     expect(carrying.map((file) => file.name)).toEqual([]);

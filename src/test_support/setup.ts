@@ -5,6 +5,10 @@ import { SEEDED_ACCOUNTS } from '../../sandbox/gateway/seed';
 // Unmount what a component test rendered, in the DOM environments only. A loaded machine
 // renders the first screen of a suite slowly; findBy queries wait long enough for it.
 if (typeof document !== 'undefined') {
+  // Preact runs effects (a store's subscription among them) after the next frame, which the
+  // test DOM gives late or not at all; as in the browser, they run before the next input.
+  const { options } = await import('preact');
+  options.requestAnimationFrame = (callback) => queueMicrotask(callback);
   const { cleanup, configure } = await import('@testing-library/react');
   configure({ asyncUtilTimeout: 5_000 });
   afterEach(cleanup);

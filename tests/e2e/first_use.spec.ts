@@ -33,7 +33,10 @@ async function openRecovery(page: Page) {
   const login = screenOf(page, '/insert-pin');
   await login.getByRole('button', { name: 'REACTIVATE ACCOUNT' }).click();
   const recovery = screenOf(page, '/recover-wallet');
-  await expect(recovery.getByLabel('Enter Business Secure Code')).toBeVisible();
+  const field = recovery.getByLabel('Enter Business Secure Code');
+  await expect(field).toBeVisible();
+  // The phone keyboard must not learn the key.
+  await expect(field).toHaveAttribute('spellcheck', 'false');
   return recovery;
 }
 

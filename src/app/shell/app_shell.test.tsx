@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { describe, expect, it, vi } from 'vitest';
 import { AppShell } from './app_shell';
@@ -55,7 +55,7 @@ async function renderShell(onActivity = vi.fn()) {
 describe('AppShell', () => {
   it('keeps a page below mounted, hidden and inert, with what was typed into it', async () => {
     const { navigator } = await renderShell();
-    fireEvent.change(screen.getByLabelText('note'), { target: { value: 'kept' } });
+    fireEvent.input(screen.getByLabelText('note'), { target: { value: 'kept' } });
     await act(async () => {
       void navigator.toNamed('/second');
     });
@@ -72,7 +72,10 @@ describe('AppShell', () => {
       void navigator.toNamed('/second');
     });
     expect(screen.getByText('second screen')).toBeTruthy();
-    expect(container.find(CounterController).events).toEqual(['init', 'ready']);
+    // Ready follows the paint, which the runtime schedules after the frame.
+    await waitFor(() =>
+      expect(container.find(CounterController).events).toEqual(['init', 'ready']),
+    );
   });
 
   it('counts a key press as activity, like a touch', async () => {

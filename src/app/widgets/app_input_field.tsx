@@ -217,7 +217,8 @@ export function AppInputField({
     className: styles.input,
     style: inputStyle,
     enterKeyHint: multiline ? undefined : keyboardAction,
-    spellCheck: isSecret ? false : undefined,
+    // A string: the attribute is what turns spell checking off, whatever the runtime.
+    spellCheck: isSecret ? ('false' as const) : undefined,
     autoCorrect: isSecret ? 'off' : undefined,
     autoCapitalize: isSecret ? 'off' : undefined,
   } as const;

@@ -36,7 +36,7 @@ describe('EuroInputField', () => {
 
   it('writes an edit into the controller and hands it to the change action', () => {
     const { controller, onChange, input } = renderField(false);
-    fireEvent.change(input, { target: { value: '3000x' } });
+    fireEvent.input(input, { target: { value: '3000x' } });
     expect(controller.text).toBe('3000x');
     expect(onChange).toHaveBeenCalledWith('3000x');
   });

@@ -44,7 +44,7 @@ function openPage(places: PlacesAutocomplete) {
 }
 
 async function type(field: HTMLElement, text: string, waitMs: number) {
-  fireEvent.change(field, { target: { value: text } });
+  fireEvent.input(field, { target: { value: text } });
   await act(async () => {
     await vi.advanceTimersByTimeAsync(waitMs);
   });
@@ -58,7 +58,9 @@ describe('the places search page', () => {
     await type(field, 'Ber', 200);
     await type(field, 'Berlin', 299);
     expect(places.queries).toEqual([]);
-    await type(field, 'Berlin', 1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
     expect(places.queries).toEqual<AutocompleteQuery[]>([
       { input: 'Berlin', language: 'en', radius: 1000, offset: 0, strictBounds: false },
     ]);

@@ -42,7 +42,7 @@ function renderField(text = '') {
 describe('ZentInputField', () => {
   it.each(['', '   '])('fails the form with "Required" for "%s"', async (text) => {
     const { onValid, submit, input } = renderField();
-    fireEvent.change(input, { target: { value: text } });
+    fireEvent.input(input, { target: { value: text } });
     await submit();
     expect(onValid).not.toHaveBeenCalled();
     expect(screen.getByRole('alert').textContent).toBe('Required');
@@ -50,7 +50,7 @@ describe('ZentInputField', () => {
 
   it('reports the amount to the form as "zent_value"', async () => {
     const { onValid, onChange, submit, input, controller } = renderField();
-    fireEvent.change(input, { target: { value: '12.5' } });
+    fireEvent.input(input, { target: { value: '12.5' } });
     expect(controller.text).toBe('12.5');
     expect(onChange).toHaveBeenCalledWith('12.5');
     await submit();

@@ -33,12 +33,12 @@ const clearData = () => screen.getByRole<HTMLButtonElement>('button', { name: 'C
 const statement = () => screen.getByRole('checkbox');
 
 describe('the clear-data confirmation', () => {
-  it('enables CLEAR DATA only while the statement is ticked', () => {
+  it('enables CLEAR DATA only while the statement is ticked', async () => {
     expect(clearData().disabled).toBe(true);
-    fireEvent.click(statement());
+    await act(async () => fireEvent.click(statement()));
     expect(statement().getAttribute('aria-checked')).toBe('true');
     expect(clearData().disabled).toBe(false);
-    fireEvent.click(statement());
+    await act(async () => fireEvent.click(statement()));
     expect(clearData().disabled).toBe(true);
   });
 

@@ -87,7 +87,7 @@ describe('HomeView', () => {
       () => page.getByTestId('uv-balance').textContent === '€7.00',
       'the UV balance',
     );
-    fireEvent.click(page.getByRole('button', { name: 'Show balances' }));
+    await act(async () => fireEvent.click(page.getByRole('button', { name: 'Show balances' })));
     expect(page.getByTestId('zent-balance').textContent).toBe('2.500000');
     // 2.5 Zent at the seeded 0.85 euro.
     expect(page.getByTestId('current-value').textContent).toBe('Current value ≈€2.13 UV');

@@ -31,7 +31,7 @@ async function showRecovery(walletAddress: string | null = own.business.address)
 }
 
 const field = () => screen.getByLabelText<HTMLInputElement>('Enter Business Secure Code');
-const typeKey = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const typeKey = (text: string) => fireEvent.input(field(), { target: { value: text } });
 const next = async (name = 'NEXT') => {
   await act(async () => fireEvent.click(screen.getByRole('button', { name })));
 };

@@ -64,7 +64,7 @@ describe('the owner registration screen', () => {
     await showRegistration();
     fireEvent.click(box(PRIVACY));
     fireEvent.click(box(TERMS));
-    fireEvent.change(screen.getByLabelText('Personal e-mail'), { target: { value: '   ' } });
+    fireEvent.input(screen.getByLabelText('Personal e-mail'), { target: { value: '   ' } });
     await act(async () => fireEvent.click(next()));
     expect(await screen.findByText('Required')).toBeTruthy();
     expect(app.isProgressOpen()).toBe(false);
@@ -81,7 +81,7 @@ describe('the owner registration screen', () => {
     expect(document.activeElement).toBe(last);
     fireEvent.keyDown(last as HTMLElement, { key: 'Enter' });
     expect(document.activeElement).toBe(email);
-    fireEvent.change(email as HTMLElement, { target: { value: 'nia@x.test' } });
+    fireEvent.input(email as HTMLElement, { target: { value: 'nia@x.test' } });
     const controller = app.container.find(RegisterOwnerController);
     await act(async () => fireEvent.keyDown(email as HTMLElement, { key: 'Enter' }));
     expect(controller.isSubmitting).toBe(false);

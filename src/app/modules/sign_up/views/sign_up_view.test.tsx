@@ -21,7 +21,7 @@ async function showSignUp() {
 }
 
 const type = (label: string, value: string) =>
-  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+  fireEvent.input(screen.getByLabelText(label), { target: { value } });
 
 describe('the sign-up screen', () => {
   it('hands a name of blanks and an e-mail without an at sign to the sign-up form unchanged', async () => {

@@ -32,7 +32,7 @@ describe('the sign-up form screen', () => {
 
   it('marks every empty required field and sends nothing', async () => {
     await showForm({ company_name: 'Kite', company_email: 'kite@x.test' });
-    fireEvent.change(screen.getByLabelText('ZIP'), { target: { value: '  ' } });
+    fireEvent.input(screen.getByLabelText('ZIP'), { target: { value: '  ' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'CONFIRM' })));
     // Address, ZIP, City, State, Country, VAT number and Phone.
     expect(screen.getAllByText('Required')).toHaveLength(7);

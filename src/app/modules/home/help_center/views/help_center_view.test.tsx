@@ -59,7 +59,7 @@ beforeEach(async () => {
 
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const type = (label: string, text: string) =>
-  fireEvent.change(field(label), { target: { value: text } });
+  fireEvent.input(field(label), { target: { value: text } });
 const send = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'SEND' })));
 
 describe('the help centre', () => {

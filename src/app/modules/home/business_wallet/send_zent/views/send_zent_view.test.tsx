@@ -33,7 +33,7 @@ async function showSendZent() {
 }
 
 const type = (label: string, text: string) =>
-  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+  fireEvent.input(screen.getByLabelText(label), { target: { value: text } });
 const sendButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'SEND ZENT' });
 
 describe('the send-Zent screen', () => {
