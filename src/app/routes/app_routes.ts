@@ -163,7 +163,13 @@ export type ProductDescriptionArguments = {
 declare module '../shell/route' {
   interface RouteArgumentTypes {
     [Routes.PAYMENT]: PaymentArguments;
-    [Routes.STRIPE_CARD]: { readonly price: string; readonly perks?: string };
+    /** The price charged, and what the order gives: UV (2 decimals) or Zent (6 decimals). */
+    [Routes.STRIPE_CARD]: {
+      readonly price: string;
+      readonly uv?: string;
+      readonly zent?: string;
+      readonly perks?: string;
+    };
     /** The order's number, or the empty text when the answer had none. */
     [Routes.PAYMENT_INFO]: { readonly order_id: number | '' };
     [Routes.ORDER_ADV_CONFIRMATION]: OrderAdvConfirmationArguments;

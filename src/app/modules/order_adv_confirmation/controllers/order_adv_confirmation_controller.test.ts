@@ -49,7 +49,7 @@ const settings = (vat: unknown) =>
 describe('OrderAdvConfirmationController', () => {
   it('adds 21 % VAT and hands the checkout product 101 with the order data as texts', async () => {
     const controller = subject(DISCOUNTED);
-    await controller.loadVat();
+    await controller.vatRate.load();
     expect([controller.vatLabel, controller.vatText, controller.grandTotalText]).toEqual([
       'VAT 21%',
       '€525.00',
@@ -79,7 +79,7 @@ describe('OrderAdvConfirmationController', () => {
   ])('reads a VAT that is %s', async (_case, vat, label, amount, total) => {
     settings(vat);
     const controller = subject();
-    await controller.loadVat();
+    await controller.vatRate.load();
     expect([controller.vatLabel, controller.vatText, controller.grandTotalText]).toEqual([
       label,
       amount,
@@ -98,7 +98,7 @@ describe('OrderAdvConfirmationController', () => {
   it('asks again after a failed request, and orders nothing while the rate is unknown', async () => {
     sandboxOf().admin.control.arm({ path: 'systemSetting', status: 500, body: '' });
     const controller = subject();
-    await controller.loadVat();
+    await controller.vatRate.load();
     expect(app.dialogMessages()).toEqual(['Unknown Error']);
     app.navigator.back();
     sandboxOf().admin.control.arm({

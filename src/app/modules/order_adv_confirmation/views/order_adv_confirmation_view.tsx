@@ -15,7 +15,7 @@ export const OrderAdvConfirmationView = observer(function OrderAdvConfirmationVi
         <dl>
           <div className={styles.row}>
             <dt>ADVERTISING BUDGET</dt>
-            <dd data-testid="total-budget">€{fixedDecimals(controller.totalBudget, 2)}</dd>
+            <dd data-testid="total-budget">{controller.totalBudgetText}</dd>
           </div>
           <div className={styles.divider} />
           <div className={styles.row}>

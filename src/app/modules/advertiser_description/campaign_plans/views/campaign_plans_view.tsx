@@ -30,7 +30,6 @@ export function PlanCard({ plan, rate, isSelected, onSelect }: PlanCardProps) {
       <span className={styles.description}>{plan.displayDescription(rate)}</span>
       <span className={styles.priceRow}>
         <span className={styles.price}>€{fixedDecimals(plan.price, 2)}</span>
-        <span className={styles.vat}>+VAT</span>
       </span>
       <span
         className={styles.bar}
