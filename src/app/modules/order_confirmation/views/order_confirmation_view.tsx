@@ -26,7 +26,7 @@ export const OrderConfirmationView = observer(function OrderConfirmationView() {
         </div>
         <div className={`${styles.row} ${styles.framed} ${styles.strong}`}>
           <span>TOTAL TO BE PAID:</span>
-          <span>€{toFixedText(pricing.total, 2)}</span>
+          <span data-testid="total">€{toFixedText(pricing.total, 2)}</span>
         </div>
         <p className={styles.pitch}>
           Promotion and{' '}
