@@ -140,13 +140,13 @@ export type PaymentArguments = {
   readonly zent?: string;
 };
 
-/** The advertising order handed to its confirmation, all decimal numbers. */
+/** The advertising order handed to its confirmation, as exact decimal texts. */
 export type OrderAdvConfirmationArguments = {
-  readonly total_budget: number;
-  readonly advertising_budget: number;
-  readonly advertising_views: number;
-  readonly incentive_bonus: number;
-  readonly in_zent_as_access_key: number;
+  readonly total_budget: string;
+  readonly advertising_budget: string;
+  readonly advertising_views: string;
+  readonly incentive_bonus: string;
+  readonly in_zent_as_access_key: string;
 };
 
 /** The product confirmation's texts; each is empty when not given. */

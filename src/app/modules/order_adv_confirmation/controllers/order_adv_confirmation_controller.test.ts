@@ -5,6 +5,7 @@ import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
 import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import type { RouteArgs } from '../../../shell';
+import { toFixedText } from '../../../utils/exact_decimal';
 import { OrderAdvConfirmationController } from './order_adv_confirmation_controller';
 
 const sandboxOf = sandboxForSuite();
@@ -20,14 +21,16 @@ beforeEach(async () => {
 });
 
 const DISCOUNTED: RouteArgs = {
-  total_budget: 2500,
-  advertising_budget: 3000,
-  advertising_views: 2500,
-  incentive_bonus: 1800,
-  in_zent_as_access_key: 800,
+  total_budget: '2500.00',
+  advertising_budget: '3000.00',
+  advertising_views: '2500.00',
+  incentive_bonus: '1800.00',
+  in_zent_as_access_key: '800.000000',
 };
 
-function subject(args: RouteArgs = { ...DISCOUNTED, total_budget: 3000, advertising_views: 3000 }) {
+function subject(
+  args: RouteArgs = { ...DISCOUNTED, total_budget: '3000.00', advertising_views: '3000.00' },
+) {
   void app.navigator.toNamed<string>('/order-adv-confirmation');
   const controller = new OrderAdvConfirmationController({
     api: app.api,
@@ -114,12 +117,24 @@ describe('OrderAdvConfirmationController', () => {
     expect(app.navigator.arguments).toMatchObject({ price: '3630.00' });
   });
 
-  it('reads missing arguments as 0', () => {
-    const controller = subject({});
+  it.each<[string, RouteArgs]>([
+    ['missing', {}],
+    ['numbers instead of texts', { total_budget: 3000, in_zent_as_access_key: 800 }],
+    ['negative or not decimals', { total_budget: '-3000', in_zent_as_access_key: '1e3' }],
+  ])('reads amounts that are %s as 0', (_case, args) => {
+    const controller = subject(args);
     expect([
-      controller.totalBudget,
-      controller.inZentAsAccessKey,
+      controller.totalBudgetText,
+      toFixedText(controller.inZentAsAccessKey, 6),
       controller.grandTotalText,
-    ]).toEqual([0, 0, '€0.00']);
+    ]).toEqual(['€0.00', '0.000000', '€0.00']);
+  });
+
+  it('prices a budget with more digits than a double holds, exactly', async () => {
+    const controller = subject({ ...DISCOUNTED, total_budget: '12345678901234567.89' });
+    await controller.vatRate.load();
+    await controller.goToPayment();
+    // 21 % of it is 2592592569259259.2569: 2592592569259259.26 of VAT.
+    expect(app.navigator.arguments).toMatchObject({ price: '14938271470493827.15' });
   });
 });

@@ -1,10 +1,10 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
-import { fixedDecimals } from '../../../data/models/record_texts';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
-import { exactOrZero, toFixedText } from '../../../utils/exact_decimal';
+import { decimalConstant, parseExact, toFixedText } from '../../../utils/exact_decimal';
+import type { ExactDecimal } from '../../../utils/exact_decimal';
 import { priceWithVat } from '../../../utils/order_pricing';
 import type { VatPricing } from '../../../utils/order_pricing';
 import { VatRate } from '../../../utils/vat_rate';
@@ -16,9 +16,13 @@ export interface OrderAdvConfirmationControllerOptions {
   readonly args: RouteArgs;
 }
 
-const numberArg = (args: RouteArgs, key: string) => {
+const ZERO = decimalConstant('0');
+
+/** An amount argument: a plain non-negative decimal text; a missing or other one reads as 0. */
+const amountArg = (args: RouteArgs, key: string): ExactDecimal => {
   const value = args[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'string' || !/^\d+(\.\d+)?$/.test(value)) return ZERO;
+  return parseExact(value) ?? ZERO;
 };
 
 /**
@@ -27,11 +31,11 @@ const numberArg = (args: RouteArgs, key: string) => {
  * waits for it, and one after a failed request asks again.
  */
 export class OrderAdvConfirmationController extends Controller {
-  totalBudget = 0;
-  advertisingBudget = 0;
-  advertisingViews = 0;
-  incentiveBonus = 0;
-  inZentAsAccessKey = 0;
+  totalBudget: ExactDecimal = ZERO;
+  advertisingBudget: ExactDecimal = ZERO;
+  advertisingViews: ExactDecimal = ZERO;
+  incentiveBonus: ExactDecimal = ZERO;
+  inZentAsAccessKey: ExactDecimal = ZERO;
   readonly vatRate: VatRate;
 
   readonly #navigator: Navigator;
@@ -43,11 +47,11 @@ export class OrderAdvConfirmationController extends Controller {
     this.#args = options.args;
     this.vatRate = new VatRate(options);
     makeObservable(this, {
-      totalBudget: observable,
-      advertisingBudget: observable,
-      advertisingViews: observable,
-      incentiveBonus: observable,
-      inZentAsAccessKey: observable,
+      totalBudget: observable.ref,
+      advertisingBudget: observable.ref,
+      advertisingViews: observable.ref,
+      incentiveBonus: observable.ref,
+      inZentAsAccessKey: observable.ref,
       pricing: computed,
     });
   }
@@ -55,11 +59,11 @@ export class OrderAdvConfirmationController extends Controller {
   override onInit(): void {
     const args = this.#args;
     runInAction(() => {
-      this.advertisingViews = numberArg(args, 'advertising_views');
-      this.totalBudget = numberArg(args, 'total_budget');
-      this.advertisingBudget = numberArg(args, 'advertising_budget');
-      this.incentiveBonus = numberArg(args, 'incentive_bonus');
-      this.inZentAsAccessKey = numberArg(args, 'in_zent_as_access_key');
+      this.advertisingViews = amountArg(args, 'advertising_views');
+      this.totalBudget = amountArg(args, 'total_budget');
+      this.advertisingBudget = amountArg(args, 'advertising_budget');
+      this.incentiveBonus = amountArg(args, 'incentive_bonus');
+      this.inZentAsAccessKey = amountArg(args, 'in_zent_as_access_key');
     });
   }
 
@@ -69,7 +73,7 @@ export class OrderAdvConfirmationController extends Controller {
 
   /** The total budget with VAT at the service's rate: what the checkout charges. */
   get pricing(): VatPricing {
-    return priceWithVat(exactOrZero(this.totalBudget), this.vatRate.rate);
+    return priceWithVat(this.totalBudget, this.vatRate.rate);
   }
 
   get totalBudgetText(): string {
@@ -95,11 +99,11 @@ export class OrderAdvConfirmationController extends Controller {
       price: toFixedText(this.pricing.total, 2),
       order_data: {
         type: 'advertising',
-        total_budget: fixedDecimals(this.totalBudget, 2),
-        promo_budget: fixedDecimals(this.advertisingBudget, 2),
-        ev: fixedDecimals(this.advertisingViews, 2),
-        incentive_bonus: fixedDecimals(this.incentiveBonus, 2),
-        in_zent_as_access_key: fixedDecimals(this.inZentAsAccessKey, 6),
+        total_budget: toFixedText(this.totalBudget, 2),
+        promo_budget: toFixedText(this.advertisingBudget, 2),
+        ev: toFixedText(this.advertisingViews, 2),
+        incentive_bonus: toFixedText(this.incentiveBonus, 2),
+        in_zent_as_access_key: toFixedText(this.inZentAsAccessKey, 6),
       },
     }));
   }
