@@ -174,7 +174,7 @@ function products(image: (label: string, hue: number) => StoredFile): ProductRec
         [72, 'XL Plan', '2000', '10'],
         [73, 'XXL Plan', '5000', '12.5'],
         [74, 'XXXL Plan', '10000', '15'],
-        // A price with a half euro: the checkout receives it in whole euros.
+        // A price with a half euro: the checkout charges it with its cents.
         [75, 'Max Plan', '2499.5', '10'],
       ] as const
     ).map(([id, title, price, bonus]) =>

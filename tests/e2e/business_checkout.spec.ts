@@ -116,11 +116,11 @@ test('a plan through the advertiser description orders "XL Plan" for 3 years on 
     product_id: '72',
     brand_id: '41',
     pack_type: '3',
-    price: '2000',
+    price: '2000.00',
   });
 });
 
-test('campaign plans opened directly order 2499.5 as "2500" on "makebusinessorder"', async ({
+test('campaign plans opened directly order 2499.5 as shown, "2499.50", on "makebusinessorder"', async ({
   page,
   request,
 }) => {
@@ -135,7 +135,7 @@ test('campaign plans opened directly order 2499.5 as "2500" on "makebusinessorde
     product_id: '75',
     brand_id: '41',
     pack_type: '1',
-    price: '2500',
+    price: '2499.50',
   });
 });
 
@@ -236,9 +236,10 @@ test('the scratch order of the preselected face value reaches "buyGiftCard" with
   request,
 }) => {
   const vat = await servedVatHundredths(request);
-  // One card of 10 euro at the first payback tier (75 %): 10 × 100/75, and that plus VAT.
+  // One card of 10 euro at the first payback tier (75 %): 10 × 100/75 in cents, and that plus
+  // its VAT in cents.
   const budgetCents = rounded(10n * 100n * 100n, 75n);
-  const totalCents = rounded(10n * (10_000n + vat), 75n);
+  const totalCents = budgetCents + rounded(budgetCents * vat, 10_000n);
   await logInToSeededCompany(page, request);
   await openRoute(page, '/create-digital-promotion');
   const order = screenOf(page, '/create-digital-promotion');

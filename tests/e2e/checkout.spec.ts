@@ -102,9 +102,9 @@ async function payByCard(page: Page, number: string): Promise<void> {
   await checkout.getByRole('radio', { name: /Payment cards/ }).click();
   await checkout.getByRole('button', { name: 'Next' }).click();
   const cardScreen = screenOf(page, '/stripe-card');
-  await expect(cardScreen.getByText('€3025.00 UV')).toBeVisible();
-  await expect(cardScreen.getByText('€105.88', { exact: true })).toBeVisible();
-  await expect(cardScreen.getByText('€3130.88 UV')).toBeVisible();
+  // What the card is charged, and the order's UV share of it; no fee is added to the charge.
+  await expect(cardScreen.getByTestId('total-to-pay')).toHaveText('€3025.00');
+  await expect(cardScreen.getByTestId('you-get')).toHaveText('€1815.00 UV');
   await cardScreen.getByLabel('Card number').pressSequentially(number);
   await cardScreen.getByLabel('Expiry date').pressSequentially(expiry.replace('/', ''));
   await cardScreen.getByLabel('Security code').pressSequentially('123');

@@ -140,13 +140,13 @@ export type PaymentArguments = {
   readonly zent?: string;
 };
 
-/** The advertising order handed to its confirmation, all decimal numbers. */
+/** The advertising order handed to its confirmation, as exact decimal texts. */
 export type OrderAdvConfirmationArguments = {
-  readonly total_budget: number;
-  readonly advertising_budget: number;
-  readonly advertising_views: number;
-  readonly incentive_bonus: number;
-  readonly in_zent_as_access_key: number;
+  readonly total_budget: string;
+  readonly advertising_budget: string;
+  readonly advertising_views: string;
+  readonly incentive_bonus: string;
+  readonly in_zent_as_access_key: string;
 };
 
 /** The product confirmation's texts; each is empty when not given. */
@@ -163,7 +163,13 @@ export type ProductDescriptionArguments = {
 declare module '../shell/route' {
   interface RouteArgumentTypes {
     [Routes.PAYMENT]: PaymentArguments;
-    [Routes.STRIPE_CARD]: { readonly price: string; readonly perks?: string };
+    /** The price charged, and what the order gives: UV (2 decimals) or Zent (6 decimals). */
+    [Routes.STRIPE_CARD]: {
+      readonly price: string;
+      readonly uv?: string;
+      readonly zent?: string;
+      readonly perks?: string;
+    };
     /** The order's number, or the empty text when the answer had none. */
     [Routes.PAYMENT_INFO]: { readonly order_id: number | '' };
     [Routes.ORDER_ADV_CONFIRMATION]: OrderAdvConfirmationArguments;

@@ -53,6 +53,11 @@ export function add(a: ExactDecimal, b: ExactDecimal): ExactDecimal {
   return { units: x + y, scale };
 }
 
+export function subtract(a: ExactDecimal, b: ExactDecimal): ExactDecimal {
+  const [x, y, scale] = aligned(a, b);
+  return { units: x - y, scale };
+}
+
 export function multiply(a: ExactDecimal, b: ExactDecimal): ExactDecimal {
   return { units: a.units * b.units, scale: a.scale + b.scale };
 }

@@ -1,10 +1,21 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ApiClient } from '../data/api_client';
-import { readVatPercent } from '../modules/order_adv_confirmation/controllers/order_adv_confirmation_controller';
+import { ApiError, GENERIC_ERROR_MESSAGE } from '../data/app_errors';
+import { parseDecimal } from '../data/models/json_reader';
+import type { SystemSettingsResponse } from '../data/models/responses/system_settings_response';
 import { Routes } from '../routes/app_routes';
 import type { PaymentArguments } from '../routes/app_routes';
 import type { Navigator } from '../shell';
 import type { Dialogs } from './dialogs';
+import type { ExactDecimal } from './exact_decimal';
+import { vatPercentOf } from './order_pricing';
+
+/** The settings' VAT percentage: a number or a numeric text; absent or unreadable is 0. */
+export function readVatPercent(response: SystemSettingsResponse): number {
+  // An answer without its "data" object fails, as the settings' reader does.
+  if (response.data === undefined) throw new ApiError(GENERIC_ERROR_MESSAGE);
+  return parseDecimal(response.data.vat ?? '0.0') ?? 0;
+}
 
 type VatState = 'loading' | 'loaded' | 'failed';
 
@@ -26,6 +37,11 @@ export class VatRate {
     this.#api = options.api;
     this.#dialogs = options.dialogs;
     makeObservable(this, { percent: observable, state: observable });
+  }
+
+  /** The percentage as an exact decimal, for the order's pricing. */
+  get rate(): ExactDecimal {
+    return vatPercentOf(this.percent);
   }
 
   load(): Promise<void> {

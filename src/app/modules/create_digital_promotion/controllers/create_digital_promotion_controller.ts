@@ -73,7 +73,7 @@ export class CreateDigitalPromotionController extends Controller {
     return scratchAmounts(
       cardsValueOf(this.selectedCards.entries()),
       this.voucherOrderedLastYear,
-      this.vatRate.percent,
+      this.vatRate.rate,
     );
   }
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { toFixedText } from '../../../utils/exact_decimal';
+import { decimalConstant, toFixedText } from '../../../utils/exact_decimal';
+import { vatPercentOf } from '../../../utils/order_pricing';
 import { cardsValueOf, quantityOf, scratchAmounts } from './scratch_pricing';
 
 const money = (amounts: ReturnType<typeof scratchAmounts>) => ({
@@ -17,7 +18,9 @@ describe('scratch order pricing', () => {
     [71950, 85],
     [143950, 90],
   ])('cards of 50 with %d ordered last year give the payback %d', (ordered, payback) => {
-    expect(scratchAmounts(cardsValueOf([['50', 1]]), ordered, 0).paybackPercent).toBe(payback);
+    expect(
+      scratchAmounts(cardsValueOf([['50', 1]]), ordered, decimalConstant('0')).paybackPercent,
+    ).toBe(payback);
   });
 
   it.each([
@@ -47,13 +50,16 @@ describe('scratch order pricing', () => {
     ],
     ['nothing chosen', [], 0, 21, { payback: 75, promoBudget: '0.00', vat: '0.00', total: '0.00' }],
   ] as const)('%s', (_case, cards, ordered, vat, expected) => {
-    expect(money(scratchAmounts(cardsValueOf(cards), ordered, vat))).toEqual(expected);
+    expect(money(scratchAmounts(cardsValueOf(cards), ordered, vatPercentOf(vat)))).toEqual(
+      expected,
+    );
   });
 
-  it('rounds the total once, not as the sum of the rounded budget and VAT', () => {
-    // 10 € of cards at 75 %: budget 13.333..., VAT 20 % 2.666..., total exactly 16.00.
-    const amounts = money(scratchAmounts(cardsValueOf([['10', 1]]), 0, 20));
-    expect(amounts).toEqual({ payback: 75, promoBudget: '13.33', vat: '2.67', total: '16.00' });
+  it('charges the sum of the budget and the VAT it shows, each in cents', () => {
+    // 50 € of cards at 75 %: budget 66.666… written 66.67, VAT 19 % of it 12.67; the total is
+    // their sum, 79.34, where rounding 50 × 1.19 ÷ 0.75 once would give 79.33.
+    const amounts = money(scratchAmounts(cardsValueOf([['50', 1]]), 0, decimalConstant('19')));
+    expect(amounts).toEqual({ payback: 75, promoBudget: '66.67', vat: '12.67', total: '79.34' });
   });
 
   it.each([

@@ -7,6 +7,7 @@ import {
   parseExact,
 } from '../../../utils/exact_decimal';
 import type { ExactDecimal } from '../../../utils/exact_decimal';
+import { EURO_DECIMALS, priceWithVat } from '../../../utils/order_pricing';
 
 export const PAYBACK_TIERS = [75, 80, 85, 90] as const;
 export type PaybackPercent = (typeof PAYBACK_TIERS)[number];
@@ -48,8 +49,8 @@ export function cardsValueOf(cards: Iterable<readonly [string, number]>): ExactD
 }
 
 /**
- * The order's amounts, each rounded once where it is written: the promo budget grosses the
- * cards' worth up by the payback (cards ÷ payback × 100), the VAT is taken on that budget.
+ * The order's amounts: the promo budget grosses the cards' worth up by the payback (cards ÷
+ * payback × 100, written in cents), and the VAT is taken on that budget as every order takes it.
  */
 export interface ScratchAmounts {
   readonly cardsValue: ExactDecimal;
@@ -62,21 +63,18 @@ export interface ScratchAmounts {
 export function scratchAmounts(
   cardsValue: ExactDecimal,
   orderedLastYear: number,
-  vatPercent: number,
+  vatPercent: ExactDecimal,
 ): ScratchAmounts {
   const ordered = parseExact(String(orderedLastYear)) ?? ZERO;
   const paybackPercent = paybackPercentFor(add(ordered, cardsValue));
   const payback = decimalConstant(String(paybackPercent));
-  const vatRate = parseExact(String(vatPercent)) ?? ZERO;
-  // Each amount is one fraction of the cards' worth, divided once and rounded once, to cents:
-  // "price" is the rounded total, not the sum of the rounded budget and VAT.
-  const cents = (numerator: ExactDecimal, denominator: ExactDecimal) =>
-    divide(numerator, denominator, 2) ?? ZERO;
+  const budget = divide(multiply(cardsValue, HUNDRED), payback, EURO_DECIMALS) ?? ZERO;
+  const priced = priceWithVat(budget, vatPercent);
   return {
     cardsValue,
     paybackPercent,
-    promoBudget: cents(multiply(cardsValue, HUNDRED), payback),
-    vat: cents(multiply(cardsValue, vatRate), payback),
-    promoBudgetTotal: cents(multiply(cardsValue, add(HUNDRED, vatRate)), payback),
+    promoBudget: priced.net,
+    vat: priced.vat,
+    promoBudgetTotal: priced.total,
   };
 }

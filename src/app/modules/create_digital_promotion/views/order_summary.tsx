@@ -26,7 +26,7 @@ export function OrderSummary({ vatLabel, amounts, cardsList }: OrderSummaryProps
       </div>
       <div className={`${styles.row} ${styles.framed} ${styles.strong}`}>
         <span>TOTAL</span>
-        <span>€{toFixedText(amounts.promoBudgetTotal, 2)}</span>
+        <span data-testid="total">€{toFixedText(amounts.promoBudgetTotal, 2)}</span>
       </div>
       <PromotionIncludes
         promotion={`€${toFixedText(amounts.promoBudget, 2)}`}

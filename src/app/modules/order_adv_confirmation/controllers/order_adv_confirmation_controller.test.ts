@@ -5,6 +5,7 @@ import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
 import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import type { RouteArgs } from '../../../shell';
+import { toFixedText } from '../../../utils/exact_decimal';
 import { OrderAdvConfirmationController } from './order_adv_confirmation_controller';
 
 const sandboxOf = sandboxForSuite();
@@ -20,14 +21,16 @@ beforeEach(async () => {
 });
 
 const DISCOUNTED: RouteArgs = {
-  total_budget: 2500,
-  advertising_budget: 3000,
-  advertising_views: 2500,
-  incentive_bonus: 1800,
-  in_zent_as_access_key: 800,
+  total_budget: '2500.00',
+  advertising_budget: '3000.00',
+  advertising_views: '2500.00',
+  incentive_bonus: '1800.00',
+  in_zent_as_access_key: '800.000000',
 };
 
-function subject(args: RouteArgs = { ...DISCOUNTED, total_budget: 3000, advertising_views: 3000 }) {
+function subject(
+  args: RouteArgs = { ...DISCOUNTED, total_budget: '3000.00', advertising_views: '3000.00' },
+) {
   void app.navigator.toNamed<string>('/order-adv-confirmation');
   const controller = new OrderAdvConfirmationController({
     api: app.api,
@@ -49,7 +52,7 @@ const settings = (vat: unknown) =>
 describe('OrderAdvConfirmationController', () => {
   it('adds 21 % VAT and hands the checkout product 101 with the order data as texts', async () => {
     const controller = subject(DISCOUNTED);
-    await controller.loadVat();
+    await controller.vatRate.load();
     expect([controller.vatLabel, controller.vatText, controller.grandTotalText]).toEqual([
       'VAT 21%',
       '€525.00',
@@ -79,7 +82,7 @@ describe('OrderAdvConfirmationController', () => {
   ])('reads a VAT that is %s', async (_case, vat, label, amount, total) => {
     settings(vat);
     const controller = subject();
-    await controller.loadVat();
+    await controller.vatRate.load();
     expect([controller.vatLabel, controller.vatText, controller.grandTotalText]).toEqual([
       label,
       amount,
@@ -98,7 +101,7 @@ describe('OrderAdvConfirmationController', () => {
   it('asks again after a failed request, and orders nothing while the rate is unknown', async () => {
     sandboxOf().admin.control.arm({ path: 'systemSetting', status: 500, body: '' });
     const controller = subject();
-    await controller.loadVat();
+    await controller.vatRate.load();
     expect(app.dialogMessages()).toEqual(['Unknown Error']);
     app.navigator.back();
     sandboxOf().admin.control.arm({
@@ -114,12 +117,24 @@ describe('OrderAdvConfirmationController', () => {
     expect(app.navigator.arguments).toMatchObject({ price: '3630.00' });
   });
 
-  it('reads missing arguments as 0', () => {
-    const controller = subject({});
+  it.each<[string, RouteArgs]>([
+    ['missing', {}],
+    ['numbers instead of texts', { total_budget: 3000, in_zent_as_access_key: 800 }],
+    ['negative or not decimals', { total_budget: '-3000', in_zent_as_access_key: '1e3' }],
+  ])('reads amounts that are %s as 0', (_case, args) => {
+    const controller = subject(args);
     expect([
-      controller.totalBudget,
-      controller.inZentAsAccessKey,
+      controller.totalBudgetText,
+      toFixedText(controller.inZentAsAccessKey, 6),
       controller.grandTotalText,
-    ]).toEqual([0, 0, '€0.00']);
+    ]).toEqual(['€0.00', '0.000000', '€0.00']);
+  });
+
+  it('prices a budget with more digits than a double holds, exactly', async () => {
+    const controller = subject({ ...DISCOUNTED, total_budget: '12345678901234567.89' });
+    await controller.vatRate.load();
+    await controller.goToPayment();
+    // 21 % of it is 2592592569259259.2569: 2592592569259259.26 of VAT.
+    expect(app.navigator.arguments).toMatchObject({ price: '14938271470493827.15' });
   });
 });

@@ -1,15 +1,13 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
-import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
-import { parseDecimal } from '../../../data/models/json_reader';
-import type { SystemSettingsResponse } from '../../../data/models/responses/system_settings_response';
-import { fixedDecimals } from '../../../data/models/record_texts';
-import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
-import { add, divide, exactOrZero, multiply, toFixedText } from '../../../utils/exact_decimal';
+import { decimalConstant, parseExact, toFixedText } from '../../../utils/exact_decimal';
 import type { ExactDecimal } from '../../../utils/exact_decimal';
+import { priceWithVat } from '../../../utils/order_pricing';
+import type { VatPricing } from '../../../utils/order_pricing';
+import { VatRate } from '../../../utils/vat_rate';
 
 export interface OrderAdvConfirmationControllerOptions {
   readonly api: ApiClient;
@@ -18,21 +16,14 @@ export interface OrderAdvConfirmationControllerOptions {
   readonly args: RouteArgs;
 }
 
-/** The settings' VAT percentage: a number or a numeric text; absent or unreadable is 0. */
-export function readVatPercent(response: SystemSettingsResponse): number {
-  // An answer without its "data" object fails, as the settings' reader does.
-  if (response.data === undefined) throw new ApiError(GENERIC_ERROR_MESSAGE);
-  return parseDecimal(response.data.vat ?? '0.0') ?? 0;
-}
+const ZERO = decimalConstant('0');
 
-type VatState = 'loading' | 'loaded' | 'failed';
-
-const numberArg = (args: RouteArgs, key: string) => {
+/** An amount argument: a plain non-negative decimal text; a missing or other one reads as 0. */
+const amountArg = (args: RouteArgs, key: string): ExactDecimal => {
   const value = args[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'string' || !/^\d+(\.\d+)?$/.test(value)) return ZERO;
+  return parseExact(value) ?? ZERO;
 };
-
-const HUNDRED = exactOrZero(100);
 
 /**
  * The advertising order with VAT at the service's rate, handed to the checkout as product
@@ -40,114 +31,81 @@ const HUNDRED = exactOrZero(100);
  * waits for it, and one after a failed request asks again.
  */
 export class OrderAdvConfirmationController extends Controller {
-  totalBudget = 0;
-  advertisingBudget = 0;
-  advertisingViews = 0;
-  incentiveBonus = 0;
-  inZentAsAccessKey = 0;
-  vatPercent = 0;
-  vatState: VatState = 'loading';
+  totalBudget: ExactDecimal = ZERO;
+  advertisingBudget: ExactDecimal = ZERO;
+  advertisingViews: ExactDecimal = ZERO;
+  incentiveBonus: ExactDecimal = ZERO;
+  inZentAsAccessKey: ExactDecimal = ZERO;
+  readonly vatRate: VatRate;
 
-  readonly #api: ApiClient;
   readonly #navigator: Navigator;
-  readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
-  #vatRequest: Promise<void> = Promise.resolve();
-  #isOpening = false;
 
   constructor(options: OrderAdvConfirmationControllerOptions) {
     super();
-    this.#api = options.api;
     this.#navigator = options.navigator;
-    this.#dialogs = options.dialogs;
     this.#args = options.args;
+    this.vatRate = new VatRate(options);
     makeObservable(this, {
-      totalBudget: observable,
-      advertisingBudget: observable,
-      advertisingViews: observable,
-      incentiveBonus: observable,
-      inZentAsAccessKey: observable,
-      vatPercent: observable,
-      vatState: observable,
-      vat: computed,
-      grandTotal: computed,
+      totalBudget: observable.ref,
+      advertisingBudget: observable.ref,
+      advertisingViews: observable.ref,
+      incentiveBonus: observable.ref,
+      inZentAsAccessKey: observable.ref,
+      pricing: computed,
     });
   }
 
   override onInit(): void {
     const args = this.#args;
     runInAction(() => {
-      this.advertisingViews = numberArg(args, 'advertising_views');
-      this.totalBudget = numberArg(args, 'total_budget');
-      this.advertisingBudget = numberArg(args, 'advertising_budget');
-      this.incentiveBonus = numberArg(args, 'incentive_bonus');
-      this.inZentAsAccessKey = numberArg(args, 'in_zent_as_access_key');
+      this.advertisingViews = amountArg(args, 'advertising_views');
+      this.totalBudget = amountArg(args, 'total_budget');
+      this.advertisingBudget = amountArg(args, 'advertising_budget');
+      this.incentiveBonus = amountArg(args, 'incentive_bonus');
+      this.inZentAsAccessKey = amountArg(args, 'in_zent_as_access_key');
     });
   }
 
   override onReady(): void {
-    this.loadVat();
+    void this.vatRate.load();
   }
 
-  /** The VAT on the total budget, exact; rounded only where it is written. */
-  get vat(): ExactDecimal {
-    const amount = multiply(exactOrZero(this.totalBudget), exactOrZero(this.vatPercent));
-    return divide(amount, HUNDRED, amount.scale + 2) ?? amount;
+  /** The total budget with VAT at the service's rate: what the checkout charges. */
+  get pricing(): VatPricing {
+    return priceWithVat(this.totalBudget, this.vatRate.rate);
   }
 
-  get grandTotal(): ExactDecimal {
-    return add(exactOrZero(this.totalBudget), this.vat);
+  get totalBudgetText(): string {
+    return `€${toFixedText(this.pricing.net, 2)}`;
   }
 
   get vatLabel(): string {
-    return `VAT ${Math.trunc(this.vatPercent)}%`;
+    return `VAT ${Math.trunc(this.vatRate.percent)}%`;
   }
 
   get vatText(): string {
-    return `€${toFixedText(this.vat, 2)}`;
+    return `€${toFixedText(this.pricing.vat, 2)}`;
   }
 
   get grandTotalText(): string {
-    return `€${toFixedText(this.grandTotal, 2)}`;
+    return `€${toFixedText(this.pricing.total, 2)}`;
   }
 
-  loadVat(): Promise<void> {
-    runInAction(() => (this.vatState = 'loading'));
-    this.#vatRequest = this.#api
-      .fetchSystemSettings()
-      .result(this.#dialogs, (body) => {
-        const percent = readVatPercent(body);
-        runInAction(() => (this.vatPercent = percent));
-      })
-      .then((outcome) => {
-        runInAction(() => (this.vatState = outcome === 'done' ? 'loaded' : 'failed'));
-      });
-    return this.#vatRequest;
-  }
-
-  /** ORDER CONFIRMATION. */
+  /** ORDER CONFIRMATION: the checkout once the VAT is known (waiting for it, or asking again). */
   async goToPayment(): Promise<void> {
-    if (this.#isOpening) return;
-    this.#isOpening = true;
-    try {
-      if (this.vatState === 'loading') await this.#vatRequest;
-      if (this.vatState === 'failed') await this.loadVat();
-      if (this.vatState !== 'loaded' || !this.#navigator.hasRoute(Routes.PAYMENT)) return;
-      void this.#navigator.toNamed(Routes.PAYMENT, {
-        product_id: '101',
-        price: toFixedText(this.grandTotal, 2),
-        order_data: {
-          type: 'advertising',
-          total_budget: fixedDecimals(this.totalBudget, 2),
-          promo_budget: fixedDecimals(this.advertisingBudget, 2),
-          ev: fixedDecimals(this.advertisingViews, 2),
-          incentive_bonus: fixedDecimals(this.incentiveBonus, 2),
-          in_zent_as_access_key: fixedDecimals(this.inZentAsAccessKey, 6),
-        },
-      });
-    } finally {
-      this.#isOpening = false;
-    }
+    await this.vatRate.openCheckout(this.#navigator, () => ({
+      product_id: '101',
+      price: toFixedText(this.pricing.total, 2),
+      order_data: {
+        type: 'advertising',
+        total_budget: toFixedText(this.totalBudget, 2),
+        promo_budget: toFixedText(this.advertisingBudget, 2),
+        ev: toFixedText(this.advertisingViews, 2),
+        incentive_bonus: toFixedText(this.incentiveBonus, 2),
+        in_zent_as_access_key: toFixedText(this.inZentAsAccessKey, 6),
+      },
+    }));
   }
 
   close(): void {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { fixedDecimals } from '../../../data/models/record_texts';
+import { toFixedText } from '../../../utils/exact_decimal';
 import { useController } from '../../../shell';
 import { AppButton } from '../../../widgets/app_button';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
@@ -15,7 +15,7 @@ export const OrderAdvConfirmationView = observer(function OrderAdvConfirmationVi
         <dl>
           <div className={styles.row}>
             <dt>ADVERTISING BUDGET</dt>
-            <dd data-testid="total-budget">€{fixedDecimals(controller.totalBudget, 2)}</dd>
+            <dd data-testid="total-budget">{controller.totalBudgetText}</dd>
           </div>
           <div className={styles.divider} />
           <div className={styles.row}>
@@ -33,15 +33,15 @@ export const OrderAdvConfirmationView = observer(function OrderAdvConfirmationVi
         <dl>
           <div className={styles.row}>
             <dt>Advertising</dt>
-            <dd data-testid="advertising">{fixedDecimals(controller.advertisingViews, 0)} EV</dd>
+            <dd data-testid="advertising">{toFixedText(controller.advertisingViews, 0)} EV</dd>
           </div>
           <div className={styles.row}>
             <dt>Incentive balance</dt>
-            <dd data-testid="incentive">€{fixedDecimals(controller.incentiveBonus, 2)} UV</dd>
+            <dd data-testid="incentive">€{toFixedText(controller.incentiveBonus, 2)} UV</dd>
           </div>
           <div className={styles.row}>
             <dt>In ZENT as Access Key</dt>
-            <dd data-testid="access-key">{fixedDecimals(controller.inZentAsAccessKey, 6)} ZENT</dd>
+            <dd data-testid="access-key">{toFixedText(controller.inZentAsAccessKey, 6)} ZENT</dd>
           </div>
         </dl>
         <AppButton

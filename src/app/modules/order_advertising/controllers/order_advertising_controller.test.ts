@@ -107,16 +107,16 @@ describe('OrderAdvertisingController figures', () => {
 });
 
 describe('OrderAdvertisingController ORDER', () => {
-  it('hands the confirmation the five figures as numbers, discount taken off the total only', async () => {
+  it('hands the confirmation the five figures as exact texts, discount taken off the total only', async () => {
     const { controller, navigator } = subject({ enableDiscount: true });
     await controller.order();
     expect(navigator.currentRoute).toBe('/order-adv-confirmation');
     expect(navigator.arguments).toEqual({
-      total_budget: 2500,
-      advertising_budget: 3000,
-      advertising_views: 2500,
-      incentive_bonus: 1800,
-      in_zent_as_access_key: 1411.764706,
+      total_budget: '2500.00',
+      advertising_budget: '3000.00',
+      advertising_views: '2500.00',
+      incentive_bonus: '1800.00',
+      in_zent_as_access_key: '1411.764706',
     });
   });
 
@@ -128,7 +128,10 @@ describe('OrderAdvertisingController ORDER', () => {
     type('4500');
     await controller.order();
     expect(offers).toEqual([[5000, 4000]]);
-    expect(navigator.arguments).toMatchObject({ total_budget: budget, advertising_budget: budget });
+    expect(navigator.arguments).toMatchObject({
+      total_budget: `${budget}.00`,
+      advertising_budget: `${budget}.00`,
+    });
   });
 
   it('offers 4000 and 3000 for 3000.5, and a dismissed sheet orders nothing', async () => {

@@ -5,14 +5,10 @@ import { parseDecimal } from '../../../data/models/json_reader';
 import { Routes } from '../../../routes/app_routes';
 import { Controller, container as appContainer } from '../../../shell';
 import type { Container, Navigator } from '../../../shell';
-import {
-  decimalConstant,
-  divide,
-  exactOrZero,
-  multiply,
-  toFixedText,
-  toNumber,
-} from '../../../utils/exact_decimal';
+import { divide, exactOrZero, toFixedText, toNumber } from '../../../utils/exact_decimal';
+import type { ExactDecimal } from '../../../utils/exact_decimal';
+import { EURO_DECIMALS, priceShares } from '../../../utils/order_pricing';
+import type { PriceShares } from '../../../utils/order_pricing';
 import type { Dialogs } from '../../../utils/dialogs';
 import { CursorTextController } from '../../../widgets/text_controller';
 import { HomeController } from '../../home/controllers/home_controller';
@@ -28,9 +24,6 @@ const MINIMUM_BUDGET = 3000;
 const MINIMUM_TEXT = '3000.00';
 /** The welcome discount off the total, in euro. */
 const DISCOUNT = 500;
-
-const SIXTY_PERCENT = decimalConstant('0.6');
-const FORTY_PERCENT = decimalConstant('0.4');
 
 export interface OrderAdvertisingControllerOptions {
   readonly navigator: Navigator;
@@ -75,6 +68,7 @@ export class OrderAdvertisingController extends Controller {
       budget: observable,
       isNotMultiple: observable,
       totalBudget: computed,
+      shares: computed,
       incentiveBonus: computed,
       inZentAsAccessKey: computed,
       onTextChange: action,
@@ -93,19 +87,22 @@ export class OrderAdvertisingController extends Controller {
     return this.#home?.enableDiscount ? this.budget - DISCOUNT : this.budget;
   }
 
-  /** The UV incentive in euro: 60 % of the budget before any discount. */
-  get incentiveBonus(): number {
-    return toNumber(multiply(exactOrZero(this.budget), SIXTY_PERCENT));
+  /** The budget's UV and Zent shares, before any discount, as every order splits its price. */
+  get shares(): PriceShares {
+    return priceShares(exactOrZero(this.budget));
+  }
+
+  /** The UV incentive in euro: the UV share of the budget. */
+  get incentiveBonus(): ExactDecimal {
+    return this.shares.uv;
   }
 
   /**
-   * The access key in Zent, 6 decimals: 40 % of the budget in euro at the euro value of one
-   * Zent. Undefined while that value is not known (0), never an infinite amount.
+   * The access key in Zent, 6 decimals: the Zent share of the budget in euro at the euro value
+   * of one Zent. Undefined while that value is not known (0), never an infinite amount.
    */
-  get inZentAsAccessKey(): number | undefined {
-    const euro = multiply(exactOrZero(this.budget), FORTY_PERCENT);
-    const zent = divide(euro, exactOrZero(this.#home?.marketValueInEuro ?? 0), 6);
-    return zent === undefined ? undefined : toNumber(zent);
+  get inZentAsAccessKey(): ExactDecimal | undefined {
+    return divide(this.shares.zent, exactOrZero(this.#home?.marketValueInEuro ?? 0), 6);
   }
 
   get totalBudgetText(): string {
@@ -117,12 +114,12 @@ export class OrderAdvertisingController extends Controller {
   }
 
   get incentiveText(): string {
-    return `€${decimalText(this.incentiveBonus)} UV`;
+    return `€${decimalText(toNumber(this.incentiveBonus))} UV`;
   }
 
   get accessKeyText(): string {
     const zent = this.inZentAsAccessKey;
-    return `${zent === undefined ? '' : toFixedText(exactOrZero(zent), 6)} ZENT`;
+    return `${zent === undefined ? '' : toFixedText(zent, 6)} ZENT`;
   }
 
   /** The budget rule, after every edit of the field and every change by code. */
@@ -178,12 +175,14 @@ export class OrderAdvertisingController extends Controller {
       return;
     }
     if (!this.#navigator.hasRoute(Routes.ORDER_ADV_CONFIRMATION)) return;
+    // Exact decimal texts, so that the confirmation prices what this screen showed.
+    const total = toFixedText(exactOrZero(this.totalBudget), EURO_DECIMALS);
     void this.#navigator.toNamed(Routes.ORDER_ADV_CONFIRMATION, {
-      total_budget: this.totalBudget,
-      advertising_budget: this.advertisingBudget,
-      advertising_views: this.totalBudget,
-      incentive_bonus: this.incentiveBonus,
-      in_zent_as_access_key: zent,
+      total_budget: total,
+      advertising_budget: toFixedText(exactOrZero(this.advertisingBudget), EURO_DECIMALS),
+      advertising_views: total,
+      incentive_bonus: toFixedText(this.incentiveBonus, EURO_DECIMALS),
+      in_zent_as_access_key: toFixedText(zent, 6),
     });
   }
 

@@ -92,7 +92,7 @@ describe('OrderBrandAdvController', () => {
       selectTitled(controller, title);
       controller.next();
       expect(
-        [controller.campaignBudget, controller.vat, controller.campaignBudgetTotal].map((v) =>
+        [controller.pricing.net, controller.pricing.vat, controller.pricing.total].map((v) =>
           toFixedText(v, 2),
         ),
       ).toEqual([budget, vat, total]);

@@ -15,6 +15,8 @@ import {
   toFixedText,
 } from '../../../utils/exact_decimal';
 import type { ExactDecimal } from '../../../utils/exact_decimal';
+import { priceWithVat } from '../../../utils/order_pricing';
+import type { VatPricing } from '../../../utils/order_pricing';
 import { ExchangePool } from '../../../utils/exchange_pool_state';
 import { VatRate } from '../../../utils/vat_rate';
 
@@ -22,7 +24,6 @@ export const NO_PACKAGE_MESSAGE = 'Choose a package first.';
 
 /** Hosting and cloud services are charged at this share of the campaign value. */
 const HOSTING_RATE = decimalConstant('0');
-const PERCENT = decimalConstant('0.01');
 const ZERO = decimalConstant('0');
 
 export interface OrderBrandAdvControllerOptions {
@@ -63,8 +64,7 @@ export class OrderBrandAdvController extends Controller {
       step: observable,
       campaignValue: computed,
       campaignBudget: computed,
-      vat: computed,
-      campaignBudgetTotal: computed,
+      pricing: computed,
       accessKeyText: computed,
       select: action,
       next: action,
@@ -96,13 +96,9 @@ export class OrderBrandAdvController extends Controller {
     return add(this.campaignValue, this.hostingAndCloudServices);
   }
 
-  /** The VAT percent of the budget, exact; rounded only where it is written. */
-  get vat(): ExactDecimal {
-    return multiply(this.campaignBudget, multiply(exactOrZero(this.vatRate.percent), PERCENT));
-  }
-
-  get campaignBudgetTotal(): ExactDecimal {
-    return add(this.campaignBudget, this.vat);
+  /** The budget with VAT at the service's rate: what the checkout charges. */
+  get pricing(): VatPricing {
+    return priceWithVat(this.campaignBudget, this.vatRate.rate);
   }
 
   /** The euro price of one Zent at the pool; 0 while the pool holds nothing. */
@@ -164,10 +160,10 @@ export class OrderBrandAdvController extends Controller {
       this.#navigator,
       () => ({
         product_id: '99',
-        price: toFixedText(this.campaignBudgetTotal, 2),
+        price: toFixedText(this.pricing.total, 2),
         order_data: {
           type: 'brand_advertisement',
-          promo_budget: toFixedText(this.campaignBudget, 2),
+          promo_budget: toFixedText(this.pricing.net, 2),
           package_amount: decimalText(chosen.price),
         },
       }),

@@ -78,16 +78,16 @@ const CostStep = observer(function CostStep({
       <div className={styles.budgetRows}>
         <div className={styles.row}>
           <span>CAMPAIGN BUDGET</span>
-          <span data-testid="campaign-budget">€{toFixedText(controller.campaignBudget, 2)}</span>
+          <span data-testid="campaign-budget">€{toFixedText(controller.pricing.net, 2)}</span>
         </div>
         <div className={styles.row}>
           <span data-testid="vat-label">VAT ({fixedDecimals(controller.vatRate.percent, 0)}%)</span>
-          <span data-testid="vat">€{toFixedText(controller.vat, 2)}</span>
+          <span data-testid="vat">€{toFixedText(controller.pricing.vat, 2)}</span>
         </div>
       </div>
       <div className={`${styles.row} ${styles.total}`}>
         <span>TOTAL</span>
-        <span data-testid="total">€{toFixedText(controller.campaignBudgetTotal, 2)}</span>
+        <span data-testid="total">€{toFixedText(controller.pricing.total, 2)}</span>
       </div>
       <div className={styles.row}>
         <span>CAMPAIGN</span>

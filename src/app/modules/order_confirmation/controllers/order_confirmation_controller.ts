@@ -6,8 +6,10 @@ import type { OrderGiftCard } from '../../../data/models/order_gift_card';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
-import { add, divide, exactOrZero, multiply, toFixedText } from '../../../utils/exact_decimal';
+import { divide, exactOrZero, multiply, toFixedText } from '../../../utils/exact_decimal';
 import type { ExactDecimal } from '../../../utils/exact_decimal';
+import { priceWithVat } from '../../../utils/order_pricing';
+import type { VatPricing } from '../../../utils/order_pricing';
 import { VatRate } from '../../../utils/vat_rate';
 
 export interface OrderConfirmationControllerOptions {
@@ -97,8 +99,7 @@ export class OrderConfirmationController extends Controller {
       isBoxNeeded: observable,
       paybackPercent: observable,
       hasOrder: observable,
-      vat: computed,
-      promoTotal: computed,
+      pricing: computed,
     });
   }
 
@@ -128,14 +129,9 @@ export class OrderConfirmationController extends Controller {
     void this.vatRate.load();
   }
 
-  /** Exact; rounded only where it is written. */
-  get vat(): ExactDecimal {
-    const amount = multiply(exactOrZero(this.promoBudget), exactOrZero(this.vatRate.percent));
-    return divide(amount, HUNDRED, amount.scale + 2) ?? amount;
-  }
-
-  get promoTotal(): ExactDecimal {
-    return add(exactOrZero(this.promoBudget), this.vat);
+  /** The promo budget with VAT at the service's rate: what the checkout charges. */
+  get pricing(): VatPricing {
+    return priceWithVat(exactOrZero(this.promoBudget), this.vatRate.rate);
   }
 
   get gratisGiftCards(): ExactDecimal {
@@ -152,11 +148,11 @@ export class OrderConfirmationController extends Controller {
     if (!this.hasOrder) return;
     await this.vatRate.openCheckout(this.#navigator, () => ({
       product_id: '99',
-      price: toFixedText(this.promoTotal, 2),
+      price: toFixedText(this.pricing.total, 2),
       order_data: {
         type: 'gift_card',
         selected_design_id: String(this.selectedDesignId),
-        promo_budget: toFixedText(exactOrZero(this.promoBudget), 2),
+        promo_budget: toFixedText(this.pricing.net, 2),
         is_box_needed: this.isBoxNeeded,
         selected_gift_cards: [...this.selectedVoucherTypes.values()].map(giftCardJson),
       },

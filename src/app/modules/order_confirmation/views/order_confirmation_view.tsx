@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { fixedDecimals } from '../../../data/models/record_texts';
 import { useController } from '../../../shell';
-import { exactOrZero, toFixedText } from '../../../utils/exact_decimal';
+import { toFixedText } from '../../../utils/exact_decimal';
 import { AppButton } from '../../../widgets/app_button';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { PromotionIncludes } from '../../create_digital_promotion/views/order_summary';
@@ -10,7 +10,8 @@ import styles from '../../create_digital_promotion/views/create_digital_promotio
 
 export const OrderConfirmationView = observer(function OrderConfirmationView() {
   const controller = useController(OrderConfirmationController);
-  const budget = `€${toFixedText(exactOrZero(controller.promoBudget), 2)}`;
+  const pricing = controller.pricing;
+  const budget = `€${toFixedText(pricing.net, 2)}`;
   return (
     <main className={styles.screen}>
       <TitledAppBar title="Order" subtitle="CONFIRMATION" onBack={() => controller.close()} />
@@ -21,11 +22,11 @@ export const OrderConfirmationView = observer(function OrderConfirmationView() {
         </div>
         <div className={styles.row}>
           <span>VAT ({fixedDecimals(controller.vatRate.percent, 0)}%)</span>
-          <span>€{toFixedText(controller.vat, 2)}</span>
+          <span>€{toFixedText(pricing.vat, 2)}</span>
         </div>
         <div className={`${styles.row} ${styles.framed} ${styles.strong}`}>
           <span>TOTAL TO BE PAID:</span>
-          <span>€{toFixedText(controller.promoTotal, 2)}</span>
+          <span data-testid="total">€{toFixedText(pricing.total, 2)}</span>
         </div>
         <p className={styles.pitch}>
           Promotion and{' '}

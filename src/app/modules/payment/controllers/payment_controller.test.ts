@@ -24,8 +24,8 @@ import {
   PAYMENT_PROCESSING_MESSAGE,
   PENDING_TRANSFER_MESSAGE,
   PaymentController,
-  priceShares,
 } from './payment_controller';
+import { INVALID_PRICE_MESSAGE } from '../../../utils/order_pricing';
 import type { CardClientFactory } from './payment_controller';
 
 const COMPANY = SEED.walletCompany;
@@ -224,14 +224,55 @@ describe('PaymentController offered methods', () => {
 });
 
 describe('PaymentController order body', () => {
-  it.each([
-    ['500', '300.00', '200.000000'],
-    ['3630.00', '2178.00', '1452.000000'],
-    ['abc', '0.00', '0.000000'],
-    ['0.05', '0.03', '0.020000'],
-  ])('price %s gives uv %s and zent %s', (price, uv, zent) => {
-    expect(priceShares(price)).toEqual({ uv, zent });
+  it.each<[string, RouteArgs, Record<string, string> | undefined]>([
+    [
+      'an advertising order',
+      { product_id: '101', price: '3630.00' },
+      { price: '3630.00', uv: '2178.00' },
+    ],
+    [
+      'a plan with cents',
+      { product_id: '75', price: '2499.50' },
+      { price: '2499.50', uv: '1499.70' },
+    ],
+    ['a UV purchase', { product_id: '49', price: '12.5' }, { price: '12.50', uv: '12.50' }],
+    [
+      'a Zent purchase',
+      { product_id: '47', price: '25.00', zent: '24.975025', is_buying_zent: true },
+      { price: '25.00', zent: '24.975025' },
+    ],
+    ['no price', { product_id: '90' }, { price: '0.00', uv: '0.00' }],
+    ['a price that is no number', { product_id: '101', price: 'abc' }, undefined],
+    ['a price with a third decimal', { product_id: '101', price: '12.345' }, undefined],
+  ])('states what %s charges and gives', (_case, args, amounts) => {
+    expect(subject({ args }).controller.amounts).toEqual(amounts);
   });
+
+  it('posts shares that add up to the price: 12.31 is 7.39 UV and 4.92 Zent', () => {
+    const { controller } = subject({ args: { product_id: '101', price: '12.31' } });
+    expect(controller.orderFields(undefined)).toMatchObject({
+      price: '12.31',
+      uv: '7.39',
+      zent: '4.920000',
+    });
+  });
+
+  it.each(['abc', '12.345', '-5'])(
+    'orders nothing for the price %j, not even by card',
+    async (price) => {
+      for (const key of ['bank_transfer', 'payment_card']) {
+        const made = await ready(
+          subject({ args: { product_id: '101', price, order_data: { type: 'advertising' } } }),
+          key,
+        );
+        await made.controller.makePayment();
+        expect(app.navigator.snackbar?.message).toBe(INVALID_PRICE_MESSAGE);
+        expect(app.navigator.currentRoute).toBe('/payment');
+        app.navigator.until('/home');
+      }
+      expect(orderPosts()).toEqual([]);
+    },
+  );
 
   it('sends sixteen text fields in order, with the defaults of missing arguments', () => {
     const { controller } = subject({ args: {} });

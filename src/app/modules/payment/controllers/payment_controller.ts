@@ -15,8 +15,8 @@ import { Routes } from '../../../routes/app_routes';
 import type { Dialogs } from '../../../utils/dialogs';
 import { Controller, PageEntry, container as appContainer } from '../../../shell';
 import type { Container, Navigator, RouteArgs } from '../../../shell';
-import { decimalConstant, exactOrZero, multiply, toFixedText } from '../../../utils/exact_decimal';
-import { parseDecimal } from '../../../data/models/json_reader';
+import { toFixedText } from '../../../utils/exact_decimal';
+import { INVALID_PRICE_MESSAGE, priceShares, readPrice } from '../../../utils/order_pricing';
 import { HomeController } from '../../home/controllers/home_controller';
 import { openServiceAddress, outsideOpener } from '../../../../platform/outside_opener';
 import type { OutsideOpener } from '../../../../platform/outside_opener';
@@ -84,13 +84,14 @@ const mapArg = (args: RouteArgs, key: string): Readonly<Record<string, unknown>>
     : {};
 };
 
-/** The price's UV and Zent shares: 60 % with 2 decimals and 40 % with 6, exactly. */
-export function priceShares(price: string): { uv: string; zent: string } {
-  const value = exactOrZero(parseDecimal(price) ?? 0);
-  return {
-    uv: toFixedText(multiply(value, decimalConstant('0.6')), 2),
-    zent: toFixedText(multiply(value, decimalConstant('0.4')), 6),
-  };
+/** The order's price and what it gives, as texts: the card screen states these. */
+export interface OrderAmounts {
+  /** Euro, 2 decimals: what the card is charged. */
+  readonly price: string;
+  /** The UV the order gives, 2 decimals; absent for a Zent purchase. */
+  readonly uv?: string;
+  /** The Zent a Zent purchase gives, 6 decimals. */
+  readonly zent?: string;
 }
 
 /**
@@ -219,9 +220,28 @@ export class PaymentController extends Controller {
     });
   }
 
+  /**
+   * What the order charges and gives, worked out once from the price: a UV purchase gives its
+   * price in UV, a Zent purchase the Zent it was opened with, any other order the UV share of
+   * its price. Undefined for a price that cannot be charged as written.
+   */
+  get amounts(): OrderAmounts | undefined {
+    const price = readPrice(this.price);
+    if (!price.ok) return undefined;
+    const charged = toFixedText(price.value, 2);
+    if (this.productId === BUY_UV_PRODUCT_ID) return { price: charged, uv: charged };
+    if (this.isBuyingZent) return { price: charged, zent: this.zent };
+    return { price: charged, uv: toFixedText(priceShares(price.value).uv, 2) };
+  }
+
   /** Next. */
   makePayment(): Promise<void> {
     if (this.productId === '' || this.isPaying) return Promise.resolve();
+    if (this.amounts === undefined) {
+      // No order goes out whose shares could not add up to its price, nor a card charged for it.
+      this.#navigator.showSnackbar('Error', INVALID_PRICE_MESSAGE);
+      return Promise.resolve();
+    }
     const paid = this.#paidIntent;
     if (paid !== undefined) {
       // The money was taken already: only the order is posted again, as the card order it is.
@@ -243,7 +263,10 @@ export class PaymentController extends Controller {
   }
 
   async #payByCard(stripe: Stripe): Promise<void> {
-    const card = await this.#navigator.toNamed(Routes.STRIPE_CARD, { price: this.price });
+    const card = await this.#navigator.toNamed(Routes.STRIPE_CARD, {
+      price: this.price,
+      ...this.amounts,
+    });
     if (!(card instanceof StripeCard)) return;
     // From here the payment runs to its end: the inactivity lock must not cut it off.
     const release = this.#holdInactivityLock();
@@ -268,7 +291,7 @@ export class PaymentController extends Controller {
 
   /** The order body of the sixteen fields, all texts. */
   orderFields(map: PaymentMethodMap | undefined): BusinessOrderFields {
-    const { uv, zent } = priceShares(this.price);
+    const { uv, zent } = this.#shares();
     return {
       product_id: this.productId,
       company_id: this.companyId,
@@ -287,6 +310,14 @@ export class PaymentController extends Controller {
       zent,
       order_data: JSON.stringify(this.orderData),
     };
+  }
+
+  /** The price's UV and Zent shares, which add up to it exactly; Next refuses any other price. */
+  #shares(): { uv: string; zent: string } {
+    const price = readPrice(this.price);
+    if (!price.ok) throw new Error('an order is built only for a price that can be charged');
+    const shares = priceShares(price.value);
+    return { uv: toFixedText(shares.uv, 2), zent: toFixedText(shares.zent, 6) };
   }
 
   buyZentFields(map: PaymentMethodMap | undefined): BuyZentFields {

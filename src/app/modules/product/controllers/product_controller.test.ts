@@ -81,14 +81,22 @@ describe('the summary page', () => {
   const summary = (args: RouteArgs) =>
     new ProductDetailController({ navigator: app.navigator, args });
 
-  it.each<[string, RouteArgs]>([
-    ['the shown price with two decimals', { product_id: '90', price: '99' }],
-    ['no price when there is none', { product_id: '' }],
-  ])('opens the checkout with the id and %s', (_case, args) => {
+  it.each<[string, RouteArgs, RouteArgs]>([
+    [
+      'the price as shown',
+      { product_id: '95', price: '149.5' },
+      { product_id: '95', price: '149.5' },
+    ],
+    // Not rounded to 1.01 here: the checkout refuses a price it cannot charge as written.
+    [
+      'a price of mills',
+      { product_id: '90', price: '1.005' },
+      { product_id: '90', price: '1.005' },
+    ],
+    ['no price', { product_id: '' }, { product_id: '', price: '' }],
+  ])('opens the checkout with the id and %s', (_case, args, checkout) => {
     summary(args).gotoPayments();
     expect(app.navigator.currentRoute).toBe('/payment');
-    expect(app.navigator.arguments).toEqual(
-      args.price === undefined ? { product_id: '' } : { product_id: '90', price: '99.00' },
-    );
+    expect(app.navigator.arguments).toEqual(checkout);
   });
 });

@@ -1,14 +1,8 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
-import { parseDecimal } from '../../../data/models/json_reader';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
-import {
-  add,
-  decimalConstant,
-  exactOrZero,
-  multiply,
-  toFixedText,
-} from '../../../utils/exact_decimal';
+import { toFixedText } from '../../../utils/exact_decimal';
+import { readPrice } from '../../../utils/order_pricing';
 import type { Dialogs } from '../../../utils/dialogs';
 import { CardFormKey } from '../../../../payment_client/card_form_key';
 import { StripeCard } from '../../../../payment_client/stripe_card';
@@ -22,22 +16,32 @@ export interface StripeCardControllerOptions {
 }
 
 export interface PriceRows {
-  readonly youGet: string;
-  readonly fee: string;
+  /** What the order gives; undefined when the checkout does not say. */
+  readonly youGet: string | undefined;
   readonly total: string;
 }
 
-const CARD_FEE = decimalConstant('0.035');
+/** What the order gives, as the checkout worked it out: UV, or the Zent of a Zent purchase. */
+export interface OrderGives {
+  readonly uv?: string;
+  readonly zent?: string;
+}
 
-/** What the price buys with the card service's fee of 3.5 %; shown only, never charged here. */
-export function priceRows(price: string): PriceRows {
-  const value = exactOrZero(parseDecimal(price) ?? 0);
-  const fee = multiply(value, CARD_FEE);
-  return {
-    youGet: `€${price} UV`,
-    fee: `€${toFixedText(fee, 2)}`,
-    total: `€${toFixedText(add(value, fee), 2)} UV`,
-  };
+/**
+ * The amounts the card screen states: the total is the order's price, which is what the card
+ * is charged (the card service's fee is not added to it, so no fee is shown as if it were), and
+ * what the order gives is the checkout's own figure. No rows for a price that cannot be charged.
+ */
+export function priceRows(price: string, gives: OrderGives): PriceRows | undefined {
+  const charged = readPrice(price);
+  if (!charged.ok) return undefined;
+  const youGet =
+    gives.uv !== undefined
+      ? `€${gives.uv} UV`
+      : gives.zent !== undefined
+        ? `${gives.zent} ZENT`
+        : undefined;
+  return { youGet, total: `€${toFixedText(charged.value, 2)}` };
 }
 
 /** The card entry of a card payment: checks the card and hands it to the checkout. */
@@ -45,6 +49,7 @@ export class StripeCardController extends Controller {
   readonly formKey = new CardFormKey();
   readonly card = new StripeCard();
   price = '';
+  gives: OrderGives = {};
   perks = '';
 
   readonly #navigator: Navigator;
@@ -59,13 +64,22 @@ export class StripeCardController extends Controller {
     const { dialogs } = options;
     this.#showAlert =
       options.showAlert ?? ((title, message) => void dialogs.showAlertDialog(title, message));
-    makeObservable(this, { price: observable, perks: observable, priceRows: computed });
+    makeObservable(this, {
+      price: observable,
+      gives: observable.ref,
+      perks: observable,
+      priceRows: computed,
+    });
   }
 
   override onInit(): void {
-    const { price, perks } = this.#args;
+    const { price, perks, uv, zent } = this.#args;
     runInAction(() => {
       this.price = typeof price === 'string' ? price : '';
+      this.gives = {
+        ...(typeof uv === 'string' ? { uv } : {}),
+        ...(typeof zent === 'string' ? { zent } : {}),
+      };
       this.perks = typeof perks === 'string' ? perks : '';
     });
   }
@@ -76,7 +90,7 @@ export class StripeCardController extends Controller {
   }
 
   get priceRows(): PriceRows | undefined {
-    return this.price === '' ? undefined : priceRows(this.price);
+    return this.price === '' ? undefined : priceRows(this.price, this.gives);
   }
 
   /** PAY: the fields' checks, then the card's, the first failure shown in the alert. */

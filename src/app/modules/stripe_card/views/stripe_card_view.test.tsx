@@ -39,12 +39,18 @@ function subject() {
 const nextYear = String((new Date().getFullYear() + 1) % 100).padStart(2, '0');
 
 describe('the card screen', () => {
-  it.each([
-    ['500', ['€500 UV', '€17.50', '€517.50 UV']],
-    ['0.0', ['€0.0 UV', '€0.00', '€0.00 UV']],
-  ])('prices %s with the card fee', (price, rows) => {
-    const { youGet, fee, total } = priceRows(price);
-    expect([youGet, fee, total]).toEqual(rows);
+  it.each<[string, { uv?: string; zent?: string }, [string | undefined, string] | undefined]>([
+    // The order's UV share, and the price as charged: no card fee is added to it.
+    ['3630.00', { uv: '2178.00' }, ['€2178.00 UV', '€3630.00']],
+    ['500', { uv: '300.00' }, ['€300.00 UV', '€500.00']],
+    ['0.0', { uv: '0.00' }, ['€0.00 UV', '€0.00']],
+    ['25.00', { zent: '24.975025' }, ['24.975025 ZENT', '€25.00']],
+    ['99.00', {}, [undefined, '€99.00']],
+    ['12.345', { uv: '7.41' }, undefined],
+    ['abc', { uv: '0.00' }, undefined],
+  ])('states %s as charged, with what the order gives', (price, gives, rows) => {
+    const stated = priceRows(price, gives);
+    expect(stated && [stated.youGet, stated.total]).toEqual(rows);
   });
 
   it('masks the number in groups of four and keeps no more digits than the mask', () => {

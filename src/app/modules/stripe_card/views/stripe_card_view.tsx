@@ -15,18 +15,16 @@ export const StripeCardView = observer(function StripeCardView() {
       <TitledAppBar title="Pay" onBack={() => controller.close()} />
       {rows && (
         <dl className={styles.prices}>
-          <div className={styles.priceRow}>
-            <dt>You will get</dt>
-            <dd>{rows.youGet}</dd>
-          </div>
-          <div className={styles.priceRow}>
-            <dt>Stripe fee 3.5%</dt>
-            <dd>{rows.fee}</dd>
-          </div>
+          {rows.youGet !== undefined && (
+            <div className={styles.priceRow}>
+              <dt>You will get</dt>
+              <dd data-testid="you-get">{rows.youGet}</dd>
+            </div>
+          )}
           <div className={styles.rule} />
           <div className={styles.priceRow}>
             <dt>Total to be paid</dt>
-            <dd>{rows.total}</dd>
+            <dd data-testid="total-to-pay">{rows.total}</dd>
           </div>
           <div className={styles.rule} />
         </dl>

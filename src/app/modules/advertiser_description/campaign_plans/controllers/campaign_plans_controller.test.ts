@@ -52,23 +52,21 @@ describe('CampaignPlansController', () => {
   });
 
   it.each([
-    ['XL Plan', 3, { product_id: '72', brand_id: 41, lock_time_period: 3, price: '2000' }],
-    ['XL Plan', 1, { product_id: '72', brand_id: 41, lock_time_period: 1, price: '2000' }],
-    ['Max Plan', 1, { product_id: '75', brand_id: 41, lock_time_period: 1, price: '2500' }],
-  ] as const)(
-    'orders %s for %d year(s) with the price in whole euros',
-    async (title, years, args) => {
-      const { app, controller } = await openPlans();
-      const plan = choose(controller, title);
-      const done = controller.gotoPayments();
-      await eventually(() => app.navigator.currentRoute === PERIOD, 'the time period');
-      expect(app.navigator.arguments).toEqual({ advertiserPackage: plan });
-      app.navigator.back(years);
-      await done;
-      expect(app.navigator.currentRoute).toBe('/payment');
-      expect(Object.entries(app.navigator.arguments)).toEqual(Object.entries(args));
-    },
-  );
+    ['XL Plan', 3, { product_id: '72', brand_id: 41, lock_time_period: 3, price: '2000.00' }],
+    ['XL Plan', 1, { product_id: '72', brand_id: 41, lock_time_period: 1, price: '2000.00' }],
+    // The price the card shows, cents included: not rounded up to 2500.
+    ['Max Plan', 1, { product_id: '75', brand_id: 41, lock_time_period: 1, price: '2499.50' }],
+  ] as const)('orders %s for %d year(s) at the price it shows', async (title, years, args) => {
+    const { app, controller } = await openPlans();
+    const plan = choose(controller, title);
+    const done = controller.gotoPayments();
+    await eventually(() => app.navigator.currentRoute === PERIOD, 'the time period');
+    expect(app.navigator.arguments).toEqual({ advertiserPackage: plan });
+    app.navigator.back(years);
+    await done;
+    expect(app.navigator.currentRoute).toBe('/payment');
+    expect(Object.entries(app.navigator.arguments)).toEqual(Object.entries(args));
+  });
 
   it.each([
     ['back without a period', undefined],

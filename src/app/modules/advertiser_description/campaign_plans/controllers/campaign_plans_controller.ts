@@ -102,7 +102,7 @@ export class CampaignPlansController extends Controller {
         product_id: chosen.id,
         brand_id: this.brandId,
         lock_time_period: period,
-        price: fixedDecimals(chosen.price, 0),
+        price: fixedDecimals(chosen.price, 2),
       });
     } finally {
       this.#isChoosing = false;

@@ -29,8 +29,9 @@ export function PlanCard({ plan, rate, isSelected, onSelect }: PlanCardProps) {
       <span className={styles.planTitle}>{plan.productTitle ?? ''}</span>
       <span className={styles.description}>{plan.displayDescription(rate)}</span>
       <span className={styles.priceRow}>
-        <span className={styles.price}>€{fixedDecimals(plan.price, 2)}</span>
-        <span className={styles.vat}>+VAT</span>
+        <span className={styles.price} data-testid="plan-price">
+          €{fixedDecimals(plan.price, 2)}
+        </span>
       </span>
       <span
         className={styles.bar}

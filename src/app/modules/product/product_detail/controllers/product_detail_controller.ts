@@ -1,7 +1,6 @@
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../shell';
-import { priceWithTwoDecimals } from '../../../../utils/price_text';
 import { textArgument } from '../../controllers/product_controller';
 
 export interface ProductDetailControllerOptions {
@@ -35,15 +34,12 @@ export class ProductDetailController extends Controller {
   }
 
   /**
-   * "NEXT": the checkout, with the shown price (the checkout's default "0.0" would charge
-   * nothing for a paid product); a price that is no number is left to the checkout.
+   * "NEXT": the checkout, with the price as shown (the checkout's default "0.0" would charge
+   * nothing for a paid product). The checkout charges it as written or, when it is not an amount
+   * in cents, refuses it: it is never rounded here into a price the page did not show.
    */
   gotoPayments(): void {
     if (!this.#navigator.hasRoute(Routes.PAYMENT)) return;
-    const price = priceWithTwoDecimals(this.price);
-    void this.#navigator.toNamed(Routes.PAYMENT, {
-      product_id: this.productId,
-      ...(price === undefined ? {} : { price }),
-    });
+    void this.#navigator.toNamed(Routes.PAYMENT, { product_id: this.productId, price: this.price });
   }
 }
