@@ -1,9 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeTestApp } from '../../../../test_support/test_app';
+import { tinyServiceForSuite } from '../../../../test_support/tiny_service';
 import { MyAffiliatesData } from '../../../data/models/my_affiliates_data';
 import { MatrixController } from '../controllers/matrix_controller';
 import { AffiliatesList } from './affiliates_list';
@@ -11,32 +10,17 @@ import { AffiliatesList } from './affiliates_list';
 const node = (id: number, name: string, level: number) =>
   MyAffiliatesData.fromJson({ id, user_id: id, name, level, child_count: 3, enable_name: 1 });
 
-// A tiny service of its own, answering every request with an empty level: the sandbox's server
-// does not take form bodies under this DOM environment's fetch classes.
-const server = createServer((request, response) => {
-  response.setHeader('access-control-allow-origin', '*');
-  response.setHeader('access-control-allow-headers', 'authorization, content-type');
-  if (request.method === 'OPTIONS') {
-    response.end();
-    return;
-  }
-  request.resume();
-  request.on('end', () => {
-    response.setHeader('content-type', 'application/json');
-    response.end(JSON.stringify({ status: true, data: { child_list: [] } }));
-  });
-});
-let baseUrl = '';
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo; // a TCP server's address
-  baseUrl = `http://127.0.0.1:${port}/`;
-});
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+// Every request is answered with an empty level.
+const service = tinyServiceForSuite(() =>
+  JSON.stringify({ status: true, data: { child_list: [] } }),
+);
 
 /** A tree whose first level was read, so that the tree is drawn; the tests set its rows. */
 async function treeController(): Promise<MatrixController> {
-  const app = await makeTestApp({ api: { baseUrl }, store: { access_token: 'token' } });
+  const app = await makeTestApp({
+    api: { baseUrl: service.baseUrl() },
+    store: { access_token: 'token' },
+  });
   const controller = new MatrixController({
     api: app.api,
     navigator: app.navigator,
