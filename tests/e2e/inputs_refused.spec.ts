@@ -1,0 +1,75 @@
+import { expect, test } from './support/test';
+import type { Locator, Page } from '@playwright/test';
+import { E2E_ORIGINS } from '../../sandbox/ports';
+import { adminRequests } from './support/admin_requests';
+import { openRoute } from './support/route_opener';
+import { logInToSeededCompany } from './support/seeded_device';
+import { screenOf, typePin } from './support/session';
+
+const ADMIN = E2E_ORIGINS.admin;
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${ADMIN}/__control/reset`);
+  await request.post(`${E2E_ORIGINS.gateway}/__control/reset`);
+  await logInToSeededCompany(page, request);
+});
+
+/** The payout-method page with Revolut chosen and `iban` typed into its field. */
+async function typeRevolutIban(page: Page, iban: string): Promise<Locator> {
+  await openRoute(page, '/earnings');
+  const earnings = screenOf(page, '/earnings');
+  await expect(earnings.getByText('€12.40')).toBeVisible();
+  await earnings.getByRole('button', { name: 'Edit payment method' }).click();
+  const payout = screenOf(page, 'PaymentReceiveView');
+  await payout.getByRole('radio', { name: 'Revolut' }).click();
+  await payout.getByLabel('IBAN').fill(iban);
+  return payout;
+}
+
+test.describe('the payout account', () => {
+  const refused: readonly (readonly [string, string, string])[] = [
+    ['a wrong check digit', 'DE88 3704 0044 0532 0130 00', 'This IBAN is not valid'],
+    ['a wrong length', 'NL91ABNA041716430', 'An IBAN of NL has 18 characters.'],
+    ['an empty IBAN', '', 'Enter the IBAN of the account for your payouts.'],
+  ];
+  for (const [name, iban, message] of refused) {
+    test(`refuses ${name} under the field and sends nothing`, async ({ page, request }) => {
+      const payout = await typeRevolutIban(page, iban);
+      await payout.getByRole('button', { name: 'SAVE' }).click();
+      const field = payout.getByLabel('IBAN');
+      await expect(field).toHaveAttribute('aria-invalid', 'true');
+      await expect(payout.getByText(message)).toBeVisible();
+      await expect(screenOf(page, '/insert-pin')).toHaveCount(0);
+      expect(await adminRequests(request, 'updateCompanyPaymentMethod')).toEqual([]);
+      // Mended, the message goes while the owner types.
+      await field.fill('DE89 3704 0044 0532 0130 00');
+      await expect(field).not.toHaveAttribute('aria-invalid', 'true');
+    });
+  }
+
+  test('a good IBAN asks for the PIN; a wrong PIN sends nothing, the right one the IBAN', async ({
+    page,
+    request,
+  }) => {
+    const payout = await typeRevolutIban(page, 'gb82 west 1234 5698 7654 32');
+    const save = payout.getByRole('button', { name: 'SAVE' });
+    await save.click();
+    await expect(
+      screenOf(page, '/insert-pin').getByText(
+        'Enter your PIN to receive your payouts with Revolut at GB82 WEST 1234 5698 7654 32',
+      ),
+    ).toBeVisible();
+    await typePin(page, '1357');
+    await expect(page.getByText('Incorrect Pin')).toBeVisible();
+    await expect(payout.getByRole('radio', { name: 'Revolut' })).toBeChecked();
+    expect(await adminRequests(request, 'updateCompanyPaymentMethod')).toEqual([]);
+
+    await save.click();
+    await typePin(page);
+    await expect(screenOf(page, '/earnings').getByText('REVOLUT', { exact: true })).toBeVisible();
+    const saved = await adminRequests(request, 'updateCompanyPaymentMethod');
+    expect(saved.map((entry) => entry.body)).toMatchObject([
+      { kind: 'json', value: { payment_method: 'REVOLUT', iban: 'GB82WEST12345698765432' } },
+    ]);
+  });
+});
