@@ -73,3 +73,50 @@ test.describe('the payout account', () => {
     ]);
   });
 });
+
+test.describe('the link fields', () => {
+  const WEB_ADDRESS_MESSAGE = 'Enter a web address that starts with https:// or http://.';
+
+  test('the brand form refuses a "javascript:" website under the field and sends nothing', async ({
+    page,
+    request,
+  }) => {
+    await openRoute(page, '/activate-brand');
+    const form = screenOf(page, '/activate-brand');
+    await form.getByLabel('Brand name').fill('Harbour Tea');
+    const website = form.getByLabel('Website');
+    await website.fill('javascript:alert(1)');
+    await form.getByRole('button', { name: 'NEXT' }).click();
+    await expect(website).toHaveAttribute('aria-invalid', 'true');
+    await expect(form.getByText(WEB_ADDRESS_MESSAGE)).toBeVisible();
+    expect(await adminRequests(request, 'addbrand')).toEqual([]);
+
+    await website.fill('https://tea.example');
+    await form.getByRole('button', { name: 'NEXT' }).click();
+    await expect(screenOf(page, '/all-videos/add-video')).toBeVisible();
+    const [added] = await adminRequests(request, 'addbrand');
+    const parts = added?.body.kind === 'form' ? added.body.parts : [];
+    expect(parts.find((part) => part.name === 'website')).toMatchObject({
+      value: 'https://tea.example',
+    });
+  });
+
+  test('the store form keeps an online store with a "data:" address on its first step', async ({
+    page,
+  }) => {
+    await openRoute(page, '/home/stores-and-cashiers/add-store');
+    const form = screenOf(page, '/home/stores-and-cashiers/add-store');
+    await form.getByLabel('Store name').fill('Shop A');
+    await form.getByRole('radio', { name: 'Online Store' }).click();
+    await form.getByLabel('Store Category').selectOption({ label: 'Bakery' });
+    const address = form.getByLabel('Web Address');
+    await address.fill('data:text/html,<script>alert(1)</script>');
+    await form.getByRole('button', { name: 'NEXT STEP' }).click();
+    await expect(form.getByText(WEB_ADDRESS_MESSAGE)).toBeVisible();
+    await expect(form.getByRole('button', { name: 'SKIP THIS STEP' })).toHaveCount(0);
+    await address.fill('https://shop-a.example');
+    await expect(form.getByText(WEB_ADDRESS_MESSAGE)).toHaveCount(0);
+    await form.getByRole('button', { name: 'NEXT STEP' }).click();
+    await expect(form.getByRole('button', { name: 'SKIP THIS STEP' })).toBeVisible();
+  });
+});
