@@ -120,3 +120,17 @@ test.describe('the link fields', () => {
     await expect(form.getByRole('button', { name: 'SKIP THIS STEP' })).toBeVisible();
   });
 });
+
+test('a sign-in link whose e-mail is markup is refused with a message and checks nothing', async ({
+  page,
+  request,
+}) => {
+  const email = '<img src=x onerror=alert(1)>@x.test';
+  await page.goto(
+    `/?registered_owner_email=${encodeURIComponent(email)}&valid_till=${Date.now() + 600_000}`,
+  );
+  await expect(
+    page.getByRole('dialog').getByText('This link does not carry a valid e-mail address.'),
+  ).toBeVisible();
+  expect(await adminRequests(request, 'getUserDetails')).toEqual([]);
+});
