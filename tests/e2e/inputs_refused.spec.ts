@@ -1,4 +1,5 @@
 import { expect, test } from './support/test';
+import { crc32, deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
 import { E2E_ORIGINS } from '../../sandbox/ports';
 import { adminRequests } from './support/admin_requests';
@@ -133,4 +134,52 @@ test('a sign-in link whose e-mail is markup is refused with a message and checks
     page.getByRole('dialog').getByText('This link does not carry a valid e-mail address.'),
   ).toBeVisible();
   expect(await adminRequests(request, 'getUserDetails')).toEqual([]);
+});
+
+/** A grey PNG picture of the given size (one filter byte and three colour bytes per pixel). */
+function greyPng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(typed));
+    return Buffer.concat([length, typed, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + width * 3, 0x80);
+  row[0] = 0;
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+test('a picture wider than 4096 pixels is taken scaled down, and the owner is told', async ({
+  page,
+}) => {
+  await openRoute(page, '/activate-brand');
+  const form = screenOf(page, '/activate-brand');
+  await form.getByRole('button', { name: 'Add logo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'banner.png', mimeType: 'image/png', buffer: greyPng(8192, 64) });
+  await expect(
+    page.getByText('The picture of 8192×64 pixels was made smaller, to 4096×32 pixels.'),
+  ).toBeVisible();
+  const logo = form.getByRole('img', { name: 'Chosen logo' });
+  await expect(logo).toBeVisible();
+  await expect
+    .poll(() =>
+      logo.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]),
+    )
+    .toEqual([4096, 32]);
 });
