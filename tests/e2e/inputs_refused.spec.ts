@@ -102,6 +102,17 @@ test.describe('the link fields', () => {
     });
   });
 
+  test('the promotion editor saves no "javascript:" website', async ({ page, request }) => {
+    await openRoute(page, '/create-promotion', { promotion_id: '31' });
+    const editor = screenOf(page, '/create-promotion');
+    await expect(editor.getByLabel('Title')).toHaveValue('Winter Blend Week');
+    await editor.getByLabel('Website').fill('javascript:alert(1)');
+    await editor.getByRole('button', { name: 'SAVE' }).click();
+    await expect(editor.getByText(WEB_ADDRESS_MESSAGE)).toBeVisible();
+    await expect(editor.getByRole('button', { name: 'SAVE' })).toBeEnabled();
+    expect(await adminRequests(request, 'updatePromotion')).toEqual([]);
+  });
+
   test('the store form keeps an online store with a "data:" address on its first step', async ({
     page,
   }) => {

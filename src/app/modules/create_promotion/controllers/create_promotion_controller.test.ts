@@ -177,6 +177,19 @@ describe('CreatePromotionController', () => {
     expect(parts.find((part) => part.name === 'promotion_status')).toMatchObject({ value: sent });
   });
 
+  it.each<[string, string, number]>([
+    ['a script address', 'javascript:alert(1)', 0],
+    ['an address without a scheme', 'nordlicht-coffee.example', 0],
+    ['a web address', 'https://nordlicht-coffee.example/winter', 1],
+    ['no website', '', 1],
+  ])('saves a website of %s only when it is a web address', async (_case, website, sent) => {
+    const { controller, to } = await openEditor();
+    controller.websiteController.setText(website);
+    await controller.savePromotion();
+    expect(to('updatePromotion')).toHaveLength(sent);
+    expect(controller.isSaving).toBe(false);
+  });
+
   it('asks for promotion "0" without an argument', async () => {
     const { to } = await openEditor({});
     expect(to('getPromotionById/0')).toHaveLength(1);

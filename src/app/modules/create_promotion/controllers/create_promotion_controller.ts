@@ -10,6 +10,7 @@ import type { Dialogs } from '../../../utils/dialogs';
 import { pickPicture } from '../../../utils/device_services';
 import type { PictureServices } from '../../../utils/device_services';
 import { registeredHome } from '../../../utils/home_state';
+import { webAddressValidator } from '../../../utils/validators';
 import { TextController } from '../../../widgets/text_controller';
 import { openServiceAddress } from '../../../../platform/outside_opener';
 import type { OutsideOpener } from '../../../../platform/outside_opener';
@@ -213,8 +214,11 @@ export class CreatePromotionController extends Controller {
   /**
    * "SAVE", busy from the tap to the answer. Before the promotion has loaded, nothing is sent
    * (empty fields would overwrite the stored promotion): after a failed load it loads again.
+   * `validateForm` shows the fields' messages; a website that is no web address sends nothing.
    */
-  async savePromotion(): Promise<void> {
+  async savePromotion(
+    validateForm: () => Promise<boolean> = () => Promise.resolve(true),
+  ): Promise<void> {
     if (this.isSaving || this.loadState === 'loading') return;
     if (this.loadState === 'failed') {
       await this.getPromotionById();
@@ -223,18 +227,24 @@ export class CreatePromotionController extends Controller {
     runInAction(() => {
       this.isSaving = true;
     });
-    await this.#api.updatePromotion(this.#form()).result(this.#dialogs, (body) => {
-      if (asJsonObject(body, 'updatePromotion').status !== true) {
-        this.#navigator.showToast(SAVE_FAILED_MESSAGE);
-        return;
-      }
-      if (this.#isClosed) return;
-      this.#navigator.back();
-      void registeredHome(this.#navigator.container)?.loadData();
-    });
-    runInAction(() => {
-      this.isSaving = false;
-    });
+    try {
+      // The website is shown to the members as a link: only a web address is saved.
+      const isValid = await validateForm();
+      if (!isValid || webAddressValidator(this.websiteController.text) !== undefined) return;
+      await this.#api.updatePromotion(this.#form()).result(this.#dialogs, (body) => {
+        if (asJsonObject(body, 'updatePromotion').status !== true) {
+          this.#navigator.showToast(SAVE_FAILED_MESSAGE);
+          return;
+        }
+        if (this.#isClosed) return;
+        this.#navigator.back();
+        void registeredHome(this.#navigator.container)?.loadData();
+      });
+    } finally {
+      runInAction(() => {
+        this.isSaving = false;
+      });
+    }
   }
 
   /** The preview's button: the website, or our placeholder; only a safe address opens. */

@@ -1,6 +1,7 @@
 import { Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../../constants/app_colors';
+import { webAddressValidator } from '../../../utils/validators';
 import { AppInputField } from '../../../widgets/app_input_field';
 import { PickedImageView, StoredImageView } from '../../../widgets/picked_image_view';
 import { EXAMPLE_VIDEO_ADDRESS } from '../controllers/create_promotion_controller';
@@ -95,6 +96,7 @@ export const PromotionEditTab = observer(function PromotionEditTab({
         keyboardType="url"
         keyboardAction="done"
         controller={controller.websiteController}
+        validator={webAddressValidator}
       />
       <label className={styles.label} htmlFor="promotion-burn-time">
         Minimum time for token burn
