@@ -1,6 +1,7 @@
 import { expect, test } from './support/test';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
+import { SEED } from '../../sandbox/admin/app';
 import { E2E_ORIGINS } from '../../sandbox/ports';
 import { adminRequests } from './support/admin_requests';
 import { openRoute } from './support/route_opener';
@@ -189,6 +190,30 @@ test('the editor names a brand advertisement a campaign, by its loaded title', a
     parseFloat(getComputedStyle(element).fontSize),
   ]);
   expect(height).toBeGreaterThan(1.5 * (fontSize ?? 0));
+});
+
+test('a live promotion saved untouched stays switched on', async ({ page, request }) => {
+  await logInToSeededCompany(page, request);
+  await openRoute(page, '/create-promotion', { promotion_id: '32' });
+  const editor = screenOf(page, '/create-promotion');
+  await expect(editor.getByLabel('Title')).toHaveValue('Hafen Bakery Campaign');
+  await expect(editor.getByLabel('Status')).toHaveValue('Active');
+  await editor.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.locator('section[data-route="/create-promotion"]')).toHaveCount(0);
+  const [saved] = await adminRequests(request, 'updatePromotion');
+  const parts = saved?.body.kind === 'form' ? saved.body.parts : [];
+  expect(parts.find((part) => part.name === 'promotion_status')).toMatchObject({
+    value: 'Active',
+  });
+  // The service puts an activated promotion up for its review ("pending"), which the editor
+  // shows as active again.
+  const answer = await request.get(`${ADMIN}/new_lumenfold/api/v7/getPromotionById/32`, {
+    headers: { Authorization: `Bearer ${SEED.owner.token}` },
+  });
+  const stored = (await answer.json()) as { data: { promotion_status: string } };
+  expect(stored.data.promotion_status).not.toBe('inactive');
+  await openRoute(page, '/create-promotion', { promotion_id: '32' });
+  await expect(screenOf(page, '/create-promotion').getByLabel('Status')).toHaveValue('Active');
 });
 
 /** "Add photo", "Gallery" and a picture file. */

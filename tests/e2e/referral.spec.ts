@@ -6,7 +6,7 @@ import { adminRequests } from './support/admin_requests';
 import { decodeQrSvg } from './support/qr_code';
 import { openRoute } from './support/route_opener';
 import { logInToSeededCompany } from './support/seeded_device';
-import { screenOf } from './support/session';
+import { screenOf, typePin } from './support/session';
 
 const ADMIN = E2E_ORIGINS.admin;
 const LINKS = E2E_ORIGINS.links;
@@ -233,7 +233,7 @@ test.describe('the earnings', () => {
       })
       .toUpperCase();
 
-  test('shows the seeded figures and archive, and saves Revolut with an IBAN', async ({
+  test('shows the seeded figures and archive, and saves Revolut with an IBAN behind the PIN', async ({
     page,
     request,
   }) => {
@@ -252,8 +252,9 @@ test.describe('the earnings', () => {
     await earnings.getByRole('button', { name: 'Edit payment method' }).click();
     const payout = screenOf(page, 'PaymentReceiveView');
     await payout.getByRole('radio', { name: 'Revolut' }).click();
-    await payout.getByLabel('IBAN').fill('DE89370400440532013000');
+    await payout.getByLabel('IBAN').fill('DE89 3704 0044 0532 0130 00');
     await payout.getByRole('button', { name: 'SAVE' }).click();
+    await typePin(page);
     await expect(earnings.getByText('REVOLUT', { exact: true })).toBeVisible();
     const [saved] = await adminRequests(request, 'updateCompanyPaymentMethod');
     expect(saved?.body).toEqual({
@@ -267,21 +268,26 @@ test.describe('the earnings', () => {
     expect((await adminRequests(request, 'myEarningBusiness')).length).toBe(2);
   });
 
-  test('stays on the payout page with the service’s message for an empty IBAN', async ({
+  test('stays on the payout page with the choice when the service fails the save', async ({
     page,
+    request,
   }) => {
     await openRoute(page, '/earnings');
     const earnings = screenOf(page, '/earnings');
     await expect(earnings.getByText('€12.40')).toBeVisible();
+    await request.post(`${ADMIN}/__control/faults`, {
+      data: { path: 'updateCompanyPaymentMethod', status: 500 },
+    });
     await earnings.getByRole('button', { name: 'Edit payment method' }).click();
     const payout = page.locator('section[data-route="PaymentReceiveView"]');
     await payout.getByRole('radio', { name: 'Revolut' }).click();
+    await payout.getByLabel('IBAN').fill('DE89370400440532013000');
     await payout.getByRole('button', { name: 'SAVE' }).click();
-    await expect(
-      page.getByText('Iban The iban field is required when payment method is REVOLUT.'),
-    ).toBeVisible();
+    await typePin(page);
+    await expect(page.getByText('Unknown Error')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect(payout.getByLabel('IBAN')).toBeVisible();
+    await expect(payout.getByLabel('IBAN')).toHaveValue('DE89370400440532013000');
     await expect(payout.getByRole('radio', { name: 'Revolut' })).toBeChecked();
+    expect(await adminRequests(request, 'updateCompanyPaymentMethod')).toHaveLength(1);
   });
 });

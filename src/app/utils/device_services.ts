@@ -4,12 +4,22 @@ import { openImageSourceSheet } from '../widgets/image_source_sheet';
 import { openPlacesSearch } from '../widgets/places_search_page';
 import type { PlacesSearchRequest } from '../widgets/places_search_page';
 import { BrowserImagePicker, NOT_AN_IMAGE } from '../../platform/image_picker';
-import type { ImagePicker, ImageSource, PickedImage } from '../../platform/image_picker';
+import type {
+  ImagePicker,
+  ImageSource,
+  PickedImage,
+  ScaledDown,
+} from '../../platform/image_picker';
 import { RestGeocoder, RestPlacesAutocomplete } from '../../platform/places';
 import type { Geocoder, PlacePrediction } from '../../platform/places';
 
 /** Said when the owner picks a file that is no picture. */
 export const NOT_A_PICTURE_MESSAGE = 'The chosen file is not a picture. Please choose an image.';
+
+/** Said when a chosen picture was too large to send as it was. */
+export function scaledDownMessage({ from, to }: ScaledDown): string {
+  return `The picture of ${from.width}×${from.height} pixels was made smaller, to ${to.width}×${to.height} pixels.`;
+}
 
 /** How a screen asks for a picture: the source sheet, then the picker on that source. */
 export interface PictureServices {
@@ -18,6 +28,8 @@ export interface PictureServices {
   readonly chooseImageSource: () => Promise<ImageSource | undefined>;
   /** Tells the owner that the chosen file is not a picture (it is not taken). */
   readonly tellNotAPicture?: () => void;
+  /** Tells the owner that the picture was too large and is taken scaled down. */
+  readonly tellScaledDown?: (scaled: ScaledDown) => void;
 }
 
 /** How a screen looks an address up: the full-screen search, then the geocoder. */
@@ -32,6 +44,7 @@ export function browserPictureServices(navigator: Navigator): PictureServices {
     imagePicker: new BrowserImagePicker(),
     chooseImageSource: () => openImageSourceSheet(navigator),
     tellNotAPicture: () => navigator.showToast(NOT_A_PICTURE_MESSAGE, 3500),
+    tellScaledDown: (scaled) => navigator.showToast(scaledDownMessage(scaled), 3500),
   };
 }
 
@@ -63,5 +76,6 @@ export async function pickPicture(
     services.tellNotAPicture?.();
     return undefined;
   }
+  if (picture.scaledDown) services.tellScaledDown?.(picture.scaledDown);
   return picture;
 }

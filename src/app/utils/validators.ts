@@ -28,3 +28,37 @@ export function nonEmptyTextValidator(value: string): string | undefined {
 export function trimEmail(text: string): string {
   return text.trim();
 }
+
+/** The message of a link field holding something else than a web address. */
+export const WEB_ADDRESS_MESSAGE = 'Enter a web address that starts with https:// or http://.';
+
+/**
+ * A website or social link: may stay empty; otherwise an http or https address with a host,
+ * without blanks or control characters inside. Other schemes (javascript:, data:, file:) would
+ * run or open something else where the link is shown.
+ */
+export function webAddressValidator(text: string): string | undefined {
+  const address = text.trim();
+  if (address === '') return undefined;
+  // eslint-disable-next-line no-control-regex -- control characters are what is refused here
+  if (!/^https?:\/\//i.test(address) || /[\s\u0000-\u001f\u007f]/.test(address)) {
+    return WEB_ADDRESS_MESSAGE;
+  }
+  try {
+    const url = new URL(address);
+    const isWeb = url.protocol === 'https:' || url.protocol === 'http:';
+    return isWeb && url.hostname !== '' ? undefined : WEB_ADDRESS_MESSAGE;
+  } catch {
+    return WEB_ADDRESS_MESSAGE;
+  }
+}
+
+/**
+ * An e-mail address as a browser's e-mail field takes it: a local part of letters, digits and
+ * ".!#$%&'*+/=?^_`{|}~-", an "@" and a host name of letter-and-digit labels.
+ */
+export function isEmailAddress(text: string): boolean {
+  return /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/.test(
+    text,
+  );
+}

@@ -7,6 +7,7 @@ import {
   LineController,
   LineElement,
   PointElement,
+  Ticks,
 } from 'chart.js';
 import type { Plugin, ScriptableContext } from 'chart.js';
 import type { ZentPriceData } from '../data/models/zent_price_data';
@@ -15,8 +16,8 @@ Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryS
 
 const PRIMARY = '#003eff';
 const GRID = '#2a2a2a';
-/** The value axis reaches this far below the lowest and above the highest price. */
-const AXIS_MARGIN = 15;
+/** The share of the prices' span that the value axis adds below and above them. */
+const AXIS_MARGIN_SHARE = 0.1;
 
 const euro = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'EUR' });
 
@@ -25,11 +26,23 @@ export function sortedByLabel(points: readonly ZentPriceData[]): ZentPriceData[]
   return [...points].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
 }
 
-/** The value axis: from the lowest price less 15 to the highest plus 15. */
+/**
+ * The value axis: the prices' span with a tenth of it below and above; a flat line gets a
+ * tenth of its price (1 at a price of 0). It never goes below 0: a price is never negative.
+ */
 export function valueAxisBounds(points: readonly ZentPriceData[]): { min: number; max: number } {
-  const lowest = points.find((point) => point.isMin) ?? points[0];
-  const highest = points.find((point) => point.isMax) ?? points[0];
-  return { min: (lowest?.price ?? 0) - AXIS_MARGIN, max: (highest?.price ?? 0) + AXIS_MARGIN };
+  const prices = points.map((point) => point.price).filter(Number.isFinite);
+  if (prices.length === 0) return { min: 0, max: 1 };
+  const lowest = Math.min(...prices);
+  const highest = Math.max(...prices);
+  const span = highest - lowest;
+  const margin = span > 0 ? span * AXIS_MARGIN_SHARE : Math.abs(highest) * AXIS_MARGIN_SHARE || 1;
+  return { min: toMillionths(Math.max(0, lowest - margin)), max: toMillionths(highest + margin) };
+}
+
+/** Rounded to six decimals, the finest a price has: 0.85 less 0.085 is 0.765, not 0.7649…. */
+function toMillionths(value: number): number {
+  return Math.round(value * 1e6) / 1e6;
 }
 
 /** The first and the last point carry their price as a label. */
@@ -99,7 +112,15 @@ export function drawPriceChart(
           min: bounds.min,
           max: bounds.max,
           grid: { color: GRID },
-          ticks: { color: labelColor, font: { size: 9 }, callback: (value) => `€${value} UV` },
+          ticks: {
+            color: labelColor,
+            font: { size: 9 },
+            callback(value, index, ticks) {
+              // The axis's own number text, which picks its decimals from the tick spacing.
+              const number = Ticks.formatters.numeric.call(this, Number(value), index, ticks);
+              return `€${String(number)} UV`;
+            },
+          },
         },
       },
     },

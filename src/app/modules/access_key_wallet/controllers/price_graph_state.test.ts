@@ -96,12 +96,33 @@ describe('the chart of the points', () => {
 
   it.each<[string, ZentPriceData[], { min: number; max: number }]>([
     [
-      'the lowest price less 15 to the highest plus 15',
-      [point('a', 0.5, { isMin: true }), point('b', 0.9, { isMax: true })],
-      { min: 0.5 - 15, max: 0.9 + 15 },
+      'a tenth of the span below the lowest and above the highest price',
+      [point('a', 0.5, { isMin: true }), point('b', 0.9, { isMax: true }), point('c', 0.7)],
+      { min: 0.46, max: 0.94 },
     ],
-    ['one point, both marks', [point('a', 2, { isMax: true, isMin: true })], { min: -13, max: 17 }],
-  ])('spans the value axis from %s', (_case, points, bounds) => {
+    [
+      'prices near €0.85 spread over two cents',
+      [point('a', 0.86, { isMax: true }), point('b', 0.84, { isMin: true })],
+      { min: 0.838, max: 0.862 },
+    ],
+    [
+      'a flat line: a tenth of its price either side',
+      [point('a', 0.85, { isMax: true, isMin: true }), point('b', 0.85)],
+      { min: 0.765, max: 0.935 },
+    ],
+    [
+      'prices from near zero: zero, never below',
+      [point('a', 0.01, { isMin: true }), point('b', 1, { isMax: true })],
+      { min: 0, max: 1.099 },
+    ],
+    ['a flat line at zero', [point('a', 0, { isMax: true, isMin: true })], { min: 0, max: 1 }],
+    ['no points', [], { min: 0, max: 1 }],
+    [
+      'marks on the wrong points: the prices themselves',
+      [point('a', 2, { isMin: true }), point('b', 1, { isMax: true }), point('c', 3)],
+      { min: 0.8, max: 3.2 },
+    ],
+  ])('spans the value axis for %s', (_case, points, bounds) => {
     expect(valueAxisBounds(points)).toEqual(bounds);
   });
 });

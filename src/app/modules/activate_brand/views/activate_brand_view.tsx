@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { AppColors } from '../../../constants/app_colors';
 import { useBackInterceptor, useController } from '../../../shell';
-import { requiredValidator } from '../../../utils/validators';
+import { requiredValidator, webAddressValidator } from '../../../utils/validators';
 import { AppButton } from '../../../widgets/app_button';
 import { AppInputField } from '../../../widgets/app_input_field';
 import type { AppInputFieldProps } from '../../../widgets/app_input_field';
@@ -81,13 +81,29 @@ export const ActivateBrandView = observer(function ActivateBrandView() {
             maxLines={7}
             initialValue={brand?.description ?? ''}
           />
-          <Field label="Website" name="website" initialValue={brand?.website ?? ''} />
-          <Field label="Webshop" name="webshop" initialValue={brand?.webshop ?? ''} />
+          <Field
+            label="Website"
+            name="website"
+            validator={webAddressValidator}
+            initialValue={brand?.website ?? ''}
+          />
+          <Field
+            label="Webshop"
+            name="webshop"
+            validator={webAddressValidator}
+            initialValue={brand?.webshop ?? ''}
+          />
           <hr className={styles.divider} />
-          <Field label="Instagram" name="instagram" initialValue={brand?.instagram ?? ''} />
+          <Field
+            label="Instagram"
+            name="instagram"
+            validator={webAddressValidator}
+            initialValue={brand?.instagram ?? ''}
+          />
           <Field
             label="Facebook"
             name="facebook"
+            validator={webAddressValidator}
             keyboardAction="done"
             initialValue={brand?.facebook ?? ''}
           />

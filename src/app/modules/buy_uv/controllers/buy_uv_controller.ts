@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { formatMillionths, MILLIONTHS_PER_UNIT } from '../../../chain/amount';
+import { DecimalTextInputFormatter } from '../../../constants/decimal_text_input_formatter';
 import type { MijinClient } from '../../../data/mijin_client';
 import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
@@ -16,6 +17,11 @@ import { TextController } from '../../../widgets/text_controller';
 /** The checkout's product of a UV purchase. */
 export const BUY_UV_PRODUCT_ID = '49';
 export const PRESET_AMOUNTS = ['100', '200', '500'] as const;
+
+/** Said under the field when it keeps its text instead of an edit (a paste) it cannot take. */
+export const AMOUNT_REFUSED_MESSAGE = 'An amount has at most 2 decimals, such as 12.50.';
+
+const twoDecimals = new DecimalTextInputFormatter(2);
 
 /** One sun of the welcome rewards per 5 euro. */
 const EURO_PER_SUN = 5n * MILLIONTHS_PER_UNIT;
@@ -45,6 +51,8 @@ export class BuyUvController extends Controller {
   posUvMillionths = 0n;
   /** From the tap on "BUY NOW" until the checkout has taken the screen's place. */
   isOpeningCheckout = false;
+  /** An edit the field's filter refused, named under the field until the next one it takes. */
+  isEditRefused = false;
 
   readonly #mijin: MijinClient;
   readonly #navigator: Navigator;
@@ -59,12 +67,14 @@ export class BuyUvController extends Controller {
       price: observable,
       posUvMillionths: observable,
       isOpeningCheckout: observable,
+      isEditRefused: observable,
       priceMillionths: computed,
       currentBalanceText: computed,
       newBalanceText: computed,
       suns: computed,
       setPrice: action,
       selectAmount: action,
+      filterEuroEdit: action,
     });
   }
 
@@ -101,6 +111,19 @@ export class BuyUvController extends Controller {
     );
   }
 
+  /**
+   * The euro field's input filter: at most 2 decimals. An edit it refuses, such as a pasted
+   * "12.345", leaves the field as it was and is said under it, never emptying it unsaid.
+   */
+  filterEuroEdit(oldText: string, newText: string): string {
+    const kept = twoDecimals.formatEditUpdate(
+      { text: oldText, selectionStart: oldText.length, selectionEnd: oldText.length },
+      { text: newText, selectionStart: newText.length, selectionEnd: newText.length },
+    ).text;
+    this.isEditRefused = kept !== newText && kept === oldText;
+    return kept;
+  }
+
   /** Every edit of the euro field. */
   setPrice(text: string): void {
     this.price = text === '' ? '0.00' : text;
@@ -114,6 +137,7 @@ export class BuyUvController extends Controller {
 
   /** The euro field's message: an amount above 0 with at most 2 decimals. */
   validateEuro(text: string): string | undefined {
+    if (this.isEditRefused) return AMOUNT_REFUSED_MESSAGE;
     const euro = checkEuroAmount(text);
     return euro.ok ? undefined : euro.error;
   }
@@ -130,6 +154,8 @@ export class BuyUvController extends Controller {
     if (this.isOpeningCheckout) return;
     runInAction(() => {
       this.isOpeningCheckout = true;
+      // The field is checked for what it holds now.
+      this.isEditRefused = false;
     });
     let opened = false;
     try {

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { FormProvider, useForm } from 'react-hook-form';
 import { ColorFilterExtension } from '../../../color_filter_extension';
-import { DecimalTextInputFormatter } from '../../../constants/decimal_text_input_formatter';
 import { useController } from '../../../shell';
 import { AppButton } from '../../../widgets/app_button';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
@@ -12,13 +11,6 @@ import giftBoxUrl from '../../../../assets/svgs/gift_box.svg';
 import sunUrl from '../../../../assets/svgs/sun.svg';
 import { BuyUvController, PRESET_AMOUNTS } from '../controllers/buy_uv_controller';
 import styles from './buy_uv_view.module.css';
-
-const twoDecimals = new DecimalTextInputFormatter(2);
-const keepTwoDecimals = (oldText: string, newText: string) =>
-  twoDecimals.formatEditUpdate(
-    { text: oldText, selectionStart: oldText.length, selectionEnd: oldText.length },
-    { text: newText, selectionStart: newText.length, selectionEnd: newText.length },
-  ).text;
 
 interface BalanceColumnProps {
   readonly title: string;
@@ -91,7 +83,7 @@ export const BuyUvView = observer(function BuyUvView() {
               keyboardAction="done"
               prefix={<span className={styles.euroSign}>€</span>}
               suffix={<img src={euroIconUrl} width={28} height={28} alt="" />}
-              formatter={keepTwoDecimals}
+              formatter={(oldText, newText) => controller.filterEuroEdit(oldText, newText)}
               validator={(text) => controller.validateEuro(text)}
               validationMode="never"
               onChange={(text) => controller.setPrice(text)}

@@ -13,6 +13,7 @@ import {
   UNOPENABLE_ADDRESS_MESSAGE,
   burnTimeOf,
   editorTitleOf,
+  statusChoicesOf,
   statusOf,
 } from './create_promotion_controller';
 
@@ -51,15 +52,20 @@ async function openEditor(
 }
 
 describe('the promotion editor rules', () => {
-  it.each([
-    [undefined, 'Active'],
-    ['', 'Active'],
-    ['pending', 'Active'],
-    ['active', 'Inactive'],
-    ['Active', 'Inactive'],
-    ['inactive', 'Inactive'],
-  ])('shows the status %j as %s', (stored, shown) => {
+  it.each<[string | undefined, string, readonly string[]]>([
+    [undefined, 'Active', ['Active', 'Inactive']],
+    ['', 'Active', ['Active', 'Inactive']],
+    ['pending', 'Active', ['Active', 'Inactive']],
+    ['active', 'Active', ['Active', 'Inactive']],
+    ['Active', 'Active', ['Active', 'Inactive']],
+    ['ACTIVE', 'Active', ['Active', 'Inactive']],
+    ['inactive', 'Inactive', ['Active', 'Inactive']],
+    ['Inactive', 'Inactive', ['Active', 'Inactive']],
+    ['expired', 'expired', ['expired', 'Active', 'Inactive']],
+    ['under_review', 'under_review', ['under_review', 'Active', 'Inactive']],
+  ])('shows the status %j as %s among %j', (stored, shown, choices) => {
     expect(statusOf(stored)).toBe(shown);
+    expect(statusChoicesOf(statusOf(stored))).toEqual(choices);
   });
 
   it.each([
@@ -150,6 +156,38 @@ describe('CreatePromotionController', () => {
     expect(to('updatePromotion')).toEqual([]);
     expect(to('getPromotionById/31')).toHaveLength(2);
     expect(controller.titleController.text).toBe('Winter Blend Week');
+  });
+
+  it.each<[string, string, readonly string[], string]>([
+    ['a live promotion saved untouched', 'active', [], 'Active'],
+    ['a withdrawn one saved untouched', 'inactive', [], 'Inactive'],
+    ['a status the editor does not know, untouched', 'expired', [], 'expired'],
+    ['that status picked back after another', 'expired', ['Inactive', 'expired'], 'expired'],
+    ['that status changed by the owner', 'expired', ['Active'], 'Active'],
+    ['a status that is not offered, picked', 'active', ['deleted'], 'Active'],
+  ])('sends %s as it stands', async (_case, stored, picks, sent) => {
+    const promotion = { id: 31, promotion_title: 'Winter', promotion_status: stored };
+    const { controller, to } = await openEditor({ promotion_id: '31' }, [
+      { path: 'getPromotionById', status: 200, body: JSON.stringify({ data: promotion }) },
+    ]);
+    for (const pick of picks) controller.chooseStatus(pick);
+    await controller.savePromotion();
+    const body = to('updatePromotion')[0]?.body;
+    const parts = body?.kind === 'form' ? body.parts : [];
+    expect(parts.find((part) => part.name === 'promotion_status')).toMatchObject({ value: sent });
+  });
+
+  it.each<[string, string, number]>([
+    ['a script address', 'javascript:alert(1)', 0],
+    ['an address without a scheme', 'nordlicht-coffee.example', 0],
+    ['a web address', 'https://nordlicht-coffee.example/winter', 1],
+    ['no website', '', 1],
+  ])('saves a website of %s only when it is a web address', async (_case, website, sent) => {
+    const { controller, to } = await openEditor();
+    controller.websiteController.setText(website);
+    await controller.savePromotion();
+    expect(to('updatePromotion')).toHaveLength(sent);
+    expect(controller.isSaving).toBe(false);
   });
 
   it('asks for promotion "0" without an argument', async () => {

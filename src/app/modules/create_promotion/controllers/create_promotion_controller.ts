@@ -10,6 +10,7 @@ import type { Dialogs } from '../../../utils/dialogs';
 import { pickPicture } from '../../../utils/device_services';
 import type { PictureServices } from '../../../utils/device_services';
 import { registeredHome } from '../../../utils/home_state';
+import { webAddressValidator } from '../../../utils/validators';
 import { TextController } from '../../../widgets/text_controller';
 import { openServiceAddress } from '../../../../platform/outside_opener';
 import type { OutsideOpener } from '../../../../platform/outside_opener';
@@ -31,11 +32,30 @@ export const PLACEHOLDER_WEBSITE = new URL('/', settings.webSiteUrl).href;
 export const SAVE_FAILED_MESSAGE = 'Something went wrong';
 export const UNOPENABLE_ADDRESS_MESSAGE = 'This address cannot be opened.';
 
-/** "pending" and no status at all show as active; every other status as inactive. */
-export function statusOf(promotionStatus: string | undefined): PromotionStatus {
-  return promotionStatus === undefined || promotionStatus === '' || promotionStatus === 'pending'
-    ? 'Active'
-    : 'Inactive';
+/**
+ * The status the editor shows and sends back: "pending", "active" and no status at all as
+ * Active, "inactive" as Inactive (in any letter case); a status the editor does not know is
+ * kept as it is stored, until the owner picks one of the two.
+ */
+export function statusOf(promotionStatus: string | undefined): string {
+  const status = promotionStatus ?? '';
+  switch (status.toLowerCase()) {
+    case '':
+    case 'pending':
+    case 'active':
+      return 'Active';
+    case 'inactive':
+      return 'Inactive';
+    default:
+      return status;
+  }
+}
+
+/** The drop-down's items: a kept status of its own first, then Active and Inactive. */
+export function statusChoicesOf(status: string): readonly string[] {
+  return (PROMOTION_STATUSES as readonly string[]).includes(status)
+    ? PROMOTION_STATUSES
+    : [status, ...PROMOTION_STATUSES];
 }
 
 /** A stored burn time when it is one of the offered ones, else 20 seconds. */
@@ -68,7 +88,8 @@ export interface CreatePromotionControllerOptions extends PictureServices {
  */
 export class CreatePromotionController extends Controller {
   tabIndex: 0 | 1 = 0;
-  status: PromotionStatus = 'Active';
+  /** Active, Inactive, or a stored status the editor does not know, kept as it was. */
+  status: string = 'Active';
   newImages: readonly PickedImage[] = [];
   readonly burnTimes = BURN_TIMES;
   burnTime = DEFAULT_BURN_TIME;
@@ -109,6 +130,7 @@ export class CreatePromotionController extends Controller {
       isSaving: observable,
       appBarTitle: computed,
       previewImages: computed,
+      statusChoices: computed,
       showTab: action,
       chooseStatus: action,
       chooseBurnTime: action,
@@ -133,6 +155,11 @@ export class CreatePromotionController extends Controller {
     return editorTitleOf(this.promotion);
   }
 
+  /** Active and Inactive, after the loaded promotion's own status when the editor keeps it. */
+  get statusChoices(): readonly string[] {
+    return statusChoicesOf(statusOf(this.promotion?.promotionStatus));
+  }
+
   get previewImages(): readonly (PromoImage | PickedImage)[] {
     return [...this.storedImages, ...this.newImages];
   }
@@ -141,8 +168,9 @@ export class CreatePromotionController extends Controller {
     this.tabIndex = index;
   }
 
-  chooseStatus(status: PromotionStatus): void {
-    this.status = status;
+  /** One of the drop-down's items; a kept status can be picked back. */
+  chooseStatus(status: string): void {
+    if (this.statusChoices.includes(status)) this.status = status;
   }
 
   chooseBurnTime(seconds: number): void {
@@ -186,8 +214,11 @@ export class CreatePromotionController extends Controller {
   /**
    * "SAVE", busy from the tap to the answer. Before the promotion has loaded, nothing is sent
    * (empty fields would overwrite the stored promotion): after a failed load it loads again.
+   * `validateForm` shows the fields' messages; a website that is no web address sends nothing.
    */
-  async savePromotion(): Promise<void> {
+  async savePromotion(
+    validateForm: () => Promise<boolean> = () => Promise.resolve(true),
+  ): Promise<void> {
     if (this.isSaving || this.loadState === 'loading') return;
     if (this.loadState === 'failed') {
       await this.getPromotionById();
@@ -196,18 +227,24 @@ export class CreatePromotionController extends Controller {
     runInAction(() => {
       this.isSaving = true;
     });
-    await this.#api.updatePromotion(this.#form()).result(this.#dialogs, (body) => {
-      if (asJsonObject(body, 'updatePromotion').status !== true) {
-        this.#navigator.showToast(SAVE_FAILED_MESSAGE);
-        return;
-      }
-      if (this.#isClosed) return;
-      this.#navigator.back();
-      void registeredHome(this.#navigator.container)?.loadData();
-    });
-    runInAction(() => {
-      this.isSaving = false;
-    });
+    try {
+      // The website is shown to the members as a link: only a web address is saved.
+      const isValid = await validateForm();
+      if (!isValid || webAddressValidator(this.websiteController.text) !== undefined) return;
+      await this.#api.updatePromotion(this.#form()).result(this.#dialogs, (body) => {
+        if (asJsonObject(body, 'updatePromotion').status !== true) {
+          this.#navigator.showToast(SAVE_FAILED_MESSAGE);
+          return;
+        }
+        if (this.#isClosed) return;
+        this.#navigator.back();
+        void registeredHome(this.#navigator.container)?.loadData();
+      });
+    } finally {
+      runInAction(() => {
+        this.isSaving = false;
+      });
+    }
   }
 
   /** The preview's button: the website, or our placeholder; only a safe address opens. */

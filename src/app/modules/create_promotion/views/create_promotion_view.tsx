@@ -40,7 +40,11 @@ export const CreatePromotionView = observer(function CreatePromotionView() {
               <AppButton
                 text="SAVE"
                 fontWeight={700}
-                onPressed={controller.isSaving ? undefined : () => void controller.savePromotion()}
+                onPressed={
+                  controller.isSaving
+                    ? undefined
+                    : () => void controller.savePromotion(() => form.trigger())
+                }
                 style={{ width: '100%', marginTop: 20 }}
               />
             </form>

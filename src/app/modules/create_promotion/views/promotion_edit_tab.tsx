@@ -1,16 +1,11 @@
 import { Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../../constants/app_colors';
+import { webAddressValidator } from '../../../utils/validators';
 import { AppInputField } from '../../../widgets/app_input_field';
 import { PickedImageView, StoredImageView } from '../../../widgets/picked_image_view';
-import {
-  EXAMPLE_VIDEO_ADDRESS,
-  PROMOTION_STATUSES,
-} from '../controllers/create_promotion_controller';
-import type {
-  CreatePromotionController,
-  PromotionStatus,
-} from '../controllers/create_promotion_controller';
+import { EXAMPLE_VIDEO_ADDRESS } from '../controllers/create_promotion_controller';
+import type { CreatePromotionController } from '../controllers/create_promotion_controller';
 import styles from './create_promotion_view.module.css';
 
 /** The fields of the promotion, its photos and its two choices. */
@@ -36,9 +31,9 @@ export const PromotionEditTab = observer(function PromotionEditTab({
           id="promotion-status"
           className={styles.select}
           value={controller.status}
-          onChange={(event) => controller.chooseStatus(event.target.value as PromotionStatus)}
+          onChange={(event) => controller.chooseStatus(event.target.value)}
         >
-          {PROMOTION_STATUSES.map((status) => (
+          {controller.statusChoices.map((status) => (
             <option key={status} value={status}>
               {status}
             </option>
@@ -101,6 +96,7 @@ export const PromotionEditTab = observer(function PromotionEditTab({
         keyboardType="url"
         keyboardAction="done"
         controller={controller.websiteController}
+        validator={webAddressValidator}
       />
       <label className={styles.label} htmlFor="promotion-burn-time">
         Minimum time for token burn

@@ -5,7 +5,16 @@ import { MemoryOutsideOpener } from '../../../../platform/outside_opener';
 import { settings } from '../../../../settings';
 import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
+import {
+  IBAN_CHECK_MESSAGE,
+  IBAN_COUNTRY_MESSAGE,
+  IBAN_REQUIRED_MESSAGE,
+  ibanLengthMessage,
+} from '../../../utils/iban';
 import { EarningsController, payoutDate } from './earnings_controller';
+
+const COMPANY = SEED.walletCompany;
+const PIN = '2468';
 
 const sandboxOf = sandboxForSuite();
 /** The application of the current test. */
@@ -13,8 +22,13 @@ let app: TestApp;
 beforeEach(async () => {
   app = await makeTestApp({
     sandbox: sandboxOf(),
-    routes: ['/home', '/earnings'],
-    store: { access_token: SEED.owner.token, company_id: SEED.walletCompany.id },
+    routes: ['/home', '/earnings', '/insert-pin'],
+    store: {
+      access_token: SEED.owner.token,
+      company_id: COMPANY.id,
+      company_email: COMPANY.email,
+      business_pin: { [COMPANY.email]: PIN },
+    },
   });
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   sandboxOf().admin.control.clear();
@@ -39,6 +53,14 @@ const fault = (rule: Record<string, unknown>) =>
     method: 'POST',
     body: JSON.stringify(rule),
   });
+
+/** Answers the PIN pad that the save opened with the given digits, or leaves it. */
+async function answerPad(entry: string | undefined) {
+  await eventually(() => app.navigator.currentRoute === '/insert-pin', 'the PIN pad');
+  const args = app.navigator.arguments;
+  app.navigator.back(entry);
+  return args;
+}
 
 const saves = () =>
   sandboxOf()
@@ -66,21 +88,26 @@ describe('EarningsController', () => {
     expect(request?.body).toEqual({ kind: 'json', value: { company_id: SEED.walletCompany.id } });
   });
 
-  it('saves Revolut with the IBAN, goes back to the earnings and shows it saved', async () => {
+  it('saves Revolut with the IBAN behind the PIN, goes back to the earnings and shows it saved', async () => {
     const { controller } = openEarnings();
     await controller.getMyEarnings();
     controller.openPaymentReceivePage();
     expect(app.navigator.currentRoute).toBe('PaymentReceiveView');
     controller.selectPaymentMethod('REVOLUT');
-    controller.ibanCtr.setText('DE89370400440532013000');
-    await controller.updatePaymentReceiveMethod();
+    controller.ibanCtr.setText('de89 3704 0044 0532 0130 00');
+    const saving = controller.updatePaymentReceiveMethod();
+    expect(await answerPad(PIN)).toEqual({
+      title: 'Enter your PIN to receive your payouts with Revolut at DE89 3704 0044 0532 0130 00',
+      isWarning: false,
+    });
+    await saving;
     expect(app.navigator.currentRoute).toBe('/earnings');
     await eventually(() => controller.paymentMethod === 'REVOLUT', 'the saved method reloaded');
     expect(saves()).toEqual([
       {
         kind: 'json',
         value: {
-          company_id: SEED.walletCompany.id,
+          company_id: COMPANY.id,
           payment_method: 'REVOLUT',
           iban: 'DE89370400440532013000',
         },
@@ -96,16 +123,87 @@ describe('EarningsController', () => {
     ]);
   });
 
-  it('keeps the page open with the choice when the service refuses an empty IBAN', async () => {
+  it.each<[string, string, string]>([
+    ['an empty IBAN', '', IBAN_REQUIRED_MESSAGE],
+    ['a wrong check digit', 'DE88370400440532013000', IBAN_CHECK_MESSAGE],
+    ['a wrong length', 'DE8937040044053201300', ibanLengthMessage('DE', 22)],
+    ['any text', 'my account', IBAN_COUNTRY_MESSAGE],
+  ])('refuses %s for Revolut on the device: no PIN, nothing sent', async (_case, text, message) => {
+    const { controller } = openEarnings();
+    await controller.getMyEarnings();
+    controller.openPaymentReceivePage();
+    controller.selectPaymentMethod('REVOLUT');
+    controller.ibanCtr.setText(text);
+    expect(controller.validateIban(text)).toBeUndefined();
+    await controller.updatePaymentReceiveMethod();
+    expect(controller.validateIban(text)).toBe(message);
+    expect(app.navigator.currentRoute).toBe('PaymentReceiveView');
+    expect(saves()).toEqual([]);
+    expect(controller.isSaving).toBe(false);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['a wrong PIN', '1111'],
+    ['a pad left without a PIN', undefined],
+  ])('sends nothing after %s and keeps the choice', async (_case, entry) => {
+    const { controller } = openEarnings();
+    await controller.getMyEarnings();
+    controller.openPaymentReceivePage();
+    controller.selectPaymentMethod('REVOLUT');
+    controller.ibanCtr.setText('GB82 WEST 1234 5698 7654 32');
+    const saving = controller.updatePaymentReceiveMethod();
+    await answerPad(entry);
+    await saving;
+    expect(app.navigator.snackbar).toMatchObject({ title: 'Error', message: 'Incorrect Pin' });
+    expect(saves()).toEqual([]);
+    expect(app.navigator.currentRoute).toBe('PaymentReceiveView');
+    expect([controller.selectedPaymentMethod, controller.paymentMethod]).toEqual([
+      'REVOLUT',
+      'ZENT',
+    ]);
+  });
+
+  it('sends ZENT with the IBAN the service holds, not one typed meanwhile', async () => {
+    await fault({
+      path: 'myEarningBusiness',
+      status: 200,
+      body: JSON.stringify({
+        data: { user_payment_method: 'REVOLUT', iban: 'NL91ABNA0417164300' },
+      }),
+    });
+    const { controller } = openEarnings();
+    await controller.getMyEarnings();
+    controller.openPaymentReceivePage();
+    controller.ibanCtr.setText('not an iban');
+    controller.selectPaymentMethod('ZENT');
+    const saving = controller.updatePaymentReceiveMethod();
+    expect(await answerPad(PIN)).toMatchObject({
+      title: 'Enter your PIN to receive your payouts in ZENT',
+    });
+    await saving;
+    expect(saves()).toEqual([
+      {
+        kind: 'json',
+        value: { company_id: COMPANY.id, payment_method: 'ZENT', iban: 'NL91ABNA0417164300' },
+      },
+    ]);
+  });
+
+  it('keeps the page open with the choice when the service refuses the save', async () => {
     const { controller } = openEarnings();
     controller.openPaymentReceivePage();
     controller.selectPaymentMethod('REVOLUT');
-    await controller.updatePaymentReceiveMethod();
-    expect(app.dialogMessages()).toEqual([
-      'Iban The iban field is required when payment method is REVOLUT.',
-    ]);
+    controller.ibanCtr.setText('DE89370400440532013000');
+    await fault({ path: 'updateCompanyPaymentMethod', status: 500 });
+    const saving = controller.updatePaymentReceiveMethod();
+    await answerPad(PIN);
+    await saving;
+    expect(app.dialogMessages()).toEqual(['Unknown Error']);
     expect(app.navigator.currentRoute).toBe('PaymentReceiveView');
-    expect(controller.selectedPaymentMethod).toBe('REVOLUT');
+    expect([controller.selectedPaymentMethod, controller.ibanCtr.text]).toEqual([
+      'REVOLUT',
+      'DE89370400440532013000',
+    ]);
     expect(controller.paymentMethod).toBe('ZENT');
   });
 

@@ -12,6 +12,8 @@ import type { PackageData } from '../../../data/models/package_data';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
+import { checkIban } from '../../../utils/iban';
+import { confirmWithPin, showIncorrectPin } from '../../../utils/pin_confirmation';
 import { TextController } from '../../../widgets/text_controller';
 
 /** A build whose payout provider address is not https (or loopback http in test builds). */
@@ -42,6 +44,18 @@ export function payoutDate(createdAt: string | undefined): string {
   return isValid(date) ? format(date, 'MMM dd, y').toUpperCase() : createdAt;
 }
 
+/** "DE89 3704 0044 0532 0130 00": an IBAN in groups of four, as it is read aloud. */
+export function ibanInGroups(iban: string): string {
+  return iban.replace(/(.{4})(?=.)/g, '$1 ');
+}
+
+/** The text over the PIN pad that confirms where the payouts will go. */
+export function payoutPinTitle(method: PaymentMethodKey, iban: string): string {
+  return method === 'REVOLUT'
+    ? `Enter your PIN to receive your payouts with Revolut at ${ibanInGroups(iban)}`
+    : 'Enter your PIN to receive your payouts in ZENT';
+}
+
 /** The affiliate earnings, the payout archive and the payout method. */
 export class EarningsController extends Controller {
   readonly packages: IObservableArray<PackageData> = observable.array([], { deep: false });
@@ -57,6 +71,8 @@ export class EarningsController extends Controller {
   });
   readonly ibanCtr = new TextController();
   isSaving = false;
+  /** From the first "SAVE" with Revolut on, the IBAN field says what is wrong with it. */
+  showsIbanCheck = false;
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
@@ -64,6 +80,8 @@ export class EarningsController extends Controller {
   readonly #openPaymentReceivePage: () => Promise<unknown>;
   readonly #opener: OutsideOpener;
   #isClosed = false;
+  /** The IBAN the service holds, as the last load gave it. */
+  #savedIban = '';
 
   constructor(options: EarningsControllerOptions) {
     super();
@@ -79,6 +97,7 @@ export class EarningsController extends Controller {
       paymentMethod: observable,
       selectedPaymentMethod: observable,
       isSaving: observable,
+      showsIbanCheck: observable,
       openPaymentReceivePage: action,
       selectPaymentMethod: action,
     });
@@ -103,6 +122,7 @@ export class EarningsController extends Controller {
         this.paymentMethod = data.userPaymentMethod;
         this.minimumPayment = data.minimumPayment;
         this.ibanCtr.setText(data.iban);
+        this.#savedIban = data.iban;
         this.payouts.replace([...data.transactionHistory]);
       });
     });
@@ -118,6 +138,13 @@ export class EarningsController extends Controller {
     this.selectedPaymentMethod = method;
   }
 
+  /** The IBAN field's message: none before the first "SAVE", nor while ZENT is chosen. */
+  validateIban(text: string): string | undefined {
+    if (!this.showsIbanCheck || this.selectedPaymentMethod !== 'REVOLUT') return undefined;
+    const iban = checkIban(text);
+    return iban.ok ? undefined : iban.error;
+  }
+
   /** "click here": the payout provider's page; what becomes of it is not followed. */
   launchUrlString(): void {
     if (!openServiceAddress(settings.payoutProviderUrl, this.#opener)) {
@@ -125,20 +152,44 @@ export class EarningsController extends Controller {
     }
   }
 
-  /** "SAVE": the IBAN goes as typed, whichever method is chosen. */
-  async updatePaymentReceiveMethod(): Promise<void> {
+  /**
+   * "SAVE": where the payouts go changes only with a valid IBAN for Revolut and the owner's PIN.
+   * Revolut sends the IBAN without blanks in capitals; ZENT sends the IBAN the service holds,
+   * so that choosing ZENT never changes the bank account. `validateForm` shows the field's
+   * message; a refused IBAN or PIN sends nothing.
+   */
+  async updatePaymentReceiveMethod(
+    validateForm: () => Promise<boolean> = () => Promise.resolve(true),
+  ): Promise<void> {
     if (this.isSaving) return;
     runInAction(() => {
       this.isSaving = true;
     });
     try {
-      await this.#api
-        .updateCompanyPaymentMethod(this.selectedPaymentMethod, this.ibanCtr.text)
-        .result(this.#dialogs, () => {
-          if (this.#isClosed) return;
-          this.#navigator.until(Routes.EARNINGS);
-          void this.getMyEarnings();
+      const method: PaymentMethodKey =
+        this.selectedPaymentMethod === 'REVOLUT' ? 'REVOLUT' : 'ZENT';
+      let iban = this.#savedIban;
+      if (method === 'REVOLUT') {
+        runInAction(() => {
+          this.showsIbanCheck = true;
         });
+        const check = checkIban(this.ibanCtr.text);
+        if (!(await validateForm()) || !check.ok) return;
+        iban = check.iban;
+      }
+      const confirmed = await confirmWithPin(this.#navigator, {
+        title: payoutPinTitle(method, iban),
+      });
+      if (this.#isClosed) return;
+      if (!confirmed) {
+        showIncorrectPin(this.#navigator);
+        return;
+      }
+      await this.#api.updateCompanyPaymentMethod(method, iban).result(this.#dialogs, () => {
+        if (this.#isClosed) return;
+        this.#navigator.until(Routes.EARNINGS);
+        void this.getMyEarnings();
+      });
     } finally {
       runInAction(() => {
         this.isSaving = false;

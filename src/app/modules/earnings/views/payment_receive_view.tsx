@@ -76,7 +76,12 @@ export const PaymentReceiveView = observer(function PaymentReceiveView() {
         <FormProvider {...form}>
           <form noValidate onSubmit={(event) => event.preventDefault()}>
             {controller.selectedPaymentMethod === 'REVOLUT' && (
-              <AppInputField label="IBAN" name="iban" controller={controller.ibanCtr} />
+              <AppInputField
+                label="IBAN"
+                name="iban"
+                controller={controller.ibanCtr}
+                validator={(text) => controller.validateIban(text)}
+              />
             )}
           </form>
         </FormProvider>
@@ -84,7 +89,9 @@ export const PaymentReceiveView = observer(function PaymentReceiveView() {
           text="SAVE"
           fontSize={16}
           onPressed={
-            controller.isSaving ? undefined : () => void controller.updatePaymentReceiveMethod()
+            controller.isSaving
+              ? undefined
+              : () => void controller.updatePaymentReceiveMethod(() => form.trigger())
           }
           style={{ width: 'calc(100% - 40px)', margin: '40px 20px 0' }}
         />

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Company } from '../../../data/models/company';
 import { AppShell } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
+import { WEB_ADDRESS_MESSAGE } from '../../../utils/validators';
 
 /** The application of the current test. */
 let app: TestApp;
@@ -36,6 +37,33 @@ describe('the sign-up form screen', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'CONFIRM' })));
     // Address, ZIP, City, State, Country, VAT number and Phone.
     expect(screen.getAllByText('Required')).toHaveLength(7);
+    expect(app.isProgressOpen()).toBe(false);
+  });
+
+  it('takes only http and https addresses as the company’s links', async () => {
+    const company = Company.fromJson({
+      id: 3,
+      company_email: 'kestrel@x.test',
+      address: 'Coolsingel 40',
+      zip: '3011',
+      city: 'Rotterdam',
+      state: 'South Holland',
+      country: 'Netherlands',
+      vat_number: 'NL9',
+      phone: '+31 10 555',
+      web_site: 'https://kestrel-bikes.example',
+      web_shop: 'javascript:alert(1)',
+      instagram: 'data:text/html,x',
+      facebook: 'kestrel',
+    });
+    await showForm({ company, company_name: 'Kestrel', company_email: 'kestrel@x.test' });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'UPDATE COMPANY' })));
+    const refused = ['Website', 'Webshop', 'Instagram', 'Facebook'].filter(
+      (label) => screen.getByLabelText(label).getAttribute('aria-invalid') === 'true',
+    );
+    expect(refused).toEqual(['Webshop', 'Instagram', 'Facebook']);
+    expect(screen.getAllByText(WEB_ADDRESS_MESSAGE)).toHaveLength(3);
+    expect(screen.queryByText('Required')).toBeNull();
     expect(app.isProgressOpen()).toBe(false);
   });
 

@@ -2,7 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { FormProvider, useForm } from 'react-hook-form';
 import { AppColors } from '../../../constants/app_colors';
 import { useController } from '../../../shell';
-import { nonEmptyTextValidator, requiredValidator } from '../../../utils/validators';
+import {
+  nonEmptyTextValidator,
+  requiredValidator,
+  webAddressValidator,
+} from '../../../utils/validators';
 import { AppBackButton } from '../../../widgets/app_back_button';
 import { AppButton } from '../../../widgets/app_button';
 import { AppInputField } from '../../../widgets/app_input_field';
@@ -97,8 +101,18 @@ export const SignUpFormView = observer(function SignUpFormView() {
             initialValue={company?.phone ?? ''}
             validator={requiredValidator}
           />
-          <Field label="Website" name="web_site" initialValue={company?.webSite ?? ''} />
-          <Field label="Webshop" name="web_shop" initialValue={company?.webShop ?? ''} />
+          <Field
+            label="Website"
+            name="web_site"
+            validator={webAddressValidator}
+            initialValue={company?.webSite ?? ''}
+          />
+          <Field
+            label="Webshop"
+            name="web_shop"
+            validator={webAddressValidator}
+            initialValue={company?.webShop ?? ''}
+          />
           <hr className={styles.divider} />
           <LogoBlock
             picture={controller.logoFile}
@@ -107,8 +121,18 @@ export const SignUpFormView = observer(function SignUpFormView() {
             onClear={() => controller.clearLogo()}
           />
           <hr className={styles.divider} />
-          <Field label="Instagram" name="instagram" initialValue={company?.instagram ?? ''} />
-          <Field label="Facebook" name="facebook" initialValue={company?.facebook ?? ''} />
+          <Field
+            label="Instagram"
+            name="instagram"
+            validator={webAddressValidator}
+            initialValue={company?.instagram ?? ''}
+          />
+          <Field
+            label="Facebook"
+            name="facebook"
+            validator={webAddressValidator}
+            initialValue={company?.facebook ?? ''}
+          />
           <hr className={styles.divider} />
           <div className={styles.submit}>
             <AppButton

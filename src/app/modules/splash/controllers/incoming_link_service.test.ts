@@ -8,7 +8,7 @@ import type { TestApp } from '../../../../test_support/test_app';
 import { Storage } from '../../../data/prefs';
 import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
 import type { RouteArgs } from '../../../shell';
-import { IncomingLinkService } from './incoming_link_service';
+import { IncomingLinkService, LINK_EMAIL_REFUSED_MESSAGE } from './incoming_link_service';
 
 const NOW = Date.parse('2026-12-21T12:00:00Z');
 const OWNER = SEED.owner.email;
@@ -83,6 +83,33 @@ describe('IncomingLinkService with an owner signed in', () => {
     expect(app.navigator.arguments).toEqual({ insertPinMode: 'login' });
     expect(app.dialogMessages()).toEqual([]);
     expect(linkChecks()).toHaveLength(1);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    [
+      'markup before the at sign',
+      { registered_owner_email: '<img src=x onerror=alert(1)>@x.test' },
+    ],
+    ['no owner e-mail at all', { registered_owner_email: '' }],
+    ['a name without a host', { registered_owner_email: 'owner' }],
+    ['an agent e-mail with markup', { agent_email: '<b>agent</b>@x.test' }],
+    [
+      'an empty agent e-mail beside a good owner',
+      { agent_email: '', registered_owner_email: OWNER },
+    ],
+  ])('refuses a link with %s: a message, nothing asked, nobody signed in', async (_case, query) => {
+    const { app, links } = await signedIn();
+    links.deliver(
+      `https://business.lumenfold.test/?${new URLSearchParams({
+        ...query,
+        valid_till: String(NOW + 60_000),
+      })}`,
+    );
+    await eventually(() => app.dialogMessages().length > 0, 'the message');
+    expect(app.dialogMessages()).toEqual([LINK_EMAIL_REFUSED_MESSAGE]);
+    expect(linkChecks()).toHaveLength(0);
+    expect(app.navigator.currentRoute).toBe('/home');
+    expect([Storage.accessToken, Storage.ownerEmail]).toEqual([SEED.owner.token, OWNER]);
   });
 
   it('asks before a link of another owner, naming both, and signs the other owner in on yes', async () => {

@@ -8,12 +8,24 @@ import { Routes } from '../../../routes/app_routes';
 import type { Lifecycle, Navigator } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
 import { openAfterOwnerVerified, openWelcomeBack } from '../../../utils/link_check';
+import { isEmailAddress, trimEmail } from '../../../utils/validators';
 import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
 import type { IncomingLinks } from '../../../../platform/incoming_links';
 import { isReturnLink } from '../../../../payment_client/return_link';
 import { settings } from '../../../../settings';
 import { isDeepLinkValid, readDeepLink } from './deep_link';
+import type { DeepLinkParameters } from './deep_link';
 import { holdsLinks, isSameOwner, ownerChangeQuestion } from './link_holds';
+
+/** Said for a link whose owner or agent e-mail is no e-mail address: it signs nobody in. */
+export const LINK_EMAIL_REFUSED_MESSAGE = 'This link does not carry a valid e-mail address.';
+
+/** Why a link is not followed: it has expired, or its e-mail is no e-mail address. */
+function refusalOf(parameters: DeepLinkParameters, now: number): string | undefined {
+  if (!isDeepLinkValid(parameters, now)) return 'Invalid Link';
+  const email = trimEmail(parameters.agentEmail ?? parameters.ownerEmail);
+  return isEmailAddress(email) ? undefined : LINK_EMAIL_REFUSED_MESSAGE;
+}
 
 /** A wait of MobX `when`, which `onClose` cancels. */
 type Wait = Promise<void> & { cancel(): void };
@@ -142,10 +154,11 @@ export class IncomingLinkService implements Lifecycle {
    */
   async handleDeepLink(link: URL, splash: SplashDecision | undefined): Promise<void> {
     const parameters = readDeepLink(link);
-    if (!isDeepLinkValid(parameters, this.#now())) {
+    const refusal = refusalOf(parameters, this.#now());
+    if (refusal !== undefined) {
       await this.#dialogs.showAppDialog(
         AppColors.primary,
-        'Invalid Link',
+        refusal,
         () => this.#navigator.sharedBack(),
         'OK',
       );

@@ -180,7 +180,7 @@ describe('SplashController', () => {
         await openSplash(
           new MemoryIncomingLinks(
             link({
-              agent_email: '',
+              agent_email: 'agent@x.test',
               registered_owner_email: OWNER,
               isRecovering: 'true',
               valid_till: String(NOW + 1000),

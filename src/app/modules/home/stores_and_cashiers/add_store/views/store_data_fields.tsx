@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController as useFormField } from 'react-hook-form';
 import { AppColors } from '../../../../../constants/app_colors';
-import { requiredValidator } from '../../../../../utils/validators';
+import { requiredValidator, webAddressValidator } from '../../../../../utils/validators';
 import { Utils } from '../../../../../utils/utils';
 import { AppInputField } from '../../../../../widgets/app_input_field';
 import type { AppInputFieldProps } from '../../../../../widgets/app_input_field';
@@ -64,21 +64,42 @@ export const StoreDataFields = observer(function StoreDataFields({ controller }:
           <StoreField label="Store State" name="state" controller={controller.stateController} />
         </>
       ) : (
-        <StoreField label="Web Address" name="web_address" initialValue={store?.webSite ?? ''} />
+        <StoreField
+          label="Web Address"
+          name="web_address"
+          validator={webAddressValidator}
+          initialValue={store?.webSite ?? ''}
+        />
       )}
       <StoreField label="Store Country" name="country" controller={controller.countryController} />
       <StoreField label="Store Phone" name="phone" initialValue={store?.phone ?? ''} />
       <StoreField label="Store mail" name="store_email" initialValue={store?.storeEmail ?? ''} />
       {local && (
         <>
-          <StoreField label="Website" name="web_address" initialValue={store?.webSite ?? ''} />
-          <StoreField label="Webshop" name="webshop" initialValue={store?.webShop ?? ''} />
+          <StoreField
+            label="Website"
+            name="web_address"
+            validator={webAddressValidator}
+            initialValue={store?.webSite ?? ''}
+          />
+          <StoreField
+            label="Webshop"
+            name="webshop"
+            validator={webAddressValidator}
+            initialValue={store?.webShop ?? ''}
+          />
         </>
       )}
-      <StoreField label="Instagram" name="instagram" initialValue={store?.instagram ?? ''} />
+      <StoreField
+        label="Instagram"
+        name="instagram"
+        validator={webAddressValidator}
+        initialValue={store?.instagram ?? ''}
+      />
       <StoreField
         label="Facebook"
         name="facebook"
+        validator={webAddressValidator}
         keyboardAction="done"
         initialValue={store?.facebook ?? ''}
       />
