@@ -60,7 +60,6 @@ function openProfile() {
     navigator: app.navigator,
     dialogs: app.dialogs,
     share,
-    pinPadPollMs: 5,
   });
   profile.onInit();
   return { profile, shared: share.texts };
@@ -70,9 +69,9 @@ function openProfile() {
 async function padOnTop(): Promise<InsertPinController> {
   await vi.waitFor(() => {
     expect(app.navigator.currentRoute).toBe('/insert-pin');
-    expect(app.container.isRegistered(InsertPinController)).toBe(true);
+    expect(app.navigator.currentPage?.page).toBeDefined();
   });
-  return app.container.find(InsertPinController);
+  return app.container.find(InsertPinController, { owner: app.navigator.currentPage?.id });
 }
 
 /** Types the digits into the pad on top, and hands back the title it showed. */
@@ -111,26 +110,23 @@ describe('the change of PIN', () => {
     expect(app.navigator.currentRoute).toBe('/home/profile');
   });
 
-  it('opens the next pad only once no pad controller is registered, under the progress dialog', async () => {
-    let isLingering = false;
-    const isRegistered = app.container.isRegistered.bind(app.container);
-    vi.spyOn(app.container, 'isRegistered').mockImplementation(
-      (type) => (type === InsertPinController && isLingering) || isRegistered(type),
-    );
-    const { profile } = openProfile();
+  it('gives each of its pads its own title, also over a pad lower in the stack', async () => {
+    void app.navigator.offAllNamed('/insert-pin', { title: 'Lower pad' });
+    void app.navigator.toNamed('/home/profile');
+    const profile = new ProfileController({
+      navigator: app.navigator,
+      dialogs: app.dialogs,
+      share: new MemoryTextShare(),
+    });
+    profile.onInit();
     const flow = profile.changePin();
-    const first = await padOnTop();
-    isLingering = true;
-    await first.handlePin('1234');
-    await vi.waitFor(() => expect(app.isProgressOpen()).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 40));
-    expect(app.navigator.currentRoute).toBe('/home/profile');
-    isLingering = false;
-    const second = await padOnTop();
-    expect(second.title).toBe('Enter new PIN');
-    expect(app.isProgressOpen()).toBe(false);
-    leaveTopScreen();
+    const titles = [await typeOnPad('1234'), await typeOnPad('5678'), await typeOnPad('5678')];
     await flow;
+    expect(titles).toEqual(['Enter current PIN', 'Enter new PIN', 'Repeat new PIN']);
+    expect(app.dialogMessages()).toEqual(['PIN updated successfully.']);
+    expect(Storage.getBusinessPin(SHOP)).toBe('5678');
+    expect(app.isProgressOpen()).toBe(false);
+    expect(app.navigator.currentRoute).toBe('/home/profile');
   });
 
   it('refuses a wrong current PIN with "Incorrect PIN", counts it and changes nothing', async () => {
