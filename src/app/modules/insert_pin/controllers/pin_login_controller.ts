@@ -88,13 +88,14 @@ export class PinLoginController {
 
   /**
    * Loads the companies; a lock-out met at another PIN prompt (its count handed over as the
-   * route's argument) ends here, with its notice over the login.
+   * route's argument) ends here, with its notice over the login, and over that the notice that
+   * the device's file did not take the erasure when it did not.
    */
-  async open(lockedOutCount: number | undefined): Promise<void> {
+  async open(lockedOutCount: number | undefined, isLockOutNotSaved = false): Promise<void> {
     await this.#fetchCompanies();
-    if (lockedOutCount !== undefined && !this.#screen.isClosed()) {
-      this.showWrongAttempt({ kind: 'lockedOut', count: lockedOutCount });
-    }
+    if (lockedOutCount === undefined || this.#screen.isClosed()) return;
+    this.showWrongAttempt({ kind: 'lockedOut', count: lockedOutCount });
+    if (isLockOutNotSaved) this.#screen.showNotSaved();
   }
 
   /**

@@ -5,6 +5,7 @@ import type { TestApp } from '../../../../../test_support/test_app';
 import { Storage } from '../../../../data/prefs';
 import type { MemoryStorageAdapters } from '../../../../data/prefs_memory';
 import type { RouteArgs } from '../../../../shell';
+import { ERASURE_NOT_SAVED_MESSAGE } from '../../../../utils/store_notice';
 import { InsertPinController } from '../../../insert_pin/controllers/insert_pin_controller';
 import { InsertPinBinding } from '../../../insert_pin/bindings/insert_pin_binding';
 import { isEncrypted } from '../../../../../platform/key_store';
@@ -276,6 +277,26 @@ describe('the backup and the logout', () => {
     expect(Storage.accessToken).toBe('token');
     expect(Storage.companyId).toBe(7);
     expect(Storage.getBusinessPin(SHOP)).toBe('1234');
+    expect(app.navigator.arguments).toEqual({});
+  });
+
+  it('tells at the splash that the device did not take the logout when its write fails', async () => {
+    const { profile } = openProfile();
+    const flow = profile.logout();
+    await screenOnTop('/backup-wallet', BACKUP_ARGS);
+    app.navigator.back(true);
+    await screenOnTop('/confirm-secure-backup', { isForLogout: true });
+    await Storage.whenPersisted();
+    const write = vi.spyOn(adapters.file, 'write').mockRejectedValueOnce(new Error('disk full'));
+    app.navigator.back(true);
+    await flow;
+    expect(write).toHaveBeenCalledOnce();
+    expect(app.navigator.currentRoute).toBe('/splash');
+    expect(app.navigator.arguments).toEqual({ store_notice: ERASURE_NOT_SAVED_MESSAGE });
+    // Gone for this run; the file still holds the wallet until a write reaches it.
+    expect(Storage.getBusinessWalletDetails(SHOP)).toEqual({});
+    await Storage.open(adapters);
+    expect(Storage.getBusinessWalletDetails(SHOP)).toEqual(WALLET);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import type { Navigator, RouteArgs } from '../../../../shell';
 import type { Dialogs } from '../../../../utils/dialogs';
 import type { TextShare } from '../../../../../platform/share';
 import { isCurrentPin, newPinPadArguments } from '../../../insert_pin/controllers/pin_attempts';
+import { erasedNotice } from '../../../../utils/store_notice';
 
 export const INCORRECT_PIN_MESSAGE = 'Incorrect PIN';
 export const PIN_MISMATCH_MESSAGE = 'PIN mismatch. Try Again.';
@@ -132,8 +133,8 @@ export class ProfileController extends Controller {
         isForLogout: true,
       });
       if (this.#isClosed || confirmed !== true) return;
-      await Storage.clearStorage();
-      void this.#navigator.offAllNamed(Routes.SPLASH);
+      const erased = await Storage.clearStorage();
+      void this.#navigator.offAllNamed(Routes.SPLASH, erasedNotice(erased));
     });
   }
 
