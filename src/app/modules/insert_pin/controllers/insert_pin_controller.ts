@@ -219,6 +219,11 @@ export class InsertPinController extends Controller implements PinPadScreen {
     this.newPin.begin(InsertPinMode.signup, this.login.selectedCompany);
   }
 
+  /** After the session ended: a new sign-in link by mail. */
+  sendSignInLink(): Promise<void> {
+    return this.login.sendSignInLink();
+  }
+
   /** The wallet of a company whose key this device cannot read now, restored from its backup. */
   recoverFromBackup(): void {
     this.login.goToRecoverWallet();

@@ -21,6 +21,10 @@ export interface PinLoginControllerOptions {
   readonly loginPauseMs: number;
 }
 
+export const SESSION_ENDED_MESSAGE = 'Your session has ended.';
+export const SESSION_ENDED_HINT =
+  'Sign in again with the link we mail you. Your companies and their keys stay on this device.';
+
 /** What "REACTIVATE ACCOUNT" leads to for the selected company. */
 export type Reactivation = 'nothing' | 'recovery' | 'newPin';
 
@@ -36,6 +40,12 @@ export class PinLoginController {
   walletEmails = new Set<string>();
   /** E-mails whose wallet key or PIN is stored sealed but did not open in this run. */
   unreadableEmails: ReadonlySet<string> = new Set<string>();
+  /**
+   * A token is stored but the service refused it: the owner signs in again by the mailed link
+   * instead of seeing an empty list. Nothing stored on the device is removed for it.
+   */
+  isSessionEnded = false;
+  isSendingLink = false;
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
@@ -54,6 +64,8 @@ export class PinLoginController {
       selectedCompany: observable.ref,
       walletEmails: observable.shallow,
       unreadableEmails: observable.ref,
+      isSessionEnded: observable,
+      isSendingLink: observable,
       selectedEmail: computed,
       isReactivationShown: computed,
       isKeyUnreadable: computed,
@@ -92,6 +104,9 @@ export class PinLoginController {
    * the device's file did not take the erasure when it did not.
    */
   async open(lockedOutCount: number | undefined, isLockOutNotSaved = false): Promise<void> {
+    runInAction(() => {
+      this.isSessionEnded = Storage.accessToken !== '' && !this.#api.isSignedIn;
+    });
     await this.#fetchCompanies();
     if (lockedOutCount === undefined || this.#screen.isClosed()) return;
     this.showWrongAttempt({ kind: 'lockedOut', count: lockedOutCount });
@@ -198,6 +213,43 @@ export class PinLoginController {
   sendToAddCompany(): void {
     if (this.#api.isSignedIn) void this.#navigator.offAllNamed(Routes.SIGN_UP);
     else void this.#navigator.toNamed(Routes.REGISTER_OWNER, { isRecovering: false });
+  }
+
+  /** The owner e-mail that a verified link stored; the mailed link goes there. */
+  get ownerEmail(): string {
+    return Storage.ownerEmail;
+  }
+
+  /**
+   * After the session ended: the service mails the owner a new sign-in link for this device and
+   * the confirmation screen opens over the login; the link leads back to this login with the
+   * companies listed. Without a stored owner e-mail the owner gives it on the recovery form.
+   */
+  async sendSignInLink(): Promise<void> {
+    if (this.isSendingLink) return;
+    const email = this.ownerEmail;
+    if (email === '') {
+      void this.#navigator.toNamed(Routes.REGISTER_OWNER, { isRecovering: true });
+      return;
+    }
+    runInAction(() => {
+      this.isSendingLink = true;
+    });
+    try {
+      await this.#api
+        .recoverBusinessOwner({ email, isRecovering: true })
+        .result(this.#dialogs, () => {
+          if (this.#screen.isClosed()) return;
+          void this.#navigator.toNamed(Routes.WELCOME_BACK, {
+            isRecovering: true,
+            company_email: email,
+          });
+        });
+    } finally {
+      runInAction(() => {
+        this.isSendingLink = false;
+      });
+    }
   }
 
   reactivateExistingAccount(): void {
