@@ -225,6 +225,16 @@ describe('a session that ended', () => {
     expect(app.navigator.arguments).toEqual({ isRecovering: true });
   });
 
+  it('tells the owner also when the 401 dialog is dismissed without its OK', async () => {
+    signIn({ [NORDLICHT.email]: '2468' });
+    sandboxOf().admin.control.arm({ path: 'getCashierCompany', status: 401, body: '' });
+    const controller = await openLogin();
+    const [shown] = dialogsOn(app.navigator);
+    if (shown) app.navigator.remove(shown.entry);
+    expect(app.navigator.stack).toHaveLength(1);
+    await eventually(() => controller.login.isSessionEnded, 'the notice of the ended session');
+  });
+
   it('is not a session that ended on a device that never signed in', async () => {
     const controller = await openLogin();
     expect(controller.login.isSessionEnded).toBe(false);

@@ -104,10 +104,10 @@ export class PinLoginController {
    * the device's file did not take the erasure when it did not.
    */
   async open(lockedOutCount: number | undefined, isLockOutNotSaved = false): Promise<void> {
-    runInAction(() => {
-      this.isSessionEnded = Storage.accessToken !== '' && !this.#api.isSignedIn;
-    });
+    this.#noteSession();
     await this.#fetchCompanies();
+    // The list's own request may have met the 401; its dialog can be dismissed without its OK.
+    this.#noteSession();
     if (lockedOutCount === undefined || this.#screen.isClosed()) return;
     this.showWrongAttempt({ kind: 'lockedOut', count: lockedOutCount });
     if (isLockOutNotSaved) this.#screen.showNotSaved();
@@ -273,6 +273,12 @@ export class PinLoginController {
 
   goToRecoverWallet(): void {
     void this.#navigator.offAllNamed(Routes.RECOVER_WALLET, { company: this.selectedCompany });
+  }
+
+  #noteSession(): void {
+    runInAction(() => {
+      this.isSessionEnded = Storage.accessToken !== '' && !this.#api.isSignedIn;
+    });
   }
 
   async #fetchCompanies(): Promise<void> {
