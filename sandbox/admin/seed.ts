@@ -130,7 +130,16 @@ function products(image: (label: string, hue: number) => StoredFile): ProductRec
         '<h3>Strideon Plus</h3><p><b>Double</b> daily bonus and <i>priority</i> support.</p>' +
         '<script>window.hostileScriptRan = true</script>' +
         '<img src="/no-such-picture.png" onerror="window.hostileHandlerRan = true">' +
-        '<p><a href="javascript:window.hostileLinkRan = true">Read more</a></p>',
+        '<p><a href="javascript:window.hostileLinkRan = true">Read more</a></p>' +
+        // A form that asks for the PIN inside the application, a style sheet and inline styles
+        // that cover or hide the application, links that would replace it in its tab.
+        '<form action="/" method="post"><p>Enter PIN</p><input name="pin" type="password">' +
+        '<button type="submit">CONFIRM</button></form><textarea>notes</textarea>' +
+        '<style>body { visibility: hidden }</style>' +
+        '<p style="position: fixed; inset: 0; background: white" class="cover">Covered</p>' +
+        '<ul><li><a href="https://plans.example.test/strideon" target="_self">All plans</a></li>' +
+        '<li><a href="/home" target="_top">Dashboard</a></li></ul>' +
+        '<img src="https://pictures.invalid/strideon.png" alt="Strideon card">',
       productType: 'membership',
       invoiceTitle: 'Strideon Plus membership',
       gateways: ['payment_card', 'bank_transfer'],

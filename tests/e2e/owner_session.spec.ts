@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { SEED } from '../../sandbox/admin/app';
 import { E2E_ORIGINS } from '../../sandbox/ports';
 import { adminRequests } from './support/admin_requests';
-import { pullDown, screenOf } from './support/session';
+import { pullDown, screenOf, typePin } from './support/session';
 import { logInToSeededCompany, writeSeededDevice } from './support/seeded_device';
 
 const ADMIN = E2E_ORIGINS.admin;
@@ -29,7 +29,7 @@ async function handOverLink(context: BrowserContext, query: Record<string, strin
   await second.close();
 }
 
-test('after a 401 the token is not sent again until a link gives one, and OK does not bring the dialog back', async ({
+test('after a 401 the login offers the mailed link, the token is not sent again until it comes, and the keys stay', async ({
   page,
   context,
   request,
@@ -44,15 +44,30 @@ test('after a 401 the token is not sent again until a link gives one, and OK doe
   await dialog(page).getByRole('button', { name: 'OK' }).click();
 
   const login = screenOf(page, '/insert-pin');
-  await expect(login.getByText('Please Select a Company')).toBeVisible();
+  // The owner is told that the session ended and is offered the mailed link, not an empty list.
+  await expect(login.getByRole('alert')).toContainText('Your session has ended.');
+  await expect(login.getByText('Please Select a Company')).toHaveCount(0);
   // The login that the OK opened would list the companies with the refused token: it does not.
   await page.waitForTimeout(500);
   await expect(dialog(page)).toHaveCount(0);
   expect(await adminRequests(request, 'getCashierCompany')).toHaveLength(1);
 
   await request.delete(`${ADMIN}/__control/faults`);
-  await handOverLink(context, { registered_owner_email: SEED.owner.email, isRecovering: 'true' });
+  await login.getByRole('button', { name: 'SEND SIGN-IN LINK' }).click();
+  const welcome = screenOf(page, '/welcome-back');
+  await expect(welcome.getByText(SEED.owner.email)).toBeVisible();
+  expect(await adminRequests(request, 'recoverBusinessUser')).toHaveLength(1);
+  // The mailed link, opened on the phone, hands itself to the running application.
+  const mailbox = await context.newPage();
+  await mailbox.goto(`${ADMIN}/mailbox`);
+  await mailbox.locator('li.mail', { hasText: SEED.owner.email }).first().locator('a.link').click();
+  await expect(mailbox.getByText('The link was handed to the application')).toBeVisible();
+  await mailbox.close();
   await expect(login.getByText(SEED.walletCompany.name)).toBeVisible();
+  // The companies' keys stayed on the device: the PIN opens the wallet (the staff member who
+  // waits is shown first).
+  await typePin(page);
+  await expect(screenOf(page, '/approve-team-member')).toBeVisible({ timeout: 15_000 });
   const listed = await adminRequests(request, 'getCashierCompany');
   expect(listed.map((entry) => entry.authorization)).toEqual([
     `Bearer ${SEED.owner.token}`,

@@ -41,6 +41,31 @@ test('a hostile product description shows as formatting and nothing of it runs',
   expect(refused.length).toBeGreaterThan(0);
   await expect(product.getByText('Starting From €149.5')).toBeVisible();
 
+  // Only formatting, headings, lists, pictures and links: no form that asks for the PIN inside
+  // the application, no field, no button, no style that covers or hides it.
+  await expect(description.locator('form, input, textarea, button, style, table')).toHaveCount(0);
+  await expect(description.locator('[style], [class], [id]')).toHaveCount(0);
+  await expect(description.getByText('CONFIRM')).toBeVisible();
+  await expect(description.getByText('Covered')).toBeVisible();
+  // The style sheet and the style attribute are refused by the policy as the markup is parsed
+  // for the sanitizer, which then removes them.
+  expect(cspViolations.take((violation) => violation.directive === 'style-src')).not.toEqual([]);
+  await expect(product.getByRole('button', { name: 'START NOW' })).toBeVisible();
+  // Links open outside the application, or are words only when they would replace it.
+  const plans = description.getByRole('link', { name: 'All plans' });
+  await expect(plans).toHaveAttribute('href', 'https://plans.example.test/strideon');
+  await expect(plans).toHaveAttribute('target', '_blank');
+  await expect(plans).toHaveAttribute('rel', 'noopener noreferrer');
+  await expect(description.locator('a[href]')).toHaveCount(1);
+  await expect(description.getByText('Dashboard')).toBeVisible();
+  await expect(description.getByText('Read more')).not.toHaveAttribute('target', /./);
+  // A picture that does not load takes no room; one from the application's own address is gone.
+  const card = description.getByAltText('Strideon card');
+  await expect(card).toBeHidden();
+  expect(await card.evaluate((element) => element.getBoundingClientRect().height)).toBe(0);
+  await expect(description.locator('img')).toHaveCount(1);
+  cspViolations.take((violation) => violation.text.includes('pictures.invalid'));
+
   await product.getByRole('button', { name: 'START NOW' }).click();
   const summary = screenOf(page, '/product/product-detail');
   await expect(summary.getByRole('group', { name: 'EURO' })).toContainText('149.5');

@@ -6,7 +6,7 @@ import { E2E_ORIGINS } from '../../sandbox/ports';
 import { SEALED_PREFIX } from '../../src/platform/key_store';
 import { adminRequests } from './support/admin_requests';
 import { openRoute } from './support/route_opener';
-import { SEEDED_PIN, logInToSeededCompany } from './support/seeded_device';
+import { SEEDED_PIN, logInToSeededCompany, openProfileMenu } from './support/seeded_device';
 import { logInWithPin, screenOf, storedDocument, typePin } from './support/session';
 
 const ADMIN = E2E_ORIGINS.admin;
@@ -22,14 +22,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 const dialog = (page: Page) => page.getByRole('dialog');
-
-async function openProfileMenu(page: Page, request: APIRequestContext): Promise<Locator> {
-  await logInToSeededCompany(page, request);
-  await screenOf(page, '/home').getByRole('button', { name: 'Menu' }).click();
-  const menu = screenOf(page, '/home/profile');
-  await expect(menu.getByRole('heading', { name: NORDLICHT.name })).toBeVisible();
-  return menu;
-}
 
 async function closeDialog(page: Page, message: string): Promise<void> {
   const shown = dialog(page).filter({ hasText: message });

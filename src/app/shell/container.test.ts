@@ -72,6 +72,47 @@ describe('Container', () => {
     expect(container.isRegistered(Sample)).toBe(true);
   });
 
+  it('gives each route entry its own instance of a per-route type', () => {
+    const container = new Container();
+    const register = (owner: number, label: string) =>
+      container.withOwner(owner, () =>
+        container.lazyPut(Sample, () => new Sample(label), { perRoute: true }),
+      );
+    register(1, 'login pad');
+    register(2, 'deletion pad');
+    register(2, 'deletion pad again');
+    expect(container.find(Sample, { owner: 1 }).label).toBe('login pad');
+    expect(container.find(Sample, { owner: 2 }).label).toBe('deletion pad');
+    // A lookup that names no route gets the one registered last.
+    expect(container.find(Sample).label).toBe('deletion pad');
+
+    const upper = container.find(Sample, { owner: 2 });
+    const onClose = vi.spyOn(upper, 'onClose');
+    container.deleteOwnedBy(2);
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(container.find(Sample).label).toBe('login pad');
+    container.deleteOwnedBy(1);
+    expect(container.isRegistered(Sample)).toBe(false);
+  });
+
+  it.each<{ first: 'shared' | 'perRoute' | 'app-wide'; second: 'shared' | 'perRoute' }>([
+    { first: 'shared', second: 'shared' },
+    { first: 'shared', second: 'perRoute' },
+    { first: 'perRoute', second: 'shared' },
+    { first: 'app-wide', second: 'perRoute' },
+  ])('keeps one instance when a $first registration meets a $second one', ({ first, second }) => {
+    const container = new Container();
+    if (first === 'app-wide') container.put(Sample, new Sample('first'));
+    else
+      container.withOwner(1, () =>
+        container.lazyPut(Sample, () => new Sample('first'), { perRoute: first === 'perRoute' }),
+      );
+    container.withOwner(2, () =>
+      container.lazyPut(Sample, () => new Sample('second'), { perRoute: second === 'perRoute' }),
+    );
+    expect(container.find(Sample, { owner: 2 }).label).toBe('first');
+  });
+
   it('throws a clear error for a type that is not registered', () => {
     expect(() => new Container().find(Sample)).toThrow('Sample is not registered');
   });

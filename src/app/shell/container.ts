@@ -6,6 +6,8 @@ export type Type<T> = abstract new (...args: never[]) => T;
 
 interface Registration {
   instance: unknown;
+  /** Registered per route instance: every route entry that registers it has its own. */
+  perRoute: boolean;
   factory: (() => unknown) | undefined;
   /** The navigation entry whose binding registered it; none for application-wide services. */
   owner: number | undefined;
@@ -24,13 +26,23 @@ function asLifecycle(instance: unknown): Lifecycle {
   return typeof instance === 'object' && instance !== null ? (instance as Lifecycle) : {};
 }
 
+export interface LazyPutOptions {
+  /**
+   * Each route entry that registers the type gets an instance of its own, for a route that can
+   * be on the stack twice (one PIN pad over another): a lookup from a route's view finds that
+   * route's instance, other lookups the one registered last.
+   */
+  readonly perRoute?: boolean;
+}
+
 /**
- * The dependency container, keyed by class: at most one instance per type. A second
- * registration of a type that is registered keeps the first one, so a route opened while an
- * earlier route's controller lives shares that controller.
+ * The dependency container, keyed by class: at most one instance per type, except for types
+ * registered per route. A second registration of a type that is registered keeps the first
+ * one, so a route opened while an earlier route's controller lives shares that controller.
  */
 export class Container {
-  readonly #registry = new Map<Type<unknown>, Registration>();
+  /** Per type, its registrations in the order made; more than one only for per-route types. */
+  readonly #registry = new Map<Type<unknown>, Registration[]>();
   #owner: number | undefined;
 
   /** Runs a binding so that what it registers belongs to the given navigation entry. */
@@ -46,30 +58,40 @@ export class Container {
 
   /** Registers an instance at once and initialises it; returns the registered instance. */
   put<T>(type: Type<T>, instance: T): T {
-    const existing = this.#registry.get(type);
+    const existing = this.#registry.get(type)?.[0];
     if (existing) return this.#materialize(type, existing, false) as T;
     const registration: Registration = {
       instance,
+      perRoute: false,
       factory: undefined,
       owner: this.#owner,
       initialized: false,
       ready: false,
     };
-    this.#registry.set(type, registration);
+    this.#registry.set(type, [registration]);
     this.#initialize(registration);
     return instance;
   }
 
   /** Registers a factory; the instance is made at its first lookup. */
-  lazyPut<T>(type: Type<T>, factory: () => T): void {
-    if (this.#registry.has(type)) return;
-    this.#registry.set(type, {
-      instance: undefined,
-      factory,
-      owner: this.#owner,
-      initialized: false,
-      ready: false,
-    });
+  lazyPut<T>(type: Type<T>, factory: () => T, options: LazyPutOptions = {}): void {
+    const perRoute = (options.perRoute ?? false) && this.#owner !== undefined;
+    const existing = this.#registry.get(type) ?? [];
+    if (existing.length > 0) {
+      const isShared = !perRoute || existing.some((registration) => !registration.perRoute);
+      if (isShared || existing.some((registration) => registration.owner === this.#owner)) return;
+    }
+    this.#registry.set(type, [
+      ...existing,
+      {
+        instance: undefined,
+        perRoute,
+        factory,
+        owner: this.#owner,
+        initialized: false,
+        ready: false,
+      },
+    ]);
   }
 
   isRegistered(type: Type<unknown>): boolean {
@@ -78,10 +100,15 @@ export class Container {
 
   /**
    * The registered instance, made now when only its factory is registered. A view passes
-   * `deferInit` so that `onInit` runs after its render (see `initialize`), never inside it.
+   * `deferInit` so that `onInit` runs after its render (see `initialize`), never inside it, and
+   * its route entry as `owner`, so that a per-route type gives that route's instance.
    */
-  find<T>(type: Type<T>, options: { deferInit?: boolean } = {}): T {
-    const registration = this.#registry.get(type);
+  find<T>(type: Type<T>, options: { deferInit?: boolean; owner?: number } = {}): T {
+    const registrations = this.#registry.get(type);
+    if (!registrations) throw new ControllerNotFoundError(type);
+    const registration =
+      registrations.find((candidate) => candidate.owner === options.owner) ??
+      registrations[registrations.length - 1];
     if (!registration) throw new ControllerNotFoundError(type);
     return this.#materialize(type, registration, options.deferInit ?? false) as T;
   }
@@ -102,17 +129,22 @@ export class Container {
 
   /** Removes a registration; an instance that was made is closed. */
   delete(type: Type<unknown>): boolean {
-    const registration = this.#registry.get(type);
-    if (!registration) return false;
+    const registrations = this.#registry.get(type);
+    if (!registrations) return false;
     this.#registry.delete(type);
-    this.#close(registration);
+    for (const registration of registrations) this.#close(registration);
     return true;
   }
 
   /** Deletes everything that the given navigation entry's binding registered. */
   deleteOwnedBy(owner: number): void {
-    for (const [type, registration] of [...this.#registry]) {
-      if (registration.owner === owner) this.delete(type);
+    for (const [type, registrations] of [...this.#registry]) {
+      const owned = registrations.filter((registration) => registration.owner === owner);
+      if (owned.length === 0) continue;
+      const kept = registrations.filter((registration) => registration.owner !== owner);
+      if (kept.length > 0) this.#registry.set(type, kept);
+      else this.#registry.delete(type);
+      for (const registration of owned) this.#close(registration);
     }
   }
 
@@ -147,8 +179,9 @@ export class Container {
   }
 
   #registrationOf(instance: unknown): Registration | undefined {
-    for (const registration of this.#registry.values()) {
-      if (registration.instance === instance) return registration;
+    for (const registrations of this.#registry.values()) {
+      const found = registrations.find((registration) => registration.instance === instance);
+      if (found) return found;
     }
     return undefined;
   }

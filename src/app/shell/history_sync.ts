@@ -1,4 +1,5 @@
-import { reaction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
+import { OverlayEntry } from './navigator';
 import type { Navigator } from './navigator';
 
 interface DepthState {
@@ -16,7 +17,8 @@ function depthOf(state: unknown): number {
 /**
  * Maps the browser's back button onto the shell: every entry above the first one has a history
  * entry of its own (same address), and going back in the browser runs the system back action.
- * The address never changes, so a reload starts the application afresh.
+ * The address never changes, so a reload starts the application afresh. Escape closes a dialog
+ * or sheet on top as the back key does; over a page it does nothing.
  */
 export function attachBrowserHistory(navigator: Navigator, browser: Window = window): () => void {
   const history = browser.history;
@@ -60,10 +62,22 @@ export function attachBrowserHistory(navigator: Navigator, browser: Window = win
     reconcile();
   };
 
+  // In the bubbling phase at the window: a view drawn outside the shell (the scanner) and a
+  // field that handles Escape itself have had it first.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    const top = navigator.top;
+    if (!(top instanceof OverlayEntry) || top.kind === 'external') return;
+    event.preventDefault();
+    runInAction(() => navigator.systemBack());
+  };
+
   browser.addEventListener('popstate', onPopState);
+  browser.addEventListener('keydown', onKeyDown);
   const dispose = reaction(() => navigator.stack.length, reconcile, { fireImmediately: true });
   return () => {
     dispose();
     browser.removeEventListener('popstate', onPopState);
+    browser.removeEventListener('keydown', onKeyDown);
   };
 }

@@ -16,7 +16,8 @@ export const ContainerContext = createContext<Container>(appContainer);
  */
 export function useController<T>(type: Type<T>): T {
   const container = useContext(ContainerContext);
-  const [instance] = useState(() => container.find(type, { deferInit: true }));
+  const entry = useContext(RouteContext);
+  const [instance] = useState(() => container.find(type, { deferInit: true, owner: entry?.id }));
   useLayoutEffect(() => container.initialize(instance), [container, instance]);
   useEffect(() => container.markReady(instance), [container, instance]);
   return instance;

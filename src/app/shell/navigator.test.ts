@@ -116,6 +116,31 @@ describe('Navigator', () => {
     expect(navigator.currentRoute).toBe('/splash');
   });
 
+  type Closer = 'sharedBack' | 'systemBack';
+  it.each<{ overlay: 'dialog' | 'sheet'; closer: Closer }>([
+    { overlay: 'dialog', closer: 'sharedBack' },
+    { overlay: 'dialog', closer: 'systemBack' },
+    { overlay: 'sheet', closer: 'sharedBack' },
+    { overlay: 'sheet', closer: 'systemBack' },
+  ])(
+    'closes a $overlay with $closer while a snackbar shows, and keeps the snackbar',
+    async ({ overlay, closer }) => {
+      const { navigator } = makeNavigator(tree);
+      void navigator.toNamed('/splash');
+      void navigator.toNamed('/home');
+      navigator.showSnackbar('Copied', 'MABC');
+      const closed =
+        overlay === 'dialog'
+          ? navigator.openDialog(() => null)
+          : navigator.openBottomSheet(() => null);
+      navigator[closer]();
+      await expect(closed).resolves.toBeUndefined();
+      expect(navigator.stack).toHaveLength(2);
+      expect(navigator.currentRoute).toBe('/home');
+      expect(navigator.snackbar?.message).toBe('MABC');
+    },
+  );
+
   it('closes a held overlay with the system back key only, and takes it away when released', () => {
     const { navigator } = makeNavigator(tree);
     void navigator.toNamed('/splash');

@@ -212,18 +212,24 @@ export class Navigator {
   }
 
   /**
-   * The back action of nearly every back button: a snackbar being shown is closed and nothing
-   * else happens; otherwise the top entry is closed without a result, but never the last page.
+   * The back action of nearly every back button: over a page, a snackbar being shown is closed
+   * and nothing else happens; otherwise the top entry is closed without a result, but never the
+   * last page. An overlay on top (a dialog whose button runs this, the progress dialog that a
+   * request's end closes) is closed whether a snackbar shows or not: the snackbar is only a
+   * notice and must not keep a dialog open.
    */
   sharedBack(): void {
-    if (this.snackbar) {
+    if (this.snackbar && this.top instanceof PageEntry) {
       this.closeSnackbar();
       return;
     }
     this.back();
   }
 
-  /** The system back key (the browser's back button): a screen may handle it itself. */
+  /**
+   * The system back key (the browser's back button, Escape over an overlay): a screen may
+   * handle it itself.
+   */
   systemBack(): void {
     const top = this.top;
     if (top instanceof PageEntry && top.backInterceptor?.()) return;

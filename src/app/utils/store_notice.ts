@@ -1,4 +1,4 @@
-import type { OpeningReport } from '../data/prefs';
+import type { OpeningReport, PersistResult } from '../data/prefs';
 
 /** The route argument that hands the store's opening notice to the first splash screen. */
 export const STORE_NOTICE_ARGUMENT = 'store_notice';
@@ -23,6 +23,12 @@ export function storeOpeningNotice(report: OpeningReport): string | undefined {
 /** A write of a key, a PIN, the token or the wrong-attempt count did not reach the device. */
 export const STORE_WRITE_FAILED_MESSAGE =
   'This device could not save the change, so it was not made. Please try again.';
+/**
+ * A logout or a company's deletion emptied the company's keys and PIN in this run, but the
+ * device's file still holds them; the next write that reaches the file carries the removal.
+ */
+export const ERASURE_NOT_SAVED_MESSAGE =
+  "This device could not save the removal of the company's wallet keys and PIN. They are gone for now, but may be back after the application restarts; please remove them again then.";
 /** The wallet's key pair or PIN did not reach the device: nothing was registered. */
 export const WALLET_NOT_STORED_MESSAGE =
   'The new wallet could not be saved on this device, so it was not registered. Please try again.';
@@ -30,3 +36,11 @@ export const WALLET_NOT_STORED_MESSAGE =
 export const UNREADABLE_WALLET_MESSAGE = 'This device cannot read the wallet key right now.';
 export const UNREADABLE_WALLET_HINT =
   'It is kept as it is and tried again at the next start. You can also recover the wallet from its backup.';
+
+/**
+ * The splash's arguments after a company's keys were erased: the start follows at once when the
+ * erasure reached the file, and after the owner has been told when it did not.
+ */
+export function erasedNotice(erased: PersistResult): Readonly<Record<string, string>> {
+  return erased.ok ? {} : { [STORE_NOTICE_ARGUMENT]: ERASURE_NOT_SAVED_MESSAGE };
+}

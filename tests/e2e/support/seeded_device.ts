@@ -109,3 +109,15 @@ export async function openSeededLogin(page: Page): Promise<Locator> {
   await expect(pinPad).toBeVisible();
   return pinPad;
 }
+
+/** Logs in to the seeded company and opens the profile menu from the home screen. */
+export async function openProfileMenu(page: Page, request: APIRequestContext): Promise<Locator> {
+  await logInToSeededCompany(page, request);
+  await page
+    .locator('section[data-route="/home"]:not([aria-hidden])')
+    .getByRole('button', { name: 'Menu' })
+    .click();
+  const menu = page.locator('section[data-route="/home/profile"]:not([aria-hidden])');
+  await expect(menu.getByRole('heading', { name: SEED.walletCompany.name })).toBeVisible();
+  return menu;
+}

@@ -6,6 +6,8 @@ import { SEED } from '../../../../../sandbox/admin/seed';
 import { jsonBodiesTo } from '../../../../test_support/sandbox_requests';
 import { Storage } from '../../../data/prefs';
 import { openMemoryStorage } from '../../../data/prefs_memory';
+import type { MemoryStorageAdapters } from '../../../data/prefs_memory';
+import { ERASURE_NOT_SAVED_MESSAGE } from '../../../utils/store_notice';
 import { CompanyProfileController, addressLines } from './company_profile_controller';
 
 const NORDLICHT = SEED.walletCompany;
@@ -15,11 +17,13 @@ const WALLET = { wallet_address: 'TDADDRESS', public_key: 'PUB', private_key: 'K
 const sandboxOf = sandboxForSuite();
 /** The application of the current test. */
 let app: TestApp;
+/** The device store of the current test, to fail its writes and to read its file again. */
+let adapters: MemoryStorageAdapters;
 beforeEach(async () => {
   app = await makeTestApp({ sandbox: sandboxOf() });
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   sandboxOf().admin.control.clear();
-  await openMemoryStorage({
+  adapters = await openMemoryStorage({
     access_token: SEED.owner.token,
     user_id: SEED.owner.id,
     owner_email: SEED.owner.email,
@@ -191,6 +195,19 @@ describe('clearing the company’s data', () => {
     expect(Storage.getPosWalletDetails(KESTREL.email)).toEqual(WALLET);
     expect(app.navigator.stack).toHaveLength(1);
     expect(app.navigator.currentRoute).toBe('/splash');
+    expect(app.navigator.arguments).toEqual({});
+  });
+
+  it('tells at the splash that the device did not take the removal when its write fails', async () => {
+    await Storage.whenPersisted();
+    const write = vi.spyOn(adapters.file, 'write').mockRejectedValueOnce(new Error('disk full'));
+    await confirmClearing(true);
+    expect(write).toHaveBeenCalledOnce();
+    expect(app.navigator.currentRoute).toBe('/splash');
+    expect(app.navigator.arguments).toEqual({ store_notice: ERASURE_NOT_SAVED_MESSAGE });
+    expect(Storage.getBusinessPin(NORDLICHT.email)).toBe('');
+    await Storage.open(adapters);
+    expect(Storage.getBusinessPin(NORDLICHT.email)).toBe('2468');
   });
 
   it.each([undefined, false, 'true'])(

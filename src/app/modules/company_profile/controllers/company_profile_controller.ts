@@ -8,6 +8,7 @@ import type { Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
 import { LoadTracker } from '../../../utils/load_tracker';
+import { erasedNotice } from '../../../utils/store_notice';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 
 export interface CompanyProfileControllerOptions {
@@ -134,12 +135,18 @@ export class CompanyProfileController extends Controller {
     }
   }
 
-  /** Each step reads the stored e-mail again, as the store may have changed in between. */
+  /**
+   * The PIN, the wallets, the name and the e-mail go in one write of the device's file, whose
+   * outcome is checked: the owner is told when the file still holds them.
+   */
   async #forgetCompany(): Promise<void> {
-    void Storage.setBusinessPin(Storage.companyEmail, '');
-    void Storage.setBusinessWalletDetails(Storage.companyEmail, {});
-    void Storage.setPosWalletDetails(Storage.companyEmail, {});
-    await Storage.clearStorage();
-    void this.#navigator.offAllNamed(Routes.SPLASH);
+    const email = Storage.companyEmail;
+    const erased = await Storage.writeTogether(() => {
+      void Storage.setBusinessPin(email, '');
+      void Storage.setBusinessWalletDetails(email, {});
+      void Storage.setPosWalletDetails(email, {});
+      void Storage.clearStorage();
+    });
+    void this.#navigator.offAllNamed(Routes.SPLASH, erasedNotice(erased));
   }
 }

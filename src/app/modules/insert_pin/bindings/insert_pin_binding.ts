@@ -16,6 +16,9 @@ export class InsertPinBinding implements Binding {
           dialogs: container.find(Dialogs),
           args,
         }),
+      // One pad can open over another (a deletion's PIN over the login): each has its own mode,
+      // title and digits.
+      { perRoute: true },
     );
   }
 }

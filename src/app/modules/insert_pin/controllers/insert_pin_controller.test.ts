@@ -69,6 +69,22 @@ function openPad(args: RouteArgs) {
   return { controller, closed };
 }
 
+/** The controller of the login pad that a lock-out left on the stack, opened with its arguments. */
+function openLoginPadOnTop(): InsertPinController {
+  const loginPad = new InsertPinController({
+    api: app.api,
+    mijin: app.mijin,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
+    args: app.navigator.arguments,
+    loginPauseMs: 0,
+  });
+  opened.push(loginPad);
+  loginPad.onInit();
+  loginPad.onReady();
+  return loginPad;
+}
+
 function type(controller: InsertPinController, digits: string) {
   for (let i = 1; i <= digits.length; i += 1) controller.pinController.setText(digits.slice(0, i));
 }
@@ -197,20 +213,36 @@ describe('insert mode', () => {
     expect(Storage.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
     expect(Storage.getBusinessPin(NORDLICHT.email)).toBe('');
 
-    const loginPad = new InsertPinController({
-      api: app.api,
-      mijin: app.mijin,
-      navigator: app.navigator,
-      dialogs: app.dialogs,
-      args: app.navigator.arguments,
-      loginPauseMs: 0,
-    });
-    loginPad.onInit();
-    loginPad.onReady();
+    const loginPad = openLoginPadOnTop();
     await eventually(() => app.navigator.currentRoute === '/insert-pin/wrong-attempt');
     expect(app.navigator.arguments).toEqual({ wrong_attempts_count: 5 });
     expect(loginPad.login.selectedCompany?.id).toBe(NORDLICHT.id);
     expect(loginPad.isReactivationShown).toBe(true);
+    expect(app.dialogMessages()).toEqual([]);
+  });
+
+  it('says at the login that the lock-out was not saved when its write fails', async () => {
+    Storage.companyEmail = NORDLICHT.email;
+    await Storage.setBusinessPin(NORDLICHT.email, '2468');
+    await Storage.setBusinessWalletDetails(NORDLICHT.email, WALLET);
+    for (let i = 0; i < 4; i += 1) await Storage.setWrongAttemptCount(NORDLICHT.email, true);
+    vi.spyOn(app.store.file, 'write').mockRejectedValueOnce(new Error('disk full'));
+    const { controller, closed } = openPad({ title: 'Send' });
+    type(controller, '1357');
+    expect(await closed).toBeUndefined();
+    expect(app.navigator.arguments).toEqual({
+      insertPinMode: 'login',
+      lockedOutCount: 5,
+      lockOutNotSaved: true,
+    });
+    // In force for this run all the same.
+    expect(Storage.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
+
+    openLoginPadOnTop();
+    await eventually(() => app.dialogMessages().length > 0);
+    expect(app.dialogMessages()).toEqual([STORE_WRITE_FAILED_MESSAGE]);
+    // The lock-out's own notice lies under it.
+    expect(app.navigator.currentRoute).toBe('/insert-pin/wrong-attempt');
   });
 });
 

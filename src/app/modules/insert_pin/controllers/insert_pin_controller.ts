@@ -13,6 +13,7 @@ import { showNotSaved } from '../../../utils/not_saved';
 import { NewPinController } from './new_pin_controller';
 import {
   LOCKED_OUT_ARGUMENT,
+  LOCK_OUT_NOT_SAVED_ARGUMENT,
   NEW_PIN_ARGUMENT,
   checkPin,
   lockedOutCountOf,
@@ -140,7 +141,10 @@ export class InsertPinController extends Controller implements PinPadScreen {
 
   override onReady(): void {
     if (this.insertPinMode !== InsertPinMode.login) return;
-    void this.login.open(lockedOutCountOf(this.#args[LOCKED_OUT_ARGUMENT]));
+    void this.login.open(
+      lockedOutCountOf(this.#args[LOCKED_OUT_ARGUMENT]),
+      this.#args[LOCK_OUT_NOT_SAVED_ARGUMENT] === true,
+    );
   }
 
   override onClose(): void {
@@ -215,6 +219,11 @@ export class InsertPinController extends Controller implements PinPadScreen {
     this.newPin.begin(InsertPinMode.signup, this.login.selectedCompany);
   }
 
+  /** After the session ended: a new sign-in link by mail. */
+  sendSignInLink(): Promise<void> {
+    return this.login.sendSignInLink();
+  }
+
   /** The wallet of a company whose key this device cannot read now, restored from its backup. */
   recoverFromBackup(): void {
     this.login.goToRecoverWallet();
@@ -253,8 +262,12 @@ export class InsertPinController extends Controller implements PinPadScreen {
       const { verdict, persisted } = await checkPin(Storage.companyEmail, entry);
       if (this.#isClosed) return;
       if (verdict.kind === 'lockedOut') {
-        // In force for this run even when the file was not written; the next write carries it.
-        void this.#navigator.offAllNamed(Routes.INSERT_PIN, loginArguments(verdict.count));
+        // In force for this run even when the file was not written; the next write carries it,
+        // and the login says that it was not saved.
+        void this.#navigator.offAllNamed(
+          Routes.INSERT_PIN,
+          loginArguments(verdict.count, !persisted.ok),
+        );
         return;
       }
       if (!persisted.ok) {

@@ -88,10 +88,24 @@ export function newPinPadArguments(title: string): RouteArgs {
  */
 export const LOCKED_OUT_ARGUMENT = 'lockedOutCount';
 
-/** The PIN login's arguments; with a count after a lock-out met elsewhere. */
-export function loginArguments(lockedOutCount?: number): RouteArgs {
-  return lockedOutCount === undefined
-    ? { insertPinMode: 'login' }
+/**
+ * The login pad's argument after a lock-out whose erasure did not reach the device's file: the
+ * login tells of that too.
+ */
+export const LOCK_OUT_NOT_SAVED_ARGUMENT = 'lockOutNotSaved';
+
+/**
+ * The PIN login's arguments; with a count after a lock-out met elsewhere, and with whether its
+ * write failed.
+ */
+export function loginArguments(lockedOutCount?: number, isNotSaved = false): RouteArgs {
+  if (lockedOutCount === undefined) return { insertPinMode: 'login' };
+  return isNotSaved
+    ? {
+        insertPinMode: 'login',
+        [LOCKED_OUT_ARGUMENT]: lockedOutCount,
+        [LOCK_OUT_NOT_SAVED_ARGUMENT]: true,
+      }
     : { insertPinMode: 'login', [LOCKED_OUT_ARGUMENT]: lockedOutCount };
 }
 

@@ -9,6 +9,8 @@ import { Storage } from '../../../data/prefs';
 import type { RouteArgs } from '../../../shell';
 import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
 import { reopenWithUnreadable, sealedDocument } from '../../../../test_support/unreadable_store';
+import { dialogsOn } from '../../../../test_support/dialogs';
+import { jsonBodiesTo } from '../../../../test_support/sandbox_requests';
 import { InsertPinController } from './insert_pin_controller';
 
 const NORDLICHT = SEED.walletCompany;
@@ -33,9 +35,14 @@ beforeEach(async () => {
       '/approve-team-member',
       '/recover-wallet',
       '/register-owner',
+      '/welcome-back',
       '/sign-up',
       '/home',
     ],
+    api: {
+      businessVerificationLink: async (email, isRecovering) =>
+        `https://business.lumenfold.test/?registered_owner_email=${encodeURIComponent(email)}&isRecovering=${String(isRecovering)}`,
+    },
   });
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   sandboxOf().admin.control.clear();
@@ -67,7 +74,10 @@ async function openLogin(args: RouteArgs = { insertPinMode: 'login' }) {
   controller.onReady();
   if (isSignedIn) {
     await eventually(
-      () => controller.login.selectedCompany !== undefined || app.dialogMessages().length > 0,
+      () =>
+        controller.login.selectedCompany !== undefined ||
+        controller.login.isSessionEnded ||
+        app.dialogMessages().length > 0,
     );
   }
   return controller;
@@ -151,6 +161,83 @@ describe('the login company list', () => {
     controller.chooseAddNewCompany();
     expect(app.navigator.currentRoute).toBe(route);
     expect(app.navigator.arguments).toEqual(args);
+  });
+});
+
+describe('a session that ended', () => {
+  /** The login that the OK of the 401 dialog opened, with the token the service refused. */
+  async function loginAfterUnauthorized(): Promise<InsertPinController> {
+    signIn({ [NORDLICHT.email]: '2468' });
+    Storage.ownerEmail = SEED.owner.email;
+    sandboxOf().admin.control.arm({ path: 'getCashierCompany', status: 401, body: '' });
+    await openLogin();
+    expect(app.dialogMessages()).toEqual(['Unauthorized. Please login!']);
+    dialogsOn(app.navigator)[0]?.props?.onConfirm();
+    expect(app.navigator.stack).toHaveLength(1);
+    return openLogin();
+  }
+
+  it('tells the owner at the login instead of an empty list, and keeps what the device holds', async () => {
+    const controller = await loginAfterUnauthorized();
+    expect(controller.login.isSessionEnded).toBe(true);
+    expect(controller.login.companies).toEqual([]);
+    expect(app.dialogMessages()).toEqual([]);
+    // The refused token is not sent again.
+    expect(requested('getCashierCompany')).toBe(1);
+    expect(Storage.accessToken).toBe(SEED.owner.token);
+    expect(Storage.getBusinessWalletDetails(NORDLICHT.email)).toEqual(WALLET);
+    expect(Storage.getBusinessPin(NORDLICHT.email)).toBe('2468');
+  });
+
+  it('mails a sign-in link to the owner and opens its confirmation over the login', async () => {
+    const controller = await loginAfterUnauthorized();
+    await controller.sendSignInLink();
+    expect(jsonBodiesTo(sandboxOf().admin.requests, 'recoverBusinessUser')).toEqual([
+      {
+        uuid: expect.any(String),
+        email: SEED.owner.email,
+        deeplink: `https://business.lumenfold.test/?registered_owner_email=${encodeURIComponent(SEED.owner.email)}&isRecovering=true`,
+      },
+    ]);
+    expect(app.navigator.stack.map((entry) => 'name' in entry && entry.name)).toEqual([
+      '/insert-pin',
+      '/welcome-back',
+    ]);
+    expect(app.navigator.arguments).toEqual({
+      isRecovering: true,
+      company_email: SEED.owner.email,
+    });
+    expect(Storage.getBusinessWalletDetails(NORDLICHT.email)).toEqual(WALLET);
+
+    // The link from the mail stores the token anew: the next login lists the companies.
+    await app.api.storeAccessToken(SEED.owner.token);
+    const signedIn = await openLogin();
+    expect(signedIn.login.isSessionEnded).toBe(false);
+    expect(signedIn.login.selectedCompany?.id).toBe(NORDLICHT.id);
+  });
+
+  it('opens the recovery form when no owner e-mail is stored', async () => {
+    const controller = await loginAfterUnauthorized();
+    Storage.ownerEmail = '';
+    await controller.sendSignInLink();
+    expect(requested('recoverBusinessUser')).toBe(0);
+    expect(app.navigator.currentRoute).toBe('/register-owner');
+    expect(app.navigator.arguments).toEqual({ isRecovering: true });
+  });
+
+  it('tells the owner also when the 401 dialog is dismissed without its OK', async () => {
+    signIn({ [NORDLICHT.email]: '2468' });
+    sandboxOf().admin.control.arm({ path: 'getCashierCompany', status: 401, body: '' });
+    const controller = await openLogin();
+    const [shown] = dialogsOn(app.navigator);
+    if (shown) app.navigator.remove(shown.entry);
+    expect(app.navigator.stack).toHaveLength(1);
+    await eventually(() => controller.login.isSessionEnded, 'the notice of the ended session');
+  });
+
+  it('is not a session that ended on a device that never signed in', async () => {
+    const controller = await openLogin();
+    expect(controller.login.isSessionEnded).toBe(false);
   });
 });
 

@@ -21,6 +21,10 @@ export interface PinLoginControllerOptions {
   readonly loginPauseMs: number;
 }
 
+export const SESSION_ENDED_MESSAGE = 'Your session has ended.';
+export const SESSION_ENDED_HINT =
+  'Sign in again with the link we mail you. Your companies and their keys stay on this device.';
+
 /** What "REACTIVATE ACCOUNT" leads to for the selected company. */
 export type Reactivation = 'nothing' | 'recovery' | 'newPin';
 
@@ -36,6 +40,12 @@ export class PinLoginController {
   walletEmails = new Set<string>();
   /** E-mails whose wallet key or PIN is stored sealed but did not open in this run. */
   unreadableEmails: ReadonlySet<string> = new Set<string>();
+  /**
+   * A token is stored but the service refused it: the owner signs in again by the mailed link
+   * instead of seeing an empty list. Nothing stored on the device is removed for it.
+   */
+  isSessionEnded = false;
+  isSendingLink = false;
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
@@ -54,6 +64,8 @@ export class PinLoginController {
       selectedCompany: observable.ref,
       walletEmails: observable.shallow,
       unreadableEmails: observable.ref,
+      isSessionEnded: observable,
+      isSendingLink: observable,
       selectedEmail: computed,
       isReactivationShown: computed,
       isKeyUnreadable: computed,
@@ -88,13 +100,17 @@ export class PinLoginController {
 
   /**
    * Loads the companies; a lock-out met at another PIN prompt (its count handed over as the
-   * route's argument) ends here, with its notice over the login.
+   * route's argument) ends here, with its notice over the login, and over that the notice that
+   * the device's file did not take the erasure when it did not.
    */
-  async open(lockedOutCount: number | undefined): Promise<void> {
+  async open(lockedOutCount: number | undefined, isLockOutNotSaved = false): Promise<void> {
+    this.#noteSession();
     await this.#fetchCompanies();
-    if (lockedOutCount !== undefined && !this.#screen.isClosed()) {
-      this.showWrongAttempt({ kind: 'lockedOut', count: lockedOutCount });
-    }
+    // The list's own request may have met the 401; its dialog can be dismissed without its OK.
+    this.#noteSession();
+    if (lockedOutCount === undefined || this.#screen.isClosed()) return;
+    this.showWrongAttempt({ kind: 'lockedOut', count: lockedOutCount });
+    if (isLockOutNotSaved) this.#screen.showNotSaved();
   }
 
   /**
@@ -199,6 +215,43 @@ export class PinLoginController {
     else void this.#navigator.toNamed(Routes.REGISTER_OWNER, { isRecovering: false });
   }
 
+  /** The owner e-mail that a verified link stored; the mailed link goes there. */
+  get ownerEmail(): string {
+    return Storage.ownerEmail;
+  }
+
+  /**
+   * After the session ended: the service mails the owner a new sign-in link for this device and
+   * the confirmation screen opens over the login; the link leads back to this login with the
+   * companies listed. Without a stored owner e-mail the owner gives it on the recovery form.
+   */
+  async sendSignInLink(): Promise<void> {
+    if (this.isSendingLink) return;
+    const email = this.ownerEmail;
+    if (email === '') {
+      void this.#navigator.toNamed(Routes.REGISTER_OWNER, { isRecovering: true });
+      return;
+    }
+    runInAction(() => {
+      this.isSendingLink = true;
+    });
+    try {
+      await this.#api
+        .recoverBusinessOwner({ email, isRecovering: true })
+        .result(this.#dialogs, () => {
+          if (this.#screen.isClosed()) return;
+          void this.#navigator.toNamed(Routes.WELCOME_BACK, {
+            isRecovering: true,
+            company_email: email,
+          });
+        });
+    } finally {
+      runInAction(() => {
+        this.isSendingLink = false;
+      });
+    }
+  }
+
   reactivateExistingAccount(): void {
     void this.#navigator.toNamed(Routes.REGISTER_OWNER, { isRecovering: true });
   }
@@ -220,6 +273,12 @@ export class PinLoginController {
 
   goToRecoverWallet(): void {
     void this.#navigator.offAllNamed(Routes.RECOVER_WALLET, { company: this.selectedCompany });
+  }
+
+  #noteSession(): void {
+    runInAction(() => {
+      this.isSessionEnded = Storage.accessToken !== '' && !this.#api.isSignedIn;
+    });
   }
 
   async #fetchCompanies(): Promise<void> {

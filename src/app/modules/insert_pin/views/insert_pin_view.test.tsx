@@ -115,6 +115,34 @@ describe('the PIN pad', () => {
     expect(screen.getByRole('heading', { name: 'Login' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '5' })).toBeNull();
   });
+
+  it('shows each of two stacked pads with its own title and mode', async () => {
+    Storage.companyEmail = 'shop@x.test';
+    await Storage.setBusinessPin('shop@x.test', '2580');
+    await app.navigator.preload('/insert-pin');
+    render(<AppShell navigator={app.navigator} />);
+    await act(async () => {
+      void app.navigator.offAllNamed('/insert-pin', { insertPinMode: 'login' });
+    });
+    await screen.findByRole('heading', { name: 'Login' }, { timeout: 5000 });
+    let deletion: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      deletion = app.navigator.toNamed('/insert-pin', {
+        title: 'Are you sure you want to delete store Harbour',
+        isWarning: true,
+      });
+    });
+    const title = await screen.findByRole('heading', { name: /delete store Harbour/ });
+    expect(title.style.color).toBe('#e63636');
+    expect(screen.queryByRole('heading', { name: 'Login' })).toBeNull();
+    // The upper pad collects the digits for the deletion; it does not log in.
+    await act(async () => press('2580'));
+    await act(async () => {
+      expect(await deletion).toBe('2580');
+    });
+    expect(screen.getByRole('heading', { name: 'Login' })).toBeTruthy();
+    expect(screen.getByText('Please Select a Company')).toBeTruthy();
+  });
 });
 
 describe('CompanySelector', () => {

@@ -6,6 +6,7 @@ import { UNREADABLE_WALLET_HINT, UNREADABLE_WALLET_MESSAGE } from '../../../util
 import { AppButton } from '../../../widgets/app_button';
 import { NumPad } from '../../../widgets/num_pad';
 import { InsertPinController } from '../controllers/insert_pin_controller';
+import { SESSION_ENDED_HINT, SESSION_ENDED_MESSAGE } from '../controllers/pin_login_controller';
 import { CompanySelector } from './company_selector';
 import { PinDots } from './pin_dots';
 import styles from './insert_pin_view.module.css';
@@ -23,6 +24,47 @@ export const InsertPinView = observer(function InsertPinView() {
         </h1>
       )}
       {controller.customTitle}
+      {controller.insertPinMode === InsertPinMode.login && controller.login.isSessionEnded ? (
+        <SessionEnded controller={controller} />
+      ) : (
+        <LoginAndPad controller={controller} />
+      )}
+    </main>
+  );
+});
+
+/** The owner signs in again by a mailed link; the companies and keys on the device stay. */
+const SessionEnded = observer(function SessionEnded({
+  controller,
+}: {
+  controller: InsertPinController;
+}) {
+  const email = controller.login.ownerEmail;
+  return (
+    <div className={styles.reactivation} role="alert">
+      <p className={styles.reactivationTitle}>{SESSION_ENDED_MESSAGE}</p>
+      <p className={styles.reactivationText}>{SESSION_ENDED_HINT}</p>
+      {email !== '' && <p className={styles.reactivationText}>{email}</p>}
+      <div className={styles.reactivationGap} />
+      <AppButton
+        text="SEND SIGN-IN LINK"
+        fontWeight={600}
+        onPressed={
+          controller.login.isSendingLink ? undefined : () => void controller.sendSignInLink()
+        }
+        style={{ width: '100%' }}
+      />
+    </div>
+  );
+});
+
+const LoginAndPad = observer(function LoginAndPad({
+  controller,
+}: {
+  controller: InsertPinController;
+}) {
+  return (
+    <>
       {controller.insertPinMode === InsertPinMode.login && (
         <CompanySelector
           companies={controller.login.companies}
@@ -34,7 +76,7 @@ export const InsertPinView = observer(function InsertPinView() {
         />
       )}
       <PinPart controller={controller} />
-    </main>
+    </>
   );
 });
 

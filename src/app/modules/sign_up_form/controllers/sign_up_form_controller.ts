@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { AppColors } from '../../../constants/app_colors';
 import { InsertPinMode } from '../../../constants/insert_pin_mode';
 import type { ApiClient, CompanyFields } from '../../../data/api_client';
 import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
@@ -143,8 +144,25 @@ export class SignUpFormController extends Controller {
     return showableLogo(this.company?.logo);
   }
 
+  /**
+   * The back button and the system back key. Registration closes the form; the edit of a
+   * company closes it only after a "Yes", as the store form does, since the edits would be lost.
+   */
   goBack(): void {
-    this.#navigator.sharedBack();
+    if (!this.isEditing) {
+      this.#navigator.sharedBack();
+      return;
+    }
+    void this.#dialogs.showAppDialog(
+      AppColors.primary,
+      'All changes will be lost.',
+      () => {
+        this.#navigator.back();
+        if (!this.#isClosed) this.#navigator.back();
+      },
+      'Yes',
+      { title: 'Are you sure?', textCancel: 'No', cancelButtonColor: AppColors.error },
+    );
   }
 
   /** Fills the address from the places search, then ZIP, city, state and country from the geocoder. */

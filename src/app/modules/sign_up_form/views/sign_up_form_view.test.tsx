@@ -23,6 +23,65 @@ async function showForm(args: RouteArgs) {
   await screen.findByRole('heading', { name: 'Company' });
 }
 
+/** The form pushed over another screen, as the company profile opens it; its result. */
+async function pushForm(args: RouteArgs): Promise<{ closed: Promise<unknown> }> {
+  await app.navigator.preload('/confirm-buz-activation');
+  await app.navigator.preload('/sign-up-form');
+  render(<AppShell navigator={app.navigator} />);
+  let closed: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    void app.navigator.offAllNamed('/confirm-buz-activation');
+    closed = app.navigator.toNamed<string>('/sign-up-form', args);
+  });
+  await screen.findByRole('heading', { name: 'Company' });
+  // Wrapped: an async function that returned the promise itself would wait for it.
+  return { closed };
+}
+
+const edited = () => ({
+  company: Company.fromJson({ id: 3, company_email: 'kestrel@x.test', vat_number: 'NL9' }),
+  company_name: 'Kestrel Bikes',
+  company_email: 'kestrel@x.test',
+});
+
+const pressBack: Record<'the system back key' | 'the back button', () => void> = {
+  'the system back key': () => app.navigator.systemBack(),
+  'the back button': () => fireEvent.click(screen.getByRole('button', { name: 'Back' })),
+};
+
+describe('leaving the company edit', () => {
+  it.each(Object.keys(pressBack) as (keyof typeof pressBack)[])(
+    'asks before %s closes it, and stays on "No"',
+    async (key) => {
+      await pushForm(edited());
+      fireEvent.input(screen.getByLabelText('VAT number'), { target: { value: 'NL10' } });
+      act(() => pressBack[key]());
+      expect(app.dialogMessages()).toEqual(['All changes will be lost.']);
+      expect(screen.getByText('Are you sure?')).toBeTruthy();
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'No' })));
+      expect(app.dialogMessages()).toEqual([]);
+      expect(app.navigator.currentRoute).toBe('/sign-up-form');
+      expect(screen.getByLabelText<HTMLInputElement>('VAT number').value).toBe('NL10');
+    },
+  );
+
+  it('closes without a result on "Yes"', async () => {
+    const { closed } = await pushForm(edited());
+    act(() => app.navigator.systemBack());
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Yes' })));
+    expect(app.dialogMessages()).toEqual([]);
+    expect(app.navigator.currentRoute).toBe('/confirm-buz-activation');
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('lets the system back key close the registration at once', async () => {
+    await pushForm({ company_name: 'Kite', company_email: 'kite@x.test' });
+    act(() => app.navigator.systemBack());
+    expect(app.dialogMessages()).toEqual([]);
+    expect(app.navigator.currentRoute).toBe('/confirm-buz-activation');
+  });
+});
+
 describe('the sign-up form screen', () => {
   it('in registration shows no e-mail field, a read-only address and "CONFIRM"', async () => {
     await showForm({ company_name: 'Kite', company_email: 'kite@x.test' });

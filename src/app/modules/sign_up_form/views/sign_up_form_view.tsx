@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { AppColors } from '../../../constants/app_colors';
-import { useController } from '../../../shell';
+import { useBackInterceptor, useController } from '../../../shell';
 import {
   nonEmptyTextValidator,
   requiredValidator,
@@ -34,6 +35,11 @@ export const SignUpFormView = observer(function SignUpFormView() {
   const form = useForm<SignUpFormValues>({ mode: 'onChange' });
   const submit = form.handleSubmit((values) => controller.registerCompanyDetails(values));
   const company = controller.company;
+  const leave = useCallback(() => {
+    controller.goBack();
+    return true;
+  }, [controller]);
+  useBackInterceptor(leave);
   return (
     <div className={styles.screen}>
       <header className={styles.bar}>

@@ -5,6 +5,7 @@ import type { TestApp } from '../../../../../test_support/test_app';
 import { Storage } from '../../../../data/prefs';
 import type { MemoryStorageAdapters } from '../../../../data/prefs_memory';
 import type { RouteArgs } from '../../../../shell';
+import { ERASURE_NOT_SAVED_MESSAGE } from '../../../../utils/store_notice';
 import { InsertPinController } from '../../../insert_pin/controllers/insert_pin_controller';
 import { InsertPinBinding } from '../../../insert_pin/bindings/insert_pin_binding';
 import { isEncrypted } from '../../../../../platform/key_store';
@@ -60,7 +61,6 @@ function openProfile() {
     navigator: app.navigator,
     dialogs: app.dialogs,
     share,
-    pinPadPollMs: 5,
   });
   profile.onInit();
   return { profile, shared: share.texts };
@@ -70,9 +70,9 @@ function openProfile() {
 async function padOnTop(): Promise<InsertPinController> {
   await vi.waitFor(() => {
     expect(app.navigator.currentRoute).toBe('/insert-pin');
-    expect(app.container.isRegistered(InsertPinController)).toBe(true);
+    expect(app.navigator.currentPage?.page).toBeDefined();
   });
-  return app.container.find(InsertPinController);
+  return app.container.find(InsertPinController, { owner: app.navigator.currentPage?.id });
 }
 
 /** Types the digits into the pad on top, and hands back the title it showed. */
@@ -111,26 +111,23 @@ describe('the change of PIN', () => {
     expect(app.navigator.currentRoute).toBe('/home/profile');
   });
 
-  it('opens the next pad only once no pad controller is registered, under the progress dialog', async () => {
-    let isLingering = false;
-    const isRegistered = app.container.isRegistered.bind(app.container);
-    vi.spyOn(app.container, 'isRegistered').mockImplementation(
-      (type) => (type === InsertPinController && isLingering) || isRegistered(type),
-    );
-    const { profile } = openProfile();
+  it('gives each of its pads its own title, also over a pad lower in the stack', async () => {
+    void app.navigator.offAllNamed('/insert-pin', { title: 'Lower pad' });
+    void app.navigator.toNamed('/home/profile');
+    const profile = new ProfileController({
+      navigator: app.navigator,
+      dialogs: app.dialogs,
+      share: new MemoryTextShare(),
+    });
+    profile.onInit();
     const flow = profile.changePin();
-    const first = await padOnTop();
-    isLingering = true;
-    await first.handlePin('1234');
-    await vi.waitFor(() => expect(app.isProgressOpen()).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 40));
-    expect(app.navigator.currentRoute).toBe('/home/profile');
-    isLingering = false;
-    const second = await padOnTop();
-    expect(second.title).toBe('Enter new PIN');
-    expect(app.isProgressOpen()).toBe(false);
-    leaveTopScreen();
+    const titles = [await typeOnPad('1234'), await typeOnPad('5678'), await typeOnPad('5678')];
     await flow;
+    expect(titles).toEqual(['Enter current PIN', 'Enter new PIN', 'Repeat new PIN']);
+    expect(app.dialogMessages()).toEqual(['PIN updated successfully.']);
+    expect(Storage.getBusinessPin(SHOP)).toBe('5678');
+    expect(app.isProgressOpen()).toBe(false);
+    expect(app.navigator.currentRoute).toBe('/home/profile');
   });
 
   it('refuses a wrong current PIN with "Incorrect PIN", counts it and changes nothing', async () => {
@@ -280,6 +277,26 @@ describe('the backup and the logout', () => {
     expect(Storage.accessToken).toBe('token');
     expect(Storage.companyId).toBe(7);
     expect(Storage.getBusinessPin(SHOP)).toBe('1234');
+    expect(app.navigator.arguments).toEqual({});
+  });
+
+  it('tells at the splash that the device did not take the logout when its write fails', async () => {
+    const { profile } = openProfile();
+    const flow = profile.logout();
+    await screenOnTop('/backup-wallet', BACKUP_ARGS);
+    app.navigator.back(true);
+    await screenOnTop('/confirm-secure-backup', { isForLogout: true });
+    await Storage.whenPersisted();
+    const write = vi.spyOn(adapters.file, 'write').mockRejectedValueOnce(new Error('disk full'));
+    app.navigator.back(true);
+    await flow;
+    expect(write).toHaveBeenCalledOnce();
+    expect(app.navigator.currentRoute).toBe('/splash');
+    expect(app.navigator.arguments).toEqual({ store_notice: ERASURE_NOT_SAVED_MESSAGE });
+    // Gone for this run; the file still holds the wallet until a write reaches it.
+    expect(Storage.getBusinessWalletDetails(SHOP)).toEqual({});
+    await Storage.open(adapters);
+    expect(Storage.getBusinessWalletDetails(SHOP)).toEqual(WALLET);
   });
 
   it.each([

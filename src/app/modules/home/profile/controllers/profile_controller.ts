@@ -6,24 +6,18 @@ import { Controller } from '../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../shell';
 import type { Dialogs } from '../../../../utils/dialogs';
 import type { TextShare } from '../../../../../platform/share';
-import { InsertPinController } from '../../../insert_pin/controllers/insert_pin_controller';
 import { isCurrentPin, newPinPadArguments } from '../../../insert_pin/controllers/pin_attempts';
+import { erasedNotice } from '../../../../utils/store_notice';
 
 export const INCORRECT_PIN_MESSAGE = 'Incorrect PIN';
 export const PIN_MISMATCH_MESSAGE = 'PIN mismatch. Try Again.';
 export const PIN_UPDATED_MESSAGE = 'PIN updated successfully.';
 
-/** How often the change of PIN looks whether the previous PIN pad has gone. */
-const PIN_PAD_POLL_MS = 250;
-
 export interface ProfileControllerOptions {
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
   readonly share: TextShare;
-  readonly pinPadPollMs?: number;
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * The profile menu: the company's name and wallet address as stored when the menu opens, and
@@ -37,7 +31,6 @@ export class ProfileController extends Controller {
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
   readonly #share: TextShare;
-  readonly #pollMs: number;
   /** One flow at a time: a second tap while a PIN pad or backup is on its way does nothing. */
   #isInFlow = false;
   #isClosed = false;
@@ -47,7 +40,6 @@ export class ProfileController extends Controller {
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
     this.#share = options.share;
-    this.#pollMs = options.pinPadPollMs ?? PIN_PAD_POLL_MS;
   }
 
   override onInit(): void {
@@ -90,8 +82,9 @@ export class ProfileController extends Controller {
 
   /**
    * The current PIN, then the new one twice. The pad counts every wrong current PIN toward the
-   * lock-out, as at the login; the new PIN's two entries are only collected. Each pad opens once
-   * the previous one has gone, and the digits stay in this function's locals.
+   * lock-out, as at the login; the new PIN's two entries are only collected. Each pad has a
+   * controller of its own, so the next one opens as soon as the previous one has closed (no
+   * waiting for a shared controller to go), and the digits stay in this function's locals.
    */
   async changePin(): Promise<void> {
     await this.#runFlow(async () => {
@@ -103,13 +96,11 @@ export class ProfileController extends Controller {
         this.#showMessage(INCORRECT_PIN_MESSAGE);
         return;
       }
-      if (!(await this.#whenPinPadGone())) return;
       const chosen = await this.#navigator.toNamed(
         Routes.INSERT_PIN,
         newPinPadArguments('Enter new PIN'),
       );
       if (this.#isClosed || typeof chosen !== 'string') return;
-      if (!(await this.#whenPinPadGone())) return;
       const repeated = await this.#navigator.toNamed(
         Routes.INSERT_PIN,
         newPinPadArguments('Repeat new PIN'),
@@ -142,8 +133,8 @@ export class ProfileController extends Controller {
         isForLogout: true,
       });
       if (this.#isClosed || confirmed !== true) return;
-      await Storage.clearStorage();
-      void this.#navigator.offAllNamed(Routes.SPLASH);
+      const erased = await Storage.clearStorage();
+      void this.#navigator.offAllNamed(Routes.SPLASH, erasedNotice(erased));
     });
   }
 
@@ -165,19 +156,6 @@ export class ProfileController extends Controller {
       company_email: Storage.companyEmail,
     });
     return !this.#isClosed && saved === true;
-  }
-
-  /**
-   * Waits under the progress dialog until no PIN pad's controller is registered, so that the
-   * next pad gets a controller of its own. False when the menu closed meanwhile.
-   */
-  async #whenPinPadGone(): Promise<boolean> {
-    this.#dialogs.showProgressDialog();
-    while (!this.#isClosed && this.#navigator.container.isRegistered(InsertPinController)) {
-      await sleep(this.#pollMs);
-    }
-    this.#dialogs.closeProgressDialog();
-    return !this.#isClosed;
   }
 
   /**

@@ -1,0 +1,92 @@
+import { expect, test } from './support/test';
+import type { Page } from '@playwright/test';
+import { E2E_ORIGINS } from '../../sandbox/ports';
+import { adminRequests } from './support/admin_requests';
+import { openRoute } from './support/route_opener';
+import { SEEDED_PIN, openProfileMenu, openSeededLogin } from './support/seeded_device';
+import { screenOf, typePin } from './support/session';
+
+const ADMIN = E2E_ORIGINS.admin;
+const dialog = (page: Page) => page.getByRole('dialog');
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${ADMIN}/__control/reset`);
+});
+
+test('an "Incorrect PIN" dialog shown while the "Copied" snackbar shows closes with its OK', async ({
+  page,
+  request,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // The page's clock, so that the snackbar is still up when the dialog comes: time stands still
+  // from the copy on.
+  await page.clock.install();
+  const menu = await openProfileMenu(page, request);
+  await menu.getByRole('button', { name: 'Copy address', exact: true }).click();
+  const snackbar = page.getByRole('status').filter({ hasText: 'Copied' });
+  await expect(snackbar).toBeVisible();
+  await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 10)));
+
+  await menu.getByRole('button', { name: 'Change PIN' }).click();
+  await expect(screenOf(page, '/insert-pin').getByText('Enter current PIN')).toBeVisible();
+  await typePin(page, '1111');
+  await expect(dialog(page)).toContainText('Incorrect PIN');
+  await expect(snackbar).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(menu).toBeVisible();
+
+  // A second one closes with Escape, as with the back key.
+  await menu.getByRole('button', { name: 'Change PIN' }).click();
+  await typePin(page, '2222');
+  await expect(dialog(page)).toContainText('Incorrect PIN');
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(menu).toBeVisible();
+  await expect(snackbar).toBeVisible();
+  await page.clock.resume();
+  await expect(snackbar).toHaveCount(0);
+});
+
+test('two PIN pads stacked show their own titles, and the upper one collects the digits', async ({
+  page,
+}) => {
+  const login = await openSeededLogin(page);
+  await expect(login.getByRole('heading', { name: 'Login' })).toBeVisible();
+  const title = `Are you sure you want to delete store Harbour, Hafenstrasse 12 and with all cashiers`;
+  const deletion = await openRoute(page, '/insert-pin', { title, isWarning: true });
+  const upper = screenOf(page, '/insert-pin');
+  await expect(upper.getByRole('heading', { name: title })).toBeVisible();
+  await expect(upper.getByText('Please Select a Company')).toHaveCount(0);
+  await typePin(page, SEEDED_PIN);
+  expect(await deletion.result()).toBe(SEEDED_PIN);
+  // The login pad below is where it was: nothing logged in.
+  await expect(screenOf(page, '/insert-pin').getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(page.locator('section[data-route="/home"]')).toHaveCount(0);
+});
+
+test('the company edit asks before the back key leaves it, and stays on "No"', async ({
+  page,
+  request,
+}) => {
+  const menu = await openProfileMenu(page, request);
+  await menu.getByRole('button', { name: 'Company Profile' }).click();
+  const profile = screenOf(page, '/company-profile');
+  await profile.getByRole('button', { name: 'Edit company' }).click();
+  const form = screenOf(page, '/sign-up-form');
+  await form.getByLabel('Phone').fill('+49 40 5550999');
+
+  await page.goBack();
+  await expect(dialog(page)).toContainText('Are you sure?');
+  await expect(dialog(page)).toContainText('All changes will be lost.');
+  await dialog(page).getByRole('button', { name: 'No' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(form.getByLabel('Phone')).toHaveValue('+49 40 5550999');
+
+  await page.goBack();
+  await dialog(page).getByRole('button', { name: 'Yes' }).click();
+  await expect(profile).toBeVisible();
+  await expect(page.locator('section[data-route="/sign-up-form"]')).toHaveCount(0);
+  expect(await adminRequests(request, 'editCompany')).toHaveLength(0);
+});
