@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
+import { AppColors } from '../../../constants/app_colors';
 import { InsertPinMode } from '../../../constants/insert_pin_mode';
 import type {
   ApiClient,
@@ -9,10 +10,14 @@ import type {
 } from '../../../data/api_client';
 import { PaymentMethod } from '../../../data/models/payment_method';
 import type { MakeBusinessOrderResponse } from '../../../data/models/responses/make_business_order_response';
+import type { Answer } from '../../../data/answer';
+import type { PendingAnswer } from '../../../data/future_extension';
+import type { CardOrderKind } from '../../../data/card_attempts';
 import type { StripeCred } from '../../../data/models/stripe_cred';
 import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import type { Dialogs } from '../../../utils/dialogs';
+import { showNotSaved } from '../../../utils/not_saved';
 import { Controller, PageEntry, container as appContainer } from '../../../shell';
 import type { Container, Navigator, RouteArgs } from '../../../shell';
 import { decimalConstant, exactOrZero, multiply, toFixedText } from '../../../utils/exact_decimal';
@@ -21,15 +26,26 @@ import { HomeController } from '../../home/controllers/home_controller';
 import { openServiceAddress, outsideOpener } from '../../../../platform/outside_opener';
 import type { OutsideOpener } from '../../../../platform/outside_opener';
 import type { Stripe } from '../../../../payment_client/stripe';
+import { parseIdFromClientSecret } from '../../../../payment_client/stripe_api';
 import { StripeCard } from '../../../../payment_client/stripe_card';
 import type { StripePaymentIntent } from '../../../../payment_client/stripe_models';
+import {
+  CardPaymentFlow,
+  LEAVE_CHARGED_MESSAGE,
+  LEAVE_PENDING_MESSAGE,
+  OUTCOME_UNKNOWN_MESSAGE,
+  PAYMENT_PROCESSING_MESSAGE,
+  outcomeOf,
+} from './card_payment_flow';
 import { PaymentHelper, showCardServiceError } from './payment_helper';
+
+export { PAYMENT_PROCESSING_MESSAGE } from './card_payment_flow';
 
 export const PENDING_TRANSFER_MESSAGE =
   'Your payment request is pending please wait for the confirmation from LUMENFOLD.';
 export const PAYMENT_CANCELLED_MESSAGE = 'Payment Cancelled by User. Please try again.';
-export const PAYMENT_PROCESSING_MESSAGE =
-  'Your payment is being processed. The order is confirmed as soon as the payment is complete.';
+export const CARD_ATTEMPT_NOT_SAVED_MESSAGE =
+  'The payment was not started: this device could not store it. Your card has not been charged.';
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const CRYPTO_PAGE_REFUSED_MESSAGE = 'The payment page cannot be opened.';
 export const CARD_DISCLAIMER =
@@ -65,6 +81,15 @@ export interface PaymentControllerOptions {
   readonly allowsLoopbackHttp?: boolean;
   /** Keeps the inactivity lock off while a card payment runs. */
   readonly holdInactivityLock: () => () => void;
+  /** Waits between two reads of a card payment that is processing; tests hand in their own. */
+  readonly wait?: (ms: number) => Promise<void>;
+}
+
+/** An order answer by which the service refused the order: it took nothing. */
+function isRefusal(answer: Answer<unknown> | undefined): boolean {
+  const status = answer?.status;
+  if (status === undefined) return false;
+  return (status >= 400 && status <= 499) || (status <= 299 && answer?.refusal !== undefined);
 }
 
 const textArg = (args: RouteArgs, key: string, fallback: string) => {
@@ -96,9 +121,11 @@ export function priceShares(price: string): { uv: string; zent: string } {
 /**
  * The checkout: the payment methods the service allows for a product, the order by card (with
  * 3-D Secure), bank transfer or crypto payment, and the way back after a payment. One payment
- * runs at a time: Next is busy from the tap until its outcome, 3-D Secure included, and a card
- * payment that succeeded but whose order the service did not take is posted again with the
- * same payment, never paid a second time.
+ * runs at a time: Next is busy from the tap until its outcome, 3-D Secure included. The card's
+ * attempt is stored on the device before the card can be charged (`CardPaymentFlow`): a card
+ * charged for this order is reused until its order is confirmed, here or in a later checkout,
+ * and never charged a second time; where the outcome is not known, paying again needs the
+ * owner's consent.
  */
 export class PaymentController extends Controller {
   selectedPaymentMethod: PaymentMethod | undefined = undefined;
@@ -110,6 +137,8 @@ export class PaymentController extends Controller {
   companyId = '0';
   /** From the tap on Next to the payment's outcome. */
   isPaying = false;
+  /** The card attempt of this order. */
+  readonly card: CardPaymentFlow;
 
   productId = '';
   price = '0.0';
@@ -130,8 +159,9 @@ export class PaymentController extends Controller {
   readonly #holdInactivityLock: () => () => void;
   /** The card client; its publishable key lives here, in memory only. */
   #stripe: Stripe | undefined;
-  /** A card payment that succeeded and whose order the service has not taken yet. */
-  #paidIntent: PaymentMethodMap | undefined;
+  #isClosed = false;
+  /** The owner has accepted, in this checkout, that an earlier card payment's outcome is unknown. */
+  #acceptedUnknownOutcome = false;
 
   constructor(options: PaymentControllerOptions) {
     super();
@@ -144,6 +174,7 @@ export class PaymentController extends Controller {
     this.#opener = options.opener ?? outsideOpener();
     this.#allowsLoopbackHttp = options.allowsLoopbackHttp;
     this.#holdInactivityLock = options.holdInactivityLock;
+    this.card = new CardPaymentFlow({ wait: options.wait, isOpen: () => !this.#isClosed });
     makeObservable(this, {
       selectedPaymentMethod: observable.ref,
       companyName: observable,
@@ -170,6 +201,30 @@ export class PaymentController extends Controller {
 
   override onReady(): void {
     this.getPaymentMethods();
+    void this.resumeCardAttempt();
+  }
+
+  override onClose(): void {
+    this.#isClosed = true;
+  }
+
+  /** What the checkout says about this order's card payment, when there is something to say. */
+  get cardNotice(): string | undefined {
+    return this.card.notice;
+  }
+
+  /**
+   * Takes up the card attempt that an earlier checkout left for this order: a charged card
+   * completes its order at once, an intent under way is read back once the card client is
+   * there, an unknown outcome waits for the owner's consent before another payment.
+   */
+  async resumeCardAttempt(): Promise<void> {
+    await this.card.adopt(this.#cardOrderKind(), this.#orderBody());
+    const stage = this.card.stage;
+    if (stage !== 'charged' && stage !== 'intent') return;
+    const cardMethod = this.paymentMethodsList.find((method) => method.key === 'payment_card');
+    runInAction(() => (this.selectedPaymentMethod = cardMethod));
+    if (stage === 'charged') await this.makePayment();
   }
 
   /** Next: enabled while a method is selected and no payment runs. */
@@ -188,18 +243,47 @@ export class PaymentController extends Controller {
     );
   }
 
-  /** The back button: leaves the checkout without an order. */
+  /** The back button: leaves the checkout without an order, asking first while a card is under way. */
   close(): void {
-    this.#navigator.sharedBack();
+    if (!this.interceptBack()) this.#navigator.sharedBack();
   }
 
   /**
-   * A tap on a method row. While a card payment that succeeded waits for its order, the card
-   * stays selected: the order's retry must go out as the card order it was paid as, not as a
-   * new bank-transfer or crypto order beside the money already taken.
+   * The system back key. A checkout whose card was charged (or may still be) and whose order is
+   * not confirmed asks before it is left; true when it asked.
+   */
+  interceptBack(): boolean {
+    const stage = this.card.stage;
+    const message =
+      stage === 'charged'
+        ? LEAVE_CHARGED_MESSAGE
+        : stage === 'intent'
+          ? LEAVE_PENDING_MESSAGE
+          : undefined;
+    if (message === undefined) return false;
+    const navigator = this.#navigator;
+    void this.#dialogs.showAppDialog(
+      AppColors.primary,
+      message,
+      () => {
+        navigator.back();
+        navigator.back();
+      },
+      'Leave',
+      { textCancel: 'Stay' },
+    );
+    return true;
+  }
+
+  /**
+   * A tap on a method row. While a card payment is charged or under way, the card stays
+   * selected: the order must go out as the card order it was paid as, not as a new
+   * bank-transfer or crypto order beside the money already taken.
    */
   selectPaymentMethod(method: PaymentMethod): void {
-    if (!this.isPaying && this.#paidIntent === undefined) this.selectedPaymentMethod = method;
+    const stage = this.card.stage;
+    if (this.isPaying || stage === 'charged' || stage === 'intent') return;
+    this.selectedPaymentMethod = method;
   }
 
   getPaymentMethods(): void {
@@ -216,54 +300,135 @@ export class PaymentController extends Controller {
       const credentials = response.data;
       if (credentials?.stripePublicKey === undefined || credentials.stripePublicKey === '') return;
       this.#stripe = this.#cardClient(credentials, this.#navigator);
+      // An intent that an earlier checkout left is read back before anything else happens.
+      if (this.card.stage === 'intent') void this.makePayment();
     });
   }
 
   /** Next. */
   makePayment(): Promise<void> {
     if (this.productId === '' || this.isPaying) return Promise.resolve();
-    const paid = this.#paidIntent;
-    if (paid !== undefined) {
-      // The money was taken already: only the order is posted again, as the card order it is.
-      return this.#whilePaying(true, () => this.fetchStripePaymentIntent(paid));
+    return this.#whilePaying(() => this.#next());
+  }
+
+  async #next(): Promise<void> {
+    const stage = this.card.stage;
+    switch (stage) {
+      case 'charged':
+        // The money was taken already: only the order is posted again, with the same intent.
+        return this.#holding(() => this.#completeChargedOrder());
+      case 'intent': {
+        const stripe = this.#stripe;
+        if (stripe) await this.#holding(() => this.#settleStoredIntent(stripe));
+        return;
+      }
+      case 'unknown':
+      case 'posting':
+        if (!this.#acceptedUnknownOutcome && !(await this.#acceptsUnknownOutcome())) return;
+        break;
+      case undefined:
+        break;
+      default:
+        return stage satisfies never;
     }
-    const key = this.selectedPaymentMethod?.key ?? '';
-    switch (key) {
+    switch (this.selectedPaymentMethod?.key ?? '') {
       case 'payment_card': {
         const stripe = this.#stripe;
-        if (!stripe) return Promise.resolve();
-        return this.#whilePaying(false, () => this.#payByCard(stripe));
+        if (stripe) await this.#payByCard(stripe);
+        return;
       }
       case 'cryptocurrency':
       case 'bank_transfer':
-        return this.#whilePaying(false, () => this.fetchStripePaymentIntent(undefined));
+        return this.fetchStripePaymentIntent(undefined);
       default:
-        return Promise.resolve();
+        return;
     }
+  }
+
+  /** Asks before another payment of an order whose earlier card payment may have been charged. */
+  async #acceptsUnknownOutcome(): Promise<boolean> {
+    let accepted = false;
+    await this.#dialogs.showAppDialog(
+      AppColors.primary,
+      OUTCOME_UNKNOWN_MESSAGE,
+      () => {
+        accepted = true;
+        this.#navigator.back();
+      },
+      'Pay again',
+      { textCancel: 'Cancel', title: 'Pay this order again?' },
+    );
+    this.#acceptedUnknownOutcome = accepted;
+    return accepted;
   }
 
   async #payByCard(stripe: Stripe): Promise<void> {
     const card = await this.#navigator.toNamed(Routes.STRIPE_CARD, { price: this.price });
     if (!(card instanceof StripeCard)) return;
     // From here the payment runs to its end: the inactivity lock must not cut it off.
+    await this.#holding(async () => {
+      const method = await PaymentHelper.createPaymentWithCard(card, stripe, this.#dialogs);
+      if (!method) return;
+      // Nothing is charged before the attempt is on the device.
+      const kind = this.#cardOrderKind();
+      if (!(await this.card.begin(kind, this.#orderBody({ id: method.id }), method.id))) {
+        showNotSaved(this.#dialogs, CARD_ATTEMPT_NOT_SAVED_MESSAGE);
+        return;
+      }
+      await this.fetchStripePaymentIntent({ id: method.id });
+    });
+  }
+
+  async #completeChargedOrder(): Promise<void> {
+    const attempt = this.card.attempt;
+    if (attempt === undefined) return;
+    await this.fetchStripePaymentIntent({
+      id: attempt.paymentMethodId,
+      client_secret: attempt.intentId,
+    });
+  }
+
+  async #settleStoredIntent(stripe: Stripe): Promise<void> {
+    let intent: StripePaymentIntent;
+    try {
+      intent = await this.card.readBack(stripe);
+    } catch (error) {
+      showCardServiceError(this.#dialogs, error);
+      this.card.noteUnreadable();
+      return;
+    }
+    await this.#afterIntent(intent, this.card.attempt?.paymentMethodId ?? '');
+  }
+
+  async #whilePaying(pay: () => Promise<void>): Promise<void> {
+    runInAction(() => (this.isPaying = true));
+    try {
+      await pay();
+    } finally {
+      runInAction(() => (this.isPaying = false));
+    }
+  }
+
+  async #holding(work: () => Promise<void>): Promise<void> {
     const release = this.#holdInactivityLock();
     try {
-      const method = await PaymentHelper.createPaymentWithCard(card, stripe, this.#dialogs);
-      if (method) await this.fetchStripePaymentIntent({ id: method.id });
+      await work();
     } finally {
       release();
     }
   }
 
-  async #whilePaying(holdsLock: boolean, pay: () => Promise<void>): Promise<void> {
-    runInAction(() => (this.isPaying = true));
-    const release = holdsLock ? this.#holdInactivityLock() : () => undefined;
-    try {
-      await pay();
-    } finally {
-      release();
-      runInAction(() => (this.isPaying = false));
-    }
+  get #isShortOrder(): boolean {
+    return this.isBuyingZent || this.productId === BUY_UV_PRODUCT_ID;
+  }
+
+  #cardOrderKind(): CardOrderKind {
+    return this.#isShortOrder ? 'short' : this.orderKind();
+  }
+
+  /** The body this checkout posts, as texts: the order a card attempt belongs to. */
+  #orderBody(map?: PaymentMethodMap): Readonly<Record<string, string>> {
+    return this.#isShortOrder ? { ...this.buyZentFields(map) } : { ...this.orderFields(map) };
   }
 
   /** The order body of the sixteen fields, all texts. */
@@ -319,7 +484,7 @@ export class PaymentController extends Controller {
 
   /** Posts the order and follows its outcome to the end. */
   async fetchStripePaymentIntent(map: PaymentMethodMap | undefined): Promise<void> {
-    const isShortOrder = this.isBuyingZent || this.productId === BUY_UV_PRODUCT_ID;
+    const isShortOrder = this.#isShortOrder;
     let answer: MakeBusinessOrderResponse | undefined;
     const posted = isShortOrder
       ? this.#api.buyZENT(this.buyZentFields(map))
@@ -327,20 +492,71 @@ export class PaymentController extends Controller {
     await posted.result(this.#dialogs, (response) => {
       answer = response;
     });
-    // A failed posting has shown its error; a paid intent stays for the next try.
+    if (map !== undefined) {
+      if (answer === undefined) return this.#cardOrderFailed(posted, map);
+      return this.#followCardOrder(answer, map);
+    }
+    // A failed posting has shown its error.
     if (answer === undefined) return;
-    if (isShortOrder) await this.#followShortOrder(answer, map);
-    else await this.#followOrder(answer, map);
+    if (isShortOrder) await this.#followShortOrder(answer);
+    else await this.#followOrder(answer);
   }
 
-  async #followOrder(answer: MakeBusinessOrderResponse, map: PaymentMethodMap | undefined) {
+  /**
+   * A card order whose answer did not arrive, or that failed: a refusal by the service took
+   * nothing and ends the attempt; any other failure (no answer, a server error, an answer that
+   * cannot be read) may have charged the card, and the attempt stays, its outcome unknown. A
+   * charged card's order that failed stays charged, to be completed with the same intent.
+   */
+  async #cardOrderFailed(
+    posted: PendingAnswer<MakeBusinessOrderResponse>,
+    map: PaymentMethodMap,
+  ): Promise<void> {
+    if (this.card.stage === 'charged') {
+      runInAction(() => (this.card.isCompletingEarlierCharge = false));
+      return;
+    }
+    const answer = await posted.answer.catch(() => undefined);
+    if (isRefusal(answer)) await this.card.forget();
+    else if (map.client_secret === undefined) await this.card.set({ stage: 'unknown' });
+  }
+
+  async #followCardOrder(answer: MakeBusinessOrderResponse, map: PaymentMethodMap) {
     const intent = answer.data?.paymentIntent;
     const status = intent?.status;
-    const key = this.selectedPaymentMethod?.key ?? '';
-    if (map && status === 'succeeded') return this.#paid(answer);
-    if (map && (status === 'requires_confirmation' || status === 'requires_action')) {
-      return this.confirmPayment3DSecure(intent?.clientSecret ?? '', intent?.paymentMethod ?? '');
+    if (status === 'succeeded') {
+      await this.card.forget();
+      return this.#paid(answer);
     }
+    if (this.card.stage === 'charged') {
+      // The service did not take the paid intent this time; it stays for the next try.
+      runInAction(() => (this.card.isCompletingEarlierCharge = false));
+      this.#navigator.showSnackbar('Error', answer.message ?? SOMETHING_WENT_WRONG);
+      return;
+    }
+    const clientSecret = intent?.clientSecret ?? '';
+    if (clientSecret !== '') {
+      await this.card.set({
+        stage: 'intent',
+        intentId: parseIdFromClientSecret(clientSecret),
+        clientSecret,
+      });
+    }
+    if (status === 'requires_confirmation' || status === 'requires_action') {
+      return this.confirmPayment3DSecure(clientSecret, intent?.paymentMethod ?? map.id);
+    }
+    const stripe = this.#stripe;
+    if (clientSecret !== '' && stripe && outcomeOf(intent) === 'open') {
+      return this.#settleStoredIntent(stripe);
+    }
+    // An intent that charged nothing ends the attempt; an answer without one leaves it unknown.
+    if (intent === undefined) await this.card.set({ stage: 'unknown' });
+    else await this.card.forget();
+    this.#navigator.showSnackbar('Error', answer.message ?? SOMETHING_WENT_WRONG);
+  }
+
+  async #followOrder(answer: MakeBusinessOrderResponse) {
+    const key = this.selectedPaymentMethod?.key ?? '';
     if (key === 'bank_transfer') {
       const closed = this.#navigator.toNamed(Routes.PAYMENT_INFO, {
         order_id: answer.data?.id ?? '',
@@ -353,25 +569,19 @@ export class PaymentController extends Controller {
     this.#navigator.showSnackbar('Error', answer.message ?? SOMETHING_WENT_WRONG);
   }
 
-  async #followShortOrder(answer: MakeBusinessOrderResponse, map: PaymentMethodMap | undefined) {
-    const intent = answer.data?.paymentIntent;
-    const status = intent?.status;
+  async #followShortOrder(answer: MakeBusinessOrderResponse) {
     const key = this.selectedPaymentMethod?.key ?? '';
     if (key === 'bank_transfer') {
       this.#navigator.showToast(PENDING_TRANSFER_MESSAGE, LONG_TOAST_MS);
       return this.handleNavigation();
     }
     if (key === 'cryptocurrency') return this.#openCryptoPage(answer);
-    if (status === 'succeeded') return this.#paid(answer);
-    if (map && (status === 'requires_confirmation' || status === 'requires_action')) {
-      return this.confirmPayment3DSecure(intent?.clientSecret ?? '', intent?.paymentMethod ?? '');
-    }
+    if (answer.data?.paymentIntent?.status === 'succeeded') return this.#paid(answer);
     // An answer that is none of the expected ones is not passed over in silence.
     this.#navigator.showSnackbar('Error', answer.message ?? SOMETHING_WENT_WRONG);
   }
 
   #paid(answer: MakeBusinessOrderResponse): void {
-    this.#paidIntent = undefined;
     this.#navigator.showToast(answer.message ?? '', SHORT_TOAST_MS);
     this.handleNavigation();
   }
@@ -386,37 +596,50 @@ export class PaymentController extends Controller {
   }
 
   /**
-   * Confirms the intent at the card service and lets the owner pass 3-D Secure; a succeeded
-   * intent posts the order a second time with the intent's id. A refusal or an unreachable
-   * service shows its message.
+   * Confirms the intent at the card service and lets the owner pass 3-D Secure; a payment that
+   * is processing is read back until it settles, with Next kept busy. A succeeded intent posts
+   * the order a second time with the intent's id. A refusal or an unreachable service shows its
+   * message, and the intent is read back: the confirmation may have charged all the same.
    */
   async confirmPayment3DSecure(clientSecret: string, paymentMethodId: string): Promise<void> {
     const stripe = this.#stripe;
-    let intent: StripePaymentIntent | undefined;
-    if (stripe) {
-      try {
-        intent = await stripe.confirmPayment(clientSecret, paymentMethodId);
-      } catch (error) {
-        showCardServiceError(this.#dialogs, error);
-        return;
-      }
+    if (!stripe) {
+      await this.card.forget();
+      this.#navigator.showToast(PAYMENT_CANCELLED_MESSAGE, LONG_TOAST_MS);
+      return;
     }
-    switch (intent?.status) {
-      case 'succeeded': {
+    let intent: StripePaymentIntent;
+    try {
+      intent = await this.card.confirm(stripe, clientSecret, paymentMethodId);
+    } catch (error) {
+      showCardServiceError(this.#dialogs, error);
+      return this.#settleStoredIntent(stripe);
+    }
+    return this.#afterIntent(intent, paymentMethodId);
+  }
+
+  /** Where the intent stands decides: complete the order, end the attempt, or keep it. */
+  async #afterIntent(intent: StripePaymentIntent, paymentMethodId: string): Promise<void> {
+    const outcome = outcomeOf(intent);
+    switch (outcome) {
+      case 'charged': {
         const paid: PaymentMethodMap = {
           id: intent.paymentMethod ?? paymentMethodId,
           client_secret: intent.id,
         };
-        this.#paidIntent = paid;
+        await this.card.set({ stage: 'charged', paymentMethodId: paid.id, intentId: intent.id });
         return this.fetchStripePaymentIntent(paid);
       }
-      case 'processing':
-      case 'requires_capture':
-        // Not cancelled: the card service is still at work on it.
+      case 'open':
+        // Not cancelled: the card service is still at work on it, and the attempt stays.
         this.#navigator.showToast(PAYMENT_PROCESSING_MESSAGE, LONG_TOAST_MS);
         return;
-      default:
+      case 'not_charged':
+        await this.card.forget();
         this.#navigator.showToast(PAYMENT_CANCELLED_MESSAGE, LONG_TOAST_MS);
+        return;
+      default:
+        return outcome satisfies never;
     }
   }
 
