@@ -493,7 +493,7 @@ export class PaymentController extends Controller {
       answer = response;
     });
     if (map !== undefined) {
-      if (answer === undefined) return this.#cardOrderFailed(posted, map);
+      if (answer === undefined) return this.#cardOrderFailed(posted);
       return this.#followCardOrder(answer, map);
     }
     // A failed posting has shown its error.
@@ -508,17 +508,14 @@ export class PaymentController extends Controller {
    * cannot be read) may have charged the card, and the attempt stays, its outcome unknown. A
    * charged card's order that failed stays charged, to be completed with the same intent.
    */
-  async #cardOrderFailed(
-    posted: PendingAnswer<MakeBusinessOrderResponse>,
-    map: PaymentMethodMap,
-  ): Promise<void> {
+  async #cardOrderFailed(posted: PendingAnswer<MakeBusinessOrderResponse>): Promise<void> {
     if (this.card.stage === 'charged') {
       runInAction(() => (this.card.isCompletingEarlierCharge = false));
       return;
     }
     const answer = await posted.answer.catch(() => undefined);
     if (isRefusal(answer)) await this.card.forget();
-    else if (map.client_secret === undefined) await this.card.set({ stage: 'unknown' });
+    else await this.card.set({ stage: 'unknown' });
   }
 
   async #followCardOrder(answer: MakeBusinessOrderResponse, map: PaymentMethodMap) {
