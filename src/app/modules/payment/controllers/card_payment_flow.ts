@@ -1,8 +1,18 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { AppColors } from '../../../constants/app_colors';
+import type { Answer } from '../../../data/answer';
 import { CardAttempts } from '../../../data/card_attempts';
 import type { CardAttempt, CardAttemptStage, CardOrderKind } from '../../../data/card_attempts';
+import type { MakeBusinessOrderResponse } from '../../../data/models/responses/make_business_order_response';
+import type { Navigator } from '../../../shell';
+import type { Dialogs } from '../../../utils/dialogs';
 import type { Stripe } from '../../../../payment_client/stripe';
+import { parseIdFromClientSecret } from '../../../../payment_client/stripe_api';
 import type { StripePaymentIntent } from '../../../../payment_client/stripe_models';
+import { showCardServiceError } from './payment_helper';
+
+export const PAYMENT_CANCELLED_MESSAGE = 'Payment Cancelled by User. Please try again.';
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 export const CHARGED_COMPLETING_MESSAGE =
   'Your card has been charged; your order is being completed.';
@@ -21,6 +31,22 @@ export const LEAVE_PENDING_MESSAGE =
 
 /** How often a payment that is processing is read back. */
 const PROCESSING_POLL_MS = 1_000;
+const LONG_TOAST_MS = 3_500;
+
+/** The card service's payment method of an order, or after 3-D Secure the paid intent. */
+export interface PaymentMethodMap {
+  /** The payment method's id. */
+  readonly id: string;
+  /** Empty on a card's first posting; the paid intent's id on the second. */
+  readonly client_secret?: string;
+}
+
+/** An order answer by which the service refused the order: it took nothing. */
+function isRefusal(answer: Answer<unknown> | undefined): boolean {
+  const status = answer?.status;
+  if (status === undefined) return false;
+  return (status >= 400 && status <= 499) || (status <= 299 && answer?.refusal !== undefined);
+}
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -51,6 +77,14 @@ export function outcomeOf(
 }
 
 export interface CardPaymentFlowOptions {
+  readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
+  /** The checkout's card client, once its keys have arrived. */
+  readonly stripe: () => Stripe | undefined;
+  /** Posts the checkout's order with a payment method (or the paid intent) and follows it. */
+  readonly postOrder: (map: PaymentMethodMap) => Promise<void>;
+  /** The order was paid: the checkout says so and is left. */
+  readonly paid: (answer: MakeBusinessOrderResponse) => void;
   /** Waits between two reads of a processing payment; a test hands in its own. */
   readonly wait?: (ms: number) => Promise<void>;
   /** Whether the checkout is still open: a closed one stops reading back. */
@@ -59,7 +93,9 @@ export interface CardPaymentFlowOptions {
 
 /**
  * The card side of one checkout: the attempt written to the device before the card can be
- * charged, the 3-D Secure step, and the reading back of a payment that is still processing.
+ * charged, the answer of a card order, the 3-D Secure step, the reading back of a payment that
+ * is still processing, the reuse of a charged intent, and the questions before paying again or
+ * leaving.
  * The attempt is forgotten only once its order is confirmed or nothing was charged; until then
  * the same intent is reused and the card is never charged again for this order.
  */
@@ -71,10 +107,14 @@ export class CardPaymentFlow {
   /** The card service's last word on an intent that did not settle or could not be read. */
   lastIntentStatus: string | undefined = undefined;
 
+  readonly #options: CardPaymentFlowOptions;
   readonly #wait: (ms: number) => Promise<void>;
   readonly #isOpen: () => boolean;
+  /** The owner has accepted, in this checkout, that an earlier card payment's outcome is unknown. */
+  #acceptedUnknownOutcome = false;
 
   constructor(options: CardPaymentFlowOptions) {
+    this.#options = options;
     this.#wait = options.wait ?? pause;
     this.#isOpen = options.isOpen;
     makeObservable(this, {
@@ -177,24 +217,177 @@ export class CardPaymentFlow {
     return current === undefined ? Promise.resolve() : CardAttempts.remove(current.id);
   }
 
-  /**
-   * Confirms the intent (3-D Secure when the bank wants it) and reads it back while it is
-   * processing. A failure on the way keeps the attempt: the confirmation may have charged.
-   */
-  async confirm(
-    stripe: Stripe,
-    clientSecret: string,
-    paymentMethodId: string,
-  ): Promise<StripePaymentIntent> {
-    const intent = await stripe.confirmPayment(clientSecret, paymentMethodId);
-    return this.#whileProcessing(stripe, intent, clientSecret);
+  /** Whether this order may be paid now: after an unknown outcome only with the owner's consent. */
+  async mayPayAgain(): Promise<boolean> {
+    const stage = this.stage;
+    if (stage !== 'unknown' && stage !== 'posting') return true;
+    if (this.#acceptedUnknownOutcome) return true;
+    const { dialogs, navigator } = this.#options;
+    let accepted = false;
+    await dialogs.showAppDialog(
+      AppColors.primary,
+      OUTCOME_UNKNOWN_MESSAGE,
+      () => {
+        accepted = true;
+        navigator.back();
+      },
+      'Pay again',
+      { textCancel: 'Cancel', title: 'Pay this order again?' },
+    );
+    this.#acceptedUnknownOutcome = accepted;
+    return accepted;
   }
 
-  /** Reads the stored intent back, and on while it is processing. */
-  async readBack(stripe: Stripe): Promise<StripePaymentIntent> {
+  /**
+   * The system back key or the back button. A checkout whose card was charged (or may still be)
+   * and whose order is not confirmed asks before it is left; true when it asked.
+   */
+  asksBeforeLeaving(): boolean {
+    const stage = this.stage;
+    const message =
+      stage === 'charged'
+        ? LEAVE_CHARGED_MESSAGE
+        : stage === 'intent'
+          ? LEAVE_PENDING_MESSAGE
+          : undefined;
+    if (message === undefined) return false;
+    const { dialogs, navigator } = this.#options;
+    void dialogs.showAppDialog(
+      AppColors.primary,
+      message,
+      () => {
+        navigator.back();
+        navigator.back();
+      },
+      'Leave',
+      { textCancel: 'Stay' },
+    );
+    return true;
+  }
+
+  /** Posts the order again with the intent that was charged for it. */
+  async completeChargedOrder(): Promise<void> {
+    const attempt = this.attempt;
+    if (attempt?.stage !== 'charged') return;
+    await this.#options.postOrder({ id: attempt.paymentMethodId, client_secret: attempt.intentId });
+  }
+
+  /**
+   * A card order whose answer did not arrive, or that failed: a refusal by the service took
+   * nothing and ends the attempt; any other failure (no answer, a server error, an answer that
+   * cannot be read) may have charged the card, and the attempt stays, its outcome unknown. A
+   * charged card's order that failed stays charged, to be completed with the same intent.
+   */
+  async orderFailed(answer: Answer<unknown> | undefined): Promise<void> {
+    if (this.stage === 'charged') {
+      runInAction(() => (this.isCompletingEarlierCharge = false));
+      return;
+    }
+    if (isRefusal(answer)) await this.forget();
+    else await this.set({ stage: 'unknown' });
+  }
+
+  /** The answer of a card order: paid, on to 3-D Secure, still processing, or not charged. */
+  async followOrder(answer: MakeBusinessOrderResponse, map: PaymentMethodMap): Promise<void> {
+    const { navigator } = this.#options;
+    const intent = answer.data?.paymentIntent;
+    const status = intent?.status;
+    if (status === 'succeeded') {
+      await this.forget();
+      return this.#options.paid(answer);
+    }
+    if (this.stage === 'charged') {
+      // The service did not take the paid intent this time; it stays for the next try.
+      runInAction(() => (this.isCompletingEarlierCharge = false));
+      navigator.showSnackbar('Error', answer.message ?? SOMETHING_WENT_WRONG);
+      return;
+    }
+    const clientSecret = intent?.clientSecret ?? '';
+    if (clientSecret !== '') {
+      await this.set({
+        stage: 'intent',
+        intentId: parseIdFromClientSecret(clientSecret),
+        clientSecret,
+      });
+    }
+    if (status === 'requires_confirmation' || status === 'requires_action') {
+      return this.confirmPayment3DSecure(clientSecret, intent?.paymentMethod ?? map.id);
+    }
+    if (clientSecret !== '' && outcomeOf(intent) === 'open') return this.settleStoredIntent();
+    // An intent that charged nothing ends the attempt; an answer without one leaves it unknown.
+    if (intent === undefined) await this.set({ stage: 'unknown' });
+    else await this.forget();
+    navigator.showSnackbar('Error', answer.message ?? SOMETHING_WENT_WRONG);
+  }
+
+  /**
+   * Confirms the intent at the card service and lets the owner pass 3-D Secure; a payment that
+   * is processing is read back until it settles. A succeeded intent posts the order a second
+   * time with the intent's id. A refusal or an unreachable service shows its message, and the
+   * intent is read back: the confirmation may have charged all the same.
+   */
+  async confirmPayment3DSecure(clientSecret: string, paymentMethodId: string): Promise<void> {
+    const stripe = this.#options.stripe();
+    if (!stripe) {
+      await this.forget();
+      this.#options.navigator.showToast(PAYMENT_CANCELLED_MESSAGE, LONG_TOAST_MS);
+      return;
+    }
+    let intent: StripePaymentIntent;
+    try {
+      const confirmed = await stripe.confirmPayment(clientSecret, paymentMethodId);
+      intent = await this.#whileProcessing(stripe, confirmed, clientSecret);
+    } catch (error) {
+      showCardServiceError(this.#options.dialogs, error);
+      return this.settleStoredIntent();
+    }
+    return this.#afterIntent(intent, paymentMethodId);
+  }
+
+  /** Reads the stored intent back (and on, while it is processing) and acts on where it stands. */
+  async settleStoredIntent(): Promise<void> {
+    const stripe = this.#options.stripe();
+    if (!stripe) {
+      this.#noteStatus('unreadable');
+      return;
+    }
     const clientSecret = this.attempt?.clientSecret ?? '';
-    const intent = await stripe.stripeApi.retrievePaymentIntent(clientSecret);
-    return this.#whileProcessing(stripe, intent, clientSecret);
+    let intent: StripePaymentIntent;
+    try {
+      const read = await stripe.stripeApi.retrievePaymentIntent(clientSecret);
+      intent = await this.#whileProcessing(stripe, read, clientSecret);
+    } catch (error) {
+      showCardServiceError(this.#options.dialogs, error);
+      this.#noteStatus('unreadable');
+      return;
+    }
+    await this.#afterIntent(intent, this.attempt?.paymentMethodId ?? '');
+  }
+
+  /** Where the intent stands decides: complete the order, end the attempt, or keep it. */
+  async #afterIntent(intent: StripePaymentIntent, paymentMethodId: string): Promise<void> {
+    const { navigator } = this.#options;
+    const outcome = outcomeOf(intent);
+    switch (outcome) {
+      case 'charged': {
+        const paid: PaymentMethodMap = {
+          id: intent.paymentMethod ?? paymentMethodId,
+          client_secret: intent.id,
+        };
+        await this.set({ stage: 'charged', paymentMethodId: paid.id, intentId: intent.id });
+        return this.#options.postOrder(paid);
+      }
+      case 'open':
+        // Not cancelled: the card service is still at work on it, and the attempt stays.
+        navigator.showToast(PAYMENT_PROCESSING_MESSAGE, LONG_TOAST_MS);
+        return;
+      case 'not_charged':
+        await this.forget();
+        navigator.showToast(PAYMENT_CANCELLED_MESSAGE, LONG_TOAST_MS);
+        return;
+      default:
+        return outcome satisfies never;
+    }
   }
 
   async #whileProcessing(
@@ -210,11 +403,6 @@ export class CardPaymentFlow {
     }
     this.#noteStatus(intent.status);
     return intent;
-  }
-
-  /** The card service could not be asked: the attempt stays as it is. */
-  noteUnreadable(): void {
-    this.#noteStatus('unreadable');
   }
 
   #noteStatus(status: string | undefined): void {

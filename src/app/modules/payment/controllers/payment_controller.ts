@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
-import { AppColors } from '../../../constants/app_colors';
 import { InsertPinMode } from '../../../constants/insert_pin_mode';
 import type {
   ApiClient,
@@ -10,8 +9,6 @@ import type {
 } from '../../../data/api_client';
 import { PaymentMethod } from '../../../data/models/payment_method';
 import type { MakeBusinessOrderResponse } from '../../../data/models/responses/make_business_order_response';
-import type { Answer } from '../../../data/answer';
-import type { PendingAnswer } from '../../../data/future_extension';
 import type { CardOrderKind } from '../../../data/card_attempts';
 import type { StripeCred } from '../../../data/models/stripe_cred';
 import { Storage } from '../../../data/prefs';
@@ -26,27 +23,22 @@ import { HomeController } from '../../home/controllers/home_controller';
 import { openServiceAddress, outsideOpener } from '../../../../platform/outside_opener';
 import type { OutsideOpener } from '../../../../platform/outside_opener';
 import type { Stripe } from '../../../../payment_client/stripe';
-import { parseIdFromClientSecret } from '../../../../payment_client/stripe_api';
 import { StripeCard } from '../../../../payment_client/stripe_card';
-import type { StripePaymentIntent } from '../../../../payment_client/stripe_models';
-import {
-  CardPaymentFlow,
-  LEAVE_CHARGED_MESSAGE,
-  LEAVE_PENDING_MESSAGE,
-  OUTCOME_UNKNOWN_MESSAGE,
-  PAYMENT_PROCESSING_MESSAGE,
-  outcomeOf,
-} from './card_payment_flow';
-import { PaymentHelper, showCardServiceError } from './payment_helper';
+import { CardPaymentFlow, SOMETHING_WENT_WRONG } from './card_payment_flow';
+import type { PaymentMethodMap } from './card_payment_flow';
+import { PaymentHelper } from './payment_helper';
 
-export { PAYMENT_PROCESSING_MESSAGE } from './card_payment_flow';
+export {
+  PAYMENT_CANCELLED_MESSAGE,
+  PAYMENT_PROCESSING_MESSAGE,
+  SOMETHING_WENT_WRONG,
+} from './card_payment_flow';
+export type { PaymentMethodMap } from './card_payment_flow';
 
 export const PENDING_TRANSFER_MESSAGE =
   'Your payment request is pending please wait for the confirmation from LUMENFOLD.';
-export const PAYMENT_CANCELLED_MESSAGE = 'Payment Cancelled by User. Please try again.';
 export const CARD_ATTEMPT_NOT_SAVED_MESSAGE =
   'The payment was not started: this device could not store it. Your card has not been charged.';
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const CRYPTO_PAGE_REFUSED_MESSAGE = 'The payment page cannot be opened.';
 export const CARD_DISCLAIMER =
   "Data from your Payment Card are protected by STRIPE and CORVENA SA doesn't have access to them.";
@@ -56,14 +48,6 @@ const LONG_TOAST_MS = 3_500;
 
 /** The product of a UV purchase, which the short order body takes. */
 const BUY_UV_PRODUCT_ID = '49';
-
-/** The card service's payment method of an order, or after 3-D Secure the paid intent. */
-export interface PaymentMethodMap {
-  /** The payment method's id. */
-  readonly id: string;
-  /** Empty on a card's first posting; the paid intent's id on the second. */
-  readonly client_secret?: string;
-}
 
 /** Makes the card client once the card service's keys have arrived. */
 export type CardClientFactory = (credentials: StripeCred, navigator: Navigator) => Stripe;
@@ -83,13 +67,6 @@ export interface PaymentControllerOptions {
   readonly holdInactivityLock: () => () => void;
   /** Waits between two reads of a card payment that is processing; tests hand in their own. */
   readonly wait?: (ms: number) => Promise<void>;
-}
-
-/** An order answer by which the service refused the order: it took nothing. */
-function isRefusal(answer: Answer<unknown> | undefined): boolean {
-  const status = answer?.status;
-  if (status === undefined) return false;
-  return (status >= 400 && status <= 499) || (status <= 299 && answer?.refusal !== undefined);
 }
 
 const textArg = (args: RouteArgs, key: string, fallback: string) => {
@@ -160,8 +137,6 @@ export class PaymentController extends Controller {
   /** The card client; its publishable key lives here, in memory only. */
   #stripe: Stripe | undefined;
   #isClosed = false;
-  /** The owner has accepted, in this checkout, that an earlier card payment's outcome is unknown. */
-  #acceptedUnknownOutcome = false;
 
   constructor(options: PaymentControllerOptions) {
     super();
@@ -174,7 +149,15 @@ export class PaymentController extends Controller {
     this.#opener = options.opener ?? outsideOpener();
     this.#allowsLoopbackHttp = options.allowsLoopbackHttp;
     this.#holdInactivityLock = options.holdInactivityLock;
-    this.card = new CardPaymentFlow({ wait: options.wait, isOpen: () => !this.#isClosed });
+    this.card = new CardPaymentFlow({
+      navigator: this.#navigator,
+      dialogs: this.#dialogs,
+      stripe: () => this.#stripe,
+      postOrder: (map) => this.fetchStripePaymentIntent(map),
+      paid: (answer) => this.#paid(answer),
+      wait: options.wait,
+      isOpen: () => !this.#isClosed,
+    });
     makeObservable(this, {
       selectedPaymentMethod: observable.ref,
       companyName: observable,
@@ -253,26 +236,7 @@ export class PaymentController extends Controller {
    * not confirmed asks before it is left; true when it asked.
    */
   interceptBack(): boolean {
-    const stage = this.card.stage;
-    const message =
-      stage === 'charged'
-        ? LEAVE_CHARGED_MESSAGE
-        : stage === 'intent'
-          ? LEAVE_PENDING_MESSAGE
-          : undefined;
-    if (message === undefined) return false;
-    const navigator = this.#navigator;
-    void this.#dialogs.showAppDialog(
-      AppColors.primary,
-      message,
-      () => {
-        navigator.back();
-        navigator.back();
-      },
-      'Leave',
-      { textCancel: 'Stay' },
-    );
-    return true;
+    return this.card.asksBeforeLeaving();
   }
 
   /**
@@ -316,15 +280,12 @@ export class PaymentController extends Controller {
     switch (stage) {
       case 'charged':
         // The money was taken already: only the order is posted again, with the same intent.
-        return this.#holding(() => this.#completeChargedOrder());
-      case 'intent': {
-        const stripe = this.#stripe;
-        if (stripe) await this.#holding(() => this.#settleStoredIntent(stripe));
-        return;
-      }
+        return this.#holding(() => this.card.completeChargedOrder());
+      case 'intent':
+        return this.#holding(() => this.card.settleStoredIntent());
       case 'unknown':
       case 'posting':
-        if (!this.#acceptedUnknownOutcome && !(await this.#acceptsUnknownOutcome())) return;
+        if (!(await this.card.mayPayAgain())) return;
         break;
       case undefined:
         break;
@@ -345,23 +306,6 @@ export class PaymentController extends Controller {
     }
   }
 
-  /** Asks before another payment of an order whose earlier card payment may have been charged. */
-  async #acceptsUnknownOutcome(): Promise<boolean> {
-    let accepted = false;
-    await this.#dialogs.showAppDialog(
-      AppColors.primary,
-      OUTCOME_UNKNOWN_MESSAGE,
-      () => {
-        accepted = true;
-        this.#navigator.back();
-      },
-      'Pay again',
-      { textCancel: 'Cancel', title: 'Pay this order again?' },
-    );
-    this.#acceptedUnknownOutcome = accepted;
-    return accepted;
-  }
-
   async #payByCard(stripe: Stripe): Promise<void> {
     const card = await this.#navigator.toNamed(Routes.STRIPE_CARD, { price: this.price });
     if (!(card instanceof StripeCard)) return;
@@ -377,27 +321,6 @@ export class PaymentController extends Controller {
       }
       await this.fetchStripePaymentIntent({ id: method.id });
     });
-  }
-
-  async #completeChargedOrder(): Promise<void> {
-    const attempt = this.card.attempt;
-    if (attempt === undefined) return;
-    await this.fetchStripePaymentIntent({
-      id: attempt.paymentMethodId,
-      client_secret: attempt.intentId,
-    });
-  }
-
-  async #settleStoredIntent(stripe: Stripe): Promise<void> {
-    let intent: StripePaymentIntent;
-    try {
-      intent = await this.card.readBack(stripe);
-    } catch (error) {
-      showCardServiceError(this.#dialogs, error);
-      this.card.noteUnreadable();
-      return;
-    }
-    await this.#afterIntent(intent, this.card.attempt?.paymentMethodId ?? '');
   }
 
   async #whilePaying(pay: () => Promise<void>): Promise<void> {
@@ -493,63 +416,13 @@ export class PaymentController extends Controller {
       answer = response;
     });
     if (map !== undefined) {
-      if (answer === undefined) return this.#cardOrderFailed(posted);
-      return this.#followCardOrder(answer, map);
+      if (answer !== undefined) return this.card.followOrder(answer, map);
+      return this.card.orderFailed(await posted.answer.catch(() => undefined));
     }
     // A failed posting has shown its error.
     if (answer === undefined) return;
     if (isShortOrder) await this.#followShortOrder(answer);
     else await this.#followOrder(answer);
-  }
-
-  /**
-   * A card order whose answer did not arrive, or that failed: a refusal by the service took
-   * nothing and ends the attempt; any other failure (no answer, a server error, an answer that
-   * cannot be read) may have charged the card, and the attempt stays, its outcome unknown. A
-   * charged card's order that failed stays charged, to be completed with the same intent.
-   */
-  async #cardOrderFailed(posted: PendingAnswer<MakeBusinessOrderResponse>): Promise<void> {
-    if (this.card.stage === 'charged') {
-      runInAction(() => (this.card.isCompletingEarlierCharge = false));
-      return;
-    }
-    const answer = await posted.answer.catch(() => undefined);
-    if (isRefusal(answer)) await this.card.forget();
-    else await this.card.set({ stage: 'unknown' });
-  }
-
-  async #followCardOrder(answer: MakeBusinessOrderResponse, map: PaymentMethodMap) {
-    const intent = answer.data?.paymentIntent;
-    const status = intent?.status;
-    if (status === 'succeeded') {
-      await this.card.forget();
-      return this.#paid(answer);
-    }
-    if (this.card.stage === 'charged') {
-      // The service did not take the paid intent this time; it stays for the next try.
-      runInAction(() => (this.card.isCompletingEarlierCharge = false));
-      this.#navigator.showSnackbar('Error', answer.message ?? SOMETHING_WENT_WRONG);
-      return;
-    }
-    const clientSecret = intent?.clientSecret ?? '';
-    if (clientSecret !== '') {
-      await this.card.set({
-        stage: 'intent',
-        intentId: parseIdFromClientSecret(clientSecret),
-        clientSecret,
-      });
-    }
-    if (status === 'requires_confirmation' || status === 'requires_action') {
-      return this.confirmPayment3DSecure(clientSecret, intent?.paymentMethod ?? map.id);
-    }
-    const stripe = this.#stripe;
-    if (clientSecret !== '' && stripe && outcomeOf(intent) === 'open') {
-      return this.#settleStoredIntent(stripe);
-    }
-    // An intent that charged nothing ends the attempt; an answer without one leaves it unknown.
-    if (intent === undefined) await this.card.set({ stage: 'unknown' });
-    else await this.card.forget();
-    this.#navigator.showSnackbar('Error', answer.message ?? SOMETHING_WENT_WRONG);
   }
 
   async #followOrder(answer: MakeBusinessOrderResponse) {
@@ -592,52 +465,9 @@ export class PaymentController extends Controller {
     }
   }
 
-  /**
-   * Confirms the intent at the card service and lets the owner pass 3-D Secure; a payment that
-   * is processing is read back until it settles, with Next kept busy. A succeeded intent posts
-   * the order a second time with the intent's id. A refusal or an unreachable service shows its
-   * message, and the intent is read back: the confirmation may have charged all the same.
-   */
-  async confirmPayment3DSecure(clientSecret: string, paymentMethodId: string): Promise<void> {
-    const stripe = this.#stripe;
-    if (!stripe) {
-      await this.card.forget();
-      this.#navigator.showToast(PAYMENT_CANCELLED_MESSAGE, LONG_TOAST_MS);
-      return;
-    }
-    let intent: StripePaymentIntent;
-    try {
-      intent = await this.card.confirm(stripe, clientSecret, paymentMethodId);
-    } catch (error) {
-      showCardServiceError(this.#dialogs, error);
-      return this.#settleStoredIntent(stripe);
-    }
-    return this.#afterIntent(intent, paymentMethodId);
-  }
-
-  /** Where the intent stands decides: complete the order, end the attempt, or keep it. */
-  async #afterIntent(intent: StripePaymentIntent, paymentMethodId: string): Promise<void> {
-    const outcome = outcomeOf(intent);
-    switch (outcome) {
-      case 'charged': {
-        const paid: PaymentMethodMap = {
-          id: intent.paymentMethod ?? paymentMethodId,
-          client_secret: intent.id,
-        };
-        await this.card.set({ stage: 'charged', paymentMethodId: paid.id, intentId: intent.id });
-        return this.fetchStripePaymentIntent(paid);
-      }
-      case 'open':
-        // Not cancelled: the card service is still at work on it, and the attempt stays.
-        this.#navigator.showToast(PAYMENT_PROCESSING_MESSAGE, LONG_TOAST_MS);
-        return;
-      case 'not_charged':
-        await this.card.forget();
-        this.#navigator.showToast(PAYMENT_CANCELLED_MESSAGE, LONG_TOAST_MS);
-        return;
-      default:
-        return outcome satisfies never;
-    }
+  /** The 3-D Secure road of a card order's intent. */
+  confirmPayment3DSecure(clientSecret: string, paymentMethodId: string): Promise<void> {
+    return this.card.confirmPayment3DSecure(clientSecret, paymentMethodId);
   }
 
   /** Leaves the checkout after a payment. */
