@@ -115,6 +115,12 @@ test('a card charged after 3-D Secure whose order failed is charged once: Back a
   await checkout.getByRole('button', { name: 'Back' }).click();
   const question = page.getByRole('dialog');
   await expect(question).toContainText('Leave the checkout?');
+  await question.getByRole('button', { name: 'Stay' }).click();
+  await expect(question).toHaveCount(0);
+  // The browser's back button asks in the same way.
+  await page.goBack();
+  await expect(question).toContainText('Leave the checkout?');
+  await expect(checkout).toBeVisible();
   await question.getByRole('button', { name: 'Leave' }).click();
   await expect(screenOf(page, '/order-adv-confirmation')).toBeVisible();
 
