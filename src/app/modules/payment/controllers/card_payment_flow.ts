@@ -185,7 +185,11 @@ export class CardPaymentFlow {
       clientSecret: '',
     };
     const written = await CardAttempts.put(attempt);
-    if (!written.ok) return false;
+    if (!written.ok) {
+      // Memory took the attempt all the same: it must not stand for a payment that never left.
+      await CardAttempts.remove(attempt.id);
+      return false;
+    }
     runInAction(() => {
       this.attempt = attempt;
       this.lastIntentStatus = undefined;

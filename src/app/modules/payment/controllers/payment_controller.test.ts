@@ -571,6 +571,8 @@ describe('PaymentController card attempts', () => {
     await payByCard(made.controller, TEST_CARDS.succeeds);
     expect(app.dialogMessages()).toEqual([CARD_ATTEMPT_NOT_SAVED_MESSAGE]);
     expect([orderPosts().length, charges().length]).toEqual([0, 0]);
+    // No payment left, so nothing may warn of one later.
+    expect(CardAttempts.all()).toEqual([]);
   });
 
   it('reads back an intent whose 3-D Secure a reload cut off: nothing was charged, so the attempt ends', async () => {
