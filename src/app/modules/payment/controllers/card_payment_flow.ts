@@ -9,13 +9,14 @@ import type { Dialogs } from '../../../utils/dialogs';
 import type { Stripe } from '../../../../payment_client/stripe';
 import { parseIdFromClientSecret } from '../../../../payment_client/stripe_api';
 import type { StripePaymentIntent } from '../../../../payment_client/stripe_models';
+import { CHARGED_COMPLETING_MESSAGE } from './charged_card_orders';
 import { showCardServiceError } from './payment_helper';
+
+export { CHARGED_COMPLETING_MESSAGE } from './charged_card_orders';
 
 export const PAYMENT_CANCELLED_MESSAGE = 'Payment Cancelled by User. Please try again.';
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
-export const CHARGED_COMPLETING_MESSAGE =
-  'Your card has been charged; your order is being completed.';
 export const CHARGED_NOT_CONFIRMED_MESSAGE =
   'Your card has been charged, but your order is not confirmed yet. Tap Next to complete it; your card is not charged again.';
 export const OUTCOME_UNKNOWN_MESSAGE =

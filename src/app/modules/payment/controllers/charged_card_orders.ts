@@ -2,8 +2,10 @@ import type { ApiClient, BusinessOrderFields, BuyZentFields } from '../../../dat
 import { isSuccessStatus } from '../../../data/answer';
 import { CardAttempts } from '../../../data/card_attempts';
 import type { Navigator } from '../../../shell';
-import { CHARGED_COMPLETING_MESSAGE } from './card_payment_flow';
 
+// Kept apart from the checkout's card flow: start-up loads this file, not the card client.
+export const CHARGED_COMPLETING_MESSAGE =
+  'Your card has been charged; your order is being completed.';
 export const CHARGED_ORDERS_COMPLETED_MESSAGE =
   'Your order paid by card has been completed; your card was charged once.';
 
