@@ -19,6 +19,7 @@ import { AppShell, Navigator, attachBrowserHistory, container, InactivityLock } 
 import { Dialogs } from './app/utils/dialogs';
 import { BrowserIncomingLinks } from './platform/incoming_links';
 import { IncomingLinkService } from './app/modules/splash/controllers/incoming_link_service';
+import { completeChargedCardOrders } from './app/modules/payment/controllers/charged_card_orders';
 import { claimSingleInstance } from './platform/single_instance';
 import { IndexedDbDeviceId } from './platform/device_id';
 import { IndexedDbKeyStore } from './platform/key_store';
@@ -92,6 +93,8 @@ async function main(): Promise<void> {
     Routes.SPLASH,
     storeNotice === undefined ? {} : { [STORE_NOTICE_ARGUMENT]: storeNotice },
   );
+  // A card charged in an earlier run whose order was never confirmed: its order is completed now.
+  if (Storage.accessToken !== '') void completeChargedCardOrders({ api, navigator: appNavigator });
 }
 
 void main();

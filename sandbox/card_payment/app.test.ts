@@ -48,12 +48,15 @@ const card = (number: string) => ({
 });
 
 /** An intent made for an order by the platform, waiting for 3-D Secure. */
-function authenticationStep(service: ReturnType<typeof subject>['service']) {
+function authenticationStep(
+  service: ReturnType<typeof subject>['service'],
+  paymentMethod = 'pm_card_threeDSecureRequired',
+) {
   const intent = service.ledger.createIntent({
     account: CARD_SERVICE_KEYS.connectedAccount,
     amount: 1000,
     currency: 'eur',
-    paymentMethod: 'pm_card_threeDSecureRequired',
+    paymentMethod,
     description: 'test',
     metadata: {},
   });
@@ -123,5 +126,27 @@ describe('card-payment stand-in', () => {
       `/v1/payment_intents/${intent.id}?client_secret=${intent.id}_secret_x`,
     );
     expect([ok.status, forged.status]).toEqual([200, 400]);
+  });
+
+  it('keeps a processing payment uncharged until the bank settles it, then charges it once', async () => {
+    const { service, call } = subject();
+    const { intent, page } = authenticationStep(service, 'pm_card_processing');
+    const [path, query] = page.split('?');
+    await call(`${path}/complete?${query}`, { method: 'POST' });
+    const read = async () => {
+      const answer = await call(
+        `/v1/payment_intents/${intent.id}?client_secret=${intent.clientSecret}`,
+      );
+      const body = JSON.parse(answer.text) as { status: string; amount_received: number };
+      return [body.status, body.amount_received, service.ledger.chargesOf(intent.id).length];
+    };
+    expect(await read()).toEqual(['processing', 0, 0]);
+    const confirmAgain = await call(`/v1/payment_intents/${intent.id}/confirm`, {
+      form: { client_secret: intent.clientSecret },
+    });
+    expect(confirmAgain.status).toBe(400);
+    intent.settlesAt = Date.now() - 1;
+    expect(await read()).toEqual(['succeeded', 1000, 1]);
+    expect(await read()).toEqual(['succeeded', 1000, 1]);
   });
 });

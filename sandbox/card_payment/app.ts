@@ -186,13 +186,14 @@ export function createCardPaymentService(
         requests.length = 0;
       })
       .get('/requests', (c) => c.json(requests))
-      .get('/ledger', (c) =>
-        c.json({
+      .get('/ledger', (c) => {
+        ledger.settleAll();
+        return c.json({
           payment_methods: [...ledger.paymentMethods.values()],
           intents: [...ledger.intents.values()],
           charges: ledger.charges,
-        }),
-      ),
+        });
+      }),
   );
 
   app.use('/v1/*', async (c, next) => {
@@ -281,7 +282,7 @@ export function createCardPaymentService(
         'The client_secret provided does not match the client_secret associated with the PaymentIntent.',
       );
     }
-    return intent;
+    return ledger.settle(intent);
   };
 
   const origin = (c: Context) => new URL(c.req.url).origin;

@@ -20,6 +20,11 @@ export const TEST_CARDS = {
   requiresAuthentication: '4000002760003184',
   /** Refused by the bank when it is charged. */
   declined: '4000000000000002',
+  /**
+   * Needs 3-D Secure; once passed, the bank takes a while: the intent is "processing" for
+   * `CardLedger.processingMs` and then "succeeded", charged at that moment.
+   */
+  processesAfterAuthentication: '4000002500003155',
 } as const;
 
 /** Payment methods that exist from the start, for tests that post orders without a card. */
@@ -27,9 +32,13 @@ export const PRESET_PAYMENT_METHODS = {
   pm_card_visa: TEST_CARDS.succeeds,
   pm_card_threeDSecureRequired: TEST_CARDS.requiresAuthentication,
   pm_card_chargeDeclined: TEST_CARDS.declined,
+  pm_card_processing: TEST_CARDS.processesAfterAuthentication,
 } as const;
 
-export type CardBehaviour = 'succeeds' | 'requiresAuthentication' | 'declined';
+export type CardBehaviour = 'succeeds' | 'requiresAuthentication' | 'declined' | 'processing';
+
+/** How long a "processing" payment takes by default before the bank settles it. */
+export const PROCESSING_MS = 2_000;
 
 export interface PaymentMethodRecord {
   readonly id: string;
@@ -65,6 +74,8 @@ export interface PaymentIntentRecord {
   /** The 3-D Secure step under way: its page and where it sends the owner back. */
   authentication: { readonly returnUrl: string; readonly token: string } | null;
   lastError: { readonly code: string; readonly message: string } | null;
+  /** While "processing": when the bank settles it (milliseconds since 1970). */
+  settlesAt: number | null;
   readonly created: number;
 }
 
@@ -113,6 +124,7 @@ function brandOf(digits: string): string {
 function behaviourOf(digits: string): CardBehaviour {
   if (digits === TEST_CARDS.requiresAuthentication) return 'requiresAuthentication';
   if (digits === TEST_CARDS.declined) return 'declined';
+  if (digits === TEST_CARDS.processesAfterAuthentication) return 'processing';
   return 'succeeds';
 }
 
@@ -134,12 +146,15 @@ export class CardLedger {
   readonly paymentMethods = new Map<string, PaymentMethodRecord>();
   readonly intents = new Map<string, PaymentIntentRecord>();
   readonly charges: ChargeRecord[] = [];
+  /** How long a "processing" payment takes; tests of the clients shorten it. */
+  processingMs = PROCESSING_MS;
 
   constructor() {
     this.reset();
   }
 
   reset(): void {
+    this.processingMs = PROCESSING_MS;
     this.paymentMethods.clear();
     this.intents.clear();
     this.charges.length = 0;
@@ -243,6 +258,7 @@ export class CardLedger {
       status: 'requires_confirmation',
       authentication: null,
       lastError: null,
+      settlesAt: null,
       created: Date.now(),
     };
     this.intents.set(id, record);
@@ -302,6 +318,7 @@ export class CardLedger {
         intent.lastError = { code: 'card_declined', message: 'Your card was declined.' };
         break;
       case 'requiresAuthentication':
+      case 'processing':
         intent.status = 'requires_action';
         intent.authentication =
           options.returnUrl === undefined
@@ -325,7 +342,11 @@ export class CardLedger {
       );
     }
     intent.authentication = null;
-    if (passed) {
+    const method = intent.paymentMethod ? this.paymentMethods.get(intent.paymentMethod) : undefined;
+    if (passed && method?.behaviour === 'processing') {
+      intent.status = 'processing';
+      intent.settlesAt = Date.now() + this.processingMs;
+    } else if (passed) {
       this.#charge(intent);
     } else {
       intent.status = 'requires_payment_method';
@@ -339,6 +360,24 @@ export class CardLedger {
     back.searchParams.set('payment_intent', intent.id);
     back.searchParams.set('payment_intent_client_secret', intent.clientSecret);
     return back.toString();
+  }
+
+  /**
+   * Brings a "processing" intent up to date: once its time has come the bank has settled it,
+   * and it is charged. Every read of the books goes through here, so that nobody sees a payment
+   * as still processing after it settled.
+   */
+  settle(intent: PaymentIntentRecord, now = Date.now()): PaymentIntentRecord {
+    if (intent.status === 'processing' && intent.settlesAt !== null && now >= intent.settlesAt) {
+      intent.settlesAt = null;
+      this.#charge(intent);
+    }
+    return intent;
+  }
+
+  /** Settles every intent whose time has come. */
+  settleAll(now = Date.now()): void {
+    for (const intent of this.intents.values()) this.settle(intent, now);
   }
 
   chargesOf(intentId: string): readonly ChargeRecord[] {

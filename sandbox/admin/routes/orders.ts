@@ -207,7 +207,8 @@ async function completeCardOrder(
   const order = parts.state.orders.find(
     (candidate) => candidate.cardIntentId === intentId && candidate.companyId === company.id,
   );
-  const intent = parts.cards.intents.get(intentId);
+  const stored = parts.cards.intents.get(intentId);
+  const intent = stored && parts.cards.settle(stored);
   if (!order || !intent || order.productId !== product.id) {
     return invalid(c, { client_secret: ['The payment does not belong to an order of yours.'] });
   }

@@ -92,6 +92,7 @@ const KEYS = {
   businessPin: 'business_pin',
   wrongAttemptCounts: 'wrong_attempt_counts',
   sentKeyTransfers: 'sent_key_transfers',
+  cardAttempts: 'card_attempts',
 } as const;
 
 type MutableDocument = { [key: string]: unknown };
@@ -225,7 +226,8 @@ type SecretTransform = (text: string) => Promise<string>;
 
 /**
  * Runs the transform over every secret text of the document, in place: the access token, the
- * PINs and the wallets' private keys. Empty texts mean "none stored" and are left as they are.
+ * PINs, the wallets' private keys and the client secrets of card attempts (they let whoever
+ * holds them read and confirm the payment). Empty texts mean "none stored" and are left as they are.
  */
 async function transformSecrets(document: MutableDocument, transform: SecretTransform) {
   const work: Promise<void>[] = [];
@@ -243,6 +245,13 @@ async function transformSecrets(document: MutableDocument, transform: SecretTran
     for (const email of Object.keys(wallets)) {
       const record = ownEntry(wallets, email);
       if (isPlainObject(record)) visit(record, 'private_key');
+    }
+  }
+  const attempts = ownEntry(document, KEYS.cardAttempts);
+  if (isPlainObject(attempts)) {
+    for (const id of Object.keys(attempts)) {
+      const attempt = ownEntry(attempts, id);
+      if (isPlainObject(attempt)) visit(attempt, 'client_secret');
     }
   }
   await Promise.all(work);

@@ -18,8 +18,17 @@ import type {
 } from '../../../../payment_client/stripe';
 import { StripeApi } from '../../../../payment_client/stripe_api';
 import { StripeCard } from '../../../../payment_client/stripe_card';
-import { StripePaymentIntent } from '../../../../payment_client/stripe_models';
+import { dialogsOn } from '../../../../test_support/dialogs';
+import { CardAttempts } from '../../../data/card_attempts';
+import { Storage } from '../../../data/prefs';
 import {
+  CHARGED_COMPLETING_MESSAGE,
+  CHARGED_NOT_CONFIRMED_MESSAGE,
+  LEAVE_CHARGED_MESSAGE,
+  OUTCOME_UNKNOWN_MESSAGE,
+} from './card_payment_flow';
+import {
+  CARD_ATTEMPT_NOT_SAVED_MESSAGE,
   PAYMENT_CANCELLED_MESSAGE,
   PAYMENT_PROCESSING_MESSAGE,
   PENDING_TRANSFER_MESSAGE,
@@ -53,7 +62,8 @@ class OwnerAtTheBank implements CardAuthenticationPresenter {
 
   constructor(
     private readonly links: MemoryIncomingLinks,
-    private readonly answer: 'complete' | 'fail' | 'leave',
+    /** "stay": the owner neither answers nor leaves (as when the application is reloaded). */
+    private readonly answer: 'complete' | 'fail' | 'leave' | 'stay',
   ) {}
 
   present(page: URL): AuthenticationSession {
@@ -63,6 +73,7 @@ class OwnerAtTheBank implements CardAuthenticationPresenter {
     const left = new Promise<void>((resolve) => (leave = resolve));
     void (async () => {
       if (this.answer === 'leave') return leave();
+      if (this.answer === 'stay') return;
       const action = new URL(`${page.pathname}/${this.answer}${page.search}`, page.origin);
       const answer = await fetch(action, { method: 'POST' });
       const { return_url } = (await answer.json()) as { return_url: string };
@@ -74,9 +85,10 @@ class OwnerAtTheBank implements CardAuthenticationPresenter {
 
 interface SubjectOptions {
   readonly args?: RouteArgs;
-  readonly bank?: 'complete' | 'fail' | 'leave';
+  readonly bank?: 'complete' | 'fail' | 'leave' | 'stay';
   readonly withHome?: boolean;
   readonly cardClient?: CardClientFactory;
+  readonly wait?: (ms: number) => Promise<void>;
 }
 
 class CountingHome extends HomeController {
@@ -97,6 +109,7 @@ function subject(options: SubjectOptions = {}) {
   }
   void navigator.toNamed<string>('/payment');
   const links = new MemoryIncomingLinks();
+  const wait = options.wait;
   const bank = new OwnerAtTheBank(links, options.bank ?? 'complete');
   const opener = new MemoryOutsideOpener();
   let holds = 0;
@@ -113,6 +126,7 @@ function subject(options: SubjectOptions = {}) {
     container,
     opener,
     allowsLoopbackHttp: true,
+    wait,
     holdInactivityLock: () => {
       holds += 1;
       heldAtMost = Math.max(heldAtMost, holds);
@@ -448,29 +462,176 @@ describe('PaymentController by card', () => {
     expect(app.navigator.currentRoute).toBe('/home');
   });
 
-  it('says a payment still in process is being processed, not cancelled', async () => {
-    class ProcessingStripe extends Stripe {
-      override async confirmPayment(): Promise<StripePaymentIntent> {
-        return new StripePaymentIntent('pi_1', 'processing', 'pm_1', undefined, undefined);
-      }
-    }
-    const links = new MemoryIncomingLinks();
+  it('keeps Next busy while a processing payment is read back, then pays it once', async () => {
+    const reads: (string | undefined)[] = [];
     const made = await ready(
       subject({
-        cardClient: (credentials) =>
-          new ProcessingStripe(
-            new StripeApi(credentials.stripePublicKey ?? '', credentials.stripeAccountKey, {
-              baseUrl: sandboxOf().cardPayment.origin,
-            }),
-            'http://127.0.0.1:5173/return',
-            { links, presenter: new OwnerAtTheBank(links, 'leave') },
-          ),
+        wait: () => {
+          const [intent] = sandboxOf().cardPayment.ledger.intents.values();
+          reads.push(intent?.status);
+          expect(made.controller.canPay).toBe(false);
+          expect(made.controller.cardNotice).toBe(PAYMENT_PROCESSING_MESSAGE);
+          expect(charges()).toEqual([]);
+          // The bank settles after the second look.
+          if (reads.length === 2 && intent) intent.settlesAt = Date.now() - 1;
+          return Promise.resolve();
+        },
       }),
       'payment_card',
     );
-    await payByCard(made.controller, TEST_CARDS.requiresAuthentication);
-    expect(app.navigator.toast?.message).toBe(PAYMENT_PROCESSING_MESSAGE);
-    expect(orderPosts()).toHaveLength(1);
+    await payByCard(made.controller, TEST_CARDS.processesAfterAuthentication);
+    expect(reads).toEqual(['processing', 'processing']);
+    expect([paidOrders().length, charges().length]).toEqual([1, 1]);
+    expect(fieldsOf(orderPosts()[1]).client_secret).toBe(charges()[0]?.intentId);
+    expect(app.navigator.currentRoute).toBe('/home');
+    expect(CardAttempts.all()).toEqual([]);
+  });
+});
+
+/** The store read again from its file, as the next start of the application reads it. */
+async function restart(): Promise<void> {
+  await Storage.whenPersisted();
+  await Storage.open(app.store);
+}
+
+/** A card that passed 3-D Secure whose paid order the service did not take. */
+async function chargedButNotConfirmed() {
+  const made = await ready(subject({ bank: 'complete' }), 'payment_card');
+  made.bank.onPresent = () =>
+    sandboxOf().admin.control.arm({ path: 'buyGiftCard', status: 500, body: '' });
+  await payByCard(made.controller, TEST_CARDS.requiresAuthentication);
+  app.navigator.back();
+  return made;
+}
+
+describe('PaymentController card attempts', () => {
+  it('completes a charged order in the next checkout of it with the same intent, never charging again', async () => {
+    const first = await chargedButNotConfirmed();
+    expect(first.controller.cardNotice).toBe(CHARGED_NOT_CONFIRMED_MESSAGE);
+    const [stored] = CardAttempts.all();
+    expect([stored?.stage, stored?.intentId]).toEqual(['charged', charges()[0]?.intentId]);
+    await restart();
+    // The second checkout of the same order: the service fails once more, then takes it.
+    sandboxOf().admin.control.arm({ path: 'buyGiftCard', status: 500, body: '' });
+    const second = subject();
+    second.controller.onReady();
+    await eventually(() => orderPosts().length === 3, 'the completion');
+    await eventually(() => !second.controller.isPaying, 'the completion’s end');
+    expect(second.controller.cardNotice).toBe(CHARGED_NOT_CONFIRMED_MESSAGE);
+    expect(second.controller.selectedPaymentMethod?.key).toBe('payment_card');
+    app.navigator.back();
+    await second.controller.makePayment();
+    const posts = orderPosts().map(fieldsOf);
+    expect(posts.slice(1).map((f) => [f.client_secret, f.payment_method])).toEqual([
+      [stored?.intentId, stored?.paymentMethodId],
+      [stored?.intentId, stored?.paymentMethodId],
+      [stored?.intentId, stored?.paymentMethodId],
+    ]);
+    expect([paidOrders().length, charges().length]).toEqual([1, 1]);
+    expect(app.navigator.currentRoute).toBe('/home');
+    expect(CardAttempts.all()).toEqual([]);
+  });
+
+  it('says it completes an earlier charge while it does', async () => {
+    await chargedButNotConfirmed();
+    const second = subject();
+    second.controller.onReady();
+    expect(second.controller.cardNotice).toBe(CHARGED_COMPLETING_MESSAGE);
+    await eventually(() => second.controller.isPaying, 'the completion to start');
+    await eventually(() => app.navigator.currentRoute === '/home', 'the completed order');
+    expect([paidOrders().length, charges().length]).toEqual([1, 1]);
+  });
+
+  it('asks before the checkout of a charged, unconfirmed order is left', async () => {
+    const made = await chargedButNotConfirmed();
+    made.controller.close();
+    const [question] = dialogsOn(app.navigator);
+    expect(question?.props?.message).toBe(LEAVE_CHARGED_MESSAGE);
+    question?.props?.onCancel?.();
+    expect([app.navigator.currentRoute, dialogsOn(app.navigator)]).toEqual(['/payment', []]);
+    // The system back key asks in the same way; "Leave" leaves, and the charge stays stored.
+    expect(made.controller.interceptBack()).toBe(true);
+    dialogsOn(app.navigator)[0]?.props?.onConfirm();
+    expect([app.navigator.currentRoute, dialogsOn(app.navigator)]).toEqual(['/home', []]);
+    expect(CardAttempts.all().map((a) => a.stage)).toEqual(['charged']);
+  });
+
+  it('leaves at once when no card payment is under way', async () => {
+    const made = await ready(subject(), 'payment_card');
+    expect(made.controller.interceptBack()).toBe(false);
+    made.controller.close();
+    expect([app.navigator.currentRoute, dialogsOn(app.navigator)]).toEqual(['/home', []]);
+  });
+
+  it.each([
+    ['the answer is lost after the charge', { status: 502, afterEffect: true }, 'unknown', 1],
+    ['no answer arrives before the service acts', { status: 503 }, 'unknown', 0],
+    ['the service refuses the order', { status: 422, body: '{"message":"no"}' }, undefined, 0],
+  ])(
+    'keeps the card attempt when %s only if the card may have been charged',
+    async (_case, rule, stage, charged) => {
+      sandboxOf().admin.control.arm({ path: 'buyGiftCard', ...rule });
+      const made = await ready(subject(), 'payment_card');
+      await payByCard(made.controller, TEST_CARDS.succeeds);
+      expect(charges()).toHaveLength(charged);
+      expect(CardAttempts.all().map((a) => a.stage)).toEqual(stage ? [stage] : []);
+      expect(made.controller.cardNotice).toBe(stage ? OUTCOME_UNKNOWN_MESSAGE : undefined);
+    },
+  );
+
+  it('pays an order whose card outcome is unknown again only once the owner accepts the warning, also after a restart', async () => {
+    sandboxOf().admin.control.arm({ path: 'buyGiftCard', status: 502, afterEffect: true });
+    const first = await ready(subject(), 'payment_card');
+    await payByCard(first.controller, TEST_CARDS.succeeds);
+    app.navigator.back();
+    await restart();
+    const second = await ready(subject(), 'payment_card');
+    expect(second.controller.cardNotice).toBe(OUTCOME_UNKNOWN_MESSAGE);
+    // Cancel: nothing opens, nothing is posted.
+    const refused = second.controller.makePayment();
+    await eventually(() => dialogsOn(app.navigator).length > 0, 'the warning');
+    const [warning] = dialogsOn(app.navigator);
+    expect(warning?.props?.message).toBe(OUTCOME_UNKNOWN_MESSAGE);
+    warning?.props?.onCancel?.();
+    await refused;
+    expect([app.navigator.currentRoute, orderPosts().length]).toEqual(['/payment', 1]);
+    // Pay again: the card screen opens, and a second charge is the owner's choice.
+    const accepted = second.controller.makePayment();
+    await eventually(() => dialogsOn(app.navigator).length > 0, 'the warning again');
+    dialogsOn(app.navigator)[0]?.props?.onConfirm();
+    await eventually(() => app.navigator.currentRoute === '/stripe-card', 'the card screen');
+    app.navigator.back(card(TEST_CARDS.succeeds));
+    await accepted;
+    expect([orderPosts().length, charges().length]).toEqual([2, 2]);
+    expect(CardAttempts.all()).toEqual([]);
+  });
+
+  it('charges nothing when the attempt cannot be stored on the device', async () => {
+    const made = await ready(subject(), 'payment_card');
+    app.store.file.write = () => Promise.reject(new Error('the disk is full'));
+    await payByCard(made.controller, TEST_CARDS.succeeds);
+    expect(app.dialogMessages()).toEqual([CARD_ATTEMPT_NOT_SAVED_MESSAGE]);
+    expect([orderPosts().length, charges().length]).toEqual([0, 0]);
+    // No payment left, so nothing may warn of one later.
+    expect(CardAttempts.all()).toEqual([]);
+  });
+
+  it('reads back an intent whose 3-D Secure a reload cut off: nothing was charged, so the attempt ends', async () => {
+    const first = await ready(subject({ bank: 'stay' }), 'payment_card');
+    void payByCard(first.controller, TEST_CARDS.requiresAuthentication);
+    await eventually(() => first.bank.pages.length === 1, 'the bank’s page');
+    const [cutOff] = CardAttempts.all();
+    expect(cutOff?.stage).toBe('intent');
+    await restart();
+    const second = await ready(subject(), 'payment_card');
+    await eventually(() => CardAttempts.all().length === 0, 'the attempt to end');
+    await eventually(() => second.controller.canPay, 'Next');
+    expect(second.controller.cardNotice).toBeUndefined();
+    expect([orderPosts().length, charges().length]).toEqual([1, 0]);
+    const readBacks = sandboxOf().cardPayment.requests.filter(
+      (r) => r.method === 'GET' && r.path === `/v1/payment_intents/${cutOff?.intentId}`,
+    );
+    expect(readBacks).toHaveLength(1);
   });
 });
 

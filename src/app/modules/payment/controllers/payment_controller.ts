@@ -9,10 +9,12 @@ import type {
 } from '../../../data/api_client';
 import { PaymentMethod } from '../../../data/models/payment_method';
 import type { MakeBusinessOrderResponse } from '../../../data/models/responses/make_business_order_response';
+import type { CardOrderKind } from '../../../data/card_attempts';
 import type { StripeCred } from '../../../data/models/stripe_cred';
 import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import type { Dialogs } from '../../../utils/dialogs';
+import { showNotSaved } from '../../../utils/not_saved';
 import { Controller, PageEntry, container as appContainer } from '../../../shell';
 import type { Container, Navigator, RouteArgs } from '../../../shell';
 import { toFixedText } from '../../../utils/exact_decimal';
@@ -22,15 +24,21 @@ import { openServiceAddress, outsideOpener } from '../../../../platform/outside_
 import type { OutsideOpener } from '../../../../platform/outside_opener';
 import type { Stripe } from '../../../../payment_client/stripe';
 import { StripeCard } from '../../../../payment_client/stripe_card';
-import type { StripePaymentIntent } from '../../../../payment_client/stripe_models';
-import { PaymentHelper, showCardServiceError } from './payment_helper';
+import { CardPaymentFlow, SOMETHING_WENT_WRONG } from './card_payment_flow';
+import type { PaymentMethodMap } from './card_payment_flow';
+import { PaymentHelper } from './payment_helper';
+
+export {
+  PAYMENT_CANCELLED_MESSAGE,
+  PAYMENT_PROCESSING_MESSAGE,
+  SOMETHING_WENT_WRONG,
+} from './card_payment_flow';
+export type { PaymentMethodMap } from './card_payment_flow';
 
 export const PENDING_TRANSFER_MESSAGE =
   'Your payment request is pending please wait for the confirmation from LUMENFOLD.';
-export const PAYMENT_CANCELLED_MESSAGE = 'Payment Cancelled by User. Please try again.';
-export const PAYMENT_PROCESSING_MESSAGE =
-  'Your payment is being processed. The order is confirmed as soon as the payment is complete.';
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
+export const CARD_ATTEMPT_NOT_SAVED_MESSAGE =
+  'The payment was not started: this device could not store it. Your card has not been charged.';
 export const CRYPTO_PAGE_REFUSED_MESSAGE = 'The payment page cannot be opened.';
 export const CARD_DISCLAIMER =
   "Data from your Payment Card are protected by STRIPE and CORVENA SA doesn't have access to them.";
@@ -40,14 +48,6 @@ const LONG_TOAST_MS = 3_500;
 
 /** The product of a UV purchase, which the short order body takes. */
 const BUY_UV_PRODUCT_ID = '49';
-
-/** The card service's payment method of an order, or after 3-D Secure the paid intent. */
-export interface PaymentMethodMap {
-  /** The payment method's id. */
-  readonly id: string;
-  /** Empty on a card's first posting; the paid intent's id on the second. */
-  readonly client_secret?: string;
-}
 
 /** Makes the card client once the card service's keys have arrived. */
 export type CardClientFactory = (credentials: StripeCred, navigator: Navigator) => Stripe;
@@ -65,6 +65,8 @@ export interface PaymentControllerOptions {
   readonly allowsLoopbackHttp?: boolean;
   /** Keeps the inactivity lock off while a card payment runs. */
   readonly holdInactivityLock: () => () => void;
+  /** Waits between two reads of a card payment that is processing; tests hand in their own. */
+  readonly wait?: (ms: number) => Promise<void>;
 }
 
 const textArg = (args: RouteArgs, key: string, fallback: string) => {
@@ -97,9 +99,11 @@ export interface OrderAmounts {
 /**
  * The checkout: the payment methods the service allows for a product, the order by card (with
  * 3-D Secure), bank transfer or crypto payment, and the way back after a payment. One payment
- * runs at a time: Next is busy from the tap until its outcome, 3-D Secure included, and a card
- * payment that succeeded but whose order the service did not take is posted again with the
- * same payment, never paid a second time.
+ * runs at a time: Next is busy from the tap until its outcome, 3-D Secure included. The card's
+ * attempt is stored on the device before the card can be charged (`CardPaymentFlow`): a card
+ * charged for this order is reused until its order is confirmed, here or in a later checkout,
+ * and never charged a second time; where the outcome is not known, paying again needs the
+ * owner's consent.
  */
 export class PaymentController extends Controller {
   selectedPaymentMethod: PaymentMethod | undefined = undefined;
@@ -111,6 +115,8 @@ export class PaymentController extends Controller {
   companyId = '0';
   /** From the tap on Next to the payment's outcome. */
   isPaying = false;
+  /** The card attempt of this order. */
+  readonly card: CardPaymentFlow;
 
   productId = '';
   price = '0.0';
@@ -131,8 +137,7 @@ export class PaymentController extends Controller {
   readonly #holdInactivityLock: () => () => void;
   /** The card client; its publishable key lives here, in memory only. */
   #stripe: Stripe | undefined;
-  /** A card payment that succeeded and whose order the service has not taken yet. */
-  #paidIntent: PaymentMethodMap | undefined;
+  #isClosed = false;
 
   constructor(options: PaymentControllerOptions) {
     super();
@@ -145,6 +150,15 @@ export class PaymentController extends Controller {
     this.#opener = options.opener ?? outsideOpener();
     this.#allowsLoopbackHttp = options.allowsLoopbackHttp;
     this.#holdInactivityLock = options.holdInactivityLock;
+    this.card = new CardPaymentFlow({
+      navigator: this.#navigator,
+      dialogs: this.#dialogs,
+      stripe: () => this.#stripe,
+      postOrder: (map) => this.fetchStripePaymentIntent(map),
+      paid: (answer) => this.#paid(answer),
+      wait: options.wait,
+      isOpen: () => !this.#isClosed,
+    });
     makeObservable(this, {
       selectedPaymentMethod: observable.ref,
       companyName: observable,
@@ -171,6 +185,30 @@ export class PaymentController extends Controller {
 
   override onReady(): void {
     this.getPaymentMethods();
+    void this.resumeCardAttempt();
+  }
+
+  override onClose(): void {
+    this.#isClosed = true;
+  }
+
+  /** What the checkout says about this order's card payment, when there is something to say. */
+  get cardNotice(): string | undefined {
+    return this.card.notice;
+  }
+
+  /**
+   * Takes up the card attempt that an earlier checkout left for this order: a charged card
+   * completes its order at once, an intent under way is read back once the card client is
+   * there, an unknown outcome waits for the owner's consent before another payment.
+   */
+  async resumeCardAttempt(): Promise<void> {
+    await this.card.adopt(this.#cardOrderKind(), this.#orderBody());
+    const stage = this.card.stage;
+    if (stage !== 'charged' && stage !== 'intent') return;
+    const cardMethod = this.paymentMethodsList.find((method) => method.key === 'payment_card');
+    runInAction(() => (this.selectedPaymentMethod = cardMethod));
+    if (stage === 'charged') await this.makePayment();
   }
 
   /** Next: enabled while a method is selected and no payment runs. */
@@ -189,18 +227,28 @@ export class PaymentController extends Controller {
     );
   }
 
-  /** The back button: leaves the checkout without an order. */
+  /** The back button: leaves the checkout without an order, asking first while a card is under way. */
   close(): void {
-    this.#navigator.sharedBack();
+    if (!this.interceptBack()) this.#navigator.sharedBack();
   }
 
   /**
-   * A tap on a method row. While a card payment that succeeded waits for its order, the card
-   * stays selected: the order's retry must go out as the card order it was paid as, not as a
-   * new bank-transfer or crypto order beside the money already taken.
+   * The system back key. A checkout whose card was charged (or may still be) and whose order is
+   * not confirmed asks before it is left; true when it asked.
+   */
+  interceptBack(): boolean {
+    return this.card.asksBeforeLeaving();
+  }
+
+  /**
+   * A tap on a method row. While a card payment is charged or under way, the card stays
+   * selected: the order must go out as the card order it was paid as, not as a new
+   * bank-transfer or crypto order beside the money already taken.
    */
   selectPaymentMethod(method: PaymentMethod): void {
-    if (!this.isPaying && this.#paidIntent === undefined) this.selectedPaymentMethod = method;
+    const stage = this.card.stage;
+    if (this.isPaying || stage === 'charged' || stage === 'intent') return;
+    this.selectedPaymentMethod = method;
   }
 
   getPaymentMethods(): void {
@@ -217,6 +265,8 @@ export class PaymentController extends Controller {
       const credentials = response.data;
       if (credentials?.stripePublicKey === undefined || credentials.stripePublicKey === '') return;
       this.#stripe = this.#cardClient(credentials, this.#navigator);
+      // An intent that an earlier checkout left is read back before anything else happens.
+      if (this.card.stage === 'intent') void this.makePayment();
     });
   }
 
@@ -242,23 +292,37 @@ export class PaymentController extends Controller {
       this.#navigator.showSnackbar('Error', INVALID_PRICE_MESSAGE);
       return Promise.resolve();
     }
-    const paid = this.#paidIntent;
-    if (paid !== undefined) {
-      // The money was taken already: only the order is posted again, as the card order it is.
-      return this.#whilePaying(true, () => this.fetchStripePaymentIntent(paid));
+    return this.#whilePaying(() => this.#next());
+  }
+
+  async #next(): Promise<void> {
+    const stage = this.card.stage;
+    switch (stage) {
+      case 'charged':
+        // The money was taken already: only the order is posted again, with the same intent.
+        return this.#holding(() => this.card.completeChargedOrder());
+      case 'intent':
+        return this.#holding(() => this.card.settleStoredIntent());
+      case 'unknown':
+      case 'posting':
+        if (!(await this.card.mayPayAgain())) return;
+        break;
+      case undefined:
+        break;
+      default:
+        return stage satisfies never;
     }
-    const key = this.selectedPaymentMethod?.key ?? '';
-    switch (key) {
+    switch (this.selectedPaymentMethod?.key ?? '') {
       case 'payment_card': {
         const stripe = this.#stripe;
-        if (!stripe) return Promise.resolve();
-        return this.#whilePaying(false, () => this.#payByCard(stripe));
+        if (stripe) await this.#payByCard(stripe);
+        return;
       }
       case 'cryptocurrency':
       case 'bank_transfer':
-        return this.#whilePaying(false, () => this.fetchStripePaymentIntent(undefined));
+        return this.fetchStripePaymentIntent(undefined);
       default:
-        return Promise.resolve();
+        return;
     }
   }
 
@@ -269,24 +333,48 @@ export class PaymentController extends Controller {
     });
     if (!(card instanceof StripeCard)) return;
     // From here the payment runs to its end: the inactivity lock must not cut it off.
+    await this.#holding(async () => {
+      const method = await PaymentHelper.createPaymentWithCard(card, stripe, this.#dialogs);
+      if (!method) return;
+      // Nothing is charged before the attempt is on the device.
+      const kind = this.#cardOrderKind();
+      if (!(await this.card.begin(kind, this.#orderBody({ id: method.id }), method.id))) {
+        showNotSaved(this.#dialogs, CARD_ATTEMPT_NOT_SAVED_MESSAGE);
+        return;
+      }
+      await this.fetchStripePaymentIntent({ id: method.id });
+    });
+  }
+
+  async #whilePaying(pay: () => Promise<void>): Promise<void> {
+    runInAction(() => (this.isPaying = true));
+    try {
+      await pay();
+    } finally {
+      runInAction(() => (this.isPaying = false));
+    }
+  }
+
+  async #holding(work: () => Promise<void>): Promise<void> {
     const release = this.#holdInactivityLock();
     try {
-      const method = await PaymentHelper.createPaymentWithCard(card, stripe, this.#dialogs);
-      if (method) await this.fetchStripePaymentIntent({ id: method.id });
+      await work();
     } finally {
       release();
     }
   }
 
-  async #whilePaying(holdsLock: boolean, pay: () => Promise<void>): Promise<void> {
-    runInAction(() => (this.isPaying = true));
-    const release = holdsLock ? this.#holdInactivityLock() : () => undefined;
-    try {
-      await pay();
-    } finally {
-      release();
-      runInAction(() => (this.isPaying = false));
-    }
+  get #isShortOrder(): boolean {
+    return this.isBuyingZent || this.productId === BUY_UV_PRODUCT_ID;
+  }
+
+  #cardOrderKind(): CardOrderKind {
+    return this.#isShortOrder ? 'short' : this.orderKind();
+  }
+
+  /** The body this checkout posts, as texts: the order a card attempt belongs to. */
+  #orderBody(map?: PaymentMethodMap): Readonly<Record<string, string>> {
+    return this.#isShortOrder ? { ...this.buyZentFields(map) } : { ...this.orderFields(map) };
   }
 
   /** The order body of the sixteen fields, all texts. */
@@ -350,7 +438,7 @@ export class PaymentController extends Controller {
 
   /** Posts the order and follows its outcome to the end. */
   async fetchStripePaymentIntent(map: PaymentMethodMap | undefined): Promise<void> {
-    const isShortOrder = this.isBuyingZent || this.productId === BUY_UV_PRODUCT_ID;
+    const isShortOrder = this.#isShortOrder;
     let answer: MakeBusinessOrderResponse | undefined;
     const posted = isShortOrder
       ? this.#api.buyZENT(this.buyZentFields(map))
@@ -358,20 +446,18 @@ export class PaymentController extends Controller {
     await posted.result(this.#dialogs, (response) => {
       answer = response;
     });
-    // A failed posting has shown its error; a paid intent stays for the next try.
+    if (map !== undefined) {
+      if (answer !== undefined) return this.card.followOrder(answer, map);
+      return this.card.orderFailed(await posted.answer.catch(() => undefined));
+    }
+    // A failed posting has shown its error.
     if (answer === undefined) return;
-    if (isShortOrder) await this.#followShortOrder(answer, map);
-    else await this.#followOrder(answer, map);
+    if (isShortOrder) await this.#followShortOrder(answer);
+    else await this.#followOrder(answer);
   }
 
-  async #followOrder(answer: MakeBusinessOrderResponse, map: PaymentMethodMap | undefined) {
-    const intent = answer.data?.paymentIntent;
-    const status = intent?.status;
+  async #followOrder(answer: MakeBusinessOrderResponse) {
     const key = this.selectedPaymentMethod?.key ?? '';
-    if (map && status === 'succeeded') return this.#paid(answer);
-    if (map && (status === 'requires_confirmation' || status === 'requires_action')) {
-      return this.confirmPayment3DSecure(intent?.clientSecret ?? '', intent?.paymentMethod ?? '');
-    }
     if (key === 'bank_transfer') {
       const closed = this.#navigator.toNamed(Routes.PAYMENT_INFO, {
         order_id: answer.data?.id ?? '',
@@ -384,25 +470,19 @@ export class PaymentController extends Controller {
     this.#navigator.showSnackbar('Error', answer.message ?? SOMETHING_WENT_WRONG);
   }
 
-  async #followShortOrder(answer: MakeBusinessOrderResponse, map: PaymentMethodMap | undefined) {
-    const intent = answer.data?.paymentIntent;
-    const status = intent?.status;
+  async #followShortOrder(answer: MakeBusinessOrderResponse) {
     const key = this.selectedPaymentMethod?.key ?? '';
     if (key === 'bank_transfer') {
       this.#navigator.showToast(PENDING_TRANSFER_MESSAGE, LONG_TOAST_MS);
       return this.handleNavigation();
     }
     if (key === 'cryptocurrency') return this.#openCryptoPage(answer);
-    if (status === 'succeeded') return this.#paid(answer);
-    if (map && (status === 'requires_confirmation' || status === 'requires_action')) {
-      return this.confirmPayment3DSecure(intent?.clientSecret ?? '', intent?.paymentMethod ?? '');
-    }
+    if (answer.data?.paymentIntent?.status === 'succeeded') return this.#paid(answer);
     // An answer that is none of the expected ones is not passed over in silence.
     this.#navigator.showSnackbar('Error', answer.message ?? SOMETHING_WENT_WRONG);
   }
 
   #paid(answer: MakeBusinessOrderResponse): void {
-    this.#paidIntent = undefined;
     this.#navigator.showToast(answer.message ?? '', SHORT_TOAST_MS);
     this.handleNavigation();
   }
@@ -416,39 +496,9 @@ export class PaymentController extends Controller {
     }
   }
 
-  /**
-   * Confirms the intent at the card service and lets the owner pass 3-D Secure; a succeeded
-   * intent posts the order a second time with the intent's id. A refusal or an unreachable
-   * service shows its message.
-   */
-  async confirmPayment3DSecure(clientSecret: string, paymentMethodId: string): Promise<void> {
-    const stripe = this.#stripe;
-    let intent: StripePaymentIntent | undefined;
-    if (stripe) {
-      try {
-        intent = await stripe.confirmPayment(clientSecret, paymentMethodId);
-      } catch (error) {
-        showCardServiceError(this.#dialogs, error);
-        return;
-      }
-    }
-    switch (intent?.status) {
-      case 'succeeded': {
-        const paid: PaymentMethodMap = {
-          id: intent.paymentMethod ?? paymentMethodId,
-          client_secret: intent.id,
-        };
-        this.#paidIntent = paid;
-        return this.fetchStripePaymentIntent(paid);
-      }
-      case 'processing':
-      case 'requires_capture':
-        // Not cancelled: the card service is still at work on it.
-        this.#navigator.showToast(PAYMENT_PROCESSING_MESSAGE, LONG_TOAST_MS);
-        return;
-      default:
-        this.#navigator.showToast(PAYMENT_CANCELLED_MESSAGE, LONG_TOAST_MS);
-    }
+  /** The 3-D Secure road of a card order's intent. */
+  confirmPayment3DSecure(clientSecret: string, paymentMethodId: string): Promise<void> {
+    return this.card.confirmPayment3DSecure(clientSecret, paymentMethodId);
   }
 
   /** Leaves the checkout after a payment. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment } from 'react';
-import { useController } from '../../../shell';
+import { Fragment, useCallback } from 'react';
+import { useBackInterceptor, useController } from '../../../shell';
 import { Utils } from '../../../utils/utils';
 import { AppBackButton } from '../../../widgets/app_back_button';
 import { AppButton } from '../../../widgets/app_button';
@@ -12,6 +12,8 @@ import styles from './payment_view.module.css';
 export const PaymentView = observer(function PaymentView() {
   const controller = useController(PaymentController);
   const selected = controller.selectedPaymentMethod;
+  useBackInterceptor(useCallback(() => controller.interceptBack(), [controller]));
+  const notice = controller.cardNotice;
   return (
     <main className={styles.screen}>
       <div className={styles.header}>
@@ -48,6 +50,11 @@ export const PaymentView = observer(function PaymentView() {
         </ul>
       </div>
       <div className={styles.bottom}>
+        {notice !== undefined && (
+          <p className={styles.cardNotice} role="status">
+            {notice}
+          </p>
+        )}
         {controller.showsCardDisclaimer && (
           <>
             <img src={serviceLogoUrl} height={50} alt="Card payments" />

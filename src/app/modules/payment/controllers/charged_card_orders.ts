@@ -1,0 +1,54 @@
+import type { ApiClient, BusinessOrderFields, BuyZentFields } from '../../../data/api_client';
+import { isSuccessStatus } from '../../../data/answer';
+import { CardAttempts } from '../../../data/card_attempts';
+import type { Navigator } from '../../../shell';
+
+// Kept apart from the checkout's card flow: start-up loads this file, not the card client.
+export const CHARGED_COMPLETING_MESSAGE =
+  'Your card has been charged; your order is being completed.';
+export const CHARGED_ORDERS_COMPLETED_MESSAGE =
+  'Your order paid by card has been completed; your card was charged once.';
+
+const TOAST_MS = 3_500;
+
+export interface ChargedCardOrdersOptions {
+  readonly api: ApiClient;
+  readonly navigator: Pick<Navigator, 'showToast'>;
+}
+
+/**
+ * At start-up: every order whose card was charged in an earlier run, and which the service never
+ * confirmed, is posted again with its paid intent, and the owner is told. Nothing is paid again.
+ * An order the service does not take now stays stored for its checkout and the next start; no
+ * dialog shows over the first screen.
+ */
+export async function completeChargedCardOrders(
+  options: ChargedCardOrdersOptions,
+): Promise<number> {
+  const charged = CardAttempts.all().filter(
+    (attempt) => attempt.stage === 'charged' && attempt.intentId !== '',
+  );
+  if (charged.length === 0) return 0;
+  options.navigator.showToast(CHARGED_COMPLETING_MESSAGE, TOAST_MS);
+  let completed = 0;
+  for (const attempt of charged) {
+    const fields = {
+      ...attempt.fields,
+      payment_method: attempt.paymentMethodId,
+      client_secret: attempt.intentId,
+    };
+    // The stored body is the one the checkout posted for this kind of order, field for field.
+    const posted =
+      attempt.kind === 'short'
+        ? options.api.buyZENT(fields as unknown as BuyZentFields)
+        : options.api.makeBusinessOrder(fields as unknown as BusinessOrderFields, attempt.kind);
+    const answer = await posted.answer.catch(() => undefined);
+    const isConfirmed =
+      isSuccessStatus(answer?.status) && answer.body?.data?.paymentIntent?.status === 'succeeded';
+    if (!isConfirmed) continue;
+    await CardAttempts.remove(attempt.id);
+    completed += 1;
+  }
+  if (completed > 0) options.navigator.showToast(CHARGED_ORDERS_COMPLETED_MESSAGE, TOAST_MS);
+  return completed;
+}
