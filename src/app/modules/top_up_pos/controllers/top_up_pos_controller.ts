@@ -19,6 +19,8 @@ import {
 } from '../../home/pos_account/controllers/pos_account_controller';
 
 export const TOP_UP_WRONG_PIN_MESSAGE = 'Incorrect Pin';
+export const TOP_UP_INSUFFICIENT_MESSAGE =
+  'The business wallet does not hold enough Zent for this top-up.';
 
 export interface TopUpPosControllerOptions {
   readonly mijin: MijinClient;
@@ -26,6 +28,8 @@ export interface TopUpPosControllerOptions {
   readonly dialogs: Dialogs;
   readonly container: Container;
   readonly sound: SoundPlayer;
+  /** The pause between checks of a transfer whose answer was lost; tests shorten it. */
+  readonly wait?: (ms: number) => Promise<void>;
 }
 
 /**
@@ -58,6 +62,8 @@ export class TopUpPosController extends Controller {
     this.transfer = new PinConfirmedTransfer({
       ...options,
       mosaicName: 'zent',
+      screen: 'top_up_pos',
+      insufficientBalanceMessage: TOP_UP_INSUFFICIENT_MESSAGE,
       completion: new TransferCompletion({
         ...options,
         returnsTo: [PosAccountController, BusinessWalletController],
@@ -85,6 +91,7 @@ export class TopUpPosController extends Controller {
 
   override onReady(): void {
     this.getBusinessWalletBalance();
+    void this.transfer.resume();
   }
 
   override onClose(): void {
