@@ -10,6 +10,9 @@ import { SvgImage } from './svg_image';
 import type { TextController } from './text_controller';
 import styles from './zent_input_field.module.css';
 
+/** What the field takes while the owner types: digits with at most one decimal point. */
+const AMOUNT_TEXT = /^\d*\.?\d*$/;
+
 /** The key under which the surrounding form reports the amount. */
 export const ZENT_VALUE_FIELD = 'zent_value';
 
@@ -60,6 +63,8 @@ export function ZentInputField({
   );
 
   const handleChange = (text: string) => {
+    // Letters, signs and a second point never enter an amount: the field keeps what it held.
+    if (!AMOUNT_TEXT.test(text)) return;
     setFieldValue(text);
     controller.setText(text);
     void trigger(ZENT_VALUE_FIELD);
