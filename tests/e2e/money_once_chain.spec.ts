@@ -191,6 +191,11 @@ for (const screen of SCREENS) {
           await expectSuccess(page, screen);
           break;
         case 'presses again': {
+          // While the chain is asked, the screen says so.
+          await expect(opened.getByTestId('transfer-check')).toHaveText(
+            'Checking with the chain whether the transfer went through. Nothing is sent twice.',
+            { timeout: OUTCOME_MS },
+          );
           const unknown = page.getByRole('dialog').filter({ hasText: UNKNOWN_TEXT });
           await expect(unknown).toBeVisible({ timeout: OUTCOME_MS });
           await unknown.getByRole('button', { name: 'OK' }).click();

@@ -68,6 +68,11 @@ export class InactiveCashiersController extends Controller {
     this.#chain.close();
   }
 
+  /** The chain is asked about a co-signer change whose answer was lost. */
+  get isCheckingActivation(): boolean {
+    return this.#chain.isChecking;
+  }
+
   getInactiveCashiers(): Promise<Outcome> {
     return this.#api.getInactiveCashiers().result(this.#dialogs, (response) => {
       if (this.#isClosed) return;

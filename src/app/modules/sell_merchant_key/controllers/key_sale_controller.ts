@@ -76,6 +76,11 @@ export abstract class KeySaleController extends Controller {
     return this.sale.isSubmitting;
   }
 
+  /** The chain is asked about a sale's transfer whose answer was lost. */
+  get isCheckingTransfer(): boolean {
+    return this.sale.isChecking;
+  }
+
   goBack(): void {
     this.navigator.sharedBack();
   }

@@ -110,6 +110,11 @@ export class TopUpPosController extends Controller {
     return this.transfer.isSubmitting;
   }
 
+  /** The chain is asked about a top-up whose answer was lost. */
+  get isCheckingTransfer(): boolean {
+    return this.transfer.chain.isChecking;
+  }
+
   get minimumText(): string {
     return `${this.minimumPosBalance.toFixed(6)} ZENT`;
   }

@@ -21,7 +21,6 @@ import type { PendingTransfer } from '../../../../../data/pending_transfers';
 import { MemoryQrCodeScanner } from '../../../../../../platform/qr_scanner_memory';
 import { MemorySoundPlayer } from '../../../../../../platform/sound_memory';
 import {
-  CHECKING_MESSAGE,
   NOT_ON_CHAIN_MESSAGE,
   NOT_STORED_MESSAGE,
   OUTCOME_UNKNOWN_MESSAGE,
@@ -176,7 +175,7 @@ describe('a transfer whose answer does not come back as it should', () => {
     expect(balanceOf(recipient)).toBe(1_500_000n);
     expect(balanceOf(device.wallet.address)).toBe(8_500_000n);
     expect(announced().slice(before)).toHaveLength(calls);
-    expect(toasts).toEqual([CHECKING_MESSAGE, SENT_MESSAGE]);
+    expect(toasts).toEqual([SENT_MESSAGE]);
     expect(sound.played).toEqual(['send']);
     expect(kept()).toBeUndefined();
     expect(navigator.currentRoute).toBe('/home');
@@ -185,7 +184,7 @@ describe('a transfer whose answer does not come back as it should', () => {
   it('keeps the transfer while nothing can be learnt, and a second press checks it without the PIN', async () => {
     const device = await openDevice(10_000_000n);
     const recipient = generateKeyPair().address;
-    const { send, answerPin, pinRequests, toasts, app } = {
+    const { controller, send, answerPin, pinRequests, toasts, app } = {
       ...subject(device),
       app: device.app,
     };
@@ -198,7 +197,12 @@ describe('a transfer whose answer does not come back as it should', () => {
     control.arm({ path: 'account/unconfirmedTransactions', status: 500, times: 4 });
     const before = announced().length;
 
-    const [first] = await Promise.all([send(recipient, '1.5'), answerPin()]);
+    const pressed = send(recipient, '1.5');
+    await answerPin();
+    // The screen says that the transfer is being checked while it is.
+    await when(() => controller.isCheckingTransfer);
+    const first = await pressed;
+    expect(controller.isCheckingTransfer).toBe(false);
     expect(first).toBe(false);
     expect(app.dialogMessages()).toEqual([OUTCOME_UNKNOWN_MESSAGE]);
     expect(kept()?.hash).toBe(
@@ -254,7 +258,7 @@ describe('a transfer whose answer does not come back as it should', () => {
       message: 'SUCCESS',
     });
     expect(balanceOf(recipient)).toBe(1_500_000n);
-    expect(toasts).toEqual([CHECKING_MESSAGE, SENT_MESSAGE]);
+    expect(toasts).toEqual([SENT_MESSAGE]);
     expect(sound.played).toEqual(['send']);
     expect(navigator.currentRoute).toBe(SEND_ZENT);
     expect(kept()).toBeUndefined();

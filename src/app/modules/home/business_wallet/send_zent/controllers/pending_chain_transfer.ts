@@ -11,8 +11,6 @@ import { AppColors } from '../../../../../constants/app_colors';
 import type { Navigator } from '../../../../../shell';
 import type { Dialogs } from '../../../../../utils/dialogs';
 
-export const CHECKING_MESSAGE =
-  'No answer came in time. The transfer is being checked with the chain; nothing is sent twice.';
 export const NOT_ON_CHAIN_MESSAGE =
   'The transfer did not reach the chain and no longer can: nothing was sent. You can send it again.';
 export const OUTCOME_UNKNOWN_MESSAGE =
@@ -68,7 +66,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * anew.
  */
 export class PendingChainTransfer {
-  /** The chain is being asked about a transfer whose answer was lost. */
+  /** The chain is being asked about a transfer whose answer was lost (the screen says so). */
   isChecking = false;
 
   readonly #options: PendingChainTransferOptions;
@@ -129,7 +127,6 @@ export class PendingChainTransfer {
     runInAction(() => {
       this.isChecking = true;
     });
-    this.#options.navigator.showToast(CHECKING_MESSAGE);
     try {
       for (let attempt = 0; attempt < CHECK_ATTEMPTS; attempt += 1) {
         if (attempt > 0) await (this.#options.wait ?? pause)(CHECK_INTERVAL_MS);

@@ -97,6 +97,11 @@ export abstract class TransferSendController extends Controller {
     return this.transfer.isSubmitting;
   }
 
+  /** The chain is asked about a transfer whose answer was lost. */
+  get isCheckingTransfer(): boolean {
+    return this.transfer.chain.isChecking;
+  }
+
   setAmount(text: string): void {
     this.amount = text;
   }
