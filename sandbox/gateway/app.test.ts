@@ -31,8 +31,10 @@ afterEach(async () => {
   await Promise.all(running.splice(0).map((service) => service.close()));
 });
 
-async function startGateway(): Promise<Gateway & { origin: string }> {
-  const gateway = createGateway({ now: () => NOW });
+async function startGateway(
+  options: { blockTimeMs?: number; now?: () => Date } = {},
+): Promise<Gateway & { origin: string }> {
+  const gateway = createGateway({ now: () => NOW, ...options });
   const service = await serveOnLoopback(gateway.app, 0);
   running.push(service);
   return { ...gateway, origin: service.origin };
@@ -75,6 +77,8 @@ function signedTransfer(transfer: Transfer = {}): AnnounceBody {
   if (!signature.ok) throw new Error(signature.error);
   return announceBody(bytes.value, signature.value);
 }
+
+const hexBytes = (hex: string) => Uint8Array.from(Buffer.from(hex, 'hex'));
 
 function zentOf(body: unknown): number | undefined {
   const data = (
@@ -476,5 +480,92 @@ describe('service behaviour', () => {
     expect(received?.transaction.signer).toBe(
       SEEDED_ACCOUNTS.administrator.publicKey.toLowerCase(),
     );
+  });
+});
+
+describe('unconfirmed transactions', () => {
+  interface UnconfirmedEntry {
+    meta: { data: string | null };
+    transaction: { signature: string; recipient?: string };
+  }
+  const unconfirmedOf = async (origin: string, address: string) =>
+    (
+      (await getJson(origin, `account/unconfirmedTransactions?address=${address}`)).body as {
+        data: UnconfirmedEntry[];
+      }
+    ).data; // the gateway's own answer shape
+
+  it('lists an announced transfer as unconfirmed until its block, then as confirmed', async () => {
+    const { origin, ledger } = await startGateway({ blockTimeMs: 60_000 });
+    const before = await pageOf(origin, FIRST.business.address);
+    const zent = ledger.balance(SECOND.business.address, 'lmfd:zent');
+    const body = signedTransfer();
+    expect((await announce(origin, body)).body).toMatchObject({ message: 'SUCCESS' });
+
+    for (const address of [FIRST.business.address, SECOND.business.address]) {
+      const waiting = await unconfirmedOf(origin, address);
+      expect(waiting.map((entry) => entry.transaction.signature)).toEqual([
+        body.signature.toLowerCase(),
+      ]);
+    }
+    expect(await unconfirmedOf(origin, THIRD.business.address)).toEqual([]);
+    expect(await pageOf(origin, FIRST.business.address)).toEqual(before);
+    expect(ledger.balance(SECOND.business.address, 'lmfd:zent')).toBe(zent);
+    // Waiting or included, the chain knows the hash.
+    expect((await announce(origin, body)).body).toMatchObject({ message: 'FAILURE_HASH_EXISTS' });
+
+    ledger.harvest();
+    expect(await unconfirmedOf(origin, FIRST.business.address)).toEqual([]);
+    const [newest] = await pageOf(origin, FIRST.business.address);
+    expect(newest?.meta.hash.data).toBe(transactionHash(hexBytes(body.data)).toLowerCase());
+    expect(ledger.balance(SECOND.business.address, 'lmfd:zent')).toBe(zent + 1_500_000n);
+    expect((await announce(origin, body)).body).toMatchObject({ message: 'FAILURE_HASH_EXISTS' });
+  });
+
+  it('refuses a waiting transfer that spends Zent another waiting one has spent', async () => {
+    const { origin, ledger } = await startGateway({ blockTimeMs: 60_000 });
+    const held = ledger.balance(THIRD.business.address, 'lmfd:zent');
+    const first = signedTransfer({ from: THIRD.business, quantity: held, timeStamp: T });
+    const second = signedTransfer({ from: THIRD.business, quantity: held, timeStamp: T - 1 });
+    expect((await announce(origin, first)).body).toMatchObject({ message: 'SUCCESS' });
+    expect((await announce(origin, second)).body).toMatchObject({
+      message: 'FAILURE_INSUFFICIENT_BALANCE',
+    });
+    ledger.harvest();
+    expect(ledger.balance(THIRD.business.address, 'lmfd:zent')).toBe(0n);
+  });
+
+  it('drops a waiting transfer whose deadline passes before its block', async () => {
+    let now = NOW;
+    const { origin, ledger } = await startGateway({ blockTimeMs: 60_000, now: () => now });
+    const entries = ledger.entries().length;
+    const body = signedTransfer();
+    expect((await announce(origin, body)).body).toMatchObject({ message: 'SUCCESS' });
+    now = new Date(NOW.getTime() + 61_000);
+    ledger.harvest();
+    expect(ledger.entries()).toHaveLength(entries);
+    expect(await unconfirmedOf(origin, FIRST.business.address)).toEqual([]);
+    expect((await announce(origin, body)).body).toMatchObject({
+      message: 'FAILURE_PAST_DEADLINE',
+    });
+  });
+
+  it('includes an accepted transfer as the call is answered without a block time', async () => {
+    const { origin } = await startGateway();
+    const body = signedTransfer();
+    await announce(origin, body);
+    expect(await unconfirmedOf(origin, FIRST.business.address)).toEqual([]);
+    const [newest] = await pageOf(origin, FIRST.business.address);
+    expect(newest?.meta.hash.data).toBe(transactionHash(hexBytes(body.data)).toLowerCase());
+  });
+
+  it('applies a transfer whose answer a fault delays, before the answer leaves', async () => {
+    const { origin, ledger, control } = await startGateway();
+    const zent = ledger.balance(SECOND.business.address, 'lmfd:zent');
+    control.arm({ path: 'transaction/announce', delayMs: 400, afterEffect: true });
+    const answered = announce(origin, signedTransfer());
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(ledger.balance(SECOND.business.address, 'lmfd:zent')).toBe(zent + 1_500_000n);
+    expect((await answered).body).toMatchObject({ message: 'SUCCESS' });
   });
 });

@@ -11,7 +11,7 @@ import {
 import { hexToBytes, isHex } from '../../src/app/chain/hex';
 import { FaultControl } from '../common/control';
 import { serviceCors } from '../common/cors';
-import { entryJson } from './json';
+import { entryJson, transactionJson } from './json';
 import { Ledger } from './ledger';
 import { funderKeys, seedLedger } from './seed';
 
@@ -24,6 +24,12 @@ export interface GatewayOptions {
   readonly seed?: boolean;
   /** The only origin whose pages may read the answers (CORS); the development server's by default. */
   readonly appOrigin?: string;
+  /**
+   * How long an announced transaction waits for its block, in milliseconds: 0 (the default)
+   * includes it as the announce call is answered. `POST /__control/block-time` changes it until
+   * the next reset.
+   */
+  readonly blockTimeMs?: number;
 }
 
 /** One announce call as it reached the gateway, accepted or not: for tests to read back. */
@@ -44,8 +50,10 @@ export interface Gateway {
 }
 
 /**
- * The stand-in of the chain's REST gateway: balances, transfer pages, account lookup, the chain
- * time and the announce call of signed transactions, over an in-memory ledger. It does not
+ * The stand-in of the chain's REST gateway: balances, transfer pages, unconfirmed transactions,
+ * account lookup, the chain time and the announce call of signed transactions, over an
+ * in-memory ledger. An accepted transaction waits among the unconfirmed ones for its block, and
+ * the chain refuses a hash it knows, waiting or included. It does not
  * serve "transaction/prepare-announce" or "account/generate": keys are made and used on the
  * device only.
  */
@@ -64,6 +72,25 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
   });
   const control = new FaultControl('/');
   const announced: AnnouncedTransaction[] = [];
+  const defaultBlockTimeMs = options.blockTimeMs ?? 0;
+  let blockTimeMs = defaultBlockTimeMs;
+  let nextBlock: ReturnType<typeof setTimeout> | undefined;
+  const cancelBlock = () => {
+    clearTimeout(nextBlock);
+    nextBlock = undefined;
+  };
+  /** The block after an accepted announcement: at once, or after the block time. */
+  const scheduleBlock = () => {
+    if (blockTimeMs === 0) {
+      ledger.harvest();
+      return;
+    }
+    nextBlock ??= setTimeout(() => {
+      nextBlock = undefined;
+      ledger.harvest();
+      if (ledger.hasUnconfirmed) scheduleBlock();
+    }, blockTimeMs);
+  };
 
   // The chain's REST errors: a JSON body with the HTTP reason and a message.
   const restError = (c: Context, status: 400 | 404, message: string) =>
@@ -86,8 +113,23 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
   // Only "Content-Type" is allowed across origins: the application sends nothing else here.
   app.use('*', serviceCors(options.appOrigin, ['Content-Type']));
   const controlRoutes = control.routes(() => {
+    cancelBlock();
+    blockTimeMs = defaultBlockTimeMs;
     ledger.reset();
     announced.length = 0;
+  });
+  // POST /__control/block-time {"ms": n}: how long announced transactions wait for their block.
+  controlRoutes.post('/block-time', async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const ms =
+      typeof body === 'object' && body !== null ? (body as { ms?: unknown }).ms : undefined;
+    if (typeof ms !== 'number' || !Number.isSafeInteger(ms) || ms < 0) {
+      return c.json({ error: 'not a block time in milliseconds' }, 400);
+    }
+    blockTimeMs = ms;
+    cancelBlock();
+    if (ledger.hasUnconfirmed) scheduleBlock();
+    return c.json({ ms });
   });
   // GET /__control/announced: what each announce call carried, for tests to decode themselves.
   controlRoutes.get('/announced', (c) => c.json({ data: announced }));
@@ -115,6 +157,19 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       if (Number.isNaN(beforeId)) return restError(c, 400, 'invalid id');
     }
     return c.json({ data: ledger.page(address, beforeId).map(entryJson) });
+  });
+
+  // The chain lists a waiting transaction without its hash: "data" is the inner hash of a
+  // multisig transaction, null otherwise.
+  app.get('/account/unconfirmedTransactions', (c) => {
+    const address = addressQuery(c);
+    if (!address) return restError(c, 400, 'invalid address');
+    return c.json({
+      data: ledger.unconfirmed(address).map((entry) => ({
+        meta: { data: entry.innerHash ?? null },
+        transaction: transactionJson(entry.transaction, entry.signature),
+      })),
+    });
   });
 
   app.get('/account/get/from-public-key', (c) => {
@@ -199,6 +254,7 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
     }
     const outcome = ledger.announce(transaction.value, signature);
     announced.push({ data, signature, message: outcome.message });
+    if (outcome.message === 'SUCCESS') scheduleBlock();
     return c.json({
       innerTransactionHash: outcome.innerHash === undefined ? {} : { data: outcome.innerHash },
       code: outcome.code,

@@ -111,6 +111,9 @@ export class Ledger {
   #balances = new Map<string, Map<string, bigint>>();
   #cosignatories = new Map<string, Set<string>>();
   #entries: LedgerEntry[] = [];
+  /** Announced and valid, waiting for the next block; oldest first. */
+  #unconfirmed: UnconfirmedEntry[] = [];
+  /** The hashes of every included and every waiting transaction. */
   #hashes = new Set<string>();
 
   constructor(options: LedgerOptions) {
@@ -131,6 +134,7 @@ export class Ledger {
     this.#balances = new Map();
     this.#cosignatories = new Map();
     this.#entries = [];
+    this.#unconfirmed = [];
     this.#hashes = new Set();
     this.#options.populate?.(this);
   }
@@ -172,6 +176,15 @@ export class Ledger {
     return this.#entries;
   }
 
+  /** The transactions of an account that wait for a block, oldest first. */
+  unconfirmed(address: string): readonly UnconfirmedEntry[] {
+    return this.#unconfirmed.filter((entry) => entry.accounts.has(address));
+  }
+
+  get hasUnconfirmed(): boolean {
+    return this.#unconfirmed.length > 0;
+  }
+
   cosignatoriesOf(address: string): string[] {
     return [...(this.#cosignatories.get(address) ?? [])];
   }
@@ -183,8 +196,10 @@ export class Ledger {
   }
 
   /**
-   * Checks and includes a transaction announced as unsigned bytes and a signature. `at` is the
-   * chain time of inclusion (now, unless the seed replays its history).
+   * Checks a transaction announced as unsigned bytes and a signature and, when it is valid,
+   * keeps it among the unconfirmed ones until the next block (`harvest`). Balances are checked
+   * against what the waiting transactions leave, so that two announced transfers cannot spend
+   * the same Zent. `at` is the chain time of the announcement.
    */
   announce(
     transaction: ChainTransaction,
@@ -211,6 +226,8 @@ export class Ledger {
     if (this.#hashes.has(hash)) return fail('FAILURE_HASH_EXISTS');
 
     const signerAddress = addressFromPublicKey(transaction.signerPublicKey, network);
+    const spendable = (address: string, mosaic: string) =>
+      this.balance(address, mosaic) + this.#waitingDelta(address, mosaic);
     let effects: Effects | AnnounceOutcome;
     let innerHash: string | undefined;
     switch (transaction.type) {
@@ -218,7 +235,7 @@ export class Ledger {
       case MULTISIG_MODIFICATION_TYPE:
         if (this.#isMultisig(signerAddress))
           return fail('FAILURE_TRANSACTION_NOT_ALLOWED_FOR_MULTISIG');
-        effects = this.#effectsOf(transaction, signerAddress);
+        effects = this.#effectsOf(transaction, signerAddress, spendable);
         break;
       case MULTISIG_TYPE: {
         const inner = transaction.inner;
@@ -232,7 +249,7 @@ export class Ledger {
         const innerBytes = serializeTransaction(inner);
         if (!innerBytes.ok) return fail('FAILURE_UNKNOWN');
         innerHash = transactionHash(innerBytes.value).toLowerCase();
-        effects = this.#effectsOf(inner, multisigAddress);
+        effects = this.#effectsOf(inner, multisigAddress, spendable);
         break;
       }
       case COSIGNATURE_TYPE:
@@ -245,20 +262,97 @@ export class Ledger {
     }
     if (!('apply' in effects)) return effects;
 
-    effects.apply();
     effects.accounts.add(signerAddress);
     this.#hashes.add(hash);
-    const id = (this.#entries.at(-1)?.id ?? 0) + 1;
-    this.#entries.push({
-      id,
-      height: id + 1,
+    this.#unconfirmed.push({
       hash,
       innerHash,
       transaction,
       signature: signature.toUpperCase(),
       accounts: effects.accounts,
+      moves: effects.moves,
     });
     return { message: 'SUCCESS', code: RESULT_CODES.SUCCESS, hash, innerHash };
+  }
+
+  /**
+   * The next block at chain time `at`: every waiting transaction still within its deadline is
+   * included in announcement order, checked again against the confirmed state; one past its
+   * deadline or no longer valid is dropped, and the chain forgets its hash.
+   */
+  harvest(at: number = this.nowSeconds()): void {
+    const waiting = this.#unconfirmed;
+    this.#unconfirmed = [];
+    for (const entry of waiting) {
+      const transaction = entry.transaction;
+      const isPastDeadline =
+        this.#checkDeadline(transaction, at)?.message === 'FAILURE_PAST_DEADLINE';
+      const effects = isPastDeadline ? undefined : this.#confirmedEffects(transaction);
+      if (!effects || !('apply' in effects)) {
+        this.#hashes.delete(entry.hash);
+        continue;
+      }
+      effects.apply();
+      const id = (this.#entries.at(-1)?.id ?? 0) + 1;
+      this.#entries.push({
+        id,
+        height: id + 1,
+        hash: entry.hash,
+        innerHash: entry.innerHash,
+        transaction,
+        signature: entry.signature,
+        accounts: entry.accounts,
+      });
+    }
+  }
+
+  /** Announces and at once includes: the seed's history and the funding of new wallets. */
+  include(
+    transaction: ChainTransaction,
+    signature: string,
+    at: number = this.nowSeconds(),
+  ): AnnounceOutcome {
+    const outcome = this.announce(transaction, signature, at);
+    if (outcome.message === 'SUCCESS') this.harvest(at);
+    return outcome;
+  }
+
+  /** A waiting transaction's effects on the confirmed state, as the block includes it. */
+  #confirmedEffects(transaction: ChainTransaction): Effects | AnnounceOutcome | undefined {
+    const network = this.networkByte;
+    const confirmed = (address: string, mosaic: string) => this.balance(address, mosaic);
+    switch (transaction.type) {
+      case TRANSFER_TYPE:
+      case MULTISIG_MODIFICATION_TYPE:
+        return this.#effectsOf(
+          transaction,
+          addressFromPublicKey(transaction.signerPublicKey, network),
+          confirmed,
+        );
+      case MULTISIG_TYPE:
+        return this.#effectsOf(
+          transaction.inner,
+          addressFromPublicKey(transaction.inner.signerPublicKey, network),
+          confirmed,
+        );
+      case COSIGNATURE_TYPE:
+        return undefined;
+      default: {
+        const unknown: never = transaction;
+        return unknown;
+      }
+    }
+  }
+
+  /** What the waiting transactions move in and out of an account, in millionths. */
+  #waitingDelta(address: string, mosaic: string): bigint {
+    let delta = 0n;
+    for (const entry of this.#unconfirmed) {
+      for (const move of entry.moves) {
+        if (move.address === address && move.mosaic === mosaic) delta += move.quantity;
+      }
+    }
+    return delta;
   }
 
   /**
@@ -286,7 +380,7 @@ export class Ledger {
     if (!bytes.ok) return fail('FAILURE_UNKNOWN');
     const signature = signTransaction(bytes.value, funderPrivateKey);
     if (!signature.ok) return fail('FAILURE_UNKNOWN');
-    return this.announce(transfer, signature.value, now);
+    return this.include(transfer, signature.value, now);
   }
 
   #checkDeadline(transaction: ChainTransaction, at: number): AnnounceOutcome | undefined {
@@ -303,13 +397,21 @@ export class Ledger {
     return (this.#cosignatories.get(address)?.size ?? 0) > 0;
   }
 
-  #effectsOf(transaction: InnerTransaction, account: string): Effects | AnnounceOutcome {
+  #effectsOf(
+    transaction: InnerTransaction,
+    account: string,
+    balanceOf: BalanceOf,
+  ): Effects | AnnounceOutcome {
     return transaction.type === TRANSFER_TYPE
-      ? this.#transferEffects(transaction, account)
+      ? this.#transferEffects(transaction, account, balanceOf)
       : this.#modificationEffects(transaction, account);
   }
 
-  #transferEffects(transfer: TransferTransaction, sender: string): Effects | AnnounceOutcome {
+  #transferEffects(
+    transfer: TransferTransaction,
+    sender: string,
+    balanceOf: BalanceOf,
+  ): Effects | AnnounceOutcome {
     if (!isValidAddress(transfer.recipient, this.#options.networkByte)) {
       return fail('FAILURE_WRONG_NETWORK');
     }
@@ -325,10 +427,14 @@ export class Ledger {
       }
     }
     for (const [mosaic, quantity] of moves) {
-      if (this.balance(sender, mosaic) < quantity) return fail('FAILURE_INSUFFICIENT_BALANCE');
+      if (balanceOf(sender, mosaic) < quantity) return fail('FAILURE_INSUFFICIENT_BALANCE');
     }
     return {
       accounts: new Set([sender, transfer.recipient]),
+      moves: [...moves].flatMap(([mosaic, quantity]) => [
+        { address: sender, mosaic, quantity: -quantity },
+        { address: transfer.recipient, mosaic, quantity },
+      ]),
       apply: () => {
         for (const [mosaic, quantity] of moves) {
           this.#add(sender, mosaic, -quantity);
@@ -371,6 +477,7 @@ export class Ledger {
     }
     return {
       accounts,
+      moves: [],
       apply: () => {
         this.#cosignatories.set(account, current);
       },
@@ -384,7 +491,27 @@ export class Ledger {
   }
 }
 
+/** A change of an account's balance of one mosaic, in millionths. */
+interface Move {
+  readonly address: string;
+  readonly mosaic: string;
+  readonly quantity: bigint;
+}
+
 interface Effects {
   readonly accounts: Set<string>;
+  readonly moves: readonly Move[];
   readonly apply: () => void;
+}
+
+type BalanceOf = (address: string, mosaic: string) => bigint;
+
+/** A valid transaction that waits for the next block. */
+export interface UnconfirmedEntry {
+  readonly hash: string;
+  readonly innerHash: string | undefined;
+  readonly transaction: ChainTransaction;
+  readonly signature: string;
+  readonly accounts: ReadonlySet<string>;
+  readonly moves: readonly Move[];
 }

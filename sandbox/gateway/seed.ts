@@ -136,7 +136,7 @@ export function seedLedger(ledger: Ledger): void {
     if (!bytes.ok) throw new Error(`seed: ${bytes.error}`);
     const signature = signTransaction(bytes.value, signer.privateKey);
     if (!signature.ok) throw new Error(`seed: ${signature.error}`);
-    const outcome = ledger.announce(tx, signature.value, tx.timeStamp);
+    const outcome = ledger.include(tx, signature.value, tx.timeStamp);
     if (outcome.message !== 'SUCCESS') throw new Error(`seed: ${outcome.message}`);
     time += HISTORY_STEP;
   };

@@ -260,3 +260,71 @@ describe('MijinClient co-signer change', () => {
     );
   });
 });
+
+describe('lookUpTransaction', () => {
+  /** A transfer of 0.25 Zent signed now by the first demo company, not announced. */
+  async function signed() {
+    const result = await makeClient().signTransfer(
+      '0.25',
+      second.business.address,
+      wallet(first.business),
+    );
+    if (!result.ok) throw result.error;
+    return result.value;
+  }
+
+  it.each<[string, (transfer: Awaited<ReturnType<typeof signed>>) => Promise<void>, string]>([
+    [
+      'announced and in a block',
+      async (t) => void (await makeClient().announceSigned(t).answer),
+      'confirmed',
+    ],
+    [
+      'announced and waiting for its block',
+      async (t) => {
+        await fetch(`${server.origin}/__control/block-time`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ ms: 60_000 }),
+        });
+        await makeClient().announceSigned(t).answer;
+      },
+      'unconfirmed',
+    ],
+    ['never announced', () => Promise.resolve(), 'absent'],
+    [
+      'asked while the gateway fails',
+      () => {
+        gateway.control.arm({ path: 'account/unconfirmedTransactions', status: 500 });
+        return Promise.resolve();
+      },
+      'unknown',
+    ],
+  ])('finds a transfer %s as %s', async (_case, arrange, kind) => {
+    const transfer = await signed();
+    await arrange(transfer);
+    const presence = await makeClient().lookUpTransaction(transfer);
+    expect(presence.kind).toBe(kind);
+    if (presence.kind === 'absent') expect(presence.isPastDeadline).toBe(false);
+    expect(isProgressOpen(dialogs.navigator)).toBe(false);
+    await fetch(`${server.origin}/__control/reset`, { method: 'POST' });
+  });
+
+  it('knows a transfer absent past its deadline can no longer reach the chain', async () => {
+    const transfer = await signed();
+    const presence = await makeClient().lookUpTransaction({
+      ...transfer,
+      deadline: transfer.deadline - 120,
+    });
+    expect(presence).toEqual({ kind: 'absent', isPastDeadline: true });
+  });
+
+  it('signs the same transfer into bytes whose hash the chain lists', async () => {
+    const transfer = await signed();
+    await makeClient().announceSigned(transfer).answer;
+    const [newest] = gateway.ledger.page(first.business.address);
+    expect(newest?.hash).toBe(transfer.hash);
+    expect(transfer.signer).toBe(first.business.address);
+    await fetch(`${server.origin}/__control/reset`, { method: 'POST' });
+  });
+});

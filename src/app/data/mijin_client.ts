@@ -11,9 +11,11 @@ import type { TransferDecoding } from './models/transaction';
 // The signing code (and its curve) and the amount conversion load with the first transfer, not
 // with the first screen.
 import type { ChainKeyPair, MosaicName } from '../chain';
+import { failure, success } from '../utils/result';
 import type { Result } from '../utils/result';
 import type * as Chain from '../chain';
-import { ApiError, GENERIC_ERROR_MESSAGE } from './app_errors';
+import { ApiError, AppErrors, GENERIC_ERROR_MESSAGE } from './app_errors';
+import type { ChainListingEntry } from './models/responses/chain_listing_response';
 import { PendingAnswer } from './future_extension';
 import type { Cashier } from './models/cashier';
 import { Storage } from './prefs';
@@ -28,6 +30,48 @@ export interface MijinClientOptions {
 }
 
 type ChainModule = typeof Chain;
+
+const NO_WALLET_KEY_MESSAGE = 'No wallet key is stored on this device for this company.';
+
+/** Pages of confirmed transfers read to find a transaction again (25 each). */
+const LOOKUP_PAGES = 8;
+const TRANSFER_PAGE_SIZE = 25;
+
+/** A transaction signed on the device, as it is announced and found again. */
+export interface SignedAnnouncement {
+  /** The unsigned bytes in hexadecimal. */
+  readonly data: string;
+  readonly signature: string;
+  /** Lower-case hexadecimal. */
+  readonly hash: string;
+  /** Chain seconds. */
+  readonly deadline: number;
+  /** The signing account's address. */
+  readonly signer: string;
+}
+
+/**
+ * Where a signed transaction stands on the chain: in a block, waiting for one, in neither list
+ * (and whether its deadline has passed, so that it never can be), or not known (a read failed).
+ */
+export type ChainPresence =
+  | { readonly kind: 'confirmed' }
+  | { readonly kind: 'unconfirmed' }
+  | { readonly kind: 'absent'; readonly isPastDeadline: boolean }
+  | { readonly kind: 'unknown' };
+
+/** Why the co-signer change cannot be signed with the stored wallet records, if it cannot. */
+function cosignerKeysRefusal(): string | undefined {
+  const email = Storage.companyEmail;
+  const business = Storage.getBusinessWalletDetails(email);
+  if ((business.public_key ?? '') === '' || (business.private_key ?? '') === '') {
+    return NO_WALLET_KEY_MESSAGE;
+  }
+  if ((Storage.getPosWalletDetails(email).public_key ?? '') === '') {
+    return 'No cashier-terminal wallet is stored on this device.';
+  }
+  return undefined;
+}
 
 /** A request refused on the device: it fails with its message and sends nothing. */
 function refused<T>(message: string): PendingAnswer<T> {
@@ -117,7 +161,12 @@ export class MijinClient {
 
   /** The chain time. */
   getTimeStamp(): PendingAnswer<ChainTimeResponse> {
+    return this.#timeStamp(true);
+  }
+
+  #timeStamp(progress: boolean): PendingAnswer<ChainTimeResponse> {
     return this.http.get('node/extended-info', {
+      progress,
       loadDecoder: () =>
         import('./models/responses/chain_time_response').then((m) => m.ChainTimeResponse.fromJson),
     });
@@ -143,24 +192,8 @@ export class MijinClient {
   ): PendingAnswer<AnnounceResponse> {
     const publicKey = wallet.public_key ?? '';
     const privateKey = wallet.private_key ?? '';
-    if (publicKey === '' || privateKey === '')
-      return refused('No wallet key is stored on this device for this company.');
-    return this.http.deferred(async () => {
-      const { toMillionths } = await import('../chain/amount');
-      const quantity = toMillionths(amount);
-      if (!quantity.ok) throw new ApiError(quantity.error);
-      return this.#announce(
-        (chain, timeStamp) =>
-          chain.buildTransferBytes({
-            signerPublicKey: publicKey,
-            recipient,
-            mosaicName: options.mosaicName ?? 'zent',
-            quantity: quantity.value,
-            timeStamp,
-          }),
-        privateKey,
-      );
-    });
+    if (publicKey === '' || privateKey === '') return refused(NO_WALLET_KEY_MESSAGE);
+    return this.#announceOnce(() => this.signTransfer(amount, recipient, wallet, options));
   }
 
   /**
@@ -168,18 +201,50 @@ export class MijinClient {
    * business wallet. Both wallet records are read from the device for the current company.
    */
   activateCashierAccount(cashier: Cashier): PendingAnswer<AnnounceResponse> {
+    const refusal = cosignerKeysRefusal();
+    if (refusal !== undefined) return refused(refusal);
+    return this.#announceOnce(() => this.signCosignerChange(cashier));
+  }
+
+  /**
+   * The transfer of `createMijinTransaction`, signed on the device but not announced: the
+   * caller keeps it before it announces it (`announceSigned`). Reads the chain time.
+   */
+  async signTransfer(
+    amount: string,
+    recipient: string,
+    wallet: WalletDetails,
+    options: { readonly mosaicName?: MosaicName } = {},
+  ): Promise<Result<SignedAnnouncement, AppErrors>> {
+    const publicKey = wallet.public_key ?? '';
+    const privateKey = wallet.private_key ?? '';
+    if (publicKey === '' || privateKey === '') return failure(new ApiError(NO_WALLET_KEY_MESSAGE));
+    const { toMillionths } = await import('../chain/amount');
+    const quantity = toMillionths(amount);
+    if (!quantity.ok) return failure(new ApiError(quantity.error));
+    return this.#sign(
+      (chain, timeStamp) =>
+        chain.buildTransferBytes({
+          signerPublicKey: publicKey,
+          recipient,
+          mosaicName: options.mosaicName ?? 'zent',
+          quantity: quantity.value,
+          timeStamp,
+        }),
+      publicKey,
+      privateKey,
+    );
+  }
+
+  /** The co-signer change of `activateCashierAccount`, signed on the device, not announced. */
+  async signCosignerChange(cashier: Cashier): Promise<Result<SignedAnnouncement, AppErrors>> {
+    const refusal = cosignerKeysRefusal();
+    if (refusal !== undefined) return failure(new ApiError(refusal));
     const email = Storage.companyEmail;
     const business = Storage.getBusinessWalletDetails(email);
-    const terminal = Storage.getPosWalletDetails(email);
     const businessPublicKey = business.public_key ?? '';
-    const privateKey = business.private_key ?? '';
-    const terminalPublicKey = terminal.public_key ?? '';
-    if (businessPublicKey === '' || privateKey === '') {
-      return refused('No wallet key is stored on this device for this company.');
-    }
-    if (terminalPublicKey === '')
-      return refused('No cashier-terminal wallet is stored on this device.');
-    return this.#announce(
+    const terminalPublicKey = Storage.getPosWalletDetails(email).public_key ?? '';
+    return this.#sign(
       (chain, timeStamp) =>
         chain.buildCosignerChangeBytes({
           businessPublicKey,
@@ -187,37 +252,126 @@ export class MijinClient {
           cashierPublicKey: cashier.publicKey ?? '',
           timeStamp,
         }),
-      privateKey,
+      businessPublicKey,
+      business.private_key ?? '',
     );
   }
 
-  /** Reads the chain time, builds and signs the bytes on the device, and announces them. */
-  #announce(
-    build: (chain: ChainModule, timeStamp: number) => Result<Uint8Array>,
-    privateKey: string,
+  /**
+   * Announces signed bytes. Announcing the same bytes again is harmless: the chain refuses a
+   * hash it knows ("FAILURE_HASH_EXISTS").
+   */
+  announceSigned(
+    signed: SignedAnnouncement,
+    options: { readonly progress?: boolean } = {},
+  ): PendingAnswer<AnnounceResponse> {
+    return this.http.postJson(
+      'transaction/announce',
+      { data: signed.data, signature: signed.signature },
+      {
+        progress: options.progress,
+        loadDecoder: () =>
+          import('./models/responses/announce_response').then((m) => m.AnnounceResponse.fromJson),
+      },
+    );
+  }
+
+  /**
+   * Where a signed transaction stands, from the signer's lists: its unconfirmed transactions
+   * (found by the signature, as the chain lists them without a hash) and then its confirmed
+   * transfers, newest first (found by the hash), in that order, so that one confirming between
+   * the two reads is still found. The chain time is read first: when it is past the deadline
+   * and neither list holds the transaction, the chain can no longer take it. Opens no dialog.
+   */
+  async lookUpTransaction(signed: SignedAnnouncement): Promise<ChainPresence> {
+    const chainTime = await this.#chainTime({ progress: false }).catch(() => undefined);
+    if (chainTime === undefined) return { kind: 'unknown' };
+    const unconfirmed = await this.#listing('account/unconfirmedTransactions', {
+      address: signed.signer,
+    });
+    if (!unconfirmed) return { kind: 'unknown' };
+    const signature = signed.signature.toLowerCase();
+    const hash = signed.hash.toLowerCase();
+    if (unconfirmed.some((entry) => entry.signature === signature)) return { kind: 'unconfirmed' };
+    let beforeId: number | undefined;
+    for (let page = 0; page < LOOKUP_PAGES; page += 1) {
+      const query: Record<string, string> = { address: signed.signer };
+      if (beforeId !== undefined) query.id = String(beforeId);
+      const entries = await this.#listing('account/transfers/all', query);
+      if (!entries) return { kind: 'unknown' };
+      if (entries.some((entry) => entry.hash === hash || entry.signature === signature)) {
+        return { kind: 'confirmed' };
+      }
+      const lastId = entries.at(-1)?.id;
+      if (entries.length < TRANSFER_PAGE_SIZE || lastId === undefined) {
+        return { kind: 'absent', isPastDeadline: chainTime > signed.deadline };
+      }
+      beforeId = lastId;
+    }
+    // Too many newer transfers to read through: nothing can be said.
+    return { kind: 'unknown' };
+  }
+
+  async #listing(
+    path: string,
+    query: Readonly<Record<string, string>>,
+  ): Promise<readonly ChainListingEntry[] | undefined> {
+    const answer = await this.http
+      .get(path, {
+        query,
+        progress: false,
+        loadDecoder: () =>
+          import('./models/responses/chain_listing_response').then(
+            (m) => m.ChainListingResponse.fromJson,
+          ),
+      })
+      .answer.catch(() => undefined);
+    if (!answer || !isSuccessStatus(answer.status) || !answer.body) return undefined;
+    return answer.body.entries;
+  }
+
+  /** Signs, then announces: the road of a caller that keeps nothing in between. */
+  #announceOnce(
+    sign: () => Promise<Result<SignedAnnouncement, AppErrors>>,
   ): PendingAnswer<AnnounceResponse> {
     return this.http.deferred(async () => {
-      const [timeStamp, chain] = await Promise.all([this.#chainTime(), import('../chain')]);
-      const bytes = build(chain, timeStamp);
-      if (!bytes.ok) throw new ApiError(bytes.error);
-      const signature = chain.signTransaction(bytes.value, privateKey);
-      if (!signature.ok) throw new ApiError(signature.error);
-      // Only the signed bytes travel; the private key stays here.
-      const body = chain.announceBody(bytes.value, signature.value);
-      return this.http.postJson(
-        'transaction/announce',
-        { data: body.data, signature: body.signature },
-        {
-          loadDecoder: () =>
-            import('./models/responses/announce_response').then((m) => m.AnnounceResponse.fromJson),
-        },
-      );
+      const signed = await sign();
+      if (!signed.ok) throw signed.error;
+      return this.announceSigned(signed.value);
+    });
+  }
+
+  /** Reads the chain time, then builds and signs the bytes on the device. */
+  async #sign(
+    build: (chain: ChainModule, timeStamp: number) => Result<Uint8Array>,
+    publicKey: string,
+    privateKey: string,
+  ): Promise<Result<SignedAnnouncement, AppErrors>> {
+    let timeStamp: number;
+    let chain: ChainModule;
+    try {
+      [timeStamp, chain] = await Promise.all([this.#chainTime(), import('../chain')]);
+    } catch (error) {
+      return failure(error instanceof AppErrors ? error : new ApiError(GENERIC_ERROR_MESSAGE));
+    }
+    const bytes = build(chain, timeStamp);
+    if (!bytes.ok) return failure(new ApiError(bytes.error));
+    const signature = chain.signTransaction(bytes.value, privateKey);
+    if (!signature.ok) return failure(new ApiError(signature.error));
+    // Only the signed bytes travel; the private key stays here.
+    const body = chain.announceBody(bytes.value, signature.value);
+    return success({
+      data: body.data,
+      signature: body.signature,
+      hash: chain.transactionHash(bytes.value).toLowerCase(),
+      deadline: timeStamp + chain.DEADLINE_SECONDS,
+      signer: chain.addressFromPublicKey(publicKey, chain.MIJIN_NETWORK_BYTE),
     });
   }
 
   /** The chain time in seconds; no answer, an error status or no time fails the operation. */
-  async #chainTime(): Promise<number> {
-    const answer = await this.getTimeStamp().answer;
+  async #chainTime(options: { readonly progress?: boolean } = {}): Promise<number> {
+    const answer = await this.#timeStamp(options.progress ?? true).answer;
     if (!isSuccessStatus(answer.status) || !answer.body) throw new ApiError(GENERIC_ERROR_MESSAGE);
     return answer.body.currentTime;
   }

@@ -57,6 +57,24 @@ describe('ZentInputField', () => {
     expect(onValid.mock.calls[0]?.[0]).toEqual({ zent_value: '12.5' });
   });
 
+  it.each<[string, string]>([
+    ['12a', '12'],
+    ['abc', '12'],
+    ['1.2.3', '12'],
+    ['-5', '12'],
+    ['1e5', '12'],
+    ['12,5', '12'],
+    ['12.', '12.'],
+    ['.5', '.5'],
+  ])('keeps "%s" out of an amount holding 12, leaving "%s"', (typed, kept) => {
+    const { input, controller, onChange } = renderField();
+    fireEvent.input(input, { target: { value: '12' } });
+    fireEvent.input(input, { target: { value: typed } });
+    expect(input.value).toBe(kept);
+    expect(controller.text).toBe(kept);
+    expect(onChange).toHaveBeenLastCalledWith(kept);
+  });
+
   it('follows an amount that the screen writes', async () => {
     const { onValid, submit, input, controller } = renderField('1');
     act(() => controller.setText('250.000000'));

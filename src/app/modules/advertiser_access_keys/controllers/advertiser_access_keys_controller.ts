@@ -6,6 +6,7 @@ import { parseDecimal } from '../../../data/models/json_reader';
 import type { RouteArgs } from '../../../shell';
 import { toFixedText, toNumber } from '../../../utils/exact_decimal';
 import { keyZentMillionths, zentInEuro } from '../../sell_merchant_key/controllers/key_sale';
+import type { KeyOnSale } from '../../sell_merchant_key/controllers/key_sale';
 import { KeySaleController } from '../../sell_merchant_key/controllers/key_sale_controller';
 import type { KeySaleControllerOptions } from '../../sell_merchant_key/controllers/key_sale_controller';
 
@@ -40,6 +41,7 @@ export class AdvertiserAccessKeysController extends KeySaleController {
 
   constructor(options: AdvertiserAccessKeysControllerOptions) {
     super(options, {
+      kind: 'advertiser',
       report: (id) => options.api.updateAdvertiserKeyStatus({ id }),
       statesServiceAmount: false,
     });
@@ -120,12 +122,25 @@ export class AdvertiserAccessKeysController extends KeySaleController {
   triggerSelling(): Promise<void> {
     const key = this.selectedKey;
     if (!this.isConfirming || !key?.isSellable()) return Promise.resolve();
-    return this.sale.sell({
+    // Taken when the owner confirms, before the dashboard reload may change the euro value.
+    const confirmedEuro = Number(this.sellingAmountText);
+    return this.sale.sell(this.#saleOf(key, () => confirmedEuro));
+  }
+
+  protected keyOnSale(id: number): KeyOnSale | undefined {
+    const key = this.brandKeys.find((brandKey) => brandKey.id === id);
+    if (!key) return undefined;
+    return this.#saleOf(key, () =>
+      Number(toFixedText(zentInEuro(zentMillionthsOf(key), this.euroInZent), 2)),
+    );
+  }
+
+  #saleOf(key: BrandKey, confirmedEuro: () => number): KeyOnSale {
+    return {
       kind: 'advertiser',
       id: key.id,
-      // Taken when the owner confirms, before the dashboard reload may change the euro value.
-      confirmedEuro: () => Number(this.sellingAmountText),
+      confirmedEuro,
       transfer: () => this.transferOf(key.zent ?? '', () => this.customSellWidget()),
-    });
+    };
   }
 }

@@ -4,6 +4,7 @@ import type { BrandKey } from '../../../data/models/brand_key';
 import { useController } from '../../../shell';
 import { AccessKeyWidget } from '../../../widgets/access_key_widget';
 import { AppButton } from '../../../widgets/app_button';
+import { TransferCheckNotice } from '../../../widgets/transfer_check_notice';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { CheckBox, FeeIncluded, SellReminder } from '../../../widgets/key_sale_parts';
 import {
@@ -107,6 +108,7 @@ const SaleActions = observer(function SaleActions({
           ? `≈€${controller.sellingAmountText} will be delivered to your bank account`
           : 'By selling Access key you will block Brands Channel.'}
       </p>
+      <TransferCheckNotice isChecking={controller.isCheckingTransfer} />
       <AppButton
         text={confirming ? 'CONFIRM AND SELL' : 'SELL ACCESS KEY'}
         fontWeight={600}

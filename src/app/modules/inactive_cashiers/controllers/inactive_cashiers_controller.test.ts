@@ -6,6 +6,8 @@ import { SEED } from '../../../../../sandbox/admin/app';
 import { SEEDED_ACCOUNTS } from '../../../../../sandbox/gateway/seed';
 import { Cashier } from '../../../data/models/cashier';
 import { openMemoryStorage } from '../../../data/prefs_memory';
+import { MijinClient } from '../../../data/mijin_client';
+import { PendingTransfers } from '../../../data/pending_transfers';
 import { InactiveCashiersController } from './inactive_cashiers_controller';
 
 const COMPANY = SEED.walletCompany;
@@ -53,12 +55,13 @@ async function openDevice({ withTerminal = true } = {}) {
   });
 }
 
-async function openScreen() {
+async function openScreen(mijin: MijinClient = app.mijin) {
   const controller = new InactiveCashiersController({
     api: app.api,
-    mijin: app.mijin,
+    mijin,
     navigator: app.navigator,
     dialogs: app.dialogs,
+    wait: () => Promise.resolve(),
   });
   controller.onInit();
   controller.onReady();
@@ -79,6 +82,62 @@ const cosignatories = () =>
 const statusOf = (id: number) => sandboxOf().admin.state.cashiers.find((c) => c.id === id)?.status;
 const activations = () =>
   sandboxOf().admin.requests.filter((r) => r.path === 'activateCashierWallet');
+
+/** A client that gives up on an answer after 300 ms, so that a late answer costs little. */
+const impatientClient = () =>
+  new MijinClient({
+    baseUrl: sandboxOf().gateway.baseUrl,
+    timeoutMs: 300,
+    hooks: app.dialogs.requestHooks,
+  });
+
+describe('a co-signer change whose answer comes too late', () => {
+  it('is found on the chain, made once, and the wallet is activated', async () => {
+    await openDevice();
+    const controller = await openScreen(impatientClient());
+    const jonas = cashierNamed(controller, 'Jonas');
+    sandboxOf().gateway.control.arm({
+      path: 'transaction/announce',
+      afterEffect: true,
+      delayMs: 900,
+    });
+    const before = sandboxOf().gateway.announced.length;
+    await controller.activateCashier(jonas, PIN);
+    await eventually(() => controller.cashiers.length === 1);
+    expect(
+      sandboxOf()
+        .gateway.announced.slice(before)
+        .map((call) => call.message),
+    ).toEqual(['SUCCESS']);
+    expect(cosignatories()).toContain(jonas.publicKey?.toLowerCase());
+    expect(activations().map((r) => r.query)).toEqual([[['cashiers_id', '222']]]);
+    expect(PendingTransfers.get(COMPANY.email, 'cashier_activation')).toBeUndefined();
+  });
+
+  it('kept over a closed screen, is checked as the screen opens again and activates its cashier', async () => {
+    await openDevice();
+    const mijin = impatientClient();
+    const first = await openScreen(mijin);
+    const tim = cashierNamed(first, 'Tim');
+    sandboxOf().gateway.control.arm({
+      path: 'transaction/announce',
+      afterEffect: true,
+      delayMs: 900,
+    });
+    const activating = first.activateCashier(tim, PIN);
+    await eventually(() => PendingTransfers.get(COMPANY.email, 'cashier_activation') !== undefined);
+    first.onClose();
+    await activating;
+    expect(activations()).toEqual([]);
+
+    const again = await openScreen(mijin);
+    await eventually(() => activations().length === 1);
+    await eventually(() => again.cashiers.length === 1);
+    expect(activations().map((r) => r.query)).toEqual([[['cashiers_id', '224']]]);
+    expect(cosignatories()).toContain(tim.publicKey?.toLowerCase());
+    expect(PendingTransfers.get(COMPANY.email, 'cashier_activation')).toBeUndefined();
+  });
+});
 
 describe('activating a cashier', () => {
   it('adds the key as a co-signatory of the terminal account, then activates the wallet', async () => {

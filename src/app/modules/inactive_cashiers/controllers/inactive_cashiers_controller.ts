@@ -12,19 +12,28 @@ import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
 import { LoadTracker } from '../../../utils/load_tracker';
 import type { LoadStatus } from '../../../widgets/load_state_view';
+import { ResponseHelper } from '../../../data/response_helper';
+import { PendingChainTransfer } from '../../home/business_wallet/send_zent/controllers/pending_chain_transfer';
 
 export interface InactiveCashiersControllerOptions {
   readonly api: ApiClient;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
+  /** The pause between checks of a change whose answer was lost; tests shorten it. */
+  readonly wait?: (ms: number) => Promise<void>;
 }
+
+const CASHIER_ID = 'cashier_id';
 
 /**
  * The cashiers waiting for their wallet's activation, activated one by one behind the PIN: the
  * cashier's key becomes a co-signatory of the company's cashier-terminal account (signed on the
  * device by the business wallet), then the service marks the cashier's wallet active. The
- * screen ends at "/home" as soon as no cashier waits.
+ * signed change travels the road of every chain transfer (see PendingChainTransfer): kept on
+ * the device before it is announced, checked with the chain after a lost answer, and never
+ * signed anew while its outcome is unknown. The screen ends at "/home" as soon as no cashier
+ * waits.
  */
 export class InactiveCashiersController extends Controller {
   readonly cashiers: IObservableArray<Cashier> = observable.array([], { deep: false });
@@ -34,6 +43,7 @@ export class InactiveCashiersController extends Controller {
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
   readonly #load = new LoadTracker();
+  readonly #chain: PendingChainTransfer;
   #isClosed = false;
 
   constructor(options: InactiveCashiersControllerOptions) {
@@ -42,15 +52,28 @@ export class InactiveCashiersController extends Controller {
     this.#mijin = options.mijin;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
+    this.#chain = new PendingChainTransfer({
+      ...options,
+      screen: 'cashier_activation',
+      insufficientBalanceMessage: 'The business wallet cannot pay for this change.',
+    });
     makeObservable(this, { getInactiveCashiers: action, loadStatus: computed });
   }
 
+  /** A change kept from before this screen opened is settled before another can be made. */
   override onReady(): void {
-    this.getInactiveCashiers();
+    if (this.#chain.pending) void this.#settlePending();
+    else void this.getInactiveCashiers();
   }
 
   override onClose(): void {
     this.#isClosed = true;
+    this.#chain.close();
+  }
+
+  /** The chain is asked about a co-signer change whose answer was lost. */
+  get isCheckingActivation(): boolean {
+    return this.#chain.isChecking;
   }
 
   /** The rows are drawn only once an answer has been read. */
@@ -82,28 +105,44 @@ export class InactiveCashiersController extends Controller {
       this.#navigator.showToast('Incorrect PIN');
       return;
     }
+    if (this.#chain.pending) {
+      // An earlier change has no known outcome: it is checked, and nothing new is signed.
+      await this.#settlePending();
+      return;
+    }
     const isCosignatory = await this.#isAlreadyCosignatory(cashier);
     if (isCosignatory === undefined || this.#isClosed) return;
+    const cashierId = String(cashier.id ?? 0);
     if (isCosignatory) {
       // An earlier co-signer change went through but the service was not told: the chain
       // refuses a second change, so only the wallet activation is left.
-      await this.#activateWallet(cashier);
+      await this.#activateWallet(cashierId);
       return;
     }
-    await this.#mijin.activateCashierAccount(cashier).result(this.#dialogs, async (body) => {
-      const message = body.message;
-      if (message === undefined) throw new TypeError('the announcement has no message');
-      if (!body.isSuccess) {
-        this.#navigator.showToast(message);
-        return;
-      }
-      await this.#activateWallet(cashier);
-    });
+    const signed = await this.#mijin.signCosignerChange(cashier);
+    if (!signed.ok) {
+      this.#dialogs.closeProgressDialog();
+      ResponseHelper.showError(this.#dialogs, signed.error);
+      return;
+    }
+    const verdict = await this.#chain.announce(signed.value, { [CASHIER_ID]: cashierId });
+    if (verdict.kind === 'sent' && !this.#isClosed) await this.#activateWallet(cashierId);
   }
 
-  #activateWallet(cashier: Cashier): Promise<Outcome> {
+  /** Checks the kept change; one that went through marks its cashier's wallet active. */
+  async #settlePending(): Promise<void> {
+    const verdict = await this.#chain.settle();
+    if (this.#isClosed) return;
+    if (verdict?.kind === 'sent') {
+      await this.#activateWallet(verdict.transfer.purpose[CASHIER_ID] ?? '0');
+    } else {
+      await this.getInactiveCashiers();
+    }
+  }
+
+  #activateWallet(cashierId: string): Promise<Outcome> {
     return this.#api
-      .activateCashierWallet(String(cashier.id ?? 0))
+      .activateCashierWallet(cashierId)
       .result(this.#dialogs, () => this.getInactiveCashiers());
   }
 

@@ -3,6 +3,7 @@ import { Storage } from '../../../data/prefs';
 import { useController } from '../../../shell';
 import { AppButton } from '../../../widgets/app_button';
 import { LoadFailedView } from '../../../widgets/load_state_view';
+import { TransferCheckNotice } from '../../../widgets/transfer_check_notice';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { InactiveCashiersController } from '../controllers/inactive_cashiers_controller';
 import styles from './inactive_cashiers_view.module.css';
@@ -16,6 +17,7 @@ export const InactiveCashiersView = observer(function InactiveCashiersView() {
       <header className={styles.bar}>
         <h1 className={styles.title}>Cashiers to be activated</h1>
       </header>
+      <TransferCheckNotice isChecking={controller.isCheckingActivation} />
       <PullToRefresh
         className={styles.list}
         onRefresh={() => void controller.getInactiveCashiers()}

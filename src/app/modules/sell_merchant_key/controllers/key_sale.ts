@@ -18,6 +18,8 @@ import { checkRecipient } from '../../../utils/transfer_checks';
 import type { SoundPlayer } from '../../../../platform/sound';
 import { HomeController } from '../../home/controllers/home_controller';
 import { PinConfirmedTransfer } from '../../home/business_wallet/send_zent/controllers/pin_confirmed_transfer';
+import type { TransferRequest } from '../../home/business_wallet/send_zent/controllers/pin_confirmed_transfer';
+import type { PendingTransfer } from '../../../data/pending_transfers';
 import { TransferCompletion } from '../../home/business_wallet/send_zent/controllers/transfer_completion';
 
 export const SELL_PIN_TITLE = 'Confirm sell access key';
@@ -67,6 +69,7 @@ export interface KeyOnSale {
 }
 
 export interface KeySaleOptions {
+  readonly kind: KeyKind;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -78,38 +81,90 @@ export interface KeySaleOptions {
   readonly statesServiceAmount: boolean;
   /** Time to wait between the return home and the confirmation; tests shorten it. */
   readonly wait?: (ms: number) => Promise<void>;
+  /** The pause between checks of a transfer whose answer was lost; tests shorten it. */
+  readonly checkWait?: (ms: number) => Promise<void>;
 }
+
+export const SALE_NOT_NOTED_MESSAGE = 'The sale is done, but this device could not note it.';
+export const SALE_INSUFFICIENT_MESSAGE =
+  'The business wallet does not hold enough Zent for this sale.';
+
+const KEY_ID = 'key_id';
+const CONFIRMED_EURO = 'confirmed_euro';
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The sale of an access key back to the platform: after the PIN the key's Zent goes from the
  * business wallet to the platform's wallet, then the key is reported sold. The Zent moves once:
- * as soon as the gateway has announced the transfer, the device store remembers it for that key
- * until the service accepts the report, so every later sale of the key (a second tap, a retry
- * after a failed report, a restart) sends only the report again. The sale is busy from the tap
- * to its outcome; a tap while it is busy does nothing.
+ * the signed transfer is kept on the device before it is announced (see PendingChainTransfer),
+ * and as soon as the chain has it, the device store notes it for that key (in the same write
+ * that forgets the signed transfer) until the service accepts the report, so every later sale
+ * of the key (a second tap, a retry after a failed report, a restart) sends only the report
+ * again. A transfer whose outcome is not known is checked with the chain before anything else,
+ * also when the screen opens. The sale is busy from the tap to its outcome; a tap while it is
+ * busy does nothing.
  */
 export class KeySale {
   isSubmitting = false;
 
   readonly #transfer: PinConfirmedTransfer;
   readonly #options: KeySaleOptions;
+  /** The transfer that the last settling found on the chain. */
+  #lastSent: PendingTransfer | undefined;
 
   constructor(options: KeySaleOptions) {
     this.#options = options;
     this.#transfer = new PinConfirmedTransfer({
-      ...options,
+      mijin: options.mijin,
+      navigator: options.navigator,
+      dialogs: options.dialogs,
       mosaicName: 'zent',
+      screen: options.kind === 'merchant' ? 'merchant_key_sale' : 'advertiser_key_sale',
+      insufficientBalanceMessage: SALE_INSUFFICIENT_MESSAGE,
       completion: new TransferCompletion({ ...options, returnsTo: 'stay' }),
       pinMessages: { wrong: SELL_WRONG_PIN_MESSAGE },
+      wait: options.checkWait,
+      onSent: (transfer) => {
+        this.#lastSent = transfer;
+        const id = transfer.purpose[KEY_ID];
+        if (id === undefined) return;
+        // Written together with forgetting the signed transfer (see PendingChainTransfer).
+        void Storage.setSentKeyTransfer(
+          Storage.companyEmail,
+          `${options.kind}:${id}`,
+          transfer.purpose.amount ?? '',
+        );
+      },
     });
-    makeObservable(this, { isSubmitting: observable, sell: action });
+    makeObservable(this, { isSubmitting: observable, sell: action, resume: action });
   }
 
   /** The screen has closed: a PIN pad still open sends nothing. */
   close(): void {
     this.#transfer.close();
+  }
+
+  get isChecking(): boolean {
+    return this.#transfer.chain.isChecking;
+  }
+
+  /**
+   * As the screen opens: a transfer kept from an earlier sale is checked with the chain, and
+   * when it went through, its key (found by `keyOf`) is reported sold.
+   */
+  async resume(keyOf: (id: number) => KeyOnSale | undefined): Promise<void> {
+    if (this.isSubmitting || !this.#transfer.chain.pending) return;
+    this.isSubmitting = true;
+    try {
+      this.#lastSent = undefined;
+      if (!(await this.#transfer.resume())) return;
+      await this.#reportSent(keyOf);
+    } finally {
+      runInAction(() => {
+        this.isSubmitting = false;
+      });
+    }
   }
 
   async sell(key: KeyOnSale): Promise<void> {
@@ -120,43 +175,76 @@ export class KeySale {
         this.#tell(NO_KEY_ID_MESSAGE);
         return;
       }
+      const id = key.id;
       const email = Storage.companyEmail;
-      const remembered = `${key.kind}:${key.id}`;
-      let confirmedEuro: number;
-      if (Storage.getSentKeyTransfer(email, remembered) === undefined) {
-        const transfer = key.transfer();
-        if (!transfer) return;
-        const recipient = checkRecipient(transfer.adminWallet);
-        if (!recipient.ok) {
-          if (transfer.adminWallet !== '') {
-            this.#tell(recipient.error);
-            return;
-          }
-          // The dashboard, which names the wallet, has not answered yet: it is asked again.
-          this.#tell(NO_ADMIN_WALLET_MESSAGE);
-          if (this.#options.container.isRegistered(HomeController)) {
-            this.#options.container.find(HomeController).fetchMerchantDashboard();
-          }
-          return;
-        }
-        // The total the owner sees over the PIN pad is the one the confirmation states.
-        confirmedEuro = key.confirmedEuro();
-        const amount = toFixedText({ units: transfer.zentMillionths, scale: 6 }, 6);
-        const isSent = await this.#transfer.send(
-          () => Promise.resolve({ amount, recipient: recipient.value }),
-          () => ({ title: SELL_PIN_TITLE, custom_title_widget: transfer.summary }),
-        );
-        if (!isSent) return;
-        await Storage.setSentKeyTransfer(email, remembered, amount);
-      } else {
-        confirmedEuro = key.confirmedEuro();
+      const remembered = `${key.kind}:${id}`;
+      if (Storage.getSentKeyTransfer(email, remembered) !== undefined) {
+        await this.#report(id, remembered, key.confirmedEuro());
+        return;
       }
-      await this.#report(key.id, remembered, confirmedEuro);
+      this.#lastSent = undefined;
+      if (this.#transfer.chain.pending) {
+        // An earlier sale's transfer has no known outcome: it is checked, and nothing is signed.
+        if (await this.#transfer.send(() => Promise.resolve(undefined))) {
+          await this.#reportSent((sentId) => (sentId === id ? key : undefined));
+        }
+        return;
+      }
+      const request = this.#saleRequest(key, id);
+      if (!request) return;
+      const summary = request.summary;
+      const isSent = await this.#transfer.send(
+        () => Promise.resolve(request.transfer),
+        () => ({ title: SELL_PIN_TITLE, custom_title_widget: summary }),
+      );
+      if (isSent) await this.#reportSent(() => key);
     } finally {
       runInAction(() => {
         this.isSubmitting = false;
       });
     }
+  }
+
+  /** The report of the key whose transfer the last settling found on the chain. */
+  async #reportSent(keyOf: (id: number) => KeyOnSale | undefined): Promise<void> {
+    const sent = this.#lastSent;
+    const id = Number(sent?.purpose[KEY_ID]);
+    if (!sent || !Number.isSafeInteger(id)) return;
+    const key = keyOf(id);
+    if (!key) return;
+    // The total the owner saw over the PIN pad is the one the confirmation states.
+    const euro = Number(sent.purpose[CONFIRMED_EURO]);
+    await this.#report(id, `${key.kind}:${id}`, Number.isFinite(euro) ? euro : key.confirmedEuro());
+  }
+
+  /** The transfer of a key's sale, or undefined (its message is shown). */
+  #saleRequest(
+    key: KeyOnSale,
+    id: number,
+  ): { readonly transfer: TransferRequest; readonly summary: ReactNode } | undefined {
+    const transfer = key.transfer();
+    if (!transfer) return undefined;
+    const recipient = checkRecipient(transfer.adminWallet);
+    if (!recipient.ok) {
+      if (transfer.adminWallet !== '') {
+        this.#tell(recipient.error);
+        return undefined;
+      }
+      // The dashboard, which names the wallet, has not answered yet: it is asked again.
+      this.#tell(NO_ADMIN_WALLET_MESSAGE);
+      if (this.#options.container.isRegistered(HomeController)) {
+        this.#options.container.find(HomeController).fetchMerchantDashboard();
+      }
+      return undefined;
+    }
+    return {
+      summary: transfer.summary,
+      transfer: {
+        amount: toFixedText({ units: transfer.zentMillionths, scale: 6 }, 6),
+        recipient: recipient.value,
+        purpose: { [KEY_ID]: String(id), [CONFIRMED_EURO]: String(key.confirmedEuro()) },
+      },
+    };
   }
 
   async #report(id: number, remembered: string, confirmedEuro: number): Promise<void> {
@@ -174,7 +262,10 @@ export class KeySale {
           : confirmedEuro;
     });
     if (statedEuro === undefined) return;
-    await Storage.setSentKeyTransfer(Storage.companyEmail, remembered, undefined);
+    // Not reaching the file leaves only a later sale of this key sending the report once more;
+    // the sale itself is done.
+    const forgotten = await Storage.setSentKeyTransfer(Storage.companyEmail, remembered, undefined);
+    if (!forgotten.ok) this.#options.navigator.showToast(SALE_NOT_NOTED_MESSAGE);
     const { container, navigator } = this.#options;
     if (container.isRegistered(HomeController)) {
       container.find(HomeController).fetchMerchantDashboard();

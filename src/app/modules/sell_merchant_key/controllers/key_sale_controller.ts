@@ -13,7 +13,7 @@ import { SaleSummary } from '../../../widgets/key_sale_parts';
 import type { SoundPlayer } from '../../../../platform/sound';
 import { HomeController } from '../../home/controllers/home_controller';
 import { KeySale, keyZentMillionths } from './key_sale';
-import type { KeySaleOptions, SaleTransfer } from './key_sale';
+import type { KeyOnSale, KeySaleOptions, SaleTransfer } from './key_sale';
 
 export const REMINDER_MESSAGE = "We'll notify you.";
 
@@ -26,6 +26,8 @@ export interface KeySaleControllerOptions {
   readonly sound: SoundPlayer;
   /** Time to wait before the confirmation opens; tests shorten it. */
   readonly wait?: (ms: number) => Promise<void>;
+  /** The pause between checks of a transfer whose answer was lost; tests shorten it. */
+  readonly checkWait?: (ms: number) => Promise<void>;
 }
 
 /**
@@ -43,7 +45,7 @@ export abstract class KeySaleController extends Controller {
 
   constructor(
     options: KeySaleControllerOptions,
-    report: Pick<KeySaleOptions, 'report' | 'statesServiceAmount'>,
+    report: Pick<KeySaleOptions, 'kind' | 'report' | 'statesServiceAmount'>,
   ) {
     super();
     this.navigator = options.navigator;
@@ -53,9 +55,17 @@ export abstract class KeySaleController extends Controller {
     makeObservable(this, { sendReminder: observable, toggleReminder: action });
   }
 
+  /** A sale's transfer kept from before this screen opened is settled first. */
+  override onReady(): void {
+    void this.sale.resume((id) => this.keyOnSale(id));
+  }
+
   override onClose(): void {
     this.sale.close();
   }
+
+  /** The sale of the key with this id, when this screen offers it. */
+  protected abstract keyOnSale(id: number): KeyOnSale | undefined;
 
   /** The home state's live euro value of one Zent; 0 without a home screen below. */
   get euroInZent(): number {
@@ -64,6 +74,11 @@ export abstract class KeySaleController extends Controller {
 
   get isSubmitting(): boolean {
     return this.sale.isSubmitting;
+  }
+
+  /** The chain is asked about a sale's transfer whose answer was lost. */
+  get isCheckingTransfer(): boolean {
+    return this.sale.isChecking;
   }
 
   goBack(): void {

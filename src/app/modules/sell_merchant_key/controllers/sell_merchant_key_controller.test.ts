@@ -11,6 +11,8 @@ import { eventually, sandboxForSuite } from '../../../../test_support/test_app';
 import { WALLET_PIN } from '../../../../test_support/wallet_device';
 import { parseTransaction, verifySignature } from '../../../chain';
 import { hexToBytes } from '../../../chain/hex';
+import { MijinClient } from '../../../data/mijin_client';
+import { PendingTransfers } from '../../../data/pending_transfers';
 import { Storage } from '../../../data/prefs';
 import type { SaleSummaryProps } from '../../../widgets/key_sale_parts';
 import { MemorySoundPlayer } from '../../../../platform/sound_memory';
@@ -214,5 +216,50 @@ describe('SellMerchantKeyController', () => {
     expect(app.dialogMessages()).toEqual([REMINDER_MESSAGE]);
     expect(app.navigator.isDialogOpen).toBe(true);
     expect(reports()).toEqual([]);
+  });
+
+  it('after a lost answer and a closed screen, reports the key once as the screen opens again', async () => {
+    const opened = await openSale();
+    const { app, answerPin } = opened;
+    const impatient = new MijinClient({
+      baseUrl: sandboxOf().gateway.baseUrl,
+      timeoutMs: 300,
+      hooks: app.dialogs.requestHooks,
+    });
+    const withImpatientClient = () => {
+      const controller = new SellMerchantKeyController({
+        ...app,
+        mijin: impatient,
+        sound: new MemorySoundPlayer(),
+        wait: () => Promise.resolve(),
+        checkWait: () => Promise.resolve(),
+      });
+      controller.onInit();
+      return controller;
+    };
+    const adminBefore = zentOf(CHAIN_ACCOUNTS.admin.address);
+    sandboxOf().gateway.control.arm({
+      path: 'transaction/announce',
+      afterEffect: true,
+      delayMs: 900,
+    });
+    const first = withImpatientClient();
+    const selling = first.triggerSelling();
+    await answerPin(WALLET_PIN);
+    await eventually(
+      () => PendingTransfers.get(SEED.walletCompany.email, 'merchant_key_sale') !== undefined,
+    );
+    first.onClose();
+    await selling;
+    expect(reports()).toEqual([]);
+
+    const again = withImpatientClient();
+    again.onReady();
+    await eventually(() => reports().length === 1);
+    await eventually(() => !again.isSubmitting);
+    expect(reports()).toEqual([{ id: '301' }]);
+    expect(zentOf(CHAIN_ACCOUNTS.admin.address)).toBe(adminBefore + KEY_ZENT);
+    expect(PendingTransfers.get(SEED.walletCompany.email, 'merchant_key_sale')).toBeUndefined();
+    expect(Storage.getSentKeyTransfer(SEED.walletCompany.email, 'merchant:301')).toBeUndefined();
   });
 });

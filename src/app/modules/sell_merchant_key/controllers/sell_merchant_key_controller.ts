@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { MerchantKey } from '../../../data/models/merchant_key';
 import { toFixedText, toNumber } from '../../../utils/exact_decimal';
 import { keyZentMillionths, zentInEuro } from './key_sale';
+import type { KeyOnSale } from './key_sale';
 import { KeySaleController } from './key_sale_controller';
 import type { KeySaleControllerOptions } from './key_sale_controller';
 
@@ -22,6 +23,7 @@ export class SellMerchantKeyController extends KeySaleController {
 
   constructor(options: SellMerchantKeyControllerOptions) {
     super(options, {
+      kind: 'merchant',
       report: (id) => options.api.updateMerchantKeyStatus({ id }),
       statesServiceAmount: true,
     });
@@ -73,11 +75,20 @@ export class SellMerchantKeyController extends KeySaleController {
   triggerSelling(): Promise<void> {
     const key = this.merchantKey;
     if (!key || !key.isSellable()) return Promise.resolve();
-    return this.sale.sell({
+    return this.sale.sell(this.#saleOf(key));
+  }
+
+  protected keyOnSale(id: number): KeyOnSale | undefined {
+    const key = this.merchantKey;
+    return key && key.id === id ? this.#saleOf(key) : undefined;
+  }
+
+  #saleOf(key: MerchantKey): KeyOnSale {
+    return {
       kind: 'merchant',
       id: key.id,
       confirmedEuro: () => toNumber(zentInEuro(this.zentMillionths, this.euroInZent)),
       transfer: () => this.transferOf(key.zent, () => this.customSellWidget()),
-    });
+    };
   }
 }

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../shell';
 import { AccessKeyWidget } from '../../../widgets/access_key_widget';
 import { AppButton } from '../../../widgets/app_button';
+import { TransferCheckNotice } from '../../../widgets/transfer_check_notice';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { SellReminder } from '../../../widgets/key_sale_parts';
 import { SellMerchantKeyController } from '../controllers/sell_merchant_key_controller';
@@ -27,6 +28,7 @@ export const SellMerchantKeyView = observer(function SellMerchantKeyView() {
         {canSell ? (
           <div className={styles.sale}>
             <p className={styles.note}>By selling Access key you will lose Merchant status.</p>
+            <TransferCheckNotice isChecking={controller.isCheckingTransfer} />
             <AppButton
               text="SELL ACCESS KEY"
               fontWeight={600}

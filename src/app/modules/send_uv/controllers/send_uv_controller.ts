@@ -19,7 +19,13 @@ export class SendUvController extends TransferSendController {
   amountText = '';
 
   constructor(options: SendUvControllerOptions) {
-    super(options, { mosaicName: 'uv', decimals: 2, format: formatUv });
+    super(options, {
+      mosaicName: 'uv',
+      screen: 'send_uv',
+      insufficientBalanceMessage: 'The business wallet does not hold enough UV for this transfer.',
+      decimals: 2,
+      format: formatUv,
+    });
     makeObservable(this, {
       amountText: observable,
       transactionFeeText: computed,

@@ -4,6 +4,7 @@ import { FormProvider, useForm } from 'react-hook-form';
 import { useController } from '../../../shell';
 import { AppBackButton } from '../../../widgets/app_back_button';
 import { AppButton } from '../../../widgets/app_button';
+import { TransferCheckNotice } from '../../../widgets/transfer_check_notice';
 import { AppInputField } from '../../../widgets/app_input_field';
 import { SendUvController } from '../controllers/send_uv_controller';
 import styles from './send_uv_view.module.css';
@@ -57,6 +58,7 @@ export const SendUvView = observer(function SendUvView() {
         </div>
         <hr className={styles.divider} />
         <div className={styles.fill} />
+        <TransferCheckNotice isChecking={controller.isCheckingTransfer} />
         <AppButton
           text="SEND UV"
           fontWeight={600}

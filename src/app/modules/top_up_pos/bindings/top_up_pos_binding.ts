@@ -1,3 +1,4 @@
+import { ApiClient } from '../../../data/api_client';
 import { MijinClient } from '../../../data/mijin_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
@@ -10,6 +11,7 @@ export class TopUpPosBinding implements Binding {
       TopUpPosController,
       () =>
         new TopUpPosController({
+          api: container.find(ApiClient),
           mijin: container.find(MijinClient),
           navigator,
           dialogs: container.find(Dialogs),

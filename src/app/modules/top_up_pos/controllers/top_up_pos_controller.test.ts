@@ -15,7 +15,12 @@ import {
   NO_POS_WALLET_MESSAGE,
   PosAccountController,
 } from '../../home/pos_account/controllers/pos_account_controller';
-import { TOP_UP_WRONG_PIN_MESSAGE, TopUpPosController } from './top_up_pos_controller';
+import { PendingTransfers } from '../../../data/pending_transfers';
+import {
+  TOP_UP_INSUFFICIENT_MESSAGE,
+  TOP_UP_WRONG_PIN_MESSAGE,
+  TopUpPosController,
+} from './top_up_pos_controller';
 
 const sandboxOf = sandboxForSuite();
 beforeEach(() => {
@@ -36,6 +41,7 @@ const record = (account: ChainKeyPair) => ({
 async function openTopUp({
   pos = record(generateKeyPair()) as Record<string, string>,
   overPosAccount = false,
+  stored = { minimum_pos_balance: 12.5 } as Record<string, unknown>,
 } = {}) {
   const business = generateKeyPair();
   sandboxOf().gateway.ledger.credit(business.address, 'zent', 20_000_000n);
@@ -45,7 +51,7 @@ async function openTopUp({
     store: {
       company_email: EMAIL,
       company_name: SEED.walletCompany.name,
-      minimum_pos_balance: 12.5,
+      ...stored,
       business_wallet_details: {
         [EMAIL]: { ...record(business), private_key: business.privateKey },
       },
@@ -119,6 +125,26 @@ describe('TopUpPosController', () => {
     expect(app.navigator.toast?.message).toBe(SENT_MESSAGE);
     expect(sound.played).toEqual(['send']);
     expect(pagesOf(app.navigator)).toEqual(['/home', '/home/pos-account']);
+  });
+
+  it('shows the service’s minimum of the company, also when none is stored since a sign-up', async () => {
+    const { app, controller } = await openTopUp({ stored: { access_token: SEED.owner.token } });
+    expect(controller.minimumText).toBe('0.000000 ZENT');
+    await controller.getMinimumPosBalance();
+    expect(app.dialogMessages()).toEqual([]);
+    // The seeded company's "minimum_zent".
+    expect(controller.minimumText).toBe('250.000000 ZENT');
+  });
+
+  it('tells in words that the business wallet holds too little, and the next press signs anew', async () => {
+    const { app, business, answerPin, send } = await openTopUp();
+    await Promise.all([send('25'), answerPin(WALLET_PIN)]);
+    expect(sandboxOf().gateway.announced.at(-1)?.message).toBe('FAILURE_INSUFFICIENT_BALANCE');
+    expect(app.navigator.toast?.message).toBe(TOP_UP_INSUFFICIENT_MESSAGE);
+    expect(PendingTransfers.get(EMAIL, 'top_up_pos')).toBeUndefined();
+    const [isSent] = await Promise.all([send('5'), answerPin(WALLET_PIN)]);
+    expect(isSent).toBe(true);
+    expect(zentOf(business.address)).toBe(15_000_000n);
   });
 
   it('opened on its own has no way back and ends a top-up on a fresh home', async () => {

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { formatMillionths, toMillionths } from '../../../chain/amount';
+import type { ApiClient } from '../../../data/api_client';
 import type { MijinClient } from '../../../data/mijin_client';
 import { Storage } from '../../../data/prefs';
 import { AppColors } from '../../../constants/app_colors';
@@ -19,13 +20,18 @@ import {
 } from '../../home/pos_account/controllers/pos_account_controller';
 
 export const TOP_UP_WRONG_PIN_MESSAGE = 'Incorrect Pin';
+export const TOP_UP_INSUFFICIENT_MESSAGE =
+  'The business wallet does not hold enough Zent for this top-up.';
 
 export interface TopUpPosControllerOptions {
+  readonly api: ApiClient;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
   readonly container: Container;
   readonly sound: SoundPlayer;
+  /** The pause between checks of a transfer whose answer was lost; tests shorten it. */
+  readonly wait?: (ms: number) => Promise<void>;
 }
 
 /**
@@ -39,11 +45,15 @@ export class TopUpPosController extends Controller {
   /** A wallet screen lies below, to go back to. */
   isFromPos = false;
   companyName = '';
-  /** The service's minimum for the POS wallet, as stored at the login. */
+  /**
+   * The service's minimum for the POS wallet: as stored at the last PIN login, then as the
+   * service gives it now (a company signed up since has none stored).
+   */
   minimumPosBalance = 0;
   /** Zent held by the business wallet, in millionths. */
   availableMillionths = 0n;
 
+  readonly #api: ApiClient;
   readonly #mijin: MijinClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
@@ -51,6 +61,7 @@ export class TopUpPosController extends Controller {
 
   constructor(options: TopUpPosControllerOptions) {
     super();
+    this.#api = options.api;
     this.#mijin = options.mijin;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
@@ -58,6 +69,8 @@ export class TopUpPosController extends Controller {
     this.transfer = new PinConfirmedTransfer({
       ...options,
       mosaicName: 'zent',
+      screen: 'top_up_pos',
+      insufficientBalanceMessage: TOP_UP_INSUFFICIENT_MESSAGE,
       completion: new TransferCompletion({
         ...options,
         returnsTo: [PosAccountController, BusinessWalletController],
@@ -85,6 +98,8 @@ export class TopUpPosController extends Controller {
 
   override onReady(): void {
     this.getBusinessWalletBalance();
+    void this.getMinimumPosBalance();
+    void this.transfer.resume();
   }
 
   override onClose(): void {
@@ -93,6 +108,11 @@ export class TopUpPosController extends Controller {
 
   get isSubmitting(): boolean {
     return this.transfer.isSubmitting;
+  }
+
+  /** The chain is asked about a top-up whose answer was lost. */
+  get isCheckingTransfer(): boolean {
+    return this.transfer.chain.isChecking;
   }
 
   get minimumText(): string {
@@ -112,6 +132,19 @@ export class TopUpPosController extends Controller {
           this.availableMillionths = balance.zentMillionths;
         }),
       );
+  }
+
+  /** The current company's minimum from the service's list of the owner's companies. */
+  async getMinimumPosBalance(): Promise<void> {
+    const email = Storage.companyEmail;
+    await this.#api.getCompanies().result(this.#dialogs, (response) => {
+      const company = response.data.find((entry) => entry.companyEmail === email);
+      if (company) {
+        runInAction(() => {
+          this.minimumPosBalance = company.minimumZent;
+        });
+      }
+    });
   }
 
   goBack(): void {

@@ -3,6 +3,7 @@ import { FormProvider, useForm } from 'react-hook-form';
 import { useController } from '../../../shell';
 import { AppBackButton } from '../../../widgets/app_back_button';
 import { AppButton } from '../../../widgets/app_button';
+import { TransferCheckNotice } from '../../../widgets/transfer_check_notice';
 import { AppInputField } from '../../../widgets/app_input_field';
 import { SvgImage } from '../../../widgets/svg_image';
 import { ColorFilterExtension } from '../../../color_filter_extension';
@@ -66,6 +67,7 @@ export const TopUpPosView = observer(function TopUpPosView() {
           </div>
         </div>
         <div className={styles.fill} />
+        <TransferCheckNotice isChecking={controller.isCheckingTransfer} />
         <div className={styles.button}>
           <AppButton text="SEND" fontWeight={600} onPressed={send} style={{ width: '100%' }} />
         </div>

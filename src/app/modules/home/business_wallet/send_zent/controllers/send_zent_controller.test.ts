@@ -213,9 +213,16 @@ describe('SendZentController', () => {
     expect(balanceOf(wallet.address)).toBe(7_000_000n);
   });
 
-  it.each(['UNSUCCESSFUL', 'FAILURE_INSUFFICIENT_BALANCE', 'success pending'])(
-    'counts the answer %j as not sent: its message is shown and the screen stays',
-    async (message) => {
+  it.each<[string, string]>([
+    ['UNSUCCESSFUL', 'UNSUCCESSFUL'],
+    [
+      'FAILURE_INSUFFICIENT_BALANCE',
+      'The business wallet does not hold enough Zent for this transfer.',
+    ],
+    ['success pending', 'success pending'],
+  ])(
+    'counts the answer %j as not sent: its words are shown and the screen stays',
+    async (message, shown) => {
       await openDevice(10_000_000n);
       const { controller, navigator, sound, fill, answerPin, send } = subject();
       fill(generateKeyPair().address, '1');
@@ -225,7 +232,7 @@ describe('SendZentController', () => {
         body: JSON.stringify({ code: 2, type: 1, message }),
       });
       await Promise.all([send(), answerPin(PIN)]);
-      expect(navigator.toast?.message).toBe(message);
+      expect(navigator.toast?.message).toBe(shown);
       expect(sound.played).toEqual([]);
       expect(navigator.currentRoute).toBe(SEND_ZENT);
       expect(controller.isSubmitting).toBe(false);

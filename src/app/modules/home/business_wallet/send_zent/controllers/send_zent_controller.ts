@@ -24,7 +24,14 @@ export class SendZentController extends TransferSendController {
   #isClosed = false;
 
   constructor(options: SendZentControllerOptions) {
-    super(options, { mosaicName: 'zent', decimals: 6, format: formatZent });
+    super(options, {
+      mosaicName: 'zent',
+      screen: 'send_zent',
+      insufficientBalanceMessage:
+        'The business wallet does not hold enough Zent for this transfer.',
+      decimals: 6,
+      format: formatZent,
+    });
     this.#container = options.container;
     this.#scanner = options.scanner;
     makeObservable(this, {

@@ -1,5 +1,3 @@
-import { GENERIC_ERROR_MESSAGE } from '../../../../../data/app_errors';
-import type { AnnounceResponse } from '../../../../../data/models/responses/announce_response';
 import { Routes } from '../../../../../routes/app_routes';
 import type { Container, Navigator, Type } from '../../../../../shell';
 import type { SoundPlayer } from '../../../../../../platform/sound';
@@ -20,11 +18,10 @@ export interface TransferCompletionOptions {
 }
 
 /**
- * How every screen that moves Zent or UV judges the gateway's answer and where it then goes: a
- * "SUCCESS" (in any letter case, nothing else) is confirmed with a toast and the send sound, and
- * the screen returns to the wallet screen below it with true, or to a fresh home screen when
- * there is none. Any other answer is shown word for word and the screen stays as it is, so that
- * the owner can send again.
+ * How every screen that moves Zent or UV goes on once its transfer is on the chain: the toast and
+ * the send sound, then back to the wallet screen below it with true, or to a fresh home screen
+ * when there is none. A refusal is told by the road of the transfer (see PendingChainTransfer)
+ * and leaves the screen as it is, so that the owner can send again.
  */
 export class TransferCompletion {
   readonly #navigator: Navigator;
@@ -39,19 +36,16 @@ export class TransferCompletion {
     this.#returnsTo = options.returnsTo ?? [BusinessWalletController];
   }
 
-  /** Returns whether the transfer was announced. */
-  complete(answer: AnnounceResponse): boolean {
-    if (!answer.isSuccess) {
-      const message = answer.message ?? '';
-      this.#navigator.showToast(message !== '' ? message : GENERIC_ERROR_MESSAGE);
-      return false;
-    }
+  /**
+   * `leaves` false: the transfer was found on the chain as the screen opened, and the screen
+   * stays for whatever the owner came to do.
+   */
+  succeed({ leaves = true }: { readonly leaves?: boolean } = {}): void {
     this.#navigator.showToast(SENT_MESSAGE);
     this.#sound.play('send');
     const returnsTo = this.#returnsTo;
-    if (returnsTo === 'stay') return true;
+    if (returnsTo === 'stay' || !leaves) return;
     if (returnsTo.some((type) => this.#container.isRegistered(type))) this.#navigator.back(true);
     else void this.#navigator.offAllNamed(Routes.HOME);
-    return true;
   }
 }

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { transferFeeMillionths } from '../../../../../chain/amount';
 import type { MosaicName } from '../../../../../chain/app_transactions';
 import type { MijinClient } from '../../../../../data/mijin_client';
+import type { TransferScreen } from '../../../../../data/pending_transfers';
 import { Controller } from '../../../../../shell';
 import type { Container, Navigator } from '../../../../../shell';
 import type { Dialogs } from '../../../../../utils/dialogs';
@@ -22,10 +23,15 @@ export interface TransferSendControllerOptions {
   readonly dialogs: Dialogs;
   readonly container: Container;
   readonly sound: SoundPlayer;
+  /** The pause between checks of a transfer whose answer was lost; tests shorten it. */
+  readonly wait?: (ms: number) => Promise<void>;
 }
 
 export interface TransferUnit {
   readonly mosaicName: MosaicName;
+  readonly screen: TransferScreen;
+  /** The words for the chain's refusal for lack of balance. */
+  readonly insufficientBalanceMessage: string;
   /** Decimals the amount is typed with. */
   readonly decimals: number;
   /** A balance as the over-balance message writes it. */
@@ -55,7 +61,10 @@ export abstract class TransferSendController extends Controller {
       navigator: options.navigator,
       dialogs: options.dialogs,
       mosaicName: unit.mosaicName,
+      screen: unit.screen,
+      insufficientBalanceMessage: unit.insufficientBalanceMessage,
       completion: new TransferCompletion(options),
+      wait: options.wait,
     });
     makeObservable(this, {
       amount: observable,
@@ -63,6 +72,11 @@ export abstract class TransferSendController extends Controller {
       feeMillionths: computed,
       setAmount: action,
     });
+  }
+
+  /** A transfer kept from before this screen opened is settled before it can send again. */
+  override onReady(): void {
+    void this.transfer.resume();
   }
 
   override onClose(): void {
@@ -81,6 +95,11 @@ export abstract class TransferSendController extends Controller {
 
   get isSubmitting(): boolean {
     return this.transfer.isSubmitting;
+  }
+
+  /** The chain is asked about a transfer whose answer was lost. */
+  get isCheckingTransfer(): boolean {
+    return this.transfer.chain.isChecking;
   }
 
   setAmount(text: string): void {

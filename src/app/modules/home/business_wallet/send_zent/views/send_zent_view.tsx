@@ -4,6 +4,7 @@ import { useController } from '../../../../../shell';
 import { AppBackButton } from '../../../../../widgets/app_back_button';
 import { AppButton } from '../../../../../widgets/app_button';
 import { AppInputField } from '../../../../../widgets/app_input_field';
+import { TransferCheckNotice } from '../../../../../widgets/transfer_check_notice';
 import { ZentInputField } from '../../../../../widgets/zent_input_field';
 import { SendZentController } from '../controllers/send_zent_controller';
 import styles from './send_zent_view.module.css';
@@ -55,6 +56,7 @@ export const SendZentView = observer(function SendZentView() {
         </div>
         <hr className={styles.divider} />
         <div className={styles.fill} />
+        <TransferCheckNotice isChecking={controller.isCheckingTransfer} />
         <AppButton
           text="SEND ZENT"
           fontWeight={600}
