@@ -19,30 +19,41 @@ test('an "Incorrect PIN" dialog shown while the "Copied" snackbar shows closes w
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  // The page's clock, so that the snackbar is still up when the dialog comes: time stands still
-  // from the copy on.
+  // The page's clock, so that the snackbar is still up when the dialog comes: from the copy on,
+  // page time moves only in the small steps below, far fewer than the snackbar's 3 s.
   await page.clock.install();
   const menu = await openProfileMenu(page, request);
   await menu.getByRole('button', { name: 'Copy address', exact: true }).click();
   const snackbar = page.getByRole('status').filter({ hasText: 'Copied' });
   await expect(snackbar).toBeVisible();
   await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 10)));
+  const steps = { taken: 0 };
+  /** Frames and short timers of the page run, 20 ms of page time a step, until `shown`. */
+  const stepUntil = async (shown: () => Promise<boolean>) => {
+    while (!(await shown())) {
+      expect(steps.taken, 'page time spent while the snackbar must show').toBeLessThan(100);
+      steps.taken += 1;
+      await page.clock.runFor(20);
+    }
+  };
+  const pinPad = screenOf(page, '/insert-pin');
 
   await menu.getByRole('button', { name: 'Change PIN' }).click();
-  await expect(screenOf(page, '/insert-pin').getByText('Enter current PIN')).toBeVisible();
+  await stepUntil(() => pinPad.getByText('Enter current PIN').isVisible());
   await typePin(page, '1111');
-  await expect(dialog(page)).toContainText('Incorrect PIN');
+  await stepUntil(() => dialog(page).getByText('Incorrect PIN').isVisible());
   await expect(snackbar).toBeVisible();
   await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(dialog(page)).toHaveCount(0);
+  await stepUntil(async () => (await dialog(page).count()) === 0);
   await expect(menu).toBeVisible();
 
   // A second one closes with Escape, as with the back key.
   await menu.getByRole('button', { name: 'Change PIN' }).click();
+  await stepUntil(() => pinPad.getByText('Enter current PIN').isVisible());
   await typePin(page, '2222');
-  await expect(dialog(page)).toContainText('Incorrect PIN');
+  await stepUntil(() => dialog(page).getByText('Incorrect PIN').isVisible());
   await page.keyboard.press('Escape');
-  await expect(dialog(page)).toHaveCount(0);
+  await stepUntil(async () => (await dialog(page).count()) === 0);
   await expect(menu).toBeVisible();
   await expect(snackbar).toBeVisible();
   await page.clock.resume();

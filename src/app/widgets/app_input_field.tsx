@@ -154,9 +154,13 @@ export function AppInputField({
     );
   }, [controller, setFieldValue, trigger, name, validationMode]);
 
-  const handleChange = (raw: string) => {
+  const handleChange = (element: HTMLInputElement | HTMLTextAreaElement) => {
+    const raw = element.value;
     const oldText = typeof field.value === 'string' ? field.value : '';
     const text = formatter ? formatter(oldText, raw) : raw;
+    // An edit the filter refused stays in the element until something renders another value,
+    // which an unchanged value never does: the element is given back the text that was kept.
+    if (text !== raw) element.value = text;
     setFieldValue(text);
     controller?.setText(text);
     if (validationMode === 'onUserInteraction') void trigger(name);
@@ -236,7 +240,7 @@ export function AppInputField({
             <textarea
               {...common}
               rows={Math.max(minLines, 1)}
-              onChange={(event) => handleChange(event.target.value)}
+              onChange={(event) => handleChange(event.currentTarget)}
             />
           ) : (
             <input
@@ -246,7 +250,7 @@ export function AppInputField({
               inputMode={inputModes[keyboardType]}
               autoComplete="off"
               onKeyDown={handleKeyDown}
-              onChange={(event) => handleChange(event.target.value)}
+              onChange={(event) => handleChange(event.currentTarget)}
             />
           )}
           {suffix}

@@ -10,6 +10,9 @@ import { SvgImage } from './svg_image';
 import type { TextController } from './text_controller';
 import styles from './zent_input_field.module.css';
 
+/** What the field takes while the owner types: digits with at most one decimal point. */
+const AMOUNT_TEXT = /^\d*\.?\d*$/;
+
 /** The key under which the surrounding form reports the amount. */
 export const ZENT_VALUE_FIELD = 'zent_value';
 
@@ -59,7 +62,14 @@ export function ZentInputField({
     [controller, setFieldValue, trigger],
   );
 
-  const handleChange = (text: string) => {
+  const handleChange = (element: HTMLInputElement) => {
+    const text = element.value;
+    // Letters, signs and a second point never enter an amount: the field keeps what it held.
+    // The element is given it back, as an unchanged value renders nothing that would.
+    if (!AMOUNT_TEXT.test(text)) {
+      element.value = typeof field.value === 'string' ? field.value : '';
+      return;
+    }
     setFieldValue(text);
     controller.setText(text);
     void trigger(ZENT_VALUE_FIELD);
@@ -83,7 +93,7 @@ export function ZentInputField({
             ref={field.ref}
             className={styles.input}
             value={typeof field.value === 'string' ? field.value : ''}
-            onChange={(event) => handleChange(event.target.value)}
+            onChange={(event) => handleChange(event.currentTarget)}
             onBlur={field.onBlur}
             inputMode="decimal"
             autoComplete="off"
