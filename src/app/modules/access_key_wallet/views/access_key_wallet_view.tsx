@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../shell';
+import { LoadedView } from '../../../widgets/loaded_view';
 import { GraphRangeStrip, PriceGraph } from '../../../widgets/price_graph';
 import { SvgImage } from '../../../widgets/svg_image';
 import { WalletHeader, ZentBalanceCard } from '../../../widgets/wallet_header';
@@ -16,11 +17,13 @@ const Chart = observer(function Chart({
   const graph = controller.graph;
   return (
     <>
-      <div className={styles.priceLine}>
-        <SvgImage src={premiumUrl} width={15} height={15} />
-        <span data-testid="zent-price">ZENT = €{graph.currentZentPrice.toFixed(2)} UV</span>
-      </div>
-      <PriceGraph points={graph.pricePoints.slice()} height="25vh" labelColor="#ffffff" />
+      <LoadedView status={graph.pointsLoad.status} onRetry={() => graph.getZentPriceGraph()}>
+        <div className={styles.priceLine}>
+          <SvgImage src={premiumUrl} width={15} height={15} />
+          <span data-testid="zent-price">ZENT = €{graph.currentZentPrice.toFixed(2)} UV</span>
+        </div>
+        <PriceGraph points={graph.pricePoints.slice()} height="25vh" labelColor="#ffffff" />
+      </LoadedView>
       <GraphRangeStrip
         ranges={graph.graphRanges}
         selectedIndex={graph.selectedRangeIndex}
@@ -43,6 +46,7 @@ export const AccessKeyWalletView = observer(function AccessKeyWalletView() {
         onShare={() => controller.shareAddress()}
       />
       <ZentBalanceCard
+        status={wallet.balanceCardStatus}
         zentText={wallet.zentBalanceText}
         euroLine={`≈ €${wallet.euroValueText} UV`}
         onRefresh={() => controller.reload()}
@@ -64,13 +68,17 @@ export const AccessKeyWalletView = observer(function AccessKeyWalletView() {
       </div>
       <div className={styles.list} role="tabpanel">
         {controller.selectedTab === 0 ? (
-          <TransferRows
-            transactions={wallet.transactions}
-            ownAddress={controller.walletAddress}
-            companyName={controller.companyName}
-          />
+          <LoadedView status={wallet.transfersLoad.status} onRetry={() => controller.reload()}>
+            <TransferRows
+              transactions={wallet.transactions}
+              ownAddress={controller.walletAddress}
+              companyName={controller.companyName}
+            />
+          </LoadedView>
         ) : (
-          <KeyRows keys={wallet.merchantKeys} onExchange={() => controller.openExchange()} />
+          <LoadedView status={wallet.dashboardLoad.status} onRetry={() => controller.reload()}>
+            <KeyRows keys={wallet.merchantKeys} onExchange={() => controller.openExchange()} />
+          </LoadedView>
         )}
       </div>
     </main>

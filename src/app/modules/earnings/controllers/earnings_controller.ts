@@ -12,6 +12,7 @@ import type { PackageData } from '../../../data/models/package_data';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
+import { LoadTracker } from '../../../utils/load_tracker';
 import { TextController } from '../../../widgets/text_controller';
 
 /** A build whose payout provider address is not https (or loopback http in test builds). */
@@ -57,6 +58,9 @@ export class EarningsController extends Controller {
   });
   readonly ibanCtr = new TextController();
   isSaving = false;
+  /** The earnings are drawn once read; an answer without "data" has none to draw yet. */
+  readonly earningsLoad = new LoadTracker();
+  hasEarnings = false;
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
@@ -79,6 +83,7 @@ export class EarningsController extends Controller {
       paymentMethod: observable,
       selectedPaymentMethod: observable,
       isSaving: observable,
+      hasEarnings: observable,
       openPaymentReceivePage: action,
       selectPaymentMethod: action,
     });
@@ -93,10 +98,11 @@ export class EarningsController extends Controller {
   }
 
   getMyEarnings(): Promise<Outcome> {
-    return this.#api.myEarningBusiness().result(this.#dialogs, (answer) => {
+    const load = this.#api.myEarningBusiness().result(this.#dialogs, (answer) => {
       const data = answer.data;
       if (!data) return;
       runInAction(() => {
+        this.hasEarnings = true;
         this.packages.replace([...data.myPackages]);
         this.pendingDailyBonus = data.pendingDailyBonus ?? '';
         this.totalDailyBonus = data.totalDailyBonusNew;
@@ -106,6 +112,7 @@ export class EarningsController extends Controller {
         this.payouts.replace([...data.transactionHistory]);
       });
     });
+    return this.earningsLoad.follow(load);
   }
 
   /** The pencil: the page starts from the saved method. */

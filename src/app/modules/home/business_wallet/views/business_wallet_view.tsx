@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../shell';
 import { AccessKeyWidget } from '../../../../widgets/access_key_widget';
 import { AppButton } from '../../../../widgets/app_button';
+import { NothingYetView } from '../../../../widgets/load_state_view';
+import { LoadedView, NO_TRANSFERS_TEXT } from '../../../../widgets/loaded_view';
 import { WalletTransactionView } from '../../../../widgets/wallet_transaction_view';
 import type { DividerPlacement } from '../../../../widgets/wallet_transaction_view';
 import { WalletHeader, ZentBalanceCard } from '../../../../widgets/wallet_header';
@@ -22,7 +24,11 @@ const KeyList = observer(function KeyList({
 }) {
   // Read, not shown: the key list follows the home state's merchant status.
   void controller.merchantStatus;
-  if (controller.wallet.merchantKeys.length === 0) return <p className={styles.empty}>No Keys</p>;
+  const wallet = controller.wallet;
+  if (wallet.dashboardLoad.status !== 'loaded') {
+    return <LoadedView status={wallet.dashboardLoad.status} onRetry={() => controller.refresh()} />;
+  }
+  if (wallet.merchantKeys.length === 0) return <p className={styles.empty}>No Keys</p>;
   return (
     <div>
       {controller.wallet.merchantKeys.map((key, index) => (
@@ -48,6 +54,11 @@ const TransferList = observer(function TransferList({
   readonly controller: BusinessWalletController;
 }) {
   const count = controller.wallet.transactions.length;
+  const status = controller.wallet.transfersLoad.status;
+  if (status !== 'loaded') {
+    return <LoadedView status={status} onRetry={() => controller.refresh()} />;
+  }
+  if (count === 0) return <NothingYetView text={NO_TRANSFERS_TEXT} />;
   return (
     <div className={styles.transfers} data-testid="transfers">
       {controller.wallet.transactions.map((transaction, index) => (
@@ -74,6 +85,7 @@ export const BusinessWalletView = observer(function BusinessWalletView() {
         onShare={() => controller.shareAddress()}
       />
       <ZentBalanceCard
+        status={controller.wallet.balanceCardStatus}
         zentText={controller.wallet.zentBalanceText}
         euroLine={`≈ €${controller.wallet.euroValueText}`}
         onRefresh={() => controller.refresh()}

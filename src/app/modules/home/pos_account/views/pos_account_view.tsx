@@ -2,6 +2,7 @@ import { Send } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../shell';
 import { AppButton } from '../../../../widgets/app_button';
+import { LoadedView } from '../../../../widgets/loaded_view';
 import { PosTransactionView } from '../../../../widgets/pos_transaction_view';
 import type { DividerPlacement } from '../../../../widgets/wallet_transaction_view';
 import { SvgImage } from '../../../../widgets/svg_image';
@@ -27,6 +28,10 @@ const TransferList = observer(function TransferList({
         <span className={styles.sweep} />
       </div>
     );
+  }
+  const status = controller.transfersLoad.status;
+  if (status !== 'loaded') {
+    return <LoadedView status={status} onRetry={() => controller.getPosWalletTransactions()} />;
   }
   const count = controller.transactions.length;
   if (count === 0) return <p className={styles.empty}>No Data</p>;
@@ -59,9 +64,10 @@ export const PosAccountView = observer(function PosAccountView() {
         onShare={() => controller.shareAddress()}
       />
       <ZentBalanceCard
+        status={controller.balanceCardStatus}
         zentText={controller.zentBalanceText}
         euroLine={controller.euroLine}
-        onRefresh={() => controller.refresh()}
+        onRefresh={() => controller.retryBalance()}
       />
       <div className={styles.actions}>
         <AppButton
