@@ -3,9 +3,16 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { CHAIN_ACCOUNTS } from '../../sandbox/admin/chain_accounts';
 import type { FaultRule } from '../../sandbox/common/control';
 import { E2E_ORIGINS } from '../../sandbox/ports';
+import { SEED } from '../../sandbox/admin/app';
+import { writeDeviceDocument } from './support/device_store';
 import { openRoute } from './support/route_opener';
-import { logInToSeededCompany, units } from './support/seeded_device';
-import { balanceOf, screenOf } from './support/session';
+import {
+  logInToSeededCompany,
+  SEEDED_PIN,
+  seededDeviceDocument,
+  units,
+} from './support/seeded_device';
+import { balanceOf, screenOf, typePin } from './support/session';
 
 const ADMIN = E2E_ORIGINS.admin;
 const GATEWAY = E2E_ORIGINS.gateway;
@@ -170,3 +177,64 @@ for (const row of ROWS) {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 }
+
+test('a new company without an advertising wallet asks the gateway nothing about an empty address', async ({
+  page,
+  request,
+}) => {
+  // A company registered on the service today: it has no advertising wallet yet.
+  const email = `fresh-${Date.now()}@demo.lumenfold.test`;
+  const added = await request.post(`${ADMIN}/new_lumenfold/api/v7/addCompany`, {
+    headers: { Authorization: `Bearer ${SEED.owner.token}` },
+    multipart: {
+      company_name: 'Fresh Tea',
+      company_email: email,
+      address: 'Hafenstrasse 1',
+      zip: '20457',
+      city: 'Hamburg',
+      state: 'Hamburg',
+      country: 'Germany',
+      vat_number: 'DE123456789',
+      phone: '+49 40 123456',
+    },
+  });
+  expect(added.ok()).toBe(true);
+  const company = ((await added.json()) as { data: { id: number; advertising_wallet: unknown } })
+    .data; // the service's envelope
+  expect(company.advertising_wallet).toBeNull();
+
+  // Every chain read the application makes without an address, or with an empty one.
+  const readsWithoutAddress: string[] = [];
+  page.on('request', (sent) => {
+    const url = new URL(sent.url());
+    if (url.origin !== GATEWAY || !url.pathname.startsWith('/account/')) return;
+    if ((url.searchParams.get('address') ?? '') === '') readsWithoutAddress.push(sent.url());
+  });
+
+  const seeded = seededDeviceDocument();
+  const { COMPANY_ADV_WALLET: _stored, ...withoutAdvertising } = seeded;
+  await page.goto('/');
+  await expect(page.locator('section[data-route]').first()).toBeVisible();
+  await writeDeviceDocument(page, {
+    ...withoutAdvertising,
+    company_id: company.id,
+    company_email: email,
+    company_name: 'Fresh Tea',
+    business_wallet_details: { [email]: seeded.business_wallet_details[SEED.walletCompany.email] },
+    business_pin: { [email]: SEEDED_PIN },
+  });
+  await page.reload();
+  await typePin(page);
+  await expect(screenOf(page, '/insert-pin')).toHaveCount(0);
+
+  await openRoute(page, '/home');
+  const home = screenOf(page, '/home');
+  await expect(home.getByTestId('ev-balance')).toHaveText('0');
+  await home.getByRole('button', { name: 'Advertising' }).first().click();
+  const wallet = screenOf(page, '/advertising-wallet');
+  await expect(wallet.getByTestId('ev-balance')).toHaveText('0');
+  await expect(wallet.getByText('No transfers yet.')).toBeVisible();
+  await expect(page.getByText('invalid address')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(readsWithoutAddress).toEqual([]);
+});
