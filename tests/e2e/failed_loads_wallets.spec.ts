@@ -148,6 +148,16 @@ const ROWS: readonly Row[] = [
       await expect(earnings.getByText('318.75 EUR')).toBeVisible();
     },
   },
+  {
+    screen: '/company-profile',
+    fault: failing('admin', 'getCashierCompany'),
+    open: (page) => openRoute(page, '/company-profile'),
+    unread: (profile) =>
+      profile.getByTestId('company-name').or(profile.getByRole('button', { name: 'Edit company' })),
+    loaded: async (profile) => {
+      await expect(profile.getByTestId('company-name')).toHaveText(SEED.walletCompany.name);
+    },
+  },
 ];
 
 for (const row of ROWS) {

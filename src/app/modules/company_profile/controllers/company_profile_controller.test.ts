@@ -112,6 +112,16 @@ describe('loading the company', () => {
     expect(controller.company?.companyName).toBe(NORDLICHT.name);
   });
 
+  it('marks a first load that failed as failed, with no company, and reads it on the retry', async () => {
+    sandboxOf().admin.control.arm({ path: 'getCashierCompany', status: 500, body: '' });
+    const controller = openProfile();
+    await controller.fetchCompanyProfile();
+    expect([controller.profileLoad.status, controller.company]).toEqual(['failed', undefined]);
+    await controller.fetchCompanyProfile();
+    expect(controller.profileLoad.status).toBe('loaded');
+    expect(controller.company?.companyName).toBe(NORDLICHT.name);
+  });
+
   it('keeps what it showed when a reload fails', async () => {
     const controller = openProfile();
     await controller.fetchCompanyProfile();
@@ -119,6 +129,7 @@ describe('loading the company', () => {
     await controller.fetchCompanyProfile();
     expect(app.dialogMessages()).toEqual(['Unknown Error']);
     expect(controller.company?.companyName).toBe(NORDLICHT.name);
+    expect(controller.profileLoad.status).toBe('loaded');
   });
 });
 

@@ -7,6 +7,7 @@ import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
+import { LoadTracker } from '../../../utils/load_tracker';
 
 export interface CompanyProfileControllerOptions {
   readonly api: ApiClient;
@@ -28,6 +29,8 @@ export class CompanyProfileController extends Controller {
   /** Absent until loaded, and whenever the loaded list has no company with the stored id. */
   company: Company | undefined = undefined;
   isDeleting = false;
+  /** The record's texts are drawn once the company list has been read. */
+  readonly profileLoad = new LoadTracker();
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
@@ -68,12 +71,14 @@ export class CompanyProfileController extends Controller {
 
   fetchCompanyProfile(): Promise<Outcome> {
     const load = ++this.#loads;
-    return this.#api.getCompanies().result(this.#dialogs, (response) =>
-      runInAction(() => {
-        if (load !== this.#loads) return;
-        const storedId = Storage.companyId;
-        this.company = response.data.find((company) => company.id === storedId);
-      }),
+    return this.profileLoad.follow(
+      this.#api.getCompanies().result(this.#dialogs, (response) =>
+        runInAction(() => {
+          if (load !== this.#loads) return;
+          const storedId = Storage.companyId;
+          this.company = response.data.find((company) => company.id === storedId);
+        }),
+      ),
     );
   }
 
