@@ -149,6 +149,16 @@ const ROWS: readonly Row[] = [
     },
   },
   {
+    screen: '/buy-uv',
+    fault: failing('gateway', 'account/mosaic/owned'),
+    open: (page) => openRoute(page, '/buy-uv'),
+    unread: (buy) => buy.getByTestId('current-balance'),
+    loaded: async (buy, request) => {
+      const terminal = await balanceOf(request, CHAIN_ACCOUNTS.nordlichtTerminal.address);
+      await expect(buy.getByTestId('current-balance')).toHaveText(`€${units(terminal.uv, 2)} UV`);
+    },
+  },
+  {
     screen: '/company-profile',
     fault: failing('admin', 'getCashierCompany'),
     open: (page) => openRoute(page, '/company-profile'),
