@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LoadFailedView } from './load_state_view';
+import { LoadFailedView, NothingYetView } from './load_state_view';
 import type { LoadStatus } from './load_state_view';
 
 /** The line of a wallet whose transfer history arrived empty. */
@@ -7,21 +7,24 @@ export const NO_TRANSFERS_TEXT = 'No transfers yet.';
 
 /**
  * Draws its figures only once they have been read: nothing while the load runs, the failure with
- * its retry when it failed. A tap on the retry stays with it, also inside a tile that is a
- * control of its own.
+ * its retry when it failed, and `nothingYet` in place of a list that was read empty. A tap on
+ * the retry stays with it, also inside a tile that is a control of its own.
  */
 export function LoadedView({
   status,
   onRetry,
+  nothingYet,
   children,
 }: {
   readonly status: LoadStatus;
   readonly onRetry: () => void;
+  /** The line of a list whose answer held nothing; undefined while there is something to draw. */
+  readonly nothingYet?: string;
   readonly children?: ReactNode;
 }) {
   switch (status) {
     case 'loaded':
-      return <>{children}</>;
+      return nothingYet === undefined ? <>{children}</> : <NothingYetView text={nothingYet} />;
     case 'loading':
       return null;
     case 'failed':

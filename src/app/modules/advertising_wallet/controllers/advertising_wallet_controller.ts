@@ -12,7 +12,7 @@ import type { Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
 import { LoadTracker } from '../../../utils/load_tracker';
-import { readWalletBalance } from '../../../utils/wallet_balance_read';
+import { readWalletBalance, readWalletHistory } from '../../../utils/wallet_reads';
 import { PriceGraphState } from '../../access_key_wallet/controllers/price_graph_state';
 
 export interface AdvertisingWalletControllerOptions {
@@ -79,13 +79,9 @@ export class AdvertisingWalletController extends Controller {
 
   /** Settles (never rejects) once the last page it asked for has been handled. */
   getTransactionHistory(lastTransactionId = 0): Promise<void> {
-    if (Storage.companyAdvWallet === '') {
-      this.historyLoad.markLoaded();
-      return Promise.resolve();
-    }
-    const pages = this.#historyFrom(lastTransactionId);
-    const followed = lastTransactionId === 0 ? this.historyLoad.follow(pages) : pages;
-    return followed.then(() => undefined);
+    return readWalletHistory(this.historyLoad, Storage.companyAdvWallet, lastTransactionId, () =>
+      this.#historyFrom(lastTransactionId),
+    );
   }
 
   /** The page after `lastTransactionId` and the pages it asks for: 'done' once all were read. */

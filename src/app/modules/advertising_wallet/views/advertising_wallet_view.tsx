@@ -5,7 +5,6 @@ import type { BusinessBonusData } from '../../../data/models/business_bonus_data
 import { useController } from '../../../shell';
 import { Utils } from '../../../utils/utils';
 import { AppBackButton } from '../../../widgets/app_back_button';
-import { NothingYetView } from '../../../widgets/load_state_view';
 import { LoadedView, NO_TRANSFERS_TEXT } from '../../../widgets/loaded_view';
 import { GraphRangeStrip, PriceGraph } from '../../../widgets/price_graph';
 import { AdvertisingWalletController } from '../controllers/advertising_wallet_controller';
@@ -71,22 +70,19 @@ export const AdvertisingWalletView = observer(function AdvertisingWalletView() {
         <LoadedView
           status={controller.historyLoad.status}
           onRetry={() => void controller.getTransactionHistory()}
+          nothingYet={controller.transactions.length === 0 ? NO_TRANSFERS_TEXT : undefined}
         >
-          {controller.transactions.length === 0 ? (
-            <NothingYetView text={NO_TRANSFERS_TEXT} />
-          ) : (
-            <div data-testid="transfers">
-              {controller.transactions.map((transaction, index) => (
-                <div key={transaction.hash ?? index} className={styles.row}>
-                  <div className={styles.date}>{transaction.displayDate()}</div>
-                  <div className={styles.line}>
-                    <span className={styles.address}>{transaction.recipient ?? ''}</span>
-                    <span>EV</span>
-                  </div>
+          <div data-testid="transfers">
+            {controller.transactions.map((transaction, index) => (
+              <div key={transaction.hash ?? index} className={styles.row}>
+                <div className={styles.date}>{transaction.displayDate()}</div>
+                <div className={styles.line}>
+                  <span className={styles.address}>{transaction.recipient ?? ''}</span>
+                  <span>EV</span>
                 </div>
-              ))}
-            </div>
-          )}
+              </div>
+            ))}
+          </div>
         </LoadedView>
       </div>
     </main>

@@ -7,7 +7,7 @@ import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
 import { LoadTracker } from '../../../utils/load_tracker';
-import { readWalletBalance } from '../../../utils/wallet_balance_read';
+import { readWalletBalance } from '../../../utils/wallet_reads';
 import {
   checkEuroAmount,
   displayedMillionths,

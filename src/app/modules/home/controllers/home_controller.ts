@@ -13,7 +13,7 @@ import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
 import { combinedStatus, LoadTracker } from '../../../utils/load_tracker';
-import { readWalletBalance } from '../../../utils/wallet_balance_read';
+import { readWalletBalance } from '../../../utils/wallet_reads';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 
 /** How the home screen's reads go out: `progress` false opens no modal progress dialog. */

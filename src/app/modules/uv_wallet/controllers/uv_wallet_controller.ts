@@ -11,7 +11,7 @@ import type { Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
 import { LoadTracker } from '../../../utils/load_tracker';
-import { readWalletBalance } from '../../../utils/wallet_balance_read';
+import { readWalletBalance, readWalletHistory } from '../../../utils/wallet_reads';
 import type { TextShare } from '../../../../platform/share';
 
 export interface UvWalletControllerOptions {
@@ -101,13 +101,12 @@ export class UvWalletController extends Controller {
    * last page it asked for has been handled, or dropped for a newer reading.
    */
   getTransactionHistory(lastTransactionId = 0): Promise<void> {
-    if (Storage.getBusinessWalletAddress() === '') {
-      this.historyLoad.markLoaded();
-      return Promise.resolve();
-    }
-    const pages = this.#historyFrom(lastTransactionId);
-    const followed = lastTransactionId === 0 ? this.historyLoad.follow(pages) : pages;
-    return followed.then(() => undefined);
+    return readWalletHistory(
+      this.historyLoad,
+      Storage.getBusinessWalletAddress(),
+      lastTransactionId,
+      () => this.#historyFrom(lastTransactionId),
+    );
   }
 
   /** The page after `lastTransactionId` and the pages it asks for: 'done' once all were read. */

@@ -1,7 +1,6 @@
 import { Send } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../shell';
-import { NothingYetView } from '../../../widgets/load_state_view';
 import { LoadedView, NO_TRANSFERS_TEXT } from '../../../widgets/loaded_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { WalletHeader } from '../../../widgets/wallet_header';
@@ -22,20 +21,17 @@ const TransferList = observer(function TransferList({
       <LoadedView
         status={controller.historyLoad.status}
         onRetry={() => void controller.getTransactionHistory()}
+        nothingYet={controller.transactions.length === 0 ? NO_TRANSFERS_TEXT : undefined}
       >
-        {controller.transactions.length === 0 ? (
-          <NothingYetView text={NO_TRANSFERS_TEXT} />
-        ) : (
-          <div data-testid="transfers">
-            {controller.transactions.map((transaction, index) => (
-              <UvTransactionRow
-                key={transaction.hash ?? index}
-                transaction={transaction}
-                ownAddress={controller.walletAddress}
-              />
-            ))}
-          </div>
-        )}
+        <div data-testid="transfers">
+          {controller.transactions.map((transaction, index) => (
+            <UvTransactionRow
+              key={transaction.hash ?? index}
+              transaction={transaction}
+              ownAddress={controller.walletAddress}
+            />
+          ))}
+        </div>
       </LoadedView>
     </PullToRefresh>
   );

@@ -8,7 +8,7 @@ import type { Transaction } from '../../../../data/models/transaction';
 import { Storage } from '../../../../data/prefs';
 import type { Dialogs } from '../../../../utils/dialogs';
 import { combinedStatus, LoadTracker } from '../../../../utils/load_tracker';
-import { readWalletBalance } from '../../../../utils/wallet_balance_read';
+import { readWalletBalance } from '../../../../utils/wallet_reads';
 import type { LoadStatus } from '../../../../widgets/load_state_view';
 
 /**

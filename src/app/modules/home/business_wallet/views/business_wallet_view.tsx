@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../shell';
 import { AccessKeyWidget } from '../../../../widgets/access_key_widget';
 import { AppButton } from '../../../../widgets/app_button';
-import { NothingYetView } from '../../../../widgets/load_state_view';
 import { LoadedView, NO_TRANSFERS_TEXT } from '../../../../widgets/loaded_view';
 import { WalletTransactionView } from '../../../../widgets/wallet_transaction_view';
 import type { DividerPlacement } from '../../../../widgets/wallet_transaction_view';
@@ -54,23 +53,24 @@ const TransferList = observer(function TransferList({
   readonly controller: BusinessWalletController;
 }) {
   const count = controller.wallet.transactions.length;
-  const status = controller.wallet.transfersLoad.status;
-  if (status !== 'loaded') {
-    return <LoadedView status={status} onRetry={() => controller.refresh()} />;
-  }
-  if (count === 0) return <NothingYetView text={NO_TRANSFERS_TEXT} />;
   return (
-    <div className={styles.transfers} data-testid="transfers">
-      {controller.wallet.transactions.map((transaction, index) => (
-        <WalletTransactionView
-          key={transaction.hash ?? index}
-          transaction={transaction}
-          divider={dividerOf(index, count)}
-          ownAddress={controller.walletAddress}
-          companyName={controller.companyName}
-        />
-      ))}
-    </div>
+    <LoadedView
+      status={controller.wallet.transfersLoad.status}
+      onRetry={() => controller.refresh()}
+      nothingYet={count === 0 ? NO_TRANSFERS_TEXT : undefined}
+    >
+      <div className={styles.transfers} data-testid="transfers">
+        {controller.wallet.transactions.map((transaction, index) => (
+          <WalletTransactionView
+            key={transaction.hash ?? index}
+            transaction={transaction}
+            divider={dividerOf(index, count)}
+            ownAddress={controller.walletAddress}
+            companyName={controller.companyName}
+          />
+        ))}
+      </div>
+    </LoadedView>
   );
 });
 

@@ -10,7 +10,7 @@ import type { Container, Navigator, RouteArgs } from '../../../../shell';
 import type { Dialogs } from '../../../../utils/dialogs';
 import { ExchangePool } from '../../../../utils/exchange_pool_state';
 import { combinedStatus, LoadTracker } from '../../../../utils/load_tracker';
-import { readWalletBalance } from '../../../../utils/wallet_balance_read';
+import { readWalletBalance } from '../../../../utils/wallet_reads';
 import type { LoadStatus } from '../../../../widgets/load_state_view';
 import type { TextShare } from '../../../../../platform/share';
 import { shortenAddress } from '../../business_wallet/controllers/zent_wallet_state';

@@ -35,3 +35,22 @@ export function readWalletBalance(
       .result(read.dialogs, (balance) => runInAction(() => apply(balance))),
   );
 }
+
+/**
+ * A reading of a wallet's transfer history from the page after `id` (0: the newest) on, through
+ * `readPages`; the reading from the newest page is followed by `load`. A wallet this device does
+ * not hold has no history to read, and the gateway is not asked about the empty address.
+ */
+export function readWalletHistory(
+  load: LoadTracker,
+  address: string,
+  id: number,
+  readPages: () => Promise<Outcome>,
+): Promise<void> {
+  if (address === '') {
+    load.markLoaded();
+    return Promise.resolve();
+  }
+  const pages = readPages();
+  return (id === 0 ? load.follow(pages) : pages).then(() => undefined);
+}
