@@ -75,7 +75,7 @@ export function ZentBalanceCard({
         <RefreshCw size={18} aria-hidden="true" />
       </button>
       <div className={styles.caption}>Balance ZENT</div>
-      <LoadedView status={status} onRetry={onRefresh}>
+      <LoadedView status={status} onRetry={onRefresh} onDark>
         <div className={styles.balance}>
           <span data-testid="zent-balance">{zentText}</span>
           <span className={styles.unit}> ZENT</span>

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../shell';
-import { LoadedView } from '../../../widgets/loaded_view';
+import { LoadedView, NO_TRANSFERS_TEXT } from '../../../widgets/loaded_view';
 import { GraphRangeStrip, PriceGraph } from '../../../widgets/price_graph';
 import { SvgImage } from '../../../widgets/svg_image';
 import { WalletHeader, ZentBalanceCard } from '../../../widgets/wallet_header';
 import premiumUrl from '../../../../assets/svgs/become_vip_premium.svg';
 import { AccessKeyWalletController } from '../controllers/access_key_wallet_controller';
-import { KeyRows, TransferRows } from './wallet_tabs';
+import { KeyRows, NO_KEYS_TEXT, TransferRows } from './wallet_tabs';
 import styles from './access_key_wallet_view.module.css';
 
 const Chart = observer(function Chart({
@@ -17,7 +17,7 @@ const Chart = observer(function Chart({
   const graph = controller.graph;
   return (
     <>
-      <LoadedView status={graph.pointsLoad.status} onRetry={() => graph.getZentPriceGraph()}>
+      <LoadedView status={graph.pointsLoad.status} onRetry={() => graph.getZentPriceGraph()} onDark>
         <div className={styles.priceLine}>
           <SvgImage src={premiumUrl} width={15} height={15} />
           <span data-testid="zent-price">ZENT = €{graph.currentZentPrice.toFixed(2)} UV</span>
@@ -68,7 +68,12 @@ export const AccessKeyWalletView = observer(function AccessKeyWalletView() {
       </div>
       <div className={styles.list} role="tabpanel">
         {controller.selectedTab === 0 ? (
-          <LoadedView status={wallet.transfersLoad.status} onRetry={() => controller.reload()}>
+          <LoadedView
+            status={wallet.transfersLoad.status}
+            onRetry={() => controller.reload()}
+            nothingYet={wallet.transactions.length === 0 ? NO_TRANSFERS_TEXT : undefined}
+            onDark
+          >
             <TransferRows
               transactions={wallet.transactions}
               ownAddress={controller.walletAddress}
@@ -76,7 +81,12 @@ export const AccessKeyWalletView = observer(function AccessKeyWalletView() {
             />
           </LoadedView>
         ) : (
-          <LoadedView status={wallet.dashboardLoad.status} onRetry={() => controller.reload()}>
+          <LoadedView
+            status={wallet.dashboardLoad.status}
+            onRetry={() => controller.reload()}
+            nothingYet={wallet.merchantKeys.length === 0 ? NO_KEYS_TEXT : undefined}
+            onDark
+          >
             <KeyRows keys={wallet.merchantKeys} onExchange={() => controller.openExchange()} />
           </LoadedView>
         )}

@@ -2,8 +2,6 @@ import { observer } from 'mobx-react-lite';
 import type { MerchantKey } from '../../../data/models/merchant_key';
 import type { Transaction } from '../../../data/models/transaction';
 import { ColorFilterExtension } from '../../../color_filter_extension';
-import { NothingYetView } from '../../../widgets/load_state_view';
-import { NO_TRANSFERS_TEXT } from '../../../widgets/loaded_view';
 import { SvgImage } from '../../../widgets/svg_image';
 import { WalletTransactionView } from '../../../widgets/wallet_transaction_view';
 import { dividerOf } from '../../home/business_wallet/views/business_wallet_view';
@@ -19,7 +17,6 @@ export const TransferRows = observer(function TransferRows({
   readonly ownAddress: string;
   readonly companyName: string;
 }) {
-  if (transactions.length === 0) return <NothingYetView text={NO_TRANSFERS_TEXT} />;
   return (
     <div data-testid="transfers">
       {transactions.map((transaction, index) => (
@@ -36,7 +33,7 @@ export const TransferRows = observer(function TransferRows({
 });
 
 /** The line of a company whose dashboard holds no merchant key. */
-const NO_KEYS_TEXT = 'No Keys';
+export const NO_KEYS_TEXT = 'No Keys';
 
 /** A key's Zent with 6 decimals: the record holds a tolerant number, not millionths. */
 const zentText = (zent: number) => `${zent.toFixed(6)} ZENT`;
@@ -48,7 +45,6 @@ export const KeyRows = observer(function KeyRows({
   readonly keys: readonly MerchantKey[];
   readonly onExchange: () => void;
 }) {
-  if (keys.length === 0) return <NothingYetView text={NO_KEYS_TEXT} />;
   return (
     <div data-testid="access-keys">
       {keys.map((key, index) => {

@@ -19,7 +19,7 @@ export const TokenCard = observer(function TokenCard({
       label="Token Business Wallet"
       onTap={() => controller.openAccessKeyWallet()}
     >
-      <LoadedView status={controller.cardStatus} onRetry={() => controller.retry()}>
+      <LoadedView status={controller.cardStatus} onRetry={() => controller.retry()} onDark>
         <span className={styles.balance} data-testid="zent-balance">
           <AmountText text={controller.cardBalanceText} />
         </span>

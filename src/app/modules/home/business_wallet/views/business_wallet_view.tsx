@@ -25,7 +25,13 @@ const KeyList = observer(function KeyList({
   void controller.merchantStatus;
   const wallet = controller.wallet;
   if (wallet.dashboardLoad.status !== 'loaded') {
-    return <LoadedView status={wallet.dashboardLoad.status} onRetry={() => controller.refresh()} />;
+    return (
+      <LoadedView
+        status={wallet.dashboardLoad.status}
+        onRetry={() => controller.refresh()}
+        onDark
+      />
+    );
   }
   if (wallet.merchantKeys.length === 0) return <p className={styles.empty}>No Keys</p>;
   return (
@@ -58,6 +64,7 @@ const TransferList = observer(function TransferList({
       status={controller.wallet.transfersLoad.status}
       onRetry={() => controller.refresh()}
       nothingYet={count === 0 ? NO_TRANSFERS_TEXT : undefined}
+      onDark
     >
       <div className={styles.transfers} data-testid="transfers">
         {controller.wallet.transactions.map((transaction, index) => (

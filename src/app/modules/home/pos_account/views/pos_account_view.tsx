@@ -31,7 +31,9 @@ const TransferList = observer(function TransferList({
   }
   const status = controller.transfersLoad.status;
   if (status !== 'loaded') {
-    return <LoadedView status={status} onRetry={() => controller.getPosWalletTransactions()} />;
+    return (
+      <LoadedView status={status} onRetry={() => controller.getPosWalletTransactions()} onDark />
+    );
   }
   const count = controller.transactions.length;
   if (count === 0) return <p className={styles.empty}>No Data</p>;
