@@ -52,14 +52,22 @@ export async function openWalletDevice(
   return accounts;
 }
 
-/** A fetch that notes the address of every request it sends (still over real HTTP). */
-export function countingFetch(): { fetch: typeof fetch; urls: string[] } {
+/**
+ * A fetch that notes the address of every request it sends (still over real HTTP), and how many
+ * of them have not been answered yet.
+ */
+export function countingFetch(): { fetch: typeof fetch; urls: string[]; inFlight(): number } {
   const urls: string[] = [];
+  let inFlight = 0;
   return {
     urls,
+    inFlight: () => inFlight,
     fetch: (input, init) => {
       urls.push(input instanceof Request ? input.url : String(input));
-      return fetch(input, init);
+      inFlight += 1;
+      return fetch(input, init).finally(() => {
+        inFlight -= 1;
+      });
     },
   };
 }

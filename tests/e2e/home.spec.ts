@@ -109,7 +109,7 @@ test.describe('home', () => {
     const advertising = await balanceOf(request, CHAIN_ACCOUNTS.nordlichtAdvertising.address);
     await logInToSeededCompany(page, request);
     const home = screenOf(page, '/home');
-    await expect(home.getByTestId('uv-balance')).not.toHaveText('€0.00');
+    await expect(home.getByTestId('uv-balance')).toHaveText(/^€\d+\.\d\d$/);
     // Both balances of the first load have arrived: the faked answers are left to the pull.
     await expect(home.getByTestId('ev-balance')).toHaveText(units(advertising.zent * 100n, 0));
     // The chain's next two balance answers: 42.5 UV on the business wallet, 3 Zent (300 views).
@@ -154,10 +154,17 @@ test.describe('home', () => {
       const home = screenOf(page, '/home');
       await expect(home.getByRole('heading', { name: 'Token Business Wallet' })).toBeVisible();
       await home.getByRole('button', { name: 'Show balances' }).click();
-      await expect(home.getByTestId('zent-balance')).not.toHaveText('**.******');
-      // Without the dashboard the euro value of one Zent is not known yet.
-      await expect(home.getByTestId('current-value')).toHaveText('Current value ≈€0.00 UV');
+      // Without the dashboard the euro value of one Zent is not known: the card says so and
+      // draws no figure of its own.
+      const card = home.getByRole('button', { name: 'Token Business Wallet' });
+      await expect(card.getByText('This could not be loaded.')).toBeVisible();
+      await expect(home.getByTestId('zent-balance')).toHaveCount(0);
+      await expect(home.getByTestId('current-value')).toHaveText('');
       await pullDown(page);
+      await expect(home.getByTestId('zent-balance')).not.toHaveText('**.******');
+      await expect(home.getByTestId('current-value')).toHaveText(
+        /^Current value ≈€[\d,]+\.\d\d UV$/,
+      );
       await expect(home.getByTestId('current-value')).not.toHaveText('Current value ≈€0.00 UV');
       await expect(dialog(page)).toHaveCount(0);
     });

@@ -39,7 +39,8 @@ test('a refresh keeps the figures with its own spinner; offline it shows one dia
 }) => {
   await logInToSeededCompany(page, request);
   const home = screenOf(page, '/home');
-  await expect(home.getByTestId('uv-balance')).not.toHaveText('€0.00');
+  // The balance has been read: a figure, not the empty slot of a read under way.
+  await expect(home.getByTestId('uv-balance')).toHaveText(/^€\d+\.\d\d$/);
   const figures = await home.getByTestId('uv-balance').textContent();
 
   const dashboard = await holdNextRequest(page, 'merchantDashboard/');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Outcome } from '../data/future_extension';
 import type { LoadStatus } from '../widgets/load_state_view';
-import { LoadTracker } from './load_tracker';
+import { combinedStatus, LoadTracker } from './load_tracker';
 
 /** A load whose outcome the test hands over when it wants. */
 function pendingLoad() {
@@ -62,5 +62,27 @@ describe('a load tracker', () => {
     expect(tracker.status).toBe('loading');
     await tracker.track(() => Promise.resolve<Outcome>('failed'));
     expect(tracker.status).toBe('failed');
+  });
+
+  it('counts a read that was not needed as read, and drops the answer of one started before', async () => {
+    const tracker = new LoadTracker();
+    const earlier = pendingLoad();
+    const tracking = tracker.track(earlier.load);
+    tracker.markLoaded();
+    earlier.settle('failed');
+    await tracking;
+    expect(tracker.status).toBe('loaded');
+  });
+});
+
+describe('combinedStatus', () => {
+  it.each<[readonly LoadStatus[], LoadStatus]>([
+    [['loaded', 'loaded'], 'loaded'],
+    [['loaded', 'loading'], 'loading'],
+    [['loading', 'failed'], 'failed'],
+    [['failed', 'loaded'], 'failed'],
+    [[], 'loaded'],
+  ])('%j draws as %s', (statuses, expected) => {
+    expect(combinedStatus(...statuses)).toBe(expected);
   });
 });

@@ -15,7 +15,17 @@ export class LoadTracker {
   #latest = 0;
 
   constructor() {
-    makeObservable(this, { status: observable, restart: action });
+    makeObservable(this, { status: observable, restart: action, markLoaded: action });
+  }
+
+  get isLoaded(): boolean {
+    return this.status === 'loaded';
+  }
+
+  /** There was nothing to ask for (no wallet on this device): the empty state counts as read. */
+  markLoaded(): void {
+    this.#latest += 1;
+    this.status = 'loaded';
   }
 
   /** A load of something else than what is shown (another brand's videos): nothing is read yet. */
@@ -37,4 +47,11 @@ export class LoadTracker {
     });
     return outcome;
   }
+}
+
+/** The status of what several loads draw together: failed if one failed, loading while one runs. */
+export function combinedStatus(...statuses: readonly LoadStatus[]): LoadStatus {
+  if (statuses.includes('failed')) return 'failed';
+  if (statuses.includes('loading')) return 'loading';
+  return 'loaded';
 }

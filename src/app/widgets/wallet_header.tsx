@@ -1,6 +1,8 @@
 import { RefreshCw, Share2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { AppBackButton } from './app_back_button';
+import type { LoadStatus } from './load_state_view';
+import { LoadedView } from './loaded_view';
 import styles from './wallet_header.module.css';
 
 export interface WalletHeaderProps {
@@ -44,6 +46,8 @@ export function WalletHeader({
 }
 
 export interface ZentBalanceCardProps {
+  /** The figures are drawn once read; a failed read offers the refresh in their place. */
+  readonly status: LoadStatus;
   /** The balance with 6 decimals. */
   readonly zentText: string;
   /** The line under it: "≈ €" and the euro value, with what follows it. */
@@ -53,7 +57,13 @@ export interface ZentBalanceCardProps {
 }
 
 /** The dark card with a wallet's Zent balance, its euro estimate and the refresh icon. */
-export function ZentBalanceCard({ zentText, euroLine, onRefresh, children }: ZentBalanceCardProps) {
+export function ZentBalanceCard({
+  status,
+  zentText,
+  euroLine,
+  onRefresh,
+  children,
+}: ZentBalanceCardProps) {
   return (
     <section className={styles.card} aria-label="Balance">
       <button
@@ -65,14 +75,16 @@ export function ZentBalanceCard({ zentText, euroLine, onRefresh, children }: Zen
         <RefreshCw size={18} aria-hidden="true" />
       </button>
       <div className={styles.caption}>Balance ZENT</div>
-      <div className={styles.balance}>
-        <span data-testid="zent-balance">{zentText}</span>
-        <span className={styles.unit}> ZENT</span>
-      </div>
-      <div className={styles.caption}>Lumenfold Token</div>
-      <div className={styles.euro} data-testid="euro-value">
-        {euroLine}
-      </div>
+      <LoadedView status={status} onRetry={onRefresh} onDark>
+        <div className={styles.balance}>
+          <span data-testid="zent-balance">{zentText}</span>
+          <span className={styles.unit}> ZENT</span>
+        </div>
+        <div className={styles.caption}>Lumenfold Token</div>
+        <div className={styles.euro} data-testid="euro-value">
+          {euroLine}
+        </div>
+      </LoadedView>
       {children}
     </section>
   );

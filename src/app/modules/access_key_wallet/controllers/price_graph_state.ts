@@ -3,6 +3,7 @@ import type { IObservableArray } from 'mobx';
 import type { ApiClient, ZentPriceRange } from '../../../data/api_client';
 import type { ZentPriceData } from '../../../data/models/zent_price_data';
 import type { Dialogs } from '../../../utils/dialogs';
+import { LoadTracker } from '../../../utils/load_tracker';
 
 /** The chart's ranges, in the order of the strip. */
 export const GRAPH_RANGES: readonly ZentPriceRange[] = ['1D', '1W', '1M', '3M', '6M', '1Y', 'ALL'];
@@ -16,6 +17,8 @@ export class PriceGraphState {
   readonly graphRanges = GRAPH_RANGES;
   readonly pricePoints: IObservableArray<ZentPriceData> = observable.array([], { deep: false });
   selectedRangeIndex = 0;
+  /** The points and the price line are drawn once a range's points have been read. */
+  readonly pointsLoad = new LoadTracker();
 
   readonly #api: ApiClient;
   readonly #dialogs: Dialogs;
@@ -45,11 +48,13 @@ export class PriceGraphState {
   getZentPriceGraph(): void {
     const request = ++this.#latestRequest;
     const range = this.graphRanges[this.selectedRangeIndex] ?? '1D';
-    void this.#api.getZentPriceData(range).result(this.#dialogs, (response) =>
-      runInAction(() => {
-        if (request !== this.#latestRequest) return;
-        this.pricePoints.replace([...response.data]);
-      }),
+    void this.pointsLoad.track(() =>
+      this.#api.getZentPriceData(range).result(this.#dialogs, (response) =>
+        runInAction(() => {
+          if (request !== this.#latestRequest) return;
+          this.pricePoints.replace([...response.data]);
+        }),
+      ),
     );
   }
 

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../shell';
+import { LoadedView, NO_TRANSFERS_TEXT } from '../../../widgets/loaded_view';
 import { GraphRangeStrip, PriceGraph } from '../../../widgets/price_graph';
 import { SvgImage } from '../../../widgets/svg_image';
 import { WalletHeader, ZentBalanceCard } from '../../../widgets/wallet_header';
 import premiumUrl from '../../../../assets/svgs/become_vip_premium.svg';
 import { AccessKeyWalletController } from '../controllers/access_key_wallet_controller';
-import { KeyRows, TransferRows } from './wallet_tabs';
+import { KeyRows, NO_KEYS_TEXT, TransferRows } from './wallet_tabs';
 import styles from './access_key_wallet_view.module.css';
 
 const Chart = observer(function Chart({
@@ -16,11 +17,13 @@ const Chart = observer(function Chart({
   const graph = controller.graph;
   return (
     <>
-      <div className={styles.priceLine}>
-        <SvgImage src={premiumUrl} width={15} height={15} />
-        <span data-testid="zent-price">ZENT = €{graph.currentZentPrice.toFixed(2)} UV</span>
-      </div>
-      <PriceGraph points={graph.pricePoints.slice()} height="25vh" labelColor="#ffffff" />
+      <LoadedView status={graph.pointsLoad.status} onRetry={() => graph.getZentPriceGraph()} onDark>
+        <div className={styles.priceLine}>
+          <SvgImage src={premiumUrl} width={15} height={15} />
+          <span data-testid="zent-price">ZENT = €{graph.currentZentPrice.toFixed(2)} UV</span>
+        </div>
+        <PriceGraph points={graph.pricePoints.slice()} height="25vh" labelColor="#ffffff" />
+      </LoadedView>
       <GraphRangeStrip
         ranges={graph.graphRanges}
         selectedIndex={graph.selectedRangeIndex}
@@ -43,6 +46,7 @@ export const AccessKeyWalletView = observer(function AccessKeyWalletView() {
         onShare={() => controller.shareAddress()}
       />
       <ZentBalanceCard
+        status={wallet.balanceCardStatus}
         zentText={wallet.zentBalanceText}
         euroLine={`≈ €${wallet.euroValueText} UV`}
         onRefresh={() => controller.reload()}
@@ -64,13 +68,27 @@ export const AccessKeyWalletView = observer(function AccessKeyWalletView() {
       </div>
       <div className={styles.list} role="tabpanel">
         {controller.selectedTab === 0 ? (
-          <TransferRows
-            transactions={wallet.transactions}
-            ownAddress={controller.walletAddress}
-            companyName={controller.companyName}
-          />
+          <LoadedView
+            status={wallet.transfersLoad.status}
+            onRetry={() => controller.reload()}
+            nothingYet={wallet.transactions.length === 0 ? NO_TRANSFERS_TEXT : undefined}
+            onDark
+          >
+            <TransferRows
+              transactions={wallet.transactions}
+              ownAddress={controller.walletAddress}
+              companyName={controller.companyName}
+            />
+          </LoadedView>
         ) : (
-          <KeyRows keys={wallet.merchantKeys} onExchange={() => controller.openExchange()} />
+          <LoadedView
+            status={wallet.dashboardLoad.status}
+            onRetry={() => controller.reload()}
+            nothingYet={wallet.merchantKeys.length === 0 ? NO_KEYS_TEXT : undefined}
+            onDark
+          >
+            <KeyRows keys={wallet.merchantKeys} onExchange={() => controller.openExchange()} />
+          </LoadedView>
         )}
       </div>
     </main>

@@ -32,6 +32,9 @@ export const TransferRows = observer(function TransferRows({
   );
 });
 
+/** The line of a company whose dashboard holds no merchant key. */
+export const NO_KEYS_TEXT = 'No Keys';
+
 /** A key's Zent with 6 decimals: the record holds a tolerant number, not millionths. */
 const zentText = (zent: number) => `${zent.toFixed(6)} ZENT`;
 

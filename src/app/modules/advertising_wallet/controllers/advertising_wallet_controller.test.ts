@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { when } from 'mobx';
+import { eventually } from '../../../../test_support/test_app';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox } from '../../../../../sandbox';
 import type { Sandbox } from '../../../../../sandbox';
@@ -16,6 +17,8 @@ import { MijinClient } from '../../../data/mijin_client';
 import { Container, Navigator } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { AdvertisingWalletController } from './advertising_wallet_controller';
+import { Storage } from '../../../data/prefs';
+import type { LoadStatus } from '../../../widgets/load_state_view';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -46,7 +49,7 @@ async function subject(history: readonly Credit[]) {
     dialogs,
   });
   const pageRequests = () => counting.urls.filter((url) => url.includes('transfers/all'));
-  return { controller, navigator, pageRequests };
+  return { controller, navigator, pageRequests, gatewayUrls: counting.urls, counting };
 }
 
 describe('AdvertisingWalletController', () => {
@@ -90,5 +93,68 @@ describe('AdvertisingWalletController', () => {
     const { controller, navigator } = await subject([]);
     controller.orderAdvertising();
     expect(navigator.currentRoute).toBe('/order-advertising');
+  });
+});
+
+describe('AdvertisingWalletController load status', () => {
+  type Statuses = readonly [views: LoadStatus, chart: LoadStatus, transfers: LoadStatus];
+  const statuses = (controller: AdvertisingWalletController): Statuses => [
+    controller.balanceLoad.status,
+    controller.graph.pointsLoad.status,
+    controller.historyLoad.status,
+  ];
+  const settled = (controller: AdvertisingWalletController) =>
+    when(() => statuses(controller).every((status) => status !== 'loading'));
+
+  it.each<[string, 'admin' | 'gateway', string, Statuses]>([
+    ['views', 'gateway', 'account/mosaic/owned', ['failed', 'loaded', 'loaded']],
+    ['price chart', 'admin', 'getZentPriceNew', ['loaded', 'failed', 'loaded']],
+    ['transfers', 'gateway', 'account/transfers/all', ['loaded', 'loaded', 'failed']],
+  ])(
+    'marks the %s as failed when its read fails; its retry reads them once the service is back',
+    async (_case, service, path, expected) => {
+      const { controller, counting } = await subject(repeated(3, 'zent'));
+      sandbox[service].control.arm({ path, status: 500, body: '' });
+      controller.onReady();
+      await settled(controller);
+      expect(statuses(controller)).toEqual(expected);
+
+      controller.getWalletData();
+      controller.graph.getZentPriceGraph();
+      void controller.getTransactionHistory();
+      // Every read of the retry has its answer, so that none outlives this row.
+      await when(() => statuses(controller).every((status) => status === 'loaded'));
+      await eventually(() => counting.inFlight() === 0, 'every answer');
+      expect([controller.evBalanceText, controller.transactions.length]).toEqual(['300', 3]);
+      expect(controller.graph.pricePoints.length).toBeGreaterThan(0);
+    },
+  );
+
+  it('fails the transfers when a later page fails before any was kept, and reads them again', async () => {
+    // Newest first: 25 UV transfers, none of which the list keeps, then 2 Zent transfers.
+    const { controller, pageRequests } = await subject([
+      ...repeated(2, 'zent'),
+      ...repeated(25, 'uv'),
+    ]);
+    // The first page goes through, the second fails.
+    sandbox.gateway.control.arm({ path: 'account/transfers/all', times: 1 });
+    sandbox.gateway.control.arm({ path: 'account/transfers/all', status: 500, times: 1 });
+    await controller.getTransactionHistory();
+    expect(pageRequests()).toHaveLength(2);
+    expect(controller.historyLoad.status).toBe('failed');
+
+    await controller.getTransactionHistory();
+    expect(controller.historyLoad.status).toBe('loaded');
+    expect(controller.transactions).toHaveLength(2);
+  });
+
+  it('asks the gateway nothing for an advertising wallet the device does not hold', async () => {
+    const { controller, gatewayUrls } = await subject([]);
+    Storage.companyAdvWallet = '';
+    controller.onReady();
+    await settled(controller);
+    expect(statuses(controller)).toEqual(['loaded', 'loaded', 'loaded']);
+    expect([controller.evBalanceText, controller.transactions.length]).toEqual(['0', 0]);
+    expect(gatewayUrls).toEqual([]);
   });
 });

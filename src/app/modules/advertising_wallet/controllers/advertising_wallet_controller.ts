@@ -9,7 +9,10 @@ import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
+import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
+import { LoadTracker } from '../../../utils/load_tracker';
+import { readWalletBalance, readWalletHistory } from '../../../utils/wallet_reads';
 import { PriceGraphState } from '../../access_key_wallet/controllers/price_graph_state';
 
 export interface AdvertisingWalletControllerOptions {
@@ -22,13 +25,17 @@ export interface AdvertisingWalletControllerOptions {
 /**
  * The advertising wallet: its exclusive views (100 per Zent), the Zent price chart and its Zent
  * transfers. The history is read page after page until a page keeps 25 transfers or the history
- * ends; pages after the first come without the progress dialog.
+ * ends; pages after the first come without the progress dialog. Without a stored advertising
+ * wallet nothing is asked of the chain (it refuses the empty address): the wallet shows empty.
  */
 export class AdvertisingWalletController extends Controller {
   readonly graph: PriceGraphState;
   readonly transactions: IObservableArray<Transaction> = observable.array([], { deep: false });
   /** The advertising wallet's Zent, in millionths. */
   zentMillionths = 0n;
+  readonly balanceLoad = new LoadTracker();
+  /** A reading of the history, from the newest page to the last one it asks for. */
+  readonly historyLoad = new LoadTracker();
 
   readonly #mijin: MijinClient;
   readonly #navigator: Navigator;
@@ -61,28 +68,40 @@ export class AdvertisingWalletController extends Controller {
   }
 
   getWalletData(): void {
-    void this.#mijin.getMijinBalance(Storage.companyAdvWallet).result(this.#dialogs, (balance) =>
-      runInAction(() => {
+    void readWalletBalance(
+      this.balanceLoad,
+      { mijin: this.#mijin, dialogs: this.#dialogs, address: Storage.companyAdvWallet },
+      (balance) => {
         this.zentMillionths = balance.zentMillionths;
-      }),
+      },
     );
   }
 
-  getTransactionHistory(lastTransactionId = 0): void {
+  /** Settles (never rejects) once the last page it asked for has been handled. */
+  getTransactionHistory(lastTransactionId = 0): Promise<void> {
+    return readWalletHistory(this.historyLoad, Storage.companyAdvWallet, lastTransactionId, () =>
+      this.#historyFrom(lastTransactionId),
+    );
+  }
+
+  /** The page after `lastTransactionId` and the pages it asks for: 'done' once all were read. */
+  #historyFrom(lastTransactionId: number): Promise<Outcome> {
     if (lastTransactionId === 0) this.#reading += 1;
     const reading = this.#reading;
-    void this.#mijin
+    let nextPage: Promise<Outcome> | undefined;
+    return this.#mijin
       .getMijinAdvTransactions(Storage.companyAdvWallet, lastTransactionId, lastTransactionId !== 0)
       .result(this.#dialogs, (page) =>
         runInAction(() => {
           if (reading !== this.#reading) return;
           if (lastTransactionId === 0) this.transactions.clear();
           if (page.transactions.length < TRANSFER_PAGE_SIZE && page.hasMore) {
-            this.getTransactionHistory(page.lastId);
+            nextPage = this.#historyFrom(page.lastId);
           }
           this.transactions.push(...page.transactions);
         }),
-      );
+      )
+      .then((outcome) => (outcome === 'done' && nextPage ? nextPage : outcome));
   }
 
   orderAdvertising(): void {

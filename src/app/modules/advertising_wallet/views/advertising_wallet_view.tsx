@@ -5,6 +5,7 @@ import type { BusinessBonusData } from '../../../data/models/business_bonus_data
 import { useController } from '../../../shell';
 import { Utils } from '../../../utils/utils';
 import { AppBackButton } from '../../../widgets/app_back_button';
+import { LoadedView, NO_TRANSFERS_TEXT } from '../../../widgets/loaded_view';
 import { GraphRangeStrip, PriceGraph } from '../../../widgets/price_graph';
 import { AdvertisingWalletController } from '../controllers/advertising_wallet_controller';
 import styles from './advertising_wallet_view.module.css';
@@ -22,9 +23,14 @@ const Header = observer(function Header({
       <div className={styles.views}>
         <Megaphone size={26} color="#003eff" aria-hidden="true" />
         <div className={styles.viewsText}>
-          <b className={styles.viewsFigure} data-testid="ev-balance">
-            {controller.evBalanceText}
-          </b>
+          <LoadedView
+            status={controller.balanceLoad.status}
+            onRetry={() => controller.getWalletData()}
+          >
+            <b className={styles.viewsFigure} data-testid="ev-balance">
+              {controller.evBalanceText}
+            </b>
+          </LoadedView>
           {'\nExclusive views'}
         </div>
         <button
@@ -36,7 +42,9 @@ const Header = observer(function Header({
           <Plus size={18} color="#ffffff" aria-hidden="true" />
         </button>
       </div>
-      <PriceGraph points={graph.pricePoints.slice()} height="25vh" labelColor="#000000" />
+      <LoadedView status={graph.pointsLoad.status} onRetry={() => graph.getZentPriceGraph()}>
+        <PriceGraph points={graph.pricePoints.slice()} height="25vh" labelColor="#000000" />
+      </LoadedView>
       <GraphRangeStrip
         ranges={graph.graphRanges}
         selectedIndex={graph.selectedRangeIndex}
@@ -59,17 +67,23 @@ export const AdvertisingWalletView = observer(function AdvertisingWalletView() {
       </header>
       <div className={styles.list}>
         <Header controller={controller} />
-        <div data-testid="transfers">
-          {controller.transactions.map((transaction, index) => (
-            <div key={transaction.hash ?? index} className={styles.row}>
-              <div className={styles.date}>{transaction.displayDate()}</div>
-              <div className={styles.line}>
-                <span className={styles.address}>{transaction.recipient ?? ''}</span>
-                <span>EV</span>
+        <LoadedView
+          status={controller.historyLoad.status}
+          onRetry={() => void controller.getTransactionHistory()}
+          nothingYet={controller.transactions.length === 0 ? NO_TRANSFERS_TEXT : undefined}
+        >
+          <div data-testid="transfers">
+            {controller.transactions.map((transaction, index) => (
+              <div key={transaction.hash ?? index} className={styles.row}>
+                <div className={styles.date}>{transaction.displayDate()}</div>
+                <div className={styles.line}>
+                  <span className={styles.address}>{transaction.recipient ?? ''}</span>
+                  <span>EV</span>
+                </div>
               </div>
-            </div>
-          ))}
-        </div>
+            ))}
+          </div>
+        </LoadedView>
       </div>
     </main>
   );

@@ -44,6 +44,30 @@ async function openBuyUv(uv = 40_500_000n) {
   return { app, controller, messages, type, buy: () => controller.buyUv(validateForm) };
 }
 
+describe('BuyUvController balance read', () => {
+  it('marks a balance read that failed as failed, and reads it again on the retry', async () => {
+    const pos = generateKeyPair().address;
+    sandboxOf().gateway.ledger.credit(pos, 'uv', 7_000_000n);
+    const app = await makeTestApp({
+      sandbox: sandboxOf(),
+      routes: ['/home', '/buy-uv'],
+      store: {
+        company_email: EMAIL,
+        pos_wallet_details: { [EMAIL]: { wallet_address: pos, public_key: '' } },
+      },
+    });
+    void app.navigator.toNamed('/buy-uv');
+    sandboxOf().gateway.control.arm({ path: 'account/mosaic/owned', status: 500 });
+    const controller = new BuyUvController(app);
+    controller.onReady();
+    await when(() => controller.balanceLoad.status !== 'loading');
+    expect(controller.balanceLoad.status).toBe('failed');
+    controller.getPosWalletBalance();
+    await when(() => controller.balanceLoad.status === 'loaded');
+    expect(controller.currentBalanceText).toBe('7.00');
+  });
+});
+
 describe('BuyUvController', () => {
   it.each<[bigint, bigint]>([
     [0n, 0n],

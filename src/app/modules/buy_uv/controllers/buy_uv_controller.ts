@@ -7,6 +7,8 @@ import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
+import { LoadTracker } from '../../../utils/load_tracker';
+import { readWalletBalance } from '../../../utils/wallet_reads';
 import {
   checkEuroAmount,
   displayedMillionths,
@@ -49,6 +51,8 @@ export class BuyUvController extends Controller {
   price = '0.00';
   /** UV held by the cashier-terminal wallet, in millionths. */
   posUvMillionths = 0n;
+  /** The two balances are drawn once the POS wallet's UV has been read. */
+  readonly balanceLoad = new LoadTracker();
   /** From the tap on "BUY NOW" until the checkout has taken the screen's place. */
   isOpeningCheckout = false;
   /** An edit the field's filter refused, named under the field until the next one it takes. */
@@ -101,13 +105,12 @@ export class BuyUvController extends Controller {
   }
 
   getPosWalletBalance(): void {
-    // Without a stored POS wallet there is nothing to read: the gateway refuses the empty address.
-    const address = Storage.getPosWalletAddress();
-    if (address === '') return;
-    void this.#mijin.getMijinBalance(address).result(this.#dialogs, (balance) =>
-      runInAction(() => {
+    void readWalletBalance(
+      this.balanceLoad,
+      { mijin: this.#mijin, dialogs: this.#dialogs, address: Storage.getPosWalletAddress() },
+      (balance) => {
         this.posUvMillionths = balance.uvMillionths;
-      }),
+      },
     );
   }
 

@@ -3,6 +3,7 @@ import { FormProvider, useForm } from 'react-hook-form';
 import { ColorFilterExtension } from '../../../color_filter_extension';
 import { useController } from '../../../shell';
 import { AppButton } from '../../../widgets/app_button';
+import { LoadedView } from '../../../widgets/loaded_view';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { AppInputField } from '../../../widgets/app_input_field';
 import { SvgImage } from '../../../widgets/svg_image';
@@ -107,18 +108,23 @@ export const BuyUvView = observer(function BuyUvView() {
               <span>Budget for Welcome Reward</span>
             </div>
           </section>
-          <div className={styles.balances}>
-            <BalanceColumn
-              title="Current Balance"
-              balance={controller.currentBalanceText}
-              suns="0"
-            />
-            <BalanceColumn
-              title="New Balance"
-              balance={controller.newBalanceText}
-              suns={controller.suns}
-            />
-          </div>
+          <LoadedView
+            status={controller.balanceLoad.status}
+            onRetry={() => controller.getPosWalletBalance()}
+          >
+            <div className={styles.balances}>
+              <BalanceColumn
+                title="Current Balance"
+                balance={controller.currentBalanceText}
+                suns="0"
+              />
+              <BalanceColumn
+                title="New Balance"
+                balance={controller.newBalanceText}
+                suns={controller.suns}
+              />
+            </div>
+          </LoadedView>
         </div>
         <div className={styles.bottom}>
           <AppButton text="BUY NOW" fontWeight={600} onPressed={buy} style={{ width: '100%' }} />

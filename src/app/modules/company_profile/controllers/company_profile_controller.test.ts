@@ -116,6 +116,16 @@ describe('loading the company', () => {
     expect(controller.company?.companyName).toBe(NORDLICHT.name);
   });
 
+  it('marks a first load that failed as failed, with no company, and reads it on the retry', async () => {
+    sandboxOf().admin.control.arm({ path: 'getCashierCompany', status: 500, body: '' });
+    const controller = openProfile();
+    await controller.fetchCompanyProfile();
+    expect([controller.loadStatus, controller.company]).toEqual(['failed', undefined]);
+    await controller.fetchCompanyProfile();
+    expect(controller.loadStatus).toBe('loaded');
+    expect(controller.company?.companyName).toBe(NORDLICHT.name);
+  });
+
   it('keeps what it showed when a reload fails', async () => {
     const controller = openProfile();
     await controller.fetchCompanyProfile();
@@ -123,6 +133,7 @@ describe('loading the company', () => {
     await controller.fetchCompanyProfile();
     expect(app.dialogMessages()).toEqual(['Unknown Error']);
     expect(controller.company?.companyName).toBe(NORDLICHT.name);
+    expect(controller.loadStatus).toBe('loaded');
   });
 });
 

@@ -14,6 +14,7 @@ import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import { checkIban } from '../../../utils/iban';
 import { confirmWithPin, showIncorrectPin } from '../../../utils/pin_confirmation';
+import { LoadTracker } from '../../../utils/load_tracker';
 import { TextController } from '../../../widgets/text_controller';
 
 /** A build whose payout provider address is not https (or loopback http in test builds). */
@@ -73,6 +74,9 @@ export class EarningsController extends Controller {
   isSaving = false;
   /** From the first "SAVE" with Revolut on, the IBAN field says what is wrong with it. */
   showsIbanCheck = false;
+  /** The earnings are drawn once read; an answer without "data" has none to draw yet. */
+  readonly earningsLoad = new LoadTracker();
+  hasEarnings = false;
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
@@ -98,6 +102,7 @@ export class EarningsController extends Controller {
       selectedPaymentMethod: observable,
       isSaving: observable,
       showsIbanCheck: observable,
+      hasEarnings: observable,
       openPaymentReceivePage: action,
       selectPaymentMethod: action,
     });
@@ -112,10 +117,11 @@ export class EarningsController extends Controller {
   }
 
   getMyEarnings(): Promise<Outcome> {
-    return this.#api.myEarningBusiness().result(this.#dialogs, (answer) => {
+    const load = this.#api.myEarningBusiness().result(this.#dialogs, (answer) => {
       const data = answer.data;
       if (!data) return;
       runInAction(() => {
+        this.hasEarnings = true;
         this.packages.replace([...data.myPackages]);
         this.pendingDailyBonus = data.pendingDailyBonus ?? '';
         this.totalDailyBonus = data.totalDailyBonusNew;
@@ -126,6 +132,7 @@ export class EarningsController extends Controller {
         this.payouts.replace([...data.transactionHistory]);
       });
     });
+    return this.earningsLoad.track(() => load);
   }
 
   /** The pencil: the page starts from the saved method. */

@@ -7,6 +7,7 @@ import { generateKeyPair } from '../../../chain';
 import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import { MijinClient } from '../../../data/mijin_client';
 import { Storage } from '../../../data/prefs';
+import type { LoadStatus } from '../../../widgets/load_state_view';
 import {
   HIDDEN_BALANCE,
   HIDDEN_CURRENT_VALUE,
@@ -302,4 +303,43 @@ describe('HomeController navigation', () => {
     expect(navigator.currentRoute).toBe('/home');
     expect(navigator.stack).toHaveLength(1);
   });
+});
+
+describe('HomeController load status', () => {
+  type Statuses = readonly [card: LoadStatus, uv: LoadStatus, views: LoadStatus];
+  it.each<[string, () => void, Statuses]>([
+    [
+      'both balance reads fail',
+      () =>
+        sandboxOf().gateway.control.arm({ path: 'account/mosaic/owned', status: 500, times: 2 }),
+      ['failed', 'failed', 'failed'],
+    ],
+    [
+      'the dashboard fails',
+      () => armDashboard({ status: 500, body: '' }),
+      ['failed', 'loaded', 'loaded'],
+    ],
+  ])(
+    'marks what was not read when %s, and its retry reads it once the service is back',
+    async (_case, fail, expected) => {
+      await openSession({ zent: 1_000_000n, uv: 2_500_000n, advertisingZent: 3_000_000n });
+      const { controller } = makeController();
+      const statuses = (): Statuses => [
+        controller.cardStatus,
+        controller.businessBalanceLoad.status,
+        controller.advertisingBalanceLoad.status,
+      ];
+      fail();
+      await controller.loadData();
+      expect(statuses()).toEqual(expected);
+
+      await controller.loadData();
+      expect(statuses()).toEqual(['loaded', 'loaded', 'loaded']);
+      expect([
+        controller.uvBalanceText,
+        controller.evBalanceText,
+        controller.marketValueInEuro,
+      ]).toEqual(['2.50', '300', 0.85]);
+    },
+  );
 });

@@ -12,6 +12,9 @@ import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
+import { combinedStatus, LoadTracker } from '../../../utils/load_tracker';
+import { readWalletBalance } from '../../../utils/wallet_reads';
+import type { LoadStatus } from '../../../widgets/load_state_view';
 
 /** How the home screen's reads go out: `progress` false opens no modal progress dialog. */
 export interface ReadOptions {
@@ -73,6 +76,10 @@ export class HomeController extends Controller {
   /** True from a pull to refresh until all its answers have arrived. */
   isRefreshing = false;
   isBalanceVisible = false;
+  /** The business wallet's balances, the advertising wallet's and the dashboard's reads. */
+  readonly businessBalanceLoad = new LoadTracker();
+  readonly advertisingBalanceLoad = new LoadTracker();
+  readonly dashboardLoad = new LoadTracker();
 
   readonly #api: ApiClient;
   readonly #mijin: MijinClient;
@@ -110,6 +117,7 @@ export class HomeController extends Controller {
       currentValueText: computed,
       uvBalanceText: computed,
       evBalanceText: computed,
+      cardStatus: computed,
       fetchMerchantDashboard: action,
       toggleBalanceVisibility: action,
     });
@@ -139,6 +147,11 @@ export class HomeController extends Controller {
     return toUnits(this.advertisingZentMillionths * 100n);
   }
 
+  /** The card draws the Zent balance with its euro value: both reads must have arrived. */
+  get cardStatus(): LoadStatus {
+    return combinedStatus(this.businessBalanceLoad.status, this.dashboardLoad.status);
+  }
+
   get cardBalanceText(): string {
     return this.isBalanceVisible ? formatMillionths(this.zentMillionths) : HIDDEN_BALANCE;
   }
@@ -162,41 +175,32 @@ export class HomeController extends Controller {
    * shows its own indicator).
    */
   loadData(options: ReadOptions = {}): Promise<void> {
-    // A wallet that this device does not hold has nothing to read: its figures are 0, and the
-    // gateway is not asked about the empty address (it refuses it).
-    const reads: Promise<unknown>[] = [];
-    const businessAddress = Storage.getBusinessWalletAddress();
-    if (businessAddress === '') {
-      runInAction(() => {
-        this.zentMillionths = 0n;
-        this.uvMillionths = 0n;
-      });
-    } else {
-      reads.push(
-        this.#mijin.getMijinBalance(businessAddress, options).result(this.#dialogs, (balance) =>
-          runInAction(() => {
-            this.zentMillionths = balance.zentMillionths;
-            this.uvMillionths = balance.uvMillionths;
-          }),
-        ),
-      );
-    }
-    const advertisingAddress = Storage.companyAdvWallet;
-    if (advertisingAddress === '') {
-      runInAction(() => {
-        this.advertisingZentMillionths = 0n;
-      });
-    } else {
-      reads.push(
-        this.#mijin.getMijinBalance(advertisingAddress, options).result(this.#dialogs, (balance) =>
-          runInAction(() => {
-            this.advertisingZentMillionths = balance.zentMillionths;
-          }),
-        ),
-      );
-    }
-    reads.push(this.fetchMerchantDashboard(options));
-    return Promise.allSettled(reads).then(() => undefined);
+    const read = { mijin: this.#mijin, dialogs: this.#dialogs, progress: options.progress };
+    const reads = [
+      readWalletBalance(
+        this.businessBalanceLoad,
+        { ...read, address: Storage.getBusinessWalletAddress() },
+        (balance) => {
+          this.zentMillionths = balance.zentMillionths;
+          this.uvMillionths = balance.uvMillionths;
+        },
+      ),
+      readWalletBalance(
+        this.advertisingBalanceLoad,
+        { ...read, address: Storage.companyAdvWallet },
+        (balance) => {
+          this.advertisingZentMillionths = balance.zentMillionths;
+        },
+      ),
+    ];
+    return Promise.allSettled([...reads, this.fetchMerchantDashboard(options)]).then(
+      () => undefined,
+    );
+  }
+
+  /** "Try again" in place of figures whose first read failed: every read again. */
+  retry(): void {
+    void this.loadData();
   }
 
   /**
@@ -228,7 +232,7 @@ export class HomeController extends Controller {
         }),
       { onFailed: () => runInAction(() => this.#endLoading(request)) },
     );
-    return settled.then(() => undefined);
+    return this.dashboardLoad.track(() => settled).then(() => undefined);
   }
 
   toggleBalanceVisibility(): void {

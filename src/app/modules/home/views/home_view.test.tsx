@@ -81,7 +81,7 @@ describe('HomeView', () => {
     expect(hasFrame()).toBe(false);
     await eventually(hasFrame, 'the frame');
     const page = within(homePage() as HTMLElement);
-    expect(page.getByTestId('zent-balance').textContent).toBe(HIDDEN_BALANCE);
+    expect((await page.findByTestId('zent-balance')).textContent).toBe(HIDDEN_BALANCE);
     expect(page.getByTestId('current-value').textContent).toBe(HIDDEN_CURRENT_VALUE);
     await eventually(
       () => page.getByTestId('uv-balance').textContent === '€7.00',

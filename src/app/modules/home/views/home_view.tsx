@@ -39,7 +39,10 @@ export const HomeView = observer(function HomeView() {
         <h1 className={styles.title}>Token Business Wallet</h1>
         <TokenCard controller={controller} />
         <div className={styles.valueLine}>
-          <span data-testid="current-value">{controller.currentValueText}</span>
+          {/* The card shows a failed read of either figure; the line waits for both. */}
+          <span data-testid="current-value">
+            {controller.cardStatus === 'loaded' ? controller.currentValueText : ''}
+          </span>
           <span className={styles.claim}>CLAIM</span>
         </div>
       </header>

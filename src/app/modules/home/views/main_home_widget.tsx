@@ -1,6 +1,7 @@
 import { Ellipsis, Megaphone, Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { HomeController } from '../controllers/home_controller';
+import { LoadedView } from '../../../widgets/loaded_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { AmountText } from './amount_text';
 import { TapArea } from './tap_area';
@@ -24,9 +25,14 @@ export const MainHomeWidget = observer(function MainHomeWidget({
         label="Gift Card Balance"
         onTap={() => controller.openUvWallet()}
       >
-        <span className={styles.tileAmount} data-testid="uv-balance">
-          €<AmountText text={controller.uvBalanceText} />
-        </span>
+        <LoadedView
+          status={controller.businessBalanceLoad.status}
+          onRetry={() => controller.retry()}
+        >
+          <span className={styles.tileAmount} data-testid="uv-balance">
+            €<AmountText text={controller.uvBalanceText} />
+          </span>
+        </LoadedView>
         <span className={styles.tileLabel}>{'  UV\n  Rarorazad Ivuvozo'}</span>
         <Ellipsis size={20} color="#000000" aria-hidden="true" className={styles.dots} />
       </TapArea>
@@ -38,9 +44,14 @@ export const MainHomeWidget = observer(function MainHomeWidget({
         onTap={() => controller.openAdvertisingWallet()}
       >
         <Megaphone size={22} color="#003eff" aria-hidden="true" />
-        <span className={styles.tileAmount} data-testid="ev-balance">
-          {controller.evBalanceText}
-        </span>
+        <LoadedView
+          status={controller.advertisingBalanceLoad.status}
+          onRetry={() => controller.retry()}
+        >
+          <span className={styles.tileAmount} data-testid="ev-balance">
+            {controller.evBalanceText}
+          </span>
+        </LoadedView>
         <span className={styles.tileLabel}>{'  EV\n  Exclusive Views'}</span>
         <Ellipsis size={20} color="#000000" aria-hidden="true" className={styles.dots} />
         <button

@@ -1,6 +1,7 @@
 import { Ellipsis, Eye, EyeOff } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { HomeController } from '../controllers/home_controller';
+import { LoadedView } from '../../../widgets/loaded_view';
 import { AmountText } from './amount_text';
 import { TapArea } from './tap_area';
 import styles from './home_view.module.css';
@@ -18,9 +19,11 @@ export const TokenCard = observer(function TokenCard({
       label="Token Business Wallet"
       onTap={() => controller.openAccessKeyWallet()}
     >
-      <span className={styles.balance} data-testid="zent-balance">
-        <AmountText text={controller.cardBalanceText} />
-      </span>
+      <LoadedView status={controller.cardStatus} onRetry={() => controller.retry()} onDark>
+        <span className={styles.balance} data-testid="zent-balance">
+          <AmountText text={controller.cardBalanceText} />
+        </span>
+      </LoadedView>
       <span className={styles.tokenLabel}>{'ZENT\nLumenfold Token'}</span>
       <button
         type="button"

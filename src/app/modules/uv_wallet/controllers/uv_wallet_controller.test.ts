@@ -120,3 +120,32 @@ describe('UvWalletController', () => {
     expect(headerWallet(address)).toBe(shown);
   });
 });
+
+describe('UvWalletController load status', () => {
+  it('fails the balance and the history when their reads fail, and reads them on the retry', async () => {
+    const { controller } = await subject(repeated(3, 'uv'));
+    sandbox.gateway.control.arm({ path: 'account/mosaic/owned', status: 500 });
+    sandbox.gateway.control.arm({ path: 'account/transfers/all', status: 500 });
+    controller.getWalletData();
+    await controller.getTransactionHistory();
+    await when(() => controller.balanceLoad.status !== 'loading');
+    expect([controller.balanceLoad.status, controller.historyLoad.status]).toEqual([
+      'failed',
+      'failed',
+    ]);
+
+    controller.getWalletData();
+    await controller.getTransactionHistory();
+    await when(() => controller.balanceLoad.status === 'loaded');
+    expect(controller.historyLoad.status).toBe('loaded');
+    expect([controller.uvBalanceText, controller.transactions.length]).toEqual(['3.00', 3]);
+  });
+
+  it('fails the history when a later page fails before any UV transfer was kept', async () => {
+    const { controller } = await subject([...repeated(2, 'uv'), ...repeated(25, 'zent')]);
+    sandbox.gateway.control.arm({ path: 'account/transfers/all', times: 1 });
+    sandbox.gateway.control.arm({ path: 'account/transfers/all', status: 500, times: 1 });
+    await controller.getTransactionHistory();
+    expect([controller.historyLoad.status, controller.transactions.length]).toEqual(['failed', 0]);
+  });
+});

@@ -8,7 +8,10 @@ import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
+import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
+import { LoadTracker } from '../../../utils/load_tracker';
+import { readWalletBalance, readWalletHistory } from '../../../utils/wallet_reads';
 import type { TextShare } from '../../../../platform/share';
 
 export interface UvWalletControllerOptions {
@@ -43,6 +46,9 @@ export class UvWalletController extends Controller {
   /** UV held by the business wallet, in millionths. */
   uvMillionths = 0n;
   readonly walletAddress = Storage.getBusinessWalletAddress();
+  readonly balanceLoad = new LoadTracker();
+  /** A reading of the history, from the newest page to the last one it asks for. */
+  readonly historyLoad = new LoadTracker();
 
   readonly #mijin: MijinClient;
   readonly #navigator: Navigator;
@@ -79,13 +85,13 @@ export class UvWalletController extends Controller {
   }
 
   getWalletData(): void {
-    void this.#mijin
-      .getMijinBalance(Storage.getBusinessWalletAddress())
-      .result(this.#dialogs, (balance) =>
-        runInAction(() => {
-          this.uvMillionths = balance.uvMillionths;
-        }),
-      );
+    void readWalletBalance(
+      this.balanceLoad,
+      { mijin: this.#mijin, dialogs: this.#dialogs, address: Storage.getBusinessWalletAddress() },
+      (balance) => {
+        this.uvMillionths = balance.uvMillionths;
+      },
+    );
   }
 
   /**
@@ -95,9 +101,19 @@ export class UvWalletController extends Controller {
    * last page it asked for has been handled, or dropped for a newer reading.
    */
   getTransactionHistory(lastTransactionId = 0): Promise<void> {
+    return readWalletHistory(
+      this.historyLoad,
+      Storage.getBusinessWalletAddress(),
+      lastTransactionId,
+      () => this.#historyFrom(lastTransactionId),
+    );
+  }
+
+  /** The page after `lastTransactionId` and the pages it asks for: 'done' once all were read. */
+  #historyFrom(lastTransactionId: number): Promise<Outcome> {
     if (lastTransactionId === 0) this.#reading += 1;
     const reading = this.#reading;
-    let nextPage: Promise<void> | undefined;
+    let nextPage: Promise<Outcome> | undefined;
     return this.#mijin
       .getMijinUvTransactions(Storage.getBusinessWalletAddress(), lastTransactionId)
       .result(this.#dialogs, (page) =>
@@ -105,14 +121,14 @@ export class UvWalletController extends Controller {
           if (reading !== this.#reading) return;
           if (lastTransactionId === 0) this.transactions.clear();
           if (page.transactions.length < TRANSFER_PAGE_SIZE && page.hasMore) {
-            nextPage = this.getTransactionHistory(page.lastId);
+            nextPage = this.#historyFrom(page.lastId);
           }
           // The next page's request opened the spinner again; its rows come without one.
           if (page.transactions.length > 0) this.#dialogs.closeProgressDialog();
           this.transactions.push(...page.transactions);
         }),
       )
-      .then(() => nextPage);
+      .then((outcome) => (outcome === 'done' && nextPage ? nextPage : outcome));
   }
 
   shareAddress(): void {

@@ -1,6 +1,7 @@
 import { Send } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../shell';
+import { LoadedView, NO_TRANSFERS_TEXT } from '../../../widgets/loaded_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { WalletHeader } from '../../../widgets/wallet_header';
 import { UvWalletController } from '../controllers/uv_wallet_controller';
@@ -17,15 +18,21 @@ const TransferList = observer(function TransferList({
       onRefresh={() => void controller.getTransactionHistory()}
       className={styles.list}
     >
-      <div data-testid="transfers">
-        {controller.transactions.map((transaction, index) => (
-          <UvTransactionRow
-            key={transaction.hash ?? index}
-            transaction={transaction}
-            ownAddress={controller.walletAddress}
-          />
-        ))}
-      </div>
+      <LoadedView
+        status={controller.historyLoad.status}
+        onRetry={() => void controller.getTransactionHistory()}
+        nothingYet={controller.transactions.length === 0 ? NO_TRANSFERS_TEXT : undefined}
+      >
+        <div data-testid="transfers">
+          {controller.transactions.map((transaction, index) => (
+            <UvTransactionRow
+              key={transaction.hash ?? index}
+              transaction={transaction}
+              ownAddress={controller.walletAddress}
+            />
+          ))}
+        </div>
+      </LoadedView>
     </PullToRefresh>
   );
 });
@@ -42,9 +49,14 @@ export const UvWalletView = observer(function UvWalletView() {
         tone="light"
       />
       <section className={styles.balanceBox} aria-label="Balance">
-        <div className={styles.balance} data-testid="uv-balance">
-          €{controller.uvBalanceText}
-        </div>
+        <LoadedView
+          status={controller.balanceLoad.status}
+          onRetry={() => controller.getWalletData()}
+        >
+          <div className={styles.balance} data-testid="uv-balance">
+            €{controller.uvBalanceText}
+          </div>
+        </LoadedView>
         <div className={styles.caption}>Rarorazad Ivuvozo</div>
         <button type="button" className={styles.send} onClick={() => controller.openSendUv()}>
           <Send size={14} aria-hidden="true" /> SEND

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { when } from 'mobx';
+import { eventually } from '../../../../../test_support/test_app';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox } from '../../../../../../sandbox';
 import type { Sandbox } from '../../../../../../sandbox';
@@ -14,6 +15,10 @@ import type { RouteEntry } from '../../../../shell';
 import { MemoryTextShare } from '../../../../../platform/share_memory';
 import { BusinessWalletController } from './business_wallet_controller';
 import { shortenAddress } from './zent_wallet_state';
+import type { ZentWalletState } from './zent_wallet_state';
+import type { FaultRule } from '../../../../../../sandbox/common/control';
+import type { LoadStatus } from '../../../../widgets/load_state_view';
+import { countingFetch } from '../../../../../test_support/wallet_device';
 
 const COMPANY = SEED.walletCompany;
 
@@ -24,6 +29,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(() => {
   sandbox.admin.control.clear();
+  sandbox.gateway.control.clear();
 });
 
 const blank = (name: string): RouteEntry => ({
@@ -31,17 +37,23 @@ const blank = (name: string): RouteEntry => ({
   page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
 });
 
-async function subject(zent: bigint) {
+async function subject(zent: bigint, { withWallet = true } = {}) {
   const wallet = generateKeyPair();
   sandbox.gateway.ledger.credit(wallet.address, 'zent', zent);
   await openMemoryStorage({
     access_token: SEED.owner.token,
     company_id: COMPANY.id,
     company_email: COMPANY.email,
-    business_wallet_details: {
-      [COMPANY.email]: { wallet_address: wallet.address, public_key: '', private_key: '' },
-    },
+    ...(withWallet
+      ? {
+          business_wallet_details: {
+            [COMPANY.email]: { wallet_address: wallet.address, public_key: '', private_key: '' },
+          },
+        }
+      : {}),
   });
+  // Both services' requests, counted; only the chain's are ever checked by address.
+  const gateway = countingFetch();
   const container = new Container();
   const navigator = new Navigator({
     container,
@@ -52,15 +64,15 @@ async function subject(zent: bigint) {
   void navigator.toNamed('/home/business-wallet');
   const share = new MemoryTextShare();
   const controller = new BusinessWalletController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
-    mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
+    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl, fetch: gateway.fetch }),
+    mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl, fetch: gateway.fetch }),
     navigator,
     dialogs,
     container,
     share,
   });
   controller.onInit();
-  return { controller, navigator, wallet, share };
+  return { controller, navigator, wallet, share, gateway };
 }
 
 describe('BusinessWalletController', () => {
@@ -116,5 +128,66 @@ describe('BusinessWalletController', () => {
     ['MDO2BDZKTL', 'MDO2BDZKTL'],
   ])('shortens %j to %j', (address, short) => {
     expect(shortenAddress(address)).toBe(short);
+  });
+});
+
+describe('BusinessWalletController load status', () => {
+  type Statuses = readonly [card: LoadStatus, keys: LoadStatus, transfers: LoadStatus];
+  const statuses = (wallet: ZentWalletState): Statuses => [
+    wallet.balanceCardStatus,
+    wallet.dashboardLoad.status,
+    wallet.transfersLoad.status,
+  ];
+  const settled = (wallet: ZentWalletState) =>
+    when(() => statuses(wallet).every((status) => status !== 'loading'));
+
+  it.each<[string, 'admin' | 'gateway', FaultRule, Statuses]>([
+    [
+      'the balance',
+      'gateway',
+      { path: 'account/mosaic/owned', status: 500 },
+      ['failed', 'loaded', 'loaded'],
+    ],
+    [
+      'the dashboard',
+      'admin',
+      { path: 'merchantDashboard', status: 500, body: '' },
+      ['failed', 'failed', 'loaded'],
+    ],
+    [
+      'the transfers',
+      'gateway',
+      { path: 'account/transfers/all', status: 500 },
+      ['loaded', 'loaded', 'failed'],
+    ],
+  ])(
+    'marks %s as failed when its read fails, and the refresh reads it once the service is back',
+    async (_case, service, rule, expected) => {
+      const { controller, gateway } = await subject(2_500_000n);
+      sandbox[service].control.arm(rule);
+      controller.refresh();
+      await settled(controller.wallet);
+      expect(statuses(controller.wallet)).toEqual(expected);
+
+      controller.refresh();
+      // Every read of the refresh has its answer, so that none outlives this row.
+      await when(() => statuses(controller.wallet).every((status) => status === 'loaded'));
+      await eventually(() => gateway.inFlight() === 0, 'every answer');
+      expect(controller.wallet.zentBalanceText).toBe('2.500000');
+      expect(controller.wallet.merchantKeys.map((key) => key.id)).toEqual([301, 302]);
+      expect(controller.wallet.transactions).toHaveLength(1);
+    },
+  );
+
+  it('asks the gateway nothing for a wallet the device does not hold, and shows it empty', async () => {
+    const { controller, gateway } = await subject(2_500_000n, { withWallet: false });
+    controller.refresh();
+    await settled(controller.wallet);
+    expect(statuses(controller.wallet)).toEqual(['loaded', 'loaded', 'loaded']);
+    expect([controller.wallet.zentBalanceText, controller.wallet.transactions.length]).toEqual([
+      '0.000000',
+      0,
+    ]);
+    expect(gateway.urls.filter((url) => url.startsWith(sandbox.gateway.baseUrl))).toEqual([]);
   });
 });

@@ -7,6 +7,9 @@ import type { MerchantKey } from '../../../../data/models/merchant_key';
 import type { Transaction } from '../../../../data/models/transaction';
 import { Storage } from '../../../../data/prefs';
 import type { Dialogs } from '../../../../utils/dialogs';
+import { combinedStatus, LoadTracker } from '../../../../utils/load_tracker';
+import { readWalletBalance } from '../../../../utils/wallet_reads';
+import type { LoadStatus } from '../../../../widgets/load_state_view';
 
 /**
  * The first five characters, "..." and the last five; an address too short for that (none is
@@ -26,7 +29,9 @@ export function euroValueText(zentMillionths: bigint, euroPerZent: number): stri
  * What the two business-wallet screens read with the same three requests: the dashboard's euro
  * price of one Zent and merchant keys, the wallet's Zent balance, and the newest page of its
  * Zent transfers. A failed request leaves its fields as they were; each list is replaced by the
- * answer that arrives last.
+ * answer that arrives last. Each read has its load status: the screens draw a figure or a list
+ * only once it has been read. Without a stored wallet the chain is not asked (it refuses the
+ * empty address): the wallet is shown empty.
  */
 export class ZentWalletState {
   readonly merchantKeys: IObservableArray<MerchantKey> = observable.array([], { deep: false });
@@ -35,6 +40,9 @@ export class ZentWalletState {
   zentMillionths = 0n;
   /** Euro value of one Zent, from the dashboard. */
   marketValueInEuro = 0;
+  readonly dashboardLoad = new LoadTracker();
+  readonly balanceLoad = new LoadTracker();
+  readonly transfersLoad = new LoadTracker();
 
   readonly #api: ApiClient;
   readonly #mijin: MijinClient;
@@ -53,6 +61,7 @@ export class ZentWalletState {
       marketValueInEuro: observable,
       zentBalanceText: computed,
       euroValueText: computed,
+      balanceCardStatus: computed,
     });
   }
 
@@ -66,6 +75,11 @@ export class ZentWalletState {
     return euroValueText(this.zentMillionths, this.marketValueInEuro);
   }
 
+  /** The balance card draws the Zent with its euro value: the balance and the dashboard. */
+  get balanceCardStatus(): LoadStatus {
+    return combinedStatus(this.balanceLoad.status, this.dashboardLoad.status);
+  }
+
   /** The three requests at once, without waiting for one another. */
   refresh(): void {
     this.fetchMerchantDashboard();
@@ -74,31 +88,39 @@ export class ZentWalletState {
   }
 
   fetchMerchantDashboard(): void {
-    void this.#api.merchantDashboard().result(this.#dialogs, (response) =>
-      runInAction(() => {
-        this.marketValueInEuro = response.data?.marketValueInEuro ?? 0;
-        this.merchantKeys.replace(response.data ? [...response.data.merchantKeys] : []);
-      }),
+    void this.dashboardLoad.track(() =>
+      this.#api.merchantDashboard().result(this.#dialogs, (response) =>
+        runInAction(() => {
+          this.marketValueInEuro = response.data?.marketValueInEuro ?? 0;
+          this.merchantKeys.replace(response.data ? [...response.data.merchantKeys] : []);
+        }),
+      ),
     );
   }
 
   getBusinessWalletBalance(): void {
-    void this.#mijin
-      .getMijinBalance(Storage.getBusinessWalletAddress())
-      .result(this.#dialogs, (balance) =>
-        runInAction(() => {
-          this.zentMillionths = balance.zentMillionths;
-        }),
-      );
+    void readWalletBalance(
+      this.balanceLoad,
+      { mijin: this.#mijin, dialogs: this.#dialogs, address: Storage.getBusinessWalletAddress() },
+      (balance) => {
+        this.zentMillionths = balance.zentMillionths;
+      },
+    );
   }
 
   getBusinessWalletTransactions(): void {
-    void this.#mijin
-      .getMijinTransactions(Storage.getBusinessWalletAddress())
-      .result(this.#dialogs, (page) =>
+    const address = Storage.getBusinessWalletAddress();
+    if (address === '') {
+      runInAction(() => this.transactions.clear());
+      this.transfersLoad.markLoaded();
+      return;
+    }
+    void this.transfersLoad.track(() =>
+      this.#mijin.getMijinTransactions(address).result(this.#dialogs, (page) =>
         runInAction(() => {
           this.transactions.replace([...page.transactions]);
         }),
-      );
+      ),
+    );
   }
 }

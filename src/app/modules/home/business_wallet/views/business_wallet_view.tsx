@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../shell';
 import { AccessKeyWidget } from '../../../../widgets/access_key_widget';
 import { AppButton } from '../../../../widgets/app_button';
+import { LoadedView, NO_TRANSFERS_TEXT } from '../../../../widgets/loaded_view';
 import { WalletTransactionView } from '../../../../widgets/wallet_transaction_view';
 import type { DividerPlacement } from '../../../../widgets/wallet_transaction_view';
 import { WalletHeader, ZentBalanceCard } from '../../../../widgets/wallet_header';
@@ -22,7 +23,17 @@ const KeyList = observer(function KeyList({
 }) {
   // Read, not shown: the key list follows the home state's merchant status.
   void controller.merchantStatus;
-  if (controller.wallet.merchantKeys.length === 0) return <p className={styles.empty}>No Keys</p>;
+  const wallet = controller.wallet;
+  if (wallet.dashboardLoad.status !== 'loaded') {
+    return (
+      <LoadedView
+        status={wallet.dashboardLoad.status}
+        onRetry={() => controller.refresh()}
+        onDark
+      />
+    );
+  }
+  if (wallet.merchantKeys.length === 0) return <p className={styles.empty}>No Keys</p>;
   return (
     <div>
       {controller.wallet.merchantKeys.map((key, index) => (
@@ -49,17 +60,24 @@ const TransferList = observer(function TransferList({
 }) {
   const count = controller.wallet.transactions.length;
   return (
-    <div className={styles.transfers} data-testid="transfers">
-      {controller.wallet.transactions.map((transaction, index) => (
-        <WalletTransactionView
-          key={transaction.hash ?? index}
-          transaction={transaction}
-          divider={dividerOf(index, count)}
-          ownAddress={controller.walletAddress}
-          companyName={controller.companyName}
-        />
-      ))}
-    </div>
+    <LoadedView
+      status={controller.wallet.transfersLoad.status}
+      onRetry={() => controller.refresh()}
+      nothingYet={count === 0 ? NO_TRANSFERS_TEXT : undefined}
+      onDark
+    >
+      <div className={styles.transfers} data-testid="transfers">
+        {controller.wallet.transactions.map((transaction, index) => (
+          <WalletTransactionView
+            key={transaction.hash ?? index}
+            transaction={transaction}
+            divider={dividerOf(index, count)}
+            ownAddress={controller.walletAddress}
+            companyName={controller.companyName}
+          />
+        ))}
+      </div>
+    </LoadedView>
   );
 });
 
@@ -74,6 +92,7 @@ export const BusinessWalletView = observer(function BusinessWalletView() {
         onShare={() => controller.shareAddress()}
       />
       <ZentBalanceCard
+        status={controller.wallet.balanceCardStatus}
         zentText={controller.wallet.zentBalanceText}
         euroLine={`≈ €${controller.wallet.euroValueText}`}
         onRefresh={() => controller.refresh()}

@@ -93,3 +93,38 @@ describe('PosAccountController', () => {
     expect([controller.isLoading, controller.zentMillionths]).toEqual([false, 0n]);
   });
 });
+
+describe('PosAccountController load status', () => {
+  it.each<[string, string, readonly [card: string, transfers: string]]>([
+    ['the pool', 'pool', ['failed', 'loaded']],
+    ['the balance', 'balance', ['failed', 'loaded']],
+    ['the transfers', 'account/transfers/all', ['loaded', 'failed']],
+  ])(
+    'marks what %s feeds as failed, and the card’s retry reads it once the gateway is back',
+    async (_case, failing, expected) => {
+      const pos = generateKeyPair().address;
+      sandboxOf().gateway.ledger.credit(pos, 'zent', 2_000_000n);
+      const { controller } = await openPosAccount(pos);
+      // The pool and the balance share one path: the pool asks first.
+      if (failing === 'pool') {
+        sandboxOf().gateway.control.arm({ path: 'account/mosaic/owned', status: 500 });
+      } else if (failing === 'balance') {
+        sandboxOf().gateway.control.arm({ path: 'account/mosaic/owned', times: 1 });
+        sandboxOf().gateway.control.arm({ path: 'account/mosaic/owned', status: 500 });
+      } else {
+        sandboxOf().gateway.control.arm({ path: failing, status: 500 });
+      }
+      controller.onReady();
+      const statuses = () => [controller.balanceCardStatus, controller.transfersLoad.status];
+      await when(() => statuses().every((status) => status !== 'loading'));
+      expect(statuses()).toEqual(expected);
+
+      if (expected[0] === 'failed') controller.retryBalance();
+      else controller.getPosWalletTransactions();
+      // The retry's transfer read ends too, so that no request of this row outlives it.
+      await when(() => statuses().every((status) => status === 'loaded') && !controller.isLoading);
+      expect(controller.euroLine).toBe('≈ € 2.00 UV');
+      expect(controller.transactions).toHaveLength(1);
+    },
+  );
+});

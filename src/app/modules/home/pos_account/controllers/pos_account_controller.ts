@@ -9,6 +9,9 @@ import { Controller } from '../../../../shell';
 import type { Container, Navigator, RouteArgs } from '../../../../shell';
 import type { Dialogs } from '../../../../utils/dialogs';
 import { ExchangePool } from '../../../../utils/exchange_pool_state';
+import { combinedStatus, LoadTracker } from '../../../../utils/load_tracker';
+import { readWalletBalance } from '../../../../utils/wallet_reads';
+import type { LoadStatus } from '../../../../widgets/load_state_view';
 import type { TextShare } from '../../../../../platform/share';
 import { shortenAddress } from '../../business_wallet/controllers/zent_wallet_state';
 import { HomeController } from '../../controllers/home_controller';
@@ -41,6 +44,9 @@ export class PosAccountController extends Controller {
   shortWalletAddress = '';
   /** The transfer list is being read. */
   isLoading = false;
+  readonly poolLoad = new LoadTracker();
+  readonly balanceLoad = new LoadTracker();
+  readonly transfersLoad = new LoadTracker();
 
   readonly #mijin: MijinClient;
   readonly #navigator: Navigator;
@@ -64,6 +70,7 @@ export class PosAccountController extends Controller {
       isLoading: observable,
       zentBalanceText: computed,
       euroLine: computed,
+      balanceCardStatus: computed,
       onInit: action,
       getPosWalletTransactions: action,
     });
@@ -74,7 +81,7 @@ export class PosAccountController extends Controller {
   }
 
   override onReady(): void {
-    void this.pool.getExchangeRate();
+    this.#getExchangeRate();
     this.getPosWalletBalance();
     this.getPosWalletTransactions();
   }
@@ -97,33 +104,48 @@ export class PosAccountController extends Controller {
     return `≈ € ${this.pool.euroFor(this.zentMillionths, 2)} UV`;
   }
 
+  /** The card draws the balance with its value in the pool: both reads must have arrived. */
+  get balanceCardStatus(): LoadStatus {
+    return combinedStatus(this.balanceLoad.status, this.poolLoad.status);
+  }
+
   /** The refresh icon: the balance and the transfers again, not the pool. */
   refresh(): void {
     this.getPosWalletBalance();
     this.getPosWalletTransactions();
   }
 
+  /** "Try again" on the card: the refresh, and the pool when it has not been read. */
+  retryBalance(): void {
+    if (this.poolLoad.status === 'failed') this.#getExchangeRate();
+    this.refresh();
+  }
+
   getPosWalletBalance(): void {
-    // Without a stored POS wallet there is nothing to read: the gateway refuses the empty address.
-    const address = Storage.getPosWalletAddress();
-    if (address === '') return;
-    void this.#mijin.getMijinBalance(address).result(this.#dialogs, (balance) =>
-      runInAction(() => {
+    void readWalletBalance(
+      this.balanceLoad,
+      { mijin: this.#mijin, dialogs: this.#dialogs, address: Storage.getPosWalletAddress() },
+      (balance) => {
         this.zentMillionths = balance.zentMillionths;
-      }),
+      },
     );
   }
 
   /** The newest page; the loading state ends with every outcome, an undecodable answer too. */
   getPosWalletTransactions(): void {
     const address = Storage.getPosWalletAddress();
-    if (address === '') return;
+    if (address === '') {
+      this.transfersLoad.markLoaded();
+      return;
+    }
     const reading = ++this.#reading;
     this.isLoading = true;
-    const settled = this.#mijin.getMijinTransactions(address).result(this.#dialogs, (page) =>
-      runInAction(() => {
-        if (reading === this.#reading) this.transactions.replace([...page.transactions]);
-      }),
+    const settled = this.transfersLoad.track(() =>
+      this.#mijin.getMijinTransactions(address).result(this.#dialogs, (page) =>
+        runInAction(() => {
+          if (reading === this.#reading) this.transactions.replace([...page.transactions]);
+        }),
+      ),
     );
     void settled.then(() =>
       runInAction(() => {
@@ -134,6 +156,10 @@ export class PosAccountController extends Controller {
 
   goBack(): void {
     this.#navigator.sharedBack();
+  }
+
+  #getExchangeRate(): void {
+    void this.poolLoad.track(() => this.pool.getExchangeRate());
   }
 
   /** The stored POS address, read at the tap. */

@@ -2,6 +2,7 @@ import { Send } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../shell';
 import { AppButton } from '../../../../widgets/app_button';
+import { LoadedView } from '../../../../widgets/loaded_view';
 import { PosTransactionView } from '../../../../widgets/pos_transaction_view';
 import type { DividerPlacement } from '../../../../widgets/wallet_transaction_view';
 import { SvgImage } from '../../../../widgets/svg_image';
@@ -26,6 +27,12 @@ const TransferList = observer(function TransferList({
       <div className={styles.progress} role="progressbar" aria-label="Loading transactions">
         <span className={styles.sweep} />
       </div>
+    );
+  }
+  const status = controller.transfersLoad.status;
+  if (status !== 'loaded') {
+    return (
+      <LoadedView status={status} onRetry={() => controller.getPosWalletTransactions()} onDark />
     );
   }
   const count = controller.transactions.length;
@@ -59,9 +66,10 @@ export const PosAccountView = observer(function PosAccountView() {
         onShare={() => controller.shareAddress()}
       />
       <ZentBalanceCard
+        status={controller.balanceCardStatus}
         zentText={controller.zentBalanceText}
         euroLine={controller.euroLine}
-        onRefresh={() => controller.refresh()}
+        onRefresh={() => controller.retryBalance()}
       />
       <div className={styles.actions}>
         <AppButton

@@ -10,6 +10,7 @@ import {
   repeated,
 } from '../../../../../../test_support/wallet_device';
 import { MijinClient } from '../../../../../data/mijin_client';
+import { Storage } from '../../../../../data/prefs';
 import { Container, Navigator } from '../../../../../shell';
 import { Dialogs } from '../../../../../utils/dialogs';
 import { TransactionsController } from './transactions_controller';
@@ -80,5 +81,26 @@ describe('TransactionsController', () => {
     expect(controller.showFilters).toBe(true);
     controller.toggleFilters();
     expect(controller.showFilters).toBe(false);
+  });
+});
+
+describe('TransactionsController load status', () => {
+  it('fails a first page that fails, and its retry reads it once the gateway is back', async () => {
+    const { controller } = await subject(3);
+    sandbox.gateway.control.arm({ path: 'account/transfers/all', status: 500 });
+    controller.getPosWalletTransactions();
+    await when(() => controller.firstPageLoad.status !== 'loading');
+    expect(controller.firstPageLoad.status).toBe('failed');
+    controller.getPosWalletTransactions();
+    await loaded(controller, 3);
+    expect(controller.firstPageLoad.status).toBe('loaded');
+  });
+
+  it('asks the gateway nothing for a POS wallet the device does not hold', async () => {
+    const { controller, pageRequests } = await subject(3);
+    await Storage.setPosWalletDetails(Storage.companyEmail, {});
+    controller.getPosWalletTransactions();
+    expect([controller.firstPageLoad.status, controller.isLoadingPage]).toEqual(['loaded', false]);
+    expect(pageRequests()).toEqual([]);
   });
 });

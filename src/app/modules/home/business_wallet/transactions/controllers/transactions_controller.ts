@@ -6,6 +6,7 @@ import { Storage } from '../../../../../data/prefs';
 import { Controller } from '../../../../../shell';
 import type { Navigator } from '../../../../../shell';
 import type { Dialogs } from '../../../../../utils/dialogs';
+import { LoadTracker } from '../../../../../utils/load_tracker';
 
 export interface TransactionsControllerOptions {
   readonly mijin: MijinClient;
@@ -24,6 +25,8 @@ export class TransactionsController extends Controller {
   /** The gateway's last page was full: an older one may follow. */
   hasMore = false;
   isLoadingPage = false;
+  /** The newest page's read: the list is drawn once it has arrived. */
+  readonly firstPageLoad = new LoadTracker();
   readonly companyName = Storage.companyName;
   /** The cashier-terminal account's address. */
   readonly walletAddress = Storage.getPosWalletAddress();
@@ -77,11 +80,18 @@ export class TransactionsController extends Controller {
   }
 
   #load(id: number): void {
+    const address = Storage.getPosWalletAddress();
+    // Without a stored POS wallet there is no history to read: the gateway refuses the empty
+    // address.
+    if (address === '') {
+      this.firstPageLoad.markLoaded();
+      return;
+    }
     if (id === 0) this.#reading += 1;
     const reading = this.#reading;
     this.isLoadingPage = true;
-    const settled = this.#mijin
-      .getMijinTransactions(Storage.getPosWalletAddress(), id, id !== 0)
+    const pending = this.#mijin
+      .getMijinTransactions(address, id, id !== 0)
       .result(this.#dialogs, (page) =>
         runInAction(() => {
           if (reading !== this.#reading) return;
@@ -91,6 +101,7 @@ export class TransactionsController extends Controller {
           this.#lastId = page.lastId;
         }),
       );
+    const settled = id === 0 ? this.firstPageLoad.track(() => pending) : pending;
     void settled.then(() =>
       runInAction(() => {
         if (reading === this.#reading) this.isLoadingPage = false;

@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useController } from '../../../../../shell';
 import { AppBackButton } from '../../../../../widgets/app_back_button';
+import { NothingYetView } from '../../../../../widgets/load_state_view';
+import { LoadedView, NO_TRANSFERS_TEXT } from '../../../../../widgets/loaded_view';
 import { PosTransactionView } from '../../../../../widgets/pos_transaction_view';
 import { PullToRefresh } from '../../../../../widgets/pull_to_refresh';
 import { dividerOf } from '../../views/business_wallet_view';
@@ -35,9 +37,14 @@ const TransferList = observer(function TransferList({
 }: {
   readonly controller: TransactionsController;
 }) {
+  const status = controller.firstPageLoad.status;
+  if (status !== 'loaded') {
+    return <LoadedView status={status} onRetry={() => controller.getPosWalletTransactions()} />;
+  }
   const count = controller.transactions.length;
   return (
     <div className={styles.rows} data-testid="transfers" data-count={count}>
+      {count === 0 && <NothingYetView text={NO_TRANSFERS_TEXT} />}
       {controller.transactions.map((transaction, index) => (
         <div key={transaction.hash ?? index} className={styles.rowBox}>
           {index > 0 && <hr className={styles.divider} />}
