@@ -52,6 +52,7 @@ export const CardChoice = observer(function CardChoice({
           <AppInputField
             name={`quantity-${value}`}
             label=""
+            accessibleLabel={`Quantity of €${value} cards`}
             initialValue={String(quantity)}
             keyboardType="text"
             keyboardAction="done"

@@ -70,7 +70,7 @@ describe('the PIN pad', () => {
   it('shows the title in the error colour for a warning', async () => {
     await showPad({ title: 'Are you sure you want to delete cashier Mia Berger', isWarning: true });
     const title = screen.getByRole('heading', { name: /delete cashier/ });
-    expect(title.style.color).toBe('#e63636');
+    expect(title.style.color).toBe('#e42a2a');
   });
 
   it('asks for the repeat of a new PIN', async () => {

@@ -23,7 +23,11 @@ export const MyTeamView = observer(function MyTeamView() {
           Invite
         </button>
       </div>
-      <PullToRefresh className={styles.list} onRefresh={() => void controller.getTeam()}>
+      <PullToRefresh
+        className={styles.list}
+        label="Team members"
+        onRefresh={() => void controller.getTeam()}
+      >
         {members.length === 0 ? (
           <p className={styles.empty}>No Data</p>
         ) : (

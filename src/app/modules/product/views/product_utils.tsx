@@ -2,7 +2,16 @@ import DOMPurify from 'dompurify';
 import type { Product } from '../../../data/models/product';
 import styles from './product_view.module.css';
 
-/** The service's HTML with everything that could run (scripts, handlers, script links) removed. */
+// A picture of the service's text that names nothing is taken as decoration: a screen reader
+// would otherwise read out its address.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+});
+
+/**
+ * The service's HTML with everything that could run (scripts, handlers, script links) removed;
+ * a picture without a text of its own gets an empty one.
+ */
 export function sanitizedHtml(html: string): string {
   return DOMPurify.sanitize(html);
 }

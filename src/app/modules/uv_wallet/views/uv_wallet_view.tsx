@@ -16,6 +16,7 @@ const TransferList = observer(function TransferList({
     <PullToRefresh
       onRefresh={() => void controller.getTransactionHistory()}
       className={styles.list}
+      label="Transactions"
     >
       <div data-testid="transfers">
         {controller.transactions.map((transaction, index) => (
