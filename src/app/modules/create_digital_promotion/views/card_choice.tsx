@@ -53,6 +53,7 @@ export const CardChoice = observer(function CardChoice({
             name={`quantity-${value}`}
             label=""
             accessibleLabel={`Quantity of €${value} cards`}
+            outerPadding="4px 0"
             initialValue={String(quantity)}
             keyboardType="text"
             keyboardAction="done"
