@@ -65,17 +65,26 @@ export const CompanySelector = observer(function CompanySelector({
             id={listId}
             className={styles.list}
             role="listbox"
+            aria-label="Companies"
             onKeyDown={(event) => event.key === 'Escape' && setOpen(false)}
           >
-            <li role="option" aria-selected={false}>
-              <button type="button" className={styles.item} onClick={() => choose(onAddNewCompany)}>
+            <li role="none">
+              <button
+                type="button"
+                role="option"
+                aria-selected={false}
+                className={styles.item}
+                onClick={() => choose(onAddNewCompany)}
+              >
                 <Plus size={18} aria-hidden="true" />
                 Add New Company
               </button>
             </li>
-            <li role="option" aria-selected={false}>
+            <li role="none">
               <button
                 type="button"
+                role="option"
+                aria-selected={false}
                 className={styles.item}
                 onClick={() => choose(onReactivateAccount)}
               >
@@ -84,13 +93,11 @@ export const CompanySelector = observer(function CompanySelector({
               </button>
             </li>
             {companies.map((company, index) => (
-              <li
-                key={`${company.id ?? 'none'}-${index}`}
-                role="option"
-                aria-selected={company === selected}
-              >
+              <li key={`${company.id ?? 'none'}-${index}`} role="none">
                 <button
                   type="button"
+                  role="option"
+                  aria-selected={company === selected}
                   className={styles.item}
                   onClick={() => choose(() => onChoose(company))}
                 >

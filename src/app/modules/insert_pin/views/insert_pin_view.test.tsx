@@ -159,7 +159,7 @@ describe('CompanySelector', () => {
   ])('hands "%s" to its action and closes the list', (item, expected) => {
     const chosen = showSelector(undefined);
     fireEvent.click(screen.getByRole('button', { name: /Please Select a Company/ }));
-    fireEvent.click(within(screen.getByRole('listbox')).getByRole('button', { name: item }));
+    fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: item }));
     expect(chosen).toEqual([expected]);
     expect(screen.queryByRole('listbox')).toBeNull();
   });
