@@ -112,6 +112,8 @@ async function routeCases(request: APIRequestContext): Promise<RouteCase[]> {
     {
       route: '/welcome-back',
       args: { isRecovering: true, company_email: SEED.walletCompany.email },
+      // No mail app answers in the browser: the screen says so in a dialog.
+      open: dialogFrom('CONFIRM E-MAIL'),
     },
     { route: '/create-or-reactivate' },
     { route: '/register-owner', args: { isRecovering: false } },
