@@ -81,6 +81,7 @@ test('a script, a connection and a frame the policy does not allow are blocked a
     );
     const frame = document.createElement('iframe');
     frame.src = `${origin}/frame`;
+    frame.title = 'A foreign frame';
     document.body.append(frame);
     let inlineRan = false;
     const inline = document.createElement('script');

@@ -25,6 +25,8 @@ test('a hostile product description shows as formatting and nothing of it runs',
   await expect(description.locator('i')).toHaveText('priority');
   await expect(description.locator('script')).toHaveCount(0);
   await expect(description.locator('[onerror]')).toHaveCount(0);
+  // The picture names nothing, so it is shown as decoration rather than read out by its address.
+  await expect(description.locator('img')).toHaveAttribute('alt', '');
   await description.getByText('Read more').click();
   // The picture's failed load has happened by now; neither it nor the link ran anything.
   await page.waitForLoadState('networkidle');

@@ -2,9 +2,12 @@
 export const AppColors = {
   primary: '#003eff',
   grey: '#929292',
+  /** The grey darkened (same hue) to 4.5:1 on white: for text and for a ground under white text. */
+  greyText: '#767676',
   lightGrey: '#e4e4e4',
   darkText: '#2b2b2b',
-  error: '#e63636',
+  /** Red darkened (same hue) to 4.5:1 against white, for its texts and its white-labelled buttons. */
+  error: '#e42a2a',
   white: '#ffffff',
   black: '#000000',
   transparent: 'transparent',
@@ -19,6 +22,7 @@ export const AppColors = {
 export const COLOR_PROPERTIES: Readonly<Record<string, string>> = {
   '--color-primary': AppColors.primary,
   '--color-grey': AppColors.grey,
+  '--color-grey-text': AppColors.greyText,
   '--color-light-grey': AppColors.lightGrey,
   '--color-dark-text': AppColors.darkText,
   '--color-error': AppColors.error,

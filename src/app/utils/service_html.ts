@@ -61,8 +61,13 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     node.setAttribute('rel', 'noopener noreferrer');
   } else if (node.tagName === 'IMG') {
     const address = openableServiceAddress(node.getAttribute('src') ?? undefined);
-    if (address) node.setAttribute('src', address.href);
-    else node.remove();
+    if (!address) {
+      node.remove();
+      return;
+    }
+    node.setAttribute('src', address.href);
+    // A picture that names nothing is decoration: a screen reader would read out its address.
+    if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
   }
 });
 

@@ -55,6 +55,8 @@ export interface AppInputFieldProps {
    * is disabled). Without it, "done" closes the keyboard.
    */
   readonly onSubmitted?: () => void;
+  /** The field's name for assistive technology where it shows no label (a heading names it). */
+  readonly accessibleLabel?: string;
 }
 
 function takesTyping(candidate: Element): candidate is HTMLInputElement | HTMLTextAreaElement {
@@ -124,6 +126,7 @@ export function AppInputField({
   formatter,
   isSecret = false,
   onSubmitted,
+  accessibleLabel,
 }: AppInputFieldProps) {
   const id = useId();
   const { trigger } = useFormContext();
@@ -216,6 +219,7 @@ export function AppInputField({
     maxLength,
     onBlur: handleBlur,
     onClick: onTap,
+    'aria-label': label === '' ? accessibleLabel : undefined,
     'aria-invalid': error ? true : undefined,
     'aria-describedby': error ? `${id}-error` : undefined,
     className: styles.input,

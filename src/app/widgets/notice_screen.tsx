@@ -42,7 +42,7 @@ export function NoticeScreen({
         <p className={isTextRed ? `${styles.text} ${styles.red}` : styles.text}>{text}</p>
         <div className={styles.actions}>
           <AppButton text={actionText} fontWeight={600} onPressed={onAction} />
-          <AppButton text="SKIP" fontWeight={600} color={AppColors.grey} onPressed={onSkip} />
+          <AppButton text="SKIP" fontWeight={600} color={AppColors.greyText} onPressed={onSkip} />
         </div>
       </div>
     </main>

@@ -14,6 +14,11 @@ export interface PullToRefreshProps {
   readonly children: ReactNode;
   readonly className?: string;
   /**
+   * Names the column for a list that holds no control: the column then takes the focus, so
+   * that it can be scrolled from the keyboard.
+   */
+  readonly label?: string;
+  /**
    * True while the refresh's answers are awaited: the indicator stays and spins over the
    * content, which keeps what it shows. Without it the indicator ends at the release.
    */
@@ -39,6 +44,7 @@ export function PullToRefresh({
   onRefresh,
   children,
   className,
+  label,
   isRefreshing = false,
 }: PullToRefreshProps) {
   const column = useRef<HTMLDivElement>(null);
@@ -61,6 +67,9 @@ export function PullToRefresh({
       ref={column}
       className={`${styles.column} ${isAtTop ? styles.atTop : ''} ${className ?? ''}`}
       data-testid="pull-to-refresh"
+      role={label === undefined ? undefined : 'region'}
+      aria-label={label}
+      tabIndex={label === undefined ? undefined : 0}
       onScroll={(event) => setIsAtTop(event.currentTarget.scrollTop <= 0)}
       onPointerDown={(event) => {
         if (event.pointerType === 'mouse' && event.button !== 0) return;

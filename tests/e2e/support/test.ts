@@ -2,8 +2,12 @@
 // application runs under its content security policy, and a test fails when any page or frame of
 // its browser context reports a violation of it. A test that provokes one on purpose takes it
 // with `cspViolations.take(...)`, which leaves only the unexpected ones to fail the test.
+// Likewise a test fails when axe-core finds a WCAG 2 A or AA violation on a page of the
+// application as the test leaves it (dialogs and messages that are open included).
 import { test as base, expect } from '@playwright/test';
-import type { BrowserContext } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { E2E_APP_ORIGIN } from '../../../sandbox/ports';
+import { RequestsInFlight, settledAxeFindings } from './accessibility';
 
 export { expect };
 
@@ -73,7 +77,20 @@ export class CspViolations {
   }
 }
 
-export const test = base.extend<{ cspViolations: CspViolations }>({
+/** The page as the test leaves it, checked by axe once it has settled. */
+async function expectAccessiblePage(page: Page, requests: RequestsInFlight): Promise<void> {
+  if (page.isClosed() || !page.url().startsWith(E2E_APP_ORIGIN)) return;
+  const findings = await settledAxeFindings(page, requests).catch((error: unknown) =>
+    // A page that navigates away or closes meanwhile has nothing left to check.
+    page.isClosed() ? [] : Promise.reject(error),
+  );
+  expect(findings, `accessibility violations on ${page.url()}`).toEqual([]);
+}
+
+export const test = base.extend<{
+  cspViolations: CspViolations;
+  requestsInFlight: RequestsInFlight;
+}>({
   cspViolations: [
     // Playwright reads a fixture's dependencies from its first parameter, which has none here.
     // eslint-disable-next-line no-empty-pattern
@@ -84,9 +101,21 @@ export const test = base.extend<{ cspViolations: CspViolations }>({
     },
     { auto: true },
   ],
-  context: async ({ context, cspViolations }, provide) => {
+  // Playwright reads a fixture's dependencies from its first parameter, which has none here.
+  // eslint-disable-next-line no-empty-pattern
+  requestsInFlight: async ({}, provide) => {
+    await provide(new RequestsInFlight());
+  },
+  context: async ({ context, cspViolations, requestsInFlight }, provide) => {
     cspViolations.watch(context);
+    requestsInFlight.watch(context);
     await provide(context);
     await cspViolations.settle();
+  },
+  page: async ({ page, requestsInFlight }, provide, testInfo) => {
+    await provide(page);
+    // A test that failed already is not checked further: its page shows where it stopped.
+    if (testInfo.status === testInfo.expectedStatus)
+      await expectAccessiblePage(page, requestsInFlight);
   },
 });

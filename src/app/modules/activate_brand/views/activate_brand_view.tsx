@@ -75,6 +75,7 @@ export const ActivateBrandView = observer(function ActivateBrandView() {
           </section>
           <Field
             name="description"
+            accessibleLabel="Brand description"
             keyboardType="multiline"
             keyboardAction="done"
             minLines={4}

@@ -1,4 +1,5 @@
 import { X } from 'lucide-react';
+import { AppColors } from '../../../constants/app_colors';
 import { observer } from 'mobx-react-lite';
 import type { BrandKey } from '../../../data/models/brand_key';
 import { useController } from '../../../shell';
@@ -123,7 +124,7 @@ const SaleActions = observer(function SaleActions({
       />
       <AppButton
         text="CANCEL"
-        color="#929292"
+        color={AppColors.greyText}
         onPressed={() => controller.cancel()}
         style={{ width: '100%' }}
       />

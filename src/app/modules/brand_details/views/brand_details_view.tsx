@@ -101,7 +101,7 @@ function Contact({ value, absent }: { value: string | undefined; absent: string 
   const isEnabled = value !== undefined && value !== '';
   return (
     <AppButton
-      text={value ?? absent}
+      text={isEnabled ? value : absent}
       color={AppColors.lightGrey}
       disabledColor="#f0f0f0"
       textColor={isEnabled ? AppColors.black : AppColors.grey}

@@ -56,6 +56,8 @@ export const CardChoice = observer(function CardChoice({
           <AppInputField
             name={`quantity-${value}`}
             label=""
+            accessibleLabel={`Quantity of €${value} cards`}
+            outerPadding="4px 0"
             initialValue={String(quantity)}
             keyboardType="text"
             keyboardAction="done"

@@ -31,7 +31,7 @@ function ReferralRow({ referral, line }: { referral: DirectReferral; line: strin
               width={10}
               height={10}
               alt="Package ended"
-              colorFilter={ColorFilterExtension.toSvgColorFilter('#e63636')}
+              colorFilter={ColorFilterExtension.toSvgColorFilter('#e42a2a')}
             />
           )}
         </span>

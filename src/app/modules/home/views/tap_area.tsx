@@ -1,4 +1,5 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import styles from './tap_area.module.css';
 
 export interface TapAreaProps {
   readonly className?: string;
@@ -10,25 +11,13 @@ export interface TapAreaProps {
 
 /**
  * A card or tile that acts as one control while holding a button of its own (the eye, the add
- * button): a button cannot hold another, so this is an element with the button role.
+ * button). A button cannot hold another, so the card's own control is a button laid over the
+ * whole card, and the buttons inside the card lie above it: each is a control of its own.
  */
 export function TapArea({ className, label, onTap, children }: TapAreaProps) {
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onTap();
-    }
-  };
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      className={className}
-      onClick={onTap}
-      onKeyDown={onKeyDown}
-    >
+    <div className={`${styles.area} ${className ?? ''}`}>
+      <button type="button" className={styles.cover} aria-label={label} onClick={onTap} />
       {children}
     </div>
   );

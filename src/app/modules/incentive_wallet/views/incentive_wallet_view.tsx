@@ -41,20 +41,22 @@ export const IncentiveWalletView = observer(function IncentiveWalletView() {
           </button>
         ))}
       </div>
-      <ul className={styles.rows} role="tabpanel">
-        {rows.map((row) => (
-          <li key={row.key} className={styles.row}>
-            <span className={styles.line}>
-              <span className={styles.time}>{row.time}</span>
-              <span className={styles.sent}>SENT</span>
-            </span>
-            <span className={styles.line}>
-              <span>{row.name}</span>
-              <span className={styles.rowAmount}>{row.amount}</span>
-            </span>
-          </li>
-        ))}
-      </ul>
+      <div role="tabpanel">
+        <ul className={styles.rows}>
+          {rows.map((row) => (
+            <li key={row.key} className={styles.row}>
+              <span className={styles.line}>
+                <span className={styles.time}>{row.time}</span>
+                <span className={styles.sent}>SENT</span>
+              </span>
+              <span className={styles.line}>
+                <span>{row.name}</span>
+                <span className={styles.rowAmount}>{row.amount}</span>
+              </span>
+            </li>
+          ))}
+        </ul>
+      </div>
     </main>
   );
 });

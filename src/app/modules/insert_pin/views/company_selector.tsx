@@ -1,6 +1,7 @@
 import { ChevronDown, Plus, RotateCcw } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { Company } from '../../../data/models/company';
 import styles from './company_selector.module.css';
 
@@ -16,6 +17,31 @@ export interface CompanySelectorProps {
 /** A small red dot after a company that has no wallet on this device. */
 function NoWalletDot() {
   return <span className={styles.redDot} aria-label="no wallet on this device" role="img" />;
+}
+
+/** One entry of the list: the entry is its button, so that no control sits inside another. */
+function Option({
+  isSelected = false,
+  onClick,
+  children,
+}: {
+  readonly isSelected?: boolean;
+  readonly onClick: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <li role="none">
+      <button
+        type="button"
+        role="option"
+        aria-selected={isSelected}
+        className={styles.item}
+        onClick={onClick}
+      >
+        {children}
+      </button>
+    </li>
+  );
 }
 
 /** The login's drop-down of the owner's companies, with adding and reactivating an account. */
@@ -65,39 +91,26 @@ export const CompanySelector = observer(function CompanySelector({
             id={listId}
             className={styles.list}
             role="listbox"
+            aria-label="Companies"
             onKeyDown={(event) => event.key === 'Escape' && setOpen(false)}
           >
-            <li role="option" aria-selected={false}>
-              <button type="button" className={styles.item} onClick={() => choose(onAddNewCompany)}>
-                <Plus size={18} aria-hidden="true" />
-                Add New Company
-              </button>
-            </li>
-            <li role="option" aria-selected={false}>
-              <button
-                type="button"
-                className={styles.item}
-                onClick={() => choose(onReactivateAccount)}
-              >
-                <RotateCcw size={18} aria-hidden="true" />
-                Reactivate Account
-              </button>
-            </li>
+            <Option onClick={() => choose(onAddNewCompany)}>
+              <Plus size={18} aria-hidden="true" />
+              Add New Company
+            </Option>
+            <Option onClick={() => choose(onReactivateAccount)}>
+              <RotateCcw size={18} aria-hidden="true" />
+              Reactivate Account
+            </Option>
             {companies.map((company, index) => (
-              <li
+              <Option
                 key={`${company.id ?? 'none'}-${index}`}
-                role="option"
-                aria-selected={company === selected}
+                isSelected={company === selected}
+                onClick={() => choose(() => onChoose(company))}
               >
-                <button
-                  type="button"
-                  className={styles.item}
-                  onClick={() => choose(() => onChoose(company))}
-                >
-                  <span className={styles.name}>{company.companyName ?? ''}</span>
-                  {!hasWallet(company) && <NoWalletDot />}
-                </button>
-              </li>
+                <span className={styles.name}>{company.companyName ?? ''}</span>
+                {!hasWallet(company) && <NoWalletDot />}
+              </Option>
             ))}
           </ul>
         </>

@@ -3,6 +3,7 @@ import { makeTestApp } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { spy } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppColors } from '../../../constants/app_colors';
 import { Company } from '../../../data/models/company';
 import { Storage } from '../../../data/prefs';
 import { AppShell } from '../../../shell';
@@ -70,7 +71,7 @@ describe('the PIN pad', () => {
   it('shows the title in the error colour for a warning', async () => {
     await showPad({ title: 'Are you sure you want to delete cashier Mia Berger', isWarning: true });
     const title = screen.getByRole('heading', { name: /delete cashier/ });
-    expect(title.style.color).toBe('#e63636');
+    expect(title.style.color).toBe('#e42a2a');
   });
 
   it('asks for the repeat of a new PIN', async () => {
@@ -133,7 +134,7 @@ describe('the PIN pad', () => {
       });
     });
     const title = await screen.findByRole('heading', { name: /delete store Harbour/ });
-    expect(title.style.color).toBe('#e63636');
+    expect(title.style.color).toBe(AppColors.error);
     expect(screen.queryByRole('heading', { name: 'Login' })).toBeNull();
     // The upper pad collects the digits for the deletion; it does not log in.
     await act(async () => press('2580'));
@@ -187,7 +188,7 @@ describe('CompanySelector', () => {
   ])('hands "%s" to its action and closes the list', (item, expected) => {
     const chosen = showSelector(undefined);
     fireEvent.click(screen.getByRole('button', { name: /Please Select a Company/ }));
-    fireEvent.click(within(screen.getByRole('listbox')).getByRole('button', { name: item }));
+    fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: item }));
     expect(chosen).toEqual([expected]);
     expect(screen.queryByRole('listbox')).toBeNull();
   });

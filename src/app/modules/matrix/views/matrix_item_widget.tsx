@@ -8,7 +8,7 @@ import sunUrl from '../../../../assets/svgs/sun.svg';
 import { ArrowIcon, CrossIcon, MatrixMark, SeatIcon, UpArrowIcon } from './matrix_icons';
 import styles from './matrix_view.module.css';
 
-const RED = '#e63636';
+const RED = '#e42a2a';
 const PRIMARY = '#003eff';
 
 export type RowKind = 'placeholder' | 'free' | 'member';

@@ -24,7 +24,11 @@ export const MyTeamView = observer(function MyTeamView() {
           Invite
         </button>
       </div>
-      <PullToRefresh className={styles.list} onRefresh={() => void controller.getTeam()}>
+      <PullToRefresh
+        className={styles.list}
+        label="Team members"
+        onRefresh={() => void controller.getTeam()}
+      >
         <LoadedContent
           status={controller.loadStatus}
           onRetry={() => void controller.getTeam()}

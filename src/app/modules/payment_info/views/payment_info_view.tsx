@@ -1,4 +1,5 @@
 import { Copy } from 'lucide-react';
+import { AppColors } from '../../../constants/app_colors';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../shell';
 import { AppButton } from '../../../widgets/app_button';
@@ -69,7 +70,7 @@ export const PaymentInfoView = observer(function PaymentInfoView() {
           <div className={styles.close}>
             <AppButton
               text="Close"
-              color="#9e9e9e"
+              color={AppColors.greyText}
               onPressed={() => controller.closeScreen()}
               style={{ width: '90%' }}
             />

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { AppColors } from '../../../constants/app_colors';
 import { useController } from '../../../shell';
 import { AccessKeyWidget } from '../../../widgets/access_key_widget';
 import { AppButton } from '../../../widgets/app_button';
@@ -39,7 +40,7 @@ export const SellMerchantKeyView = observer(function SellMerchantKeyView() {
             />
             <AppButton
               text="CANCEL"
-              color="#929292"
+              color={AppColors.greyText}
               onPressed={() => controller.goBack()}
               style={{ width: '100%' }}
             />

@@ -17,6 +17,7 @@ const TransferList = observer(function TransferList({
     <PullToRefresh
       onRefresh={() => void controller.getTransactionHistory()}
       className={styles.list}
+      label="Transactions"
     >
       <LoadedView
         status={controller.historyLoad.status}

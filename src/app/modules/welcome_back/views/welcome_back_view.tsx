@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../shell';
 import { AppBackButton } from '../../../widgets/app_back_button';
 import { AppButton } from '../../../widgets/app_button';
+import { EmailText } from '../../../widgets/email_text';
 import confirmEmailUrl from '../../../../assets/pngs/confirm_email.png';
 import { WelcomeBackController } from '../controllers/welcome_back_controller';
 import styles from './welcome_back_view.module.css';
@@ -17,7 +18,9 @@ export const WelcomeBackView = observer(function WelcomeBackView() {
         <h1 className={styles.title}>Confirm e-mail address</h1>
       </header>
       <img className={styles.image} src={confirmEmailUrl} alt="" />
-      <p className={styles.email}>{controller.email}</p>
+      <p className={styles.email}>
+        <EmailText email={controller.email} />
+      </p>
       <AppButton
         text="CONFIRM E-MAIL"
         onPressed={() => void controller.goToInbox()}

@@ -37,6 +37,7 @@ export function PlanCard({ plan, rate, isSelected, onSelect }: PlanCardProps) {
       <span
         className={styles.bar}
         role="progressbar"
+        aria-label="Plan size"
         aria-valuenow={percent}
         aria-valuemin={0}
         aria-valuemax={100}

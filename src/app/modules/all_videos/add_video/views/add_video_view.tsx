@@ -77,7 +77,7 @@ export const AddVideoView = observer(function AddVideoView() {
               <AppButton
                 text="SKIP THIS STEP"
                 fontWeight={700}
-                color={AppColors.grey}
+                color={AppColors.greyText}
                 onPressed={() => controller.navigateToAdvertiserDescription()}
               />
             )}

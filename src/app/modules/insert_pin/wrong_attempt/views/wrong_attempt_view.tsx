@@ -47,7 +47,7 @@ export const WrongAttemptView = observer(function WrongAttemptView() {
             <AppButton
               text="RECOVER ACCOUNT"
               fontWeight={600}
-              color={AppColors.grey}
+              color={AppColors.greyText}
               onPressed={() => controller.recoverAccount()}
             />
           </>

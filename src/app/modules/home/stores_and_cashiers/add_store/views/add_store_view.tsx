@@ -58,7 +58,7 @@ export const AddStoreView = observer(function AddStoreView() {
               <AppButton
                 text="SKIP THIS STEP"
                 fontWeight={700}
-                color={AppColors.grey}
+                color={AppColors.greyText}
                 onPressed={() => controller.skipPhotos()}
               />
             )}
