@@ -139,7 +139,9 @@ function products(image: (label: string, hue: number) => StoredFile): ProductRec
         '<p style="position: fixed; inset: 0; background: white" class="cover">Covered</p>' +
         '<ul><li><a href="https://plans.example.test/strideon" target="_self">All plans</a></li>' +
         '<li><a href="/home" target="_top">Dashboard</a></li></ul>' +
-        '<img src="https://pictures.invalid/strideon.png" alt="Strideon card">',
+        '<img src="https://pictures.invalid/strideon.png" alt="Strideon card">' +
+        // A picture that names nothing.
+        '<img src="https://pictures.invalid/badge.png">',
       productType: 'membership',
       invoiceTitle: 'Strideon Plus membership',
       gateways: ['payment_card', 'bank_transfer'],

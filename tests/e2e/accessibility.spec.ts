@@ -309,7 +309,13 @@ for (const width of WIDTHS) {
       await backHome(page, requestsInFlight, name, report);
     }
     expect(report).toEqual({});
-    // The hostile product text's inline handler, refused while it is parsed to be sanitized.
-    cspViolations.take((violation) => violation.text.includes('inline event handler'));
+    // The hostile product text: its inline handler and styles, refused while it is parsed to be
+    // sanitized, and its pictures from a host the policy does not allow.
+    cspViolations.take(
+      (violation) =>
+        violation.text.includes('inline event handler') ||
+        (violation.directive === 'style-src' && violation.at.includes('product_view')) ||
+        violation.text.includes('pictures.invalid'),
+    );
   });
 }

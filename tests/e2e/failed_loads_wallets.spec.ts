@@ -190,8 +190,13 @@ for (const row of ROWS) {
     await expect(screen.getByText(FAILED).first()).toBeVisible();
     await expect(row.unread(screen)).toHaveCount(0);
 
-    // The service is back: the retry reads what failed.
-    await screen.getByRole('button', { name: 'Try again' }).first().click();
+    // The service is back: the retries read what failed (a screen of tiles has one a tile, and
+    // one retry may read for several).
+    const retries = screen.getByRole('button', { name: 'Try again' });
+    for (let left = await retries.count(); left > 0; left = await retries.count()) {
+      await retries.first().click();
+      await expect.poll(() => retries.count()).toBeLessThan(left);
+    }
     await row.loaded(screen, request);
     await expect(screen.getByText(FAILED)).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);

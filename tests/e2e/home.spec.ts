@@ -156,7 +156,10 @@ test.describe('home', () => {
       await home.getByRole('button', { name: 'Show balances' }).click();
       // Without the dashboard the euro value of one Zent is not known: the card says so and
       // draws no figure of its own.
-      const card = home.getByRole('button', { name: 'Token Business Wallet' });
+      const card = home
+        .locator('div')
+        .filter({ has: page.getByRole('button', { name: 'Token Business Wallet' }) })
+        .last();
       await expect(card.getByText('This could not be loaded.')).toBeVisible();
       await expect(home.getByTestId('zent-balance')).toHaveCount(0);
       await expect(home.getByTestId('current-value')).toHaveText('');

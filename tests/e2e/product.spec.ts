@@ -26,7 +26,7 @@ test('a hostile product description shows as formatting and nothing of it runs',
   await expect(description.locator('script')).toHaveCount(0);
   await expect(description.locator('[onerror]')).toHaveCount(0);
   // The picture names nothing, so it is shown as decoration rather than read out by its address.
-  await expect(description.locator('img')).toHaveAttribute('alt', '');
+  await expect(description.locator('img[src$="/badge.png"]')).toHaveAttribute('alt', '');
   await description.getByText('Read more').click();
   // The picture's failed load has happened by now; neither it nor the link ran anything.
   await page.waitForLoadState('networkidle');
@@ -65,7 +65,7 @@ test('a hostile product description shows as formatting and nothing of it runs',
   const card = description.getByAltText('Strideon card');
   await expect(card).toBeHidden();
   expect(await card.evaluate((element) => element.getBoundingClientRect().height)).toBe(0);
-  await expect(description.locator('img')).toHaveCount(1);
+  await expect(description.locator('img')).toHaveCount(2);
   cspViolations.take((violation) => violation.text.includes('pictures.invalid'));
 
   await product.getByRole('button', { name: 'START NOW' }).click();

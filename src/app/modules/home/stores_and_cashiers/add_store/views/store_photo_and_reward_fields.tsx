@@ -45,6 +45,7 @@ export const StorePhotoFields = observer(function StorePhotoFields({ controller 
       </section>
       <StoreField
         name="description"
+        accessibleLabel="Store description"
         keyboardType="multiline"
         minLines={4}
         maxLines={7}
