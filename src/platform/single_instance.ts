@@ -1,6 +1,21 @@
 import { LINK_CHANNEL_NAME, linkOfAddress } from './incoming_links';
 
 const LOCK_NAME = 'lumenfold-business-application';
+/** How long a page unloading (a reload) may keep the lock. */
+const UNLOAD_GRACE_MS = 1_000;
+
+/** True once the lock is held for the rest of this page's life; false if it was not granted. */
+function holdLock(locks: LockManager, options: LockOptions): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    locks
+      .request(LOCK_NAME, options, (lock) => {
+        resolve(lock !== null);
+        return lock === null ? undefined : new Promise<never>(() => undefined);
+      })
+      // Not granted before the grace ran out.
+      .catch(() => resolve(false));
+  });
+}
 
 export type InstanceOutcome =
   /** This tab runs the application. */
@@ -19,13 +34,11 @@ export async function claimSingleInstance(
 ): Promise<InstanceOutcome> {
   const locks = browser.navigator.locks as LockManager | undefined;
   if (!locks) return { kind: 'primary' };
-  const acquired = await new Promise<boolean>((resolve) => {
-    void locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-      resolve(lock !== null);
-      // Held until the tab closes.
-      return lock === null ? undefined : new Promise<never>(() => undefined);
-    });
-  });
+  // A tab being reloaded still holds the lock for a moment while its old page unloads: the new
+  // page waits that moment out before it counts as a second tab.
+  const acquired =
+    (await holdLock(locks, { ifAvailable: true })) ||
+    (await holdLock(locks, { signal: AbortSignal.timeout(UNLOAD_GRACE_MS) }));
   if (acquired) return { kind: 'primary' };
 
   const link = linkOfAddress(browser.location.href);
