@@ -1,7 +1,7 @@
 import type { IObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { MyAffiliatesData } from '../../../data/models/my_affiliates_data';
-import { ProgressiveList } from '../../../widgets/progressive_list';
+import { VirtualList } from '../../../widgets/virtual_list';
 import { MatrixTab } from '../controllers/matrix_controller';
 import type { MatrixController } from '../controllers/matrix_controller';
 import { FirstThreeSteps } from './first_three_steps';
@@ -39,7 +39,7 @@ export const AffiliatesList = observer(function AffiliatesList({
     <div className={styles.firstList}>
       <MatrixHeader controller={controller} />
       {isTree ? (
-        <ProgressiveList
+        <VirtualList
           // A copy read here, in the observer: the list itself changes in place.
           items={list.slice()}
           renderItem={row}

@@ -2,7 +2,7 @@ import { Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { Storage } from '../../../../data/prefs';
 import { useController } from '../../../../shell';
-import { ProgressiveList } from '../../../../widgets/progressive_list';
+import { VirtualList } from '../../../../widgets/virtual_list';
 import { StoreItemView } from '../../../../widgets/store_item_view';
 import { TitledAppBar } from '../../../../widgets/titled_app_bar';
 import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
@@ -45,10 +45,8 @@ const StoresList = observer(function StoresList({
   const stores = controller.stores.slice();
   return (
     <div data-testid="stores-list">
-      <ProgressiveList
+      <VirtualList
         items={stores}
-        initialCount={4}
-        step={8}
         renderItem={(store, index) => (
           <StoreItemView
             key={store.id ?? `position-${index}`}

@@ -1,0 +1,122 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+
+export interface VirtualListProps<T> {
+  readonly items: readonly T[];
+  /** One row: a single element (an `li` inside a list), keyed by the caller. */
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** A row's height before it is measured, in pixels. */
+  readonly estimateSize?: number;
+  /** Rows built beyond each edge of the screen. */
+  readonly overscan?: number;
+  /** A new value is a new list: the measured heights of the old one no longer hold. */
+  readonly resetKey?: unknown;
+  /** The element of the two spacers: `li` inside a `ul` or `ol`, else `div`. */
+  readonly spacer?: 'li' | 'div';
+}
+
+/** The nearest ancestor that scrolls vertically: the page, or a scrolling panel of it. */
+function scrollParentOf(element: HTMLElement): HTMLElement | null {
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    const { overflowY } = getComputedStyle(parent);
+    if (overflowY === 'auto' || overflowY === 'scroll') return parent;
+  }
+  return null;
+}
+
+/** Where the list starts in its scroller's content, in pixels. */
+function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
+  return (
+    element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+  );
+}
+
+/**
+ * A list of any length that builds only the rows on the screen and a margin around them: a
+ * spacer above and below stands for the rest, so the rows stay in the normal flow of their list
+ * (`li` in a `ul`, read as such) and may be of any height, each measured once shown. Thousands
+ * of rows cost no more to paint, to change or to scroll than a screen of them. In a document
+ * without layout (the scroller has no height) every row is built.
+ */
+export function VirtualList<T>({
+  items,
+  renderItem,
+  estimateSize = 72,
+  overscan = 8,
+  resetKey,
+  spacer: Spacer = 'div',
+}: VirtualListProps<T>) {
+  const topSpacer = useRef<HTMLElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const [listKey, setListKey] = useState(resetKey);
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateSize,
+    overscan,
+    scrollMargin,
+  });
+
+  // After every render on purpose: the rows built change with the scroll, and what stands above
+  // the list can change its height. The state is set only when it differs, so it settles.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const spacerElement = topSpacer.current;
+    if (!spacerElement) return;
+    const parent = scrollParentOf(spacerElement);
+    if (parent !== scroller) setScroller(parent);
+    if (parent) {
+      const margin = offsetWithin(spacerElement, parent);
+      if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
+    }
+    // The rows built are the elements between the spacers, in order: each is measured (and
+    // watched for a change of height) under its index. A list item tells a screen reader where
+    // it stands in the whole list, most of which is not built.
+    let row = spacerElement.nextElementSibling;
+    for (const item of virtualizer.getVirtualItems()) {
+      if (!(row instanceof HTMLElement)) break;
+      row.dataset.index = String(item.index);
+      if (row.tagName === 'LI') {
+        row.setAttribute('aria-posinset', String(item.index + 1));
+        row.setAttribute('aria-setsize', String(items.length));
+      }
+      virtualizer.measureElement(row);
+      row = row.nextElementSibling;
+    }
+  });
+
+  if (listKey !== resetKey) {
+    setListKey(resetKey);
+    virtualizer.measure();
+  }
+
+  const hasLayout = scroller !== null && scroller.clientHeight > 0;
+  const rows = hasLayout
+    ? virtualizer.getVirtualItems()
+    : items.map((_, index) => ({ index, start: 0, end: 0 }));
+  const first = rows[0];
+  const last = rows[rows.length - 1];
+  const above = hasLayout && first ? first.start - scrollMargin : 0;
+  const below = hasLayout && last ? virtualizer.getTotalSize() - (last.end - scrollMargin) : 0;
+
+  return (
+    <>
+      <Spacer
+        ref={(element: HTMLElement | null) => {
+          topSpacer.current = element;
+        }}
+        aria-hidden="true"
+        style={{ height: above, listStyle: 'none', margin: 0, padding: 0 }}
+      />
+      {/* The index is one of the list's: the virtualizer counts `items.length` rows. */}
+      {rows.map((row) => renderItem(items[row.index] as T, row.index))}
+      <Spacer
+        aria-hidden="true"
+        style={{ height: Math.max(0, below), listStyle: 'none', margin: 0, padding: 0 }}
+      />
+    </>
+  );
+}
