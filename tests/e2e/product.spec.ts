@@ -48,12 +48,16 @@ test('a hostile product description shows as formatting and nothing of it runs',
   await expect(summary.getByRole('button', { name: 'NEXT' })).toBeEnabled();
 });
 
-test('a product that cannot be loaded leaves "START NOW" disabled', async ({ page, request }) => {
+test('a product that cannot be loaded says so and leaves "START NOW" disabled', async ({
+  page,
+  request,
+}) => {
   await logInToSeededCompany(page, request);
   await openRoute(page, '/product', { product_id: '4040' });
   await expect(page.getByRole('dialog')).toContainText('Product not found.');
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   const product = screenOf(page, '/product');
   await expect(product.getByRole('button', { name: 'START NOW' })).toBeDisabled();
-  await expect(product.getByText('Starting From €', { exact: true })).toBeVisible();
+  await expect(product.getByRole('alert')).toContainText('This could not be loaded.');
+  await expect(product.getByText(/Starting From/)).toHaveCount(0);
 });

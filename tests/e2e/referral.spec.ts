@@ -88,7 +88,7 @@ test.describe('the affiliate network', () => {
     ]);
   });
 
-  test('shows the first three steps by branch, and only crosses after a failed answer', async ({
+  test('shows the first three steps by branch, and after a failed answer says so and asks again', async ({
     page,
     request,
   }) => {
@@ -120,12 +120,14 @@ test.describe('the affiliate network', () => {
     });
     const again = await openTree(page);
     await again.getByRole('tab', { name: 'FIRST 3 STEPS' }).click();
-    const seats = again.getByLabel('First 3 steps').locator('[data-seat]');
-    await expect(seats).toHaveCount(3 + 9 + 27);
-    expect(
-      new Set(await seats.evaluateAll((all) => all.map((s) => s.getAttribute('data-seat')))),
-    ).toEqual(new Set(['none']));
+    // No grid of empty seats that were never read, and no dialog: the tab says it failed.
+    const failed = again.getByRole('alert').filter({ hasText: 'This could not be loaded.' });
+    await expect(failed).toBeVisible();
+    await expect(again.locator('[data-seat]')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(again.getByLabel('First 3 steps').locator('[data-seat]')).toHaveCount(3 + 9 + 27);
+    await expect(again.getByLabel('First 3 steps').getByText('Max Huber')).toBeVisible();
   });
 
   test('lists the direct referrals by group, with chips and a search on the full name', async ({

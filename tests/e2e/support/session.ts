@@ -51,9 +51,9 @@ export async function holdNextRequest(page: Page, part: string): Promise<{ relea
   return { release };
 }
 
-/** A finger drawn down the home screen's body and lifted: the pull to refresh. */
-export async function pullDown(page: Page): Promise<void> {
-  const box = await screenOf(page, '/home').getByTestId('pull-to-refresh').boundingBox();
+/** A finger drawn down a screen's pull-to-refresh column (the home screen's by default) and lifted. */
+export async function pullDown(page: Page, route = '/home'): Promise<void> {
+  const box = await screenOf(page, route).getByTestId('pull-to-refresh').boundingBox();
   if (!box) throw new Error('no pull-to-refresh column');
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);

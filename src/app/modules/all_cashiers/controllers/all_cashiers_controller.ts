@@ -1,11 +1,14 @@
-import { makeObservable, action, observable, runInAction } from 'mobx';
+import { makeObservable, action, computed, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
 import type { Cashier } from '../../../data/models/cashier';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
+import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
+import { LoadTracker } from '../../../utils/load_tracker';
+import type { LoadStatus } from '../../../widgets/load_state_view';
 import { deleteCashierBehindPin } from '../../../utils/cashier_deletion';
 
 export interface AllCashiersControllerOptions {
@@ -21,6 +24,7 @@ export class AllCashiersController extends Controller {
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
+  readonly #load = new LoadTracker();
   #isClosed = false;
 
   constructor(options: AllCashiersControllerOptions) {
@@ -28,11 +32,11 @@ export class AllCashiersController extends Controller {
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
-    makeObservable(this, { fetchStores: action });
+    makeObservable(this, { fetchStores: action, loadStatus: computed });
   }
 
   override onReady(): void {
-    this.fetchStores();
+    void this.fetchStores();
   }
 
   override onClose(): void {
@@ -43,24 +47,31 @@ export class AllCashiersController extends Controller {
     this.#navigator.sharedBack();
   }
 
+  /** The cashiers are drawn, and counted, only once an answer has been read. */
+  get loadStatus(): LoadStatus {
+    return this.#load.status;
+  }
+
   /** The company's cashiers come with its stores. */
-  fetchStores(): void {
-    void this.#api.fetchStores().result(this.#dialogs, (response) =>
-      runInAction(() => {
-        if (!this.#isClosed) this.cashiers.replace([...response.cashiers]);
-      }),
+  fetchStores(): Promise<Outcome> {
+    return this.#load.track(() =>
+      this.#api.fetchStores().result(this.#dialogs, (response) =>
+        runInAction(() => {
+          if (!this.#isClosed) this.cashiers.replace([...response.cashiers]);
+        }),
+      ),
     );
   }
 
   /** The cashier form for a new cashier; the list reloads however the form closes. */
   async addCashier(): Promise<void> {
     await this.#navigator.toNamed(Routes.HOME_STORES_AND_CASHIERS_ADD_CASHIER);
-    if (!this.#isClosed) this.fetchStores();
+    if (!this.#isClosed) void this.fetchStores();
   }
 
   async onEditCashier(cashier: Cashier): Promise<void> {
     await this.#navigator.toNamed(Routes.HOME_STORES_AND_CASHIERS_ADD_CASHIER, { cashier });
-    if (!this.#isClosed) this.fetchStores();
+    if (!this.#isClosed) void this.fetchStores();
   }
 
   onCashierDelete(cashier: Cashier): Promise<void> {

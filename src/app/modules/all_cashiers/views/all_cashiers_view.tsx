@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Storage } from '../../../data/prefs';
 import type { Cashier } from '../../../data/models/cashier';
 import { useController } from '../../../shell';
+import { LoadedContent } from '../../../widgets/loaded_content';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { AllCashiersController } from '../controllers/all_cashiers_controller';
@@ -15,7 +16,9 @@ export const AllCashiersView = observer(function AllCashiersView() {
     <div className={styles.screen}>
       <TitledAppBar title={`${Storage.companyName} Cashiers`} onBack={() => controller.goBack()} />
       <div className={styles.bar}>
-        <span>CASHIERS {controller.cashiers.length}</span>
+        <span>
+          CASHIERS{controller.loadStatus === 'loaded' ? ` ${controller.cashiers.length}` : ''}
+        </span>
         <button
           type="button"
           className={styles.add}
@@ -25,8 +28,15 @@ export const AllCashiersView = observer(function AllCashiersView() {
           <Plus size={16} aria-hidden="true" />
         </button>
       </div>
-      <PullToRefresh className={styles.list} onRefresh={() => controller.fetchStores()}>
-        <CashiersList controller={controller} />
+      <PullToRefresh className={styles.list} onRefresh={() => void controller.fetchStores()}>
+        <LoadedContent
+          status={controller.loadStatus}
+          onRetry={() => void controller.fetchStores()}
+          isEmpty={controller.cashiers.length === 0}
+          emptyText="No cashiers yet."
+        >
+          <CashiersList controller={controller} />
+        </LoadedContent>
       </PullToRefresh>
     </div>
   );

@@ -11,6 +11,7 @@ import {
 } from '../../../../test_support/seeded_session';
 import { Brand } from '../../../data/models/brand';
 import { Video } from '../../../data/models/video';
+import type { LoadStatus } from '../../../widgets/load_state_view';
 import { AllVideosController } from './all_videos_controller';
 
 const VIDEO_FORM = '/all-videos/add-video';
@@ -85,5 +86,33 @@ describe('the video list', () => {
     await editing;
     await until(() => listed().length === 3);
     expect(listed().at(-1)).toBe('videoList/12/41');
+  });
+});
+
+describe('the video list’s load', () => {
+  it.each<{ name: string; choose: 'same' | 'other'; status: LoadStatus }>([
+    // Another brand's videos must not stand under the new brand's name.
+    { name: 'another brand whose load failed', choose: 'other', status: 'failed' },
+    // The videos under the chosen brand were read: a failed reload leaves them, as read.
+    { name: 'the chosen brand again, failing', choose: 'same', status: 'loaded' },
+  ])('after $name the status is $status', async ({ choose, status }) => {
+    const list = brands();
+    const controller = await openList(list);
+    await controller.chooseBrand(list[0]);
+    sandboxOf().admin.control.arm({ path: 'videoList', status: 500 });
+    await controller.chooseBrand(choose === 'same' ? list[0] : list[1]);
+    expect(controller.loadStatus).toBe(status);
+  });
+
+  it('loads the chosen brand again after its failure, and shows its videos', async () => {
+    const list = brands();
+    const controller = await openList(list);
+    sandboxOf().admin.control.arm({ path: 'videoList', status: 500 });
+    await controller.chooseBrand(list[1]);
+    expect(controller.loadStatus).toBe('failed');
+    await controller.getVideoList();
+    expect(controller.loadStatus).toBe('loaded');
+    expect(controller.videos.map((video) => video.videoName)).toEqual(['Fresh bread at six']);
+    expect(listed().at(-1)).toBe('videoList/12/42');
   });
 });

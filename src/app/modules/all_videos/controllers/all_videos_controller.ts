@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
 import type { Brand } from '../../../data/models/brand';
@@ -8,6 +8,8 @@ import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
+import { LoadTracker } from '../../../utils/load_tracker';
+import type { LoadStatus } from '../../../widgets/load_state_view';
 import { confirmVideoDeletion } from '../../../utils/video_deletion';
 
 export interface AllVideosControllerOptions {
@@ -33,6 +35,7 @@ export class AllVideosController extends Controller {
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
+  readonly #load = new LoadTracker();
   #isClosed = false;
 
   constructor(options: AllVideosControllerOptions) {
@@ -46,6 +49,7 @@ export class AllVideosController extends Controller {
       selectedBrand: observable.ref,
       chooseBrand: action,
       onInit: action,
+      loadStatus: computed,
     });
   }
 
@@ -65,17 +69,29 @@ export class AllVideosController extends Controller {
     this.#navigator.sharedBack();
   }
 
+  /** The videos of the chosen brand are drawn, and counted, only once they were read. */
+  get loadStatus(): LoadStatus {
+    return this.#load.status;
+  }
+
   /** Brand 0 stands for all brands. */
   getVideoList(): Promise<Outcome> {
-    return this.#api.videoList(this.selectedBrand?.id ?? 0).result(this.#dialogs, (response) =>
-      runInAction(() => {
-        if (!this.#isClosed) this.videos.replace([...response.data]);
-      }),
+    const brandId = this.selectedBrand?.id ?? 0;
+    return this.#load.track(() =>
+      this.#api.videoList(brandId).result(this.#dialogs, (response) =>
+        runInAction(() => {
+          if (!this.#isClosed) this.videos.replace([...response.data]);
+        }),
+      ),
     );
   }
 
-  /** A selector entry, the selected one too, loads its videos. */
+  /**
+   * A selector entry, the selected one too, loads its videos; another brand's videos are not
+   * shown under it meanwhile, nor after its load failed.
+   */
   chooseBrand(brand: Brand | undefined): Promise<Outcome> {
+    if (brand !== this.selectedBrand) this.#load.restart();
     this.selectedBrand = brand;
     return this.getVideoList();
   }

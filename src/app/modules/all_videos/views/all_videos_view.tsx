@@ -2,6 +2,7 @@ import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { Video } from '../../../data/models/video';
 import { useController } from '../../../shell';
+import { LoadedContent } from '../../../widgets/loaded_content';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
@@ -16,7 +17,9 @@ export const AllVideosView = observer(function AllVideosView() {
       <TitledAppBar title="Videos" onBack={() => controller.goBack()} />
       <BrandSelector controller={controller} />
       <div className={styles.bar}>
-        <span data-testid="videos-count">VIDEOS {controller.videos.length}</span>
+        <span data-testid="videos-count">
+          VIDEOS{controller.loadStatus === 'loaded' ? ` ${controller.videos.length}` : ''}
+        </span>
         <button
           type="button"
           className={styles.add}
@@ -27,7 +30,14 @@ export const AllVideosView = observer(function AllVideosView() {
         </button>
       </div>
       <PullToRefresh className={styles.list} onRefresh={() => void controller.getVideoList()}>
-        <VideosList controller={controller} />
+        <LoadedContent
+          status={controller.loadStatus}
+          onRetry={() => void controller.getVideoList()}
+          isEmpty={controller.videos.length === 0}
+          emptyText="No videos yet."
+        >
+          <VideosList controller={controller} />
+        </LoadedContent>
       </PullToRefresh>
     </div>
   );

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
 import { Brand } from '../../../data/models/brand';
@@ -6,7 +6,10 @@ import type { Video } from '../../../data/models/video';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Container, Navigator, RouteArgs } from '../../../shell';
+import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
+import { LoadTracker } from '../../../utils/load_tracker';
+import type { LoadStatus } from '../../../widgets/load_state_view';
 import { confirmVideoDeletion } from '../../../utils/video_deletion';
 import { HomeController } from '../../home/controllers/home_controller';
 
@@ -29,6 +32,7 @@ export class BrandDetailsController extends Controller {
   readonly #dialogs: Dialogs;
   readonly #container: Container;
   readonly #args: RouteArgs;
+  readonly #load = new LoadTracker();
   #isClosed = false;
 
   constructor(options: BrandDetailsControllerOptions) {
@@ -38,7 +42,7 @@ export class BrandDetailsController extends Controller {
     this.#dialogs = options.dialogs;
     this.#container = options.container;
     this.#args = options.args;
-    makeObservable(this, { brand: observable.ref, onInit: action });
+    makeObservable(this, { brand: observable.ref, onInit: action, loadStatus: computed });
   }
 
   override onInit(): void {
@@ -47,7 +51,7 @@ export class BrandDetailsController extends Controller {
   }
 
   override onReady(): void {
-    this.getVideoList();
+    void this.getVideoList();
   }
 
   override onClose(): void {
@@ -58,17 +62,25 @@ export class BrandDetailsController extends Controller {
     this.#navigator.sharedBack();
   }
 
-  getVideoList(): void {
-    void this.#api.videoList(this.brand?.id ?? 0).result(this.#dialogs, (response) =>
-      runInAction(() => {
-        if (!this.#isClosed) this.videos.replace([...response.data]);
-      }),
+  /** The video strip is drawn only once the brand's videos were read. */
+  get loadStatus(): LoadStatus {
+    return this.#load.status;
+  }
+
+  getVideoList(): Promise<Outcome> {
+    const brandId = this.brand?.id ?? 0;
+    return this.#load.track(() =>
+      this.#api.videoList(brandId).result(this.#dialogs, (response) =>
+        runInAction(() => {
+          if (!this.#isClosed) this.videos.replace([...response.data]);
+        }),
+      ),
     );
   }
 
   async onAddVideo(): Promise<void> {
     await this.#navigator.toNamed(Routes.ALL_VIDEOS_ADD_VIDEO, { brand_id: this.brand?.id ?? 0 });
-    if (!this.#isClosed) this.getVideoList();
+    if (!this.#isClosed) void this.getVideoList();
   }
 
   async onEditVideo(video: Video): Promise<void> {
@@ -76,14 +88,14 @@ export class BrandDetailsController extends Controller {
       brand_id: video.brandId,
       video,
     });
-    if (!this.#isClosed) this.getVideoList();
+    if (!this.#isClosed) void this.getVideoList();
   }
 
   onDeleteVideo(video: Video): void {
     confirmVideoDeletion(video, {
       api: this.#api,
       dialogs: this.#dialogs,
-      onDeleted: () => this.getVideoList(),
+      onDeleted: () => void this.getVideoList(),
     });
   }
 

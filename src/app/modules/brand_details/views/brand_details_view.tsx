@@ -6,6 +6,7 @@ import type { Video } from '../../../data/models/video';
 import { useController } from '../../../shell';
 import { AppBackButton } from '../../../widgets/app_back_button';
 import { AppButton } from '../../../widgets/app_button';
+import { LoadedContent } from '../../../widgets/loaded_content';
 import { randomPaletteColor } from '../../../widgets/palette_colors';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { BrandDetailsController } from '../controllers/brand_details_controller';
@@ -117,7 +118,23 @@ const VideoStrip = observer(function VideoStrip({
 }: {
   readonly controller: BrandDetailsController;
 }) {
-  if (controller.videos.length === 0) return null;
+  return (
+    <LoadedContent
+      status={controller.loadStatus}
+      onRetry={() => void controller.getVideoList()}
+      isEmpty={controller.videos.length === 0}
+      emptyText="No videos yet."
+    >
+      <VideoCards controller={controller} />
+    </LoadedContent>
+  );
+});
+
+const VideoCards = observer(function VideoCards({
+  controller,
+}: {
+  readonly controller: BrandDetailsController;
+}) {
   return (
     <ul className={styles.strip} aria-label="Videos">
       {controller.videos.map((video, index) => (

@@ -7,6 +7,8 @@ import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
+import { LoadTracker } from '../../../utils/load_tracker';
+import type { LoadStatus } from '../../../widgets/load_state_view';
 
 export interface CompanyProfileControllerOptions {
   readonly api: ApiClient;
@@ -34,6 +36,7 @@ export class CompanyProfileController extends Controller {
   readonly #dialogs: Dialogs;
   /** Numbers the loads: only the answer to the latest one is shown. */
   #loads = 0;
+  readonly #load = new LoadTracker();
   #isClearing = false;
   #isClosed = false;
 
@@ -46,6 +49,7 @@ export class CompanyProfileController extends Controller {
       company: observable.ref,
       isDeleting: observable,
       addressText: computed,
+      loadStatus: computed,
       fetchCompanyProfile: action,
     });
   }
@@ -66,14 +70,21 @@ export class CompanyProfileController extends Controller {
     this.#navigator.sharedBack();
   }
 
+  /** The company's entries are drawn only once they were read. */
+  get loadStatus(): LoadStatus {
+    return this.#load.status;
+  }
+
   fetchCompanyProfile(): Promise<Outcome> {
     const load = ++this.#loads;
-    return this.#api.getCompanies().result(this.#dialogs, (response) =>
-      runInAction(() => {
-        if (load !== this.#loads) return;
-        const storedId = Storage.companyId;
-        this.company = response.data.find((company) => company.id === storedId);
-      }),
+    return this.#load.track(() =>
+      this.#api.getCompanies().result(this.#dialogs, (response) =>
+        runInAction(() => {
+          if (load !== this.#loads) return;
+          const storedId = Storage.companyId;
+          this.company = response.data.find((company) => company.id === storedId);
+        }),
+      ),
     );
   }
 

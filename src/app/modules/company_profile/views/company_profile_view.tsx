@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../../constants/app_colors';
 import { useController } from '../../../shell';
 import { AppBackButton } from '../../../widgets/app_back_button';
+import { LoadedContent } from '../../../widgets/loaded_content';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { CompanyProfileController } from '../controllers/company_profile_controller';
@@ -29,24 +30,29 @@ export const CompanyProfileView = observer(function CompanyProfileView() {
         className={styles.body}
       >
         <hr className={styles.divider} />
-        <div className={styles.head}>
-          <div className={styles.names}>
-            <p className={styles.name} data-testid="company-name">
-              {company?.companyName ?? ''}
-            </p>
-            <p className={styles.email} data-testid="company-email">
-              {company?.companyEmail ?? ''}
-            </p>
+        <LoadedContent
+          status={controller.loadStatus}
+          onRetry={() => void controller.fetchCompanyProfile()}
+        >
+          <div className={styles.head}>
+            <div className={styles.names}>
+              <p className={styles.name} data-testid="company-name">
+                {company?.companyName ?? ''}
+              </p>
+              <p className={styles.email} data-testid="company-email">
+                {company?.companyEmail ?? ''}
+              </p>
+            </div>
+            <AppBackButton
+              onPressed={() => void controller.onEditCompany()}
+              icon={<Pencil size={18} color={AppColors.black} aria-hidden="true" />}
+              label="Edit company"
+            />
           </div>
-          <AppBackButton
-            onPressed={() => void controller.onEditCompany()}
-            icon={<Pencil size={18} color={AppColors.black} aria-hidden="true" />}
-            label="Edit company"
-          />
-        </div>
-        <p className={styles.address} data-testid="company-address">
-          {controller.addressText}
-        </p>
+          <p className={styles.address} data-testid="company-address">
+            {controller.addressText}
+          </p>
+        </LoadedContent>
         <div className={styles.clearRow}>
           <button
             type="button"
@@ -56,11 +62,13 @@ export const CompanyProfileView = observer(function CompanyProfileView() {
             Clear all my personal data
           </button>
         </div>
-        <dl className={styles.details}>
-          <DetailRow label="VAT" value={company?.vatNumber ?? ''} />
-          <DetailRow label="Phone" value={company?.phone ?? ''} />
-          <DetailRow label="Website" value={company?.webSite ?? ''} />
-        </dl>
+        {controller.loadStatus === 'loaded' && (
+          <dl className={styles.details}>
+            <DetailRow label="VAT" value={company?.vatNumber ?? ''} />
+            <DetailRow label="Phone" value={company?.phone ?? ''} />
+            <DetailRow label="Website" value={company?.webSite ?? ''} />
+          </dl>
+        )}
         <hr className={styles.divider} />
       </PullToRefresh>
     </main>

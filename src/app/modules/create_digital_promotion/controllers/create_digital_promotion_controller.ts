@@ -4,9 +4,12 @@ import type { ApiClient } from '../../../data/api_client';
 import { asJsonObject } from '../../../data/models/json_reader';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
+import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
 import { compare, decimalConstant, toFixedText } from '../../../utils/exact_decimal';
 import { registeredHome } from '../../../utils/home_state';
+import { LoadTracker } from '../../../utils/load_tracker';
+import type { LoadStatus } from '../../../widgets/load_state_view';
 import { VatRate } from '../../../utils/vat_rate';
 import { PAYBACK_TIERS, cardsValueOf, quantityOf, scratchAmounts } from './scratch_pricing';
 import type { ScratchAmounts } from './scratch_pricing';
@@ -42,6 +45,7 @@ export class CreateDigitalPromotionController extends Controller {
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
   readonly #api: ApiClient;
+  readonly #faceValuesLoad = new LoadTracker();
 
   constructor(options: CreateDigitalPromotionControllerOptions) {
     super();
@@ -53,6 +57,7 @@ export class CreateDigitalPromotionController extends Controller {
       faceValues: observable.ref,
       step: observable,
       amounts: computed,
+      faceValuesStatus: computed,
       toggle: action,
       setQuantity: action,
       goBackToCards: action,
@@ -86,18 +91,25 @@ export class CreateDigitalPromotionController extends Controller {
     return [...this.selectedCards].map(([value, quantity]) => `€${value} x ${quantity}`).join('\n');
   }
 
-  async fetchFaceValues(): Promise<void> {
-    await this.#api.getVouchersListPromotionDigitel().result(this.#dialogs, (body) => {
-      const values = faceValuesOf(body);
-      runInAction(() => {
-        this.faceValues = values;
-        // The second value by default; a single offered value is chosen itself.
-        const preselected = values.length >= 2 ? values[1] : values[0];
-        if (preselected === undefined) return;
-        this.selectedCards.clear();
-        this.selectedCards.set(preselected, 1);
-      });
-    });
+  /** The face values on offer are drawn only once they were read. */
+  get faceValuesStatus(): LoadStatus {
+    return this.#faceValuesLoad.status;
+  }
+
+  fetchFaceValues(): Promise<Outcome> {
+    return this.#faceValuesLoad.track(() =>
+      this.#api.getVouchersListPromotionDigitel().result(this.#dialogs, (body) => {
+        const values = faceValuesOf(body);
+        runInAction(() => {
+          this.faceValues = values;
+          // The second value by default; a single offered value is chosen itself.
+          const preselected = values.length >= 2 ? values[1] : values[0];
+          if (preselected === undefined) return;
+          this.selectedCards.clear();
+          this.selectedCards.set(preselected, 1);
+        });
+      }),
+    );
   }
 
   /** A tile: off when chosen, else chosen once at the end of the list. */

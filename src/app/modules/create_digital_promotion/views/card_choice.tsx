@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Utils } from '../../../utils/utils';
 import { toFixedText } from '../../../utils/exact_decimal';
 import { AppInputField } from '../../../widgets/app_input_field';
+import { LoadFailedView } from '../../../widgets/load_state_view';
 import type { CreateDigitalPromotionController } from '../controllers/create_digital_promotion_controller';
 import { cardsValueOf } from '../controllers/scratch_pricing';
 import styles from './create_digital_promotion_view.module.css';
@@ -16,6 +17,9 @@ export const CardChoice = observer(function CardChoice({
   return (
     <div>
       <p className={styles.caption}>Rubvel Product label value in euro</p>
+      {controller.faceValuesStatus === 'failed' && (
+        <LoadFailedView onRetry={() => void controller.fetchFaceValues()} />
+      )}
       <div className={styles.strip}>
         {controller.faceValues.map((value, index) => {
           const isSelected = controller.selectedCards.has(value);

@@ -1,5 +1,7 @@
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
+import { LoadTracker } from '../../../utils/load_tracker';
+import type { LoadStatus } from '../../../widgets/load_state_view';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
@@ -31,6 +33,7 @@ export class DirectAffiliatesController extends Controller {
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
+  readonly #load = new LoadTracker();
 
   constructor(options: DirectAffiliatesControllerOptions) {
     super();
@@ -42,6 +45,7 @@ export class DirectAffiliatesController extends Controller {
       groupFilter: observable,
       directReferrals: computed,
       directReferralFilters: computed,
+      loadStatus: computed,
       onTypeSearchAffiliates: action,
       selectGroup: action,
     });
@@ -51,11 +55,18 @@ export class DirectAffiliatesController extends Controller {
     void this.getDirectReferrals();
   }
 
+  /** The referrals are drawn only once an answer has been read. */
+  get loadStatus(): LoadStatus {
+    return this.#load.status;
+  }
+
   getDirectReferrals(): Promise<Outcome> {
-    return this.#api.getDirectReferrals().result(this.#dialogs, (answer) =>
-      runInAction(() => {
-        this.referrals.replace([...answer.data]);
-      }),
+    return this.#load.track(() =>
+      this.#api.getDirectReferrals().result(this.#dialogs, (answer) =>
+        runInAction(() => {
+          this.referrals.replace([...answer.data]);
+        }),
+      ),
     );
   }
 

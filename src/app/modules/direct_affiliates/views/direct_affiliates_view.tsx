@@ -5,6 +5,7 @@ import type { DirectReferral } from '../../../data/models/direct_referral';
 import { useController } from '../../../shell';
 import { StringObscureExtension } from '../../../string_obscure_extension';
 import { AppBackButton } from '../../../widgets/app_back_button';
+import { LoadedContent } from '../../../widgets/loaded_content';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { SvgImage } from '../../../widgets/svg_image';
 import directAffiliatesUrl from '../../../../assets/svgs/ic_direct_affiliates.svg';
@@ -108,22 +109,29 @@ export const DirectAffiliatesView = observer(function DirectAffiliatesView() {
           <span />
         </div>
       </div>
-      <ul className={styles.list}>
-        <VirtualList
-          spacer="li"
-          items={referrals}
-          resetKey={`${controller.searchText}\n${controller.groupFilter}`}
-          renderItem={(referral, index) => {
-            const previous = referrals[index - 1];
-            const line = previous
-              ? previous.groupName === referral.groupName
-                ? SAME_GROUP_LINE
-                : NEW_GROUP_LINE
-              : undefined;
-            return <ReferralRow key={index} referral={referral} line={line} />;
-          }}
-        />
-      </ul>
+      <LoadedContent
+        status={controller.loadStatus}
+        onRetry={() => void controller.getDirectReferrals()}
+        isEmpty={controller.referrals.length === 0}
+        emptyText="No direct affiliates yet."
+      >
+        <ul className={styles.list}>
+          <VirtualList
+            spacer="li"
+            items={referrals}
+            resetKey={`${controller.searchText}\n${controller.groupFilter}`}
+            renderItem={(referral, index) => {
+              const previous = referrals[index - 1];
+              const line = previous
+                ? previous.groupName === referral.groupName
+                  ? SAME_GROUP_LINE
+                  : NEW_GROUP_LINE
+                : undefined;
+              return <ReferralRow key={index} referral={referral} line={line} />;
+            }}
+          />
+        </ul>
+      </LoadedContent>
     </main>
   );
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
 import type { MijinClient } from '../../../data/mijin_client';
@@ -10,6 +10,8 @@ import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
+import { LoadTracker } from '../../../utils/load_tracker';
+import type { LoadStatus } from '../../../widgets/load_state_view';
 
 export interface InactiveCashiersControllerOptions {
   readonly api: ApiClient;
@@ -31,6 +33,7 @@ export class InactiveCashiersController extends Controller {
   readonly #mijin: MijinClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
+  readonly #load = new LoadTracker();
   #isClosed = false;
 
   constructor(options: InactiveCashiersControllerOptions) {
@@ -39,7 +42,7 @@ export class InactiveCashiersController extends Controller {
     this.#mijin = options.mijin;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
-    makeObservable(this, { getInactiveCashiers: action });
+    makeObservable(this, { getInactiveCashiers: action, loadStatus: computed });
   }
 
   override onReady(): void {
@@ -50,12 +53,19 @@ export class InactiveCashiersController extends Controller {
     this.#isClosed = true;
   }
 
+  /** The rows are drawn only once an answer has been read. */
+  get loadStatus(): LoadStatus {
+    return this.#load.status;
+  }
+
   getInactiveCashiers(): Promise<Outcome> {
-    return this.#api.getInactiveCashiers().result(this.#dialogs, (response) => {
-      if (this.#isClosed) return;
-      runInAction(() => this.cashiers.replace([...response.data]));
-      if (response.data.length === 0) void this.#navigator.offAllNamed(Routes.HOME);
-    });
+    return this.#load.track(() =>
+      this.#api.getInactiveCashiers().result(this.#dialogs, (response) => {
+        if (this.#isClosed) return;
+        runInAction(() => this.cashiers.replace([...response.data]));
+        if (response.data.length === 0) void this.#navigator.offAllNamed(Routes.HOME);
+      }),
+    );
   }
 
   /** "ACTIVATE" on a row: the PIN first; a pad left without one does nothing. */

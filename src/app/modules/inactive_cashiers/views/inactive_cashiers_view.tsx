@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Storage } from '../../../data/prefs';
 import { useController } from '../../../shell';
 import { AppButton } from '../../../widgets/app_button';
+import { LoadFailedView } from '../../../widgets/load_state_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { InactiveCashiersController } from '../controllers/inactive_cashiers_controller';
 import styles from './inactive_cashiers_view.module.css';
@@ -19,7 +20,11 @@ export const InactiveCashiersView = observer(function InactiveCashiersView() {
         className={styles.list}
         onRefresh={() => void controller.getInactiveCashiers()}
       >
-        <ul className={styles.rows}>
+        {/* Rows come only from an answer read; one without cashiers leaves for "/home". */}
+        {controller.loadStatus === 'failed' && (
+          <LoadFailedView onRetry={() => void controller.getInactiveCashiers()} />
+        )}
+        <ul className={styles.rows} hidden={controller.loadStatus !== 'loaded'}>
           {controller.cashiers.map((cashier, index) => (
             <li key={cashier.id ?? `position-${index}`} className={styles.row}>
               <span className={styles.dot} aria-hidden="true" />

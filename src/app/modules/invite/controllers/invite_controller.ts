@@ -6,7 +6,9 @@ import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import { InviteType, inviteWordOf } from '../../../utils/dynamic_links';
 import type { InviteWord } from '../../../utils/dynamic_links';
+import { LoadTracker } from '../../../utils/load_tracker';
 import { Utils } from '../../../utils/utils';
+import type { LoadStatus } from '../../../widgets/load_state_view';
 import type { TextShare } from '../../../../platform/share';
 
 /** Builds an invitation link from the referral code and the link word of the kind. */
@@ -52,6 +54,7 @@ export class InviteController extends Controller {
   readonly #share: TextShare;
   readonly #invite: InviteLinkBuilder;
   readonly #longLink: InviteLinkBuilder;
+  readonly #load = new LoadTracker();
   /** Settles once the codes have come and the link has been made, or could not be. */
   #linkAttempt: Promise<unknown> = Promise.resolve();
 
@@ -70,6 +73,7 @@ export class InviteController extends Controller {
       referralCode: observable,
       isSharing: observable,
       shareText: computed,
+      loadStatus: computed,
     });
   }
 
@@ -86,8 +90,19 @@ export class InviteController extends Controller {
     return TITLES[this.getInviteType()];
   }
 
+  /** The QR code and the referral keys are drawn, and shared, only once the codes were read. */
+  get loadStatus(): LoadStatus {
+    return this.#load.status;
+  }
+
   getUserReferralTokens(): Promise<Outcome> {
-    const attempt = this.#api.getUserReferralCode().result(this.#dialogs, async (answer) => {
+    const attempt = this.#load.track(() => this.#readReferralTokens());
+    this.#linkAttempt = attempt;
+    return attempt;
+  }
+
+  #readReferralTokens(): Promise<Outcome> {
+    return this.#api.getUserReferralCode().result(this.#dialogs, async (answer) => {
       const keys = answer.userReferralKeys;
       if (keys === undefined) return;
       runInAction(() => {
@@ -103,8 +118,6 @@ export class InviteController extends Controller {
         this.inviteLink = link;
       });
     });
-    this.#linkAttempt = attempt;
-    return attempt;
   }
 
   /**

@@ -4,6 +4,7 @@ import { SEED } from '../../../../../sandbox/admin/seed';
 import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { MyAffiliatesData } from '../../../data/models/my_affiliates_data';
+import type { LoadStatus } from '../../../widgets/load_state_view';
 import { MatrixController } from './matrix_controller';
 
 const sandboxOf = sandboxForSuite();
@@ -189,15 +190,77 @@ describe('MatrixController', () => {
     ]);
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['a 500', { status: 500 }],
-    ['a refused request', { status: 403, body: '{"message":"no"}' }],
-    ['an answer that cannot be read', { status: 200, body: '{"data":{"first":{}}}' }],
-  ])('leaves the steps empty and shows nothing after %s', async (_case, rule) => {
+  it.each<[string, Record<string, unknown>, LoadStatus]>([
+    ['a 500', { status: 500 }, 'failed'],
+    ['a refused request', { status: 403, body: '{"message":"no"}' }, 'failed'],
+    ['an answer that cannot be read', { status: 200, body: '{"data":{"first":{}}}' }, 'failed'],
+  ])('leaves the steps empty and shows no dialog after %s', async (_case, rule, status) => {
     await fault({ path: 'myAffiliatesSteps', ...rule });
     const controller = await openTreeWithoutSteps();
     expect(controller.firstStep).toHaveLength(0);
+    expect(controller.stepsStatus).toBe(status);
     expect(app.dialogMessages()).toEqual([]);
+  });
+
+  it('reads the steps on their retry after a failure', async () => {
+    await fault({ path: 'myAffiliatesSteps', status: 500 });
+    const controller = await openTreeWithoutSteps();
+    expect(controller.stepsStatus).toBe('failed');
+    await expect(controller.getMyAffiliatesSteps()).resolves.toBe('done');
+    expect(controller.stepsStatus).toBe('loaded');
+    expect(controller.firstStep.map((entry) => entry.name)).toEqual([
+      'Sophie Brandt',
+      'Max Huber',
+      'Free seat',
+    ]);
+  });
+
+  it('after a failed first level draws no header figures, and its retry reads them', async () => {
+    await fault({ path: 'myAffiliatesnetwork', status: 500 });
+    const controller = new MatrixController({
+      api: app.api,
+      navigator: app.navigator,
+      dialogs: app.dialogs,
+    });
+    await controller.loadFirstLevel();
+    expect(controller.loadStatus).toBe('failed');
+    expect(controller.affiliates).toHaveLength(0);
+    await controller.loadFirstLevel();
+    expect(controller.loadStatus).toBe('loaded');
+    expect(controller.sponsor).toBe('Lumenfold Partners');
+    expect(controller.vipCount + controller.superVipCount).toBe(6);
+    expect(treeRequests().map((request) => request.page)).toEqual(['1', '1']);
+  });
+
+  it('marks a failed expansion for its retry, which reads the level and clears the mark', async () => {
+    const controller = await openTree();
+    const max = controller.affiliates[1];
+    if (!max) throw new Error('seed changed');
+    await fault({ path: 'myAffiliatesnetwork', status: 500 });
+    controller.toggle(max, controller.affiliates);
+    await eventually(() => controller.failedExpansions.has(max));
+    expect(max.isSelected).toBe(true);
+    controller.retryExpansion(max, controller.affiliates);
+    expect(controller.failedExpansions.has(max)).toBe(false);
+    await eventually(() => max.subAffiliatesList.length > 0);
+    expect(rows(max.subAffiliatesList).map(([name]) => name)).toEqual([
+      'Emma Roth',
+      'Ben Hartmann',
+      'Free seat',
+    ]);
+    expect(controller.failedExpansions.has(max)).toBe(false);
+  });
+
+  it('forgets a failed expansion when its node is collapsed', async () => {
+    const controller = await openTree();
+    const max = controller.affiliates[1];
+    if (!max) throw new Error('seed changed');
+    await fault({ path: 'myAffiliatesnetwork', status: 500 });
+    controller.toggle(max, controller.affiliates);
+    await eventually(() => controller.failedExpansions.has(max));
+    controller.toggle(max, controller.affiliates);
+    expect(max.isSelected).toBe(false);
+    expect(controller.failedExpansions.has(max)).toBe(false);
   });
 });
 

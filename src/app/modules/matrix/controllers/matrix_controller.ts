@@ -1,7 +1,7 @@
 import type { AffiliateStepsResponse } from '../../../data/models/responses/affiliate_steps_response';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
 import { isSuccessStatus } from '../../../data/answer';
 import type { Answer } from '../../../data/answer';
@@ -13,6 +13,8 @@ import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import type { InviteType } from '../../../utils/dynamic_links';
+import { LoadTracker } from '../../../utils/load_tracker';
+import type { LoadStatus } from '../../../widgets/load_state_view';
 import { readAffiliateSteps } from './affiliate_steps';
 // The tree's decoder comes with the screen, so that a first answer of thousands of members is
 // decoded as soon as it arrives instead of after a fetch of its code.
@@ -46,10 +48,14 @@ export class MatrixController extends Controller {
   readonly firstStep: IObservableArray<StepEntry> = observable.array([], { deep: false });
   readonly secondStep = observable.map<string, StepEntry[]>({}, { deep: false });
   readonly thirdStep = observable.map<string, StepEntry[]>({}, { deep: false });
+  /** The expanded nodes whose last expansion failed: their level below was not read. */
+  readonly failedExpansions = observable.set<MyAffiliatesData>([], { deep: false });
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
+  readonly #treeLoad = new LoadTracker();
+  readonly #stepsLoad = new LoadTracker();
   /** Settles once the first level's answer has been handled, whatever it was. */
   #firstLevel: Promise<unknown> = Promise.resolve();
 
@@ -66,28 +72,53 @@ export class MatrixController extends Controller {
       vipCount: observable,
       selectTab: action,
       toggle: action,
+      loadStatus: computed,
+      stepsStatus: computed,
     });
   }
 
   override onReady(): void {
     // Side by side: the steps answer is read on its own, the tree's through the result wrapper.
     void this.getMyAffiliatesSteps();
-    this.#firstLevel = this.getMyAffiliates(0, this.affiliates, Storage.userId, 1);
+    void this.loadFirstLevel();
+  }
+
+  /** The first level with the header's sponsor, upline and totals; drawn once it was read. */
+  get loadStatus(): LoadStatus {
+    return this.#treeLoad.status;
+  }
+
+  /** The three-step grid, drawn once its answer was read. */
+  get stepsStatus(): LoadStatus {
+    return this.#stepsLoad.status;
+  }
+
+  /** The first level of the tree, page 1: when the screen is ready, and its retry. */
+  loadFirstLevel(): Promise<Outcome> {
+    const load = this.#treeLoad.track(() =>
+      this.getMyAffiliates(0, this.affiliates, Storage.userId, 1),
+    );
+    this.#firstLevel = load;
+    return load;
   }
 
   /**
    * The first three steps. Any answer but a 2xx one, or none at all, leaves them as they are,
-   * without a message.
+   * without a dialog; the tab says that they could not be loaded.
    */
-  async getMyAffiliatesSteps(): Promise<void> {
+  getMyAffiliatesSteps(): Promise<Outcome> {
+    return this.#stepsLoad.track(() => this.#readSteps());
+  }
+
+  async #readSteps(): Promise<Outcome> {
     let answer: Answer<AffiliateStepsResponse>;
     try {
       answer = await this.#api.myAffiliatesSteps(String(Storage.userId)).answer;
     } catch {
-      // Nothing is shown for this request, whatever became of it.
-      return;
+      // No dialog for this request, whatever became of it: the tab shows the failure.
+      return 'failed';
     }
-    if (!isSuccessStatus(answer.status) || !answer.body) return;
+    if (!isSuccessStatus(answer.status) || !answer.body) return 'failed';
     // The steps are filled in after the first level: both answers are large in a wide network,
     // and the tree is what the screen shows first.
     await this.#firstLevel;
@@ -97,6 +128,7 @@ export class MatrixController extends Controller {
       this.secondStep.replace(steps.second);
       this.thirdStep.replace(steps.third);
     });
+    return 'done';
   }
 
   /**
@@ -157,10 +189,31 @@ export class MatrixController extends Controller {
     const wasSelected = node.isSelected;
     for (const sibling of list) sibling.isSelected = false;
     node.isSelected = !wasSelected;
+    this.failedExpansions.delete(node);
     if (wasSelected || node.childCount === 0) return;
     // A node without a user id has nobody to ask for; it shows what it has.
     if (node.userId === undefined) return;
-    void this.getMyAffiliates(node.level ?? 0, list, node.userId);
+    void this.#expand(node, list, node.userId);
+  }
+
+  /** The retry of a failed expansion: the node stays open and asks again. */
+  retryExpansion(node: MyAffiliatesData, list: IObservableArray<MyAffiliatesData>): void {
+    if (node.userId === undefined || !node.isSelected) return;
+    void this.#expand(node, list, node.userId);
+  }
+
+  /** A failed expansion keeps the children the node had and says that the level was not read. */
+  async #expand(
+    node: MyAffiliatesData,
+    list: IObservableArray<MyAffiliatesData>,
+    userId: number,
+  ): Promise<void> {
+    runInAction(() => this.failedExpansions.delete(node));
+    const outcome = await this.getMyAffiliates(node.level ?? 0, list, userId);
+    runInAction(() => {
+      if (outcome === 'failed' && node.isSelected) this.failedExpansions.add(node);
+      else this.failedExpansions.delete(node);
+    });
   }
 
   selectTab(index: number): void {

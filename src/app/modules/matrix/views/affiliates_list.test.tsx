@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { makeTestApp } from '../../../../test_support/test_app';
+import { tinyServiceForSuite } from '../../../../test_support/tiny_service';
 import { MyAffiliatesData } from '../../../data/models/my_affiliates_data';
 import { MatrixController } from '../controllers/matrix_controller';
 import { AffiliatesList } from './affiliates_list';
@@ -9,9 +10,25 @@ import { AffiliatesList } from './affiliates_list';
 const node = (id: number, name: string, level: number) =>
   MyAffiliatesData.fromJson({ id, user_id: id, name, level, child_count: 3, enable_name: 1 });
 
+// Every request is answered with an empty level.
+const service = tinyServiceForSuite(() =>
+  JSON.stringify({ status: true, data: { child_list: [] } }),
+);
+
+/** A tree whose first level was read, so that the tree is drawn; the tests set its rows. */
 async function treeController(): Promise<MatrixController> {
-  const app = await makeTestApp();
-  return new MatrixController({ api: app.api, navigator: app.navigator, dialogs: app.dialogs });
+  const app = await makeTestApp({
+    api: { baseUrl: service.baseUrl() },
+    store: { access_token: 'token' },
+  });
+  const controller = new MatrixController({
+    api: app.api,
+    navigator: app.navigator,
+    dialogs: app.dialogs,
+  });
+  await controller.loadFirstLevel();
+  expect(controller.loadStatus).toBe('loaded');
+  return controller;
 }
 
 describe('a level of the tree', () => {

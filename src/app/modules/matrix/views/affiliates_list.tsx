@@ -1,6 +1,8 @@
 import type { IObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { MyAffiliatesData } from '../../../data/models/my_affiliates_data';
+import { LoadFailedView } from '../../../widgets/load_state_view';
+import { LoadedContent } from '../../../widgets/loaded_content';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { MatrixTab } from '../controllers/matrix_controller';
 import type { MatrixController } from '../controllers/matrix_controller';
@@ -28,7 +30,14 @@ export const AffiliatesList = observer(function AffiliatesList({
       node={node}
       list={list}
       onToggle={(target, siblings) => controller.toggle(target, siblings)}
-      renderNested={(children) => nestedList(controller, children)}
+      renderNested={(children) => (
+        <>
+          {nestedList(controller, children)}
+          {controller.failedExpansions.has(node) && (
+            <LoadFailedView onRetry={() => controller.retryExpansion(node, list)} />
+          )}
+        </>
+      )}
     />
   );
   if (!isFirstList) {
@@ -39,13 +48,23 @@ export const AffiliatesList = observer(function AffiliatesList({
     <div className={styles.firstList}>
       <MatrixHeader controller={controller} />
       {isTree ? (
-        <VirtualList
-          // A copy read here, in the observer: the list itself changes in place.
-          items={list.slice()}
-          renderItem={row}
-        />
+        <LoadedContent
+          status={controller.loadStatus}
+          onRetry={() => void controller.loadFirstLevel()}
+        >
+          <VirtualList
+            // A copy read here, in the observer: the list itself changes in place.
+            items={list.slice()}
+            renderItem={row}
+          />
+        </LoadedContent>
       ) : (
-        <FirstThreeSteps controller={controller} />
+        <LoadedContent
+          status={controller.stepsStatus}
+          onRetry={() => void controller.getMyAffiliatesSteps()}
+        >
+          <FirstThreeSteps controller={controller} />
+        </LoadedContent>
       )}
     </div>
   );

@@ -18,6 +18,7 @@ export const MatrixHeader = observer(function MatrixHeader({
 }: {
   controller: MatrixController;
 }) {
+  const isLoaded = controller.loadStatus === 'loaded';
   return (
     <div className={styles.header}>
       <div className={styles.inviteLinks}>
@@ -37,19 +38,24 @@ export const MatrixHeader = observer(function MatrixHeader({
         </button>
       </div>
       <hr className={styles.divider} />
-      <p className={styles.sponsorLine}>
-        <SvgImage
-          src={iconMatrixUrl}
-          width={16}
-          height={16}
-          colorFilter={ColorFilterExtension.toSvgColorFilter('#000000')}
-        />
-        {`Your sponsor: ${controller.sponsor}`}
-      </p>
-      <p className={styles.sponsorLine}>
-        <UpArrowIcon color="#000000" size={16} />
-        {`Your upline: ${controller.upline}`}
-      </p>
+      {/* Sponsor, upline and totals come with the first level: never drawn before it was read. */}
+      {isLoaded && (
+        <>
+          <p className={styles.sponsorLine}>
+            <SvgImage
+              src={iconMatrixUrl}
+              width={16}
+              height={16}
+              colorFilter={ColorFilterExtension.toSvgColorFilter('#000000')}
+            />
+            {`Your sponsor: ${controller.sponsor}`}
+          </p>
+          <p className={styles.sponsorLine}>
+            <UpArrowIcon color="#000000" size={16} />
+            {`Your upline: ${controller.upline}`}
+          </p>
+        </>
+      )}
       <div className={styles.tabs} role="tablist">
         {TABS.map(({ index, label }) => (
           <button
@@ -64,7 +70,7 @@ export const MatrixHeader = observer(function MatrixHeader({
           </button>
         ))}
       </div>
-      {controller.tabIndex === MatrixTab.list && (
+      {isLoaded && controller.tabIndex === MatrixTab.list && (
         <div className={`${styles.row} ${styles.totals}`}>
           <span className={styles.total}>
             TOTAL<span>{controller.vipCount + controller.superVipCount}</span>

@@ -1,6 +1,6 @@
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
-import { observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
 import type { TeamMember } from '../../../data/models/team_member';
@@ -8,6 +8,8 @@ import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import type { TextShare } from '../../../../platform/share';
+import { LoadTracker } from '../../../utils/load_tracker';
+import type { LoadStatus } from '../../../widgets/load_state_view';
 
 export interface MyTeamControllerOptions {
   readonly api: ApiClient;
@@ -33,6 +35,7 @@ export class MyTeamController extends Controller {
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
   readonly #share: TextShare;
+  readonly #load = new LoadTracker();
 
   constructor(options: MyTeamControllerOptions) {
     super();
@@ -40,18 +43,26 @@ export class MyTeamController extends Controller {
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
     this.#share = options.share;
+    makeObservable(this, { loadStatus: computed });
   }
 
   override onReady(): void {
     void this.getTeam();
   }
 
+  /** The members, or "No Data", are drawn only once an answer has been read. */
+  get loadStatus(): LoadStatus {
+    return this.#load.status;
+  }
+
   /** Also the pull to refresh. */
   getTeam(): Promise<Outcome> {
-    return this.#api.getTeam().result(this.#dialogs, (answer) =>
-      runInAction(() => {
-        this.teamMembers.replace([...answer.data]);
-      }),
+    return this.#load.track(() =>
+      this.#api.getTeam().result(this.#dialogs, (answer) =>
+        runInAction(() => {
+          this.teamMembers.replace([...answer.data]);
+        }),
+      ),
     );
   }
 

@@ -2,6 +2,7 @@ import { UserPlus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../shell';
 import { AppBackButton } from '../../../widgets/app_back_button';
+import { LoadedContent } from '../../../widgets/loaded_content';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { MyTeamController } from '../controllers/my_team_controller';
 import { TeamMemberEntry } from './team_member_entry';
@@ -24,9 +25,12 @@ export const MyTeamView = observer(function MyTeamView() {
         </button>
       </div>
       <PullToRefresh className={styles.list} onRefresh={() => void controller.getTeam()}>
-        {members.length === 0 ? (
-          <p className={styles.empty}>No Data</p>
-        ) : (
+        <LoadedContent
+          status={controller.loadStatus}
+          onRetry={() => void controller.getTeam()}
+          isEmpty={members.length === 0}
+          emptyText="No Data"
+        >
           <ul className={styles.members}>
             {members.map((member, index) => (
               <TeamMemberEntry
@@ -39,7 +43,7 @@ export const MyTeamView = observer(function MyTeamView() {
               />
             ))}
           </ul>
-        )}
+        </LoadedContent>
       </PullToRefresh>
     </main>
   );

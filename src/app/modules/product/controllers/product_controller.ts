@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
 import type { Product } from '../../../data/models/product';
 import { Routes } from '../../../routes/app_routes';
@@ -6,6 +6,8 @@ import type { Outcome } from '../../../data/future_extension';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
+import { LoadTracker } from '../../../utils/load_tracker';
+import type { LoadStatus } from '../../../widgets/load_state_view';
 
 export interface ProductControllerOptions {
   readonly api: ApiClient;
@@ -32,6 +34,7 @@ export class ProductController extends Controller {
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
+  readonly #load = new LoadTracker();
   #isClosed = false;
 
   constructor(options: ProductControllerOptions) {
@@ -47,6 +50,7 @@ export class ProductController extends Controller {
       zent: observable,
       productImage: observable,
       product: observable.ref,
+      loadStatus: computed,
     });
   }
 
@@ -62,19 +66,26 @@ export class ProductController extends Controller {
     this.#navigator.sharedBack();
   }
 
+  /** The description and the starting price are drawn only once the product was read. */
+  get loadStatus(): LoadStatus {
+    return this.#load.status;
+  }
+
   getProductDetails(): Promise<Outcome> {
-    return this.#api.getStrideonProduct(this.productId).result(this.#dialogs, (response) =>
-      runInAction(() => {
-        if (this.#isClosed) return;
-        const product = response.data;
-        this.product = product;
-        if (!product) return;
-        this.title = product.productTitle ?? '';
-        this.price = product.price;
-        this.zent = product.zent;
-        this.productId = product.id === undefined ? '' : String(product.id);
-        this.productImage = product.productImage ?? '';
-      }),
+    return this.#load.track(() =>
+      this.#api.getStrideonProduct(this.productId).result(this.#dialogs, (response) =>
+        runInAction(() => {
+          if (this.#isClosed) return;
+          const product = response.data;
+          this.product = product;
+          if (!product) return;
+          this.title = product.productTitle ?? '';
+          this.price = product.price;
+          this.zent = product.zent;
+          this.productId = product.id === undefined ? '' : String(product.id);
+          this.productImage = product.productImage ?? '';
+        }),
+      ),
     );
   }
 

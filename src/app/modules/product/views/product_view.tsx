@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useController } from '../../../shell';
 import { AppBackButton } from '../../../widgets/app_back_button';
 import { AppButton } from '../../../widgets/app_button';
+import { LoadedContent } from '../../../widgets/loaded_content';
 import { ProductController } from '../controllers/product_controller';
 import { ProductUtils } from './product_utils';
 import styles from './product_view.module.css';
@@ -18,7 +19,12 @@ export const ProductView = observer(function ProductView() {
           productImage={controller.productImage}
           onBack={() => controller.goBack()}
         />
-        {ProductUtils.getStrideonBody(controller.product)}
+        <LoadedContent
+          status={controller.loadStatus}
+          onRetry={() => void controller.getProductDetails()}
+        >
+          {ProductUtils.getStrideonBody(controller.product)}
+        </LoadedContent>
       </div>
       <footer className={styles.footer}>
         <AppButton
@@ -29,7 +35,9 @@ export const ProductView = observer(function ProductView() {
           paddingVertical={18}
           onPressed={controller.price === '' ? undefined : () => controller.gotoPurchaseProduct()}
         />
-        <p className={styles.from}>Starting From €{controller.price}</p>
+        {controller.loadStatus === 'loaded' && (
+          <p className={styles.from}>Starting From €{controller.price}</p>
+        )}
       </footer>
     </div>
   );

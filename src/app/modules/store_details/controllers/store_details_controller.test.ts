@@ -11,6 +11,7 @@ import { Container } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
 import { HomeController } from '../../home/controllers/home_controller';
 import { MemoryImagePicker } from '../../../../platform/image_picker_memory';
+import type { LoadStatus } from '../../../widgets/load_state_view';
 import { StoreDetailsController } from './store_details_controller';
 
 const COMPANY = SEED.walletCompany;
@@ -203,5 +204,32 @@ describe('leaving for other screens', () => {
     controller.openAllCashiers();
     await eventually(() => app.navigator.currentRoute === '/all-cashiers');
     expect(app.navigator.arguments.stores).toEqual([]);
+  });
+});
+
+describe('the two loads', () => {
+  it.each<{ failing: string; storeStatus: LoadStatus; bonusStatus: LoadStatus }>([
+    { failing: 'storeDetails', storeStatus: 'failed', bonusStatus: 'loaded' },
+    { failing: 'getBonusByStore', storeStatus: 'loaded', bonusStatus: 'failed' },
+  ])('a failing $failing fails its own tab only', async ({ failing, ...expected }) => {
+    sandboxOf().admin.control.arm({ path: failing, status: 500 });
+    const controller = await openDetails({ store: seeded(201) });
+    await eventually(
+      () => controller.storeStatus !== 'loading' && controller.bonusStatus !== 'loading',
+    );
+    expect({ storeStatus: controller.storeStatus, bonusStatus: controller.bonusStatus }).toEqual(
+      expected,
+    );
+  });
+
+  it('reads the figures on their retry, which the pull does not reload', async () => {
+    sandboxOf().admin.control.arm({ path: 'getBonusByStore', status: 500 });
+    const controller = await openDetails({ store: seeded(201) });
+    await eventually(() => controller.bonusStatus === 'failed');
+    await controller.fetchStoreDetails();
+    expect(controller.bonusStatus).toBe('failed');
+    await controller.getBonusByStore();
+    expect(controller.bonusStatus).toBe('loaded');
+    expect(controller.checkOut?.total).toBe('7');
   });
 });

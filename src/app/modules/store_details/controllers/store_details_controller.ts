@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { AppColors } from '../../../constants/app_colors';
 import type { ApiClient } from '../../../data/api_client';
 import type { BonusAnalytics } from '../../../data/models/bonus_analytics';
@@ -11,6 +11,8 @@ import type { Container, Navigator, RouteArgs } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
 import { pickPicture } from '../../../utils/device_services';
+import { LoadTracker } from '../../../utils/load_tracker';
+import type { LoadStatus } from '../../../widgets/load_state_view';
 import type { PictureServices } from '../../../utils/device_services';
 import { HomeController } from '../../home/controllers/home_controller';
 import type { PickedImage } from '../../../../platform/image_picker';
@@ -50,6 +52,8 @@ export class StoreDetailsController extends Controller {
   readonly #container: Container;
   readonly #args: RouteArgs;
   readonly #pictures: PictureServices;
+  readonly #storeLoad = new LoadTracker();
+  readonly #bonusLoad = new LoadTracker();
   #isClosed = false;
 
   constructor(options: StoreDetailsControllerOptions) {
@@ -71,6 +75,8 @@ export class StoreDetailsController extends Controller {
       checkOut: observable.ref,
       onInit: action,
       selectTab: action,
+      storeStatus: computed,
+      bonusStatus: computed,
     });
   }
 
@@ -81,8 +87,8 @@ export class StoreDetailsController extends Controller {
   }
 
   override onReady(): void {
-    this.fetchStoreDetails();
-    this.getBonusByStore();
+    void this.fetchStoreDetails();
+    void this.getBonusByStore();
   }
 
   override onClose(): void {
@@ -97,27 +103,41 @@ export class StoreDetailsController extends Controller {
     return String(this.store?.id ?? 0);
   }
 
+  /** The profile is drawn only once the store was read. */
+  get storeStatus(): LoadStatus {
+    return this.#storeLoad.status;
+  }
+
+  /** The figures and the chart are drawn only once they were read. */
+  get bonusStatus(): LoadStatus {
+    return this.#bonusLoad.status;
+  }
+
   /** The store as the service holds it now; the last answer to arrive is the one shown. */
-  fetchStoreDetails(): void {
-    void this.#api.getStoreDetails(this.#storeIdText).result(this.#dialogs, (response) =>
-      runInAction(() => {
-        if (this.#isClosed) return;
-        this.loadedStore = response.data;
-        this.paybackType = response.data?.paybackType ?? 0;
-      }),
+  fetchStoreDetails(): Promise<Outcome> {
+    return this.#storeLoad.track(() =>
+      this.#api.getStoreDetails(this.#storeIdText).result(this.#dialogs, (response) =>
+        runInAction(() => {
+          if (this.#isClosed) return;
+          this.loadedStore = response.data;
+          this.paybackType = response.data?.paybackType ?? 0;
+        }),
+      ),
     );
   }
 
-  getBonusByStore(): void {
-    void this.#api.getBonusByStore(this.#storeIdText).result(this.#dialogs, (response) =>
-      runInAction(() => {
-        if (this.#isClosed) return;
-        this.bonusCurrentWeek = response.bonusCurrentWeek ?? NO_WEEK;
-        this.bonusLastWeek = response.bonusLastWeek ?? NO_WEEK;
-        this.redeemedVouchers = response.redeemedVouchers;
-        this.checkOut = response.checkOut;
-        this.users = response.users;
-      }),
+  getBonusByStore(): Promise<Outcome> {
+    return this.#bonusLoad.track(() =>
+      this.#api.getBonusByStore(this.#storeIdText).result(this.#dialogs, (response) =>
+        runInAction(() => {
+          if (this.#isClosed) return;
+          this.bonusCurrentWeek = response.bonusCurrentWeek ?? NO_WEEK;
+          this.bonusLastWeek = response.bonusLastWeek ?? NO_WEEK;
+          this.redeemedVouchers = response.redeemedVouchers;
+          this.checkOut = response.checkOut;
+          this.users = response.users;
+        }),
+      ),
     );
   }
 
@@ -158,7 +178,7 @@ export class StoreDetailsController extends Controller {
     const result = await this.#navigator.toNamed(Routes.HOME_STORES_AND_CASHIERS_ADD_STORE, {
       store,
     });
-    if (result !== undefined && !this.#isClosed) this.fetchStoreDetails();
+    if (result !== undefined && !this.#isClosed) void this.fetchStoreDetails();
   }
 
   async openImageChooser(): Promise<void> {
@@ -172,7 +192,7 @@ export class StoreDetailsController extends Controller {
         store_id: String(this.loadedStore?.id ?? 0),
         store_image: { fileName: picture.fileName, data: picture.data },
       })
-      .result(this.#dialogs, () => this.fetchStoreDetails());
+      .result(this.#dialogs, () => void this.fetchStoreDetails());
   }
 
   /** The photo's minus button: a question first; "Delete" deletes it. */
@@ -184,7 +204,7 @@ export class StoreDetailsController extends Controller {
         this.#navigator.back();
         void this.#api
           .deleteStoreImage({ id: String(image.id ?? 0) })
-          .result(this.#dialogs, () => this.fetchStoreDetails());
+          .result(this.#dialogs, () => void this.fetchStoreDetails());
       },
       'Delete',
       { title: 'Delete Image', textCancel: 'Cancel', cancelButtonColor: AppColors.primary },

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../../constants/app_colors';
 import { useController } from '../../../shell';
 import { AppBackButton } from '../../../widgets/app_back_button';
+import { LoadedContent } from '../../../widgets/loaded_content';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { RevenueGraph } from '../../../widgets/revenue_graph';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
@@ -47,11 +48,21 @@ export const StoreDetailsView = observer(function StoreDetailsView() {
           </button>
         ))}
       </div>
-      <PullToRefresh className={styles.body} onRefresh={() => controller.fetchStoreDetails()}>
+      <PullToRefresh className={styles.body} onRefresh={() => void controller.fetchStoreDetails()}>
         {controller.selectedTab === 0 ? (
-          <StoreAnalytics controller={controller} />
+          <LoadedContent
+            status={controller.bonusStatus}
+            onRetry={() => void controller.getBonusByStore()}
+          >
+            <StoreAnalytics controller={controller} />
+          </LoadedContent>
         ) : (
-          <StoreProfile controller={controller} />
+          <LoadedContent
+            status={controller.storeStatus}
+            onRetry={() => void controller.fetchStoreDetails()}
+          >
+            <StoreProfile controller={controller} />
+          </LoadedContent>
         )}
       </PullToRefresh>
     </div>

@@ -5,7 +5,10 @@ import { fixedDecimals } from '../../../../data/models/record_texts';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../shell';
+import type { Outcome } from '../../../../data/future_extension';
 import type { Dialogs } from '../../../../utils/dialogs';
+import { LoadTracker } from '../../../../utils/load_tracker';
+import type { LoadStatus } from '../../../../widgets/load_state_view';
 import { registeredHome } from '../../../../utils/home_state';
 import { brandIdArg } from '../../controllers/advertiser_description_controller';
 
@@ -31,6 +34,7 @@ export class CampaignPlansController extends Controller {
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
+  readonly #load = new LoadTracker();
   #isChoosing = false;
   #isClosed = false;
 
@@ -44,6 +48,7 @@ export class CampaignPlansController extends Controller {
       packages: observable.ref,
       selectedPackage: observable.ref,
       canConfirm: computed,
+      loadStatus: computed,
       select: action,
     });
   }
@@ -77,12 +82,19 @@ export class CampaignPlansController extends Controller {
     this.selectedPackage = candidate;
   }
 
-  async fetchPaymentMethods(): Promise<void> {
-    await this.#api.getPaymentDetails().result(this.#dialogs, (response) => {
-      runInAction(() => {
-        this.packages = response.data;
-      });
-    });
+  /** The plans are drawn only once they were read. */
+  get loadStatus(): LoadStatus {
+    return this.#load.status;
+  }
+
+  fetchPaymentMethods(): Promise<Outcome> {
+    return this.#load.track(() =>
+      this.#api.getPaymentDetails().result(this.#dialogs, (response) => {
+        runInAction(() => {
+          this.packages = response.data;
+        });
+      }),
+    );
   }
 
   /** "CONFIRM": the lock period, then the checkout of the package for this brand. */

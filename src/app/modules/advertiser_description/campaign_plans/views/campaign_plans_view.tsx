@@ -4,6 +4,7 @@ import { fixedDecimals } from '../../../../data/models/record_texts';
 import { useController } from '../../../../shell';
 import { Utils } from '../../../../utils/utils';
 import { AppButton } from '../../../../widgets/app_button';
+import { LoadedContent } from '../../../../widgets/loaded_content';
 import { TitledAppBar } from '../../../../widgets/titled_app_bar';
 import { CampaignPlansController } from '../controllers/campaign_plans_controller';
 import styles from './campaign_plans_view.module.css';
@@ -54,15 +55,22 @@ export const CampaignPlansView = observer(function CampaignPlansView() {
       <TitledAppBar title="Advertiser" onBack={() => controller.close()} />
       <div className={styles.body}>
         <h2 className={styles.heading}>CHOOSE CAMPAIGN PLAN</h2>
-        {controller.packages.map((plan) => (
-          <PlanCard
-            key={plan.id}
-            plan={plan}
-            rate={rate}
-            isSelected={controller.isSelected(plan)}
-            onSelect={() => controller.select(plan)}
-          />
-        ))}
+        <LoadedContent
+          status={controller.loadStatus}
+          onRetry={() => void controller.fetchPaymentMethods()}
+          isEmpty={controller.packages.length === 0}
+          emptyText="No campaign plans yet."
+        >
+          {controller.packages.map((plan) => (
+            <PlanCard
+              key={plan.id}
+              plan={plan}
+              rate={rate}
+              isSelected={controller.isSelected(plan)}
+              onSelect={() => controller.select(plan)}
+            />
+          ))}
+        </LoadedContent>
       </div>
       <div className={styles.footer}>
         <AppButton

@@ -1,43 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeTestApp } from '../../../../../test_support/test_app';
 import type { TestApp } from '../../../../../test_support/test_app';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tinyServiceForSuite } from '../../../../../test_support/tiny_service';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppShell } from '../../../../shell';
 
-// A tiny service of its own: the sandbox's server does not run under this DOM environment's
-// fetch classes. It answers every help request with the body the test sets, and counts them.
+// Every help request is answered with the body the test sets.
 let answerBody = '';
-const received: string[] = [];
-const server = createServer((request, response) => {
-  response.setHeader('access-control-allow-origin', '*');
-  response.setHeader('access-control-allow-headers', 'authorization, content-type');
-  if (request.method === 'OPTIONS') {
-    response.end();
-    return;
-  }
-  let body = '';
-  request.on('data', (chunk: Buffer) => (body += chunk.toString()));
-  request.on('end', () => {
-    received.push(body);
-    response.setHeader('content-type', 'application/json');
-    response.end(answerBody);
-  });
-});
-
-let baseUrl = '';
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo; // a TCP server's address
-  baseUrl = `http://127.0.0.1:${port}/`;
-});
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+const service = tinyServiceForSuite(() => answerBody);
+const received = service.received;
 /** The application of the current test. */
 let app: TestApp;
 beforeEach(async () => {
   app = await makeTestApp({
-    api: { baseUrl },
+    api: { baseUrl: service.baseUrl() },
     store: { access_token: 'token', company_id: 12, company_name: 'Nordlicht' },
   });
   received.length = 0;

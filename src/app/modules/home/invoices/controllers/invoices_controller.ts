@@ -9,7 +9,7 @@ export interface InvoicesControllerOptions {
   readonly navigator: Navigator;
 }
 
-/** The invoice list; no service fills it yet, so the screen shows its header alone. */
+/** The invoice list; no service fills it yet, so the screen says that there is none. */
 export class InvoicesController extends Controller {
   readonly invoices: IObservableArray<Invoice> = observable.array([], { deep: false });
   /** Read once, as the screen opens. */

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../shell';
+import { NothingYetView } from '../../../../widgets/load_state_view';
 import { TitledAppBar } from '../../../../widgets/titled_app_bar';
 import { InvoicesController } from '../controllers/invoices_controller';
 import styles from './invoices_view.module.css';
@@ -26,6 +27,7 @@ export const InvoicesView = observer(function InvoicesView() {
           <div key={index} className={`${styles.columns} ${styles.row}`} role="row" />
         ))}
       </div>
+      {controller.invoices.length === 0 && <NothingYetView text="No invoices yet." />}
     </main>
   );
 });

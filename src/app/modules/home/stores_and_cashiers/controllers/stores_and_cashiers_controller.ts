@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
 import type { ApiClient } from '../../../../data/api_client';
 import type { Cashier } from '../../../../data/models/cashier';
@@ -6,7 +6,10 @@ import type { Store } from '../../../../data/models/store';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
 import type { Navigator } from '../../../../shell';
+import type { Outcome } from '../../../../data/future_extension';
 import type { Dialogs } from '../../../../utils/dialogs';
+import { LoadTracker } from '../../../../utils/load_tracker';
+import type { LoadStatus } from '../../../../widgets/load_state_view';
 import { deleteCashierBehindPin } from '../../../../utils/cashier_deletion';
 import { confirmWithPin, showIncorrectPin } from '../../../../utils/pin_confirmation';
 
@@ -23,6 +26,7 @@ export class StoresAndCashiersController extends Controller {
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
+  readonly #load = new LoadTracker();
   #isClosed = false;
 
   constructor(options: StoresAndCashiersControllerOptions) {
@@ -30,11 +34,11 @@ export class StoresAndCashiersController extends Controller {
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
-    makeObservable(this, { fetchStores: action });
+    makeObservable(this, { fetchStores: action, loadStatus: computed });
   }
 
   override onReady(): void {
-    this.fetchStores();
+    void this.fetchStores();
   }
 
   override onClose(): void {
@@ -45,18 +49,25 @@ export class StoresAndCashiersController extends Controller {
     this.#navigator.sharedBack();
   }
 
-  fetchStores(): void {
-    void this.#api.fetchStores().result(this.#dialogs, (response) =>
-      runInAction(() => {
-        if (!this.#isClosed) this.stores.replace([...response.stores]);
-      }),
+  /** The stores are drawn, and counted, only once an answer has been read. */
+  get loadStatus(): LoadStatus {
+    return this.#load.status;
+  }
+
+  fetchStores(): Promise<Outcome> {
+    return this.#load.track(() =>
+      this.#api.fetchStores().result(this.#dialogs, (response) =>
+        runInAction(() => {
+          if (!this.#isClosed) this.stores.replace([...response.stores]);
+        }),
+      ),
     );
   }
 
   /** The store form; a saved store (a result) reloads the list, leaving it does not. */
   async addStore(): Promise<void> {
     const storeId = await this.#navigator.toNamed(Routes.HOME_STORES_AND_CASHIERS_ADD_STORE);
-    if (storeId !== undefined && !this.#isClosed) this.fetchStores();
+    if (storeId !== undefined && !this.#isClosed) void this.fetchStores();
   }
 
   /** The cashier form from a store's row; the list reloads whatever the form returns. */
@@ -68,7 +79,7 @@ export class StoresAndCashiersController extends Controller {
   }
 
   onCashierAdded(): void {
-    this.fetchStores();
+    void this.fetchStores();
   }
 
   async onStoreDelete(store: Store): Promise<void> {

@@ -2,6 +2,7 @@ import { Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { Storage } from '../../../../data/prefs';
 import { useController } from '../../../../shell';
+import { LoadedContent } from '../../../../widgets/loaded_content';
 import { VirtualList } from '../../../../widgets/virtual_list';
 import { StoreItemView } from '../../../../widgets/store_item_view';
 import { TitledAppBar } from '../../../../widgets/titled_app_bar';
@@ -20,7 +21,9 @@ export const StoresAndCashiersView = observer(function StoresAndCashiersView() {
         onBack={() => controller.goBack()}
       />
       <div className={styles.bar}>
-        <span>ALL STORES {controller.stores.length}</span>
+        <span>
+          ALL STORES{controller.loadStatus === 'loaded' ? ` ${controller.stores.length}` : ''}
+        </span>
         <button
           type="button"
           className={styles.add}
@@ -30,8 +33,15 @@ export const StoresAndCashiersView = observer(function StoresAndCashiersView() {
           <Plus size={18} aria-hidden="true" />
         </button>
       </div>
-      <PullToRefresh className={styles.list} onRefresh={() => controller.fetchStores()}>
-        <StoresList controller={controller} />
+      <PullToRefresh className={styles.list} onRefresh={() => void controller.fetchStores()}>
+        <LoadedContent
+          status={controller.loadStatus}
+          onRetry={() => void controller.fetchStores()}
+          isEmpty={controller.stores.length === 0}
+          emptyText="No stores yet."
+        >
+          <StoresList controller={controller} />
+        </LoadedContent>
       </PullToRefresh>
     </div>
   );
