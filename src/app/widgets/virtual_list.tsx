@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 export interface VirtualListProps<T> {
@@ -14,7 +14,15 @@ export interface VirtualListProps<T> {
   readonly resetKey?: unknown;
   /** The element of the two spacers: `li` inside a `ul` or `ol`, else `div`. */
   readonly spacer?: 'li' | 'div';
+  /**
+   * Asked when the last rows are built (the end of the list comes near the screen), again for
+   * each new length while they still are: where a list is paged, the next page is asked here.
+   */
+  readonly onEndReached?: () => void;
 }
+
+/** How many rows before the last the end counts as near. */
+const END_MARGIN_ROWS = 4;
 
 /** The nearest ancestor that scrolls vertically: the page, or a scrolling panel of it. */
 function scrollParentOf(element: HTMLElement): HTMLElement | null {
@@ -46,15 +54,21 @@ export function VirtualList<T>({
   overscan = 8,
   resetKey,
   spacer: Spacer = 'div',
+  onEndReached,
 }: VirtualListProps<T>) {
   const topSpacer = useRef<HTMLElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // The index each built row element was last measured under: a row is measured when it is
+  // built or moves to another index; afterwards the virtualizer's resize observer follows it.
+  const measuredAt = useRef(new WeakMap<Element, number>());
+  // Not looked for yet (undefined) until the list is in the document: the first build holds no
+  // row at all, not every row, and the scroller is found before anything is painted.
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [listKey, setListKey] = useState(resetKey);
 
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scroller,
+    getScrollElement: () => scroller ?? null,
     estimateSize: () => estimateSize,
     overscan,
     scrollMargin,
@@ -66,41 +80,60 @@ export function VirtualList<T>({
   useLayoutEffect(() => {
     const spacerElement = topSpacer.current;
     if (!spacerElement) return;
-    const parent = scrollParentOf(spacerElement);
+    // The scroller of a list stays the same while it is shown: looked for once.
+    const parent =
+      scroller && scroller.contains(spacerElement) ? scroller : scrollParentOf(spacerElement);
     if (parent !== scroller) setScroller(parent);
     if (parent) {
       const margin = offsetWithin(spacerElement, parent);
       if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
     }
-    // The rows built are the elements between the spacers, in order: each is measured (and
-    // watched for a change of height) under its index. A list item tells a screen reader where
-    // it stands in the whole list, most of which is not built.
+    // The rows built are the elements between the spacers, in order. A list item tells a screen
+    // reader where it stands in the whole list, most of which is not built.
+    const setSize = String(items.length);
     let row = spacerElement.nextElementSibling;
     for (const item of virtualizer.getVirtualItems()) {
       if (!(row instanceof HTMLElement)) break;
-      row.dataset.index = String(item.index);
-      if (row.tagName === 'LI') {
-        row.setAttribute('aria-posinset', String(item.index + 1));
-        row.setAttribute('aria-setsize', String(items.length));
+      if (measuredAt.current.get(row) !== item.index) {
+        row.dataset.index = String(item.index);
+        if (row.tagName === 'LI') row.setAttribute('aria-posinset', String(item.index + 1));
+        measuredAt.current.set(row, item.index);
+        virtualizer.measureElement(row);
       }
-      virtualizer.measureElement(row);
+      if (row.tagName === 'LI' && row.getAttribute('aria-setsize') !== setSize) {
+        row.setAttribute('aria-setsize', setSize);
+      }
       row = row.nextElementSibling;
     }
+    // Rows scrolled out of the list are no longer watched (nor kept alive by the watch).
+    virtualizer.measureElement(null);
   });
 
   if (listKey !== resetKey) {
     setListKey(resetKey);
+    measuredAt.current = new WeakMap();
     virtualizer.measure();
   }
 
-  const hasLayout = scroller !== null && scroller.clientHeight > 0;
+  const hasLayout = scroller !== undefined && scroller !== null && scroller.clientHeight > 0;
   const rows = hasLayout
     ? virtualizer.getVirtualItems()
-    : items.map((_, index) => ({ index, start: 0, end: 0 }));
+    : scroller === undefined
+      ? []
+      : items.map((_, index) => ({ index, start: 0, end: 0 }));
   const first = rows[0];
   const last = rows[rows.length - 1];
   const above = hasLayout && first ? first.start - scrollMargin : 0;
   const below = hasLayout && last ? virtualizer.getTotalSize() - (last.end - scrollMargin) : 0;
+
+  // Only where the list is laid out: without layout every row is built, and no end comes near.
+  const isEndNear =
+    hasLayout && last !== undefined && last.index >= items.length - 1 - END_MARGIN_ROWS;
+  const endReached = useRef(onEndReached);
+  endReached.current = onEndReached;
+  useEffect(() => {
+    if (isEndNear) endReached.current?.();
+  }, [isEndNear, items.length]);
 
   return (
     <>

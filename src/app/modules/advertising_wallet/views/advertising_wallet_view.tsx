@@ -6,6 +6,7 @@ import { useController } from '../../../shell';
 import { Utils } from '../../../utils/utils';
 import { AppBackButton } from '../../../widgets/app_back_button';
 import { GraphRangeStrip, PriceGraph } from '../../../widgets/price_graph';
+import { VirtualList } from '../../../widgets/virtual_list';
 import { AdvertisingWalletController } from '../controllers/advertising_wallet_controller';
 import styles from './advertising_wallet_view.module.css';
 
@@ -60,15 +61,18 @@ export const AdvertisingWalletView = observer(function AdvertisingWalletView() {
       <div className={styles.list}>
         <Header controller={controller} />
         <div data-testid="transfers">
-          {controller.transactions.map((transaction, index) => (
-            <div key={transaction.hash ?? index} className={styles.row}>
-              <div className={styles.date}>{transaction.displayDate()}</div>
-              <div className={styles.line}>
-                <span className={styles.address}>{transaction.recipient ?? ''}</span>
-                <span>EV</span>
+          <VirtualList
+            items={controller.transactions.slice()}
+            renderItem={(transaction, index) => (
+              <div key={transaction.hash ?? index} className={styles.row}>
+                <div className={styles.date}>{transaction.displayDate()}</div>
+                <div className={styles.line}>
+                  <span className={styles.address}>{transaction.recipient ?? ''}</span>
+                  <span>EV</span>
+                </div>
               </div>
-            </div>
-          ))}
+            )}
+          />
         </div>
       </div>
     </main>

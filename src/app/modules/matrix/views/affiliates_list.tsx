@@ -41,7 +41,11 @@ export const AffiliatesList = observer(function AffiliatesList({
     />
   );
   if (!isFirstList) {
-    return <div className={styles.nested}>{list.map(row)}</div>;
+    return (
+      <div className={styles.nested}>
+        <VirtualList items={list.slice()} renderItem={row} />
+      </div>
+    );
   }
   const isTree = controller.tabIndex === MatrixTab.list;
   return (

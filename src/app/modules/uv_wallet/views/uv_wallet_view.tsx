@@ -2,6 +2,7 @@ import { Send } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../shell';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { VirtualList } from '../../../widgets/virtual_list';
 import { WalletHeader } from '../../../widgets/wallet_header';
 import { UvWalletController } from '../controllers/uv_wallet_controller';
 import { UvTransactionRow } from './uv_transaction_row';
@@ -18,13 +19,16 @@ const TransferList = observer(function TransferList({
       className={styles.list}
     >
       <div data-testid="transfers">
-        {controller.transactions.map((transaction, index) => (
-          <UvTransactionRow
-            key={transaction.hash ?? index}
-            transaction={transaction}
-            ownAddress={controller.walletAddress}
-          />
-        ))}
+        <VirtualList
+          items={controller.transactions.slice()}
+          renderItem={(transaction, index) => (
+            <UvTransactionRow
+              key={transaction.hash ?? index}
+              transaction={transaction}
+              ownAddress={controller.walletAddress}
+            />
+          )}
+        />
       </div>
     </PullToRefresh>
   );
