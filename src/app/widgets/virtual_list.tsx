@@ -89,8 +89,11 @@ export function VirtualList<T>({
       if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
     }
     // The rows built are the elements between the spacers, in order. A list item tells a screen
-    // reader where it stands in the whole list, most of which is not built.
+    // reader where it stands in the whole list, most of which is not built. Every mark is
+    // written before any row is measured: a read between writes would lay the page out again
+    // for each row.
     const setSize = String(items.length);
+    const toMeasure: HTMLElement[] = [];
     let row = spacerElement.nextElementSibling;
     for (const item of virtualizer.getVirtualItems()) {
       if (!(row instanceof HTMLElement)) break;
@@ -98,13 +101,14 @@ export function VirtualList<T>({
         row.dataset.index = String(item.index);
         if (row.tagName === 'LI') row.setAttribute('aria-posinset', String(item.index + 1));
         measuredAt.current.set(row, item.index);
-        virtualizer.measureElement(row);
+        toMeasure.push(row);
       }
       if (row.tagName === 'LI' && row.getAttribute('aria-setsize') !== setSize) {
         row.setAttribute('aria-setsize', setSize);
       }
       row = row.nextElementSibling;
     }
+    for (const built of toMeasure) virtualizer.measureElement(built);
     // Rows scrolled out of the list are no longer watched (nor kept alive by the watch).
     virtualizer.measureElement(null);
   });
