@@ -102,8 +102,18 @@ describe('a virtual list', () => {
 
   it('builds every row where nothing is laid out, and asks for no further page', () => {
     const onEndReached = vi.fn();
-    render(list(rows(30), onEndReached));
-    expect(builtRows()).toEqual(rows(30));
+    render(list(rows(100), onEndReached));
+    expect(builtRows()).toEqual(rows(100));
     expect(onEndReached).not.toHaveBeenCalled();
+  });
+
+  it('builds a short list whole, without the marks of a place in a longer one', () => {
+    withLayout();
+    const { rerender } = render(list(rows(1_000)));
+    expect(screen.getByText('row 0').getAttribute('aria-setsize')).toBe('1000');
+    rerender(list(rows(20)));
+    expect(builtRows()).toEqual(rows(20));
+    expect(screen.getByText('row 0').hasAttribute('aria-setsize')).toBe(false);
+    expect(screen.getByText('row 0').hasAttribute('aria-posinset')).toBe(false);
   });
 });

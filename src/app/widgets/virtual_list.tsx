@@ -24,6 +24,13 @@ export interface VirtualListProps<T> {
 /** How many rows before the last the end counts as near. */
 const END_MARGIN_ROWS = 4;
 
+/**
+ * A list no longer than this that is not paged is built whole: a few screens of rows cost less
+ * than reading the layout for them, which a list nested in the rows of another (a store's
+ * cashiers, an open member's level) would do for every row of the outer list built.
+ */
+const WHOLE_LIST_ROWS = 40;
+
 /** The nearest ancestor that scrolls vertically: the page, or a scrolling panel of it. */
 function scrollParentOf(element: HTMLElement): HTMLElement | null {
   for (let parent = element.parentElement; parent; parent = parent.parentElement) {
@@ -31,6 +38,14 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
     if (overflowY === 'auto' || overflowY === 'scroll') return parent;
   }
   return null;
+}
+
+/** Takes the marks of a place in a longer list off the rows after the top spacer. */
+function unmarkRows(spacerElement: HTMLElement): void {
+  for (let row = spacerElement.nextElementSibling; row; row = row.nextElementSibling) {
+    row.removeAttribute('aria-posinset');
+    row.removeAttribute('aria-setsize');
+  }
 }
 
 /** Where the list starts in its scroller's content, in pixels. */
@@ -65,6 +80,9 @@ export function VirtualList<T>({
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [listKey, setListKey] = useState(resetKey);
+  // Whether the rows carry their place in the whole list, to be taken off once it is built whole.
+  const isMarked = useRef(false);
+  const isWhole = items.length <= WHOLE_LIST_ROWS && onEndReached === undefined;
 
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -80,6 +98,11 @@ export function VirtualList<T>({
   useLayoutEffect(() => {
     const spacerElement = topSpacer.current;
     if (!spacerElement) return;
+    if (isWhole) {
+      if (isMarked.current) unmarkRows(spacerElement);
+      isMarked.current = false;
+      return;
+    }
     // The scroller of a list stays the same while it is shown: looked for once.
     const parent =
       scroller && scroller.contains(spacerElement) ? scroller : scrollParentOf(spacerElement);
@@ -87,6 +110,12 @@ export function VirtualList<T>({
     if (parent) {
       const margin = offsetWithin(spacerElement, parent);
       if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
+      // At the end, rows above the screen that turn out shorter than estimated must not move
+      // the scroller up: the list ends sooner, and the browser keeps its end in view.
+      const isAtEnd = parent.scrollTop + parent.clientHeight >= parent.scrollHeight - 1;
+      virtualizer.shouldAdjustScrollPositionOnItemSizeChange = isAtEnd
+        ? (_item, delta) => delta > 0
+        : undefined;
     }
     // The rows built are the elements between the spacers, in order. A list item tells a screen
     // reader where it stands in the whole list, most of which is not built. Every mark is
@@ -99,7 +128,10 @@ export function VirtualList<T>({
       if (!(row instanceof HTMLElement)) break;
       if (measuredAt.current.get(row) !== item.index) {
         row.dataset.index = String(item.index);
-        if (row.tagName === 'LI') row.setAttribute('aria-posinset', String(item.index + 1));
+        if (row.tagName === 'LI') {
+          row.setAttribute('aria-posinset', String(item.index + 1));
+          isMarked.current = true;
+        }
         measuredAt.current.set(row, item.index);
         toMeasure.push(row);
       }
@@ -120,19 +152,20 @@ export function VirtualList<T>({
   }
 
   const hasLayout = scroller !== undefined && scroller !== null && scroller.clientHeight > 0;
-  const rows = hasLayout
+  const isVirtual = hasLayout && !isWhole;
+  const rows = isVirtual
     ? virtualizer.getVirtualItems()
-    : scroller === undefined
+    : scroller === undefined && !isWhole
       ? []
       : items.map((_, index) => ({ index, start: 0, end: 0 }));
   const first = rows[0];
   const last = rows[rows.length - 1];
-  const above = hasLayout && first ? first.start - scrollMargin : 0;
-  const below = hasLayout && last ? virtualizer.getTotalSize() - (last.end - scrollMargin) : 0;
+  const above = isVirtual && first ? first.start - scrollMargin : 0;
+  const below = isVirtual && last ? virtualizer.getTotalSize() - (last.end - scrollMargin) : 0;
 
   // Only where the list is laid out: without layout every row is built, and no end comes near.
   const isEndNear =
-    hasLayout && last !== undefined && last.index >= items.length - 1 - END_MARGIN_ROWS;
+    isVirtual && last !== undefined && last.index >= items.length - 1 - END_MARGIN_ROWS;
   const endReached = useRef(onEndReached);
   endReached.current = onEndReached;
   useEffect(() => {
