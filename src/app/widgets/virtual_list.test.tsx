@@ -38,7 +38,7 @@ afterEach(() => {
 
 const rows = (count: number) => Array.from({ length: count }, (_, index) => `row ${index}`);
 let built = 0;
-const list = (items: readonly string[], onEndReached?: () => void) => (
+const list = (items: readonly string[], onEndReached?: () => void, pagingKey?: unknown) => (
   <div data-testid="scroller" style={{ overflowY: 'auto' }}>
     <ul>
       <VirtualList
@@ -47,6 +47,7 @@ const list = (items: readonly string[], onEndReached?: () => void) => (
         overscan={2}
         items={items}
         onEndReached={onEndReached}
+        pagingKey={pagingKey}
         renderItem={(item) => {
           built += 1;
           return <li key={item}>{item}</li>;
@@ -98,6 +99,9 @@ describe('a virtual list', () => {
     expect(onEndReached).toHaveBeenCalledTimes(2);
     rerender(list(rows(1_002), onEndReached));
     expect(onEndReached).toHaveBeenCalledTimes(2);
+    // An ask made while a page was under way is made again once it has settled.
+    rerender(list(rows(1_002), onEndReached, 'settled'));
+    expect(onEndReached).toHaveBeenCalledTimes(3);
   });
 
   it('builds every row where nothing is laid out, and asks for no further page', () => {

@@ -19,6 +19,11 @@ export interface VirtualListProps<T> {
    * each new length while they still are: where a list is paged, the next page is asked here.
    */
   readonly onEndReached?: () => void;
+  /**
+   * A new value asks again while the end is near: the state that let an ask go unanswered (a
+   * page still under way) has changed.
+   */
+  readonly pagingKey?: unknown;
 }
 
 /** How many rows before the last the end counts as near. */
@@ -70,6 +75,7 @@ export function VirtualList<T>({
   resetKey,
   spacer: Spacer = 'div',
   onEndReached,
+  pagingKey,
 }: VirtualListProps<T>) {
   const topSpacer = useRef<HTMLElement | null>(null);
   // The index each built row element was last measured under: a row is measured when it is
@@ -170,7 +176,7 @@ export function VirtualList<T>({
   endReached.current = onEndReached;
   useEffect(() => {
     if (isEndNear) endReached.current?.();
-  }, [isEndNear, items.length]);
+  }, [isEndNear, items.length, pagingKey]);
 
   return (
     <>

@@ -25,6 +25,7 @@ const TransferList = observer(function TransferList({
         // The next page is asked once the last rows come near the screen, and again after a
         // page that still leaves them there.
         onEndReached={() => controller.loadNextPage()}
+        pagingKey={controller.isLoadingPage}
         renderItem={(transaction, index) => (
           <div key={transaction.hash ?? index} className={styles.rowBox}>
             {index > 0 && <hr className={styles.divider} />}
