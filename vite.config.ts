@@ -93,7 +93,13 @@ export default defineConfig(({ mode }) => ({
     // (a module per icon is slow to load), Preact left out of that bundle so that it stays one.
     server: {
       deps: {
-        inline: [/@testing-library\//, 'mobx-react-lite', 'react-hook-form', 'react-imask'],
+        inline: [
+          /@testing-library\//,
+          /@tanstack\//,
+          'mobx-react-lite',
+          'react-hook-form',
+          'react-imask',
+        ],
       },
     },
     deps: {

@@ -17,6 +17,8 @@ import type { WebsiteService } from './website/app';
 
 import { DEVELOPMENT_APP_ORIGIN } from './ports';
 import type { SandboxPorts } from './ports';
+import type { LargeCompanySize } from './admin/large_company';
+import type { WideNetworkSize } from './admin/wide_network';
 
 export { DEVELOPMENT_PORTS } from './ports';
 export type { SandboxPorts } from './ports';
@@ -29,10 +31,10 @@ export interface SandboxOptions {
   readonly ports?: Partial<SandboxPorts>;
   /** Where the application runs: verification links open it there, and only it may call (CORS). */
   readonly appOrigin?: string;
-  /** Seeds the wide referral network of the benchmarks (2,000 first-level members and more). */
-  readonly wideNetwork?: boolean;
-  /** The seeded company holds the benchmarks' many stores, cashiers and videos. */
-  readonly largeCompany?: boolean;
+  /** Seeds the wide referral network of the benchmarks (2,000 first-level members, or so many). */
+  readonly wideNetwork?: boolean | WideNetworkSize;
+  /** The seeded company holds the benchmarks' many stores, cashiers and videos (or so many). */
+  readonly largeCompany?: boolean | LargeCompanySize;
 }
 
 type Served<T> = T & { readonly origin: string };

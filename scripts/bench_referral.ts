@@ -1,197 +1,178 @@
-// `npm run bench:referral`: the referral screens against the sandbox's wide network (2,000
-// first-level members with three under each, 5,000 direct referrals), in headless Chromium with a
-// 4x CPU slowdown; median of several runs. Prints figures; never fails on them.
-//   - the tree's first answer to its rows painted;
-//   - an expansion's answer to its children's rows painted;
+// `npm run bench:referral`: the referral screens against the sandbox's wide network, once with
+// 10,000 first-level members (three under each) and 10,000 direct referrals, once with 100 of
+// each, in headless Chromium with a 4x CPU slowdown. For each figure the median and the worst
+// of the runs, beside its target. Prints figures; never fails on them.
+//   - the tree's first answer to its first rows painted;
+//   - an expansion's answer to its children painted, at the top and far down the tree;
+//   - a flick of the tree from top to bottom: its longest task and its worst frame;
 //   - a search keystroke over the direct referrals to the narrowed list painted.
-import { chromium } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
-import { build, preview } from 'vite';
-import { startSandbox } from '../sandbox';
+import { e2ePorts } from '../sandbox/ports';
+import type { WideNetworkSize } from '../sandbox/admin/wide_network';
 import { logInToSeededCompany } from '../tests/e2e/support/seeded_device';
-import { chromiumPath, median } from './bench_support';
+import {
+  answerEnd,
+  benchPortOffset,
+  benchRuns,
+  FigureBook,
+  flick,
+  mark,
+  PAGE_SCRIPT,
+  printFigures,
+  runBySize,
+  watchRows,
+  watchTyped,
+} from './bench_support';
 
 const OUT_DIR = 'dist-bench/referral';
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
-const PREVIEW_PORT = 4290 + (Number.isSafeInteger(offset) && offset >= 0 ? offset : 0);
-const TARGETS = { tree: 500, expansion: 100, search: 100 } as const;
+const RUNS = benchRuns(3);
+const OFFSET = benchPortOffset();
+const PREVIEW_PORT = 4290 + OFFSET;
+// The sandbox listens on the same ports for each size, so that one build serves both.
+const SANDBOX_PORTS = e2ePorts(OFFSET + 290);
+const SIZES = [100, 10_000] as const;
+const networkOf = (rows: number): WideNetworkSize => ({
+  firstLevel: rows,
+  below: 3,
+  directReferrals: rows,
+});
 
-type Timing = Record<keyof typeof TARGETS, number>;
-
-/**
- * `benchWatch(name, selector, count)` starts watching for `count` elements matching the selector
- * and keeps, under `name`, the moment of the first paint after they are there: a frame, then a
- * task after it (the frame's paint has happened by then). `benchTyped(name, selector)` does the
- * same for an input event of a field, from the event's own time until every row drawn begins
- * with the letter typed (the masked names keep their first letter). A text, not a function: the
- * script runner would wrap a function's helpers in a name helper that the page does not have.
- */
-const MARK_SCRIPT = `(() => {
-  const marks = (window.benchMarks = {});
-  const afterPaint = (done) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now());
-      channel.port2.postMessage(0);
-    });
-  const whenShown = (test) =>
-    new Promise((resolve) => {
-      const watch = new MutationObserver(() => {
-        if (!test()) return;
-        watch.disconnect();
-        afterPaint(resolve);
-      });
-      watch.observe(document, { childList: true, subtree: true, characterData: true });
-    });
-  window.benchWatch = (name, selector, count) => {
-    marks[name] = whenShown(() => document.querySelectorAll(selector).length >= count);
-  };
-  window.benchTyped = (name, selector, rows, letter) => {
-    const field = document.querySelector(selector);
-    const narrowed = () =>
-      [...document.querySelectorAll(rows)].every((row) =>
-        row.textContent.toLowerCase().startsWith(letter),
-      );
-    marks[name] = new Promise((resolve) => {
-      field.addEventListener('input', (event) => {
-        const typedAt = event.timeStamp;
-        whenShown(narrowed).then((at) => resolve(at - typedAt));
-      }, { once: true });
-    });
-  };
-})();`;
-
-interface BenchWindow {
-  benchMarks: Partial<Record<string, Promise<number>>>;
-  benchWatch(name: string, selector: string, count: number): void;
-  benchTyped(name: string, field: string, rows: string, letter: string): void;
-  lumenfoldTest?: { openRoute(name: string): Promise<unknown> };
-}
-
-async function mark(page: Page, name: string): Promise<number> {
-  const at = await page.evaluate((key) => (window as unknown as BenchWindow).benchMarks[key], name);
-  if (at === undefined) throw new Error(`nothing was watched as ${name}`);
-  return at;
-}
-
-/** The end of the last answer whose address matches, as the page timed it. */
-async function answerEnd(page: Page, pattern: string): Promise<number> {
-  return page.evaluate((source) => {
-    const last = performance
-      .getEntriesByType('resource')
-      .filter((entry) => new RegExp(source).test(entry.name))
-      .at(-1) as PerformanceResourceTiming | undefined;
-    if (!last) throw new Error(`no request matching ${source}`);
-    return last.responseEnd;
-  }, pattern);
-}
+const TREE = 'section[data-route="/matrix"]';
+const ROWS = `${TREE} [data-kind]`;
+const DIRECT = 'section[data-route="/direct-affiliates"]';
+// The list's rows: the virtual list's two spacers are items hidden from the reader.
+const DIRECT_ROWS = `${DIRECT} li:not([aria-hidden])`;
 
 async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((route) => {
-    const opener = (window as unknown as BenchWindow).lumenfoldTest;
+    const opener = window.lumenfoldTest;
     if (!opener) throw new Error('not a build with the route opener');
     void opener.openRoute(route);
   }, name);
 }
 
-async function measureOnce(browser: Browser, origin: string): Promise<Timing> {
+/** Expands the first member shown at least `fromTop` pixels down the tree; its children's time. */
+async function expansion(page: Page, name: string, fromTop: number): Promise<number> {
+  const scrolled = await page.evaluate(
+    ([rows, top]) => {
+      const first = document.querySelector(rows);
+      let scroller = first?.parentElement ?? null;
+      while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
+        scroller = scroller.parentElement;
+      }
+      if (!scroller) throw new Error('the tree does not scroll');
+      scroller.scrollTop = Math.min(top, scroller.scrollHeight - scroller.clientHeight);
+      return scroller.scrollTop;
+    },
+    [ROWS, fromTop] as const,
+  );
+  // The rows of the new place are built by the next frame.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  await page.evaluate(
+    ([rows, top]) => {
+      const row = [...document.querySelectorAll<HTMLElement>(rows)].find(
+        (candidate) =>
+          candidate.parentElement?.closest('[data-kind]') === null &&
+          candidate.getBoundingClientRect().top >= 0 &&
+          candidate.querySelector('button[aria-expanded="false"]') !== null,
+      );
+      if (!row) throw new Error(`no closed member on screen at ${top} px`);
+      row.dataset.bench = 'expanded';
+    },
+    [ROWS, scrolled] as const,
+  );
+  await watchRows(page, name, `${TREE} [data-bench="expanded"] [data-kind]`, 3);
+  await page
+    .locator(`${TREE} [data-bench="expanded"] button[aria-expanded="false"]`)
+    .first()
+    .click();
+  const at = await mark(page, name);
+  const ms = at - (await answerEnd(page, 'myAffiliatesnetwork\\?page=null'));
+  // The next expansion watches its own row.
+  await page.evaluate(() => {
+    for (const row of document.querySelectorAll<HTMLElement>('[data-bench]'))
+      delete row.dataset.bench;
+  });
+  return ms;
+}
+
+async function measureOnce(
+  browser: Browser,
+  origin: string,
+  adminBaseUrl: string,
+  rows: number,
+  book: FigureBook,
+): Promise<void> {
   const context = await browser.newContext({
     baseURL: origin,
     viewport: { width: 390, height: 844 },
   });
   try {
-    await context.addInitScript({ content: MARK_SCRIPT });
+    await context.addInitScript({ content: PAGE_SCRIPT });
     const page = await context.newPage();
-    await logInToSeededCompany(page, context.request, sandbox.admin.baseUrl);
+    await logInToSeededCompany(page, context.request, adminBaseUrl);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    // The tree: from its first answer to its rows on screen.
-    const rows = 'section[data-route="/matrix"] [data-kind]';
-    await page.evaluate(
-      (selector) => (window as unknown as BenchWindow).benchWatch('tree', selector, 1),
-      rows,
-    );
+    await watchRows(page, 'tree', ROWS, 1);
     await openRoute(page, '/matrix');
-    const tree =
-      (await mark(page, 'tree')) - (await answerEnd(page, 'myAffiliatesnetwork\\?page=1'));
-
-    // An expansion of the first member: from its answer to its three children on screen.
-    const nested = 'section[data-route="/matrix"] [data-kind] [data-kind]';
-    await page.evaluate(
-      (selector) => (window as unknown as BenchWindow).benchWatch('expansion', selector, 3),
-      nested,
+    book.add(
+      'tree',
+      rows,
+      (await mark(page, 'tree')) - (await answerEnd(page, 'myAffiliatesnetwork\\?page=1')),
     );
-    await page.locator(rows).first().getByRole('button').first().click();
-    const expansion =
-      (await mark(page, 'expansion')) - (await answerEnd(page, 'myAffiliatesnetwork\\?page=null'));
 
-    // A keystroke in the direct referrals' search: from the key to the narrowed list on screen.
+    book.add('expansion-top', rows, await expansion(page, 'top', 0));
+    book.add('expansion-far', rows, await expansion(page, 'far', Number.MAX_SAFE_INTEGER));
+
+    // Back at the top, the whole tree flicked through.
+    await page.evaluate((selector) => {
+      const first = document.querySelector(selector);
+      first?.closest('[class]')?.parentElement?.scrollTo({ top: 0 });
+    }, ROWS);
+    const flicked = await flick(page, ROWS);
+    book.add('tree-task', rows, flicked.longestTask);
+    book.add('tree-frame', rows, flicked.worstFrame);
+    book.add('tree-built', rows, flicked.built);
+
     await page.goBack();
     await openRoute(page, '/direct-affiliates');
-    const list = page.locator('section[data-route="/direct-affiliates"]');
-    await list.getByRole('listitem').first().waitFor({ timeout: 30_000 });
-    const field = 'section[data-route="/direct-affiliates"] input[type="search"]';
-    await page.evaluate(
-      ([selector, rows]) =>
-        (window as unknown as BenchWindow).benchTyped('search', selector, rows, 'b'),
-      [field, 'section[data-route="/direct-affiliates"] li'] as const,
-    );
+    await page.locator(DIRECT_ROWS).first().waitFor({ timeout: 30_000 });
+    const field = `${DIRECT} input[type="search"]`;
+    await watchTyped(page, 'search', field, DIRECT_ROWS, 'b');
     await page.locator(field).focus();
     await page.keyboard.type('b');
-    const search = await mark(page, 'search');
-    return { tree, expansion, search };
+    book.add('search', rows, await mark(page, 'search'));
   } finally {
     await context.close();
   }
 }
 
-// The stand-ins answer only the application's origin (CORS): the preview server's.
-const sandbox = await startSandbox({
-  wideNetwork: true,
-  appOrigin: `http://127.0.0.1:${PREVIEW_PORT}`,
+const book = new FigureBook();
+await runBySize({
+  outDir: OUT_DIR,
+  previewPort: PREVIEW_PORT,
+  sandboxPorts: SANDBOX_PORTS,
+  sizes: SIZES,
+  seed: (rows) => ({ wideNetwork: networkOf(rows) }),
+  measure: async ({ browser, sandbox, rows, origin }) => {
+    for (let run = 0; run < RUNS; run += 1) {
+      // Every run logs in as the first: the seed (with the wide network) comes back.
+      await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
+      await measureOnce(browser, `${origin}/`, sandbox.admin.baseUrl, rows, book);
+    }
+  },
 });
-const server = await (async () => {
-  // The build talks to this run's sandbox and carries the test route opener (mode "e2e").
-  Object.assign(process.env, {
-    VITE_ADMIN_BASE_URL: sandbox.admin.baseUrl,
-    VITE_GATEWAY_BASE_URL: sandbox.gateway.baseUrl,
-    VITE_LINK_SHORTENER_URL: `${sandbox.links.origin}/v1/shortLinks`,
-    VITE_WEB_SITE_URL: sandbox.website.origin,
-  });
-  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
-  return preview({
-    logLevel: 'warn',
-    build: { outDir: OUT_DIR },
-    preview: { port: PREVIEW_PORT, strictPort: true },
-  });
-})();
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-});
-const timings: Timing[] = [];
-try {
-  for (let run = 0; run < RUNS; run += 1) {
-    // Every run logs in as the first: the seed (with the wide network) comes back.
-    await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
-    timings.push(await measureOnce(browser, `http://127.0.0.1:${PREVIEW_PORT}/`));
-  }
-} finally {
-  await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  await sandbox.close();
+printFigures(`Referral screens, wide network, 4x CPU slowdown, ${RUNS} runs per size:`, [
+  book.figure('tree', 'tree: first answer to its first rows painted', 100),
+  book.figure('expansion-top', 'tree: expansion at the top, answer to its children painted', 100),
+  book.figure('expansion-far', 'tree: expansion far down, answer to its children painted', 100),
+  book.figure('tree-task', 'tree: flick from top to bottom, longest task (0: none over 50 ms)', 50),
+  book.figure('tree-frame', 'tree: flick from top to bottom, worst frame', 50),
+  book.figure('search', 'direct affiliates: keystroke to the narrowed list painted', 50),
+]);
+const built = book.figure('tree-built', '', 0).runs;
+for (const [rows, counts] of built) {
+  console.log(`  tree rows built at the end of the flick, of ${rows}: ${Math.max(...counts)}`);
 }
-
-const line = (label: string, key: keyof Timing) =>
-  console.log(
-    `  ${label.padEnd(46)} ${median(timings.map((t) => t[key]))
-      .toFixed(0)
-      .padStart(5)} ms` + ` (target ${TARGETS[key]} ms)`,
-  );
-console.log(`\nReferral screens, wide network, 4x CPU slowdown, median of ${RUNS} runs:`);
-line('tree: first answer to its rows painted', 'tree');
-line('tree: expansion answer to its children painted', 'expansion');
-line('direct affiliates: keystroke to the list painted', 'search');

@@ -1,24 +1,46 @@
-// `npm run bench:stores`: against a sandbox whose company holds 500 stores of 8 cashiers and a
-// brand of 1,000 videos, in headless Chromium with a 4x CPU slowdown, the median time from
-//   - the "getStoreByUser" answer to the stores list painted (target 300 ms), and
-//   - the answer of a brand choice in the video list to its rows painted (target 150 ms).
-// Ports: the sandbox on free ports, the preview on 4300 + E2E_PORT_OFFSET. Prints figures; never
-// fails on them.
-import { chromium } from '@playwright/test';
+// `npm run bench:stores`: against a sandbox whose company holds 10,000 stores of 2 cashiers and a
+// brand of 10,000 videos, and again with 100 of each, in headless Chromium with a 4x CPU
+// slowdown; for each figure the median and the worst of the runs beside its target:
+//   - the "getStoreByUser" answer to the stores list painted;
+//   - the answer of a brand choice in the video list to its rows painted;
+//   - a flick of each list from top to bottom: its longest task and its worst frame.
+// Ports: the sandbox on fixed ports moved by E2E_PORT_OFFSET (one build serves both sizes), the
+// preview on 4300 + E2E_PORT_OFFSET. Prints figures; never fails on them.
 import type { Browser, Page } from '@playwright/test';
-import { build, preview } from 'vite';
-import { startSandbox } from '../sandbox';
 import { SEED } from '../sandbox/admin/app';
-import { LARGE_COMPANY } from '../sandbox/admin/large_company';
+import type { LargeCompanySize } from '../sandbox/admin/large_company';
+import { e2ePorts } from '../sandbox/ports';
 import { logInToSeededCompany } from '../tests/e2e/support/seeded_device';
-import { chromiumPath, median } from './bench_support';
+import {
+  benchPortOffset,
+  benchRuns,
+  FigureBook,
+  flick,
+  PAGE_SCRIPT,
+  printFigures,
+  runBySize,
+  throttled,
+} from './bench_support';
 
 const OUT_DIR = 'dist-bench/stores';
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
-const PREVIEW_PORT = 4300 + (Number.isSafeInteger(OFFSET) && OFFSET >= 0 ? OFFSET : 0);
-const STORES_TARGET_MS = 300;
-const VIDEOS_TARGET_MS = 150;
+const RUNS = benchRuns(3);
+const OFFSET = benchPortOffset();
+const PREVIEW_PORT = 4300 + OFFSET;
+const SANDBOX_PORTS = e2ePorts(OFFSET + 300);
+const SIZES = [100, 10_000] as const;
+const companyOf = (rows: number): LargeCompanySize => ({
+  stores: rows,
+  cashiersPerStore: 2,
+  videos: rows,
+});
+const STORES_TARGET_MS = 100;
+const VIDEOS_TARGET_MS = 100;
+const TASK_TARGET_MS = 50;
+
+const STORES =
+  'section[data-route="/home/stores-and-cashiers"] [data-testid="stores-list"] article';
+const VIDEOS =
+  'section[data-route="/all-videos"] [data-testid="videos-list"] li:not([aria-hidden])';
 
 /**
  * Resolves with the time from the end of the answer whose address matches `answer` to the frame
@@ -42,34 +64,19 @@ function watchScript(answer: string, painted: string): string {
   })`;
 }
 
-async function throttled(page: Page, measure: () => Promise<number>): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  try {
-    return await measure();
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
-  }
-}
-
-async function measureStores(page: Page): Promise<number> {
-  const storeCount = LARGE_COMPANY.stores + 2;
+async function measureStores(page: Page, rows: number): Promise<number> {
   return throttled(page, async () => {
     const shown = page.evaluate<number>(
-      watchScript(
-        '/getStoreByUser\\//',
-        `document.querySelector('section[data-route="/home/stores-and-cashiers"] [data-testid="stores-list"] article') !== null`,
-      ),
+      watchScript('/getStoreByUser\\//', `document.querySelector('${STORES}') !== null`),
     );
     await page.evaluate(() => void window.lumenfoldTest?.openRoute('/home/stores-and-cashiers'));
     const ms = await shown;
-    await page.getByText(`ALL STORES ${storeCount}`).waitFor();
+    await page.getByText(`ALL STORES ${rows + 2}`).waitFor();
     return ms;
   });
 }
 
-async function measureVideos(page: Page, brands: unknown): Promise<number> {
+async function measureVideos(page: Page, brands: unknown, rows: number): Promise<number> {
   await page.evaluate(
     (list) =>
       void window.lumenfoldTest?.openRoute('/all-videos', { brands: list }, { brands: 'Brands' }),
@@ -82,7 +89,7 @@ async function measureVideos(page: Page, brands: unknown): Promise<number> {
     const shown = page.evaluate<number>(
       watchScript(
         '/videoList\\/\\d+\\/41$/',
-        `document.querySelectorAll('section[data-route="/all-videos"] [data-testid="videos-list"] li').length > 0 && document.querySelector('section[data-route="/all-videos"] [data-testid="videos-count"]')?.textContent === 'VIDEOS ${LARGE_COMPANY.videos + 2}'`,
+        `document.querySelectorAll('${VIDEOS}').length > 0 && document.querySelector('section[data-route="/all-videos"] [data-testid="videos-count"]')?.textContent === 'VIDEOS ${rows + 2}'`,
       ),
     );
     await screen.getByLabel('Brand').selectOption({ label: 'Nordlicht Roasters' });
@@ -90,85 +97,71 @@ async function measureVideos(page: Page, brands: unknown): Promise<number> {
   });
 }
 
-async function measureOnce(browser: Browser, origin: string, brands: unknown) {
-  const step = (what: string) => process.env.BENCH_DEBUG && console.log(what);
+async function measureOnce(
+  browser: Browser,
+  origin: string,
+  adminBaseUrl: string,
+  brands: unknown,
+  rows: number,
+  book: FigureBook,
+) {
   const context = await browser.newContext({
     baseURL: origin,
     viewport: { width: 390, height: 844 },
   });
   try {
+    await context.addInitScript({ content: PAGE_SCRIPT });
     const page = await context.newPage();
-    await logInToSeededCompany(page, context.request, sandbox.admin.baseUrl);
-    step('logged in');
-    const stores = await measureStores(page);
-    step(`stores ${stores}`);
-    const videos = await measureVideos(page, brands);
-    return { stores, videos };
+    await logInToSeededCompany(page, context.request, adminBaseUrl);
+    book.add('stores', rows, await measureStores(page, rows));
+    const storesFlick = await throttled(page, () => flick(page, STORES));
+    book.add('stores-task', rows, storesFlick.longestTask);
+    book.add('stores-frame', rows, storesFlick.worstFrame);
+    book.add('stores-built', rows, storesFlick.built);
+    book.add('videos', rows, await measureVideos(page, brands, rows));
+    const videosFlick = await throttled(page, () => flick(page, VIDEOS));
+    book.add('videos-task', rows, videosFlick.longestTask);
+    book.add('videos-frame', rows, videosFlick.worstFrame);
+    book.add('videos-built', rows, videosFlick.built);
   } finally {
     await context.close();
   }
 }
 
-const sandbox = await startSandbox({
-  largeCompany: true,
-  appOrigin: `http://127.0.0.1:${PREVIEW_PORT}`,
+const book = new FigureBook();
+await runBySize({
+  outDir: OUT_DIR,
+  previewPort: PREVIEW_PORT,
+  sandboxPorts: SANDBOX_PORTS,
+  sizes: SIZES,
+  seed: (rows) => ({ largeCompany: companyOf(rows) }),
+  measure: async ({ browser, sandbox, rows, origin }) => {
+    const dashboard = await fetch(
+      `${sandbox.admin.baseUrl}merchantDashboard/${SEED.walletCompany.id}`,
+      { headers: { Authorization: `Bearer ${SEED.owner.token}` } },
+    );
+    const brands = ((await dashboard.json()) as { data: { brands: unknown } }).data.brands;
+    for (let run = 0; run < RUNS; run += 1) {
+      // Every run logs in as the first: the seed (with the large company) comes back.
+      await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
+      await measureOnce(browser, origin, sandbox.admin.baseUrl, brands, rows, book);
+    }
+  },
 });
-Object.assign(process.env, {
-  VITE_ADMIN_BASE_URL: sandbox.admin.baseUrl,
-  VITE_GATEWAY_BASE_URL: sandbox.gateway.baseUrl,
-  VITE_LINK_SHORTENER_URL: `${sandbox.links.origin}/v1/shortLinks`,
-  VITE_WEB_SITE_URL: sandbox.website.origin,
-});
-// The end-to-end build: it has the test route opener that pushes these unreached screens.
-await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
-const server = await preview({
-  mode: 'e2e',
-  logLevel: 'warn',
-  build: { outDir: OUT_DIR },
-  preview: { port: PREVIEW_PORT, strictPort: true },
-});
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-});
-const timings: { stores: number; videos: number }[] = [];
-try {
-  const dashboard = await fetch(
-    `${sandbox.admin.baseUrl}merchantDashboard/${SEED.walletCompany.id}`,
-    {
-      headers: { Authorization: `Bearer ${SEED.owner.token}` },
-    },
-  );
-  const brands = ((await dashboard.json()) as { data: { brands: unknown } }).data.brands;
-  for (let run = 0; run < RUNS; run += 1) {
-    // Every run logs in as the first: the seed (with the large company) comes back.
-    await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
-    timings.push(await measureOnce(browser, `http://127.0.0.1:${PREVIEW_PORT}`, brands));
-  }
-} finally {
-  await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  await sandbox.close();
-}
 
-const report = (label: string, values: number[], target: number) => {
-  const ms = median(values);
-  console.log(
-    `${label}: median ${ms.toFixed(1)} ms over ${values.length} runs ` +
-      `(min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)}; target ${target} ms)`,
-  );
-};
-console.log(
-  `stores list: ${LARGE_COMPANY.stores} stores of ${LARGE_COMPANY.cashiersPerStore} cashiers; ` +
-    `video list: ${LARGE_COMPANY.videos} videos of one brand; 4x CPU slowdown`,
+printFigures(
+  `Stores of 2 cashiers and one brand's videos, 4x CPU slowdown, ${RUNS} runs per size:`,
+  [
+    book.figure('stores', '"getStoreByUser" answer to the stores list painted', STORES_TARGET_MS),
+    book.figure('stores-task', 'stores: flick, longest task (0: none over 50 ms)', TASK_TARGET_MS),
+    book.figure('stores-frame', 'stores: flick, worst frame', TASK_TARGET_MS),
+    book.figure('videos', 'brand choice answer to its video rows painted', VIDEOS_TARGET_MS),
+    book.figure('videos-task', 'videos: flick, longest task (0: none over 50 ms)', TASK_TARGET_MS),
+    book.figure('videos-frame', 'videos: flick, worst frame', TASK_TARGET_MS),
+  ],
 );
-report(
-  '"getStoreByUser" answer to the stores list painted',
-  timings.map((t) => t.stores),
-  STORES_TARGET_MS,
-);
-report(
-  'brand choice answer to its video rows painted',
-  timings.map((t) => t.videos),
-  VIDEOS_TARGET_MS,
-);
+for (const name of ['stores', 'videos'] as const) {
+  for (const [rows, counts] of book.figure(`${name}-built`, '', 0).runs) {
+    console.log(`  ${name} rows built at the end of the flick, of ${rows}: ${Math.max(...counts)}`);
+  }
+}

@@ -1,24 +1,34 @@
-// `npm run bench:transactions`: the cashier-terminal transfer list on an account with 500
-// transfers, in headless Chromium with a 4x CPU slowdown: the time from opening
-// "/home/business-wallet/transactions" to its first 25 rows, the same measured from the
-// gateway's answer, and the time from each further page's answer to its rows. The route is
-// opened with the e2e build's route opener (no screen opens it). Prints figures; never fails.
-import { chromium } from '@playwright/test';
+// `npm run bench:transactions`: the cashier-terminal transfer list on an account with 1,000
+// transfers, and again with 100, in headless Chromium with a 4x CPU slowdown: the time from
+// opening "/home/business-wallet/transactions" to its first 25 rows, the same measured from the
+// gateway's answer, the time from each further page's answer to its rows, and a flick through
+// the whole list (its longest task and worst frame). For each figure the median and the worst of
+// the runs beside its target. The route is opened with the e2e build's route opener (no screen
+// opens it). Prints figures; never fails.
 import type { Browser } from '@playwright/test';
-import { build, preview } from 'vite';
-import { startSandbox } from '../sandbox';
 import { SEED } from '../sandbox/admin/app';
 import { CHAIN_ACCOUNTS } from '../sandbox/admin/chain_accounts';
-import { E2E_APP_PORT } from '../sandbox/ports';
+import { E2E_APP_PORT, e2ePorts } from '../sandbox/ports';
 import { SEEDED_PIN, writeSeededDevice } from '../tests/e2e/support/seeded_device';
-import { chromiumPath, median } from './bench_support';
+import {
+  benchPortOffset,
+  median,
+  benchRuns,
+  FigureBook,
+  flick,
+  PAGE_SCRIPT,
+  printFigures,
+  runBySize,
+} from './bench_support';
 
 const OUT_DIR = 'dist-bench/transactions';
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const TRANSFERS = 500;
+const RUNS = benchRuns(3);
+const SIZES = [100, 1_000] as const;
 const PAGE = 25;
 /** Beside the e2e run's preview port, moved by the same E2E_PORT_OFFSET. */
 const PREVIEW_PORT = E2E_APP_PORT + 21;
+// The sandbox listens on the same ports for each size, so that one build serves both.
+const SANDBOX_PORTS = e2ePorts(benchPortOffset() + 320);
 const ROUTE = '/home/business-wallet/transactions';
 
 interface Timing {
@@ -28,33 +38,15 @@ interface Timing {
   readonly firstAfterAnswerMs: number;
   /** From each further page's answer to its rows. */
   readonly pagesAfterAnswerMs: readonly number[];
+  readonly flickTaskMs: number;
+  readonly flickFrameMs: number;
+  readonly builtAtEnd: number;
 }
 
-const sandbox = await startSandbox({ appOrigin: `http://127.0.0.1:${PREVIEW_PORT}` });
-// The PIN login stores the company's cashier-terminal account as the service names it.
-const terminal = CHAIN_ACCOUNTS.nordlichtTerminal.address;
-for (let i = 0; i < TRANSFERS; i += 1) {
-  sandbox.gateway.ledger.credit(terminal, 'zent', BigInt(1_000_000 + i));
-}
-
-Object.assign(process.env, {
-  VITE_ADMIN_BASE_URL: sandbox.admin.baseUrl,
-  VITE_GATEWAY_BASE_URL: sandbox.gateway.baseUrl,
-  VITE_LINK_SHORTENER_URL: `${sandbox.links.origin}/v1/shortLinks`,
-  VITE_WEB_SITE_URL: sandbox.website.origin,
-});
-// The e2e build: the production build with the test route opener.
-await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
-const server = await preview({
-  mode: 'e2e',
-  logLevel: 'warn',
-  build: { outDir: OUT_DIR },
-  preview: { port: PREVIEW_PORT, strictPort: true },
-});
-
-async function measureOnce(browser: Browser, origin: string): Promise<Timing> {
+async function measureOnce(browser: Browser, origin: string, transfers: number): Promise<Timing> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
+    await context.addInitScript({ content: PAGE_SCRIPT });
     const page = await context.newPage();
     await page.goto(origin);
     await page.locator('section[data-route]').first().waitFor();
@@ -90,7 +82,7 @@ async function measureOnce(browser: Browser, origin: string): Promise<Timing> {
       undefined,
       { timeout: 30_000 },
     );
-    for (let pages = 1; pages < TRANSFERS / PAGE; pages += 1) {
+    for (let pages = 1; pages < transfers / PAGE; pages += 1) {
       await page.evaluate((route) => {
         const column = document.querySelector(
           `section[data-route="${route}"] [data-testid="pull-to-refresh"]`,
@@ -103,8 +95,14 @@ async function measureOnce(browser: Browser, origin: string): Promise<Timing> {
         { timeout: 30_000 },
       );
     }
-    if ((await marksOf()) < TRANSFERS / PAGE) throw new Error('not every page arrived');
-    return await page.evaluate((pageCount) => {
+    if ((await marksOf()) < transfers / PAGE) throw new Error('not every page arrived');
+    const rowSelector = `section[data-route="${ROUTE}"] [data-testid="transfers"] > div:not([aria-hidden])`;
+    await page.evaluate((rows) => {
+      const column = document.querySelector(rows)?.closest('[data-testid="pull-to-refresh"]');
+      column?.scrollTo({ top: 0 });
+    }, rowSelector);
+    const flicked = await flick(page, rowSelector);
+    const timing = await page.evaluate((pageCount) => {
       const w = window as unknown as { rowMarks: number[]; openedAt: number };
       const answers = performance
         .getEntriesByType('resource')
@@ -120,40 +118,62 @@ async function measureOnce(browser: Browser, origin: string): Promise<Timing> {
         firstAfterAnswerMs: (rows[0] ?? NaN) - (answers[0] ?? NaN),
         pagesAfterAnswerMs: rows.slice(1).map((at, i) => at - (answers[i + 1] ?? NaN)),
       };
-    }, TRANSFERS / PAGE);
+    }, transfers / PAGE);
+    return {
+      ...timing,
+      flickTaskMs: flicked.longestTask,
+      flickFrameMs: flicked.worstFrame,
+      builtAtEnd: flicked.built,
+    };
   } finally {
     await context.close();
   }
 }
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+const book = new FigureBook();
+await runBySize({
+  outDir: OUT_DIR,
+  previewPort: PREVIEW_PORT,
+  sandboxPorts: SANDBOX_PORTS,
+  sizes: SIZES,
+  seed: () => ({}),
+  measure: async ({ browser, sandbox, rows: transfers, origin }) => {
+    // The PIN login stores the company's cashier-terminal account as the service names it.
+    const terminal = CHAIN_ACCOUNTS.nordlichtTerminal.address;
+    for (let i = 0; i < transfers; i += 1) {
+      sandbox.gateway.ledger.credit(terminal, 'zent', BigInt(1_000_000 + i));
+    }
+    await fetch(`${sandbox.admin.baseUrl}confirmTeamMember`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${SEED.owner.token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ id: SEED.waitingMemberId }),
+    });
+    for (let run = 0; run < RUNS; run += 1) {
+      const timing = await measureOnce(browser, `${origin}/`, transfers);
+      book.add('opened', transfers, timing.firstRowsMs);
+      book.add('first', transfers, timing.firstAfterAnswerMs);
+      for (const ms of timing.pagesAfterAnswerMs) book.add('page', transfers, ms);
+      book.add('task', transfers, timing.flickTaskMs);
+      book.add('frame', transfers, timing.flickFrameMs);
+      book.add('built', transfers, timing.builtAtEnd);
+    }
+  },
 });
-const timings: Timing[] = [];
-try {
-  await fetch(`${sandbox.admin.baseUrl}confirmTeamMember`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${SEED.owner.token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ id: SEED.waitingMemberId }),
-  });
-  for (let run = 0; run < RUNS; run += 1) {
-    timings.push(await measureOnce(browser, `http://127.0.0.1:${PREVIEW_PORT}/`));
-  }
-} finally {
-  await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  await sandbox.close();
-}
 
-const pages = timings.flatMap((t) => t.pagesAfterAnswerMs);
-console.log(`\nTransfer list of ${TRANSFERS} transfers, 4x CPU slowdown, median of ${RUNS} runs:`);
-console.log(
-  `  first 25 rows:              ${median(timings.map((t) => t.firstRowsMs)).toFixed(0)} ms after the route opened`,
+printFigures(
+  `Cashier-terminal transfer list, pages of ${PAGE}, 4x CPU slowdown, ${RUNS} runs per size:`,
+  [
+    book.figure('first', "first 25 rows after the gateway's answer", 100),
+    book.figure('page', "each further page's rows after its answer (every page of every run)", 100),
+    book.figure('task', 'flick from top to bottom, longest task (0: none over 50 ms)', 50),
+    book.figure('frame', 'flick from top to bottom, worst frame', 50),
+  ],
 );
-console.log(
-  `  first 25 rows:              ${median(timings.map((t) => t.firstAfterAnswerMs)).toFixed(0)} ms after the gateway's answer (target at most 300 ms)`,
-);
-console.log(
-  `  each further page (${TRANSFERS / PAGE - 1}):    median ${median(pages).toFixed(0)} ms, slowest ${Math.max(...pages).toFixed(0)} ms after its answer (target at most 100 ms)`,
-);
+for (const [transfers, ms] of book.figure('opened', '', 0).runs) {
+  console.log(
+    `  first 25 rows after the route opened, of ${transfers}: median ${median(ms).toFixed(0)} ms`,
+  );
+}
+for (const [transfers, counts] of book.figure('built', '', 0).runs) {
+  console.log(`  rows built at the end of the flick, of ${transfers}: ${Math.max(...counts)}`);
+}

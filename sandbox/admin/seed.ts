@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { deriveAccount } from '../../src/app/chain';
 import { CHAIN_ACCOUNTS } from './chain_accounts';
 import { addLargeCompany } from './large_company';
+import type { LargeCompanySize } from './large_company';
 import { artwork, storeFile } from './files';
 import type {
   AdminState,
@@ -14,6 +15,7 @@ import type {
 import { DAY_MS } from './time';
 import { affiliateNode } from './affiliate_node';
 import { WIDE_NETWORK, wideAffiliateTree, wideDirectReferrals } from './wide_network';
+import type { WideNetworkSize } from './wide_network';
 
 /** The seeded accounts, for tests and demos. */
 export const SEED = {
@@ -231,10 +233,13 @@ function company(fields: Omit<CompanyRecord, 'createdAt' | 'updatedAt'>, now: nu
 }
 
 export interface SeedOptions {
-  /** Adds the wide network of the referral benchmarks to the owner's (see wide_network.ts). */
-  readonly wideNetwork?: boolean;
-  /** Gives the seeded company the many stores, cashiers and videos of the benchmarks. */
-  readonly largeCompany?: boolean;
+  /**
+   * Adds the wide network of the referral benchmarks to the owner's (see wide_network.ts): true
+   * for its default size, or a size of its own.
+   */
+  readonly wideNetwork?: boolean | WideNetworkSize;
+  /** Gives the seeded company the many stores, cashiers and videos of the benchmarks (or so many). */
+  readonly largeCompany?: boolean | LargeCompanySize;
 }
 
 /** A fresh copy of the seed; `now` anchors the relative times of the demo data. */
@@ -754,10 +759,11 @@ export function seedAdminState(now: number = Date.now(), options: SeedOptions = 
 
   state.affiliates.push(...affiliateTree());
   if (options.wideNetwork) {
-    state.affiliates.push(...wideAffiliateTree(SEED.owner.id));
-    state.directReferrals.push(...wideDirectReferrals(SEED.owner.id));
+    const size = options.wideNetwork === true ? WIDE_NETWORK : options.wideNetwork;
+    state.affiliates.push(...wideAffiliateTree(SEED.owner.id, size));
+    state.directReferrals.push(...wideDirectReferrals(SEED.owner.id, size));
     // The application asks for the first page of the first level only.
-    state.affiliatesPageSize = WIDE_NETWORK.firstLevel + 10;
+    state.affiliatesPageSize = size.firstLevel + 10;
   }
   state.directReferrals.push(
     ...(
@@ -846,6 +852,12 @@ export function seedAdminState(now: number = Date.now(), options: SeedOptions = 
       payouts: [],
     },
   );
-  if (options.largeCompany) addLargeCompany(state, nordlicht.id);
+  if (options.largeCompany) {
+    addLargeCompany(
+      state,
+      nordlicht.id,
+      options.largeCompany === true ? undefined : options.largeCompany,
+    );
+  }
   return state;
 }

@@ -2,7 +2,17 @@ import { affiliateNode } from './affiliate_node';
 import type { AffiliateNode, DirectReferralRecord } from './state';
 
 /** How many members the wide network puts on the owner's first level, and under each of them. */
-export const WIDE_NETWORK = { firstLevel: 2_000, below: 3, directReferrals: 5_000 } as const;
+export interface WideNetworkSize {
+  readonly firstLevel: number;
+  readonly below: number;
+  readonly directReferrals: number;
+}
+
+export const WIDE_NETWORK: WideNetworkSize = {
+  firstLevel: 2_000,
+  below: 3,
+  directReferrals: 5_000,
+};
 
 const FIRST_NAMES = [
   'Anna',
@@ -86,25 +96,31 @@ function node(
 }
 
 /**
- * A network wide enough to time the tree screen: 2,000 members on the owner's first level with
- * three under each. Ids and user ids start far above the demo data's.
+ * A network wide enough to time the tree screen: by default 2,000 members on the owner's first
+ * level with three under each. Ids and user ids start far above the demo data's.
  */
-export function wideAffiliateTree(ownerId: number): AffiliateNode[] {
+export function wideAffiliateTree(
+  ownerId: number,
+  size: WideNetworkSize = WIDE_NETWORK,
+): AffiliateNode[] {
   const nodes: AffiliateNode[] = [];
-  for (let i = 0; i < WIDE_NETWORK.firstLevel; i += 1) {
+  for (let i = 0; i < size.firstLevel; i += 1) {
     const userId = 100_000 + i;
     nodes.push(node(200_000 + i, userId, ownerId, 1, i));
-    for (let j = 0; j < WIDE_NETWORK.below; j += 1) {
-      const index = WIDE_NETWORK.firstLevel + i * WIDE_NETWORK.below + j;
+    for (let j = 0; j < size.below; j += 1) {
+      const index = size.firstLevel + i * size.below + j;
       nodes.push(node(200_000 + index, 100_000 + index, userId, 2, index));
     }
   }
   return nodes;
 }
 
-/** 5,000 direct referrals of the owner over every group, "Gold" (which the list drops) included. */
-export function wideDirectReferrals(ownerId: number): DirectReferralRecord[] {
-  return Array.from({ length: WIDE_NETWORK.directReferrals }, (_, i) => ({
+/** Direct referrals of the owner over every group, "Gold" (which the list drops) included. */
+export function wideDirectReferrals(
+  ownerId: number,
+  size: WideNetworkSize = WIDE_NETWORK,
+): DirectReferralRecord[] {
+  return Array.from({ length: size.directReferrals }, (_, i) => ({
     id: 300_000 + i,
     userId: ownerId,
     name: nameOf(i),

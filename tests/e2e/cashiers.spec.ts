@@ -156,3 +156,41 @@ test('activation makes each cashier a co-signer of the terminal account and ends
   ]);
   expect(carriesKey).toEqual([]);
 });
+
+test('a long cashier list builds a screen of rows and a margin, and scrolls to its last', async ({
+  page,
+  request,
+}) => {
+  const ADDED = 150;
+  for (let n = 1; n <= ADDED; n += 1) {
+    const answer = await request.post(`${ADMIN}/new_lumenfold/api/v7/addCashier`, {
+      headers: { Authorization: `Bearer ${SEED.owner.token}` },
+      data: {
+        company_id: String(SEED.walletCompany.id),
+        first_name: 'Added',
+        last_name: String(n).padStart(3, '0'),
+      },
+    });
+    expect(answer.ok()).toBe(true);
+  }
+  await logInToSeededCompany(page, request);
+  await openRoute(page, '/all-cashiers');
+  const screen = screenOf(page, '/all-cashiers');
+  const total = ADDED + 4;
+  await expect(screen.getByText(`CASHIERS ${total}`)).toBeVisible();
+  const rows = screen.getByRole('listitem');
+  await expect(rows.first()).toHaveAttribute('aria-posinset', '1');
+  await expect(rows.first()).toHaveAttribute('aria-setsize', String(total));
+  // A 844 px high screen holds about fifteen rows; a margin of eight on each side.
+  const built = await rows.count();
+  expect(built).toBeGreaterThan(8);
+  expect(built).toBeLessThan(40);
+
+  const scroller = screen.getByTestId('pull-to-refresh');
+  await scroller.evaluate((column) => column.scrollTo({ top: column.scrollHeight }));
+  const last = screen.getByRole('listitem').filter({ hasText: 'Added, 150' });
+  await expect(last).toBeInViewport();
+  await expect(last).toHaveAttribute('aria-posinset', String(total));
+  expect(await screen.getByRole('listitem').count()).toBeLessThan(40);
+  await expect(screen.getByRole('listitem').filter({ hasText: 'Added, 001' })).toHaveCount(0);
+});

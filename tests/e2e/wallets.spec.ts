@@ -166,9 +166,9 @@ test('sends UV from the UV wallet; a wrong PIN sends nothing; both sides list th
   }
   await screenOf(page, '/home').getByRole('button', { name: 'Gift Card Balance' }).click();
   const rows = screenOf(page, '/uv-wallet').getByTestId('transfers');
-  await expect(rows.locator('> div').first()).toContainText('SENT');
-  await expect(rows.locator('> div').first()).toContainText('-12.50 UGC');
-  await expect(rows.locator('> div').first()).toContainText(
+  await expect(rows.locator('> div:not([aria-hidden])').first()).toContainText('SENT');
+  await expect(rows.locator('> div:not([aria-hidden])').first()).toContainText('-12.50 UGC');
+  await expect(rows.locator('> div:not([aria-hidden])').first()).toContainText(
     `${OTHER_COMPANY.address.slice(0, 4)}...${OTHER_COMPANY.address.slice(-5)}`,
   );
 });

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { Cashier } from '../data/models/cashier';
 import type { Store } from '../data/models/store';
 import styles from './store_item_view.module.css';
+import { VirtualList } from './virtual_list';
 
 export interface StoreItemViewProps {
   readonly store: Store;
@@ -50,19 +51,24 @@ export const StoreItemView = observer(function StoreItemView({
           </button>
         </div>
         <ul className={styles.cashierList}>
-          {cashiers.map((cashier, index) => (
-            <li key={cashier.id ?? `position-${index}`} className={styles.cashier}>
-              <span>{cashier.displayName()}</span>
-              <button
-                type="button"
-                className={styles.icon}
-                aria-label={`Delete cashier ${cashier.displayName()}`}
-                onClick={() => onCashierDelete(cashier)}
-              >
-                <Trash2 size={16} aria-hidden="true" />
-              </button>
-            </li>
-          ))}
+          <VirtualList
+            spacer="li"
+            estimateSize={40}
+            items={cashiers.slice()}
+            renderItem={(cashier, index) => (
+              <li key={cashier.id ?? `position-${index}`} className={styles.cashier}>
+                <span>{cashier.displayName()}</span>
+                <button
+                  type="button"
+                  className={styles.icon}
+                  aria-label={`Delete cashier ${cashier.displayName()}`}
+                  onClick={() => onCashierDelete(cashier)}
+                >
+                  <Trash2 size={16} aria-hidden="true" />
+                </button>
+              </li>
+            )}
+          />
         </ul>
       </div>
     </article>

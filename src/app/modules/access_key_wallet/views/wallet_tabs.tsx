@@ -3,6 +3,7 @@ import type { MerchantKey } from '../../../data/models/merchant_key';
 import type { Transaction } from '../../../data/models/transaction';
 import { ColorFilterExtension } from '../../../color_filter_extension';
 import { SvgImage } from '../../../widgets/svg_image';
+import { VirtualList } from '../../../widgets/virtual_list';
 import { WalletTransactionView } from '../../../widgets/wallet_transaction_view';
 import { dividerOf } from '../../home/business_wallet/views/business_wallet_view';
 import keyImageUrl from '../../../../assets/pngs/ic_key.png';
@@ -19,15 +20,18 @@ export const TransferRows = observer(function TransferRows({
 }) {
   return (
     <div data-testid="transfers">
-      {transactions.map((transaction, index) => (
-        <WalletTransactionView
-          key={transaction.hash ?? index}
-          transaction={transaction}
-          divider={dividerOf(index, transactions.length)}
-          ownAddress={ownAddress}
-          companyName={companyName}
-        />
-      ))}
+      <VirtualList
+        items={transactions.slice()}
+        renderItem={(transaction, index) => (
+          <WalletTransactionView
+            key={transaction.hash ?? index}
+            transaction={transaction}
+            divider={dividerOf(index, transactions.length)}
+            ownAddress={ownAddress}
+            companyName={companyName}
+          />
+        )}
+      />
     </div>
   );
 });

@@ -7,6 +7,7 @@ import { Utils } from '../../../utils/utils';
 import { AppBackButton } from '../../../widgets/app_back_button';
 import { LoadedView, NO_TRANSFERS_TEXT } from '../../../widgets/loaded_view';
 import { GraphRangeStrip, PriceGraph } from '../../../widgets/price_graph';
+import { VirtualList } from '../../../widgets/virtual_list';
 import { AdvertisingWalletController } from '../controllers/advertising_wallet_controller';
 import styles from './advertising_wallet_view.module.css';
 
@@ -73,15 +74,18 @@ export const AdvertisingWalletView = observer(function AdvertisingWalletView() {
           nothingYet={controller.transactions.length === 0 ? NO_TRANSFERS_TEXT : undefined}
         >
           <div data-testid="transfers">
-            {controller.transactions.map((transaction, index) => (
-              <div key={transaction.hash ?? index} className={styles.row}>
-                <div className={styles.date}>{transaction.displayDate()}</div>
-                <div className={styles.line}>
-                  <span className={styles.address}>{transaction.recipient ?? ''}</span>
-                  <span>EV</span>
+            <VirtualList
+              items={controller.transactions.slice()}
+              renderItem={(transaction, index) => (
+                <div key={transaction.hash ?? index} className={styles.row}>
+                  <div className={styles.date}>{transaction.displayDate()}</div>
+                  <div className={styles.line}>
+                    <span className={styles.address}>{transaction.recipient ?? ''}</span>
+                    <span>EV</span>
+                  </div>
                 </div>
-              </div>
-            ))}
+              )}
+            />
           </div>
         </LoadedView>
       </div>

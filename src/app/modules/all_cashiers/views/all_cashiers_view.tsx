@@ -6,6 +6,7 @@ import { useController } from '../../../shell';
 import { LoadedContent } from '../../../widgets/loaded_content';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
+import { VirtualList } from '../../../widgets/virtual_list';
 import { AllCashiersController } from '../controllers/all_cashiers_controller';
 import styles from './all_cashiers_view.module.css';
 
@@ -49,13 +50,17 @@ const CashiersList = observer(function CashiersList({
 }) {
   return (
     <ul className={styles.rows}>
-      {controller.cashiers.map((cashier, index) => (
-        <CashierRow
-          key={cashier.id ?? `position-${index}`}
-          cashier={cashier}
-          controller={controller}
-        />
-      ))}
+      <VirtualList
+        spacer="li"
+        items={controller.cashiers.slice()}
+        renderItem={(cashier, index) => (
+          <CashierRow
+            key={cashier.id ?? `position-${index}`}
+            cashier={cashier}
+            controller={controller}
+          />
+        )}
+      />
     </ul>
   );
 });

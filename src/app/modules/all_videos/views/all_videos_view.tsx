@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { Video } from '../../../data/models/video';
 import { useController } from '../../../shell';
 import { LoadedContent } from '../../../widgets/loaded_content';
-import { ProgressiveList } from '../../../widgets/progressive_list';
+import { VirtualList } from '../../../widgets/virtual_list';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { AllVideosController } from '../controllers/all_videos_controller';
@@ -79,7 +79,8 @@ const BrandSelector = observer(function BrandSelector({ controller }: Props) {
 const VideosList = observer(function VideosList({ controller }: Props) {
   return (
     <ul className={styles.rows} data-testid="videos-list">
-      <ProgressiveList
+      <VirtualList
+        spacer="li"
         items={controller.videos.slice()}
         resetKey={controller.selectedBrand}
         renderItem={(video, index) => (

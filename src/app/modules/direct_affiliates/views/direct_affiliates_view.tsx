@@ -6,7 +6,7 @@ import { useController } from '../../../shell';
 import { StringObscureExtension } from '../../../string_obscure_extension';
 import { AppBackButton } from '../../../widgets/app_back_button';
 import { LoadedContent } from '../../../widgets/loaded_content';
-import { ProgressiveList } from '../../../widgets/progressive_list';
+import { VirtualList } from '../../../widgets/virtual_list';
 import { SvgImage } from '../../../widgets/svg_image';
 import directAffiliatesUrl from '../../../../assets/svgs/ic_direct_affiliates.svg';
 import sunUrl from '../../../../assets/svgs/sun.svg';
@@ -116,7 +116,8 @@ export const DirectAffiliatesView = observer(function DirectAffiliatesView() {
         emptyText="No direct affiliates yet."
       >
         <ul className={styles.list}>
-          <ProgressiveList
+          <VirtualList
+            spacer="li"
             items={referrals}
             resetKey={`${controller.searchText}\n${controller.groupFilter}`}
             renderItem={(referral, index) => {

@@ -5,6 +5,7 @@ import { AppButton } from '../../../widgets/app_button';
 import { LoadFailedView } from '../../../widgets/load_state_view';
 import { TransferCheckNotice } from '../../../widgets/transfer_check_notice';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { VirtualList } from '../../../widgets/virtual_list';
 import { InactiveCashiersController } from '../controllers/inactive_cashiers_controller';
 import styles from './inactive_cashiers_view.module.css';
 
@@ -27,22 +28,26 @@ export const InactiveCashiersView = observer(function InactiveCashiersView() {
           <LoadFailedView onRetry={() => void controller.getInactiveCashiers()} />
         )}
         <ul className={styles.rows} hidden={controller.loadStatus !== 'loaded'}>
-          {controller.cashiers.map((cashier, index) => (
-            <li key={cashier.id ?? `position-${index}`} className={styles.row}>
-              <span className={styles.dot} aria-hidden="true" />
-              <span className={styles.names}>
-                <span className={styles.name}>{cashier.displayName()}</span>
-                <span className={styles.company}>{companyName}</span>
-              </span>
-              <AppButton
-                text="ACTIVATE"
-                fontWeight={700}
-                fontSize={12}
-                paddingHorizontal={16}
-                onPressed={() => void controller.confirmActivation(cashier)}
-              />
-            </li>
-          ))}
+          <VirtualList
+            spacer="li"
+            items={controller.cashiers.slice()}
+            renderItem={(cashier, index) => (
+              <li key={cashier.id ?? `position-${index}`} className={styles.row}>
+                <span className={styles.dot} aria-hidden="true" />
+                <span className={styles.names}>
+                  <span className={styles.name}>{cashier.displayName()}</span>
+                  <span className={styles.company}>{companyName}</span>
+                </span>
+                <AppButton
+                  text="ACTIVATE"
+                  fontWeight={700}
+                  fontSize={12}
+                  paddingHorizontal={16}
+                  onPressed={() => void controller.confirmActivation(cashier)}
+                />
+              </li>
+            )}
+          />
         </ul>
       </PullToRefresh>
     </div>

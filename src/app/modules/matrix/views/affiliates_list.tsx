@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { MyAffiliatesData } from '../../../data/models/my_affiliates_data';
 import { LoadFailedView } from '../../../widgets/load_state_view';
 import { LoadedContent } from '../../../widgets/loaded_content';
-import { ProgressiveList } from '../../../widgets/progressive_list';
+import { VirtualList } from '../../../widgets/virtual_list';
 import { MatrixTab } from '../controllers/matrix_controller';
 import type { MatrixController } from '../controllers/matrix_controller';
 import { FirstThreeSteps } from './first_three_steps';
@@ -41,7 +41,11 @@ export const AffiliatesList = observer(function AffiliatesList({
     />
   );
   if (!isFirstList) {
-    return <div className={styles.nested}>{list.map(row)}</div>;
+    return (
+      <div className={styles.nested}>
+        <VirtualList items={list.slice()} renderItem={row} />
+      </div>
+    );
   }
   const isTree = controller.tabIndex === MatrixTab.list;
   return (
@@ -52,7 +56,7 @@ export const AffiliatesList = observer(function AffiliatesList({
           status={controller.loadStatus}
           onRetry={() => void controller.loadFirstLevel()}
         >
-          <ProgressiveList
+          <VirtualList
             // A copy read here, in the observer: the list itself changes in place.
             items={list.slice()}
             renderItem={row}

@@ -1,5 +1,6 @@
 import { useController } from '../../../shell';
 import { AppBackButton } from '../../../widgets/app_back_button';
+import { VirtualList } from '../../../widgets/virtual_list';
 import { RedeemedVouchersController } from '../controllers/redeemed_vouchers_controller';
 import styles from './redeemed_vouchers_view.module.css';
 
@@ -29,20 +30,24 @@ export function RedeemedVouchersView() {
       </div>
       <hr className={styles.rule} />
       <ul className={styles.list}>
-        {ROWS.map((row) => (
-          <li key={row} className={styles.row} data-testid="redeemed-voucher">
-            <div className={styles.time}>{SAMPLE.time}</div>
-            <div className={styles.line}>
-              <span>{SAMPLE.company}</span>
-              <b>{SAMPLE.value}</b>
-            </div>
-            <div className={styles.line}>
-              <span>{SAMPLE.store}</span>
-              <span className={styles.small}>{SAMPLE.storeValue}</span>
-            </div>
-            <div className={styles.cashier}>{SAMPLE.cashier}</div>
-          </li>
-        ))}
+        <VirtualList
+          spacer="li"
+          items={ROWS}
+          renderItem={(row) => (
+            <li key={row} className={styles.row} data-testid="redeemed-voucher">
+              <div className={styles.time}>{SAMPLE.time}</div>
+              <div className={styles.line}>
+                <span>{SAMPLE.company}</span>
+                <b>{SAMPLE.value}</b>
+              </div>
+              <div className={styles.line}>
+                <span>{SAMPLE.store}</span>
+                <span className={styles.small}>{SAMPLE.storeValue}</span>
+              </div>
+              <div className={styles.cashier}>{SAMPLE.cashier}</div>
+            </li>
+          )}
+        />
       </ul>
     </main>
   );

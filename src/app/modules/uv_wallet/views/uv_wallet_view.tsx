@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../shell';
 import { LoadedView, NO_TRANSFERS_TEXT } from '../../../widgets/loaded_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { VirtualList } from '../../../widgets/virtual_list';
 import { WalletHeader } from '../../../widgets/wallet_header';
 import { UvWalletController } from '../controllers/uv_wallet_controller';
 import { UvTransactionRow } from './uv_transaction_row';
@@ -25,13 +26,16 @@ const TransferList = observer(function TransferList({
         nothingYet={controller.transactions.length === 0 ? NO_TRANSFERS_TEXT : undefined}
       >
         <div data-testid="transfers">
-          {controller.transactions.map((transaction, index) => (
-            <UvTransactionRow
-              key={transaction.hash ?? index}
-              transaction={transaction}
-              ownAddress={controller.walletAddress}
-            />
-          ))}
+          <VirtualList
+            items={controller.transactions.slice()}
+            renderItem={(transaction, index) => (
+              <UvTransactionRow
+                key={transaction.hash ?? index}
+                transaction={transaction}
+                ownAddress={controller.walletAddress}
+              />
+            )}
+          />
         </div>
       </LoadedView>
     </PullToRefresh>

@@ -6,6 +6,7 @@ import { AppButton } from '../../../../widgets/app_button';
 import { LoadedView, NO_TRANSFERS_TEXT } from '../../../../widgets/loaded_view';
 import { WalletTransactionView } from '../../../../widgets/wallet_transaction_view';
 import type { DividerPlacement } from '../../../../widgets/wallet_transaction_view';
+import { VirtualList } from '../../../../widgets/virtual_list';
 import { WalletHeader, ZentBalanceCard } from '../../../../widgets/wallet_header';
 import { BusinessWalletController } from '../controllers/business_wallet_controller';
 import styles from './business_wallet_view.module.css';
@@ -67,15 +68,18 @@ const TransferList = observer(function TransferList({
       onDark
     >
       <div className={styles.transfers} data-testid="transfers">
-        {controller.wallet.transactions.map((transaction, index) => (
-          <WalletTransactionView
-            key={transaction.hash ?? index}
-            transaction={transaction}
-            divider={dividerOf(index, count)}
-            ownAddress={controller.walletAddress}
-            companyName={controller.companyName}
-          />
-        ))}
+        <VirtualList
+          items={controller.wallet.transactions.slice()}
+          renderItem={(transaction, index) => (
+            <WalletTransactionView
+              key={transaction.hash ?? index}
+              transaction={transaction}
+              divider={dividerOf(index, count)}
+              ownAddress={controller.walletAddress}
+              companyName={controller.companyName}
+            />
+          )}
+        />
       </div>
     </LoadedView>
   );

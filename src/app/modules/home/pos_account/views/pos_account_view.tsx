@@ -6,6 +6,7 @@ import { LoadedView } from '../../../../widgets/loaded_view';
 import { PosTransactionView } from '../../../../widgets/pos_transaction_view';
 import type { DividerPlacement } from '../../../../widgets/wallet_transaction_view';
 import { SvgImage } from '../../../../widgets/svg_image';
+import { VirtualList } from '../../../../widgets/virtual_list';
 import { WalletHeader, ZentBalanceCard } from '../../../../widgets/wallet_header';
 import lmfdLogoUrl from '../../../../../assets/svgs/ic_lmfd.svg';
 import { PosAccountController } from '../controllers/pos_account_controller';
@@ -39,18 +40,21 @@ const TransferList = observer(function TransferList({
   if (count === 0) return <p className={styles.empty}>No Data</p>;
   return (
     <div data-testid="transfers" data-count={count}>
-      {controller.transactions.map((transaction, index) => (
-        <div key={transaction.hash ?? index}>
-          {index > 0 && <hr className={styles.divider} />}
-          <PosTransactionView
-            transaction={transaction}
-            divider={dividerOf(index, count)}
-            dividerColor={DIVIDER}
-            ownAddress={controller.walletAddress}
-            companyName={controller.companyName}
-          />
-        </div>
-      ))}
+      <VirtualList
+        items={controller.transactions.slice()}
+        renderItem={(transaction, index) => (
+          <div key={transaction.hash ?? index}>
+            {index > 0 && <hr className={styles.divider} />}
+            <PosTransactionView
+              transaction={transaction}
+              divider={dividerOf(index, count)}
+              dividerColor={DIVIDER}
+              ownAddress={controller.walletAddress}
+              companyName={controller.companyName}
+            />
+          </div>
+        )}
+      />
     </div>
   );
 });

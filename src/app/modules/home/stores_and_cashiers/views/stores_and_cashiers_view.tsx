@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Storage } from '../../../../data/prefs';
 import { useController } from '../../../../shell';
 import { LoadedContent } from '../../../../widgets/loaded_content';
-import { ProgressiveList } from '../../../../widgets/progressive_list';
+import { VirtualList } from '../../../../widgets/virtual_list';
 import { StoreItemView } from '../../../../widgets/store_item_view';
 import { TitledAppBar } from '../../../../widgets/titled_app_bar';
 import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
@@ -55,10 +55,8 @@ const StoresList = observer(function StoresList({
   const stores = controller.stores.slice();
   return (
     <div data-testid="stores-list">
-      <ProgressiveList
+      <VirtualList
         items={stores}
-        initialCount={4}
-        step={8}
         renderItem={(store, index) => (
           <StoreItemView
             key={store.id ?? `position-${index}`}

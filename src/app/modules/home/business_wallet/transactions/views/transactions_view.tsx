@@ -1,36 +1,18 @@
 import { ChevronDown, SlidersHorizontal } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { useController } from '../../../../../shell';
 import { AppBackButton } from '../../../../../widgets/app_back_button';
 import { NothingYetView } from '../../../../../widgets/load_state_view';
 import { LoadedView, NO_TRANSFERS_TEXT } from '../../../../../widgets/loaded_view';
 import { PosTransactionView } from '../../../../../widgets/pos_transaction_view';
 import { PullToRefresh } from '../../../../../widgets/pull_to_refresh';
+import { VirtualList } from '../../../../../widgets/virtual_list';
 import { dividerOf } from '../../views/business_wallet_view';
 import { TransactionsController } from '../controllers/transactions_controller';
 import styles from './transactions_view.module.css';
 
 const DIVIDER = '#d8d8d8';
 const FILTERS = ['All Stores', 'All Cashiers', 'All Time'] as const;
-
-/** Asks for the next page once the list's end is near the visible part of the column. */
-function EndOfList({ onReached }: { readonly onReached: () => void }) {
-  const marker = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = marker.current;
-    if (!element) return undefined;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) onReached();
-      },
-      { rootMargin: '0px 0px 300px 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [onReached]);
-  return <div ref={marker} className={styles.end} aria-hidden="true" />;
-}
 
 const TransferList = observer(function TransferList({
   controller,
@@ -45,20 +27,25 @@ const TransferList = observer(function TransferList({
   return (
     <div className={styles.rows} data-testid="transfers" data-count={count}>
       {count === 0 && <NothingYetView text={NO_TRANSFERS_TEXT} />}
-      {controller.transactions.map((transaction, index) => (
-        <div key={transaction.hash ?? index} className={styles.rowBox}>
-          {index > 0 && <hr className={styles.divider} />}
-          <PosTransactionView
-            transaction={transaction}
-            divider={dividerOf(index, count)}
-            dividerColor={DIVIDER}
-            ownAddress={controller.walletAddress}
-            companyName={controller.companyName}
-          />
-        </div>
-      ))}
-      {/* A new marker per length, so that a page that still leaves the end in view asks on. */}
-      {controller.hasMore && <EndOfList key={count} onReached={() => controller.loadNextPage()} />}
+      <VirtualList
+        items={controller.transactions.slice()}
+        // The next page is asked once the last rows come near the screen, and again after a
+        // page that still leaves them there.
+        onEndReached={() => controller.loadNextPage()}
+        pagingKey={controller.isLoadingPage}
+        renderItem={(transaction, index) => (
+          <div key={transaction.hash ?? index} className={styles.rowBox}>
+            {index > 0 && <hr className={styles.divider} />}
+            <PosTransactionView
+              transaction={transaction}
+              divider={dividerOf(index, count)}
+              dividerColor={DIVIDER}
+              ownAddress={controller.walletAddress}
+              companyName={controller.companyName}
+            />
+          </div>
+        )}
+      />
     </div>
   );
 });

@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VirtualList } from './virtual_list';
+
+const ROW_PX = 50;
+const SCREEN_PX = 300;
+
+/**
+ * A document with layout, as far as the list reads it: the scroller is a screen high and every
+ * other element a row high. The test DOM lays nothing out.
+ */
+function withLayout() {
+  const heightOf = (element: HTMLElement) =>
+    element.dataset.testid === 'scroller' ? SCREEN_PX : ROW_PX;
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return heightOf(this);
+  });
+  // The list starts at the top of the scroller's content: it moves up as the scroller scrolls.
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const scroller = document.querySelector('[data-testid="scroller"]');
+    const top = this === scroller ? 0 : -(scroller?.scrollTop ?? 0);
+    return DOMRect.fromRect({ y: top, height: heightOf(this as HTMLElement) });
+  });
+  // Room to scroll through any list of the tests.
+  vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockReturnValue(1_000_000);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return heightOf(this);
+  });
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const rows = (count: number) => Array.from({ length: count }, (_, index) => `row ${index}`);
+let built = 0;
+const list = (items: readonly string[], onEndReached?: () => void, pagingKey?: unknown) => (
+  <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+    <ul>
+      <VirtualList
+        spacer="li"
+        estimateSize={ROW_PX}
+        overscan={2}
+        items={items}
+        onEndReached={onEndReached}
+        pagingKey={pagingKey}
+        renderItem={(item) => {
+          built += 1;
+          return <li key={item}>{item}</li>;
+        }}
+      />
+    </ul>
+  </div>
+);
+
+/** The rows built, by their text; the spacers are hidden from the reader. */
+const builtRows = () => screen.queryAllByRole('listitem').map((row) => row.textContent);
+
+function scrollTo(top: number) {
+  const scroller = screen.getByTestId('scroller');
+  Object.defineProperty(scroller, 'scrollTop', { configurable: true, writable: true, value: top });
+  act(() => {
+    fireEvent.scroll(scroller);
+  });
+}
+
+describe('a virtual list', () => {
+  it('builds a screen of rows and its margin, each telling where it stands in the whole', () => {
+    withLayout();
+    built = 0;
+    render(list(rows(1_000)));
+    // 300 px of 50 px rows, and two more below the screen; not every row first, then a screen.
+    expect(builtRows()).toEqual(rows(8));
+    expect(built).toBeLessThan(50);
+    const first = screen.getByText('row 0');
+    expect(first.getAttribute('aria-posinset')).toBe('1');
+    expect(first.getAttribute('aria-setsize')).toBe('1000');
+  });
+
+  it('builds the last rows once scrolled to the end, and asks for more there and only there', () => {
+    withLayout();
+    const onEndReached = vi.fn();
+    const { rerender } = render(list(rows(1_000), onEndReached));
+    scrollTo(ROW_PX * 500);
+    expect(builtRows()).toContain('row 505');
+    expect(onEndReached).not.toHaveBeenCalled();
+
+    scrollTo(ROW_PX * 1_000 - SCREEN_PX);
+    expect(builtRows().at(-1)).toBe('row 999');
+    expect(screen.getByText('row 999').getAttribute('aria-posinset')).toBe('1000');
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+
+    // A page that still leaves the end near asks again; the same length does not.
+    rerender(list(rows(1_002), onEndReached));
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+    rerender(list(rows(1_002), onEndReached));
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+    // An ask made while a page was under way is made again once it has settled.
+    rerender(list(rows(1_002), onEndReached, 'settled'));
+    expect(onEndReached).toHaveBeenCalledTimes(3);
+  });
+
+  it('builds every row where nothing is laid out, and asks for no further page', () => {
+    const onEndReached = vi.fn();
+    render(list(rows(100), onEndReached));
+    expect(builtRows()).toEqual(rows(100));
+    expect(onEndReached).not.toHaveBeenCalled();
+  });
+
+  it('builds a short list whole, without the marks of a place in a longer one', () => {
+    withLayout();
+    const { rerender } = render(list(rows(1_000)));
+    expect(screen.getByText('row 0').getAttribute('aria-setsize')).toBe('1000');
+    rerender(list(rows(20)));
+    expect(builtRows()).toEqual(rows(20));
+    expect(screen.getByText('row 0').hasAttribute('aria-setsize')).toBe(false);
+    expect(screen.getByText('row 0').hasAttribute('aria-posinset')).toBe(false);
+  });
+});

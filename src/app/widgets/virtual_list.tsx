@@ -1,0 +1,198 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+
+export interface VirtualListProps<T> {
+  readonly items: readonly T[];
+  /** One row: a single element (an `li` inside a list), keyed by the caller. */
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** A row's height before it is measured, in pixels. */
+  readonly estimateSize?: number;
+  /** Rows built beyond each edge of the screen. */
+  readonly overscan?: number;
+  /** A new value is a new list: the measured heights of the old one no longer hold. */
+  readonly resetKey?: unknown;
+  /** The element of the two spacers: `li` inside a `ul` or `ol`, else `div`. */
+  readonly spacer?: 'li' | 'div';
+  /**
+   * Asked when the last rows are built (the end of the list comes near the screen), again for
+   * each new length while they still are: where a list is paged, the next page is asked here.
+   */
+  readonly onEndReached?: () => void;
+  /**
+   * A new value asks again while the end is near: the state that let an ask go unanswered (a
+   * page still under way) has changed.
+   */
+  readonly pagingKey?: unknown;
+}
+
+/** How many rows before the last the end counts as near. */
+const END_MARGIN_ROWS = 4;
+
+/**
+ * A list no longer than this that is not paged is built whole: a few screens of rows cost less
+ * than reading the layout for them, which a list nested in the rows of another (a store's
+ * cashiers, an open member's level) would do for every row of the outer list built.
+ */
+const WHOLE_LIST_ROWS = 40;
+
+/** The nearest ancestor that scrolls vertically: the page, or a scrolling panel of it. */
+function scrollParentOf(element: HTMLElement): HTMLElement | null {
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    const { overflowY } = getComputedStyle(parent);
+    if (overflowY === 'auto' || overflowY === 'scroll') return parent;
+  }
+  return null;
+}
+
+/** Takes the marks of a place in a longer list off the rows after the top spacer. */
+function unmarkRows(spacerElement: HTMLElement): void {
+  for (let row = spacerElement.nextElementSibling; row; row = row.nextElementSibling) {
+    row.removeAttribute('aria-posinset');
+    row.removeAttribute('aria-setsize');
+  }
+}
+
+/** Where the list starts in its scroller's content, in pixels. */
+function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
+  return (
+    element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+  );
+}
+
+/**
+ * A list of any length that builds only the rows on the screen and a margin around them: a
+ * spacer above and below stands for the rest, so the rows stay in the normal flow of their list
+ * (`li` in a `ul`, read as such) and may be of any height, each measured once shown. Thousands
+ * of rows cost no more to paint, to change or to scroll than a screen of them. In a document
+ * without layout (the scroller has no height) every row is built.
+ */
+export function VirtualList<T>({
+  items,
+  renderItem,
+  estimateSize = 72,
+  overscan = 8,
+  resetKey,
+  spacer: Spacer = 'div',
+  onEndReached,
+  pagingKey,
+}: VirtualListProps<T>) {
+  const topSpacer = useRef<HTMLElement | null>(null);
+  // The index each built row element was last measured under: a row is measured when it is
+  // built or moves to another index; afterwards the virtualizer's resize observer follows it.
+  const measuredAt = useRef(new WeakMap<Element, number>());
+  // Not looked for yet (undefined) until the list is in the document: the first build holds no
+  // row at all, not every row, and the scroller is found before anything is painted.
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const [listKey, setListKey] = useState(resetKey);
+  // Whether the rows carry their place in the whole list, to be taken off once it is built whole.
+  const isMarked = useRef(false);
+  const isWhole = items.length <= WHOLE_LIST_ROWS && onEndReached === undefined;
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller ?? null,
+    estimateSize: () => estimateSize,
+    overscan,
+    scrollMargin,
+  });
+
+  // After every render on purpose: the rows built change with the scroll, and what stands above
+  // the list can change its height. The state is set only when it differs, so it settles.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const spacerElement = topSpacer.current;
+    if (!spacerElement) return;
+    if (isWhole) {
+      if (isMarked.current) unmarkRows(spacerElement);
+      isMarked.current = false;
+      return;
+    }
+    // The scroller of a list stays the same while it is shown: looked for once.
+    const parent =
+      scroller && scroller.contains(spacerElement) ? scroller : scrollParentOf(spacerElement);
+    if (parent !== scroller) setScroller(parent);
+    if (parent) {
+      const margin = offsetWithin(spacerElement, parent);
+      if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
+      // At the end, rows above the screen that turn out shorter than estimated must not move
+      // the scroller up: the list ends sooner, and the browser keeps its end in view.
+      const isAtEnd = parent.scrollTop + parent.clientHeight >= parent.scrollHeight - 1;
+      virtualizer.shouldAdjustScrollPositionOnItemSizeChange = isAtEnd
+        ? (_item, delta) => delta > 0
+        : undefined;
+    }
+    // The rows built are the elements between the spacers, in order. A list item tells a screen
+    // reader where it stands in the whole list, most of which is not built. Every mark is
+    // written before any row is measured: a read between writes would lay the page out again
+    // for each row.
+    const setSize = String(items.length);
+    const toMeasure: HTMLElement[] = [];
+    let row = spacerElement.nextElementSibling;
+    for (const item of virtualizer.getVirtualItems()) {
+      if (!(row instanceof HTMLElement)) break;
+      if (measuredAt.current.get(row) !== item.index) {
+        row.dataset.index = String(item.index);
+        if (row.tagName === 'LI') {
+          row.setAttribute('aria-posinset', String(item.index + 1));
+          isMarked.current = true;
+        }
+        measuredAt.current.set(row, item.index);
+        toMeasure.push(row);
+      }
+      if (row.tagName === 'LI' && row.getAttribute('aria-setsize') !== setSize) {
+        row.setAttribute('aria-setsize', setSize);
+      }
+      row = row.nextElementSibling;
+    }
+    for (const built of toMeasure) virtualizer.measureElement(built);
+    // Rows scrolled out of the list are no longer watched (nor kept alive by the watch).
+    virtualizer.measureElement(null);
+  });
+
+  if (listKey !== resetKey) {
+    setListKey(resetKey);
+    measuredAt.current = new WeakMap();
+    virtualizer.measure();
+  }
+
+  const hasLayout = scroller !== undefined && scroller !== null && scroller.clientHeight > 0;
+  const isVirtual = hasLayout && !isWhole;
+  const rows = isVirtual
+    ? virtualizer.getVirtualItems()
+    : scroller === undefined && !isWhole
+      ? []
+      : items.map((_, index) => ({ index, start: 0, end: 0 }));
+  const first = rows[0];
+  const last = rows[rows.length - 1];
+  const above = isVirtual && first ? first.start - scrollMargin : 0;
+  const below = isVirtual && last ? virtualizer.getTotalSize() - (last.end - scrollMargin) : 0;
+
+  // Only where the list is laid out: without layout every row is built, and no end comes near.
+  const isEndNear =
+    isVirtual && last !== undefined && last.index >= items.length - 1 - END_MARGIN_ROWS;
+  const endReached = useRef(onEndReached);
+  endReached.current = onEndReached;
+  useEffect(() => {
+    if (isEndNear) endReached.current?.();
+  }, [isEndNear, items.length, pagingKey]);
+
+  return (
+    <>
+      <Spacer
+        ref={(element: HTMLElement | null) => {
+          topSpacer.current = element;
+        }}
+        aria-hidden="true"
+        style={{ height: above, listStyle: 'none', margin: 0, padding: 0 }}
+      />
+      {/* The index is one of the list's: the virtualizer counts `items.length` rows. */}
+      {rows.map((row) => renderItem(items[row.index] as T, row.index))}
+      <Spacer
+        aria-hidden="true"
+        style={{ height: Math.max(0, below), listStyle: 'none', margin: 0, padding: 0 }}
+      />
+    </>
+  );
+}
