@@ -207,7 +207,10 @@ test.describe('the brand advertising order never orders without its VAT', () => 
           data: { path: 'systemSetting', status: 500 },
         });
         await openRoute(page, '/order-brand-adv');
-        const failed = page.getByRole('dialog');
+        // The message's dialog, not the progress dialog that it may still meet on its way out.
+        const failed = page
+          .getByRole('dialog')
+          .filter({ has: page.getByRole('button', { name: 'OK' }) });
         await expect(failed).toBeVisible();
         await failed.getByRole('button', { name: 'OK' }).click();
       } else {

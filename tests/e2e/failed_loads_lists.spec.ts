@@ -201,8 +201,9 @@ test.describe('a load that failed', () => {
       await openRoute(page, row.route, args, row.decode);
       const screen = screenOf(page, row.route);
       if (!row.isSilent) {
-        const dialog = page.getByRole('dialog');
-        await expect(dialog).toContainText('Unknown Error');
+        // The message's dialog, not the progress dialog that it may still meet on its way out.
+        const dialog = page.getByRole('dialog').filter({ hasText: 'Unknown Error' });
+        await expect(dialog).toBeVisible();
         await dialog.getByRole('button', { name: 'OK' }).click();
       }
       if (row.tab) await screen.getByRole('tab', { name: row.tab }).click();
