@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Storage } from '../../../data/prefs';
 import type { Cashier } from '../../../data/models/cashier';
 import { useController } from '../../../shell';
-import { LoadedContent } from '../../../widgets/loaded_content';
+import { LoadedView } from '../../../widgets/loaded_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { VirtualList } from '../../../widgets/virtual_list';
@@ -30,14 +30,13 @@ export const AllCashiersView = observer(function AllCashiersView() {
         </button>
       </div>
       <PullToRefresh className={styles.list} onRefresh={() => void controller.fetchStores()}>
-        <LoadedContent
+        <LoadedView
           status={controller.loadStatus}
           onRetry={() => void controller.fetchStores()}
-          isEmpty={controller.cashiers.length === 0}
-          emptyText="No cashiers yet."
+          nothingYet={controller.cashiers.length === 0 ? 'No cashiers yet.' : undefined}
         >
           <CashiersList controller={controller} />
-        </LoadedContent>
+        </LoadedView>
       </PullToRefresh>
     </div>
   );

@@ -2,7 +2,7 @@ import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { Video } from '../../../data/models/video';
 import { useController } from '../../../shell';
-import { LoadedContent } from '../../../widgets/loaded_content';
+import { LoadedView } from '../../../widgets/loaded_view';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
@@ -30,14 +30,13 @@ export const AllVideosView = observer(function AllVideosView() {
         </button>
       </div>
       <PullToRefresh className={styles.list} onRefresh={() => void controller.getVideoList()}>
-        <LoadedContent
+        <LoadedView
           status={controller.loadStatus}
           onRetry={() => void controller.getVideoList()}
-          isEmpty={controller.videos.length === 0}
-          emptyText="No videos yet."
+          nothingYet={controller.videos.length === 0 ? 'No videos yet.' : undefined}
         >
           <VideosList controller={controller} />
-        </LoadedContent>
+        </LoadedView>
       </PullToRefresh>
     </div>
   );

@@ -6,7 +6,7 @@ import type { Video } from '../../../data/models/video';
 import { useController } from '../../../shell';
 import { AppBackButton } from '../../../widgets/app_back_button';
 import { AppButton } from '../../../widgets/app_button';
-import { LoadedContent } from '../../../widgets/loaded_content';
+import { LoadedView } from '../../../widgets/loaded_view';
 import { randomPaletteColor } from '../../../widgets/palette_colors';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { BrandDetailsController } from '../controllers/brand_details_controller';
@@ -119,14 +119,13 @@ const VideoStrip = observer(function VideoStrip({
   readonly controller: BrandDetailsController;
 }) {
   return (
-    <LoadedContent
+    <LoadedView
       status={controller.loadStatus}
       onRetry={() => void controller.getVideoList()}
-      isEmpty={controller.videos.length === 0}
-      emptyText="No videos yet."
+      nothingYet={controller.videos.length === 0 ? 'No videos yet.' : undefined}
     >
       <VideoCards controller={controller} />
-    </LoadedContent>
+    </LoadedView>
   );
 });
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../../constants/app_colors';
 import { useController } from '../../../shell';
 import { AppBackButton } from '../../../widgets/app_back_button';
-import { LoadedContent } from '../../../widgets/loaded_content';
+import { LoadedView } from '../../../widgets/loaded_view';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { CompanyProfileController } from '../controllers/company_profile_controller';
@@ -30,7 +30,7 @@ export const CompanyProfileView = observer(function CompanyProfileView() {
         className={styles.body}
       >
         <hr className={styles.divider} />
-        <LoadedContent
+        <LoadedView
           status={controller.loadStatus}
           onRetry={() => void controller.fetchCompanyProfile()}
         >
@@ -52,7 +52,7 @@ export const CompanyProfileView = observer(function CompanyProfileView() {
           <p className={styles.address} data-testid="company-address">
             {controller.addressText}
           </p>
-        </LoadedContent>
+        </LoadedView>
         <div className={styles.clearRow}>
           <button
             type="button"

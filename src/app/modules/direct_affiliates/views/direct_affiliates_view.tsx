@@ -5,7 +5,7 @@ import type { DirectReferral } from '../../../data/models/direct_referral';
 import { useController } from '../../../shell';
 import { StringObscureExtension } from '../../../string_obscure_extension';
 import { AppBackButton } from '../../../widgets/app_back_button';
-import { LoadedContent } from '../../../widgets/loaded_content';
+import { LoadedView } from '../../../widgets/loaded_view';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { SvgImage } from '../../../widgets/svg_image';
 import directAffiliatesUrl from '../../../../assets/svgs/ic_direct_affiliates.svg';
@@ -109,11 +109,10 @@ export const DirectAffiliatesView = observer(function DirectAffiliatesView() {
           <span />
         </div>
       </div>
-      <LoadedContent
+      <LoadedView
         status={controller.loadStatus}
         onRetry={() => void controller.getDirectReferrals()}
-        isEmpty={controller.referrals.length === 0}
-        emptyText="No direct affiliates yet."
+        nothingYet={controller.referrals.length === 0 ? 'No direct affiliates yet.' : undefined}
       >
         <ul className={styles.list}>
           <VirtualList
@@ -131,7 +130,7 @@ export const DirectAffiliatesView = observer(function DirectAffiliatesView() {
             }}
           />
         </ul>
-      </LoadedContent>
+      </LoadedView>
     </main>
   );
 });

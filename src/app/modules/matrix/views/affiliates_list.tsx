@@ -2,7 +2,7 @@ import type { IObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { MyAffiliatesData } from '../../../data/models/my_affiliates_data';
 import { LoadFailedView } from '../../../widgets/load_state_view';
-import { LoadedContent } from '../../../widgets/loaded_content';
+import { LoadedView } from '../../../widgets/loaded_view';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { MatrixTab } from '../controllers/matrix_controller';
 import type { MatrixController } from '../controllers/matrix_controller';
@@ -52,23 +52,20 @@ export const AffiliatesList = observer(function AffiliatesList({
     <div className={styles.firstList}>
       <MatrixHeader controller={controller} />
       {isTree ? (
-        <LoadedContent
-          status={controller.loadStatus}
-          onRetry={() => void controller.loadFirstLevel()}
-        >
+        <LoadedView status={controller.loadStatus} onRetry={() => void controller.loadFirstLevel()}>
           <VirtualList
             // A copy read here, in the observer: the list itself changes in place.
             items={list.slice()}
             renderItem={row}
           />
-        </LoadedContent>
+        </LoadedView>
       ) : (
-        <LoadedContent
+        <LoadedView
           status={controller.stepsStatus}
           onRetry={() => void controller.getMyAffiliatesSteps()}
         >
           <FirstThreeSteps controller={controller} />
-        </LoadedContent>
+        </LoadedView>
       )}
     </div>
   );

@@ -2,7 +2,7 @@ import { UserPlus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../shell';
 import { AppBackButton } from '../../../widgets/app_back_button';
-import { LoadedContent } from '../../../widgets/loaded_content';
+import { LoadedView } from '../../../widgets/loaded_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { MyTeamController } from '../controllers/my_team_controller';
 import { TeamMemberEntry } from './team_member_entry';
@@ -29,11 +29,10 @@ export const MyTeamView = observer(function MyTeamView() {
         label="Team members"
         onRefresh={() => void controller.getTeam()}
       >
-        <LoadedContent
+        <LoadedView
           status={controller.loadStatus}
           onRetry={() => void controller.getTeam()}
-          isEmpty={members.length === 0}
-          emptyText="No Data"
+          nothingYet={members.length === 0 ? 'No Data' : undefined}
         >
           <ul className={styles.members}>
             {members.map((member, index) => (
@@ -47,7 +46,7 @@ export const MyTeamView = observer(function MyTeamView() {
               />
             ))}
           </ul>
-        </LoadedContent>
+        </LoadedView>
       </PullToRefresh>
     </main>
   );

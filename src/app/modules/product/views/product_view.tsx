@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useController } from '../../../shell';
 import { AppBackButton } from '../../../widgets/app_back_button';
 import { AppButton } from '../../../widgets/app_button';
-import { LoadedContent } from '../../../widgets/loaded_content';
+import { LoadedView } from '../../../widgets/loaded_view';
 import { ProductController } from '../controllers/product_controller';
 import { ProductUtils } from './product_utils';
 import styles from './product_view.module.css';
@@ -19,12 +19,12 @@ export const ProductView = observer(function ProductView() {
           productImage={controller.productImage}
           onBack={() => controller.goBack()}
         />
-        <LoadedContent
+        <LoadedView
           status={controller.loadStatus}
           onRetry={() => void controller.getProductDetails()}
         >
           {ProductUtils.getStrideonBody(controller.product)}
-        </LoadedContent>
+        </LoadedView>
       </div>
       <footer className={styles.footer}>
         <AppButton

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../../constants/app_colors';
 import { useController } from '../../../shell';
 import { AppBackButton } from '../../../widgets/app_back_button';
-import { LoadedContent } from '../../../widgets/loaded_content';
+import { LoadedView } from '../../../widgets/loaded_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { RevenueGraph } from '../../../widgets/revenue_graph';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
@@ -50,19 +50,19 @@ export const StoreDetailsView = observer(function StoreDetailsView() {
       </div>
       <PullToRefresh className={styles.body} onRefresh={() => void controller.fetchStoreDetails()}>
         {controller.selectedTab === 0 ? (
-          <LoadedContent
+          <LoadedView
             status={controller.bonusStatus}
             onRetry={() => void controller.getBonusByStore()}
           >
             <StoreAnalytics controller={controller} />
-          </LoadedContent>
+          </LoadedView>
         ) : (
-          <LoadedContent
+          <LoadedView
             status={controller.storeStatus}
             onRetry={() => void controller.fetchStoreDetails()}
           >
             <StoreProfile controller={controller} />
-          </LoadedContent>
+          </LoadedView>
         )}
       </PullToRefresh>
     </div>

@@ -4,7 +4,7 @@ import { fixedDecimals } from '../../../../data/models/record_texts';
 import { useController } from '../../../../shell';
 import { Utils } from '../../../../utils/utils';
 import { AppButton } from '../../../../widgets/app_button';
-import { LoadedContent } from '../../../../widgets/loaded_content';
+import { LoadedView } from '../../../../widgets/loaded_view';
 import { TitledAppBar } from '../../../../widgets/titled_app_bar';
 import { CampaignPlansController } from '../controllers/campaign_plans_controller';
 import styles from './campaign_plans_view.module.css';
@@ -56,11 +56,10 @@ export const CampaignPlansView = observer(function CampaignPlansView() {
       <TitledAppBar title="Advertiser" onBack={() => controller.close()} />
       <div className={styles.body}>
         <h2 className={styles.heading}>CHOOSE CAMPAIGN PLAN</h2>
-        <LoadedContent
+        <LoadedView
           status={controller.loadStatus}
           onRetry={() => void controller.fetchPaymentMethods()}
-          isEmpty={controller.packages.length === 0}
-          emptyText="No campaign plans yet."
+          nothingYet={controller.packages.length === 0 ? 'No campaign plans yet.' : undefined}
         >
           {controller.packages.map((plan) => (
             <PlanCard
@@ -71,7 +70,7 @@ export const CampaignPlansView = observer(function CampaignPlansView() {
               onSelect={() => controller.select(plan)}
             />
           ))}
-        </LoadedContent>
+        </LoadedView>
       </div>
       <div className={styles.footer}>
         <AppButton

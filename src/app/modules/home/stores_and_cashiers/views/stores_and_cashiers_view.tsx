@@ -2,7 +2,7 @@ import { Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { Storage } from '../../../../data/prefs';
 import { useController } from '../../../../shell';
-import { LoadedContent } from '../../../../widgets/loaded_content';
+import { LoadedView } from '../../../../widgets/loaded_view';
 import { VirtualList } from '../../../../widgets/virtual_list';
 import { StoreItemView } from '../../../../widgets/store_item_view';
 import { TitledAppBar } from '../../../../widgets/titled_app_bar';
@@ -34,14 +34,13 @@ export const StoresAndCashiersView = observer(function StoresAndCashiersView() {
         </button>
       </div>
       <PullToRefresh className={styles.list} onRefresh={() => void controller.fetchStores()}>
-        <LoadedContent
+        <LoadedView
           status={controller.loadStatus}
           onRetry={() => void controller.fetchStores()}
-          isEmpty={controller.stores.length === 0}
-          emptyText="No stores yet."
+          nothingYet={controller.stores.length === 0 ? 'No stores yet.' : undefined}
         >
           <StoresList controller={controller} />
-        </LoadedContent>
+        </LoadedView>
       </PullToRefresh>
     </div>
   );
