@@ -203,6 +203,8 @@ export class PaymentController extends Controller {
    * there, an unknown outcome waits for the owner's consent before another payment.
    */
   async resumeCardAttempt(): Promise<void> {
+    // A price that cannot be charged has no order to take up: Next refuses it before any attempt.
+    if (this.amounts === undefined) return;
     await this.card.adopt(this.#cardOrderKind(), this.#orderBody());
     const stage = this.card.stage;
     if (stage !== 'charged' && stage !== 'intent') return;
