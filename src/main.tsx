@@ -18,7 +18,9 @@ import { AnotherTabNotice } from './app/widgets/another_tab_notice';
 import { AppShell, Navigator, attachBrowserHistory, container, InactivityLock } from './app/shell';
 import { Dialogs } from './app/utils/dialogs';
 import { BrowserIncomingLinks } from './platform/incoming_links';
-import { IncomingLinkService } from './app/modules/splash/controllers/incoming_link_service';
+import { IncomingLinkService } from './app/services/incoming_link_service';
+import { CompanySession } from './app/services/company_session';
+import { DashboardStore } from './app/services/dashboard_store';
 import { completeChargedCardOrders } from './app/modules/payment/controllers/charged_card_orders';
 import { claimSingleInstance } from './platform/single_instance';
 import { IndexedDbDeviceId } from './platform/device_id';
@@ -63,6 +65,8 @@ async function main(): Promise<void> {
   container.put(Dialogs, dialogs);
   const api = container.put(ApiClient, new ApiClient({ hooks: dialogs.requestHooks }));
   container.put(MijinClient, new MijinClient({ hooks: dialogs.requestHooks }));
+  container.put(CompanySession, new CompanySession());
+  container.put(DashboardStore, new DashboardStore({ api, dialogs }));
   container.put(
     IncomingLinkService,
     new IncomingLinkService({ links, api, navigator: appNavigator, dialogs }),

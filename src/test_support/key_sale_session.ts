@@ -4,6 +4,7 @@ import { SEED } from '../../sandbox/admin/app';
 import { generateKeyPair } from '../app/chain';
 import type { ChainKeyPair } from '../app/chain';
 import { HomeController } from '../app/modules/home/controllers/home_controller';
+import type { DashboardStore } from '../app/services/dashboard_store';
 import { PageEntry } from '../app/shell';
 import type { Navigator } from '../app/shell';
 import { MemorySoundPlayer } from '../platform/sound_memory';
@@ -22,7 +23,8 @@ export const SALE_ROUTES = [
 
 export interface KeySaleSession {
   readonly app: TestApp;
-  readonly home: HomeController;
+  /** The dashboard of the home screen below the sale. */
+  readonly dashboard: DashboardStore;
   readonly business: ChainKeyPair;
   readonly sound: MemorySoundPlayer;
   /** The arguments of every PIN pad opened, answered in turn with `pins`. */
@@ -40,7 +42,7 @@ export interface KeySaleSession {
 export async function openKeySaleSession(
   sandbox: Sandbox,
   route: string,
-  args: Record<string, unknown> | ((home: HomeController) => Record<string, unknown>) = {},
+  args: Record<string, unknown> | ((dashboard: DashboardStore) => Record<string, unknown>) = {},
   { zent = 10_000_000_000n, loadDashboard = true } = {},
 ): Promise<KeySaleSession> {
   const business = generateKeyPair();
@@ -64,20 +66,21 @@ export async function openKeySaleSession(
       business_pin: { [email]: WALLET_PIN },
     },
   });
-  const home = app.container.put(HomeController, new HomeController(app));
+  app.container.put(HomeController, new HomeController(app));
+  const { dashboard } = app;
   void app.navigator.toNamed('/home');
   if (loadDashboard) {
-    home.fetchMerchantDashboard();
-    await when(() => !home.isLoading);
+    void dashboard.refresh();
+    await when(() => !dashboard.isLoading);
   }
-  void app.navigator.toNamed(route, typeof args === 'function' ? args(home) : args);
+  void app.navigator.toNamed(route, typeof args === 'function' ? args(dashboard) : args);
   const pinRequests: Record<string, unknown>[] = [];
   const answerPin = async (pin: string | undefined) => {
     await when(() => app.navigator.currentRoute === '/insert-pin');
     pinRequests.push({ ...app.navigator.arguments });
     app.navigator.back(pin);
   };
-  return { app, home, business, sound: new MemorySoundPlayer(), pinRequests, answerPin };
+  return { app, dashboard, business, sound: new MemorySoundPlayer(), pinRequests, answerPin };
 }
 
 /** The names of the pages on the stack, bottom first. */

@@ -11,7 +11,9 @@ import { openPinLogin } from '../app/routes/open_pin_login';
 import { Container, Navigator } from '../app/shell';
 import type { RouteEntry } from '../app/shell';
 import { Dialogs } from '../app/utils/dialogs';
-import { IncomingLinkService } from '../app/modules/splash/controllers/incoming_link_service';
+import { IncomingLinkService } from '../app/services/incoming_link_service';
+import { CompanySession } from '../app/services/company_session';
+import { DashboardStore } from '../app/services/dashboard_store';
 import { MemoryIncomingLinks } from '../platform/incoming_links';
 import type { JsonDocument } from '../platform/key_value_file';
 import { dialogMessages, isProgressOpen } from './dialogs';
@@ -82,6 +84,8 @@ export interface TestApp {
   readonly api: ApiClient;
   readonly mijin: MijinClient;
   readonly links: IncomingLinkService;
+  readonly session: CompanySession;
+  readonly dashboard: DashboardStore;
   readonly store: MemoryStorageAdapters;
   /** The texts of the message dialogs on the stack, bottom first. */
   dialogMessages(): string[];
@@ -90,7 +94,7 @@ export interface TestApp {
 
 /**
  * Builds the application's parts as `main.tsx` does: the dialogs over the navigator, the
- * clients with their progress hooks, all registered in the container that the route bindings
+ * clients with their progress hooks, the company session and the dashboard store, all registered in the container that the route bindings
  * read. Nothing is shared with another test.
  */
 export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp> {
@@ -118,6 +122,8 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   container.put(Dialogs, dialogs);
   container.put(ApiClient, api);
   container.put(MijinClient, mijin);
+  const session = container.put(CompanySession, new CompanySession());
+  const dashboard = container.put(DashboardStore, new DashboardStore({ api, dialogs }));
   const links = container.put(
     IncomingLinkService,
     new IncomingLinkService({
@@ -134,6 +140,8 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     api,
     mijin,
     links,
+    session,
+    dashboard,
     store,
     dialogMessages: () => dialogMessages(navigator),
     isProgressOpen: () => isProgressOpen(navigator),

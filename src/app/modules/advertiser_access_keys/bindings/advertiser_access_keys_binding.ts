@@ -4,6 +4,7 @@ import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { BrowserSoundPlayer } from '../../../../platform/sound';
 import { AdvertiserAccessKeysController } from '../controllers/advertiser_access_keys_controller';
+import { DashboardStore } from '../../../services/dashboard_store';
 
 export class AdvertiserAccessKeysBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {
@@ -16,6 +17,7 @@ export class AdvertiserAccessKeysBinding implements Binding {
           navigator,
           dialogs: container.find(Dialogs),
           container,
+          dashboard: container.find(DashboardStore),
           sound: new BrowserSoundPlayer(),
           args,
         }),

@@ -30,8 +30,8 @@ interface Sale extends KeySaleSession {
 
 /** The seeded brand keys: 311 sellable (1 year, 420 days old), 312 (3 years) and 313 locked. */
 async function openSale(): Promise<Sale> {
-  const session = await openKeySaleSession(sandboxOf(), '/advertiser-access-keys', (home) => ({
-    brand_keys: home.advertiserKeys,
+  const session = await openKeySaleSession(sandboxOf(), '/advertiser-access-keys', (dashboard) => ({
+    brand_keys: dashboard.advertiserKeys,
   }));
   let release: () => void = () => undefined;
   const paused = new Promise<void>((resolve) => {
@@ -71,7 +71,7 @@ describe('AdvertiserAccessKeysController', () => {
   });
 
   it('sells the chosen key of several and states the total the owner confirmed', async () => {
-    const { controller, app, home, answerPin, pinRequests, releasePause } = await openSale();
+    const { controller, app, dashboard, answerPin, pinRequests, releasePause } = await openSale();
     controller.toggleKey(keyOf(controller, 313));
     controller.toggleKey(keyOf(controller, 311));
     controller.startConfirming();
@@ -82,7 +82,7 @@ describe('AdvertiserAccessKeysController', () => {
 
     const selling = controller.triggerSelling();
     await answerPin(WALLET_PIN);
-    await when(() => home.marketValueInEuro === 0.9);
+    await when(() => dashboard.marketValueInEuro === 0.9);
     releasePause();
     await selling;
 
@@ -101,9 +101,9 @@ describe('AdvertiserAccessKeysController', () => {
   });
 
   it('shows the Zent to be moved while the euro value of one Zent is 0', async () => {
-    const { controller, home } = await openSale();
+    const { controller, dashboard } = await openSale();
     runInAction(() => {
-      home.marketValueInEuro = 0;
+      dashboard.marketValueInEuro = 0;
     });
     controller.toggleKey(keyOf(controller, 311));
     const summary = controller.customSellWidget() as ReactElement<SaleSummaryProps>;

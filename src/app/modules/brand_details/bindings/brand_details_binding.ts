@@ -2,6 +2,7 @@ import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { BrandDetailsController } from '../controllers/brand_details_controller';
+import { DashboardStore } from '../../../services/dashboard_store';
 
 export class BrandDetailsBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {
@@ -12,7 +13,7 @@ export class BrandDetailsBinding implements Binding {
           api: container.find(ApiClient),
           navigator,
           dialogs: container.find(Dialogs),
-          container,
+          dashboard: container.find(DashboardStore),
           args,
         }),
     );

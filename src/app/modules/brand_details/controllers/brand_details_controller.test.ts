@@ -11,7 +11,6 @@ import {
 } from '../../../../test_support/seeded_session';
 import { Brand } from '../../../data/models/brand';
 import type { Video } from '../../../data/models/video';
-import { Container } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
 import { BrandDetailsController } from './brand_details_controller';
 
@@ -42,7 +41,7 @@ async function openDetails(args: RouteArgs) {
     api: app.api,
     navigator: app.navigator,
     dialogs: app.dialogs,
-    container: new Container(),
+    dashboard: app.dashboard,
     args,
   });
   controller.onInit();

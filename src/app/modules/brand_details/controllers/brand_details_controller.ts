@@ -5,20 +5,19 @@ import { Brand } from '../../../data/models/brand';
 import type { Video } from '../../../data/models/video';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
-import type { Container, Navigator, RouteArgs } from '../../../shell';
+import type { Navigator, RouteArgs } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
 import { LoadTracker } from '../../../utils/load_tracker';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 import { confirmVideoDeletion } from '../../../utils/video_deletion';
-import { HomeController } from '../../home/controllers/home_controller';
+import type { DashboardStore } from '../../../services/dashboard_store';
 
 export interface BrandDetailsControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  /** Where the home dashboard is found while "/home" is on the stack. */
-  readonly container: Container;
+  readonly dashboard: DashboardStore;
   readonly args: RouteArgs;
 }
 
@@ -30,7 +29,7 @@ export class BrandDetailsController extends Controller {
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
-  readonly #container: Container;
+  readonly #dashboard: DashboardStore;
   readonly #args: RouteArgs;
   readonly #load = new LoadTracker();
   #isClosed = false;
@@ -40,7 +39,7 @@ export class BrandDetailsController extends Controller {
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
-    this.#container = options.container;
+    this.#dashboard = options.dashboard;
     this.#args = options.args;
     makeObservable(this, { brand: observable.ref, onInit: action, loadStatus: computed });
   }
@@ -120,8 +119,7 @@ export class BrandDetailsController extends Controller {
   /** "SELL ACCESS KEY": the brand keys of the home dashboard; nothing without it. */
   sellAccessKey(): void {
     const route = Routes.ADVERTISER_ACCESS_KEYS;
-    if (!this.#container.isRegistered(HomeController) || !this.#navigator.hasRoute(route)) return;
-    const home = this.#container.find(HomeController);
-    void this.#navigator.toNamed(route, { brand_keys: home.advertiserKeys });
+    if (!this.#dashboard.hasHome || !this.#navigator.hasRoute(route)) return;
+    void this.#navigator.toNamed(route, { brand_keys: this.#dashboard.advertiserKeys });
   }
 }

@@ -2,6 +2,7 @@ import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { CreateDigitalPromotionController } from '../controllers/create_digital_promotion_controller';
+import { DashboardStore } from '../../../services/dashboard_store';
 
 export class CreateDigitalPromotionBinding implements Binding {
   dependencies({ container, navigator }: BindingContext): void {
@@ -11,6 +12,7 @@ export class CreateDigitalPromotionBinding implements Binding {
         new CreateDigitalPromotionController({
           api: container.find(ApiClient),
           navigator,
+          dashboard: container.find(DashboardStore),
           dialogs: container.find(Dialogs),
         }),
     );

@@ -26,6 +26,7 @@ async function openOrder(faults: readonly FaultRule[] = []) {
     api: app.api,
     navigator: app.navigator,
     dialogs: app.dialogs,
+    dashboard: app.dashboard,
   });
   controller.onReady();
   await eventually(() => controller.faceValues.length > 0, 'the face values');

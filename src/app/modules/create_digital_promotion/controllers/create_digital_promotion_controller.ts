@@ -7,7 +7,7 @@ import type { Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
 import { compare, decimalConstant, toFixedText } from '../../../utils/exact_decimal';
-import { registeredHome } from '../../../utils/home_state';
+import type { DashboardStore } from '../../../services/dashboard_store';
 import { LoadTracker } from '../../../utils/load_tracker';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 import { VatRate } from '../../../utils/vat_rate';
@@ -19,6 +19,8 @@ export const NO_CARDS_MESSAGE = 'Choose at least one gift card.';
 export interface CreateDigitalPromotionControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  /** The home screen's dashboard, empty without a home screen. */
+  readonly dashboard: DashboardStore;
   readonly dialogs: Dialogs;
 }
 
@@ -43,6 +45,7 @@ export class CreateDigitalPromotionController extends Controller {
   readonly vatRate: VatRate;
 
   readonly #navigator: Navigator;
+  readonly #dashboard: DashboardStore;
   readonly #dialogs: Dialogs;
   readonly #api: ApiClient;
   readonly #faceValuesLoad = new LoadTracker();
@@ -51,6 +54,7 @@ export class CreateDigitalPromotionController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dashboard = options.dashboard;
     this.#dialogs = options.dialogs;
     this.vatRate = new VatRate(options);
     makeObservable(this, {
@@ -71,7 +75,7 @@ export class CreateDigitalPromotionController extends Controller {
 
   /** The company's vouchers of the last year, in whole euro; 0 without a home screen. */
   get voucherOrderedLastYear(): number {
-    return registeredHome(this.#navigator.container)?.voucherOrderedLastYear ?? 0;
+    return this.#dashboard.voucherOrderedLastYear;
   }
 
   get amounts(): ScratchAmounts {

@@ -4,6 +4,7 @@ import { Dialogs } from '../../../utils/dialogs';
 import { browserPictureServices } from '../../../utils/device_services';
 import { outsideOpener } from '../../../../platform/outside_opener';
 import { CreatePromotionController } from '../controllers/create_promotion_controller';
+import { DashboardStore } from '../../../services/dashboard_store';
 
 export class CreatePromotionBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {
@@ -13,6 +14,7 @@ export class CreatePromotionBinding implements Binding {
         new CreatePromotionController({
           api: container.find(ApiClient),
           navigator,
+          dashboard: container.find(DashboardStore),
           dialogs: container.find(Dialogs),
           args,
           opener: outsideOpener(),

@@ -40,6 +40,7 @@ async function openEditor(
     api: app.api,
     navigator: app.navigator,
     dialogs: app.dialogs,
+    dashboard: app.dashboard,
     args,
     opener,
     imagePicker: new MemoryImagePicker([picture('first.jpg'), picture('second.jpg')]),

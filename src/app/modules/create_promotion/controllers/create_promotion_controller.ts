@@ -9,7 +9,7 @@ import type { Navigator, RouteArgs } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
 import { pickPicture } from '../../../utils/device_services';
 import type { PictureServices } from '../../../utils/device_services';
-import { registeredHome } from '../../../utils/home_state';
+import type { DashboardStore } from '../../../services/dashboard_store';
 import { webAddressValidator } from '../../../utils/validators';
 import { TextController } from '../../../widgets/text_controller';
 import { openServiceAddress } from '../../../../platform/outside_opener';
@@ -77,6 +77,8 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 export interface CreatePromotionControllerOptions extends PictureServices {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  /** The home screen's dashboard, empty without a home screen. */
+  readonly dashboard: DashboardStore;
   readonly dialogs: Dialogs;
   readonly args: RouteArgs;
   readonly opener: OutsideOpener;
@@ -105,6 +107,7 @@ export class CreatePromotionController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dashboard: DashboardStore;
   readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
   readonly #pictures: PictureServices;
@@ -115,6 +118,7 @@ export class CreatePromotionController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dashboard = options.dashboard;
     this.#dialogs = options.dialogs;
     this.#args = options.args;
     this.#pictures = options;
@@ -238,7 +242,7 @@ export class CreatePromotionController extends Controller {
         }
         if (this.#isClosed) return;
         this.#navigator.back();
-        void registeredHome(this.#navigator.container)?.loadData();
+        void this.#dashboard.reloadHome();
       });
     } finally {
       runInAction(() => {

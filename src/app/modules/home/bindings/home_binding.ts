@@ -1,5 +1,6 @@
-import { ApiClient } from '../../../data/api_client';
 import { MijinClient } from '../../../data/mijin_client';
+import { CompanySession } from '../../../services/company_session';
+import { DashboardStore } from '../../../services/dashboard_store';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { HomeController } from '../controllers/home_controller';
@@ -10,8 +11,9 @@ export class HomeBinding implements Binding {
       HomeController,
       () =>
         new HomeController({
-          api: container.find(ApiClient),
           mijin: container.find(MijinClient),
+          dashboard: container.find(DashboardStore),
+          session: container.find(CompanySession),
           navigator,
           dialogs: container.find(Dialogs),
         }),

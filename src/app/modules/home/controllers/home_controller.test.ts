@@ -80,7 +80,15 @@ function makeController(gateway: { readonly fetch?: typeof fetch } = {}) {
         hooks: dialogs.requestHooks,
       })
     : app.mijin;
-  const controller = new HomeController({ api: app.api, mijin, navigator, dialogs });
+  const controller = new HomeController({
+    mijin,
+    navigator,
+    dialogs,
+    dashboard: app.dashboard,
+    session: app.session,
+  });
+  // The container runs it as the screen opens: from then on the dashboard is this screen's.
+  controller.onInit();
   return { controller, navigator };
 }
 
@@ -94,7 +102,7 @@ async function loaded(credits: Parameters<typeof openSession>[0] = {}) {
   await openSession(credits);
   const made = makeController();
   made.controller.loadData();
-  await eventually(() => !made.controller.isLoading && made.controller.marketValueInEuro !== 0);
+  await eventually(() => !app.dashboard.isLoading && app.dashboard.marketValueInEuro !== 0);
   return made;
 }
 
@@ -103,25 +111,25 @@ describe('HomeController.loadData', () => {
     await openSession({ zent: 500_000n, uv: 12_500_000n, advertisingZent: 19_996_000n });
     const { controller } = makeController();
     controller.onReady();
-    expect(controller.isLoading).toBe(true);
+    expect(app.dashboard.isLoading).toBe(true);
     await eventually(
       () => controller.evBalance !== 0 && controller.uvBalance !== 0,
       'the balances',
     );
-    await eventually(() => !controller.isLoading, 'the dashboard');
+    await eventually(() => !app.dashboard.isLoading, 'the dashboard');
     expect(controller.zentBalance).toBe(0.5);
     expect(controller.uvBalance).toBe(12.5);
     expect(controller.uvBalanceText).toBe('12.50');
     // 19.996 Zent buy 1999.6 views, shown whole.
     expect(controller.evBalanceText).toBe('2000');
-    expect(controller.marketValueInEuro).toBe(0.85);
-    expect(controller.voucherOrderedLastYear).toBe(1250);
-    expect(controller.merchantStatus).toBe(1);
-    expect(controller.enableDiscount).toBe(true);
-    expect(controller.merchantKey?.id).toBe(301);
-    expect(controller.advertiserKeys.map((key) => key.id)).toContain(311);
-    expect(controller.stores.length).toBeGreaterThan(0);
-    expect(controller.adminWallet).toMatch(/^M[A-Z2-7]{39}$/);
+    expect(app.dashboard.marketValueInEuro).toBe(0.85);
+    expect(app.dashboard.voucherOrderedLastYear).toBe(1250);
+    expect(app.dashboard.merchantStatus).toBe(1);
+    expect(app.dashboard.enableDiscount).toBe(true);
+    expect(app.dashboard.merchantKey?.id).toBe(301);
+    expect(app.dashboard.advertiserKeys.map((key) => key.id)).toContain(311);
+    expect(app.dashboard.stores.length).toBeGreaterThan(0);
+    expect(app.dashboard.adminWallet).toMatch(/^M[A-Z2-7]{39}$/);
     expect(app.dialogMessages()).toEqual([]);
   });
 
@@ -141,9 +149,9 @@ describe('HomeController.loadData', () => {
         },
       });
       controller.loadData();
-      await eventually(() => !controller.isLoading, 'the dashboard');
+      await eventually(() => !app.dashboard.isLoading, 'the dashboard');
       controller.loadData();
-      await eventually(() => !controller.isLoading, 'the second dashboard');
+      await eventually(() => !app.dashboard.isLoading, 'the second dashboard');
       const expected = readsBusiness ? [wallets.business, wallets.business] : [];
       await eventually(() => gatewayReads.length === expected.length, 'the balance reads');
       await eventually(() => !app.isProgressOpen(), 'the progress dialog to close');
@@ -155,22 +163,22 @@ describe('HomeController.loadData', () => {
   );
 });
 
-describe('HomeController.fetchMerchantDashboard', () => {
+describe('the dashboard of the home screen', () => {
   it('sets every value to its empty form for an answer without "data", and ends loading', async () => {
-    const { controller } = await loaded();
-    const advertiserKeys = controller.advertiserKeys;
+    await loaded();
+    const advertiserKeys = app.dashboard.advertiserKeys;
     armDashboard({ status: 200, body: '{"status":true,"message":"ok"}' });
-    controller.fetchMerchantDashboard();
-    await eventually(() => !controller.isLoading);
-    expect(controller.marketValueInEuro).toBe(0);
-    expect(controller.voucherOrderedLastYear).toBe(0);
-    expect(controller.merchantStatus).toBe(0);
-    expect(controller.merchantKey).toBeUndefined();
-    expect(controller.stores).toHaveLength(0);
-    expect(controller.advertiserKeys).toHaveLength(0);
-    expect(controller.advertiserKeys).toBe(advertiserKeys);
-    expect(controller.adminWallet).toBe('');
-    expect(controller.enableDiscount).toBe(false);
+    void app.dashboard.refresh();
+    await eventually(() => !app.dashboard.isLoading);
+    expect(app.dashboard.marketValueInEuro).toBe(0);
+    expect(app.dashboard.voucherOrderedLastYear).toBe(0);
+    expect(app.dashboard.merchantStatus).toBe(0);
+    expect(app.dashboard.merchantKey).toBeUndefined();
+    expect(app.dashboard.stores).toHaveLength(0);
+    expect(app.dashboard.advertiserKeys).toHaveLength(0);
+    expect(app.dashboard.advertiserKeys).toBe(advertiserKeys);
+    expect(app.dashboard.adminWallet).toBe('');
+    expect(app.dashboard.enableDiscount).toBe(false);
   });
 
   it.each([
@@ -186,56 +194,56 @@ describe('HomeController.fetchMerchantDashboard', () => {
     ],
     ['a body that is not JSON', { status: 200, body: '<html>' }, GENERIC_ERROR_MESSAGE],
   ])('ends loading after %s and keeps every value', async (_case, rule, message) => {
-    const { controller } = await loaded();
+    await loaded();
     const before = {
-      marketValueInEuro: controller.marketValueInEuro,
-      merchantKey: controller.merchantKey,
-      stores: [...controller.stores],
-      adminWallet: controller.adminWallet,
+      marketValueInEuro: app.dashboard.marketValueInEuro,
+      merchantKey: app.dashboard.merchantKey,
+      stores: [...app.dashboard.stores],
+      adminWallet: app.dashboard.adminWallet,
     };
     armDashboard(rule);
-    controller.fetchMerchantDashboard();
-    expect(controller.isLoading).toBe(true);
-    await eventually(() => !controller.isLoading, 'the end of loading');
+    void app.dashboard.refresh();
+    expect(app.dashboard.isLoading).toBe(true);
+    await eventually(() => !app.dashboard.isLoading, 'the end of loading');
     expect(app.dialogMessages()).toEqual([message]);
     expect({
-      marketValueInEuro: controller.marketValueInEuro,
-      merchantKey: controller.merchantKey,
-      stores: [...controller.stores],
-      adminWallet: controller.adminWallet,
+      marketValueInEuro: app.dashboard.marketValueInEuro,
+      merchantKey: app.dashboard.merchantKey,
+      stores: [...app.dashboard.stores],
+      adminWallet: app.dashboard.adminWallet,
     }).toEqual(before);
   });
 
   it('keeps its two lists across reloads, holding the latest answer’s items only', async () => {
-    const { controller } = await loaded();
-    const { stores, advertiserKeys } = controller;
+    await loaded();
+    const { stores, advertiserKeys } = app.dashboard;
     const first = stores.map((store) => store.id);
-    controller.fetchMerchantDashboard();
-    await eventually(() => !controller.isLoading);
-    controller.fetchMerchantDashboard();
-    await eventually(() => !controller.isLoading);
-    expect(controller.stores).toBe(stores);
-    expect(controller.advertiserKeys).toBe(advertiserKeys);
+    void app.dashboard.refresh();
+    await eventually(() => !app.dashboard.isLoading);
+    void app.dashboard.refresh();
+    await eventually(() => !app.dashboard.isLoading);
+    expect(app.dashboard.stores).toBe(stores);
+    expect(app.dashboard.advertiserKeys).toBe(advertiserKeys);
     expect(stores.map((store) => store.id)).toEqual(first);
   });
 
   it('never lets an older answer that arrives late overwrite a newer one', async () => {
-    const { controller } = await loaded();
+    await loaded();
     armDashboard({
       status: 200,
       delayMs: 300,
       body: '{"status":true,"message":"ok","data":{"market_value_in_euro":"9.99","voucher_amount_type":1}}',
     });
     const requestsBefore = dashboardRequests();
-    controller.fetchMerchantDashboard();
-    controller.fetchMerchantDashboard();
+    void app.dashboard.refresh();
+    void app.dashboard.refresh();
     // The newer request answers first and ends loading; the delayed older one follows.
-    await eventually(() => !controller.isLoading, 'the newer answer');
-    expect(controller.marketValueInEuro).toBe(0.85);
+    await eventually(() => !app.dashboard.isLoading, 'the newer answer');
+    expect(app.dashboard.marketValueInEuro).toBe(0.85);
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(dashboardRequests()).toBe(requestsBefore + 2);
-    expect(controller.marketValueInEuro).toBe(0.85);
-    expect(controller.isLoading).toBe(false);
+    expect(app.dashboard.marketValueInEuro).toBe(0.85);
+    expect(app.dashboard.isLoading).toBe(false);
   });
 });
 
@@ -248,7 +256,7 @@ describe('HomeController balances on the card', () => {
     });
     const { controller } = makeController();
     controller.loadData();
-    await eventually(() => controller.zentBalance === 0.5 && controller.marketValueInEuro === 2);
+    await eventually(() => controller.zentBalance === 0.5 && app.dashboard.marketValueInEuro === 2);
     expect(controller.cardBalanceText).toBe(HIDDEN_BALANCE);
     expect(controller.currentValueText).toBe(HIDDEN_CURRENT_VALUE);
     controller.toggleBalanceVisibility();
@@ -338,7 +346,7 @@ describe('HomeController load status', () => {
       expect([
         controller.uvBalanceText,
         controller.evBalanceText,
-        controller.marketValueInEuro,
+        app.dashboard.marketValueInEuro,
       ]).toEqual(['2.50', '300', 0.85]);
     },
   );

@@ -1,14 +1,10 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import type { IObservableArray } from 'mobx';
 import { formatMillionths, MILLIONTHS_PER_UNIT } from '../../../chain';
-import type { ApiClient } from '../../../data/api_client';
 import type { MijinClient } from '../../../data/mijin_client';
-import type { BrandKey } from '../../../data/models/brand_key';
-import type { DashboardData } from '../../../data/models/dashboard_data';
-import type { MerchantKey } from '../../../data/models/merchant_key';
-import type { Store } from '../../../data/models/store';
 import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
+import type { CompanySession } from '../../../services/company_session';
+import type { DashboardStore, ReadOptions } from '../../../services/dashboard_store';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
@@ -16,14 +12,10 @@ import { combinedStatus, LoadTracker } from '../../../utils/load_tracker';
 import { readWalletBalance } from '../../../utils/wallet_reads';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 
-/** How the home screen's reads go out: `progress` false opens no modal progress dialog. */
-export interface ReadOptions {
-  readonly progress?: boolean;
-}
-
 export interface HomeControllerOptions {
-  readonly api: ApiClient;
   readonly mijin: MijinClient;
+  readonly dashboard: DashboardStore;
+  readonly session: CompanySession;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
 }
@@ -46,8 +38,8 @@ export function formatEuroCurrency(value: number): string {
 const toUnits = (millionths: bigint) => Number(millionths) / Number(MILLIONTHS_PER_UNIT);
 
 /**
- * The home dashboard: the business and advertising wallets' balances and the company dashboard
- * that the wallet, key, order, store and brand screens read while "/home" is on the stack.
+ * The home screen: the business and advertising wallets' balances and the company dashboard
+ * (held by the dashboard store, which this screen owns while it lives).
  */
 export class HomeController extends Controller {
   /** The business wallet's Zent, in millionths. */
@@ -56,56 +48,30 @@ export class HomeController extends Controller {
   uvMillionths = 0n;
   /** The advertising wallet's Zent, in millionths; each Zent buys 100 views. */
   advertisingZentMillionths = 0n;
-  /** Euro value of one Zent. */
-  marketValueInEuro = 0;
-  /** The dashboard's first merchant key. */
-  merchantKey: MerchantKey | undefined = undefined;
-  /** Cleared and refilled by every load: screens that were handed this list see new keys. */
-  readonly advertiserKeys: IObservableArray<BrandKey> = observable.array([], { deep: false });
-  /** Cleared and refilled by every load, like `advertiserKeys`. */
-  readonly stores: IObservableArray<Store> = observable.array([], { deep: false });
-  voucherOrderedLastYear = 0;
-  merchantStatus = 0;
-  /** The chain address that sold keys are sent to; nothing watches it. */
-  adminWallet = '';
-  enableDiscount = false;
-  /** True while the latest dashboard request runs. */
-  isLoading = false;
-  /** A dashboard request has ended once: later loads keep the figures on screen. */
-  hasLoadedOnce = false;
   /** True from a pull to refresh until all its answers have arrived. */
   isRefreshing = false;
   isBalanceVisible = false;
   /** The business wallet's balances, the advertising wallet's and the dashboard's reads. */
   readonly businessBalanceLoad = new LoadTracker();
   readonly advertisingBalanceLoad = new LoadTracker();
-  readonly dashboardLoad = new LoadTracker();
 
-  readonly #api: ApiClient;
   readonly #mijin: MijinClient;
+  readonly #dashboard: DashboardStore;
+  readonly #session: CompanySession;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
-  /** Numbers the dashboard requests, so that an older answer never overwrites a newer one. */
-  #dashboardRequests = 0;
-  #appliedDashboard = 0;
 
   constructor(options: HomeControllerOptions) {
     super();
-    this.#api = options.api;
     this.#mijin = options.mijin;
+    this.#dashboard = options.dashboard;
+    this.#session = options.session;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
     makeObservable(this, {
       zentMillionths: observable,
       uvMillionths: observable,
       advertisingZentMillionths: observable,
-      marketValueInEuro: observable,
-      merchantKey: observable.ref,
-      voucherOrderedLastYear: observable,
-      merchantStatus: observable,
-      enableDiscount: observable,
-      isLoading: observable,
-      hasLoadedOnce: observable,
       isRefreshing: observable,
       isBalanceVisible: observable,
       isBlank: computed,
@@ -118,18 +84,26 @@ export class HomeController extends Controller {
       uvBalanceText: computed,
       evBalanceText: computed,
       cardStatus: computed,
-      fetchMerchantDashboard: action,
       toggleBalanceVisibility: action,
     });
   }
 
+  /** From now on until the home screen leaves the stack, the dashboard is this screen's. */
+  override onInit(): void {
+    this.#dashboard.attachHome(() => this.loadData());
+  }
+
   override onReady(): void {
-    this.loadData();
+    void this.loadData();
+  }
+
+  override onClose(): void {
+    this.#dashboard.detachHome();
   }
 
   /** Only the first load shows an empty page; a reload keeps what is on screen. */
   get isBlank(): boolean {
-    return this.isLoading && !this.hasLoadedOnce;
+    return this.#dashboard.isLoading && !this.#dashboard.hasLoadedOnce;
   }
 
   /** Zent held by the business wallet. */
@@ -149,7 +123,7 @@ export class HomeController extends Controller {
 
   /** The card draws the Zent balance with its euro value: both reads must have arrived. */
   get cardStatus(): LoadStatus {
-    return combinedStatus(this.businessBalanceLoad.status, this.dashboardLoad.status);
+    return combinedStatus(this.businessBalanceLoad.status, this.#dashboard.load.status);
   }
 
   get cardBalanceText(): string {
@@ -158,7 +132,7 @@ export class HomeController extends Controller {
 
   get currentValueText(): string {
     if (!this.isBalanceVisible) return HIDDEN_CURRENT_VALUE;
-    return `Current value ≈${formatEuroCurrency(this.zentBalance * this.marketValueInEuro)} UV`;
+    return `Current value ≈${formatEuroCurrency(this.zentBalance * this.#dashboard.marketValueInEuro)} UV`;
   }
 
   get uvBalanceText(): string {
@@ -179,7 +153,7 @@ export class HomeController extends Controller {
     const reads = [
       readWalletBalance(
         this.businessBalanceLoad,
-        { ...read, address: Storage.getBusinessWalletAddress() },
+        { ...read, address: this.#session.businessWalletAddress },
         (balance) => {
           this.zentMillionths = balance.zentMillionths;
           this.uvMillionths = balance.uvMillionths;
@@ -187,15 +161,13 @@ export class HomeController extends Controller {
       ),
       readWalletBalance(
         this.advertisingBalanceLoad,
-        { ...read, address: Storage.companyAdvWallet },
+        { ...read, address: this.#session.advertisingWallet },
         (balance) => {
           this.advertisingZentMillionths = balance.zentMillionths;
         },
       ),
     ];
-    return Promise.allSettled([...reads, this.fetchMerchantDashboard(options)]).then(
-      () => undefined,
-    );
+    return Promise.allSettled([...reads, this.#dashboard.refresh(options)]).then(() => undefined);
   }
 
   /** "Try again" in place of figures whose first read failed: every read again. */
@@ -215,24 +187,6 @@ export class HomeController extends Controller {
         this.isRefreshing = false;
       }),
     );
-  }
-
-  /** Reloads the dashboard values alone; the promise tells when its answer has been handled. */
-  fetchMerchantDashboard(options: ReadOptions = {}): Promise<void> {
-    const request = ++this.#dashboardRequests;
-    this.isLoading = true;
-    const settled = this.#api.merchantDashboard(options).result(
-      this.#dialogs,
-      (response) =>
-        runInAction(() => {
-          this.#endLoading(request);
-          if (request < this.#appliedDashboard) return;
-          this.#appliedDashboard = request;
-          this.#applyDashboard(response.data);
-        }),
-      { onFailed: () => runInAction(() => this.#endLoading(request)) },
-    );
-    return this.dashboardLoad.track(() => settled).then(() => undefined);
   }
 
   toggleBalanceVisibility(): void {
@@ -268,22 +222,6 @@ export class HomeController extends Controller {
   /** Buying Zent; the cashier-terminal account's "BUY". */
   navigateToBuyZent(): void {
     this.#open(Routes.HOME_BUSINESS_WALLET_BUY_ZENT, { product_id: '47' });
-  }
-
-  #endLoading(request: number): void {
-    this.hasLoadedOnce = true;
-    if (request === this.#dashboardRequests) this.isLoading = false;
-  }
-
-  #applyDashboard(d: DashboardData | undefined): void {
-    this.enableDiscount = d?.enableDiscount ?? false;
-    this.voucherOrderedLastYear = d?.voucherOrderedLastYear ?? 0;
-    this.stores.replace(d ? [...d.stores] : []);
-    this.marketValueInEuro = d?.marketValueInEuro ?? 0;
-    this.merchantStatus = d?.merchantStatus ?? 0;
-    this.merchantKey = d?.merchantKeys[0];
-    this.advertiserKeys.replace(d ? [...d.advertiserKeys] : []);
-    this.adminWallet = d?.adminWallet ?? '';
   }
 
   /** Screens of later releases are pushed only once the route table has them. */

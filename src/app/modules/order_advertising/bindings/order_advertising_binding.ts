@@ -1,6 +1,7 @@
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { openMultiplesSheet } from '../../../widgets/multiples_sheet';
+import { DashboardStore } from '../../../services/dashboard_store';
 import {
   MULTIPLES_MESSAGE,
   OrderAdvertisingController,
@@ -14,7 +15,7 @@ export class OrderAdvertisingBinding implements Binding {
         new OrderAdvertisingController({
           navigator,
           dialogs: container.find(Dialogs),
-          container,
+          dashboard: container.find(DashboardStore),
           chooseMultiple: (upper, lower) =>
             openMultiplesSheet(navigator, MULTIPLES_MESSAGE, [upper, lower]),
         }),

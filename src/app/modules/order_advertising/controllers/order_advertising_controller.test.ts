@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
+import { ApiClient } from '../../../data/api_client';
+import { DashboardStore } from '../../../services/dashboard_store';
 import { Container, Navigator } from '../../../shell';
 import type { RouteEntry } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
-import { HomeController } from '../../home/controllers/home_controller';
 import { NO_ZENT_PRICE_MESSAGE, OrderAdvertisingController } from './order_advertising_controller';
 
 const blank = (name: string): RouteEntry => ({
@@ -11,25 +13,33 @@ const blank = (name: string): RouteEntry => ({
   page: async () => ({ binding: { dependencies: () => undefined }, view: () => null }),
 });
 
-/** The home state as far as this screen reads it. */
-class HomeState {
-  marketValueInEuro = 0.85;
-  enableDiscount = false;
+/** The dashboard of a home screen below, as far as this screen reads it; it counts the asks. */
+class CountingDashboard extends DashboardStore {
   dashboardReloads = 0;
-  fetchMerchantDashboard(): void {
+  override refresh(): Promise<void> {
     this.dashboardReloads += 1;
+    return Promise.resolve();
   }
 }
 
-function subject(home: Partial<HomeState> = {}, choice?: number) {
+interface Figures {
+  readonly marketValueInEuro?: number;
+  readonly enableDiscount?: boolean;
+}
+
+function subject(figures: Figures = {}, choice?: number) {
   const container = new Container();
-  const state = Object.assign(new HomeState(), home);
-  // Registered under the home controller's key, as the checkout and this screen look it up.
-  container.put(HomeController, state as unknown as HomeController);
   const navigator = new Navigator({
     container,
     routes: ['/home', '/order-advertising', '/order-adv-confirmation'].map(blank),
   });
+  const state = new CountingDashboard({
+    // Nothing answers there: this screen's asks are counted, never sent.
+    api: new ApiClient({ baseUrl: 'http://127.0.0.1:9/' }),
+    dialogs: new Dialogs({ navigator }),
+  });
+  state.attachHome(() => Promise.resolve());
+  runInAction(() => Object.assign(state, { marketValueInEuro: 0.85, ...figures }));
   void navigator.toNamed('/home');
   void navigator.toNamed('/order-advertising');
   const offers: number[][] = [];
@@ -37,7 +47,7 @@ function subject(home: Partial<HomeState> = {}, choice?: number) {
   const controller = new OrderAdvertisingController({
     navigator,
     dialogs: new Dialogs({ navigator }),
-    container,
+    dashboard: state,
     chooseMultiple: async (upper, lower) => {
       offers.push([upper, lower]);
       return choice;

@@ -3,15 +3,15 @@ import { AppColors } from '../../../constants/app_colors';
 import { decimalText, fixedDecimals } from '../../../data/models/record_texts';
 import { parseDecimal } from '../../../data/models/json_reader';
 import { Routes } from '../../../routes/app_routes';
-import { Controller, container as appContainer } from '../../../shell';
-import type { Container, Navigator } from '../../../shell';
+import type { DashboardStore } from '../../../services/dashboard_store';
+import { Controller } from '../../../shell';
+import type { Navigator } from '../../../shell';
 import { divide, exactOrZero, toFixedText, toNumber } from '../../../utils/exact_decimal';
 import type { ExactDecimal } from '../../../utils/exact_decimal';
 import { EURO_DECIMALS, priceShares } from '../../../utils/order_pricing';
 import type { PriceShares } from '../../../utils/order_pricing';
 import type { Dialogs } from '../../../utils/dialogs';
 import { CursorTextController } from '../../../widgets/text_controller';
-import { HomeController } from '../../home/controllers/home_controller';
 
 export const MULTIPLES_MESSAGE = 'You can order in multiples of 1000 only.';
 export const NO_ZENT_PRICE_MESSAGE =
@@ -28,7 +28,7 @@ const DISCOUNT = 500;
 export interface OrderAdvertisingControllerOptions {
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly container?: Container;
+  readonly dashboard: DashboardStore;
   /** Offers the two nearest multiples of 1000; the chosen amount, or nothing when dismissed. */
   readonly chooseMultiple: (upper: number, lower: number) => Promise<number | undefined>;
   readonly showMessage?: (message: string) => void;
@@ -42,17 +42,14 @@ export class OrderAdvertisingController extends Controller {
   readonly message = MULTIPLES_MESSAGE;
 
   readonly #navigator: Navigator;
-  readonly #home: HomeController | undefined;
+  readonly #dashboard: DashboardStore;
   readonly #chooseMultiple: OrderAdvertisingControllerOptions['chooseMultiple'];
   readonly #showMessage: (message: string) => void;
 
   constructor(options: OrderAdvertisingControllerOptions) {
     super();
     this.#navigator = options.navigator;
-    const container = options.container ?? appContainer;
-    this.#home = container.isRegistered(HomeController)
-      ? container.find(HomeController)
-      : undefined;
+    this.#dashboard = options.dashboard;
     this.#chooseMultiple = options.chooseMultiple;
     const { dialogs } = options;
     this.#showMessage =
@@ -84,7 +81,7 @@ export class OrderAdvertisingController extends Controller {
 
   /** The budget less the welcome discount where the company has it. */
   get totalBudget(): number {
-    return this.#home?.enableDiscount ? this.budget - DISCOUNT : this.budget;
+    return this.#dashboard.enableDiscount ? this.budget - DISCOUNT : this.budget;
   }
 
   /** The budget's UV and Zent shares, before any discount, as every order splits its price. */
@@ -102,7 +99,7 @@ export class OrderAdvertisingController extends Controller {
    * of one Zent. Undefined while that value is not known (0), never an infinite amount.
    */
   get inZentAsAccessKey(): ExactDecimal | undefined {
-    return divide(this.shares.zent, exactOrZero(this.#home?.marketValueInEuro ?? 0), 6);
+    return divide(this.shares.zent, exactOrZero(this.#dashboard.marketValueInEuro), 6);
   }
 
   get totalBudgetText(): string {
@@ -171,7 +168,7 @@ export class OrderAdvertisingController extends Controller {
       // Without the Zent price the access key would be infinite: nothing is ordered, and the
       // price is asked for again.
       this.#showMessage(NO_ZENT_PRICE_MESSAGE);
-      this.#home?.fetchMerchantDashboard();
+      void this.#dashboard.refresh();
       return;
     }
     if (!this.#navigator.hasRoute(Routes.ORDER_ADV_CONFIRMATION)) return;

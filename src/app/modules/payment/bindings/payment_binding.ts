@@ -2,9 +2,10 @@ import { ApiClient } from '../../../data/api_client';
 import { InactivityLock } from '../../../shell';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
-import { IncomingLinkService } from '../../splash/controllers/incoming_link_service';
+import { IncomingLinkService } from '../../../services/incoming_link_service';
 import { applicationCardClient } from '../controllers/card_client';
 import { PaymentController } from '../controllers/payment_controller';
+import { DashboardStore } from '../../../services/dashboard_store';
 
 export class PaymentBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {
@@ -22,7 +23,7 @@ export class PaymentBinding implements Binding {
             container.isRegistered(InactivityLock)
               ? container.find(InactivityLock).hold()
               : () => undefined,
-          container,
+          dashboard: container.find(DashboardStore),
         }),
     );
   }

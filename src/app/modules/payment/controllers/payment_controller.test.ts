@@ -104,7 +104,7 @@ function subject(options: SubjectOptions = {}) {
   let home: CountingHome | undefined;
   if (options.withHome ?? true) {
     void navigator.toNamed('/home');
-    home = new CountingHome({ api, mijin: app.mijin, navigator, dialogs });
+    home = new CountingHome(app);
     container.put(HomeController, home);
   }
   void navigator.toNamed<string>('/payment');
@@ -123,7 +123,7 @@ function subject(options: SubjectOptions = {}) {
       price: '3630.00',
       order_data: { type: 'advertising' },
     },
-    container,
+    dashboard: app.dashboard,
     opener,
     allowsLoopbackHttp: true,
     wait,

@@ -15,11 +15,11 @@ import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import type { Dialogs } from '../../../utils/dialogs';
 import { showNotSaved } from '../../../utils/not_saved';
-import { Controller, PageEntry, container as appContainer } from '../../../shell';
-import type { Container, Navigator, RouteArgs } from '../../../shell';
+import { Controller, PageEntry } from '../../../shell';
+import type { Navigator, RouteArgs } from '../../../shell';
 import { toFixedText } from '../../../utils/exact_decimal';
 import { INVALID_PRICE_MESSAGE, priceShares, readPrice } from '../../../utils/order_pricing';
-import { HomeController } from '../../home/controllers/home_controller';
+import type { DashboardStore } from '../../../services/dashboard_store';
 import { openServiceAddress, outsideOpener } from '../../../../platform/outside_opener';
 import type { OutsideOpener } from '../../../../platform/outside_opener';
 import type { Stripe } from '../../../../payment_client/stripe';
@@ -58,8 +58,8 @@ export interface PaymentControllerOptions {
   readonly dialogs: Dialogs;
   readonly args: RouteArgs;
   readonly cardClient: CardClientFactory;
-  /** Where the home and business-wallet controllers are looked for. */
-  readonly container?: Container;
+  /** The home screen's dashboard: reloaded after a payment while the home screen lives. */
+  readonly dashboard: DashboardStore;
   readonly opener?: OutsideOpener;
   /** Whether hosted pages on plain http at a loopback host open; the build's setting. */
   readonly allowsLoopbackHttp?: boolean;
@@ -131,7 +131,7 @@ export class PaymentController extends Controller {
   readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
   readonly #cardClient: CardClientFactory;
-  readonly #container: Container;
+  readonly #dashboard: DashboardStore;
   readonly #opener: OutsideOpener;
   readonly #allowsLoopbackHttp: boolean | undefined;
   readonly #holdInactivityLock: () => () => void;
@@ -146,7 +146,7 @@ export class PaymentController extends Controller {
     this.#dialogs = options.dialogs;
     this.#args = options.args;
     this.#cardClient = options.cardClient;
-    this.#container = options.container ?? appContainer;
+    this.#dashboard = options.dashboard;
     this.#opener = options.opener ?? outsideOpener();
     this.#allowsLoopbackHttp = options.allowsLoopbackHttp;
     this.#holdInactivityLock = options.holdInactivityLock;
@@ -513,9 +513,9 @@ export class PaymentController extends Controller {
       navigator.until(walletOpen ? Routes.HOME_BUSINESS_WALLET : Routes.HOME);
       return;
     }
-    if (this.#container.isRegistered(HomeController)) {
+    if (this.#dashboard.hasHome) {
       navigator.until(Routes.HOME);
-      this.#container.find(HomeController).loadData();
+      void this.#dashboard.reloadHome();
       return;
     }
     void navigator.offAllNamed(Routes.INSERT_PIN, { insertPinMode: InsertPinMode.login });

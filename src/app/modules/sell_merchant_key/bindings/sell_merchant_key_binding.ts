@@ -4,6 +4,7 @@ import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { BrowserSoundPlayer } from '../../../../platform/sound';
 import { SellMerchantKeyController } from '../controllers/sell_merchant_key_controller';
+import { DashboardStore } from '../../../services/dashboard_store';
 
 export class SellMerchantKeyBinding implements Binding {
   dependencies({ container, navigator }: BindingContext): void {
@@ -16,6 +17,7 @@ export class SellMerchantKeyBinding implements Binding {
           navigator,
           dialogs: container.find(Dialogs),
           container,
+          dashboard: container.find(DashboardStore),
           sound: new BrowserSoundPlayer(),
         }),
     );

@@ -16,7 +16,7 @@ import type { Result } from '../../../utils/result';
 import { failure, success } from '../../../utils/result';
 import { checkRecipient } from '../../../utils/transfer_checks';
 import type { SoundPlayer } from '../../../../platform/sound';
-import { HomeController } from '../../home/controllers/home_controller';
+import type { DashboardStore } from '../../../services/dashboard_store';
 import { PinConfirmedTransfer } from '../../home/business_wallet/send_zent/controllers/pin_confirmed_transfer';
 import type { TransferRequest } from '../../home/business_wallet/send_zent/controllers/pin_confirmed_transfer';
 import type { PendingTransfer } from '../../../data/pending_transfers';
@@ -74,6 +74,7 @@ export interface KeySaleOptions {
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
   readonly container: Container;
+  readonly dashboard: DashboardStore;
   readonly sound: SoundPlayer;
   /** The administrative report that the key was sold, with its id in decimal. */
   readonly report: (id: string) => PendingAnswer<KeyStatusResponse>;
@@ -232,9 +233,7 @@ export class KeySale {
       }
       // The dashboard, which names the wallet, has not answered yet: it is asked again.
       this.#tell(NO_ADMIN_WALLET_MESSAGE);
-      if (this.#options.container.isRegistered(HomeController)) {
-        this.#options.container.find(HomeController).fetchMerchantDashboard();
-      }
+      void this.#options.dashboard.refresh();
       return undefined;
     }
     return {
@@ -266,10 +265,8 @@ export class KeySale {
     // the sale itself is done.
     const forgotten = await Storage.setSentKeyTransfer(Storage.companyEmail, remembered, undefined);
     if (!forgotten.ok) this.#options.navigator.showToast(SALE_NOT_NOTED_MESSAGE);
-    const { container, navigator } = this.#options;
-    if (container.isRegistered(HomeController)) {
-      container.find(HomeController).fetchMerchantDashboard();
-    }
+    const { dashboard, navigator } = this.#options;
+    void dashboard.refresh();
     navigator.until(Routes.HOME);
     await (this.#options.wait ?? pause)(SOLD_SCREEN_DELAY_MS);
     if (navigator.hasRoute(Routes.ACCESS_KEY_SOLD)) {

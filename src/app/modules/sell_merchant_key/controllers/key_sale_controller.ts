@@ -11,7 +11,7 @@ import type { Dialogs } from '../../../utils/dialogs';
 import { toFixedText } from '../../../utils/exact_decimal';
 import { SaleSummary } from '../../../widgets/key_sale_parts';
 import type { SoundPlayer } from '../../../../platform/sound';
-import { HomeController } from '../../home/controllers/home_controller';
+import type { DashboardStore } from '../../../services/dashboard_store';
 import { KeySale, keyZentMillionths } from './key_sale';
 import type { KeyOnSale, KeySaleOptions, SaleTransfer } from './key_sale';
 
@@ -23,6 +23,7 @@ export interface KeySaleControllerOptions {
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
   readonly container: Container;
+  readonly dashboard: DashboardStore;
   readonly sound: SoundPlayer;
   /** Time to wait before the confirmation opens; tests shorten it. */
   readonly wait?: (ms: number) => Promise<void>;
@@ -41,7 +42,7 @@ export abstract class KeySaleController extends Controller {
 
   protected readonly navigator: Navigator;
   protected readonly dialogs: Dialogs;
-  readonly #container: Container;
+  readonly #dashboard: DashboardStore;
 
   constructor(
     options: KeySaleControllerOptions,
@@ -50,7 +51,7 @@ export abstract class KeySaleController extends Controller {
     super();
     this.navigator = options.navigator;
     this.dialogs = options.dialogs;
-    this.#container = options.container;
+    this.#dashboard = options.dashboard;
     this.sale = new KeySale({ ...options, ...report });
     makeObservable(this, { sendReminder: observable, toggleReminder: action });
   }
@@ -69,7 +70,7 @@ export abstract class KeySaleController extends Controller {
 
   /** The home state's live euro value of one Zent; 0 without a home screen below. */
   get euroInZent(): number {
-    return this.home?.marketValueInEuro ?? 0;
+    return this.#dashboard.marketValueInEuro;
   }
 
   get isSubmitting(): boolean {
@@ -105,10 +106,9 @@ export abstract class KeySaleController extends Controller {
     }
   }
 
-  protected get home(): HomeController | undefined {
-    return this.#container.isRegistered(HomeController)
-      ? this.#container.find(HomeController)
-      : undefined;
+  /** The home screen's dashboard: empty without a home screen below. */
+  protected get dashboard(): DashboardStore {
+    return this.#dashboard;
   }
 
   /** The sale summary over the PIN pad: the Zent moved and the euro total, as at the tap. */
@@ -137,7 +137,7 @@ export abstract class KeySaleController extends Controller {
     }
     return {
       zentMillionths: quantity.value,
-      adminWallet: this.home?.adminWallet ?? '',
+      adminWallet: this.#dashboard.adminWallet,
       summary: summary(),
     };
   }

@@ -186,14 +186,14 @@ describe('SellMerchantKeyController', () => {
       status: 200,
       body: dashboardBody({ merchant_key: [key301] }),
     });
-    const { controller, app, home, pinRequests } = await openSale();
-    expect([controller.merchantKey?.id, home.adminWallet]).toEqual([301, '']);
+    const { controller, app, dashboard, pinRequests } = await openSale();
+    expect([controller.merchantKey?.id, dashboard.adminWallet]).toEqual([301, '']);
     const before = announced().length;
     await controller.triggerSelling();
     expect(app.dialogMessages()).toEqual([NO_ADMIN_WALLET_MESSAGE]);
     expect(pinRequests).toEqual([]);
     expect(announced().length).toBe(before);
-    await eventually(() => home.adminWallet === CHAIN_ACCOUNTS.admin.address, 'the dashboard');
+    await eventually(() => dashboard.adminWallet === CHAIN_ACCOUNTS.admin.address, 'the dashboard');
   });
 
   it('offers the reminder for a key that is still locked, and only promises it', async () => {

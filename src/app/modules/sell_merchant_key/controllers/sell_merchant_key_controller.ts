@@ -36,7 +36,7 @@ export class SellMerchantKeyController extends KeySaleController {
   }
 
   override onInit(): void {
-    this.merchantKey = this.home?.merchantKey;
+    this.merchantKey = this.dashboard.merchantKey;
   }
 
   /** The key's Zent in millionths; 0 without a key or for an amount that is not exact. */

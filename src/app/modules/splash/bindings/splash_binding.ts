@@ -1,7 +1,7 @@
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { STORE_NOTICE_ARGUMENT } from '../../../utils/store_notice';
-import { IncomingLinkService } from '../controllers/incoming_link_service';
+import { IncomingLinkService } from '../../../services/incoming_link_service';
 import { SplashController } from '../controllers/splash_controller';
 
 /** Creates the controller at once, so that the start decision begins as the route opens. */

@@ -10,7 +10,7 @@ import type { TestApp } from '../../../../test_support/test_app';
 import { MemoryIncomingLinks } from '../../../../platform/incoming_links';
 import { dialogsOn } from '../../../../test_support/dialogs';
 import { Storage } from '../../../data/prefs';
-import { IncomingLinkService } from './incoming_link_service';
+import { IncomingLinkService } from '../../../services/incoming_link_service';
 import { SplashController } from './splash_controller';
 
 const NOW = Date.parse('2026-12-21T12:00:00Z');

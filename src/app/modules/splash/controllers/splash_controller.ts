@@ -5,7 +5,7 @@ import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
-import type { IncomingLinkService, SplashDecision } from './incoming_link_service';
+import type { IncomingLinkService, SplashDecision } from '../../../services/incoming_link_service';
 
 export interface SplashControllerOptions {
   readonly navigator: Navigator;

@@ -3,6 +3,7 @@ import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { browserPictureServices } from '../../../utils/device_services';
 import { StoreDetailsController } from '../controllers/store_details_controller';
+import { DashboardStore } from '../../../services/dashboard_store';
 
 export class StoreDetailsBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {
@@ -13,7 +14,7 @@ export class StoreDetailsBinding implements Binding {
           api: container.find(ApiClient),
           navigator,
           dialogs: container.find(Dialogs),
-          container,
+          dashboard: container.find(DashboardStore),
           args,
           ...browserPictureServices(navigator),
         }),

@@ -7,7 +7,6 @@ import { dialogsOn } from '../../../../test_support/dialogs';
 import { Store } from '../../../data/models/store';
 import type { StoreImage } from '../../../data/models/store_image';
 import { openMemoryStorage } from '../../../data/prefs_memory';
-import { Container } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
 import { HomeController } from '../../home/controllers/home_controller';
 import { MemoryImagePicker } from '../../../../platform/image_picker_memory';
@@ -43,24 +42,15 @@ interface Setup {
 }
 
 async function openDetails(args: RouteArgs, setup: Setup = {}) {
-  const container = new Container();
   const api = app.api;
   if (setup.withHome) {
-    container.put(
-      HomeController,
-      new HomeController({
-        api,
-        mijin: app.mijin,
-        navigator: app.navigator,
-        dialogs: app.dialogs,
-      }),
-    );
+    app.container.put(HomeController, new HomeController(app));
   }
   const controller = new StoreDetailsController({
     api,
     navigator: app.navigator,
     dialogs: app.dialogs,
-    container,
+    dashboard: app.dashboard,
     args,
     imagePicker: setup.pictures ?? new MemoryImagePicker(),
     chooseImageSource: async () => 'camera',
@@ -95,7 +85,7 @@ describe('opening', () => {
       api: app.api,
       navigator: app.navigator,
       dialogs: app.dialogs,
-      container: new Container(),
+      dashboard: app.dashboard,
       args: {},
       imagePicker: new MemoryImagePicker(),
       chooseImageSource: async () => undefined,

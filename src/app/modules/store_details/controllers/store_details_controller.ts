@@ -7,14 +7,14 @@ import { Store } from '../../../data/models/store';
 import type { StoreImage } from '../../../data/models/store_image';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
-import type { Container, Navigator, RouteArgs } from '../../../shell';
+import type { Navigator, RouteArgs } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
 import { pickPicture } from '../../../utils/device_services';
 import { LoadTracker } from '../../../utils/load_tracker';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 import type { PictureServices } from '../../../utils/device_services';
-import { HomeController } from '../../home/controllers/home_controller';
+import type { DashboardStore } from '../../../services/dashboard_store';
 import type { PickedImage } from '../../../../platform/image_picker';
 
 export type StoreDetailsTab = 0 | 1;
@@ -23,8 +23,7 @@ export interface StoreDetailsControllerOptions extends PictureServices {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  /** Where the home dashboard is found while "/home" is on the stack. */
-  readonly container: Container;
+  readonly dashboard: DashboardStore;
   readonly args: RouteArgs;
 }
 
@@ -49,7 +48,7 @@ export class StoreDetailsController extends Controller {
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
-  readonly #container: Container;
+  readonly #dashboard: DashboardStore;
   readonly #args: RouteArgs;
   readonly #pictures: PictureServices;
   readonly #storeLoad = new LoadTracker();
@@ -61,7 +60,7 @@ export class StoreDetailsController extends Controller {
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
-    this.#container = options.container;
+    this.#dashboard = options.dashboard;
     this.#args = options.args;
     this.#pictures = options;
     makeObservable(this, {
@@ -160,7 +159,7 @@ export class StoreDetailsController extends Controller {
       .updateStorePayback({ store_id: this.store?.id ?? '', payback_type: String(chosen) })
       .result(this.#dialogs, () => {
         isSaved = true;
-        this.#home()?.fetchMerchantDashboard();
+        void this.#dashboard.refresh();
       });
     // Only when no later change has moved the switch since.
     if (!isSaved && this.paybackType === chosen) {
@@ -214,13 +213,9 @@ export class StoreDetailsController extends Controller {
   /** Every cashier of the company; without the home dashboard it gets no stores. */
   openAllCashiers(): void {
     void this.#navigator.toNamed(Routes.ALL_CASHIERS, {
-      stores: this.#home()?.stores ?? observable.array<Store>([], { deep: false }),
+      stores: this.#dashboard.hasHome
+        ? this.#dashboard.stores
+        : observable.array<Store>([], { deep: false }),
     });
-  }
-
-  #home(): HomeController | undefined {
-    return this.#container.isRegistered(HomeController)
-      ? this.#container.find(HomeController)
-      : undefined;
   }
 }

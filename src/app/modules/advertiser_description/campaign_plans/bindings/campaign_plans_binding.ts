@@ -2,6 +2,7 @@ import { ApiClient } from '../../../../data/api_client';
 import type { Binding, BindingContext } from '../../../../shell';
 import { Dialogs } from '../../../../utils/dialogs';
 import { CampaignPlansController } from '../controllers/campaign_plans_controller';
+import { DashboardStore } from '../../../../services/dashboard_store';
 
 export class CampaignPlansBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {
@@ -11,6 +12,7 @@ export class CampaignPlansBinding implements Binding {
         new CampaignPlansController({
           api: container.find(ApiClient),
           navigator,
+          dashboard: container.find(DashboardStore),
           dialogs: container.find(Dialogs),
           args,
         }),

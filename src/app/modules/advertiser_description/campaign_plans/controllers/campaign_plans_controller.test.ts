@@ -23,6 +23,7 @@ async function openPlans(brandId: unknown = 41) {
     api: app.api,
     navigator: app.navigator,
     dialogs: app.dialogs,
+    dashboard: app.dashboard,
     args: { brand_id: brandId },
   });
   controller.onInit();
@@ -101,6 +102,7 @@ describe('CampaignPlansController', () => {
       api: app.api,
       navigator: app.navigator,
       dialogs: app.dialogs,
+      dashboard: app.dashboard,
       args: {},
     });
     await controller.fetchPaymentMethods();

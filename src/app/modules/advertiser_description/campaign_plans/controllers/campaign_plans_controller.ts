@@ -9,12 +9,14 @@ import type { Outcome } from '../../../../data/future_extension';
 import type { Dialogs } from '../../../../utils/dialogs';
 import { LoadTracker } from '../../../../utils/load_tracker';
 import type { LoadStatus } from '../../../../widgets/load_state_view';
-import { registeredHome } from '../../../../utils/home_state';
+import type { DashboardStore } from '../../../../services/dashboard_store';
 import { brandIdArg } from '../../controllers/advertiser_description_controller';
 
 export interface CampaignPlansControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
+  /** The home screen's dashboard, empty without a home screen. */
+  readonly dashboard: DashboardStore;
   readonly dialogs: Dialogs;
   readonly args: RouteArgs;
 }
@@ -32,6 +34,7 @@ export class CampaignPlansController extends Controller {
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
+  readonly #dashboard: DashboardStore;
   readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
   readonly #load = new LoadTracker();
@@ -42,6 +45,7 @@ export class CampaignPlansController extends Controller {
     super();
     this.#api = options.api;
     this.#navigator = options.navigator;
+    this.#dashboard = options.dashboard;
     this.#dialogs = options.dialogs;
     this.#args = options.args;
     makeObservable(this, {
@@ -67,7 +71,7 @@ export class CampaignPlansController extends Controller {
 
   /** The euro value of one Zent on the home dashboard; 0 without a home screen. */
   get rate(): number {
-    return registeredHome(this.#navigator.container)?.marketValueInEuro ?? 0;
+    return this.#dashboard.marketValueInEuro;
   }
 
   get canConfirm(): boolean {

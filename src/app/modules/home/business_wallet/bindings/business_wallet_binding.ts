@@ -4,6 +4,7 @@ import type { Binding, BindingContext } from '../../../../shell';
 import { Dialogs } from '../../../../utils/dialogs';
 import { browserTextShare } from '../../../../widgets/share_text_dialog';
 import { BusinessWalletController } from '../controllers/business_wallet_controller';
+import { DashboardStore } from '../../../../services/dashboard_store';
 
 export class BusinessWalletBinding implements Binding {
   dependencies({ container, navigator }: BindingContext): void {
@@ -15,7 +16,7 @@ export class BusinessWalletBinding implements Binding {
           mijin: container.find(MijinClient),
           navigator,
           dialogs: container.find(Dialogs),
-          container,
+          dashboard: container.find(DashboardStore),
           share: browserTextShare(navigator),
         }),
     );

@@ -6,6 +6,7 @@ import { startSandbox } from '../../../../../../sandbox';
 import type { Sandbox } from '../../../../../../sandbox';
 import { SEED } from '../../../../../../sandbox/admin/app';
 import { generateKeyPair } from '../../../../chain';
+import { DashboardStore } from '../../../../services/dashboard_store';
 import { ApiClient } from '../../../../data/api_client';
 import { MijinClient } from '../../../../data/mijin_client';
 import { openMemoryStorage } from '../../../../data/prefs_memory';
@@ -63,12 +64,13 @@ async function subject(zent: bigint, { withWallet = true } = {}) {
   void navigator.toNamed('/home');
   void navigator.toNamed('/home/business-wallet');
   const share = new MemoryTextShare();
+  const api = new ApiClient({ baseUrl: sandbox.admin.baseUrl, fetch: gateway.fetch });
   const controller = new BusinessWalletController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl, fetch: gateway.fetch }),
+    api,
     mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl, fetch: gateway.fetch }),
     navigator,
     dialogs,
-    container,
+    dashboard: new DashboardStore({ api, dialogs }),
     share,
   });
   controller.onInit();

@@ -4,10 +4,10 @@ import type { MijinClient } from '../../../../data/mijin_client';
 import { Storage } from '../../../../data/prefs';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
-import type { Container, Navigator, RouteArgs } from '../../../../shell';
+import type { Navigator, RouteArgs } from '../../../../shell';
 import type { Dialogs } from '../../../../utils/dialogs';
 import type { TextShare } from '../../../../../platform/share';
-import { HomeController } from '../../controllers/home_controller';
+import type { DashboardStore } from '../../../../services/dashboard_store';
 import { shortenAddress, ZentWalletState } from './zent_wallet_state';
 
 export interface BusinessWalletControllerOptions {
@@ -15,7 +15,7 @@ export interface BusinessWalletControllerOptions {
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly container: Container;
+  readonly dashboard: DashboardStore;
   readonly share: TextShare;
 }
 
@@ -32,7 +32,7 @@ export class BusinessWalletController extends Controller {
   shortWalletAddress = '';
 
   readonly #navigator: Navigator;
-  readonly #container: Container;
+  readonly #dashboard: DashboardStore;
   readonly #share: TextShare;
   #isClosed = false;
 
@@ -40,7 +40,7 @@ export class BusinessWalletController extends Controller {
     super();
     this.wallet = new ZentWalletState(options);
     this.#navigator = options.navigator;
-    this.#container = options.container;
+    this.#dashboard = options.dashboard;
     this.#share = options.share;
     makeObservable(this, { shortWalletAddress: observable, onInit: action });
   }
@@ -80,20 +80,14 @@ export class BusinessWalletController extends Controller {
     this.#open(Routes.SELL_MERCHANT_KEY);
   }
 
-  /** "BUY": the merchant offer, through the home state when it is on the stack. */
+  /** "BUY": the merchant offer. */
   buyMerchant(): void {
-    if (this.#container.isRegistered(HomeController)) {
-      this.#container.find(HomeController).navigateToMerchantDetails();
-    } else {
-      this.#open(Routes.MERCHANT_DESCRIPTION);
-    }
+    this.#open(Routes.MERCHANT_DESCRIPTION);
   }
 
   /** The home state's merchant status, which the key list follows; 0 without a home screen. */
   get merchantStatus(): number {
-    return this.#container.isRegistered(HomeController)
-      ? this.#container.find(HomeController).merchantStatus
-      : 0;
+    return this.#dashboard.merchantStatus;
   }
 
   #open(name: string, args?: RouteArgs): void {

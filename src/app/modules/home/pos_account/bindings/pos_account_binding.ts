@@ -13,7 +13,6 @@ export class PosAccountBinding implements Binding {
           mijin: container.find(MijinClient),
           navigator,
           dialogs: container.find(Dialogs),
-          container,
           share: browserTextShare(navigator),
         }),
     );

@@ -6,7 +6,7 @@ import type { Transaction } from '../../../../data/models/transaction';
 import { Storage } from '../../../../data/prefs';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
-import type { Container, Navigator, RouteArgs } from '../../../../shell';
+import type { Navigator, RouteArgs } from '../../../../shell';
 import type { Dialogs } from '../../../../utils/dialogs';
 import { ExchangePool } from '../../../../utils/exchange_pool_state';
 import { combinedStatus, LoadTracker } from '../../../../utils/load_tracker';
@@ -14,7 +14,6 @@ import { readWalletBalance } from '../../../../utils/wallet_reads';
 import type { LoadStatus } from '../../../../widgets/load_state_view';
 import type { TextShare } from '../../../../../platform/share';
 import { shortenAddress } from '../../business_wallet/controllers/zent_wallet_state';
-import { HomeController } from '../../controllers/home_controller';
 
 export const NO_POS_WALLET_MESSAGE = 'No POS wallet is stored on this device.';
 
@@ -22,7 +21,6 @@ export interface PosAccountControllerOptions {
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly container: Container;
   readonly share: TextShare;
   /** The exchange pool's address; the build's setting by default. */
   readonly poolAddress?: string;
@@ -51,7 +49,6 @@ export class PosAccountController extends Controller {
   readonly #mijin: MijinClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
-  readonly #container: Container;
   readonly #share: TextShare;
   /** Numbers the transfer reads: only the latest one ends the loading state and fills the list. */
   #reading = 0;
@@ -61,7 +58,6 @@ export class PosAccountController extends Controller {
     this.#mijin = options.mijin;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
-    this.#container = options.container;
     this.#share = options.share;
     this.pool = new ExchangePool({ ...options, address: options.poolAddress });
     makeObservable(this, {
@@ -177,13 +173,9 @@ export class PosAccountController extends Controller {
     this.#open(Routes.HOME_BUSINESS_WALLET_SEND_ZENT);
   }
 
-  /** "BUY ZENT": through the home state when it is on the stack. */
+  /** "BUY ZENT": the business wallet's purchase of Zent. */
   buyZent(): void {
-    if (this.#container.isRegistered(HomeController)) {
-      this.#container.find(HomeController).navigateToBuyZent();
-    } else {
-      this.#open(Routes.HOME_BUSINESS_WALLET_BUY_ZENT, { product_id: '47' });
-    }
+    this.#open(Routes.HOME_BUSINESS_WALLET_BUY_ZENT, { product_id: '47' });
   }
 
   #open(name: string, args?: RouteArgs): void {

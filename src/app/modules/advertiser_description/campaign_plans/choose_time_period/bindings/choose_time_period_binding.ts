@@ -1,11 +1,17 @@
 import type { Binding, BindingContext } from '../../../../../shell';
 import { ChooseTimePeriodController } from '../controllers/choose_time_period_controller';
+import { DashboardStore } from '../../../../../services/dashboard_store';
 
 export class ChooseTimePeriodBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {
     container.lazyPut(
       ChooseTimePeriodController,
-      () => new ChooseTimePeriodController({ navigator, args }),
+      () =>
+        new ChooseTimePeriodController({
+          navigator,
+          dashboard: container.find(DashboardStore),
+          args,
+        }),
     );
   }
 }

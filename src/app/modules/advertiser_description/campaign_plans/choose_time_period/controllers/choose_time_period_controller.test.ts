@@ -18,6 +18,7 @@ async function openPeriod(title: string | undefined) {
   const closed = app.navigator.toNamed(PERIOD, { advertiserPackage: plan(title) });
   const controller = new ChooseTimePeriodController({
     navigator: app.navigator,
+    dashboard: app.dashboard,
     args: app.navigator.arguments,
   });
   controller.onInit();

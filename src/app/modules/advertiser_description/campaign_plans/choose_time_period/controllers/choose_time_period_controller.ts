@@ -3,10 +3,12 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AdvertiserPackage } from '../../../../../data/models/advertiser_package';
 import { Controller } from '../../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../../shell';
-import { registeredHome } from '../../../../../utils/home_state';
+import type { DashboardStore } from '../../../../../services/dashboard_store';
 
 export interface ChooseTimePeriodControllerOptions {
   readonly navigator: Navigator;
+  /** The home screen's dashboard, empty without a home screen. */
+  readonly dashboard: DashboardStore;
   readonly args: RouteArgs;
 }
 
@@ -28,11 +30,13 @@ export class ChooseTimePeriodController extends Controller {
   selectedPeriod: LockYears = 1;
 
   readonly #navigator: Navigator;
+  readonly #dashboard: DashboardStore;
   readonly #args: RouteArgs;
 
   constructor(options: ChooseTimePeriodControllerOptions) {
     super();
     this.#navigator = options.navigator;
+    this.#dashboard = options.dashboard;
     this.#args = options.args;
     makeObservable(this, {
       advertiserPackage: observable.ref,
@@ -50,7 +54,7 @@ export class ChooseTimePeriodController extends Controller {
 
   /** The euro value of one Zent on the home dashboard; 0 without a home screen. */
   get rate(): number {
-    return registeredHome(this.#navigator.container)?.marketValueInEuro ?? 0;
+    return this.#dashboard.marketValueInEuro;
   }
 
   isEnabled(years: LockYears): boolean {

@@ -4,6 +4,7 @@ import { Dialogs } from '../../../../../utils/dialogs';
 import { BrowserQrCodeScanner } from '../../../../../../platform/qr_scanner';
 import { BrowserSoundPlayer } from '../../../../../../platform/sound';
 import { SendZentController } from '../controllers/send_zent_controller';
+import { DashboardStore } from '../../../../../services/dashboard_store';
 
 export class SendZentBinding implements Binding {
   dependencies({ container, navigator }: BindingContext): void {
@@ -15,6 +16,7 @@ export class SendZentBinding implements Binding {
           navigator,
           dialogs: container.find(Dialogs),
           container,
+          dashboard: container.find(DashboardStore),
           scanner: new BrowserQrCodeScanner(),
           sound: new BrowserSoundPlayer(),
         }),

@@ -94,6 +94,7 @@ function subject({ app }: Device) {
     navigator,
     dialogs,
     container,
+    dashboard: app.dashboard,
     scanner: new MemoryQrCodeScanner([]),
     sound,
     wait: () => Promise.resolve(),

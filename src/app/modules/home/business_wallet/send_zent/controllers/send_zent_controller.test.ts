@@ -64,7 +64,7 @@ function subject(options: { scans?: string[]; withBusinessWallet?: boolean } = {
         mijin,
         navigator,
         dialogs,
-        container,
+        dashboard: app.dashboard,
         share: new MemoryTextShare(),
       }),
     );
@@ -76,6 +76,7 @@ function subject(options: { scans?: string[]; withBusinessWallet?: boolean } = {
     navigator,
     dialogs,
     container,
+    dashboard: app.dashboard,
     scanner: new MemoryQrCodeScanner(options.scans ?? []),
     sound,
   });

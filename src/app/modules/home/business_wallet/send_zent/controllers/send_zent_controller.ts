@@ -1,16 +1,16 @@
 import { computed, makeObservable } from 'mobx';
 import { formatMillionths } from '../../../../../chain/amount';
-import type { Container } from '../../../../../shell';
 import { formatZent } from '../../../../../utils/transfer_checks';
 import { SCAN_CANCELLED } from '../../../../../../platform/qr_scanner';
 import type { QrCodeScanner } from '../../../../../../platform/qr_scanner';
-import { HomeController } from '../../../controllers/home_controller';
+import type { DashboardStore } from '../../../../../services/dashboard_store';
 import { euroValueText } from '../../controllers/zent_wallet_state';
 import { TransferSendController } from './transfer_send_controller';
 import type { TransferSendControllerOptions } from './transfer_send_controller';
 
 export interface SendZentControllerOptions extends TransferSendControllerOptions {
   readonly scanner: QrCodeScanner;
+  readonly dashboard: DashboardStore;
 }
 
 /**
@@ -19,7 +19,7 @@ export interface SendZentControllerOptions extends TransferSendControllerOptions
  * lines are exact decimals; the chain moves exactly the typed amount.
  */
 export class SendZentController extends TransferSendController {
-  readonly #container: Container;
+  readonly #dashboard: DashboardStore;
   readonly #scanner: QrCodeScanner;
   #isClosed = false;
 
@@ -32,7 +32,7 @@ export class SendZentController extends TransferSendController {
       decimals: 6,
       format: formatZent,
     });
-    this.#container = options.container;
+    this.#dashboard = options.dashboard;
     this.#scanner = options.scanner;
     makeObservable(this, {
       blockchainFeeText: computed,
@@ -54,11 +54,9 @@ export class SendZentController extends TransferSendController {
     return `${formatMillionths(this.quantity + this.feeMillionths)} ZENT`;
   }
 
-  /** The home state's euro value of one Zent, 0 without a home screen on the stack. */
+  /** The dashboard's euro value of one Zent, 0 without a home screen on the stack. */
   get euroInZent(): number {
-    return this.#container.isRegistered(HomeController)
-      ? this.#container.find(HomeController).marketValueInEuro
-      : 0;
+    return this.#dashboard.marketValueInEuro;
   }
 
   get approxEuroText(): string {

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SEED } from '../../../../../sandbox/admin/app';
-import { MemoryIncomingLinks } from '../../../../platform/incoming_links';
-import { dialogsOn } from '../../../../test_support/dialogs';
-import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
-import type { TestApp } from '../../../../test_support/test_app';
-import { Storage } from '../../../data/prefs';
-import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
-import type { RouteArgs } from '../../../shell';
+import { SEED } from '../../../sandbox/admin/app';
+import { MemoryIncomingLinks } from '../../platform/incoming_links';
+import { dialogsOn } from '../../test_support/dialogs';
+import { eventually, makeTestApp, sandboxForSuite } from '../../test_support/test_app';
+import type { TestApp } from '../../test_support/test_app';
+import { Storage } from '../data/prefs';
+import { STORE_WRITE_FAILED_MESSAGE } from '../utils/store_notice';
+import type { RouteArgs } from '../shell';
 import { IncomingLinkService, LINK_EMAIL_REFUSED_MESSAGE } from './incoming_link_service';
 
 const NOW = Date.parse('2026-12-21T12:00:00Z');
