@@ -15,7 +15,7 @@ import { AppPages } from './app/routes/app_pages';
 import { openPinLogin } from './app/routes/open_pin_login';
 import { STORE_NOTICE_ARGUMENT, storeOpeningNotice } from './app/utils/store_notice';
 import { AnotherTabNotice } from './app/widgets/another_tab_notice';
-import { AppShell, Navigator, attachBrowserHistory, container, InactivityLock } from './app/shell';
+import { AppShell, Container, Navigator, attachBrowserHistory, InactivityLock } from './app/shell';
 import { Dialogs } from './app/utils/dialogs';
 import { BrowserIncomingLinks } from './platform/incoming_links';
 import { IncomingLinkService } from './app/services/incoming_link_service';
@@ -39,6 +39,7 @@ async function main(): Promise<void> {
   }
   // The first screen's code loads while the tab claims the store and opens it, so that it paints
   // with the shell.
+  const container = new Container();
   const appNavigator = new Navigator({ container, routes: AppPages.routes });
   const firstScreen = appNavigator.preload(Routes.SPLASH);
   // Two tabs never work on one store: a later tab hands its link over and stands aside until

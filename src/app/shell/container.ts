@@ -186,6 +186,3 @@ export class Container {
     return undefined;
   }
 }
-
-/** The application's one container. */
-export const container = new Container();

@@ -1,13 +1,18 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { container as appContainer } from './container';
 import type { Container, Type } from './container';
 import type { PageEntry } from './navigator';
 import type { RouteArgs } from './route';
 
 export const RouteContext = createContext<PageEntry | undefined>(undefined);
 
-/** The container of the navigator that renders the page. */
-export const ContainerContext = createContext<Container>(appContainer);
+/** The container of the navigator that renders the page; the application shell provides it. */
+export const ContainerContext = createContext<Container | undefined>(undefined);
+
+function useContainer(): Container {
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error('useController outside the application shell');
+  return container;
+}
 
 /**
  * The view's controller. A lazily registered controller is made here at the view's first
@@ -15,7 +20,7 @@ export const ContainerContext = createContext<Container>(appContainer);
  * starts never updates other components in the middle of a render; `onReady` follows the paint.
  */
 export function useController<T>(type: Type<T>): T {
-  const container = useContext(ContainerContext);
+  const container = useContainer();
   const entry = useContext(RouteContext);
   const [instance] = useState(() => container.find(type, { deferInit: true, owner: entry?.id }));
   useLayoutEffect(() => container.initialize(instance), [container, instance]);

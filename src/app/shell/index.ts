@@ -1,6 +1,6 @@
 export { Controller } from './controller';
 export type { Lifecycle } from './controller';
-export { Container, ControllerNotFoundError, container } from './container';
+export { Container, ControllerNotFoundError } from './container';
 export type { Type } from './container';
 export { Navigator, PageEntry, OverlayEntry } from './navigator';
 export type { StackEntry, Snackbar, Toast } from './navigator';

@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction, when } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
-import { container as appContainer } from './container';
-import type { Container } from './container';
+import { Container } from './container';
 import { flattenRoutes } from './route';
 import type { ArgumentsParameter, Binding, RouteArgs, RouteEntry, RoutePage } from './route';
 
@@ -58,6 +57,7 @@ export interface Toast {
 }
 
 export interface NavigatorOptions {
+  /** The container that the routes' bindings register into; a navigator without one has its own. */
   readonly container?: Container;
   readonly routes?: readonly RouteEntry[];
 }
@@ -79,7 +79,7 @@ export class Navigator {
   #toastTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: NavigatorOptions = {}) {
-    this.#container = options.container ?? appContainer;
+    this.#container = options.container ?? new Container();
     if (options.routes) this.configure(options.routes);
     makeObservable(this, {
       stack: observable.shallow,

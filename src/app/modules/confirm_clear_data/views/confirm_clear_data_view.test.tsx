@@ -4,7 +4,7 @@ import type { TestApp } from '../../../../test_support/test_app';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openMemoryStorage } from '../../../data/prefs_memory';
 import { AppPages } from '../../../routes/app_pages';
-import { AppShell, container } from '../../../shell';
+import { AppShell } from '../../../shell';
 
 let closed: Promise<unknown>;
 
@@ -12,7 +12,6 @@ let closed: Promise<unknown>;
 let app: TestApp;
 beforeEach(async () => {
   app = await makeTestApp();
-  container.reset();
   await openMemoryStorage();
   app.navigator.configure([
     ...AppPages.routes,
