@@ -93,13 +93,14 @@ async function main(): Promise<void> {
     const { installTestRoutes } = await import('./app/routes/test_routes');
     installTestRoutes(appNavigator);
   }
-  const storeNotice = storeOpeningNotice(Storage.openingReport);
+  const storeNotice = storeOpeningNotice(Storage.current.openingReport);
   void appNavigator.offAllNamed(
     Routes.SPLASH,
     storeNotice === undefined ? {} : { [STORE_NOTICE_ARGUMENT]: storeNotice },
   );
   // A card charged in an earlier run whose order was never confirmed: its order is completed now.
-  if (Storage.accessToken !== '') void completeChargedCardOrders({ api, navigator: appNavigator });
+  if (Storage.current.accessToken !== '')
+    void completeChargedCardOrders({ api, navigator: appNavigator });
 }
 
 void main();

@@ -9,7 +9,7 @@ export interface SealedDocument {
 
 /** The stored document as the device's file holds it, secrets sealed. */
 export async function sealedDocument(store: MemoryStorageAdapters): Promise<SealedDocument> {
-  await Storage.whenPersisted();
+  await Storage.current.whenPersisted();
   return JSON.parse(store.file.main ?? '{}') as SealedDocument; // the store writes this shape
 }
 
@@ -21,7 +21,7 @@ export async function reopenWithUnreadable(
   store: MemoryStorageAdapters,
   unreadable: readonly string[],
 ): Promise<void> {
-  await Storage.whenPersisted();
+  await Storage.current.whenPersisted();
   const { keyStore } = store;
   await Storage.open({
     ...store,

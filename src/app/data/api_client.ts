@@ -345,7 +345,7 @@ export class ApiClient {
   #rejectedToken: string | undefined;
 
   constructor(options: ApiClientOptions = {}) {
-    this.#accessToken = options.accessToken ?? (() => Storage.accessToken);
+    this.#accessToken = options.accessToken ?? (() => Storage.current.accessToken);
     this.#businessVerificationLink =
       options.businessVerificationLink ??
       ((email, isRecovering) =>
@@ -376,7 +376,7 @@ export class ApiClient {
    */
   storeAccessToken(token: string): Promise<PersistResult> {
     this.#rejectedToken = undefined;
-    return Storage.setAccessToken(token);
+    return Storage.current.setAccessToken(token);
   }
 
   #requestModifier(request: OutgoingRequest): AppErrors | undefined {
@@ -405,7 +405,7 @@ export class ApiClient {
   #withCompanyId<T>(send: (cid: number) => PendingAnswer<T>): PendingAnswer<T> {
     let cid: number;
     try {
-      cid = Storage.companyId;
+      cid = Storage.current.companyId;
     } catch (error) {
       return new PendingAnswer(Promise.reject(error));
     }
@@ -441,7 +441,7 @@ export class ApiClient {
       const email: unknown = form.email;
       if (typeof email !== 'string') throw new TypeError('the registration form has no e-mail');
       const [uuid, deeplink] = await Promise.all([
-        Storage.getDeviceId(),
+        Storage.current.getDeviceId(),
         this.#businessVerificationLink(email, false),
       ]);
       return this.http.postJson(
@@ -464,7 +464,7 @@ export class ApiClient {
       const email: unknown = map.email;
       if (typeof email !== 'string') throw new TypeError('the recovery request has no e-mail');
       const [uuid, deeplink] = await Promise.all([
-        Storage.getDeviceId(),
+        Storage.current.getDeviceId(),
         this.#businessVerificationLink(email, map.isRecovering ?? true),
       ]);
       return this.http.postJson(

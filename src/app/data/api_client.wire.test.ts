@@ -70,7 +70,7 @@ interface Wire {
 
 async function startWire(): Promise<Wire> {
   await openMemoryStorage();
-  Storage.companyId = COMPANY;
+  Storage.current.companyId = COMPANY;
   const service = createAdminService();
   const server = await serveOnLoopback(service.app, 0);
   const api = new ApiClient({

@@ -62,7 +62,7 @@ describe('card attempts', () => {
   it('seals the client secret on the device and reads it back after a restart', async () => {
     const adapters = await openMemoryStorage();
     await CardAttempts.put(attempt());
-    await Storage.whenPersisted();
+    await Storage.current.whenPersisted();
     expect(adapters.file.main).toContain('pi_1');
     expect(adapters.file.main).not.toContain('pi_1_secret_abc');
     await Storage.open(adapters);
@@ -75,7 +75,7 @@ describe('card attempts', () => {
     const made = attempt();
     await CardAttempts.put(made);
     await CardAttempts.remove(made.id);
-    await Storage.whenPersisted();
+    await Storage.current.whenPersisted();
     expect(CardAttempts.all()).toEqual([]);
     expect(JSON.parse(adapters.file.main ?? '{}').card_attempts).toEqual({ old: damaged });
   });

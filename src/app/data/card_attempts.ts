@@ -107,7 +107,7 @@ export class CardAttempts {
 
   /** Every readable attempt; an entry of another shape is left alone and not read. */
   static all(): CardAttempt[] {
-    const stored = Storage.getValue(CARD_ATTEMPTS_KEY, 'map') ?? {};
+    const stored = Storage.current.getValue(CARD_ATTEMPTS_KEY, 'map') ?? {};
     return Object.values(stored).flatMap((value) => attemptOf(value) ?? []);
   }
 
@@ -140,7 +140,7 @@ export class CardAttempts {
 
   /** Writes the map again without the attempts that `drops` names, with `added` when given. */
   static #write(drops: (other: CardAttempt) => boolean, added?: CardAttempt) {
-    const stored = Storage.getValue(CARD_ATTEMPTS_KEY, 'map') ?? {};
+    const stored = Storage.current.getValue(CARD_ATTEMPTS_KEY, 'map') ?? {};
     // An entry that cannot be read stays as it is: it may be all there is of a charge.
     const kept: [string, StoredValue][] = Object.entries(stored).filter(([, value]) => {
       const other = attemptOf(value);
@@ -148,7 +148,7 @@ export class CardAttempts {
     });
     if (added) kept.push([added.id, storedForm(added)]);
     // fromEntries defines own entries, also for a key such as "__proto__".
-    return Storage.saveValue(CARD_ATTEMPTS_KEY, Object.fromEntries(kept));
+    return Storage.current.saveValue(CARD_ATTEMPTS_KEY, Object.fromEntries(kept));
   }
 
   /** A fresh attempt id. */

@@ -424,7 +424,7 @@ describe('ApiClient after a 401', () => {
     await app.api.waitingForApproval().result(app.dialogs, () => undefined);
     expect(received('getCashierCompany')).toHaveLength(1);
     expect(received('waitingForApproval')).toHaveLength(0);
-    expect(Storage.accessToken).toBe(OWNER_TOKEN);
+    expect(Storage.current.accessToken).toBe(OWNER_TOKEN);
   });
 
   it('still sends the operations without a login, without the refused token', async () => {

@@ -104,8 +104,8 @@ describe('MijinClient transfers', () => {
     );
     expect(isProgressOpen(dialogs.navigator)).toBe(false);
 
-    Storage.companyEmail = 'second@x.test';
-    await Storage.setBusinessWalletDetails('second@x.test', wallet(second.business));
+    Storage.current.companyEmail = 'second@x.test';
+    await Storage.current.setBusinessWalletDetails('second@x.test', wallet(second.business));
     let received: string | undefined;
     await makeClient()
       .getMijinTransactions(second.business.address)
@@ -208,7 +208,7 @@ describe('MijinClient reads', () => {
   });
 
   it('sends no Authorization header, even with a stored token', async () => {
-    Storage.accessToken = 'secret-admin-token';
+    Storage.current.accessToken = 'secret-admin-token';
     const count = sent.length;
     await makeClient().getMijinBalance(first.business.address).answer;
     expect(sent.slice(count).join('\n').toLowerCase()).not.toContain('authorization');
@@ -225,8 +225,8 @@ describe('MijinClient reads', () => {
 
 describe('MijinClient co-signer change', () => {
   it('refuses an activation without the cashier-terminal wallet on the device', async () => {
-    Storage.companyEmail = 'first@x.test';
-    await Storage.setBusinessWalletDetails('first@x.test', wallet(first.business));
+    Storage.current.companyEmail = 'first@x.test';
+    await Storage.current.setBusinessWalletDetails('first@x.test', wallet(first.business));
     const count = sent.length;
     const cashier = Cashier.fromJson({
       id: 1,
@@ -243,9 +243,9 @@ describe('MijinClient co-signer change', () => {
   });
 
   it('adds a cashier as co-signer when both wallets are on the device', async () => {
-    Storage.companyEmail = 'first@x.test';
-    await Storage.setBusinessWalletDetails('first@x.test', wallet(first.business));
-    await Storage.setPosWalletDetails('first@x.test', wallet(first.terminal));
+    Storage.current.companyEmail = 'first@x.test';
+    await Storage.current.setBusinessWalletDetails('first@x.test', wallet(first.business));
+    await Storage.current.setPosWalletDetails('first@x.test', wallet(first.terminal));
     const cashierKey = SEEDED_ACCOUNTS.demoCompanies[2].business.publicKey;
     const cashier = Cashier.fromJson({ id: 1, first_name: 'C', publicKey: cashierKey });
     let message: unknown;

@@ -62,12 +62,12 @@ export type ChainPresence =
 
 /** Why the co-signer change cannot be signed with the stored wallet records, if it cannot. */
 function cosignerKeysRefusal(): string | undefined {
-  const email = Storage.companyEmail;
-  const business = Storage.getBusinessWalletDetails(email);
+  const email = Storage.current.companyEmail;
+  const business = Storage.current.getBusinessWalletDetails(email);
   if ((business.public_key ?? '') === '' || (business.private_key ?? '') === '') {
     return NO_WALLET_KEY_MESSAGE;
   }
-  if ((Storage.getPosWalletDetails(email).public_key ?? '') === '') {
+  if ((Storage.current.getPosWalletDetails(email).public_key ?? '') === '') {
     return 'No cashier-terminal wallet is stored on this device.';
   }
   return undefined;
@@ -119,7 +119,7 @@ export class MijinClient {
     return this.#transfers(
       address,
       id,
-      this.#decoding('zent', Storage.getBusinessWalletAddress()),
+      this.#decoding('zent', Storage.current.getBusinessWalletAddress()),
       !disableProgress,
     );
   }
@@ -128,7 +128,7 @@ export class MijinClient {
     return this.#transfers(
       address,
       id,
-      this.#decoding('uv', Storage.getBusinessWalletAddress()),
+      this.#decoding('uv', Storage.current.getBusinessWalletAddress()),
       true,
     );
   }
@@ -142,7 +142,7 @@ export class MijinClient {
     return this.#transfers(
       address,
       id,
-      this.#decoding('zent', Storage.companyAdvWallet),
+      this.#decoding('zent', Storage.current.companyAdvWallet),
       !disableProgress,
     );
   }
@@ -240,10 +240,10 @@ export class MijinClient {
   async signCosignerChange(cashier: Cashier): Promise<Result<SignedAnnouncement, AppErrors>> {
     const refusal = cosignerKeysRefusal();
     if (refusal !== undefined) return failure(new ApiError(refusal));
-    const email = Storage.companyEmail;
-    const business = Storage.getBusinessWalletDetails(email);
+    const email = Storage.current.companyEmail;
+    const business = Storage.current.getBusinessWalletDetails(email);
     const businessPublicKey = business.public_key ?? '';
-    const terminalPublicKey = Storage.getPosWalletDetails(email).public_key ?? '';
+    const terminalPublicKey = Storage.current.getPosWalletDetails(email).public_key ?? '';
     return this.#sign(
       (chain, timeStamp) =>
         chain.buildCosignerChangeBytes({

@@ -62,7 +62,7 @@ function pendingOf(value: unknown): PendingTransfer | undefined {
 }
 
 function companyEntries(email: string): Record<string, StoredMap> {
-  const all = Storage.getValue(PENDING_TRANSFERS_KEY, 'map') ?? {};
+  const all = Storage.current.getValue(PENDING_TRANSFERS_KEY, 'map') ?? {};
   const entries = Object.hasOwn(all, email) ? all[email] : undefined;
   return typeof entries === 'object' ? { ...(entries as Record<string, StoredMap>) } : {};
 }
@@ -72,7 +72,8 @@ function saveCompanyEntries(
   entries: Record<string, StoredMap>,
 ): Promise<PersistResult> {
   const all: Record<string, StoredMap> = {
-    ...(Storage.getValue(PENDING_TRANSFERS_KEY, 'map') as Record<string, StoredMap> | undefined),
+    ...(Storage.current.getValue(PENDING_TRANSFERS_KEY, 'map') as
+      Record<string, StoredMap> | undefined),
   };
   Object.defineProperty(all, email, {
     value: entries,
@@ -80,7 +81,7 @@ function saveCompanyEntries(
     writable: true,
     configurable: true,
   });
-  return Storage.saveValue(PENDING_TRANSFERS_KEY, all);
+  return Storage.current.saveValue(PENDING_TRANSFERS_KEY, all);
 }
 
 /** The pending transfers of each company e-mail, one per screen. */

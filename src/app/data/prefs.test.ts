@@ -66,41 +66,53 @@ function gate() {
 
 describe('Storage on a fresh installation', () => {
   const defaults: { read: string; value: () => unknown; expected: unknown }[] = [
-    { read: 'accessToken', value: () => Storage.accessToken, expected: '' },
-    { read: 'userId', value: () => Storage.userId, expected: 0 },
-    { read: 'ownerEmail', value: () => Storage.ownerEmail, expected: '' },
-    { read: 'agentId', value: () => Storage.agentId, expected: '' },
-    { read: 'companyId', value: () => Storage.companyId, expected: 0 },
-    { read: 'companyEmail', value: () => Storage.companyEmail, expected: '' },
-    { read: 'companyName', value: () => Storage.companyName, expected: '' },
-    { read: 'companyAdvWallet', value: () => Storage.companyAdvWallet, expected: '' },
-    { read: 'minimumPosBalance', value: () => Storage.minimumPosBalance, expected: 0 },
-    { read: 'membershipType', value: () => Storage.membershipType, expected: '' },
-    { read: 'merchantStatus', value: () => Storage.merchantStatus, expected: 0 },
+    { read: 'accessToken', value: () => Storage.current.accessToken, expected: '' },
+    { read: 'userId', value: () => Storage.current.userId, expected: 0 },
+    { read: 'ownerEmail', value: () => Storage.current.ownerEmail, expected: '' },
+    { read: 'agentId', value: () => Storage.current.agentId, expected: '' },
+    { read: 'companyId', value: () => Storage.current.companyId, expected: 0 },
+    { read: 'companyEmail', value: () => Storage.current.companyEmail, expected: '' },
+    { read: 'companyName', value: () => Storage.current.companyName, expected: '' },
+    { read: 'companyAdvWallet', value: () => Storage.current.companyAdvWallet, expected: '' },
+    { read: 'minimumPosBalance', value: () => Storage.current.minimumPosBalance, expected: 0 },
+    { read: 'membershipType', value: () => Storage.current.membershipType, expected: '' },
+    { read: 'merchantStatus', value: () => Storage.current.merchantStatus, expected: 0 },
     {
       read: 'isCryptoBalanceVisible',
-      value: () => Storage.isCryptoBalanceVisible,
+      value: () => Storage.current.isCryptoBalanceVisible,
       expected: false,
     },
     {
       read: 'getValue',
-      value: () => Storage.getValue('access_token', 'text'),
+      value: () => Storage.current.getValue('access_token', 'text'),
       expected: undefined,
     },
     {
       read: 'getBusinessWalletDetails',
-      value: () => Storage.getBusinessWalletDetails(A),
+      value: () => Storage.current.getBusinessWalletDetails(A),
       expected: {},
     },
-    { read: 'getPosWalletDetails', value: () => Storage.getPosWalletDetails(A), expected: {} },
+    {
+      read: 'getPosWalletDetails',
+      value: () => Storage.current.getPosWalletDetails(A),
+      expected: {},
+    },
     {
       read: 'getBusinessWalletAddress',
-      value: () => Storage.getBusinessWalletAddress(),
+      value: () => Storage.current.getBusinessWalletAddress(),
       expected: '',
     },
-    { read: 'getPosWalletAddress', value: () => Storage.getPosWalletAddress(), expected: '' },
-    { read: 'getBusinessPin', value: () => Storage.getBusinessPin(A), expected: '' },
-    { read: 'getWrongAttemptCount', value: () => Storage.getWrongAttemptCount(A), expected: 0 },
+    {
+      read: 'getPosWalletAddress',
+      value: () => Storage.current.getPosWalletAddress(),
+      expected: '',
+    },
+    { read: 'getBusinessPin', value: () => Storage.current.getBusinessPin(A), expected: '' },
+    {
+      read: 'getWrongAttemptCount',
+      value: () => Storage.current.getWrongAttemptCount(A),
+      expected: 0,
+    },
   ];
 
   it.each(defaults)('$read gives its default', async ({ value, expected }) => {
@@ -111,50 +123,65 @@ describe('Storage on a fresh installation', () => {
 
 describe('Storage accessors', () => {
   const writes: { key: string; kind: ValueKind; write: () => void; expected: unknown }[] = [
-    { key: 'user_id', kind: 'whole', write: () => (Storage.userId = 31), expected: 31 },
-    { key: 'owner_email', kind: 'text', write: () => (Storage.ownerEmail = A), expected: A },
+    { key: 'user_id', kind: 'whole', write: () => (Storage.current.userId = 31), expected: 31 },
+    {
+      key: 'owner_email',
+      kind: 'text',
+      write: () => (Storage.current.ownerEmail = A),
+      expected: A,
+    },
     {
       key: 'agent_id',
       kind: 'text',
-      write: () => (Storage.agentId = 'agent-9'),
+      write: () => (Storage.current.agentId = 'agent-9'),
       expected: 'agent-9',
     },
-    { key: 'company_id', kind: 'whole', write: () => (Storage.companyId = 12), expected: 12 },
-    { key: 'company_email', kind: 'text', write: () => (Storage.companyEmail = B), expected: B },
+    {
+      key: 'company_id',
+      kind: 'whole',
+      write: () => (Storage.current.companyId = 12),
+      expected: 12,
+    },
+    {
+      key: 'company_email',
+      kind: 'text',
+      write: () => (Storage.current.companyEmail = B),
+      expected: B,
+    },
     {
       key: 'company_name',
       kind: 'text',
-      write: () => (Storage.companyName = 'Beta Ltd'),
+      write: () => (Storage.current.companyName = 'Beta Ltd'),
       expected: 'Beta Ltd',
     },
     {
       key: 'COMPANY_ADV_WALLET',
       kind: 'text',
-      write: () => (Storage.companyAdvWallet = 'TADV'),
+      write: () => (Storage.current.companyAdvWallet = 'TADV'),
       expected: 'TADV',
     },
     {
       key: 'minimum_pos_balance',
       kind: 'real',
-      write: () => (Storage.minimumPosBalance = 12.5),
+      write: () => (Storage.current.minimumPosBalance = 12.5),
       expected: 12.5,
     },
     {
       key: 'membership_type',
       kind: 'text',
-      write: () => (Storage.membershipType = 'gold'),
+      write: () => (Storage.current.membershipType = 'gold'),
       expected: 'gold',
     },
     {
       key: 'merchant_status',
       kind: 'whole',
-      write: () => (Storage.merchantStatus = 2),
+      write: () => (Storage.current.merchantStatus = 2),
       expected: 2,
     },
     {
       key: 'isCryptoBalanceVisible',
       kind: 'truth',
-      write: () => (Storage.isCryptoBalanceVisible = true),
+      write: () => (Storage.current.isCryptoBalanceVisible = true),
       expected: true,
     },
   ];
@@ -164,64 +191,65 @@ describe('Storage accessors', () => {
     async ({ key, kind, write, expected }) => {
       const { file } = await openMemoryStorage();
       write();
-      expect(Storage.getValue(key, kind)).toBe(expected);
-      await Storage.whenPersisted();
+      expect(Storage.current.getValue(key, kind)).toBe(expected);
+      await Storage.current.whenPersisted();
       expect(persisted(file)[key]).toBe(expected);
     },
   );
 
   it('keeps the PINs of two companies side by side', async () => {
     const { file } = await openMemoryStorage();
-    void Storage.setBusinessPin(A, PIN_A);
-    await Storage.setBusinessPin(B, PIN_B);
-    expect(Storage.getBusinessPin(A)).toBe(PIN_A);
-    expect(Storage.getBusinessPin(B)).toBe(PIN_B);
+    void Storage.current.setBusinessPin(A, PIN_A);
+    await Storage.current.setBusinessPin(B, PIN_B);
+    expect(Storage.current.getBusinessPin(A)).toBe(PIN_A);
+    expect(Storage.current.getBusinessPin(B)).toBe(PIN_B);
     expect(persisted(file)['business_pin']).toEqual({ [A]: sealedMatcher(), [B]: sealedMatcher() });
   });
 
   it('counts wrong attempts per company and resets only the one asked for', async () => {
     await openMemoryStorage();
-    for (let attempt = 0; attempt < 3; attempt += 1) void Storage.setWrongAttemptCount(A, true);
-    void Storage.setWrongAttemptCount(B, true);
-    expect(Storage.getWrongAttemptCount(A)).toBe(3);
-    void Storage.setWrongAttemptCount(A, false);
-    expect(Storage.getWrongAttemptCount(A)).toBe(0);
-    expect(Storage.getWrongAttemptCount(B)).toBe(1);
+    for (let attempt = 0; attempt < 3; attempt += 1)
+      void Storage.current.setWrongAttemptCount(A, true);
+    void Storage.current.setWrongAttemptCount(B, true);
+    expect(Storage.current.getWrongAttemptCount(A)).toBe(3);
+    void Storage.current.setWrongAttemptCount(A, false);
+    expect(Storage.current.getWrongAttemptCount(A)).toBe(0);
+    expect(Storage.current.getWrongAttemptCount(B)).toBe(1);
   });
 
   it('gives the business wallet address of the current company only', async () => {
     await openMemoryStorage();
-    void Storage.setBusinessWalletDetails(A, WALLET_A);
-    expect(Storage.getBusinessWalletAddress()).toBe('');
-    Storage.companyEmail = A;
-    expect(Storage.getBusinessWalletAddress()).toBe(WALLET_A.wallet_address);
-    Storage.companyEmail = B;
-    expect(Storage.getBusinessWalletAddress()).toBe('');
+    void Storage.current.setBusinessWalletDetails(A, WALLET_A);
+    expect(Storage.current.getBusinessWalletAddress()).toBe('');
+    Storage.current.companyEmail = A;
+    expect(Storage.current.getBusinessWalletAddress()).toBe(WALLET_A.wallet_address);
+    Storage.current.companyEmail = B;
+    expect(Storage.current.getBusinessWalletAddress()).toBe('');
   });
 
   it('gives an empty cashier-terminal address for every company', async () => {
     await openMemoryStorage();
-    void Storage.setBusinessWalletDetails(A, WALLET_A);
-    void Storage.setPosWalletDetails(A, {});
+    void Storage.current.setBusinessWalletDetails(A, WALLET_A);
+    void Storage.current.setPosWalletDetails(A, {});
     for (const email of ['', A, B]) {
-      Storage.companyEmail = email;
-      expect(Storage.getPosWalletAddress()).toBe('');
+      Storage.current.companyEmail = email;
+      expect(Storage.current.getPosWalletAddress()).toBe('');
     }
   });
 
   it('replaces a company wallet record by an empty one', async () => {
     await openMemoryStorage();
-    void Storage.setBusinessWalletDetails(A, WALLET_A);
-    void Storage.setBusinessWalletDetails(A, {});
-    expect(Storage.getBusinessWalletDetails(A)).toEqual({});
+    void Storage.current.setBusinessWalletDetails(A, WALLET_A);
+    void Storage.current.setBusinessWalletDetails(A, {});
+    expect(Storage.current.getBusinessWalletDetails(A)).toEqual({});
   });
 
   it('hands out copies, so a changed map does not change the store', async () => {
     await openMemoryStorage();
-    void Storage.setBusinessPin(A, PIN_A);
-    const pins = Storage.getValue('business_pin', 'map');
+    void Storage.current.setBusinessPin(A, PIN_A);
+    const pins = Storage.current.getValue('business_pin', 'map');
     if (pins) Object.assign(pins, { [A]: '0000' });
-    expect(Storage.getBusinessPin(A)).toBe(PIN_A);
+    expect(Storage.current.getBusinessPin(A)).toBe(PIN_A);
   });
 
   const hostileEmails = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', ''];
@@ -229,28 +257,28 @@ describe('Storage accessors', () => {
   it.each(hostileEmails)('keeps per-company values under the e-mail %j', async (email) => {
     const factory = new IDBFactory();
     await Storage.open(browserAdapters(factory));
-    expect(Storage.getBusinessPin(email)).toBe('');
-    expect(Storage.getWrongAttemptCount(email)).toBe(0);
-    expect(Storage.getBusinessWalletDetails(email)).toEqual({});
-    void Storage.setBusinessPin(email, PIN_A);
-    void Storage.setWrongAttemptCount(email, true);
-    void Storage.setBusinessWalletDetails(email, WALLET_A);
-    expect(await Storage.whenPersisted()).toEqual({ ok: true });
+    expect(Storage.current.getBusinessPin(email)).toBe('');
+    expect(Storage.current.getWrongAttemptCount(email)).toBe(0);
+    expect(Storage.current.getBusinessWalletDetails(email)).toEqual({});
+    void Storage.current.setBusinessPin(email, PIN_A);
+    void Storage.current.setWrongAttemptCount(email, true);
+    void Storage.current.setBusinessWalletDetails(email, WALLET_A);
+    expect(await Storage.current.whenPersisted()).toEqual({ ok: true });
 
     await Storage.open(browserAdapters(factory));
-    expect(Storage.getBusinessPin(email)).toBe(PIN_A);
-    expect(Storage.getWrongAttemptCount(email)).toBe(1);
-    expect(Storage.getBusinessWalletDetails(email)).toEqual(WALLET_A);
-    expect(Storage.getBusinessPin('other')).toBe('');
+    expect(Storage.current.getBusinessPin(email)).toBe(PIN_A);
+    expect(Storage.current.getWrongAttemptCount(email)).toBe(1);
+    expect(Storage.current.getBusinessWalletDetails(email)).toEqual(WALLET_A);
+    expect(Storage.current.getBusinessPin('other')).toBe('');
   });
 
   it.each([Number.NaN, Number.POSITIVE_INFINITY])(
     'refuses to store %s, which has no JSON form',
     async (value) => {
       await openMemoryStorage({ minimum_pos_balance: 5 });
-      expect(() => Storage.saveValue('minimum_pos_balance', value)).toThrow(TypeError);
-      expect(() => Storage.saveValue('limits', { low: value })).toThrow(TypeError);
-      expect(Storage.minimumPosBalance).toBe(5);
+      expect(() => Storage.current.saveValue('minimum_pos_balance', value)).toThrow(TypeError);
+      expect(() => Storage.current.saveValue('limits', { low: value })).toThrow(TypeError);
+      expect(Storage.current.minimumPosBalance).toBe(5);
     },
   );
 });
@@ -266,49 +294,49 @@ describe('Storage values of another type', () => {
     {
       label: 'a numeric access token',
       document: { access_token: 12345 },
-      read: () => Storage.accessToken,
+      read: () => Storage.current.accessToken,
       expected: '',
       key: 'access_token',
     },
     {
       label: 'a company id stored as text',
       document: { company_id: '12' },
-      read: () => Storage.companyId,
+      read: () => Storage.current.companyId,
       expected: 0,
       key: 'company_id',
     },
     {
       label: 'a text read as a whole number',
       document: { user_id: 'x' },
-      read: () => Storage.userId,
+      read: () => Storage.current.userId,
       expected: 0,
       key: 'user_id',
     },
     {
       label: 'a fraction read as a whole number',
       document: { merchant_status: 1.5 },
-      read: () => Storage.getValue('merchant_status', 'whole'),
+      read: () => Storage.current.getValue('merchant_status', 'whole'),
       expected: undefined,
       key: 'merchant_status',
     },
     {
       label: 'a PIN stored as a number',
       document: { business_pin: { [A]: 9137 } },
-      read: () => Storage.getBusinessPin(A),
+      read: () => Storage.current.getBusinessPin(A),
       expected: '',
       key: 'business_pin',
     },
     {
       label: 'a wallet record that is a text',
       document: { business_wallet_details: { [A]: 'TALPHA' } },
-      read: () => Storage.getBusinessWalletDetails(A),
+      read: () => Storage.current.getBusinessWalletDetails(A),
       expected: {},
       key: 'business_wallet_details',
     },
     {
       label: 'a wallet map that is a list',
       document: { company_email: A, pos_wallet_details: ['TALPHA'] },
-      read: () => Storage.getPosWalletAddress(),
+      read: () => Storage.current.getPosWalletAddress(),
       expected: '',
       key: 'pos_wallet_details',
     },
@@ -319,7 +347,7 @@ describe('Storage values of another type', () => {
     async ({ document, read, expected, key }) => {
       await openMemoryStorage(document);
       expect(read()).toEqual(expected);
-      expect(Storage.openingReport.unusableKeys).toEqual([key]);
+      expect(Storage.current.openingReport.unusableKeys).toEqual([key]);
     },
   );
 
@@ -330,23 +358,23 @@ describe('Storage values of another type', () => {
     { label: 'a map', count: { n: 1 } },
   ])('reads a wrong-attempt count that is $label as one try left', async ({ count }) => {
     await openMemoryStorage({ wrong_attempt_counts: { [A]: count, [B]: 2 } });
-    expect(Storage.getWrongAttemptCount(A)).toBe(PIN_ATTEMPT_LIMIT - 1);
-    expect(Storage.getWrongAttemptCount(B)).toBe(2);
-    void Storage.setWrongAttemptCount(A, true);
-    expect(Storage.getWrongAttemptCount(A)).toBe(PIN_ATTEMPT_LIMIT);
-    expect(Storage.openingReport.unusableKeys).toEqual(['wrong_attempt_counts']);
+    expect(Storage.current.getWrongAttemptCount(A)).toBe(PIN_ATTEMPT_LIMIT - 1);
+    expect(Storage.current.getWrongAttemptCount(B)).toBe(2);
+    void Storage.current.setWrongAttemptCount(A, true);
+    expect(Storage.current.getWrongAttemptCount(A)).toBe(PIN_ATTEMPT_LIMIT);
+    expect(Storage.current.openingReport.unusableKeys).toEqual(['wrong_attempt_counts']);
   });
 
   it('reports nothing for a store of the right kinds', async () => {
     const { file, keyStore } = await openMemoryStorage();
-    Storage.accessToken = TOKEN;
-    Storage.companyId = 3;
-    void Storage.setBusinessPin(A, PIN_A);
-    void Storage.setWrongAttemptCount(A, true);
-    void Storage.setBusinessWalletDetails(A, WALLET_A);
-    await Storage.whenPersisted();
+    Storage.current.accessToken = TOKEN;
+    Storage.current.companyId = 3;
+    void Storage.current.setBusinessPin(A, PIN_A);
+    void Storage.current.setWrongAttemptCount(A, true);
+    void Storage.current.setBusinessWalletDetails(A, WALLET_A);
+    await Storage.current.whenPersisted();
     await Storage.open({ file, keyStore, deviceId: new MemoryDeviceId() });
-    expect(Storage.openingReport).toEqual({
+    expect(Storage.current.openingReport).toEqual({
       copiesSetAside: false,
       unusableKeys: [],
       hasUnreadableSecrets: false,
@@ -354,30 +382,30 @@ describe('Storage values of another type', () => {
   });
 });
 
-describe('Storage.clearStorage', () => {
+describe('Storage.current.clearStorage', () => {
   it('forgets the current company but keeps the token, the PINs and other companies', async () => {
     const { file } = await openMemoryStorage();
-    Storage.accessToken = TOKEN;
-    Storage.companyEmail = A;
-    Storage.companyName = 'Alpha GmbH';
-    Storage.companyId = 12;
-    void Storage.setBusinessPin(A, PIN_A);
-    void Storage.setWrongAttemptCount(A, true);
-    void Storage.setBusinessWalletDetails(A, WALLET_A);
-    void Storage.setBusinessWalletDetails(B, WALLET_B);
-    void Storage.setPosWalletDetails(A, WALLET_B);
+    Storage.current.accessToken = TOKEN;
+    Storage.current.companyEmail = A;
+    Storage.current.companyName = 'Alpha GmbH';
+    Storage.current.companyId = 12;
+    void Storage.current.setBusinessPin(A, PIN_A);
+    void Storage.current.setWrongAttemptCount(A, true);
+    void Storage.current.setBusinessWalletDetails(A, WALLET_A);
+    void Storage.current.setBusinessWalletDetails(B, WALLET_B);
+    void Storage.current.setPosWalletDetails(A, WALLET_B);
 
-    expect(await Storage.clearStorage()).toEqual({ ok: true });
+    expect(await Storage.current.clearStorage()).toEqual({ ok: true });
 
-    expect(Storage.companyEmail).toBe('');
-    expect(Storage.companyName).toBe('');
-    expect(Storage.getBusinessWalletDetails(A)).toEqual({});
-    expect(Storage.getBusinessPin(A)).toBe(PIN_A);
-    expect(Storage.accessToken).toBe(TOKEN);
-    expect(Storage.companyId).toBe(12);
-    expect(Storage.getWrongAttemptCount(A)).toBe(1);
-    expect(Storage.getBusinessWalletDetails(B)).toEqual(WALLET_B);
-    expect(Storage.getPosWalletDetails(A)).toEqual(WALLET_B);
+    expect(Storage.current.companyEmail).toBe('');
+    expect(Storage.current.companyName).toBe('');
+    expect(Storage.current.getBusinessWalletDetails(A)).toEqual({});
+    expect(Storage.current.getBusinessPin(A)).toBe(PIN_A);
+    expect(Storage.current.accessToken).toBe(TOKEN);
+    expect(Storage.current.companyId).toBe(12);
+    expect(Storage.current.getWrongAttemptCount(A)).toBe(1);
+    expect(Storage.current.getBusinessWalletDetails(B)).toEqual(WALLET_B);
+    expect(Storage.current.getPosWalletDetails(A)).toEqual(WALLET_B);
     // The company's entry stays in the map, empty.
     expect(persisted(file)['business_wallet_details']).toEqual({
       [A]: {},
@@ -390,37 +418,37 @@ describe('Storage persistence', () => {
   it('reads in the next run what this run wrote', async () => {
     const factory = new IDBFactory();
     await Storage.open(browserAdapters(factory));
-    const deviceId = await Storage.getDeviceId();
-    Storage.accessToken = TOKEN;
-    Storage.userId = 31;
-    Storage.companyEmail = A;
-    Storage.minimumPosBalance = 20.25;
-    void Storage.setBusinessPin(A, PIN_A);
-    void Storage.setBusinessWalletDetails(A, WALLET_A);
-    void Storage.setWrongAttemptCount(A, true);
-    expect(await Storage.whenPersisted()).toEqual({ ok: true });
+    const deviceId = await Storage.current.getDeviceId();
+    Storage.current.accessToken = TOKEN;
+    Storage.current.userId = 31;
+    Storage.current.companyEmail = A;
+    Storage.current.minimumPosBalance = 20.25;
+    void Storage.current.setBusinessPin(A, PIN_A);
+    void Storage.current.setBusinessWalletDetails(A, WALLET_A);
+    void Storage.current.setWrongAttemptCount(A, true);
+    expect(await Storage.current.whenPersisted()).toEqual({ ok: true });
 
     await Storage.open(browserAdapters(factory));
-    expect(Storage.accessToken).toBe(TOKEN);
-    expect(Storage.userId).toBe(31);
-    expect(Storage.companyEmail).toBe(A);
-    expect(Storage.minimumPosBalance).toBe(20.25);
-    expect(Storage.getBusinessPin(A)).toBe(PIN_A);
-    expect(Storage.getBusinessWalletDetails(A)).toEqual(WALLET_A);
-    expect(Storage.getBusinessWalletAddress()).toBe(WALLET_A.wallet_address);
-    expect(Storage.getWrongAttemptCount(A)).toBe(1);
-    expect(await Storage.getDeviceId()).toBe(deviceId);
+    expect(Storage.current.accessToken).toBe(TOKEN);
+    expect(Storage.current.userId).toBe(31);
+    expect(Storage.current.companyEmail).toBe(A);
+    expect(Storage.current.minimumPosBalance).toBe(20.25);
+    expect(Storage.current.getBusinessPin(A)).toBe(PIN_A);
+    expect(Storage.current.getBusinessWalletDetails(A)).toEqual(WALLET_A);
+    expect(Storage.current.getBusinessWalletAddress()).toBe(WALLET_A.wallet_address);
+    expect(Storage.current.getWrongAttemptCount(A)).toBe(1);
+    expect(await Storage.current.getDeviceId()).toBe(deviceId);
   });
 
   it('keeps the token, the PINs and the private keys out of both copies in plain form', async () => {
     const factory = new IDBFactory();
     await Storage.open(browserAdapters(factory));
-    Storage.accessToken = TOKEN;
-    void Storage.setBusinessPin(A, PIN_A);
-    void Storage.setBusinessPin(B, PIN_B);
-    void Storage.setBusinessWalletDetails(A, WALLET_A);
-    void Storage.setPosWalletDetails(B, WALLET_B);
-    expect(await Storage.whenPersisted()).toEqual({ ok: true });
+    Storage.current.accessToken = TOKEN;
+    void Storage.current.setBusinessPin(A, PIN_A);
+    void Storage.current.setBusinessPin(B, PIN_B);
+    void Storage.current.setBusinessWalletDetails(A, WALLET_A);
+    void Storage.current.setPosWalletDetails(B, WALLET_B);
+    expect(await Storage.current.whenPersisted()).toEqual({ ok: true });
 
     for (const copy of await rawCopies(factory)) {
       for (const secret of [TOKEN, PIN_A, PIN_B, WALLET_A.private_key, WALLET_B.private_key]) {
@@ -445,9 +473,9 @@ describe('Storage persistence', () => {
     });
     await Storage.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
 
-    expect(Storage.accessToken).toBe(TOKEN);
-    expect(Storage.getBusinessPin(A)).toBe(PIN_A);
-    expect(Storage.getBusinessWalletDetails(A)).toEqual(WALLET_A);
+    expect(Storage.current.accessToken).toBe(TOKEN);
+    expect(Storage.current.getBusinessPin(A)).toBe(PIN_A);
+    expect(Storage.current.getBusinessWalletDetails(A)).toEqual(WALLET_A);
     for (const copy of [file.main, file.backup]) {
       expect(copy).not.toContain(TOKEN);
       expect(copy).not.toContain(PIN_A);
@@ -463,21 +491,21 @@ describe('Storage persistence', () => {
       backup: JSON.stringify(backup),
     });
     await Storage.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
-    expect(Storage.companyEmail).toBe(A);
-    expect(Storage.companyId).toBe(12);
+    expect(Storage.current.companyEmail).toBe(A);
+    expect(Storage.current.companyId).toBe(12);
 
-    Storage.companyName = 'Alpha GmbH';
-    await Storage.whenPersisted();
+    Storage.current.companyName = 'Alpha GmbH';
+    await Storage.current.whenPersisted();
     expect(JSON.parse(file.main ?? '')).toEqual({ ...backup, company_name: 'Alpha GmbH' });
   });
 
   it('sets two unreadable copies aside and reports it', async () => {
     const file = new MemoryKeyValueFile({ main: '{"company_em', backup: '{"company_em' });
     await Storage.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
-    expect(Storage.openingReport.copiesSetAside).toBe(true);
-    expect(Storage.companyEmail).toBe('');
-    Storage.companyEmail = A;
-    await Storage.whenPersisted();
+    expect(Storage.current.openingReport.copiesSetAside).toBe(true);
+    expect(Storage.current.companyEmail).toBe('');
+    Storage.current.companyEmail = A;
+    await Storage.current.whenPersisted();
     expect([...file.setAside.values()]).toEqual(['{"company_em', '{"company_em']);
   });
 });
@@ -486,13 +514,13 @@ describe('Storage secrets that cannot be opened', () => {
   /** A device whose store was written with the token, a PIN and a wallet key of company A. */
   async function deviceWithSecrets() {
     const { file, keyStore } = await openMemoryStorage();
-    Storage.accessToken = TOKEN;
-    Storage.companyEmail = A;
-    void Storage.setBusinessPin(A, PIN_A);
-    void Storage.setBusinessWalletDetails(A, WALLET_A);
-    void Storage.setBusinessPin(B, PIN_B);
-    void Storage.setBusinessWalletDetails(B, WALLET_B);
-    await Storage.whenPersisted();
+    Storage.current.accessToken = TOKEN;
+    Storage.current.companyEmail = A;
+    void Storage.current.setBusinessPin(A, PIN_A);
+    void Storage.current.setBusinessWalletDetails(A, WALLET_A);
+    void Storage.current.setBusinessPin(B, PIN_B);
+    void Storage.current.setBusinessWalletDetails(B, WALLET_B);
+    await Storage.current.whenPersisted();
     return { file, keyStore };
   }
 
@@ -529,17 +557,17 @@ describe('Storage secrets that cannot be opened', () => {
     const before = sealedOf(file);
 
     await Storage.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
-    expect(Storage.accessToken).toBe('');
-    expect(Storage.isAccessTokenUnreadable).toBe(true);
-    expect(Storage.getBusinessPin(A)).toBe('');
-    expect(Storage.getBusinessWalletDetails(A)).toEqual({ ...WALLET_A, private_key: '' });
-    expect(Storage.getValue('business_pin', 'map')).toEqual({ [A]: '', [B]: '' });
-    expect([...Storage.unreadableEmails()].sort()).toEqual([A, B]);
-    expect(Storage.openingReport.hasUnreadableSecrets).toBe(true);
+    expect(Storage.current.accessToken).toBe('');
+    expect(Storage.current.isAccessTokenUnreadable).toBe(true);
+    expect(Storage.current.getBusinessPin(A)).toBe('');
+    expect(Storage.current.getBusinessWalletDetails(A)).toEqual({ ...WALLET_A, private_key: '' });
+    expect(Storage.current.getValue('business_pin', 'map')).toEqual({ [A]: '', [B]: '' });
+    expect([...Storage.current.unreadableEmails()].sort()).toEqual([A, B]);
+    expect(Storage.current.openingReport.hasUnreadableSecrets).toBe(true);
 
-    Storage.companyName = 'a later write';
-    void Storage.setWrongAttemptCount(A, true);
-    expect(await Storage.whenPersisted()).toEqual({ ok: true });
+    Storage.current.companyName = 'a later write';
+    void Storage.current.setWrongAttemptCount(A, true);
+    expect(await Storage.current.whenPersisted()).toEqual({ ok: true });
     expect(sealedOf(file)).toEqual(before);
   });
 
@@ -552,17 +580,17 @@ describe('Storage secrets that cannot be opened', () => {
       keyStore: stumblingOnce(keyStore, before.keyA ?? ''),
       deviceId: new MemoryDeviceId(),
     });
-    expect(Storage.getBusinessWalletDetails(A)).toEqual({ ...WALLET_A, private_key: '' });
-    expect(Storage.getBusinessPin(A)).toBe(PIN_A);
-    expect([...Storage.unreadableEmails()]).toEqual([A]);
-    void Storage.setBusinessPin(B, '1111');
-    await Storage.whenPersisted();
+    expect(Storage.current.getBusinessWalletDetails(A)).toEqual({ ...WALLET_A, private_key: '' });
+    expect(Storage.current.getBusinessPin(A)).toBe(PIN_A);
+    expect([...Storage.current.unreadableEmails()]).toEqual([A]);
+    void Storage.current.setBusinessPin(B, '1111');
+    await Storage.current.whenPersisted();
     expect(sealedOf(file).keyA).toBe(before.keyA);
 
     await Storage.open({ file, keyStore, deviceId: new MemoryDeviceId() });
-    expect(Storage.getBusinessWalletDetails(A)).toEqual(WALLET_A);
-    expect(Storage.getBusinessPin(B)).toBe('1111');
-    expect(Storage.unreadableEmails().size).toBe(0);
+    expect(Storage.current.getBusinessWalletDetails(A)).toEqual(WALLET_A);
+    expect(Storage.current.getBusinessPin(B)).toBe('1111');
+    expect(Storage.current.unreadableEmails().size).toBe(0);
   });
 
   it('replaces an unreadable secret only by a write of its own entry', async () => {
@@ -570,15 +598,15 @@ describe('Storage secrets that cannot be opened', () => {
     const keyStore = new MemoryKeyStore();
     await Storage.open({ file, keyStore, deviceId: new MemoryDeviceId() });
 
-    void Storage.setBusinessWalletDetails(A, {});
-    void Storage.setBusinessPin(A, PIN_B);
-    await Storage.whenPersisted();
-    expect(Storage.unreadableEmails()).toEqual(new Set([B]));
+    void Storage.current.setBusinessWalletDetails(A, {});
+    void Storage.current.setBusinessPin(A, PIN_B);
+    await Storage.current.whenPersisted();
+    expect(Storage.current.unreadableEmails()).toEqual(new Set([B]));
 
     await Storage.open({ file, keyStore, deviceId: new MemoryDeviceId() });
-    expect(Storage.getBusinessWalletDetails(A)).toEqual({});
-    expect(Storage.getBusinessPin(A)).toBe(PIN_B);
-    expect(Storage.unreadableEmails()).toEqual(new Set([B]));
+    expect(Storage.current.getBusinessWalletDetails(A)).toEqual({});
+    expect(Storage.current.getBusinessPin(A)).toBe(PIN_B);
+    expect(Storage.current.unreadableEmails()).toEqual(new Set([B]));
   });
 });
 
@@ -614,17 +642,17 @@ describe('Storage writes', () => {
     };
     await Storage.open({ file, keyStore, deviceId: new MemoryDeviceId() });
 
-    Storage.accessToken = TOKEN;
-    Storage.companyName = 'second';
+    Storage.current.accessToken = TOKEN;
+    Storage.current.companyName = 'second';
     // Room for the second write to overtake the first if the queue let it.
     await new Promise((resolve) => setTimeout(resolve, 10));
     held.open();
-    await Storage.whenPersisted();
+    await Storage.current.whenPersisted();
 
     expect(written.map((document) => document['company_name'])).toEqual([undefined, 'second']);
     await Storage.open({ file: memory, keyStore: sealer, deviceId: new MemoryDeviceId() });
-    expect(Storage.accessToken).toBe(TOKEN);
-    expect(Storage.companyName).toBe('second');
+    expect(Storage.current.accessToken).toBe(TOKEN);
+    expect(Storage.current.companyName).toBe('second');
   });
 
   it('keeps a value in memory when its file write fails, and the next write carries it', async () => {
@@ -641,16 +669,16 @@ describe('Storage writes', () => {
     const keyStore = new MemoryKeyStore();
     await Storage.open({ file, keyStore, deviceId: new MemoryDeviceId() });
 
-    const outcome = await Storage.setBusinessPin(A, PIN_A);
+    const outcome = await Storage.current.setBusinessPin(A, PIN_A);
     expect(outcome.ok).toBe(false);
     if (!outcome.ok) expect(outcome.error.message).not.toContain(PIN_A);
-    expect(Storage.getBusinessPin(A)).toBe(PIN_A);
+    expect(Storage.current.getBusinessPin(A)).toBe(PIN_A);
     expect(memory.main).toBeUndefined();
 
-    Storage.companyEmail = A;
-    expect(await Storage.whenPersisted()).toEqual({ ok: true });
+    Storage.current.companyEmail = A;
+    expect(await Storage.current.whenPersisted()).toEqual({ ok: true });
     await Storage.open({ file: memory, keyStore, deviceId: new MemoryDeviceId() });
-    expect(Storage.getBusinessPin(A)).toBe(PIN_A);
+    expect(Storage.current.getBusinessPin(A)).toBe(PIN_A);
   });
 
   it('writes nothing when the secrets cannot be sealed', async () => {
@@ -661,14 +689,14 @@ describe('Storage writes', () => {
     };
     await Storage.open({ file, keyStore, deviceId: new MemoryDeviceId() });
 
-    Storage.accessToken = TOKEN;
-    expect((await Storage.whenPersisted()).ok).toBe(false);
-    expect(Storage.accessToken).toBe(TOKEN);
+    Storage.current.accessToken = TOKEN;
+    expect((await Storage.current.whenPersisted()).ok).toBe(false);
+    expect(Storage.current.accessToken).toBe(TOKEN);
     expect(file.main).toBeUndefined();
   });
 });
 
-describe('Storage.writeTogether', () => {
+describe('Storage.current.writeTogether', () => {
   it('persists every change made inside it in one write of the file', async () => {
     const memory = new MemoryKeyValueFile();
     const written: JsonDocument[] = [];
@@ -681,11 +709,11 @@ describe('Storage.writeTogether', () => {
     };
     await Storage.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
 
-    const outcome = Storage.writeTogether(() => {
-      void Storage.setBusinessWalletDetails(A, {});
-      void Storage.setPosWalletDetails(A, {});
-      void Storage.setBusinessPin(A, '');
-      void Storage.setWrongAttemptCount(A, false);
+    const outcome = Storage.current.writeTogether(() => {
+      void Storage.current.setBusinessWalletDetails(A, {});
+      void Storage.current.setPosWalletDetails(A, {});
+      void Storage.current.setBusinessPin(A, '');
+      void Storage.current.setWrongAttemptCount(A, false);
     });
     expect(await outcome).toEqual({ ok: true });
     expect(written).toHaveLength(1);
@@ -703,19 +731,21 @@ describe('Storage.writeTogether', () => {
       write: () => Promise.reject(new DOMException('disk full', 'QuotaExceededError')),
     };
     await Storage.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
-    const outcome = await Storage.writeTogether(() => void Storage.setBusinessPin(A, PIN_A));
+    const outcome = await Storage.current.writeTogether(
+      () => void Storage.current.setBusinessPin(A, PIN_A),
+    );
     expect(outcome.ok).toBe(false);
   });
 });
 
-describe('Storage.isStoredOnDevice', () => {
+describe('Storage.current.isStoredOnDevice', () => {
   it('confirms a wallet and PIN that reached the file', async () => {
     await openMemoryStorage();
-    void Storage.setBusinessWalletDetails(A, WALLET_A);
-    void Storage.setBusinessPin(A, PIN_A);
-    expect(await Storage.isStoredOnDevice(A, { wallet: WALLET_A, pin: PIN_A })).toBe(true);
-    expect(await Storage.isStoredOnDevice(A, { wallet: WALLET_B, pin: PIN_A })).toBe(false);
-    expect(await Storage.isStoredOnDevice(B, { wallet: WALLET_A, pin: PIN_A })).toBe(false);
+    void Storage.current.setBusinessWalletDetails(A, WALLET_A);
+    void Storage.current.setBusinessPin(A, PIN_A);
+    expect(await Storage.current.isStoredOnDevice(A, { wallet: WALLET_A, pin: PIN_A })).toBe(true);
+    expect(await Storage.current.isStoredOnDevice(A, { wallet: WALLET_B, pin: PIN_A })).toBe(false);
+    expect(await Storage.current.isStoredOnDevice(B, { wallet: WALLET_A, pin: PIN_A })).toBe(false);
   });
 
   it.each([
@@ -734,10 +764,10 @@ describe('Storage.isStoredOnDevice', () => {
       keyStore,
       deviceId: new MemoryDeviceId(),
     });
-    void Storage.setBusinessWalletDetails(A, WALLET_A);
-    void Storage.setBusinessPin(A, PIN_A);
-    expect(Storage.getBusinessPin(A)).toBe(PIN_A);
-    expect(await Storage.isStoredOnDevice(A, { wallet: WALLET_A, pin: PIN_A })).toBe(false);
+    void Storage.current.setBusinessWalletDetails(A, WALLET_A);
+    void Storage.current.setBusinessPin(A, PIN_A);
+    expect(Storage.current.getBusinessPin(A)).toBe(PIN_A);
+    expect(await Storage.current.isStoredOnDevice(A, { wallet: WALLET_A, pin: PIN_A })).toBe(false);
   });
 });
 
@@ -745,6 +775,6 @@ describe('Storage before start-up', () => {
   it('refuses to be read before it was opened', async () => {
     vi.resetModules();
     const { Storage: Unopened } = await import('./prefs');
-    expect(() => Unopened.accessToken).toThrow('before it was opened');
+    expect(() => Unopened.current.accessToken).toThrow('before it was opened');
   });
 });

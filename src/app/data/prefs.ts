@@ -47,7 +47,7 @@ export interface CompanySelection {
 /** The types a stored value can have: whole numbers and real numbers are both JSON numbers. */
 export type ValueKind = 'text' | 'whole' | 'real' | 'truth' | 'map';
 
-interface ValueOfKind {
+export interface ValueOfKind {
   text: string;
   whole: number;
   real: number;
@@ -277,17 +277,78 @@ interface OpenStore {
 const PERSISTED: PersistResult = success(undefined);
 
 /**
+ * The device's key-value store as the application reads and writes it: opened once at start-up
+ * (`Storage.open`) and handed to whoever reads it; tests open one over memory (prefs_memory.ts).
+ * Setters write in the background; the methods that return a `PersistResult` let a caller check
+ * that the write reached the file.
+ */
+export interface DeviceStore {
+  readonly openingReport: OpeningReport;
+  readonly isAccessTokenUnreadable: boolean;
+  unreadableEmails(): ReadonlySet<string>;
+  writeTogether(write: () => void): Promise<PersistResult>;
+  isStoredOnDevice(
+    email: string,
+    expected: { readonly wallet: WalletRecord; readonly pin: string },
+  ): Promise<boolean>;
+  whenPersisted(): Promise<PersistResult>;
+  getValue<K extends ValueKind>(key: string, kind: K): ValueOfKind[K] | undefined;
+  saveValue(key: string, value: StoredValue): Promise<PersistResult>;
+
+  accessToken: string;
+  setAccessToken(token: string): Promise<PersistResult>;
+  userId: number;
+  ownerEmail: string;
+  agentId: string;
+  companyId: number;
+  companyEmail: string;
+  companyName: string;
+  merchantStatus: number;
+  minimumPosBalance: number;
+  membershipType: string;
+  companyAdvWallet: string;
+  isCryptoBalanceVisible: boolean;
+  selectCompany(company: CompanySelection): void;
+
+  getBusinessWalletDetails(email: string): WalletDetails;
+  getPosWalletDetails(email: string): WalletDetails;
+  setBusinessWalletDetails(email: string, details: WalletDetails): Promise<PersistResult>;
+  setPosWalletDetails(email: string, details: WalletDetails): Promise<PersistResult>;
+  getBusinessWalletAddress(): string;
+  getPosWalletAddress(): string;
+  getBusinessPin(email: string): string;
+  setBusinessPin(email: string, pin: string): Promise<PersistResult>;
+  getWrongAttemptCount(email: string): number;
+  setWrongAttemptCount(email: string, increment: boolean): Promise<PersistResult>;
+  getSentKeyTransfer(email: string, key: string): string | undefined;
+  setSentKeyTransfer(
+    email: string,
+    key: string,
+    amount: string | undefined,
+  ): Promise<PersistResult>;
+  clearStorage(): Promise<PersistResult>;
+  getDeviceId(): Promise<string>;
+}
+
+/**
  * The device's key-value store. Reads are served from memory; a write changes memory at once
  * and queues a write of the whole document, which no caller needs to wait for.
  */
-export class Storage {
-  static #store: OpenStore | undefined;
+export class Storage implements DeviceStore {
+  /** The store opened last; for the code that is not handed its store yet. */
+  static #current: Storage | undefined;
+
+  readonly #store: OpenStore;
+
+  private constructor(store: OpenStore) {
+    this.#store = store;
+  }
 
   /**
-   * Reads the document into memory; nothing may read or write before this resolves. Opening
-   * again starts over from the given adapters, which is how a test gets a fresh store.
+   * Reads the document into memory; nothing may read or write the store before this resolves.
+   * Opening again starts over from the given adapters (a restart): a store of its own.
    */
-  static async open(adapters: StorageAdapters): Promise<void> {
+  static async open(adapters: StorageAdapters): Promise<Storage> {
     const read = await adapters.file.read();
     const memory: MutableDocument = isPlainObject(read.document)
       ? structuredClone(read.document)
@@ -321,14 +382,22 @@ export class Storage {
       tail: Promise.resolve(PERSISTED),
       batch: false,
     };
-    Storage.#store = store;
+    const storage = new Storage(store);
+    Storage.#current = storage;
     // An earlier installation kept its secrets in plain form; they are sealed before anything runs.
-    if (foundPlainSecret) await Storage.#persist(store);
+    if (foundPlainSecret) await storage.#persist(store);
+    return storage;
+  }
+
+  /** The store opened last. */
+  static get current(): Storage {
+    if (!Storage.#current) throw new Error('the device store is used before it was opened');
+    return Storage.#current;
   }
 
   /** What the store found when it opened. */
-  static get openingReport(): OpeningReport {
-    return Storage.#opened().report;
+  get openingReport(): OpeningReport {
+    return this.#store.report;
   }
 
   /**
@@ -336,8 +405,8 @@ export class Storage {
    * this run. Such a company has a wallet on this device that cannot be used right now; it is
    * neither "no wallet" nor a wallet to unlock.
    */
-  static unreadableEmails(): ReadonlySet<string> {
-    const store = Storage.#opened();
+  unreadableEmails(): ReadonlySet<string> {
+    const store = this.#store;
     const emails = new Set<string>();
     const isUnreadable = (value: unknown) =>
       typeof value === 'string' && store.unreadable.has(value);
@@ -360,8 +429,8 @@ export class Storage {
   }
 
   /** An access token is stored but could not be opened in this run. */
-  static get isAccessTokenUnreadable(): boolean {
-    const store = Storage.#opened();
+  get isAccessTokenUnreadable(): boolean {
+    const store = this.#store;
     const token = ownEntry(store.memory, KEYS.accessToken);
     return typeof token === 'string' && store.unreadable.has(token);
   }
@@ -370,8 +439,8 @@ export class Storage {
    * Makes the changes of `write` (any of the writes below) in memory and persists them as one
    * write of the file: after a crash or a reload the file holds all of them or none.
    */
-  static writeTogether(write: () => void): Promise<PersistResult> {
-    const store = Storage.#opened();
+  writeTogether(write: () => void): Promise<PersistResult> {
+    const store = this.#store;
     if (store.batch) throw new Error('writeTogether does not nest');
     store.batch = true;
     try {
@@ -379,7 +448,7 @@ export class Storage {
     } finally {
       store.batch = false;
     }
-    return Storage.#persist(store);
+    return this.#persist(store);
   }
 
   /**
@@ -387,11 +456,11 @@ export class Storage {
    * business wallet record and the PIN, secrets opened with the platform key. Waits for the
    * writes queued before it.
    */
-  static async isStoredOnDevice(
+  async isStoredOnDevice(
     email: string,
     expected: { readonly wallet: WalletRecord; readonly pin: string },
   ): Promise<boolean> {
-    const store = Storage.#opened();
+    const store = this.#store;
     const persisted = await store.tail;
     if (!persisted.ok) return false;
     try {
@@ -417,8 +486,8 @@ export class Storage {
   }
 
   /** Resolves once every write queued so far has reached the file, with the last one's outcome. */
-  static whenPersisted(): Promise<PersistResult> {
-    return Storage.#opened().tail;
+  whenPersisted(): Promise<PersistResult> {
+    return this.#store.tail;
   }
 
   /**
@@ -426,8 +495,8 @@ export class Storage {
    * asked for (a damaged or foreign store) and a secret that could not be opened read as none
    * stored; the opening report names the former.
    */
-  static getValue<K extends ValueKind>(key: string, kind: K): ValueOfKind[K] | undefined {
-    const store = Storage.#opened();
+  getValue<K extends ValueKind>(key: string, kind: K): ValueOfKind[K] | undefined {
+    const store = this.#store;
     const value = ownEntry(store.memory, key);
     if (value === undefined) return undefined;
     if (typeof value === 'string' && store.unreadable.has(value)) return undefined;
@@ -437,158 +506,158 @@ export class Storage {
       : typed;
   }
 
-  static saveValue(key: string, value: StoredValue): Promise<PersistResult> {
+  saveValue(key: string, value: StoredValue): Promise<PersistResult> {
     // NaN and the infinities have no JSON form; they would come back as null, i.e. as nothing.
     if (!isStoredValue(value)) throw new TypeError(`"${key}" cannot be stored: not a JSON value`);
-    const store = Storage.#opened();
+    const store = this.#store;
     setOwn(store.memory, key, structuredClone(value));
-    return Storage.#persist(store);
+    return this.#persist(store);
   }
 
-  static get accessToken(): string {
-    return Storage.getValue(KEYS.accessToken, 'text') ?? '';
+  get accessToken(): string {
+    return this.getValue(KEYS.accessToken, 'text') ?? '';
   }
-  static set accessToken(token: string) {
-    void Storage.setAccessToken(token);
+  set accessToken(token: string) {
+    void this.setAccessToken(token);
   }
   /** The token write, for a caller that checks that it reached the file. */
-  static setAccessToken(token: string): Promise<PersistResult> {
-    return Storage.saveValue(KEYS.accessToken, token);
+  setAccessToken(token: string): Promise<PersistResult> {
+    return this.saveValue(KEYS.accessToken, token);
   }
 
-  static get userId(): number {
-    return Storage.getValue(KEYS.userId, 'whole') ?? 0;
+  get userId(): number {
+    return this.getValue(KEYS.userId, 'whole') ?? 0;
   }
-  static set userId(id: number) {
-    void Storage.saveValue(KEYS.userId, id);
-  }
-
-  static get ownerEmail(): string {
-    return Storage.getValue(KEYS.ownerEmail, 'text') ?? '';
-  }
-  static set ownerEmail(email: string) {
-    void Storage.saveValue(KEYS.ownerEmail, email);
+  set userId(id: number) {
+    void this.saveValue(KEYS.userId, id);
   }
 
-  static get agentId(): string {
-    return Storage.getValue(KEYS.agentId, 'text') ?? '';
+  get ownerEmail(): string {
+    return this.getValue(KEYS.ownerEmail, 'text') ?? '';
   }
-  static set agentId(id: string) {
-    void Storage.saveValue(KEYS.agentId, id);
-  }
-
-  static get companyId(): number {
-    return Storage.getValue(KEYS.companyId, 'whole') ?? 0;
-  }
-  static set companyId(id: number) {
-    void Storage.saveValue(KEYS.companyId, id);
+  set ownerEmail(email: string) {
+    void this.saveValue(KEYS.ownerEmail, email);
   }
 
-  static get companyEmail(): string {
-    return Storage.getValue(KEYS.companyEmail, 'text') ?? '';
+  get agentId(): string {
+    return this.getValue(KEYS.agentId, 'text') ?? '';
   }
-  static set companyEmail(email: string) {
-    void Storage.saveValue(KEYS.companyEmail, email);
+  set agentId(id: string) {
+    void this.saveValue(KEYS.agentId, id);
+  }
+
+  get companyId(): number {
+    return this.getValue(KEYS.companyId, 'whole') ?? 0;
+  }
+  set companyId(id: number) {
+    void this.saveValue(KEYS.companyId, id);
+  }
+
+  get companyEmail(): string {
+    return this.getValue(KEYS.companyEmail, 'text') ?? '';
+  }
+  set companyEmail(email: string) {
+    void this.saveValue(KEYS.companyEmail, email);
   }
 
   // The current company's other values: `selectCompany` writes them together.
 
-  static get companyName(): string {
-    return Storage.getValue(KEYS.companyName, 'text') ?? '';
+  get companyName(): string {
+    return this.getValue(KEYS.companyName, 'text') ?? '';
   }
-  static set companyName(name: string) {
-    void Storage.saveValue(KEYS.companyName, name);
-  }
-
-  static get merchantStatus(): number {
-    return Storage.getValue(KEYS.merchantStatus, 'whole') ?? 0;
-  }
-  static set merchantStatus(status: number) {
-    void Storage.saveValue(KEYS.merchantStatus, status);
+  set companyName(name: string) {
+    void this.saveValue(KEYS.companyName, name);
   }
 
-  static get minimumPosBalance(): number {
-    return Storage.getValue(KEYS.minimumPosBalance, 'real') ?? 0;
+  get merchantStatus(): number {
+    return this.getValue(KEYS.merchantStatus, 'whole') ?? 0;
   }
-  static set minimumPosBalance(balance: number) {
-    void Storage.saveValue(KEYS.minimumPosBalance, balance);
+  set merchantStatus(status: number) {
+    void this.saveValue(KEYS.merchantStatus, status);
   }
 
-  static get membershipType(): string {
-    return Storage.getValue(KEYS.membershipType, 'text') ?? '';
+  get minimumPosBalance(): number {
+    return this.getValue(KEYS.minimumPosBalance, 'real') ?? 0;
   }
-  static set membershipType(type: string) {
-    void Storage.saveValue(KEYS.membershipType, type);
+  set minimumPosBalance(balance: number) {
+    void this.saveValue(KEYS.minimumPosBalance, balance);
+  }
+
+  get membershipType(): string {
+    return this.getValue(KEYS.membershipType, 'text') ?? '';
+  }
+  set membershipType(type: string) {
+    void this.saveValue(KEYS.membershipType, type);
   }
 
   /** The company's advertising wallet address. */
-  static get companyAdvWallet(): string {
-    return Storage.getValue(KEYS.companyAdvWallet, 'text') ?? '';
+  get companyAdvWallet(): string {
+    return this.getValue(KEYS.companyAdvWallet, 'text') ?? '';
   }
-  static set companyAdvWallet(address: string) {
-    void Storage.saveValue(KEYS.companyAdvWallet, address);
+  set companyAdvWallet(address: string) {
+    void this.saveValue(KEYS.companyAdvWallet, address);
   }
 
-  static get isCryptoBalanceVisible(): boolean {
-    return Storage.getValue(KEYS.isCryptoBalanceVisible, 'truth') ?? false;
+  get isCryptoBalanceVisible(): boolean {
+    return this.getValue(KEYS.isCryptoBalanceVisible, 'truth') ?? false;
   }
-  static set isCryptoBalanceVisible(isVisible: boolean) {
-    void Storage.saveValue(KEYS.isCryptoBalanceVisible, isVisible);
+  set isCryptoBalanceVisible(isVisible: boolean) {
+    void this.saveValue(KEYS.isCryptoBalanceVisible, isVisible);
   }
 
   /** Makes the company the current one: its name, e-mail and id, and what else is given. */
-  static selectCompany(company: CompanySelection): void {
-    Storage.companyName = company.companyName;
-    Storage.companyEmail = company.companyEmail;
-    Storage.companyId = company.companyId;
-    if (company.merchantStatus !== undefined) Storage.merchantStatus = company.merchantStatus;
-    if (company.companyAdvWallet !== undefined) Storage.companyAdvWallet = company.companyAdvWallet;
-    if (company.membershipType !== undefined) Storage.membershipType = company.membershipType;
+  selectCompany(company: CompanySelection): void {
+    this.companyName = company.companyName;
+    this.companyEmail = company.companyEmail;
+    this.companyId = company.companyId;
+    if (company.merchantStatus !== undefined) this.merchantStatus = company.merchantStatus;
+    if (company.companyAdvWallet !== undefined) this.companyAdvWallet = company.companyAdvWallet;
+    if (company.membershipType !== undefined) this.membershipType = company.membershipType;
     if (company.minimumPosBalance !== undefined) {
-      Storage.minimumPosBalance = company.minimumPosBalance;
+      this.minimumPosBalance = company.minimumPosBalance;
     }
   }
 
-  static getBusinessWalletDetails(email: string): WalletDetails {
-    return Storage.#walletOf(KEYS.businessWalletDetails, email);
+  getBusinessWalletDetails(email: string): WalletDetails {
+    return this.#walletOf(KEYS.businessWalletDetails, email);
   }
 
-  static getPosWalletDetails(email: string): WalletDetails {
-    return Storage.#walletOf(KEYS.posWalletDetails, email);
+  getPosWalletDetails(email: string): WalletDetails {
+    return this.#walletOf(KEYS.posWalletDetails, email);
   }
 
-  static setBusinessWalletDetails(email: string, details: WalletDetails): Promise<PersistResult> {
-    return Storage.#putEntry(KEYS.businessWalletDetails, email, storableWallet(details));
+  setBusinessWalletDetails(email: string, details: WalletDetails): Promise<PersistResult> {
+    return this.#putEntry(KEYS.businessWalletDetails, email, storableWallet(details));
   }
 
-  static setPosWalletDetails(email: string, details: WalletDetails): Promise<PersistResult> {
-    return Storage.#putEntry(KEYS.posWalletDetails, email, storableWallet(details));
+  setPosWalletDetails(email: string, details: WalletDetails): Promise<PersistResult> {
+    return this.#putEntry(KEYS.posWalletDetails, email, storableWallet(details));
   }
 
   /** The address of the business wallet stored under the current company e-mail. */
-  static getBusinessWalletAddress(): string {
-    return Storage.getBusinessWalletDetails(Storage.companyEmail).wallet_address ?? '';
+  getBusinessWalletAddress(): string {
+    return this.getBusinessWalletDetails(this.companyEmail).wallet_address ?? '';
   }
 
   /** The address of the cashier-terminal wallet stored under the current company e-mail. */
-  static getPosWalletAddress(): string {
-    return Storage.getPosWalletDetails(Storage.companyEmail).wallet_address ?? '';
+  getPosWalletAddress(): string {
+    return this.getPosWalletDetails(this.companyEmail).wallet_address ?? '';
   }
 
   /** The PIN, or "" when none is stored, when it cannot be opened or is not a text. */
-  static getBusinessPin(email: string): string {
-    const pin = Storage.#entry(KEYS.businessPin, email);
-    if (typeof pin !== 'string' || Storage.#opened().unreadable.has(pin)) return '';
+  getBusinessPin(email: string): string {
+    const pin = this.#entry(KEYS.businessPin, email);
+    if (typeof pin !== 'string' || this.#store.unreadable.has(pin)) return '';
     return pin;
   }
 
-  static setBusinessPin(email: string, pin: string): Promise<PersistResult> {
-    return Storage.#putEntry(KEYS.businessPin, email, pin);
+  setBusinessPin(email: string, pin: string): Promise<PersistResult> {
+    return this.#putEntry(KEYS.businessPin, email, pin);
   }
 
   /** The wrong PINs in a row; a count that cannot be read fails closed (one try left). */
-  static getWrongAttemptCount(email: string): number {
-    const counts = ownEntry(Storage.#opened().memory, KEYS.wrongAttemptCounts);
+  getWrongAttemptCount(email: string): number {
+    const counts = ownEntry(this.#store.memory, KEYS.wrongAttemptCounts);
     if (counts === undefined) return 0;
     if (!isPlainObject(counts)) return UNREADABLE_ATTEMPT_COUNT;
     const count = ownEntry(counts, email);
@@ -597,17 +666,17 @@ export class Storage {
   }
 
   /** Increment true adds one wrong attempt; false resets the count to 0. */
-  static setWrongAttemptCount(email: string, increment: boolean): Promise<PersistResult> {
-    const count = increment ? Storage.getWrongAttemptCount(email) + 1 : 0;
-    return Storage.#putEntry(KEYS.wrongAttemptCounts, email, count);
+  setWrongAttemptCount(email: string, increment: boolean): Promise<PersistResult> {
+    const count = increment ? this.getWrongAttemptCount(email) + 1 : 0;
+    return this.#putEntry(KEYS.wrongAttemptCounts, email, count);
   }
 
   /**
    * The Zent already moved for the sale of an access key ("merchant:301"), as the amount text
    * sent, until the service has accepted the key's status report; undefined when none is.
    */
-  static getSentKeyTransfer(email: string, key: string): string | undefined {
-    const transfers = Storage.#entry(KEYS.sentKeyTransfers, email);
+  getSentKeyTransfer(email: string, key: string): string | undefined {
+    const transfers = this.#entry(KEYS.sentKeyTransfers, email);
     if (transfers === undefined) return undefined;
     // A value of another kind reads as none stored, as every stored value does.
     if (!isPlainObject(transfers)) return undefined;
@@ -616,12 +685,12 @@ export class Storage {
   }
 
   /** Remembers the Zent moved for a key's sale, or forgets it with undefined. */
-  static setSentKeyTransfer(
+  setSentKeyTransfer(
     email: string,
     key: string,
     amount: string | undefined,
   ): Promise<PersistResult> {
-    const stored = Storage.#entry(KEYS.sentKeyTransfers, email);
+    const stored = this.#entry(KEYS.sentKeyTransfers, email);
     const transfers: Record<string, StoredValue> = {};
     if (isPlainObject(stored)) {
       for (const [other, value] of Object.entries(stored)) {
@@ -629,67 +698,62 @@ export class Storage {
       }
     }
     if (amount !== undefined) setOwn(transfers, key, amount);
-    return Storage.#putEntry(KEYS.sentKeyTransfers, email, transfers);
+    return this.#putEntry(KEYS.sentKeyTransfers, email, transfers);
   }
 
   /**
    * Signs the current company out of this device: its business wallet record is emptied and
    * its name and e-mail are forgotten. The token, every PIN and all other values stay.
    */
-  static clearStorage(): Promise<PersistResult> {
-    const store = Storage.#opened();
-    const email = Storage.companyEmail;
-    const wallets = { ...Storage.#map(KEYS.businessWalletDetails) };
+  clearStorage(): Promise<PersistResult> {
+    const store = this.#store;
+    const email = this.companyEmail;
+    const wallets = { ...this.#map(KEYS.businessWalletDetails) };
     setOwn(wallets, email, {});
     setOwn(store.memory, KEYS.businessWalletDetails, wallets);
     setOwn(store.memory, KEYS.companyEmail, '');
     setOwn(store.memory, KEYS.companyName, '');
-    return Storage.#persist(store);
+    return this.#persist(store);
   }
 
   /** The identifier sent as the device's "uuid". */
-  static getDeviceId(): Promise<string> {
-    return Storage.#opened().adapters.deviceId.deviceId();
-  }
-
-  static #opened(): OpenStore {
-    if (!Storage.#store) throw new Error('the device store is used before it was opened');
-    return Storage.#store;
+  getDeviceId(): Promise<string> {
+    return this.#store.adapters.deviceId.deviceId();
   }
 
   /** The map under the key; one of another kind reads as empty (and a write replaces it). */
-  static #map(key: string): MutableDocument {
-    const map = ownEntry(Storage.#opened().memory, key);
+  #map(key: string): MutableDocument {
+    const map = ownEntry(this.#store.memory, key);
     return isPlainObject(map) ? map : {};
   }
 
   /** A wallet record with a private key that could not be opened reads without it. */
-  static #walletOf(key: string, email: string): WalletDetails {
-    const details = walletDetailsOf(Storage.#entry(key, email)) ?? {};
-    if (!isWalletRecord(details) || !Storage.#opened().unreadable.has(details.private_key)) {
+  #walletOf(key: string, email: string): WalletDetails {
+    const details = walletDetailsOf(this.#entry(key, email)) ?? {};
+    if (!isWalletRecord(details) || !this.#store.unreadable.has(details.private_key)) {
       return details;
     }
     return { ...details, private_key: '' };
   }
 
-  static #entry(key: string, email: string): unknown {
-    return ownEntry(Storage.#map(key), email);
+  #entry(key: string, email: string): unknown {
+    return ownEntry(this.#map(key), email);
   }
 
   /** Sets one company's entry and stores the whole map again; other companies' entries stay. */
-  static #putEntry(key: string, email: string, value: StoredValue): Promise<PersistResult> {
-    const store = Storage.#opened();
-    const map = { ...Storage.#map(key) };
+  #putEntry(key: string, email: string, value: StoredValue): Promise<PersistResult> {
+    const store = this.#store;
+    const map = { ...this.#map(key) };
     setOwn(map, email, structuredClone(value));
     setOwn(store.memory, key, map);
-    return Storage.#persist(store);
+    return this.#persist(store);
   }
 
   /**
    * Queues a write of the document as it is now. Writes run one after another, so a slow
    * write (or a slow encryption) can never let an older document overwrite a newer one.
    */
-  static #persist(store: OpenStore): Promise<PersistResult> {
+  #persist(store: OpenStore): Promise<PersistResult> {
     // Inside writeTogether the one write at its end carries this change.
     if (store.batch) return store.tail;
     const snapshot = structuredClone(store.memory);

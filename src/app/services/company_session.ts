@@ -7,34 +7,34 @@ import type { CompanySelection } from '../data/prefs';
  */
 export class CompanySession {
   get companyName(): string {
-    return Storage.companyName;
+    return Storage.current.companyName;
   }
 
   get companyEmail(): string {
-    return Storage.companyEmail;
+    return Storage.current.companyEmail;
   }
 
   get companyId(): number {
-    return Storage.companyId;
+    return Storage.current.companyId;
   }
 
   /** The company's advertising wallet address. */
   get advertisingWallet(): string {
-    return Storage.companyAdvWallet;
+    return Storage.current.companyAdvWallet;
   }
 
   /** The business wallet stored under the company's e-mail on this device, or "". */
   get businessWalletAddress(): string {
-    return Storage.getBusinessWalletAddress();
+    return Storage.current.getBusinessWalletAddress();
   }
 
   /** The cashier-terminal wallet stored under the company's e-mail on this device, or "". */
   get posWalletAddress(): string {
-    return Storage.getPosWalletAddress();
+    return Storage.current.getPosWalletAddress();
   }
 
   /** Makes the company the current one: its name, e-mail and id, and what else is given. */
   select(company: CompanySelection): void {
-    Storage.selectCompany(company);
+    Storage.current.selectCompany(company);
   }
 }

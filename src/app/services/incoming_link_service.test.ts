@@ -109,7 +109,10 @@ describe('IncomingLinkService with an owner signed in', () => {
     expect(app.dialogMessages()).toEqual([LINK_EMAIL_REFUSED_MESSAGE]);
     expect(linkChecks()).toHaveLength(0);
     expect(app.navigator.currentRoute).toBe('/home');
-    expect([Storage.accessToken, Storage.ownerEmail]).toEqual([SEED.owner.token, OWNER]);
+    expect([Storage.current.accessToken, Storage.current.ownerEmail]).toEqual([
+      SEED.owner.token,
+      OWNER,
+    ]);
   });
 
   it('asks before a link of another owner, naming both, and signs the other owner in on yes', async () => {
@@ -126,13 +129,13 @@ describe('IncomingLinkService with an owner signed in', () => {
     expect(linkChecks().map((request) => request.body)).toEqual([
       { kind: 'json', value: { email: OTHER } },
     ]);
-    expect(Storage.accessToken).toBe(SEED.agent.token);
-    expect(Storage.ownerEmail).toBe(OTHER);
+    expect(Storage.current.accessToken).toBe(SEED.agent.token);
+    expect(Storage.current.ownerEmail).toBe(OTHER);
   });
 
   it('stops with a message, going nowhere, when the new token cannot be stored', async () => {
     const { app, links } = await signedIn();
-    await Storage.whenPersisted();
+    await Storage.current.whenPersisted();
     vi.spyOn(app.store.file, 'write').mockRejectedValue(new Error('disk full'));
     links.deliver(link(OTHER));
     await eventually(() => app.dialogMessages().length > 0, 'the question');
@@ -156,8 +159,8 @@ describe('IncomingLinkService with an owner signed in', () => {
     await pause();
     expect(app.navigator.stack.map((entry) => 'name' in entry && entry.name)).toEqual(['/home']);
     expect(linkChecks()).toHaveLength(0);
-    expect(Storage.accessToken).toBe(SEED.owner.token);
-    expect(Storage.ownerEmail).toBe(OWNER);
+    expect(Storage.current.accessToken).toBe(SEED.owner.token);
+    expect(Storage.current.ownerEmail).toBe(OWNER);
   });
 
   it.each<[string, 'acts' | 'asks', string, [string, RouteArgs][]]>([

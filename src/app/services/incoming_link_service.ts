@@ -188,8 +188,8 @@ export class IncomingLinkService implements Lifecycle {
    * goes on only when the owner says so. Closing the question counts as no.
    */
   async #mayChangeOwner(linkEmail: string): Promise<boolean> {
-    if (Storage.accessToken === '') return true;
-    const current = Storage.ownerEmail;
+    if (Storage.current.accessToken === '') return true;
+    const current = Storage.current.ownerEmail;
     if (current !== '' && isSameOwner(current, linkEmail)) return true;
     let isConfirmed = false;
     await this.#dialogs.showAppDialog(
@@ -216,8 +216,8 @@ export class IncomingLinkService implements Lifecycle {
           case 'unreadable':
             throw new ApiError(GENERIC_ERROR_MESSAGE);
           case 'verified':
-            Storage.userId = check.userId;
-            Storage.ownerEmail = email;
+            Storage.current.userId = check.userId;
+            Storage.current.ownerEmail = email;
             // The token's write carries the owner with it; a device that did not keep them
             // would not know the owner at the next start, so the flow stops here.
             if (!(await this.#api.storeAccessToken(check.token)).ok) {
@@ -245,7 +245,7 @@ export class IncomingLinkService implements Lifecycle {
           case 'noAccount':
             return openWelcomeBack(this.#navigator, isRecovering, email);
           case 'agent':
-            Storage.agentId = check.agentId;
+            Storage.current.agentId = check.agentId;
             void this.#navigator.offAllNamed(Routes.REGISTER_OWNER, { isRecovering });
             return undefined;
           default:

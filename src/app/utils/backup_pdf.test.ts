@@ -413,7 +413,7 @@ class KeepingShare implements FileShare {
 describe('saveBackupCodeFile', () => {
   async function storeWallet() {
     await openMemoryStorage();
-    await Storage.setBusinessWalletDetails('shop@x.test', {
+    await Storage.current.setBusinessWalletDetails('shop@x.test', {
       private_key: KEY,
       public_key: 'AB'.repeat(32),
       wallet_address: ADDRESS,

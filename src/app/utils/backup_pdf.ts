@@ -656,7 +656,7 @@ export async function saveBackupCodeFile(
   _shareDirectly: boolean,
   options: SaveBackupOptions,
 ): Promise<void> {
-  const record = Storage.getBusinessWalletDetails(companyEmail);
+  const record = Storage.current.getBusinessWalletDetails(companyEmail);
   const bytes = await buildBackupPdf(
     {
       companyName,

@@ -31,8 +31,8 @@ export type WalletTab = 0 | 1;
 export class AccessKeyWalletController extends Controller {
   readonly wallet: ZentWalletState;
   readonly graph: PriceGraphState;
-  readonly walletAddress = Storage.getBusinessWalletAddress();
-  readonly companyName = Storage.companyName;
+  readonly walletAddress = Storage.current.getBusinessWalletAddress();
+  readonly companyName = Storage.current.companyName;
   shortAddress = '';
   /** 0: the transfers, 1: the access keys. */
   selectedTab: WalletTab = 0;
@@ -77,7 +77,7 @@ export class AccessKeyWalletController extends Controller {
   }
 
   shareAddress(): void {
-    void this.#share.shareText(Storage.getBusinessWalletAddress());
+    void this.#share.shareText(Storage.current.getBusinessWalletAddress());
   }
 
   /** The link of a key that can be sold. */

@@ -22,7 +22,7 @@ export class AccountBlockedController extends Controller {
   }
 
   override onInit(): void {
-    this.companyName = Storage.companyName;
+    this.companyName = Storage.current.companyName;
   }
 
   unblockAccount(): void {

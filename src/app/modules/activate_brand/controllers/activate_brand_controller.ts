@@ -97,7 +97,7 @@ export class ActivateBrandController extends Controller {
     });
     const logo = this.logo;
     const fields: BrandFields = {
-      company_id: String(Storage.companyId),
+      company_id: String(Storage.current.companyId),
       brand_name: values.brand_name ?? '',
       brand_description: values.description ?? '',
       website: values.website ?? '',

@@ -150,7 +150,7 @@ describe('AdvertisingWalletController load status', () => {
 
   it('asks the gateway nothing for an advertising wallet the device does not hold', async () => {
     const { controller, gatewayUrls } = await subject([]);
-    Storage.companyAdvWallet = '';
+    Storage.current.companyAdvWallet = '';
     controller.onReady();
     await settled(controller);
     expect(statuses(controller)).toEqual(['loaded', 'loaded', 'loaded']);

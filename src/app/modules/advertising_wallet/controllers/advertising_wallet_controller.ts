@@ -70,7 +70,7 @@ export class AdvertisingWalletController extends Controller {
   getWalletData(): void {
     void readWalletBalance(
       this.balanceLoad,
-      { mijin: this.#mijin, dialogs: this.#dialogs, address: Storage.companyAdvWallet },
+      { mijin: this.#mijin, dialogs: this.#dialogs, address: Storage.current.companyAdvWallet },
       (balance) => {
         this.zentMillionths = balance.zentMillionths;
       },
@@ -79,8 +79,11 @@ export class AdvertisingWalletController extends Controller {
 
   /** Settles (never rejects) once the last page it asked for has been handled. */
   getTransactionHistory(lastTransactionId = 0): Promise<void> {
-    return readWalletHistory(this.historyLoad, Storage.companyAdvWallet, lastTransactionId, () =>
-      this.#historyFrom(lastTransactionId),
+    return readWalletHistory(
+      this.historyLoad,
+      Storage.current.companyAdvWallet,
+      lastTransactionId,
+      () => this.#historyFrom(lastTransactionId),
     );
   }
 
@@ -90,7 +93,11 @@ export class AdvertisingWalletController extends Controller {
     const reading = this.#reading;
     let nextPage: Promise<Outcome> | undefined;
     return this.#mijin
-      .getMijinAdvTransactions(Storage.companyAdvWallet, lastTransactionId, lastTransactionId !== 0)
+      .getMijinAdvTransactions(
+        Storage.current.companyAdvWallet,
+        lastTransactionId,
+        lastTransactionId !== 0,
+      )
       .result(this.#dialogs, (page) =>
         runInAction(() => {
           if (reading !== this.#reading) return;

@@ -15,7 +15,10 @@ export const AllCashiersView = observer(function AllCashiersView() {
   const controller = useController(AllCashiersController);
   return (
     <div className={styles.screen}>
-      <TitledAppBar title={`${Storage.companyName} Cashiers`} onBack={() => controller.goBack()} />
+      <TitledAppBar
+        title={`${Storage.current.companyName} Cashiers`}
+        onBack={() => controller.goBack()}
+      />
       <div className={styles.bar}>
         <span>
           CASHIERS{controller.loadStatus === 'loaded' ? ` ${controller.cashiers.length}` : ''}

@@ -14,8 +14,8 @@ beforeEach(async () => {
   app = await makeTestApp({ sandbox: sandboxOf(), routes: ['/approve-team-member', '/home'] });
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   sandboxOf().admin.control.clear();
-  Storage.accessToken = SEED.owner.token;
-  Storage.companyName = SEED.walletCompany.name;
+  Storage.current.accessToken = SEED.owner.token;
+  Storage.current.companyName = SEED.walletCompany.name;
 });
 
 const member = (json: Record<string, unknown>) => TeamMember.fromJson(json);

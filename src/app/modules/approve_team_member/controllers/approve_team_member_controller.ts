@@ -50,7 +50,7 @@ export class ApproveTeamMemberController extends Controller {
     this.teamMembers = Array.isArray(members)
       ? members.filter((member): member is TeamMember => member instanceof TeamMember)
       : [];
-    this.companyName = Storage.companyName;
+    this.companyName = Storage.current.companyName;
   }
 
   /** The member on show; none only for a list that was empty from the start. */

@@ -11,7 +11,7 @@ import { AppShell } from '../../../shell';
 let app: TestApp;
 beforeEach(async () => {
   app = await makeTestApp({ routes: 'app' });
-  Storage.companyName = 'Nordlicht Coffee';
+  Storage.current.companyName = 'Nordlicht Coffee';
 });
 
 async function showApproval(members: TeamMember[]) {

@@ -19,7 +19,7 @@ beforeEach(async () => {
   });
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   sandboxOf().admin.control.clear();
-  Storage.accessToken = SEED.owner.token;
+  Storage.current.accessToken = SEED.owner.token;
 });
 
 type Saved = [email: string, name: string, shareDirectly: boolean];
@@ -94,7 +94,7 @@ describe('the backup screen that makes the wallet', () => {
   it('stores and registers a new wallet, goes home and then writes the file', async () => {
     const { controller, saved } = openBackup(args);
     await controller.onSaveKeyPressed(true);
-    const record = Storage.getBusinessWalletDetails(KESTREL.email);
+    const record = Storage.current.getBusinessWalletDetails(KESTREL.email);
     expect(registrations()).toEqual([
       {
         company_id: String(KESTREL.id),
@@ -105,11 +105,11 @@ describe('the backup screen that makes the wallet', () => {
       },
     ]);
     expect(JSON.stringify(sandboxOf().admin.requests)).not.toContain(record.private_key);
-    expect([Storage.companyName, Storage.companyEmail, Storage.companyId]).toEqual([
-      KESTREL.name,
-      KESTREL.email,
-      KESTREL.id,
-    ]);
+    expect([
+      Storage.current.companyName,
+      Storage.current.companyEmail,
+      Storage.current.companyId,
+    ]).toEqual([KESTREL.name, KESTREL.email, KESTREL.id]);
     expect(app.navigator.currentRoute).toBe('/home');
     expect(app.navigator.stack).toHaveLength(1);
     expect(saved).toEqual([[KESTREL.email, KESTREL.name, true]]);

@@ -129,7 +129,7 @@ export class BackupWalletController extends Controller {
     await this.#accounts.createWallet(
       undefined,
       async () => {
-        Storage.selectCompany({ companyName, companyEmail, companyId });
+        Storage.current.selectCompany({ companyName, companyEmail, companyId });
         void this.#navigator.offAllNamed(Routes.HOME);
         try {
           await this.#save(companyEmail, companyName, shareDirectly);

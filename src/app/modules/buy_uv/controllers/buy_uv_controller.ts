@@ -107,7 +107,11 @@ export class BuyUvController extends Controller {
   getPosWalletBalance(): void {
     void readWalletBalance(
       this.balanceLoad,
-      { mijin: this.#mijin, dialogs: this.#dialogs, address: Storage.getPosWalletAddress() },
+      {
+        mijin: this.#mijin,
+        dialogs: this.#dialogs,
+        address: Storage.current.getPosWalletAddress(),
+      },
       (balance) => {
         this.posUvMillionths = balance.uvMillionths;
       },

@@ -82,7 +82,7 @@ export class CompanyProfileController extends Controller {
       this.#api.getCompanies().result(this.#dialogs, (response) =>
         runInAction(() => {
           if (load !== this.#loads) return;
-          const storedId = Storage.companyId;
+          const storedId = Storage.current.companyId;
           this.company = response.data.find((company) => company.id === storedId);
         }),
       ),
@@ -140,12 +140,12 @@ export class CompanyProfileController extends Controller {
    * outcome is checked: the owner is told when the file still holds them.
    */
   async #forgetCompany(): Promise<void> {
-    const email = Storage.companyEmail;
-    const erased = await Storage.writeTogether(() => {
-      void Storage.setBusinessPin(email, '');
-      void Storage.setBusinessWalletDetails(email, {});
-      void Storage.setPosWalletDetails(email, {});
-      void Storage.clearStorage();
+    const email = Storage.current.companyEmail;
+    const erased = await Storage.current.writeTogether(() => {
+      void Storage.current.setBusinessPin(email, '');
+      void Storage.current.setBusinessWalletDetails(email, {});
+      void Storage.current.setPosWalletDetails(email, {});
+      void Storage.current.clearStorage();
     });
     void this.#navigator.offAllNamed(Routes.SPLASH, erasedNotice(erased));
   }

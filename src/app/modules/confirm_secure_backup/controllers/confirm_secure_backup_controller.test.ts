@@ -19,10 +19,10 @@ beforeEach(async () => {
   });
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   sandboxOf().admin.control.clear();
-  Storage.accessToken = SEED.owner.token;
-  Storage.companyId = KESTREL.id;
-  Storage.companyEmail = KESTREL.email;
-  Storage.companyName = KESTREL.name;
+  Storage.current.accessToken = SEED.owner.token;
+  Storage.current.companyId = KESTREL.id;
+  Storage.current.companyEmail = KESTREL.email;
+  Storage.current.companyName = KESTREL.name;
 });
 
 function openConfirm(args: RouteArgs = {}) {

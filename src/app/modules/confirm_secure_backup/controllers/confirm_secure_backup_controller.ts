@@ -90,7 +90,10 @@ export class ConfirmSecureBackupController extends Controller {
     });
     try {
       await this.#api
-        .updateBusinessKeyStatus({ company_id: String(Storage.companyId), is_downloaded: '1' })
+        .updateBusinessKeyStatus({
+          company_id: String(Storage.current.companyId),
+          is_downloaded: '1',
+        })
         .result(this.#dialogs, () => {
           if (this.#isClosed) return;
           if (this.isForLogout) this.#navigator.back(true);
@@ -106,7 +109,7 @@ export class ConfirmSecureBackupController extends Controller {
   /** "I didn't receive an e-mail": the file again, through the share sheet. */
   async saveBackupCodeFile(): Promise<void> {
     try {
-      await this.#save(Storage.companyEmail, Storage.companyName, true);
+      await this.#save(Storage.current.companyEmail, Storage.current.companyName, true);
     } catch {
       // Writing or sharing failed; the screen stays as it is and the button can be used again.
     }

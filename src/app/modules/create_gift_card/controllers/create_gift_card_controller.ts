@@ -109,7 +109,7 @@ export class CreateGiftCardController extends Controller {
       .createGiftCardOrder({
         title: this.title,
         language: this.language.code,
-        company_id: String(Storage.companyId),
+        company_id: String(Storage.current.companyId),
         image: { fileName: fileNameOf(image.fileName), data: image.data },
       })
       .result(this.#dialogs, () => {

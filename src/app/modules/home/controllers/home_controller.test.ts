@@ -262,15 +262,15 @@ describe('HomeController balances on the card', () => {
     controller.toggleBalanceVisibility();
     expect(controller.cardBalanceText).toBe('0.500000');
     expect(controller.currentValueText).toBe('Current value ≈€1.00 UV');
-    expect(Storage.isCryptoBalanceVisible).toBe(true);
+    expect(Storage.current.isCryptoBalanceVisible).toBe(true);
     controller.toggleBalanceVisibility();
     expect(controller.cardBalanceText).toBe(HIDDEN_BALANCE);
-    expect(Storage.isCryptoBalanceVisible).toBe(false);
+    expect(Storage.current.isCryptoBalanceVisible).toBe(false);
   });
 
   it('starts hidden on a new controller whatever was stored before', async () => {
     await openSession();
-    Storage.isCryptoBalanceVisible = true;
+    Storage.current.isCryptoBalanceVisible = true;
     expect(makeController().controller.isBalanceVisible).toBe(false);
   });
 

@@ -191,7 +191,7 @@ export class HomeController extends Controller {
 
   toggleBalanceVisibility(): void {
     this.isBalanceVisible = !this.isBalanceVisible;
-    Storage.isCryptoBalanceVisible = this.isBalanceVisible;
+    Storage.current.isCryptoBalanceVisible = this.isBalanceVisible;
   }
 
   openAccessKeyWallet(): void {

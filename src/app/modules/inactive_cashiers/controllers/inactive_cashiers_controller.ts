@@ -153,7 +153,8 @@ export class InactiveCashiersController extends Controller {
    * its message.
    */
   async #isAlreadyCosignatory(cashier: Cashier): Promise<boolean | undefined> {
-    const terminalKey = Storage.getPosWalletDetails(Storage.companyEmail).public_key ?? '';
+    const terminalKey =
+      Storage.current.getPosWalletDetails(Storage.current.companyEmail).public_key ?? '';
     const cashierKey = cashier.publicKey?.toLowerCase() ?? '';
     if (terminalKey === '' || cashierKey === '') return false;
     let isCosignatory: boolean | undefined;

@@ -12,7 +12,7 @@ import styles from './inactive_cashiers_view.module.css';
 /** The cashiers whose wallets wait for activation; no way back but activating them all. */
 export const InactiveCashiersView = observer(function InactiveCashiersView() {
   const controller = useController(InactiveCashiersController);
-  const companyName = Storage.companyName;
+  const companyName = Storage.current.companyName;
   return (
     <div className={styles.screen}>
       <header className={styles.bar}>

@@ -40,7 +40,7 @@ beforeEach(async () => {
   });
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   sandboxOf().admin.control.clear();
-  Storage.accessToken = SEED.owner.token;
+  Storage.current.accessToken = SEED.owner.token;
 });
 
 const kestrel = () =>
@@ -132,7 +132,7 @@ describe('opening the pad', () => {
       { mode: 'insert', title: '', company: false },
     ],
   ])('reads %s', (_case, args, expected) => {
-    Storage.accessToken = '';
+    Storage.current.accessToken = '';
     const { controller } = openPad(args);
     expect({
       mode: controller.insertPinMode,
@@ -152,34 +152,34 @@ describe('opening the pad', () => {
 
 describe('insert mode', () => {
   it('closes with the four digits and counts nothing for the right PIN', async () => {
-    await Storage.setBusinessPin(NORDLICHT.email, '2468');
-    Storage.companyEmail = NORDLICHT.email;
-    await Storage.setWrongAttemptCount(NORDLICHT.email, true);
+    await Storage.current.setBusinessPin(NORDLICHT.email, '2468');
+    Storage.current.companyEmail = NORDLICHT.email;
+    await Storage.current.setWrongAttemptCount(NORDLICHT.email, true);
     const { controller, closed } = openPad({ title: 'Enter current PIN' });
     type(controller, '2468');
     expect(await closed).toBe('2468');
-    expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
+    expect(Storage.current.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
   });
 
   it('hands a wrong PIN back to the caller and counts it for the current company', async () => {
-    await Storage.setBusinessPin(NORDLICHT.email, '2468');
-    Storage.companyEmail = NORDLICHT.email;
+    await Storage.current.setBusinessPin(NORDLICHT.email, '2468');
+    Storage.current.companyEmail = NORDLICHT.email;
     const { controller, closed } = openPad({});
     type(controller, '1357');
     expect(await closed).toBe('1357');
-    expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(1);
+    expect(Storage.current.getWrongAttemptCount(NORDLICHT.email)).toBe(1);
   });
 
   it.each([
     { entry: '1357', case: 'a miss' },
     { entry: '2468', case: 'the right PIN' },
   ])('stays open and says so when the verdict on $case cannot be written', async ({ entry }) => {
-    await Storage.setBusinessPin(NORDLICHT.email, '2468');
-    Storage.companyEmail = NORDLICHT.email;
+    await Storage.current.setBusinessPin(NORDLICHT.email, '2468');
+    Storage.current.companyEmail = NORDLICHT.email;
     const { controller, closed } = openPad({});
     let hasClosed = false;
     void closed.then(() => (hasClosed = true));
-    await Storage.whenPersisted();
+    await Storage.current.whenPersisted();
     vi.spyOn(app.store.file, 'write').mockRejectedValueOnce(new Error('disk full'));
     type(controller, entry);
     await eventually(() => app.dialogMessages().length > 0);
@@ -189,20 +189,21 @@ describe('insert mode', () => {
   });
 
   it('neither compares nor counts a PIN being chosen', async () => {
-    await Storage.setBusinessPin(NORDLICHT.email, '2468');
-    Storage.companyEmail = NORDLICHT.email;
+    await Storage.current.setBusinessPin(NORDLICHT.email, '2468');
+    Storage.current.companyEmail = NORDLICHT.email;
     const { controller, closed } = openPad({ title: 'Enter new PIN', isNewPin: true });
     type(controller, '1357');
     expect(await closed).toBe('1357');
-    expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
+    expect(Storage.current.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
   });
 
   it('locks out at the fifth wrong PIN in a row and ends at the login with the blocked notice', async () => {
-    Storage.companyEmail = NORDLICHT.email;
-    Storage.companyId = NORDLICHT.id;
-    await Storage.setBusinessPin(NORDLICHT.email, '2468');
-    await Storage.setBusinessWalletDetails(NORDLICHT.email, WALLET);
-    for (let i = 0; i < 4; i += 1) await Storage.setWrongAttemptCount(NORDLICHT.email, true);
+    Storage.current.companyEmail = NORDLICHT.email;
+    Storage.current.companyId = NORDLICHT.id;
+    await Storage.current.setBusinessPin(NORDLICHT.email, '2468');
+    await Storage.current.setBusinessWalletDetails(NORDLICHT.email, WALLET);
+    for (let i = 0; i < 4; i += 1)
+      await Storage.current.setWrongAttemptCount(NORDLICHT.email, true);
     const { controller, closed } = openPad({ title: 'Send' });
     type(controller, '1357');
     expect(await closed).toBeUndefined();
@@ -210,8 +211,8 @@ describe('insert mode', () => {
     expect(app.navigator.currentRoute).toBe('/insert-pin');
     // The login that opens is told of the lock-out by its argument.
     expect(app.navigator.arguments).toEqual({ insertPinMode: 'login', lockedOutCount: 5 });
-    expect(Storage.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
-    expect(Storage.getBusinessPin(NORDLICHT.email)).toBe('');
+    expect(Storage.current.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
+    expect(Storage.current.getBusinessPin(NORDLICHT.email)).toBe('');
 
     const loginPad = openLoginPadOnTop();
     await eventually(() => app.navigator.currentRoute === '/insert-pin/wrong-attempt');
@@ -222,10 +223,11 @@ describe('insert mode', () => {
   });
 
   it('says at the login that the lock-out was not saved when its write fails', async () => {
-    Storage.companyEmail = NORDLICHT.email;
-    await Storage.setBusinessPin(NORDLICHT.email, '2468');
-    await Storage.setBusinessWalletDetails(NORDLICHT.email, WALLET);
-    for (let i = 0; i < 4; i += 1) await Storage.setWrongAttemptCount(NORDLICHT.email, true);
+    Storage.current.companyEmail = NORDLICHT.email;
+    await Storage.current.setBusinessPin(NORDLICHT.email, '2468');
+    await Storage.current.setBusinessWalletDetails(NORDLICHT.email, WALLET);
+    for (let i = 0; i < 4; i += 1)
+      await Storage.current.setWrongAttemptCount(NORDLICHT.email, true);
     vi.spyOn(app.store.file, 'write').mockRejectedValueOnce(new Error('disk full'));
     const { controller, closed } = openPad({ title: 'Send' });
     type(controller, '1357');
@@ -236,7 +238,7 @@ describe('insert mode', () => {
       lockOutNotSaved: true,
     });
     // In force for this run all the same.
-    expect(Storage.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
+    expect(Storage.current.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
 
     openLoginPadOnTop();
     await eventually(() => app.dialogMessages().length > 0);
@@ -248,24 +250,24 @@ describe('insert mode', () => {
 
 describe('recover mode', () => {
   it('stores the PIN typed twice, replacing the old one, and closes with true', async () => {
-    await Storage.setBusinessPin(KESTREL.email, '1111');
+    await Storage.current.setBusinessPin(KESTREL.email, '1111');
     const { controller, closed } = openPad({ insertPinMode: 'recover', company: kestrel() });
     type(controller, '2580');
     expect(controller.isRepeating).toBe(true);
     expect(controller.enteredCount).toBe(0);
     type(controller, '2580');
     expect(await closed).toBe(true);
-    expect(Storage.getBusinessPin(KESTREL.email)).toBe('2580');
+    expect(Storage.current.getBusinessPin(KESTREL.email)).toBe('2580');
   });
 
   it('stores nothing when the repeat differs and starts over with the first entry', async () => {
-    await Storage.setBusinessPin(KESTREL.email, '1111');
+    await Storage.current.setBusinessPin(KESTREL.email, '1111');
     const { controller } = openPad({ insertPinMode: 'recover', company: kestrel() });
     type(controller, '2580');
     type(controller, '2581');
     expect(app.navigator.toast?.message).toBe('Pin Mismatch, Please Enter Again.');
     expect(controller.isRepeating).toBe(false);
-    expect(Storage.getBusinessPin(KESTREL.email)).toBe('1111');
+    expect(Storage.current.getBusinessPin(KESTREL.email)).toBe('1111');
     expect(app.navigator.currentRoute).toBe('/insert-pin');
   });
 });
@@ -276,8 +278,8 @@ describe('signup mode', () => {
     type(controller, '3690');
     type(controller, '3690');
     await eventually(() => app.navigator.currentRoute === '/backup-wallet');
-    expect(Storage.getBusinessPin(KESTREL.email)).toBe('3690');
-    const record = Storage.getBusinessWalletDetails(KESTREL.email);
+    expect(Storage.current.getBusinessPin(KESTREL.email)).toBe('3690');
+    const record = Storage.current.getBusinessWalletDetails(KESTREL.email);
     const derived = deriveAccount(record.private_key ?? '');
     expect(derived.ok && derived.value).toEqual({
       address: record.wallet_address,
@@ -297,10 +299,10 @@ describe('signup mode', () => {
       (record.private_key ?? '').toLowerCase(),
     );
     expect({
-      name: Storage.companyName,
-      email: Storage.companyEmail,
-      id: Storage.companyId,
-      merchant: Storage.merchantStatus,
+      name: Storage.current.companyName,
+      email: Storage.current.companyEmail,
+      id: Storage.current.companyId,
+      merchant: Storage.current.merchantStatus,
     }).toEqual({ name: KESTREL.name, email: KESTREL.email, id: KESTREL.id, merchant: 0 });
     expect(app.navigator.arguments).toEqual({
       is_for_backup_only: true,
@@ -328,20 +330,20 @@ describe('signup mode', () => {
     type(controller, '3690');
     type(controller, '3691');
     expect(app.navigator.toast?.message).toBe('Pin Mismatch, Please Enter Again.');
-    expect(Storage.getBusinessPin(KESTREL.email)).toBe('');
-    expect(Storage.getBusinessWalletDetails(KESTREL.email)).toEqual({});
+    expect(Storage.current.getBusinessPin(KESTREL.email)).toBe('');
+    expect(Storage.current.getBusinessWalletDetails(KESTREL.email)).toEqual({});
   });
 
   it('offers the login for an e-mail that already has a wallet and a PIN, and makes no wallet', async () => {
-    await Storage.setBusinessPin(KESTREL.email, '1111');
-    await Storage.setBusinessWalletDetails(KESTREL.email, WALLET);
+    await Storage.current.setBusinessPin(KESTREL.email, '1111');
+    await Storage.current.setBusinessWalletDetails(KESTREL.email, WALLET);
     const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
     expect(controller.newPin.isPinAlreadyStored).toBe(true);
     type(controller, '3690');
     type(controller, '3690');
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(walletRegistrations()).toEqual([]);
-    expect(Storage.getBusinessPin(KESTREL.email)).toBe('1111');
+    expect(Storage.current.getBusinessPin(KESTREL.email)).toBe('1111');
   });
 
   it('registers the same pair again after a failed registration, with a new PIN', async () => {
@@ -351,17 +353,17 @@ describe('signup mode', () => {
     type(controller, '3690');
     await toastShown(WALLET_FAILED);
     expect(app.navigator.toast?.message).toBe(WALLET_FAILED);
-    expect(Storage.getBusinessPin(KESTREL.email)).toBe('');
+    expect(Storage.current.getBusinessPin(KESTREL.email)).toBe('');
     expect(controller.isRepeating).toBe(false);
-    const failed = Storage.getBusinessWalletDetails(KESTREL.email);
+    const failed = Storage.current.getBusinessWalletDetails(KESTREL.email);
     app.navigator.sharedBack();
     type(controller, '7777');
     type(controller, '7777');
     await eventually(() => app.navigator.currentRoute === '/backup-wallet');
     const [first, second] = walletRegistrations();
     expect(second).toEqual(first);
-    expect(Storage.getBusinessWalletDetails(KESTREL.email)).toEqual(failed);
-    expect(Storage.getBusinessPin(KESTREL.email)).toBe('7777');
+    expect(Storage.current.getBusinessWalletDetails(KESTREL.email)).toEqual(failed);
+    expect(Storage.current.getBusinessPin(KESTREL.email)).toBe('7777');
   });
 
   it.each([
@@ -382,7 +384,7 @@ describe('signup mode', () => {
       expect(app.dialogMessages()).toEqual([WALLET_NOT_STORED_MESSAGE]);
       expect(walletRegistrations()).toEqual([]);
       expect(app.navigator.currentRoute).toBe('/insert-pin');
-      expect(Storage.getBusinessPin(KESTREL.email)).toBe('');
+      expect(Storage.current.getBusinessPin(KESTREL.email)).toBe('');
       expect(controller.isRepeating).toBe(false);
 
       failing.mockRestore();
@@ -390,19 +392,19 @@ describe('signup mode', () => {
       type(controller, '4444');
       type(controller, '4444');
       await eventually(() => app.navigator.currentRoute === '/backup-wallet');
-      const stored = Storage.getBusinessWalletDetails(KESTREL.email);
+      const stored = Storage.current.getBusinessWalletDetails(KESTREL.email);
       expect(walletRegistrations()).toEqual([
         expect.objectContaining({ business_address: stored.wallet_address }),
       ]);
       // A restart finds the registered pair and its PIN.
       await Storage.open(app.store);
-      expect(Storage.getBusinessWalletDetails(KESTREL.email)).toEqual(stored);
-      expect(Storage.getBusinessPin(KESTREL.email)).toBe('4444');
+      expect(Storage.current.getBusinessWalletDetails(KESTREL.email)).toEqual(stored);
+      expect(Storage.current.getBusinessPin(KESTREL.email)).toBe('4444');
     },
   );
 
   it('makes no wallet for an e-mail whose sealed PIN did not open, and leaves it sealed', async () => {
-    await Storage.setBusinessPin(KESTREL.email, '1111');
+    await Storage.current.setBusinessPin(KESTREL.email, '1111');
     const sealed = (await sealedDocument(app.store)).business_pin?.[KESTREL.email] ?? '';
     await reopenWithUnreadable(app.store, [sealed]);
     const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
@@ -413,7 +415,7 @@ describe('signup mode', () => {
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(walletRegistrations()).toEqual([]);
     expect((await sealedDocument(app.store)).business_pin?.[KESTREL.email]).toBe(sealed);
-    expect(Storage.getBusinessWalletDetails(KESTREL.email)).toEqual({});
+    expect(Storage.current.getBusinessWalletDetails(KESTREL.email)).toEqual({});
   });
 
   it('registers the waiting pair after a restart instead of making a new one', async () => {
@@ -422,7 +424,7 @@ describe('signup mode', () => {
     type(first.controller, '3690');
     type(first.controller, '3690');
     await toastShown(WALLET_FAILED);
-    const waiting = Storage.getBusinessWalletDetails(KESTREL.email);
+    const waiting = Storage.current.getBusinessWalletDetails(KESTREL.email);
     first.controller.onClose();
     app.navigator.reset();
 
@@ -433,16 +435,16 @@ describe('signup mode', () => {
     const registrations = walletRegistrations();
     expect(registrations).toHaveLength(2);
     expect(registrations[1]).toEqual(registrations[0]);
-    expect(Storage.getBusinessWalletDetails(KESTREL.email)).toEqual(waiting);
+    expect(Storage.current.getBusinessWalletDetails(KESTREL.email)).toEqual(waiting);
   });
 
   it('makes a new pair rather than re-register a stored one that is not a whole pair', async () => {
-    await Storage.setBusinessWalletDetails(KESTREL.email, WALLET);
+    await Storage.current.setBusinessWalletDetails(KESTREL.email, WALLET);
     const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
     type(controller, '3690');
     type(controller, '3690');
     await eventually(() => app.navigator.currentRoute === '/backup-wallet');
-    const record = Storage.getBusinessWalletDetails(KESTREL.email);
+    const record = Storage.current.getBusinessWalletDetails(KESTREL.email);
     expect(record.wallet_address).not.toBe(WALLET.wallet_address);
     expect(walletRegistrations()[0]).toMatchObject({ business_address: record.wallet_address });
   });
@@ -451,12 +453,12 @@ describe('signup mode', () => {
 describe('reactivation of a company whose registered pair is still here', () => {
   it('sets a new PIN and keeps the pair instead of asking for the backup', async () => {
     const business = SEEDED_ACCOUNTS.demoCompanies[0].business;
-    await Storage.setBusinessWalletDetails(NORDLICHT.email, {
+    await Storage.current.setBusinessWalletDetails(NORDLICHT.email, {
       wallet_address: business.address,
       public_key: business.publicKey,
       private_key: business.privateKey,
     });
-    Storage.companyId = NORDLICHT.id;
+    Storage.current.companyId = NORDLICHT.id;
     const { controller } = openPad({ insertPinMode: 'login' });
     await eventually(() => controller.login.selectedCompany !== undefined);
     expect(controller.isReactivationShown).toBe(true);
@@ -468,6 +470,8 @@ describe('reactivation of a company whose registered pair is still here', () => 
     expect(walletRegistrations()).toEqual([
       expect.objectContaining({ business_address: business.address }),
     ]);
-    expect(Storage.getBusinessWalletDetails(NORDLICHT.email).private_key).toBe(business.privateKey);
+    expect(Storage.current.getBusinessWalletDetails(NORDLICHT.email).private_key).toBe(
+      business.privateKey,
+    );
   });
 });

@@ -238,8 +238,8 @@ export class InsertPinController extends Controller implements PinPadScreen {
   async openBackupSecureCode(): Promise<void> {
     const saved = await this.#navigator.toNamed(Routes.BACKUP_WALLET, {
       is_for_backup_only: true,
-      company_name: Storage.companyName,
-      company_email: Storage.companyEmail,
+      company_name: Storage.current.companyName,
+      company_email: Storage.current.companyEmail,
     });
     if (this.#isClosed) return;
     if (saved === true) {
@@ -259,7 +259,7 @@ export class InsertPinController extends Controller implements PinPadScreen {
       return;
     }
     await this.whileBusy(async () => {
-      const { verdict, persisted } = await checkPin(Storage.companyEmail, entry);
+      const { verdict, persisted } = await checkPin(Storage.current.companyEmail, entry);
       if (this.#isClosed) return;
       if (verdict.kind === 'lockedOut') {
         // In force for this run even when the file was not written; the next write carries it,

@@ -29,7 +29,7 @@ export function storedPairOf(
   email: string,
   company: WalletOwner | undefined,
 ): ChainKeyPair | undefined {
-  const record = Storage.getBusinessWalletDetails(email);
+  const record = Storage.current.getBusinessWalletDetails(email);
   const privateKey = record.private_key ?? '';
   if (privateKey === '') return undefined;
   const derived = deriveAccount(privateKey);
@@ -73,7 +73,7 @@ export class MijinAccountsController {
     pin?: string,
   ): Promise<void> {
     const email = company?.companyEmail ?? '';
-    if (Storage.unreadableEmails().has(email)) {
+    if (Storage.current.unreadableEmails().has(email)) {
       // The sealed key and PIN stay as they are for the next start to open; nothing replaces them.
       showNotSaved(this.#dialogs, UNREADABLE_WALLET_MESSAGE);
       return;
@@ -101,12 +101,14 @@ export class MijinAccountsController {
       public_key: pair.publicKey,
       wallet_address: pair.address,
     };
-    const persisted = await Storage.writeTogether(() => {
-      void Storage.setBusinessWalletDetails(email, wallet);
-      if (pin !== undefined) void Storage.setBusinessPin(email, pin);
+    const persisted = await Storage.current.writeTogether(() => {
+      void Storage.current.setBusinessWalletDetails(email, wallet);
+      if (pin !== undefined) void Storage.current.setBusinessPin(email, pin);
     });
-    const expectedPin = pin ?? Storage.getBusinessPin(email);
-    return persisted.ok && (await Storage.isStoredOnDevice(email, { wallet, pin: expectedPin }));
+    const expectedPin = pin ?? Storage.current.getBusinessPin(email);
+    return (
+      persisted.ok && (await Storage.current.isStoredOnDevice(email, { wallet, pin: expectedPin }))
+    );
   }
 
   /** Resolves once the registration and its handler, success or failure, have ended. */

@@ -103,7 +103,7 @@ export class NewPinController {
     const pin = this.#firstPin;
     if (this.mode === InsertPinMode.recover) {
       await this.#screen.whileBusy(async () => {
-        const persisted = await Storage.setBusinessPin(email, pin);
+        const persisted = await Storage.current.setBusinessPin(email, pin);
         if (this.#screen.isClosed()) return;
         if (!persisted.ok) {
           this.#screen.showNotSaved();
@@ -120,7 +120,7 @@ export class NewPinController {
       });
       return;
     }
-    if (Storage.unreadableEmails().has(email)) {
+    if (Storage.current.unreadableEmails().has(email)) {
       // Not even the PIN is written: it would replace a sealed one that the next start may open.
       showNotSaved(this.#dialogs, UNREADABLE_WALLET_MESSAGE);
       this.#startAgain();
@@ -148,7 +148,7 @@ export class NewPinController {
   }
 
   #onWalletCreated(company: Company | undefined): void {
-    Storage.selectCompany({
+    Storage.current.selectCompany({
       companyName: company?.companyName ?? '',
       companyEmail: company?.companyEmail ?? '',
       companyId: company?.id ?? 0,
@@ -166,7 +166,7 @@ export class NewPinController {
    * step registers the same pair again.
    */
   async #onWalletFailed(email: string): Promise<void> {
-    const erased = await Storage.setBusinessPin(email, '');
+    const erased = await Storage.current.setBusinessPin(email, '');
     this.#navigator.showToast(WALLET_FAILED_MESSAGE);
     this.#startAgain();
     if (!erased.ok) this.#screen.showNotSaved();
@@ -185,6 +185,6 @@ export class NewPinController {
  * so that the owner can choose one instead of being sent back to a login that has no pad.
  */
 function walletPinOf(email: string): string {
-  const hasWallet = Object.keys(Storage.getBusinessWalletDetails(email)).length > 0;
-  return hasWallet ? Storage.getBusinessPin(email) : '';
+  const hasWallet = Object.keys(Storage.current.getBusinessWalletDetails(email)).length > 0;
+  return hasWallet ? Storage.current.getBusinessPin(email) : '';
 }

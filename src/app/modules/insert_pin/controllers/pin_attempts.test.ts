@@ -22,9 +22,9 @@ const WALLET = { wallet_address: 'MADDR', public_key: 'PUB', private_key: 'KEY' 
 async function deviceWith(pins: Record<string, string>) {
   await openMemoryStorage();
   for (const [email, pin] of Object.entries(pins)) {
-    await Storage.setBusinessPin(email, pin);
-    await Storage.setBusinessWalletDetails(email, WALLET);
-    await Storage.setPosWalletDetails(email, WALLET);
+    await Storage.current.setBusinessPin(email, pin);
+    await Storage.current.setBusinessWalletDetails(email, WALLET);
+    await Storage.current.setPosWalletDetails(email, WALLET);
   }
 }
 
@@ -49,12 +49,12 @@ describe('checkPin', () => {
   it('erases the company’s wallets and PIN at the lock-out and starts the count again', async () => {
     await deviceWith({ [SHOP]: '1234', [OTHER]: '9999' });
     await verdictsOf(SHOP, Array(5).fill('0000'));
-    expect(Storage.getBusinessWalletDetails(SHOP)).toEqual({});
-    expect(Storage.getPosWalletDetails(SHOP)).toEqual({});
-    expect(Storage.getBusinessPin(SHOP)).toBe('');
-    expect(Storage.getWrongAttemptCount(SHOP)).toBe(0);
-    expect(Storage.getBusinessWalletDetails(OTHER)).toEqual(WALLET);
-    expect(Storage.getBusinessPin(OTHER)).toBe('9999');
+    expect(Storage.current.getBusinessWalletDetails(SHOP)).toEqual({});
+    expect(Storage.current.getPosWalletDetails(SHOP)).toEqual({});
+    expect(Storage.current.getBusinessPin(SHOP)).toBe('');
+    expect(Storage.current.getWrongAttemptCount(SHOP)).toBe(0);
+    expect(Storage.current.getBusinessWalletDetails(OTHER)).toEqual(WALLET);
+    expect(Storage.current.getBusinessPin(OTHER)).toBe('9999');
   });
 
   it('resets the count with a right PIN', async () => {
@@ -82,7 +82,7 @@ describe('checkPin', () => {
 
   it('keeps the count across a restart of the store', async () => {
     const adapters = await openMemoryStorage();
-    await Storage.setBusinessPin(SHOP, '1234');
+    await Storage.current.setBusinessPin(SHOP, '1234');
     await verdictsOf(SHOP, ['0000', '0000']);
     await Storage.open(adapters);
     expect(await verdictsOf(SHOP, ['0000'])).toEqual([{ kind: 'wrong', count: 3 }]);
@@ -106,10 +106,10 @@ describe('the write of a PIN verdict', () => {
       },
     };
     await Storage.open({ file, keyStore, deviceId: new MemoryDeviceId() });
-    await Storage.writeTogether(() => {
-      void Storage.setBusinessPin(SHOP, '1234');
-      void Storage.setBusinessWalletDetails(SHOP, WALLET);
-      void Storage.setPosWalletDetails(SHOP, WALLET);
+    await Storage.current.writeTogether(() => {
+      void Storage.current.setBusinessPin(SHOP, '1234');
+      void Storage.current.setBusinessWalletDetails(SHOP, WALLET);
+      void Storage.current.setPosWalletDetails(SHOP, WALLET);
     });
     written.length = 0;
     return {
@@ -125,10 +125,10 @@ describe('the write of a PIN verdict', () => {
 
   /** What the login sees of the company after a restart. */
   const seen = () => ({
-    count: Storage.getWrongAttemptCount(SHOP),
-    hasWallet: Object.keys(Storage.getBusinessWalletDetails(SHOP)).length > 0,
-    hasTerminal: Object.keys(Storage.getPosWalletDetails(SHOP)).length > 0,
-    pin: Storage.getBusinessPin(SHOP),
+    count: Storage.current.getWrongAttemptCount(SHOP),
+    hasWallet: Object.keys(Storage.current.getBusinessWalletDetails(SHOP)).length > 0,
+    hasTerminal: Object.keys(Storage.current.getPosWalletDetails(SHOP)).length > 0,
+    pin: Storage.current.getBusinessPin(SHOP),
   });
   const intact = (count: number) => ({ count, hasWallet: true, hasTerminal: true, pin: '1234' });
   const LOCKED_OUT = { count: 0, hasWallet: false, hasTerminal: false, pin: '' };
@@ -187,8 +187,8 @@ describe('the write of a PIN verdict', () => {
       expect(seen()).toEqual(inMemory);
 
       isFailing = false;
-      Storage.companyName = 'a later write';
-      await Storage.whenPersisted();
+      Storage.current.companyName = 'a later write';
+      await Storage.current.whenPersisted();
       await device.reopen();
       expect(seen()).toEqual(inMemory);
     },
@@ -204,9 +204,9 @@ describe('the PIN of the current company', () => {
     [1234, false],
   ])('compares the pad’s result %j without counting: %s', async (result, expected) => {
     await deviceWith({ [SHOP]: '1234' });
-    Storage.companyEmail = SHOP;
+    Storage.current.companyEmail = SHOP;
     expect(isCurrentPin(result)).toBe(expected);
-    expect(Storage.getWrongAttemptCount(SHOP)).toBe(0);
+    expect(Storage.current.getWrongAttemptCount(SHOP)).toBe(0);
   });
 });
 

@@ -37,18 +37,18 @@ export interface PinCheck {
  * an intact wallet nor an erased wallet beside its PIN.
  */
 export async function checkPin(email: string, entry: string): Promise<PinCheck> {
-  const stored = Storage.getBusinessPin(email);
+  const stored = Storage.current.getBusinessPin(email);
   if (stored !== '' && entry === stored) {
     return {
       verdict: { kind: 'right' },
-      persisted: await Storage.setWrongAttemptCount(email, false),
+      persisted: await Storage.current.setWrongAttemptCount(email, false),
     };
   }
-  const count = Storage.getWrongAttemptCount(email) + 1;
+  const count = Storage.current.getWrongAttemptCount(email) + 1;
   if (count < PIN_ATTEMPT_LIMIT) {
     return {
       verdict: { kind: 'wrong', count },
-      persisted: await Storage.setWrongAttemptCount(email, true),
+      persisted: await Storage.current.setWrongAttemptCount(email, true),
     };
   }
   return { verdict: { kind: 'lockedOut', count }, persisted: await lockOut(email) };
@@ -60,11 +60,11 @@ export async function checkPin(email: string, entry: string): Promise<PinCheck> 
  * backed-up key.
  */
 export function lockOut(email: string): Promise<PersistResult> {
-  return Storage.writeTogether(() => {
-    void Storage.setBusinessWalletDetails(email, {});
-    void Storage.setPosWalletDetails(email, {});
-    void Storage.setBusinessPin(email, '');
-    void Storage.setWrongAttemptCount(email, false);
+  return Storage.current.writeTogether(() => {
+    void Storage.current.setBusinessWalletDetails(email, {});
+    void Storage.current.setPosWalletDetails(email, {});
+    void Storage.current.setBusinessPin(email, '');
+    void Storage.current.setWrongAttemptCount(email, false);
   });
 }
 
@@ -73,7 +73,7 @@ export function lockOut(email: string): Promise<PersistResult> {
  * already counted the attempt, so this only compares.
  */
 export function isCurrentPin(entry: unknown): boolean {
-  const stored = Storage.getBusinessPin(Storage.companyEmail);
+  const stored = Storage.current.getBusinessPin(Storage.current.companyEmail);
   return typeof entry === 'string' && stored !== '' && entry === stored;
 }
 

@@ -50,16 +50,16 @@ beforeEach(async () => {
 
 /** A device where the owner is signed in and the given companies have a wallet and a PIN. */
 function signIn(companies: Record<string, string>) {
-  Storage.accessToken = SEED.owner.token;
+  Storage.current.accessToken = SEED.owner.token;
   for (const [email, pin] of Object.entries(companies)) {
-    void Storage.setBusinessWalletDetails(email, WALLET);
-    void Storage.setPosWalletDetails(email, WALLET);
-    void Storage.setBusinessPin(email, pin);
+    void Storage.current.setBusinessWalletDetails(email, WALLET);
+    void Storage.current.setPosWalletDetails(email, WALLET);
+    void Storage.current.setBusinessPin(email, pin);
   }
 }
 
 async function openLogin(args: RouteArgs = { insertPinMode: 'login' }) {
-  const isSignedIn = Storage.accessToken !== '';
+  const isSignedIn = Storage.current.accessToken !== '';
   void app.navigator.offAllNamed('/insert-pin', args);
   const controller = new InsertPinController({
     api: app.api,
@@ -115,7 +115,7 @@ describe('the login company list', () => {
 
   it('lists companies with a wallet first and still preselects the stored company', async () => {
     signIn({ [KESTREL.email]: '1111' });
-    Storage.companyId = NORDLICHT.id;
+    Storage.current.companyId = NORDLICHT.id;
     const controller = await openLogin();
     expect(controller.login.companies.map((c) => c.id)).toEqual([KESTREL.id, NORDLICHT.id]);
     expect(controller.login.selectedCompany?.id).toBe(NORDLICHT.id);
@@ -124,7 +124,7 @@ describe('the login company list', () => {
 
   it('selects the first listed company when the stored id names none of them', async () => {
     signIn({ [NORDLICHT.email]: '1111' });
-    Storage.companyId = 999;
+    Storage.current.companyId = 999;
     const controller = await openLogin();
     expect(controller.login.selectedCompany?.id).toBe(NORDLICHT.id);
     expect(controller.isReactivationShown).toBe(false);
@@ -132,8 +132,8 @@ describe('the login company list', () => {
 
   it('offers reactivation for a stored wallet whose PIN is gone, instead of a pad that cannot open', async () => {
     signIn({});
-    await Storage.setBusinessWalletDetails(NORDLICHT.email, WALLET);
-    Storage.companyId = NORDLICHT.id;
+    await Storage.current.setBusinessWalletDetails(NORDLICHT.email, WALLET);
+    Storage.current.companyId = NORDLICHT.id;
     const controller = await openLogin();
     expect(controller.isReactivationShown).toBe(true);
   });
@@ -157,7 +157,7 @@ describe('the login company list', () => {
     ['no token', '/register-owner', '', { isRecovering: false }],
   ])('"Add New Company" with %s opens %s', async (_case, route, token, args) => {
     const controller = await openLogin();
-    Storage.accessToken = token;
+    Storage.current.accessToken = token;
     controller.chooseAddNewCompany();
     expect(app.navigator.currentRoute).toBe(route);
     expect(app.navigator.arguments).toEqual(args);
@@ -168,7 +168,7 @@ describe('a session that ended', () => {
   /** The login that the OK of the 401 dialog opened, with the token the service refused. */
   async function loginAfterUnauthorized(): Promise<InsertPinController> {
     signIn({ [NORDLICHT.email]: '2468' });
-    Storage.ownerEmail = SEED.owner.email;
+    Storage.current.ownerEmail = SEED.owner.email;
     sandboxOf().admin.control.arm({ path: 'getCashierCompany', status: 401, body: '' });
     await openLogin();
     expect(app.dialogMessages()).toEqual(['Unauthorized. Please login!']);
@@ -184,9 +184,9 @@ describe('a session that ended', () => {
     expect(app.dialogMessages()).toEqual([]);
     // The refused token is not sent again.
     expect(requested('getCashierCompany')).toBe(1);
-    expect(Storage.accessToken).toBe(SEED.owner.token);
-    expect(Storage.getBusinessWalletDetails(NORDLICHT.email)).toEqual(WALLET);
-    expect(Storage.getBusinessPin(NORDLICHT.email)).toBe('2468');
+    expect(Storage.current.accessToken).toBe(SEED.owner.token);
+    expect(Storage.current.getBusinessWalletDetails(NORDLICHT.email)).toEqual(WALLET);
+    expect(Storage.current.getBusinessPin(NORDLICHT.email)).toBe('2468');
   });
 
   it('mails a sign-in link to the owner and opens its confirmation over the login', async () => {
@@ -207,7 +207,7 @@ describe('a session that ended', () => {
       isRecovering: true,
       company_email: SEED.owner.email,
     });
-    expect(Storage.getBusinessWalletDetails(NORDLICHT.email)).toEqual(WALLET);
+    expect(Storage.current.getBusinessWalletDetails(NORDLICHT.email)).toEqual(WALLET);
 
     // The link from the mail stores the token anew: the next login lists the companies.
     await app.api.storeAccessToken(SEED.owner.token);
@@ -218,7 +218,7 @@ describe('a session that ended', () => {
 
   it('opens the recovery form when no owner e-mail is stored', async () => {
     const controller = await loginAfterUnauthorized();
-    Storage.ownerEmail = '';
+    Storage.current.ownerEmail = '';
     await controller.sendSignInLink();
     expect(requested('recoverBusinessUser')).toBe(0);
     expect(app.navigator.currentRoute).toBe('/register-owner');
@@ -244,19 +244,19 @@ describe('a session that ended', () => {
 describe('a right login PIN', () => {
   it('stores the company as the current one and resets its count of misses', async () => {
     signIn({ [NORDLICHT.email]: '4321' });
-    await Storage.setWrongAttemptCount(NORDLICHT.email, true);
+    await Storage.current.setWrongAttemptCount(NORDLICHT.email, true);
     const controller = await openLogin();
     type(controller, '4321');
     await eventually(() => app.navigator.currentRoute === '/approve-team-member');
     expect({
-      name: Storage.companyName,
-      email: Storage.companyEmail,
-      id: Storage.companyId,
-      adv: Storage.companyAdvWallet !== '',
-      membership: Storage.membershipType,
-      minimum: Storage.minimumPosBalance,
-      merchant: Storage.merchantStatus,
-      misses: Storage.getWrongAttemptCount(NORDLICHT.email),
+      name: Storage.current.companyName,
+      email: Storage.current.companyEmail,
+      id: Storage.current.companyId,
+      adv: Storage.current.companyAdvWallet !== '',
+      membership: Storage.current.membershipType,
+      minimum: Storage.current.minimumPosBalance,
+      merchant: Storage.current.merchantStatus,
+      misses: Storage.current.getWrongAttemptCount(NORDLICHT.email),
     }).toEqual({
       name: NORDLICHT.name,
       email: NORDLICHT.email,
@@ -274,7 +274,7 @@ describe('a right login PIN', () => {
     const controller = await openLogin();
     type(controller, '4321');
     await eventually(() => app.navigator.currentRoute === '/approve-team-member');
-    expect(Storage.getPosWalletDetails(NORDLICHT.email)).toEqual({
+    expect(Storage.current.getPosWalletDetails(NORDLICHT.email)).toEqual({
       wallet_address: CHAIN_ACCOUNTS.nordlichtTerminal.address,
       public_key: CHAIN_ACCOUNTS.nordlichtTerminal.publicKey,
       private_key: '',
@@ -285,7 +285,7 @@ describe('a right login PIN', () => {
     choose(second, KESTREL.email);
     type(second, '1111');
     await eventually(() => app.navigator.currentRoute !== '/insert-pin');
-    expect(Storage.getPosWalletDetails(KESTREL.email)).toEqual(WALLET);
+    expect(Storage.current.getPosWalletDetails(KESTREL.email)).toEqual(WALLET);
   });
 
   it('opens the staff approval with the waiting members on a cleared stack', async () => {
@@ -328,7 +328,7 @@ describe('a right login PIN', () => {
 
   it('goes to the backup first while the backup is not confirmed, whatever the payment', async () => {
     signIn({ [KESTREL.email]: '1111' });
-    Storage.companyId = KESTREL.id;
+    Storage.current.companyId = KESTREL.id;
     const controller = await openLogin();
     type(controller, '1111');
     await eventually(() => app.navigator.currentRoute === '/backup-wallet');
@@ -345,7 +345,7 @@ describe('a right login PIN', () => {
 
   it('tells the owner to back up when the backup screen is left without a result', async () => {
     signIn({ [KESTREL.email]: '1111' });
-    Storage.companyId = KESTREL.id;
+    Storage.current.companyId = KESTREL.id;
     const controller = await openLogin();
     type(controller, '1111');
     await eventually(() => app.navigator.currentRoute === '/backup-wallet');
@@ -387,7 +387,7 @@ describe('wrong login PINs', () => {
       expect(controller.enteredCount).toBe(0);
       app.navigator.back();
     }
-    expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(4);
+    expect(Storage.current.getWrongAttemptCount(NORDLICHT.email)).toBe(4);
   });
 
   it('starts counting again after a right PIN', async () => {
@@ -400,7 +400,7 @@ describe('wrong login PINs', () => {
     }
     type(controller, '4321');
     await eventually(() => app.navigator.currentRoute === '/approve-team-member');
-    expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
+    expect(Storage.current.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
     const again = await openLogin();
     type(again, '0000');
     expect(await wrongAttemptShown()).toBe(1);
@@ -413,13 +413,13 @@ describe('wrong login PINs', () => {
     type(controller, '0000');
     await wrongAttemptShown();
     app.navigator.back();
-    expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(1);
-    expect(Storage.getWrongAttemptCount(KESTREL.email)).toBe(0);
+    expect(Storage.current.getWrongAttemptCount(NORDLICHT.email)).toBe(1);
+    expect(Storage.current.getWrongAttemptCount(KESTREL.email)).toBe(0);
   });
 
   it('locks the company out at the fifth miss: its keys and PIN leave the device', async () => {
     signIn({ [NORDLICHT.email]: '4321', [KESTREL.email]: '1111' });
-    Storage.companyId = NORDLICHT.id;
+    Storage.current.companyId = NORDLICHT.id;
     const controller = await openLogin();
     expect(controller.login.companies.map((c) => c.id)).toEqual([NORDLICHT.id, KESTREL.id]);
     for (let i = 0; i < 4; i += 1) {
@@ -429,11 +429,11 @@ describe('wrong login PINs', () => {
     }
     type(controller, '9999');
     expect(await wrongAttemptShown()).toBe(5);
-    expect(Storage.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
-    expect(Storage.getPosWalletDetails(NORDLICHT.email)).toEqual({});
-    expect(Storage.getBusinessPin(NORDLICHT.email)).toBe('');
-    expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
-    expect(Storage.getBusinessPin(KESTREL.email)).toBe('1111');
+    expect(Storage.current.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
+    expect(Storage.current.getPosWalletDetails(NORDLICHT.email)).toEqual({});
+    expect(Storage.current.getBusinessPin(NORDLICHT.email)).toBe('');
+    expect(Storage.current.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
+    expect(Storage.current.getBusinessPin(KESTREL.email)).toBe('1111');
     expect(controller.isReactivationShown).toBe(true);
     expect(controller.login.companies.map((c) => c.id)).toEqual([KESTREL.id, NORDLICHT.id]);
     app.navigator.back(true);
@@ -444,7 +444,7 @@ describe('wrong login PINs', () => {
   it('takes no digit while a miss is being written and shows its count once it is in the file', async () => {
     signIn({ [NORDLICHT.email]: '4321' });
     const controller = await openLogin();
-    await Storage.whenPersisted();
+    await Storage.current.whenPersisted();
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     const file = app.store.file;
@@ -471,9 +471,10 @@ describe('wrong login PINs', () => {
     { entry: '4321', misses: 2, case: 'the right PIN' },
   ])('says so and goes no further when $case cannot be written', async ({ entry, misses }) => {
     signIn({ [NORDLICHT.email]: '4321' });
-    for (let i = 0; i < misses; i += 1) void Storage.setWrongAttemptCount(NORDLICHT.email, true);
+    for (let i = 0; i < misses; i += 1)
+      void Storage.current.setWrongAttemptCount(NORDLICHT.email, true);
     const controller = await openLogin();
-    await Storage.whenPersisted();
+    await Storage.current.whenPersisted();
     vi.spyOn(app.store.file, 'write').mockRejectedValueOnce(new Error('disk full'));
     type(controller, entry);
     await eventually(() => app.dialogMessages().length > 0);
@@ -494,14 +495,14 @@ describe('wrong login PINs', () => {
     await eventually(() => app.navigator.currentRoute === '/recover-wallet');
     expect(app.navigator.stack).toHaveLength(1);
     expect(app.navigator.arguments.company).toBe(controller.login.selectedCompany);
-    expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(1);
+    expect(Storage.current.getWrongAttemptCount(NORDLICHT.email)).toBe(1);
   });
 });
 
 describe('"REACTIVATE ACCOUNT"', () => {
   it('recovers a company whose wallet the service holds', async () => {
     signIn({});
-    Storage.companyId = NORDLICHT.id;
+    Storage.current.companyId = NORDLICHT.id;
     const controller = await openLogin();
     controller.reactivateAccount();
     expect(app.navigator.currentRoute).toBe('/recover-wallet');
@@ -510,7 +511,7 @@ describe('"REACTIVATE ACCOUNT"', () => {
 
   it('asks a company without a registered wallet for a new PIN on the same screen', async () => {
     signIn({});
-    Storage.companyId = KESTREL.id;
+    Storage.current.companyId = KESTREL.id;
     const controller = await openLogin();
     type(controller, '12');
     controller.reactivateAccount();
@@ -524,8 +525,8 @@ describe('"REACTIVATE ACCOUNT"', () => {
   it('treats a PIN left without a wallet as none: a new PIN and a new wallet, no loop to the login', async () => {
     signIn({});
     // A logout empties the wallet record and keeps the PIN.
-    await Storage.setBusinessPin(KESTREL.email, '1111');
-    Storage.companyId = KESTREL.id;
+    await Storage.current.setBusinessPin(KESTREL.email, '1111');
+    Storage.current.companyId = KESTREL.id;
     const controller = await openLogin();
     expect(controller.isReactivationShown).toBe(true);
     controller.reactivateAccount();
@@ -533,8 +534,8 @@ describe('"REACTIVATE ACCOUNT"', () => {
     type(controller, '5678');
     type(controller, '5678');
     await eventually(() => app.navigator.currentRoute === '/backup-wallet');
-    expect(Storage.getBusinessPin(KESTREL.email)).toBe('5678');
-    const record = Storage.getBusinessWalletDetails(KESTREL.email);
+    expect(Storage.current.getBusinessPin(KESTREL.email)).toBe('5678');
+    const record = Storage.current.getBusinessWalletDetails(KESTREL.email);
     expect(
       sandboxOf()
         .admin.requests.filter((request) => request.path === 'updateCompanyWallet')
@@ -551,7 +552,7 @@ describe('"REACTIVATE ACCOUNT"', () => {
 describe('a company whose wallet key cannot be read on this device', () => {
   async function loginWithUnreadableKey() {
     signIn({ [NORDLICHT.email]: '4321', [KESTREL.email]: '1111' });
-    Storage.companyId = NORDLICHT.id;
+    Storage.current.companyId = NORDLICHT.id;
     const sealed =
       (await sealedDocument(app.store)).business_wallet_details?.[NORDLICHT.email]?.private_key ??
       '';
@@ -570,7 +571,7 @@ describe('a company whose wallet key cannot be read on this device', () => {
     type(controller, '4321');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(app.navigator.currentRoute).toBe('/insert-pin');
-    expect(Storage.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
+    expect(Storage.current.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
 
     choose(controller, KESTREL.email);
     type(controller, '1111');

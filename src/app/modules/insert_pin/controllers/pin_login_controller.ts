@@ -141,7 +141,7 @@ export class PinLoginController {
   }
 
   async #logIn(company: Company | undefined): Promise<void> {
-    Storage.selectCompany({
+    Storage.current.selectCompany({
       companyName: company?.companyName ?? '',
       companyEmail: company?.companyEmail ?? '',
       companyId: company?.id ?? 0,
@@ -194,7 +194,7 @@ export class PinLoginController {
 
   /** Companies with a usable wallet on this device first; within each group the service's order. */
   sortCompanies(): void {
-    const unreadable = Storage.unreadableEmails();
+    const unreadable = Storage.current.unreadableEmails();
     this.unreadableEmails = unreadable;
     this.walletEmails = new Set(
       this.companies
@@ -217,7 +217,7 @@ export class PinLoginController {
 
   /** The owner e-mail that a verified link stored; the mailed link goes there. */
   get ownerEmail(): string {
-    return Storage.ownerEmail;
+    return Storage.current.ownerEmail;
   }
 
   /**
@@ -277,7 +277,7 @@ export class PinLoginController {
 
   #noteSession(): void {
     runInAction(() => {
-      this.isSessionEnded = Storage.accessToken !== '' && !this.#api.isSignedIn;
+      this.isSessionEnded = Storage.current.accessToken !== '' && !this.#api.isSignedIn;
     });
   }
 
@@ -289,7 +289,7 @@ export class PinLoginController {
         this.companies = [...response.data];
         this.sortCompanies();
         if (this.companies.length === 0 || this.selectedCompany) return;
-        const storedId = Storage.companyId;
+        const storedId = Storage.current.companyId;
         this.selectedCompany =
           this.companies.find((company) => company.id === storedId) ?? this.companies[0];
       }),
@@ -304,8 +304,8 @@ export class PinLoginController {
  */
 function hasUsableWallet(email: string): boolean {
   return (
-    Object.keys(Storage.getBusinessWalletDetails(email)).length > 0 &&
-    Storage.getBusinessPin(email) !== ''
+    Object.keys(Storage.current.getBusinessWalletDetails(email)).length > 0 &&
+    Storage.current.getBusinessPin(email) !== ''
   );
 }
 
@@ -318,7 +318,7 @@ async function storeTerminalWallet(company: Company | undefined): Promise<Persis
   const address = company?.posAddress ?? '';
   const publicKey = company?.posPublicKey ?? '';
   if (address === '' || publicKey === '') return success(undefined);
-  return Storage.setPosWalletDetails(company?.companyEmail ?? '', {
+  return Storage.current.setPosWalletDetails(company?.companyEmail ?? '', {
     wallet_address: address,
     public_key: publicKey,
     private_key: '',

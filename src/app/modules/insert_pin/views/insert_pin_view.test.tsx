@@ -61,8 +61,8 @@ describe('the PIN pad', () => {
   });
 
   it('closes with the digits once the fourth is typed', async () => {
-    Storage.companyEmail = 'shop@x.test';
-    await Storage.setBusinessPin('shop@x.test', '2580');
+    Storage.current.companyEmail = 'shop@x.test';
+    await Storage.current.setBusinessPin('shop@x.test', '2580');
     const { closed } = await showPad({});
     await act(async () => press('2580'));
     expect(await closed).toBe('2580');
@@ -84,8 +84,8 @@ describe('the PIN pad', () => {
   });
 
   it('offers the login in signup mode when the e-mail has a wallet and its PIN already', async () => {
-    await Storage.setBusinessPin('new@x.test', '1111');
-    await Storage.setBusinessWalletDetails('new@x.test', {
+    await Storage.current.setBusinessPin('new@x.test', '1111');
+    await Storage.current.setBusinessWalletDetails('new@x.test', {
       wallet_address: 'MADDRESS',
       public_key: 'PUB',
       private_key: 'KEY',
@@ -118,8 +118,8 @@ describe('the PIN pad', () => {
   });
 
   it('shows each of two stacked pads with its own title and mode', async () => {
-    Storage.companyEmail = 'shop@x.test';
-    await Storage.setBusinessPin('shop@x.test', '2580');
+    Storage.current.companyEmail = 'shop@x.test';
+    await Storage.current.setBusinessPin('shop@x.test', '2580');
     await app.navigator.preload('/insert-pin');
     render(<AppShell navigator={app.navigator} />);
     await act(async () => {

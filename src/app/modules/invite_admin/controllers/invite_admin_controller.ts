@@ -69,7 +69,7 @@ export class InviteAdminController extends Controller {
       this.firstNameController.text,
       this.lastNameController.text,
       [this.role],
-      Storage.companyId,
+      Storage.current.companyId,
     );
     runInAction(() => {
       this.isSubmitting = true;

@@ -78,7 +78,7 @@ export class InviteMyTeamController extends Controller {
       this.firstNameController.text,
       this.lastNameController.text,
       this.selectedRoles,
-      Storage.companyId,
+      Storage.current.companyId,
     );
     const member = this.teamMember;
     runInAction(() => {

@@ -22,7 +22,7 @@ export class LowBalanceController extends Controller {
   }
 
   override onInit(): void {
-    this.companyName = Storage.companyName;
+    this.companyName = Storage.current.companyName;
   }
 
   buyUniversalVoucher(): void {

@@ -96,7 +96,7 @@ export class MatrixController extends Controller {
   /** The first level of the tree, page 1: when the screen is ready, and its retry. */
   loadFirstLevel(): Promise<Outcome> {
     const load = this.#treeLoad.track(() =>
-      this.getMyAffiliates(0, this.affiliates, Storage.userId, 1),
+      this.getMyAffiliates(0, this.affiliates, Storage.current.userId, 1),
     );
     this.#firstLevel = load;
     return load;
@@ -113,7 +113,7 @@ export class MatrixController extends Controller {
   async #readSteps(): Promise<Outcome> {
     let answer: Answer<AffiliateStepsResponse>;
     try {
-      answer = await this.#api.myAffiliatesSteps(String(Storage.userId)).answer;
+      answer = await this.#api.myAffiliatesSteps(String(Storage.current.userId)).answer;
     } catch {
       // No dialog for this request, whatever became of it: the tab shows the failure.
       return 'failed';

@@ -490,7 +490,7 @@ describe('PaymentController by card', () => {
 
 /** The store read again from its file, as the next start of the application reads it. */
 async function restart(): Promise<void> {
-  await Storage.whenPersisted();
+  await Storage.current.whenPersisted();
   await Storage.open(app.store);
 }
 

@@ -171,8 +171,8 @@ export class PaymentController extends Controller {
   }
 
   override onInit(): void {
-    runInAction(() => (this.companyName = Storage.companyName));
-    this.companyId = String(Storage.companyId);
+    runInAction(() => (this.companyName = Storage.current.companyName));
+    this.companyId = String(Storage.current.companyId);
     const args = this.#args;
     this.productId = textArg(args, 'product_id', '');
     this.price = textArg(args, 'price', '0.0');

@@ -52,7 +52,7 @@ describe('the checkout screen', () => {
   });
 
   it('is titled "Add Company" while a company name is stored', async () => {
-    Storage.companyName = 'Nordlicht Coffee';
+    Storage.current.companyName = 'Nordlicht Coffee';
     await app.navigator.preload('/payment');
     render(<AppShell navigator={app.navigator} />);
     await act(async () => {

@@ -65,7 +65,7 @@ describe('RecoverWalletController', () => {
       company: controller.company,
     });
     expect(controller.isMismatch).toBe(false);
-    expect(Storage.getBusinessWalletDetails(EMAIL)).toEqual({});
+    expect(Storage.current.getBusinessWalletDetails(EMAIL)).toEqual({});
   });
 
   it('stores the derived wallet once the new PIN is set and starts again after 2 seconds', async () => {
@@ -79,7 +79,7 @@ describe('RecoverWalletController', () => {
     await eventually(() => app.navigator.toast !== undefined, 'the toast');
     expect(app.navigator.toast?.message).toBe(WALLET_RESTORED_MESSAGE);
     await vi.advanceTimersByTimeAsync(1_999);
-    expect(Storage.getBusinessWalletDetails(EMAIL)).toEqual({
+    expect(Storage.current.getBusinessWalletDetails(EMAIL)).toEqual({
       wallet_address: own.business.address,
       public_key: own.business.publicKey,
       private_key: typed,
@@ -94,7 +94,7 @@ describe('RecoverWalletController', () => {
     const { controller } = openRecovery();
     controller.secureCodeController.setText(own.business.privateKey);
     await controller.confirmSecureCode(valid);
-    await Storage.whenPersisted();
+    await Storage.current.whenPersisted();
     vi.spyOn(app.store.file, 'write').mockRejectedValue(new Error('disk full'));
     app.navigator.back(true);
     await eventually(() => app.dialogMessages().length > 0);
@@ -110,7 +110,7 @@ describe('RecoverWalletController', () => {
     await controller.confirmSecureCode(valid);
     app.navigator.back();
     await eventually(() => !controller.isSubmitting);
-    expect(Storage.getBusinessWalletDetails(EMAIL)).toEqual({});
+    expect(Storage.current.getBusinessWalletDetails(EMAIL)).toEqual({});
     controller.secureCodeController.setText('not a key any more');
     await controller.confirmSecureCode(valid);
     expect(pad()).toBe(true);

@@ -166,12 +166,12 @@ export class RecoverWalletController extends Controller {
       if (result !== true || this.#isClosed) return;
       // The restart reads the wallet from the device: it must be there, with the new PIN.
       const email = this.company.companyEmail ?? '';
-      const persisted = await Storage.setBusinessWalletDetails(email, restored);
+      const persisted = await Storage.current.setBusinessWalletDetails(email, restored);
       const isStored =
         persisted.ok &&
-        (await Storage.isStoredOnDevice(email, {
+        (await Storage.current.isStoredOnDevice(email, {
           wallet: restored,
-          pin: Storage.getBusinessPin(email),
+          pin: Storage.current.getBusinessPin(email),
         }));
       if (this.#isClosed) return;
       if (!isStored) {

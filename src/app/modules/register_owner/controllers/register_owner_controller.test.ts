@@ -25,7 +25,7 @@ beforeEach(async () => {
 function makeController(args: RouteArgs, storeReviewEmails: readonly string[] = []) {
   const api = new ApiClient({
     baseUrl: sandboxOf().admin.baseUrl,
-    accessToken: () => Storage.accessToken,
+    accessToken: () => Storage.current.accessToken,
     businessVerificationLink: async (email, isRecovering) =>
       `https://business.lumenfold.test/?${new URLSearchParams({
         registered_owner_email: email,
@@ -169,16 +169,16 @@ describe('RegisterOwnerController', () => {
       expect(app.navigator.stack).toHaveLength(1);
       expect(app.navigator.currentRoute).toBe(route);
       expect(app.navigator.arguments).toEqual(args);
-      expect(Storage.accessToken).toBe('sandbox-token-owner-501');
-      expect(Storage.userId).toBe(501);
-      expect(Storage.ownerEmail).toBe('');
+      expect(Storage.current.accessToken).toBe('sandbox-token-owner-501');
+      expect(Storage.current.userId).toBe(501);
+      expect(Storage.current.ownerEmail).toBe('');
     },
   );
 
   it('says so and goes no further when the reviewer’s token cannot be stored', async () => {
     const controller = makeController({ isRecovering: true }, [OWNER]);
     agreeToBoth(controller);
-    await Storage.whenPersisted();
+    await Storage.current.whenPersisted();
     vi.spyOn(app.store.file, 'write').mockRejectedValue(new Error('disk full'));
     await controller.registerBusinessOwner({ email: OWNER });
     expect(app.dialogMessages()).toEqual([STORE_WRITE_FAILED_MESSAGE]);
@@ -218,8 +218,8 @@ describe('RegisterOwnerController', () => {
     sandboxOf().admin.control.arm({ path: 'getUserDetails', status: 200, body: answer });
     await controller.registerBusinessOwner({ email: OWNER });
     expect(app.dialogMessages()).toEqual(['Unknown error! Please try again after some time.']);
-    expect(Storage.accessToken).toBe('');
-    expect(Storage.userId).toBe(0);
+    expect(Storage.current.accessToken).toBe('');
+    expect(Storage.current.userId).toBe(0);
     expect(app.navigator.currentRoute).toBe('/register-owner');
   });
 

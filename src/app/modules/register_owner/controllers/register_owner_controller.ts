@@ -153,7 +153,7 @@ export class RegisterOwnerController extends Controller {
           if (!(await this.#api.storeAccessToken(check.token)).ok) {
             throw new ApiError(STORE_WRITE_FAILED_MESSAGE);
           }
-          Storage.userId = check.userId;
+          Storage.current.userId = check.userId;
           return openAfterOwnerVerified(this.#navigator, isRecovering);
         default:
           return check satisfies never;

@@ -131,8 +131,8 @@ export class KeySale {
         const id = transfer.purpose[KEY_ID];
         if (id === undefined) return;
         // Written together with forgetting the signed transfer (see PendingChainTransfer).
-        void Storage.setSentKeyTransfer(
-          Storage.companyEmail,
+        void Storage.current.setSentKeyTransfer(
+          Storage.current.companyEmail,
           `${options.kind}:${id}`,
           transfer.purpose.amount ?? '',
         );
@@ -177,9 +177,9 @@ export class KeySale {
         return;
       }
       const id = key.id;
-      const email = Storage.companyEmail;
+      const email = Storage.current.companyEmail;
       const remembered = `${key.kind}:${id}`;
-      if (Storage.getSentKeyTransfer(email, remembered) !== undefined) {
+      if (Storage.current.getSentKeyTransfer(email, remembered) !== undefined) {
         await this.#report(id, remembered, key.confirmedEuro());
         return;
       }
@@ -263,7 +263,11 @@ export class KeySale {
     if (statedEuro === undefined) return;
     // Not reaching the file leaves only a later sale of this key sending the report once more;
     // the sale itself is done.
-    const forgotten = await Storage.setSentKeyTransfer(Storage.companyEmail, remembered, undefined);
+    const forgotten = await Storage.current.setSentKeyTransfer(
+      Storage.current.companyEmail,
+      remembered,
+      undefined,
+    );
     if (!forgotten.ok) this.#options.navigator.showToast(SALE_NOT_NOTED_MESSAGE);
     const { dashboard, navigator } = this.#options;
     void dashboard.refresh();

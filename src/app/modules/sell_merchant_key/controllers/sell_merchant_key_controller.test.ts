@@ -101,7 +101,9 @@ describe('SellMerchantKeyController', () => {
     expect(pagesOf(app.navigator)).toEqual(['/home', '/access-key-sold']);
     // The stand-in answers the key's price, "500.00".
     expect(app.navigator.arguments).toEqual({ amount: 500 });
-    expect(Storage.getSentKeyTransfer(SEED.walletCompany.email, 'merchant:301')).toBeUndefined();
+    expect(
+      Storage.current.getSentKeyTransfer(SEED.walletCompany.email, 'merchant:301'),
+    ).toBeUndefined();
   });
 
   it.each<[string, unknown, number]>([
@@ -128,7 +130,9 @@ describe('SellMerchantKeyController', () => {
     await Promise.all([controller.triggerSelling(), answerPin(WALLET_PIN)]);
     expect(app.dialogMessages()).toEqual(['Unknown Error']);
     expect(app.navigator.currentRoute).toBe('/sell-merchant-key');
-    expect(Storage.getSentKeyTransfer(SEED.walletCompany.email, 'merchant:301')).toBe('588.235294');
+    expect(Storage.current.getSentKeyTransfer(SEED.walletCompany.email, 'merchant:301')).toBe(
+      '588.235294',
+    );
 
     // A second press on the same screen: no PIN, no transfer, only the report (failing again).
     app.navigator.back();
@@ -137,7 +141,7 @@ describe('SellMerchantKeyController', () => {
 
     // The device restarts: the store is read again from its file, and the screen opens anew.
     app.navigator.back();
-    expect((await Storage.whenPersisted()).ok).toBe(true);
+    expect((await Storage.current.whenPersisted()).ok).toBe(true);
     await Storage.open(app.store);
     app.navigator.back();
     void app.navigator.toNamed('/sell-merchant-key');
@@ -148,7 +152,9 @@ describe('SellMerchantKeyController', () => {
     expect(reports()).toEqual([{ id: '301' }, { id: '301' }, { id: '301' }]);
     await eventually(() => app.navigator.currentRoute === '/access-key-sold', 'the sold screen');
     expect(app.navigator.arguments).toEqual({ amount: 500 });
-    expect(Storage.getSentKeyTransfer(SEED.walletCompany.email, 'merchant:301')).toBeUndefined();
+    expect(
+      Storage.current.getSentKeyTransfer(SEED.walletCompany.email, 'merchant:301'),
+    ).toBeUndefined();
   });
 
   it('counts only "SUCCESS" as sent: any other message is shown and nothing is reported', async () => {
@@ -162,7 +168,9 @@ describe('SellMerchantKeyController', () => {
     expect(app.navigator.toast?.message).toBe('UNSUCCESSFUL');
     expect(sound.played).toEqual([]);
     expect(reports()).toEqual([]);
-    expect(Storage.getSentKeyTransfer(SEED.walletCompany.email, 'merchant:301')).toBeUndefined();
+    expect(
+      Storage.current.getSentKeyTransfer(SEED.walletCompany.email, 'merchant:301'),
+    ).toBeUndefined();
     expect(app.navigator.currentRoute).toBe('/sell-merchant-key');
   });
 
@@ -260,6 +268,8 @@ describe('SellMerchantKeyController', () => {
     expect(reports()).toEqual([{ id: '301' }]);
     expect(zentOf(CHAIN_ACCOUNTS.admin.address)).toBe(adminBefore + KEY_ZENT);
     expect(PendingTransfers.get(SEED.walletCompany.email, 'merchant_key_sale')).toBeUndefined();
-    expect(Storage.getSentKeyTransfer(SEED.walletCompany.email, 'merchant:301')).toBeUndefined();
+    expect(
+      Storage.current.getSentKeyTransfer(SEED.walletCompany.email, 'merchant:301'),
+    ).toBeUndefined();
   });
 });

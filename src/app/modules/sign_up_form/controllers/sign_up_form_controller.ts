@@ -253,7 +253,7 @@ export class SignUpFormController extends Controller {
       instagram: values.instagram,
       facebook: values.facebook,
       company_name: textArgument(this.#args, 'company_name'),
-      user_id: Storage.userId,
+      user_id: Storage.current.userId,
       voucher_value: this.#unreadVoucherValue ?? JSON.stringify(this.voucherValues.slice()),
       voucher_amount_type: this.voucherAmountType,
       payback: this.payback,
@@ -261,7 +261,7 @@ export class SignUpFormController extends Controller {
         ? {}
         : {
             company_email: trimEmail(textArgument(this.#args, 'company_email')),
-            company_agent: Storage.agentId,
+            company_agent: Storage.current.agentId,
           }),
       ...(logo ? { logo: { fileName: logo.fileName, data: logo.data } } : {}),
     };

@@ -91,7 +91,7 @@ describe('SplashController', () => {
     ['a stored token', 'T', '/insert-pin', { insertPinMode: 'login' }],
     ['no token', '', '/create-or-reactivate', {}],
   ])('after the pause with %s opens %s', async (_case, token, route, args) => {
-    Storage.accessToken = token;
+    Storage.current.accessToken = token;
     (await openSplash(new MemoryIncomingLinks())).onReady();
     expect(app.navigator.currentRoute).toBe('/splash');
     expect(await settledRoute(route)).toBe(route);
@@ -99,7 +99,7 @@ describe('SplashController', () => {
   });
 
   it('tells the owner what the store could not read before it decides, and decides after OK', async () => {
-    Storage.accessToken = 'T';
+    Storage.current.accessToken = 'T';
     (await openSplash(new MemoryIncomingLinks(), 'The data could not be read.')).onReady();
     await new Promise((resolve) => setTimeout(resolve, 60));
     expect(app.navigator.currentRoute).toBe('/splash');
@@ -147,9 +147,9 @@ describe('SplashController', () => {
       )
     ).onReady();
     expect(await settledRoute(route)).toBe(route);
-    expect(Storage.accessToken).toBe('sandbox-token-owner-501');
-    expect(Storage.userId).toBe(501);
-    expect(Storage.ownerEmail).toBe(OWNER);
+    expect(Storage.current.accessToken).toBe('sandbox-token-owner-501');
+    expect(Storage.current.userId).toBe(501);
+    expect(Storage.current.ownerEmail).toBe(OWNER);
   });
 
   it('opens the welcome back screen for an e-mail without an account', async () => {
@@ -166,7 +166,7 @@ describe('SplashController', () => {
     ).onReady();
     expect(await settledRoute('/welcome-back')).toBe('/welcome-back');
     expect(app.navigator.arguments).toEqual({ isRecovering: true, company_email: 'new@x.test' });
-    expect(Storage.accessToken).toBe('');
+    expect(Storage.current.accessToken).toBe('');
   });
 
   it.each([
@@ -190,8 +190,8 @@ describe('SplashController', () => {
       ).onReady();
       expect(await settledRoute('/register-owner')).toBe('/register-owner');
       expect(app.navigator.arguments).toEqual({ isRecovering: true });
-      expect(Storage.agentId).toBe(agentId);
-      expect(Storage.accessToken).toBe('');
+      expect(Storage.current.agentId).toBe(agentId);
+      expect(Storage.current.accessToken).toBe('');
     },
   );
 
@@ -210,13 +210,13 @@ describe('SplashController', () => {
     ).onReady();
     await eventually(() => app.dialogMessages().length > 0);
     expect(app.dialogMessages()).toEqual(['Unknown error! Please try again after some time.']);
-    expect(Storage.userId).toBe(0);
+    expect(Storage.current.userId).toBe(0);
     app.navigator.sharedBack();
     expect(await settledRoute('/create-or-reactivate')).toBe('/create-or-reactivate');
   });
 
   it('shows a failed check’s error and decides only after it is closed', async () => {
-    Storage.accessToken = 'T';
+    Storage.current.accessToken = 'T';
     sandboxOf().admin.control.arm({ path: 'getUserDetails', status: 500, body: '' });
     (
       await openSplash(
@@ -233,8 +233,8 @@ describe('SplashController', () => {
   });
 
   it('asks before the opening link signs another owner in, and on "No" starts as usual', async () => {
-    Storage.accessToken = 'T';
-    Storage.ownerEmail = 'first@x.test';
+    Storage.current.accessToken = 'T';
+    Storage.current.ownerEmail = 'first@x.test';
     (
       await openSplash(
         new MemoryIncomingLinks(
@@ -250,7 +250,7 @@ describe('SplashController', () => {
     expect(app.navigator.currentRoute).toBe('/splash');
     dialogsOn(app.navigator)[0]?.props?.onCancel();
     expect(await settledRoute('/insert-pin')).toBe('/insert-pin');
-    expect(Storage.accessToken).toBe('T');
+    expect(Storage.current.accessToken).toBe('T');
   });
 
   it('lets a link that arrives during the pause cancel the pending decision', async () => {
@@ -264,7 +264,7 @@ describe('SplashController', () => {
 
   it('handles an arriving link once however often the splash opened, and leaves other screens', async () => {
     const links = new MemoryIncomingLinks();
-    Storage.accessToken = 'T';
+    Storage.current.accessToken = 'T';
     (await openSplash(links)).onReady();
     await settledRoute('/insert-pin');
     openSplashRoute().onReady();

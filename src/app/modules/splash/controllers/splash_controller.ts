@@ -79,7 +79,7 @@ export class SplashController extends Controller implements SplashDecision {
   decideWithoutLink(): void {
     this.cancelPendingDecision();
     if (this.#isClosed || this.#navigator.currentRoute !== Routes.SPLASH) return;
-    if (Storage.accessToken !== '') {
+    if (Storage.current.accessToken !== '') {
       void this.#navigator.offAllNamed(Routes.INSERT_PIN, { insertPinMode: InsertPinMode.login });
     } else {
       void this.#navigator.offAllNamed(Routes.CREATE_OR_REACTIVATE);

@@ -92,8 +92,8 @@ export class TopUpPosController extends Controller {
     this.isFromPos =
       this.#container.isRegistered(PosAccountController) ||
       this.#container.isRegistered(BusinessWalletController);
-    this.companyName = Storage.companyName;
-    this.minimumPosBalance = Storage.minimumPosBalance;
+    this.companyName = Storage.current.companyName;
+    this.minimumPosBalance = Storage.current.minimumPosBalance;
   }
 
   override onReady(): void {
@@ -126,7 +126,7 @@ export class TopUpPosController extends Controller {
 
   getBusinessWalletBalance(): void {
     void this.#mijin
-      .getMijinBalance(Storage.getBusinessWalletAddress())
+      .getMijinBalance(Storage.current.getBusinessWalletAddress())
       .result(this.#dialogs, (balance) =>
         runInAction(() => {
           this.availableMillionths = balance.zentMillionths;
@@ -136,7 +136,7 @@ export class TopUpPosController extends Controller {
 
   /** The current company's minimum from the service's list of the owner's companies. */
   async getMinimumPosBalance(): Promise<void> {
-    const email = Storage.companyEmail;
+    const email = Storage.current.companyEmail;
     await this.#api.getCompanies().result(this.#dialogs, (response) => {
       const company = response.data.find((entry) => entry.companyEmail === email);
       if (company) {
@@ -168,7 +168,7 @@ export class TopUpPosController extends Controller {
         if (!(await validateForm())) return undefined;
         const amount = this.amountController.text.trim();
         if (!toMillionths(amount).ok) return undefined;
-        const stored = Storage.getPosWalletAddress();
+        const stored = Storage.current.getPosWalletAddress();
         const recipient = checkRecipient(stored);
         if (!recipient.ok) {
           this.#tell(

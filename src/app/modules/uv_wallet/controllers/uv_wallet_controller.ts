@@ -45,7 +45,7 @@ export class UvWalletController extends Controller {
   readonly transactions: IObservableArray<Transaction> = observable.array([], { deep: false });
   /** UV held by the business wallet, in millionths. */
   uvMillionths = 0n;
-  readonly walletAddress = Storage.getBusinessWalletAddress();
+  readonly walletAddress = Storage.current.getBusinessWalletAddress();
   readonly balanceLoad = new LoadTracker();
   /** A reading of the history, from the newest page to the last one it asks for. */
   readonly historyLoad = new LoadTracker();
@@ -87,7 +87,11 @@ export class UvWalletController extends Controller {
   getWalletData(): void {
     void readWalletBalance(
       this.balanceLoad,
-      { mijin: this.#mijin, dialogs: this.#dialogs, address: Storage.getBusinessWalletAddress() },
+      {
+        mijin: this.#mijin,
+        dialogs: this.#dialogs,
+        address: Storage.current.getBusinessWalletAddress(),
+      },
       (balance) => {
         this.uvMillionths = balance.uvMillionths;
       },
@@ -103,7 +107,7 @@ export class UvWalletController extends Controller {
   getTransactionHistory(lastTransactionId = 0): Promise<void> {
     return readWalletHistory(
       this.historyLoad,
-      Storage.getBusinessWalletAddress(),
+      Storage.current.getBusinessWalletAddress(),
       lastTransactionId,
       () => this.#historyFrom(lastTransactionId),
     );
@@ -115,7 +119,7 @@ export class UvWalletController extends Controller {
     const reading = this.#reading;
     let nextPage: Promise<Outcome> | undefined;
     return this.#mijin
-      .getMijinUvTransactions(Storage.getBusinessWalletAddress(), lastTransactionId)
+      .getMijinUvTransactions(Storage.current.getBusinessWalletAddress(), lastTransactionId)
       .result(this.#dialogs, (page) =>
         runInAction(() => {
           if (reading !== this.#reading) return;
@@ -132,7 +136,7 @@ export class UvWalletController extends Controller {
   }
 
   shareAddress(): void {
-    void this.#share.shareText(Storage.getBusinessWalletAddress());
+    void this.#share.shareText(Storage.current.getBusinessWalletAddress());
   }
 
   openSendUv(): void {

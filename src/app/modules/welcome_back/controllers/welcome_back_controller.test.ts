@@ -32,7 +32,7 @@ function makeController(
 ): Made {
   const api = new ApiClient({
     baseUrl: sandboxOf().admin.baseUrl,
-    accessToken: () => Storage.accessToken,
+    accessToken: () => Storage.current.accessToken,
     businessVerificationLink: async (email, isRecovering) =>
       `https://business.lumenfold.test/?registered_owner_email=${encodeURIComponent(email)}&isRecovering=${isRecovering}`,
   });

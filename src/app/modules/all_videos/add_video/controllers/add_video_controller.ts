@@ -97,7 +97,7 @@ export class AddVideoController extends Controller {
       title: values.video_title ?? '',
       link: values.link ?? '',
       brand_id: String(this.brandId),
-      company_id: String(Storage.companyId),
+      company_id: String(Storage.current.companyId),
     };
     const file = thumbnail
       ? { video_file: { fileName: fileNameOf(thumbnail.fileName), data: thumbnail.data } }

@@ -27,8 +27,8 @@ export interface BusinessWalletControllerOptions {
 export class BusinessWalletController extends Controller {
   /** The balance, the euro price of one Zent, the merchant keys and the newest transfers. */
   readonly wallet: ZentWalletState;
-  readonly walletAddress = Storage.getBusinessWalletAddress();
-  readonly companyName = Storage.companyName;
+  readonly walletAddress = Storage.current.getBusinessWalletAddress();
+  readonly companyName = Storage.current.companyName;
   shortWalletAddress = '';
 
   readonly #navigator: Navigator;
@@ -69,7 +69,7 @@ export class BusinessWalletController extends Controller {
 
   /** The full address, read from the store at the moment of the tap. */
   shareAddress(): void {
-    void this.#share.shareText(Storage.getBusinessWalletAddress());
+    void this.#share.shareText(Storage.current.getBusinessWalletAddress());
   }
 
   /** "SELL": the warning first; the sale follows only when the owner goes on. */

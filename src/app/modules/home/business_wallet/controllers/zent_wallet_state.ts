@@ -101,7 +101,11 @@ export class ZentWalletState {
   getBusinessWalletBalance(): void {
     void readWalletBalance(
       this.balanceLoad,
-      { mijin: this.#mijin, dialogs: this.#dialogs, address: Storage.getBusinessWalletAddress() },
+      {
+        mijin: this.#mijin,
+        dialogs: this.#dialogs,
+        address: Storage.current.getBusinessWalletAddress(),
+      },
       (balance) => {
         this.zentMillionths = balance.zentMillionths;
       },
@@ -109,7 +113,7 @@ export class ZentWalletState {
   }
 
   getBusinessWalletTransactions(): void {
-    const address = Storage.getBusinessWalletAddress();
+    const address = Storage.current.getBusinessWalletAddress();
     if (address === '') {
       runInAction(() => this.transactions.clear());
       this.transfersLoad.markLoaded();

@@ -47,7 +47,7 @@ export class HelpCenterController extends Controller {
   }
 
   override onInit(): void {
-    this.companyName = Storage.companyName;
+    this.companyName = Storage.current.companyName;
   }
 
   override onClose(): void {
@@ -77,7 +77,7 @@ export class HelpCenterController extends Controller {
           priority: this.priority,
           message: values.message,
           title: values.title,
-          company_id: String(Storage.companyId),
+          company_id: String(Storage.current.companyId),
         })
         // A refusal in a 2xx envelope reaches the error dialog, not this handler.
         .result(this.#dialogs, () => {

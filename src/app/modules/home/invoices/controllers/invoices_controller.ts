@@ -24,7 +24,7 @@ export class InvoicesController extends Controller {
   }
 
   override onInit(): void {
-    this.companyName = Storage.companyName;
+    this.companyName = Storage.current.companyName;
   }
 
   goBack(): void {

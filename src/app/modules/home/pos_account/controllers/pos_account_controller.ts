@@ -36,9 +36,9 @@ export class PosAccountController extends Controller {
   readonly transactions: IObservableArray<Transaction> = observable.array([], { deep: false });
   /** Zent held by the POS wallet, in millionths. */
   zentMillionths = 0n;
-  readonly walletAddress = Storage.getPosWalletAddress();
+  readonly walletAddress = Storage.current.getPosWalletAddress();
   /** The name each transfer row shows. */
-  readonly companyName = Storage.companyName;
+  readonly companyName = Storage.current.companyName;
   shortWalletAddress = '';
   /** The transfer list is being read. */
   isLoading = false;
@@ -120,7 +120,11 @@ export class PosAccountController extends Controller {
   getPosWalletBalance(): void {
     void readWalletBalance(
       this.balanceLoad,
-      { mijin: this.#mijin, dialogs: this.#dialogs, address: Storage.getPosWalletAddress() },
+      {
+        mijin: this.#mijin,
+        dialogs: this.#dialogs,
+        address: Storage.current.getPosWalletAddress(),
+      },
       (balance) => {
         this.zentMillionths = balance.zentMillionths;
       },
@@ -129,7 +133,7 @@ export class PosAccountController extends Controller {
 
   /** The newest page; the loading state ends with every outcome, an undecodable answer too. */
   getPosWalletTransactions(): void {
-    const address = Storage.getPosWalletAddress();
+    const address = Storage.current.getPosWalletAddress();
     if (address === '') {
       this.transfersLoad.markLoaded();
       return;
@@ -160,7 +164,7 @@ export class PosAccountController extends Controller {
 
   /** The stored POS address, read at the tap. */
   shareAddress(): void {
-    const address = Storage.getPosWalletAddress();
+    const address = Storage.current.getPosWalletAddress();
     if (address === '') {
       this.#navigator.showToast(NO_POS_WALLET_MESSAGE);
       return;

@@ -43,8 +43,8 @@ export class ProfileController extends Controller {
   }
 
   override onInit(): void {
-    this.companyName = Storage.companyName;
-    this.walletAddress = Storage.getBusinessWalletAddress();
+    this.companyName = Storage.current.companyName;
+    this.walletAddress = Storage.current.getBusinessWalletAddress();
   }
 
   override onClose(): void {
@@ -65,11 +65,11 @@ export class ProfileController extends Controller {
   // The stored address itself, read when asked: never a text taken from the screen.
 
   copyAddress(): Promise<void> {
-    return this.#dialogs.copyToClipboard(Storage.getBusinessWalletAddress());
+    return this.#dialogs.copyToClipboard(Storage.current.getBusinessWalletAddress());
   }
 
   async shareAddress(): Promise<void> {
-    await this.#share.shareText(Storage.getBusinessWalletAddress());
+    await this.#share.shareText(Storage.current.getBusinessWalletAddress());
   }
 
   openCompanyProfile(): void {
@@ -133,7 +133,7 @@ export class ProfileController extends Controller {
         isForLogout: true,
       });
       if (this.#isClosed || confirmed !== true) return;
-      const erased = await Storage.clearStorage();
+      const erased = await Storage.current.clearStorage();
       void this.#navigator.offAllNamed(Routes.SPLASH, erasedNotice(erased));
     });
   }
@@ -152,8 +152,8 @@ export class ProfileController extends Controller {
   async #saveBackup(): Promise<boolean> {
     const saved = await this.#navigator.toNamed(Routes.BACKUP_WALLET, {
       is_for_backup_only: true,
-      company_name: Storage.companyName,
-      company_email: Storage.companyEmail,
+      company_name: Storage.current.companyName,
+      company_email: Storage.current.companyEmail,
     });
     return !this.#isClosed && saved === true;
   }
@@ -163,14 +163,14 @@ export class ProfileController extends Controller {
    * PIN is put back, so that this run and the next start agree on which PIN opens the wallet.
    */
   async #storePin(pin: string): Promise<void> {
-    const email = Storage.companyEmail;
-    const previous = Storage.getBusinessPin(email);
-    const written = await Storage.setBusinessPin(email, pin);
+    const email = Storage.current.companyEmail;
+    const previous = Storage.current.getBusinessPin(email);
+    const written = await Storage.current.setBusinessPin(email, pin);
     if (written.ok) {
       this.#showMessage(PIN_UPDATED_MESSAGE);
       return;
     }
-    void Storage.setBusinessPin(email, previous);
+    void Storage.current.setBusinessPin(email, previous);
     this.#showMessage(GENERIC_ERROR_MESSAGE);
   }
 

@@ -15,7 +15,7 @@ export const StoresAndCashiersView = observer(function StoresAndCashiersView() {
   return (
     <div className={styles.screen}>
       <TitledAppBar
-        title={Storage.companyName.toUpperCase()}
+        title={Storage.current.companyName.toUpperCase()}
         subtitle="STORES & CASHIERS"
         background="#7496ff"
         onBack={() => controller.goBack()}

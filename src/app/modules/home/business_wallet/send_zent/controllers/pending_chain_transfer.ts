@@ -79,7 +79,7 @@ export class PendingChainTransfer {
 
   /** The transfer this screen signed whose outcome is not known yet, if any. */
   get pending(): PendingTransfer | undefined {
-    return PendingTransfers.get(Storage.companyEmail, this.#options.screen);
+    return PendingTransfers.get(Storage.current.companyEmail, this.#options.screen);
   }
 
   /** The screen has closed: a check under way stops, and the transfer stays kept. */
@@ -95,7 +95,7 @@ export class PendingChainTransfer {
     signed: SignedAnnouncement,
     purpose: Readonly<Record<string, string>>,
   ): Promise<TransferVerdict> {
-    const email = Storage.companyEmail;
+    const email = Storage.current.companyEmail;
     const transfer: PendingTransfer = { ...signed, purpose };
     const kept = await PendingTransfers.put(email, this.#options.screen, transfer);
     if (!kept.ok) {
@@ -197,14 +197,14 @@ export class PendingChainTransfer {
 
   /** Forgets a transfer whose outcome is known; one that went through, with `onSent`. */
   async #settled(verdict: TransferVerdict): Promise<TransferVerdict> {
-    const email = Storage.companyEmail;
+    const email = Storage.current.companyEmail;
     const { screen, onSent } = this.#options;
     if (verdict.kind !== 'sent') {
       // A removal that does not reach the file is harmless: the next check finds the same.
       void (await PendingTransfers.remove(email, screen));
       return verdict;
     }
-    const noted = await Storage.writeTogether(() => {
+    const noted = await Storage.current.writeTogether(() => {
       void PendingTransfers.remove(email, screen);
       onSent?.(verdict.transfer);
     });

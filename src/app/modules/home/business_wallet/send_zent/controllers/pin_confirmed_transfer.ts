@@ -133,7 +133,7 @@ export class PinConfirmedTransfer {
       const signed = await mijin.signTransfer(
         request.amount,
         request.recipient,
-        Storage.getBusinessWalletDetails(Storage.companyEmail),
+        Storage.current.getBusinessWalletDetails(Storage.current.companyEmail),
         { mosaicName },
       );
       if (!signed.ok) {
@@ -168,7 +168,7 @@ export class PinConfirmedTransfer {
   async #readBalance(): Promise<boolean> {
     const mosaic = this.#options.mosaicName;
     const outcome = await this.#options.mijin
-      .getMijinBalance(Storage.getBusinessWalletAddress())
+      .getMijinBalance(Storage.current.getBusinessWalletAddress())
       .result(this.#options.dialogs, (balance) =>
         runInAction(() => {
           this.balance = mosaic === 'uv' ? balance.uvMillionths : balance.zentMillionths;

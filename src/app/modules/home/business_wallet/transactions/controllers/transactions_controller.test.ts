@@ -98,7 +98,7 @@ describe('TransactionsController load status', () => {
 
   it('asks the gateway nothing for a POS wallet the device does not hold', async () => {
     const { controller, pageRequests } = await subject(3);
-    await Storage.setPosWalletDetails(Storage.companyEmail, {});
+    await Storage.current.setPosWalletDetails(Storage.current.companyEmail, {});
     controller.getPosWalletTransactions();
     expect([controller.firstPageLoad.status, controller.isLoadingPage]).toEqual(['loaded', false]);
     expect(pageRequests()).toEqual([]);

@@ -27,9 +27,9 @@ export class TransactionsController extends Controller {
   isLoadingPage = false;
   /** The newest page's read: the list is drawn once it has arrived. */
   readonly firstPageLoad = new LoadTracker();
-  readonly companyName = Storage.companyName;
+  readonly companyName = Storage.current.companyName;
   /** The cashier-terminal account's address. */
-  readonly walletAddress = Storage.getPosWalletAddress();
+  readonly walletAddress = Storage.current.getPosWalletAddress();
 
   readonly #mijin: MijinClient;
   readonly #navigator: Navigator;
@@ -80,7 +80,7 @@ export class TransactionsController extends Controller {
   }
 
   #load(id: number): void {
-    const address = Storage.getPosWalletAddress();
+    const address = Storage.current.getPosWalletAddress();
     // Without a stored POS wallet there is no history to read: the gateway refuses the empty
     // address.
     if (address === '') {

@@ -118,7 +118,7 @@ export class AddCashierController extends Controller {
 
   #save(values: CashierNameValues) {
     const names = {
-      company_id: Storage.companyId,
+      company_id: Storage.current.companyId,
       first_name: values.first_name ?? '',
       last_name: values.last_name ?? '',
     };
@@ -138,7 +138,7 @@ export class AddCashierController extends Controller {
   async #inviteAndClose(cashierId: string): Promise<void> {
     let link: string;
     try {
-      link = await this.#inviteCashier(cashierId, String(Storage.companyId));
+      link = await this.#inviteCashier(cashierId, String(Storage.current.companyId));
     } catch {
       if (!this.#isClosed)
         ResponseHelper.showError(this.#dialogs, new ApiError(LINK_FAILED_MESSAGE));

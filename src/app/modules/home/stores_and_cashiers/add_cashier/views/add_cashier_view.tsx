@@ -20,7 +20,7 @@ export const AddCashierView = observer(function AddCashierView() {
   return (
     <div className={styles.screen}>
       <TitledAppBar
-        title={Storage.companyName.toUpperCase()}
+        title={Storage.current.companyName.toUpperCase()}
         subtitle={controller.isEditing ? 'UPDATE CASHIER' : 'ADD CASHIER'}
         onBack={() => controller.goBack()}
       />

@@ -247,7 +247,7 @@ export class AddStoreController extends Controller {
     const text = (value: string | undefined) => value ?? '';
     this.#storeData = {
       store_name: text(values.store_name),
-      company_id: String(Storage.companyId),
+      company_id: String(Storage.current.companyId),
       ...(local ? { address: text(values.address) } : {}),
       web_address: text(values.web_address),
       webshop: text(values.webshop),

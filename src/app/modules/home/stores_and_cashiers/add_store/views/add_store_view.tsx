@@ -39,7 +39,7 @@ export const AddStoreView = observer(function AddStoreView() {
   return (
     <div className={styles.screen}>
       <TitledAppBar
-        title={Storage.companyName.toUpperCase()}
+        title={Storage.current.companyName.toUpperCase()}
         subtitle="ADD STORE"
         onBack={() => controller.showConfirmCancel()}
       />
