@@ -54,7 +54,7 @@ async function main(): Promise<void> {
   // Links first: the address that opened the application is the link that opened it.
   const links = new BrowserIncomingLinks();
   // Nothing reads a stored value before the store is open.
-  await Storage.open({
+  const store = await Storage.open({
     file: new IndexedDbKeyValueFile(),
     keyStore: new IndexedDbKeyStore(),
     deviceId: new IndexedDbDeviceId(),
@@ -64,9 +64,10 @@ async function main(): Promise<void> {
     onUnauthorized: () => openPinLogin(appNavigator),
   });
   container.put(Dialogs, dialogs);
-  const api = container.put(ApiClient, new ApiClient({ hooks: dialogs.requestHooks }));
-  container.put(MijinClient, new MijinClient({ hooks: dialogs.requestHooks }));
-  container.put(CompanySession, new CompanySession());
+  container.put(Storage, store);
+  const api = container.put(ApiClient, new ApiClient({ store, hooks: dialogs.requestHooks }));
+  container.put(MijinClient, new MijinClient({ store, hooks: dialogs.requestHooks }));
+  container.put(CompanySession, new CompanySession({ store }));
   container.put(DashboardStore, new DashboardStore({ api, dialogs }));
   container.put(
     IncomingLinkService,
@@ -93,14 +94,13 @@ async function main(): Promise<void> {
     const { installTestRoutes } = await import('./app/routes/test_routes');
     installTestRoutes(appNavigator);
   }
-  const storeNotice = storeOpeningNotice(Storage.current.openingReport);
+  const storeNotice = storeOpeningNotice(store.openingReport);
   void appNavigator.offAllNamed(
     Routes.SPLASH,
     storeNotice === undefined ? {} : { [STORE_NOTICE_ARGUMENT]: storeNotice },
   );
   // A card charged in an earlier run whose order was never confirmed: its order is completed now.
-  if (Storage.current.accessToken !== '')
-    void completeChargedCardOrders({ api, navigator: appNavigator });
+  if (store.accessToken !== '') void completeChargedCardOrders({ api, navigator: appNavigator });
 }
 
 void main();

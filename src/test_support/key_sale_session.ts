@@ -35,7 +35,7 @@ export interface KeySaleSession {
 
 /**
  * The seeded company on a device whose fresh business wallet holds `zent` millionths (its store
- * is `app.store`: opening `Storage` on it again is a restart), with the
+ * is `app.adapters`: opening `Storage` on it again is a restart), with the
  * home state loaded from the administrative stand-in (its keys, euro value and the platform's
  * wallet) and the sale screen `route` pushed over "/home".
  */

@@ -1,10 +1,9 @@
 import type { Sandbox } from '../../sandbox';
 import { SEED } from '../../sandbox/admin/app';
 import type { JsonDocument } from '../platform/key_value_file';
-import { openMemoryStorage } from '../app/data/prefs_memory';
 import type { RouteEntry } from '../app/shell';
 
-/** The PIN that `openSeededStorage` stores for the seeded company. */
+/** The PIN that `seededDocument` stores for the seeded company. */
 export const SEEDED_TEST_PIN = '2468';
 
 /** Polls until the check holds, or gives up after about two seconds. */
@@ -29,15 +28,15 @@ export async function resetSandbox(sandbox: Sandbox): Promise<void> {
   }
 }
 
-/** A device signed in to the seeded company, with its PIN; `extra` adds stored values. */
-export function openSeededStorage(extra: JsonDocument = {}) {
+/** The store of a device signed in to the seeded company, with its PIN; `extra` adds values. */
+export function seededDocument(extra: JsonDocument = {}): JsonDocument {
   const company = SEED.walletCompany;
-  return openMemoryStorage({
+  return {
     access_token: SEED.owner.token,
     company_id: company.id,
     company_email: company.email,
     company_name: company.name,
     business_pin: { [company.email]: SEEDED_TEST_PIN },
     ...extra,
-  });
+  };
 }

@@ -4,6 +4,7 @@ import type { Sandbox } from '../../sandbox';
 import { ApiClient } from '../app/data/api_client';
 import type { ApiClientOptions } from '../app/data/api_client';
 import { MijinClient } from '../app/data/mijin_client';
+import { Storage } from '../app/data/prefs';
 import { openMemoryStorage } from '../app/data/prefs_memory';
 import type { MemoryStorageAdapters } from '../app/data/prefs_memory';
 import { AppPages } from '../app/routes/app_pages';
@@ -68,7 +69,7 @@ export interface TestAppOptions {
   /** The device store's document; every application opens a fresh memory store. */
   readonly store?: JsonDocument;
   /** The administrative client's options (a token source, a link builder, a tiny server). */
-  readonly api?: Omit<ApiClientOptions, 'hooks'>;
+  readonly api?: Omit<ApiClientOptions, 'hooks' | 'store'>;
   /**
    * Fake timers that still move with the clock, so that real requests go on while a test jumps
    * over a pause with `vi.advanceTimersByTime`; real timers return after the test.
@@ -86,7 +87,10 @@ export interface TestApp {
   readonly links: IncomingLinkService;
   readonly session: CompanySession;
   readonly dashboard: DashboardStore;
-  readonly store: MemoryStorageAdapters;
+  /** The device store, over memory. */
+  readonly store: Storage;
+  /** What the store stands on: a test fails a write or opens the store again over them. */
+  readonly adapters: MemoryStorageAdapters;
   /** The texts of the message dialogs on the stack, bottom first. */
   dialogMessages(): string[];
   isProgressOpen(): boolean;
@@ -104,7 +108,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
       vi.useRealTimers();
     });
   }
-  const store = await openMemoryStorage(options.store);
+  const { store, adapters } = await openMemoryStorage(options.store);
   const container = new Container();
   const routes =
     options.routes === 'app' ? AppPages.routes : (options.routes ?? []).map(blankRoute);
@@ -113,16 +117,19 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   const api = new ApiClient({
     ...options.api,
     baseUrl: options.api?.baseUrl ?? options.sandbox?.admin.baseUrl ?? NOWHERE.admin,
+    store,
     hooks: dialogs.requestHooks,
   });
   const mijin = new MijinClient({
+    store,
     baseUrl: options.sandbox?.gateway.baseUrl ?? NOWHERE.gateway,
     hooks: dialogs.requestHooks,
   });
+  container.put(Storage, store);
   container.put(Dialogs, dialogs);
   container.put(ApiClient, api);
   container.put(MijinClient, mijin);
-  const session = container.put(CompanySession, new CompanySession());
+  const session = container.put(CompanySession, new CompanySession({ store }));
   const dashboard = container.put(DashboardStore, new DashboardStore({ api, dialogs }));
   const links = container.put(
     IncomingLinkService,
@@ -143,6 +150,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     session,
     dashboard,
     store,
+    adapters,
     dialogMessages: () => dialogMessages(navigator),
     isProgressOpen: () => isProgressOpen(navigator),
   };

@@ -2,6 +2,7 @@ import { SEED } from '../../sandbox/admin/app';
 import type { Sandbox } from '../../sandbox';
 import { generateKeyPair } from '../app/chain';
 import type { ChainKeyPair, MosaicName } from '../app/chain';
+import type { Storage } from '../app/data/prefs';
 import { openMemoryStorage } from '../app/data/prefs_memory';
 
 export const WALLET_PIN = '1357';
@@ -22,7 +23,12 @@ export async function openWalletDevice(
     readonly terminal?: readonly Credit[];
     readonly advertising?: readonly Credit[];
   } = {},
-): Promise<{ business: ChainKeyPair; terminal: ChainKeyPair; advertising: ChainKeyPair }> {
+): Promise<{
+  business: ChainKeyPair;
+  terminal: ChainKeyPair;
+  advertising: ChainKeyPair;
+  store: Storage;
+}> {
   const accounts = {
     business: generateKeyPair(),
     terminal: generateKeyPair(),
@@ -39,7 +45,7 @@ export async function openWalletDevice(
     private_key: account.privateKey,
   });
   const email = SEED.walletCompany.email;
-  await openMemoryStorage({
+  const { store } = await openMemoryStorage({
     access_token: SEED.owner.token,
     company_id: SEED.walletCompany.id,
     company_email: email,
@@ -49,7 +55,7 @@ export async function openWalletDevice(
     pos_wallet_details: { [email]: record(accounts.terminal) },
     business_pin: { [email]: WALLET_PIN },
   });
-  return accounts;
+  return { ...accounts, store };
 }
 
 /**

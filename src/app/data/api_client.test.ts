@@ -22,6 +22,7 @@ import type { PendingAnswer } from './future_extension';
 import type { JsonDocument } from '../../platform/key_value_file';
 import { memoryStorageAdapters, openMemoryStorage } from './prefs_memory';
 import { Storage } from './prefs';
+import type { DeviceStore } from './prefs';
 import type { DeviceIdSource } from '../../platform/device_id';
 
 interface Recorded {
@@ -57,8 +58,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 /** The dialogs of the current test; the clients open the progress dialog over them. */
 let dialogs: Dialogs;
-beforeEach(() => {
+/** The device store of the current test; a test opens another with `storeWith`. */
+let store: DeviceStore;
+beforeEach(async () => {
   dialogs = makeDialogs();
+  ({ store } = await openMemoryStorage());
   recorded.length = 0;
   answerBody = { status: true, message: 'Success' };
 });
@@ -69,6 +73,7 @@ interface ClientOptions {
 
 function makeClient(options: ClientOptions = {}) {
   return new ApiClient({
+    store,
     baseUrl: `${server.origin}${API_PATH}`,
     timeoutMs: 5_000,
     accessToken: () => 'token-1',
@@ -80,7 +85,9 @@ function makeClient(options: ClientOptions = {}) {
 
 /** Opens a fresh store; `company_id` is left out unless given. */
 async function storeWith(document: JsonDocument = {}) {
-  return openMemoryStorage(document);
+  const opened = await openMemoryStorage(document);
+  store = opened.store;
+  return opened.adapters;
 }
 
 /** Sends one request and returns what arrived at the server, whatever the answer decoded to. */
@@ -166,7 +173,7 @@ function gatedDeviceId(id: string) {
 }
 
 async function openMemoryStorageWithDeviceId(deviceId: DeviceIdSource) {
-  await Storage.open({ ...memoryStorageAdapters(), deviceId });
+  store = await Storage.open({ ...memoryStorageAdapters(), deviceId });
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
@@ -255,7 +262,7 @@ describe('ApiClient stored company id', () => {
   it('reads the company id at the call', async () => {
     await storeWith({ company_id: 12 });
     const client = makeClient();
-    await openMemoryStorage({ company_id: 77 });
+    store.companyId = 77;
     expect((await sent(client.merchantDashboard())).path).toBe('merchantDashboard/77');
   });
 

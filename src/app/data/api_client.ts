@@ -4,8 +4,7 @@ import type { FilePart, OutgoingRequest, RequestHooks } from './http_client';
 import { PendingAnswer } from './future_extension';
 import { UNAUTHORIZED_MESSAGE, UnAuthorizeError } from './app_errors';
 import type { AppErrors } from './app_errors';
-import { Storage } from './prefs';
-import type { PersistResult } from './prefs';
+import type { DeviceStore, PersistResult } from './prefs';
 import type { AddBrandResponse } from './models/responses/add_brand_response';
 import type { AddCompanyResponse } from './models/responses/add_company_response';
 import type { AddVideoResponse } from './models/responses/add_video_response';
@@ -320,6 +319,8 @@ export interface TeamForm {
 export type BusinessVerificationLink = (email: string, isRecovering: boolean) => Promise<string>;
 
 export interface ApiClientOptions {
+  /** The device store: the token, the company id and the device id. */
+  readonly store: DeviceStore;
   readonly baseUrl?: string;
   readonly timeoutMs?: number;
   readonly fetch?: typeof fetch;
@@ -336,6 +337,7 @@ const BUY_UV_PRODUCT_ID = '49';
 /** The client of the administrative REST service: one method per operation. */
 export class ApiClient {
   readonly http: HttpClient;
+  readonly #store: DeviceStore;
   readonly #accessToken: () => string;
   readonly #businessVerificationLink: BusinessVerificationLink;
   /**
@@ -344,8 +346,10 @@ export class ApiClient {
    */
   #rejectedToken: string | undefined;
 
-  constructor(options: ApiClientOptions = {}) {
-    this.#accessToken = options.accessToken ?? (() => Storage.current.accessToken);
+  constructor(options: ApiClientOptions) {
+    const store = options.store;
+    this.#store = store;
+    this.#accessToken = options.accessToken ?? (() => store.accessToken);
     this.#businessVerificationLink =
       options.businessVerificationLink ??
       ((email, isRecovering) =>
@@ -376,7 +380,7 @@ export class ApiClient {
    */
   storeAccessToken(token: string): Promise<PersistResult> {
     this.#rejectedToken = undefined;
-    return Storage.current.setAccessToken(token);
+    return this.#store.setAccessToken(token);
   }
 
   #requestModifier(request: OutgoingRequest): AppErrors | undefined {
@@ -405,7 +409,7 @@ export class ApiClient {
   #withCompanyId<T>(send: (cid: number) => PendingAnswer<T>): PendingAnswer<T> {
     let cid: number;
     try {
-      cid = Storage.current.companyId;
+      cid = this.#store.companyId;
     } catch (error) {
       return new PendingAnswer(Promise.reject(error));
     }
@@ -441,7 +445,7 @@ export class ApiClient {
       const email: unknown = form.email;
       if (typeof email !== 'string') throw new TypeError('the registration form has no e-mail');
       const [uuid, deeplink] = await Promise.all([
-        Storage.current.getDeviceId(),
+        this.#store.getDeviceId(),
         this.#businessVerificationLink(email, false),
       ]);
       return this.http.postJson(
@@ -464,7 +468,7 @@ export class ApiClient {
       const email: unknown = map.email;
       if (typeof email !== 'string') throw new TypeError('the recovery request has no e-mail');
       const [uuid, deeplink] = await Promise.all([
-        Storage.current.getDeviceId(),
+        this.#store.getDeviceId(),
         this.#businessVerificationLink(email, map.isRecovering ?? true),
       ]);
       return this.http.postJson(

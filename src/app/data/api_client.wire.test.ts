@@ -42,7 +42,6 @@ import { VideosListResponse } from './models/responses/videos_list_response';
 import { WaitingForApprovalResponse } from './models/responses/waiting_for_approval_response';
 import { ZentPriceDataResponse } from './models/responses/zent_price_data_response';
 import { openMemoryStorage } from './prefs_memory';
-import { Storage } from './prefs';
 
 /**
  * Every operation of the client against the administrative stand-in: what went over the wire
@@ -69,11 +68,11 @@ interface Wire {
 }
 
 async function startWire(): Promise<Wire> {
-  await openMemoryStorage();
-  Storage.current.companyId = COMPANY;
+  const { store } = await openMemoryStorage({ company_id: COMPANY });
   const service = createAdminService();
   const server = await serveOnLoopback(service.app, 0);
   const api = new ApiClient({
+    store,
     baseUrl: server.origin + ADMIN_BASE_PATH,
     accessToken: () => SEED.owner.token,
     businessVerificationLink: (email, isRecovering) =>

@@ -60,7 +60,7 @@ describe('card attempts', () => {
   });
 
   it('seals the client secret on the device and reads it back after a restart', async () => {
-    const adapters = await openMemoryStorage();
+    const { adapters } = await openMemoryStorage();
     await CardAttempts.put(attempt());
     await Storage.current.whenPersisted();
     expect(adapters.file.main).toContain('pi_1');
@@ -71,7 +71,7 @@ describe('card attempts', () => {
 
   it('leaves an entry it cannot read as it is when it writes the others', async () => {
     const damaged = { stage: 'charged', intent_id: 'pi_9' };
-    const adapters = await openMemoryStorage({ card_attempts: { old: damaged } });
+    const { adapters } = await openMemoryStorage({ card_attempts: { old: damaged } });
     const made = attempt();
     await CardAttempts.put(made);
     await CardAttempts.remove(made.id);

@@ -17,6 +17,7 @@ beforeEach(() => sandboxOf().admin.control.clear());
 async function makeApp(options: { timeoutMs?: number } = {}) {
   const app = await makeTestApp({ sandbox: sandboxOf() });
   const client = new ApiClient({
+    store: app.store,
     baseUrl: sandboxOf().admin.baseUrl,
     timeoutMs: options.timeoutMs,
     accessToken: () => '',
@@ -379,6 +380,7 @@ describe('ApiClient transport', () => {
     const app = await makeApp();
     for (const token of ['T0k3n', '']) {
       await new ApiClient({
+        store: app.store,
         baseUrl: sandboxOf().admin.baseUrl,
         accessToken: () => token,
         fetch: recordingFetch,

@@ -12,7 +12,7 @@ import { makeDialogs } from '../../test_support/test_app';
 import { MijinClient } from './mijin_client';
 import { Cashier } from './models/cashier';
 import { openMemoryStorage } from './prefs_memory';
-import { Storage } from './prefs';
+import type { Storage } from './prefs';
 import type { WalletRecord } from './prefs';
 
 const [first, second] = SEEDED_ACCOUNTS.demoCompanies;
@@ -54,14 +54,17 @@ afterAll(async () => {
 });
 /** The dialogs of the current test; the clients open the progress dialog over them. */
 let dialogs: Dialogs;
+/** The device store of the current test. */
+let store: Storage;
 beforeEach(async () => {
   dialogs = makeDialogs();
   gateway.control.clear();
-  await openMemoryStorage();
+  ({ store } = await openMemoryStorage());
 });
 
 const makeClient = (timeoutMs?: number) =>
   new MijinClient({
+    store,
     baseUrl: `${server.origin}/`,
     fetch: recordingFetch,
     timeoutMs,
@@ -104,8 +107,8 @@ describe('MijinClient transfers', () => {
     );
     expect(isProgressOpen(dialogs.navigator)).toBe(false);
 
-    Storage.current.companyEmail = 'second@x.test';
-    await Storage.current.setBusinessWalletDetails('second@x.test', wallet(second.business));
+    store.companyEmail = 'second@x.test';
+    await store.setBusinessWalletDetails('second@x.test', wallet(second.business));
     let received: string | undefined;
     await makeClient()
       .getMijinTransactions(second.business.address)
@@ -208,7 +211,7 @@ describe('MijinClient reads', () => {
   });
 
   it('sends no Authorization header, even with a stored token', async () => {
-    Storage.current.accessToken = 'secret-admin-token';
+    store.accessToken = 'secret-admin-token';
     const count = sent.length;
     await makeClient().getMijinBalance(first.business.address).answer;
     expect(sent.slice(count).join('\n').toLowerCase()).not.toContain('authorization');
@@ -225,8 +228,8 @@ describe('MijinClient reads', () => {
 
 describe('MijinClient co-signer change', () => {
   it('refuses an activation without the cashier-terminal wallet on the device', async () => {
-    Storage.current.companyEmail = 'first@x.test';
-    await Storage.current.setBusinessWalletDetails('first@x.test', wallet(first.business));
+    store.companyEmail = 'first@x.test';
+    await store.setBusinessWalletDetails('first@x.test', wallet(first.business));
     const count = sent.length;
     const cashier = Cashier.fromJson({
       id: 1,
@@ -243,9 +246,9 @@ describe('MijinClient co-signer change', () => {
   });
 
   it('adds a cashier as co-signer when both wallets are on the device', async () => {
-    Storage.current.companyEmail = 'first@x.test';
-    await Storage.current.setBusinessWalletDetails('first@x.test', wallet(first.business));
-    await Storage.current.setPosWalletDetails('first@x.test', wallet(first.terminal));
+    store.companyEmail = 'first@x.test';
+    await store.setBusinessWalletDetails('first@x.test', wallet(first.business));
+    await store.setPosWalletDetails('first@x.test', wallet(first.terminal));
     const cashierKey = SEEDED_ACCOUNTS.demoCompanies[2].business.publicKey;
     const cashier = Cashier.fromJson({ id: 1, first_name: 'C', publicKey: cashierKey });
     let message: unknown;

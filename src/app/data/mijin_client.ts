@@ -18,10 +18,11 @@ import { ApiError, AppErrors, GENERIC_ERROR_MESSAGE } from './app_errors';
 import type { ChainListingEntry } from './models/responses/chain_listing_response';
 import { PendingAnswer } from './future_extension';
 import type { Cashier } from './models/cashier';
-import { Storage } from './prefs';
-import type { WalletDetails } from './prefs';
+import type { DeviceStore, WalletDetails } from './prefs';
 
 export interface MijinClientOptions {
+  /** The device store: the current company's wallet records. */
+  readonly store: DeviceStore;
   readonly baseUrl?: string;
   readonly timeoutMs?: number;
   readonly fetch?: typeof fetch;
@@ -61,13 +62,13 @@ export type ChainPresence =
   | { readonly kind: 'unknown' };
 
 /** Why the co-signer change cannot be signed with the stored wallet records, if it cannot. */
-function cosignerKeysRefusal(): string | undefined {
-  const email = Storage.current.companyEmail;
-  const business = Storage.current.getBusinessWalletDetails(email);
+function cosignerKeysRefusal(store: DeviceStore): string | undefined {
+  const email = store.companyEmail;
+  const business = store.getBusinessWalletDetails(email);
   if ((business.public_key ?? '') === '' || (business.private_key ?? '') === '') {
     return NO_WALLET_KEY_MESSAGE;
   }
-  if ((Storage.current.getPosWalletDetails(email).public_key ?? '') === '') {
+  if ((store.getPosWalletDetails(email).public_key ?? '') === '') {
     return 'No cashier-terminal wallet is stored on this device.';
   }
   return undefined;
@@ -84,8 +85,10 @@ function refused<T>(message: string): PendingAnswer<T> {
  */
 export class MijinClient {
   readonly http: HttpClient;
+  readonly #store: DeviceStore;
 
-  constructor(options: MijinClientOptions = {}) {
+  constructor(options: MijinClientOptions) {
+    this.#store = options.store;
     this.http = new HttpClient({
       baseUrl: options.baseUrl ?? settings.gatewayBaseUrl,
       timeoutMs: options.timeoutMs ?? 5_000,
@@ -119,7 +122,7 @@ export class MijinClient {
     return this.#transfers(
       address,
       id,
-      this.#decoding('zent', Storage.current.getBusinessWalletAddress()),
+      this.#decoding('zent', this.#store.getBusinessWalletAddress()),
       !disableProgress,
     );
   }
@@ -128,7 +131,7 @@ export class MijinClient {
     return this.#transfers(
       address,
       id,
-      this.#decoding('uv', Storage.current.getBusinessWalletAddress()),
+      this.#decoding('uv', this.#store.getBusinessWalletAddress()),
       true,
     );
   }
@@ -142,7 +145,7 @@ export class MijinClient {
     return this.#transfers(
       address,
       id,
-      this.#decoding('zent', Storage.current.companyAdvWallet),
+      this.#decoding('zent', this.#store.companyAdvWallet),
       !disableProgress,
     );
   }
@@ -201,7 +204,7 @@ export class MijinClient {
    * business wallet. Both wallet records are read from the device for the current company.
    */
   activateCashierAccount(cashier: Cashier): PendingAnswer<AnnounceResponse> {
-    const refusal = cosignerKeysRefusal();
+    const refusal = cosignerKeysRefusal(this.#store);
     if (refusal !== undefined) return refused(refusal);
     return this.#announceOnce(() => this.signCosignerChange(cashier));
   }
@@ -238,12 +241,12 @@ export class MijinClient {
 
   /** The co-signer change of `activateCashierAccount`, signed on the device, not announced. */
   async signCosignerChange(cashier: Cashier): Promise<Result<SignedAnnouncement, AppErrors>> {
-    const refusal = cosignerKeysRefusal();
+    const refusal = cosignerKeysRefusal(this.#store);
     if (refusal !== undefined) return failure(new ApiError(refusal));
-    const email = Storage.current.companyEmail;
-    const business = Storage.current.getBusinessWalletDetails(email);
+    const email = this.#store.companyEmail;
+    const business = this.#store.getBusinessWalletDetails(email);
     const businessPublicKey = business.public_key ?? '';
-    const terminalPublicKey = Storage.current.getPosWalletDetails(email).public_key ?? '';
+    const terminalPublicKey = this.#store.getPosWalletDetails(email).public_key ?? '';
     return this.#sign(
       (chain, timeStamp) =>
         chain.buildCosignerChangeBytes({

@@ -15,7 +15,7 @@ const transfer = (hash: string): PendingTransfer => ({
 
 describe('PendingTransfers', () => {
   it('keeps one transfer per company and screen, through a reopening of the store', async () => {
-    const adapters = await openMemoryStorage();
+    const { adapters } = await openMemoryStorage();
     expect((await PendingTransfers.put('a@x.test', 'send_zent', transfer('aa'))).ok).toBe(true);
     expect((await PendingTransfers.put('a@x.test', 'send_uv', transfer('bb'))).ok).toBe(true);
     expect((await PendingTransfers.put('__proto__', 'send_zent', transfer('cc'))).ok).toBe(true);

@@ -189,7 +189,9 @@ describe('Storage accessors', () => {
   it.each(writes)(
     'writes "$key" under its own name, readable at once',
     async ({ key, kind, write, expected }) => {
-      const { file } = await openMemoryStorage();
+      const {
+        adapters: { file },
+      } = await openMemoryStorage();
       write();
       expect(Storage.current.getValue(key, kind)).toBe(expected);
       await Storage.current.whenPersisted();
@@ -198,7 +200,9 @@ describe('Storage accessors', () => {
   );
 
   it('keeps the PINs of two companies side by side', async () => {
-    const { file } = await openMemoryStorage();
+    const {
+      adapters: { file },
+    } = await openMemoryStorage();
     void Storage.current.setBusinessPin(A, PIN_A);
     await Storage.current.setBusinessPin(B, PIN_B);
     expect(Storage.current.getBusinessPin(A)).toBe(PIN_A);
@@ -366,7 +370,9 @@ describe('Storage values of another type', () => {
   });
 
   it('reports nothing for a store of the right kinds', async () => {
-    const { file, keyStore } = await openMemoryStorage();
+    const {
+      adapters: { file, keyStore },
+    } = await openMemoryStorage();
     Storage.current.accessToken = TOKEN;
     Storage.current.companyId = 3;
     void Storage.current.setBusinessPin(A, PIN_A);
@@ -384,7 +390,9 @@ describe('Storage values of another type', () => {
 
 describe('Storage.current.clearStorage', () => {
   it('forgets the current company but keeps the token, the PINs and other companies', async () => {
-    const { file } = await openMemoryStorage();
+    const {
+      adapters: { file },
+    } = await openMemoryStorage();
     Storage.current.accessToken = TOKEN;
     Storage.current.companyEmail = A;
     Storage.current.companyName = 'Alpha GmbH';
@@ -513,7 +521,9 @@ describe('Storage persistence', () => {
 describe('Storage secrets that cannot be opened', () => {
   /** A device whose store was written with the token, a PIN and a wallet key of company A. */
   async function deviceWithSecrets() {
-    const { file, keyStore } = await openMemoryStorage();
+    const {
+      adapters: { file, keyStore },
+    } = await openMemoryStorage();
     Storage.current.accessToken = TOKEN;
     Storage.current.companyEmail = A;
     void Storage.current.setBusinessPin(A, PIN_A);

@@ -340,7 +340,8 @@ export class Storage implements DeviceStore {
 
   readonly #store: OpenStore;
 
-  private constructor(store: OpenStore) {
+  /** Made by `open` alone; public so that the container can take the class as its key. */
+  constructor(store: OpenStore) {
     this.#store = store;
   }
 

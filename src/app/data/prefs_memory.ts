@@ -19,14 +19,18 @@ export function memoryStorageAdapters(document: JsonDocument = {}): MemoryStorag
   };
 }
 
+/** A device store over memory, with the adapters it stands on (a test reopens or fails them). */
+export interface MemoryStore {
+  readonly store: Storage;
+  readonly adapters: MemoryStorageAdapters;
+}
+
 /**
- * Opens `Storage` afresh over in-memory adapters, for tests of anything that reads the store.
- * The document holds plain values as a test would write them; secrets in it are sealed on open.
+ * Opens a device store afresh over in-memory adapters, for tests of anything that reads the
+ * store. The document holds plain values as a test would write them; secrets in it are sealed
+ * on open.
  */
-export async function openMemoryStorage(
-  document: JsonDocument = {},
-): Promise<MemoryStorageAdapters> {
+export async function openMemoryStorage(document: JsonDocument = {}): Promise<MemoryStore> {
   const adapters = memoryStorageAdapters(document);
-  await Storage.open(adapters);
-  return adapters;
+  return { store: await Storage.open(adapters), adapters };
 }

@@ -136,14 +136,14 @@ describe('IncomingLinkService with an owner signed in', () => {
   it('stops with a message, going nowhere, when the new token cannot be stored', async () => {
     const { app, links } = await signedIn();
     await Storage.current.whenPersisted();
-    vi.spyOn(app.store.file, 'write').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(app.adapters.file, 'write').mockRejectedValue(new Error('disk full'));
     links.deliver(link(OTHER));
     await eventually(() => app.dialogMessages().length > 0, 'the question');
     question(app)?.onConfirm();
     await eventually(() => app.dialogMessages().includes(STORE_WRITE_FAILED_MESSAGE));
     expect(linkChecks()).toHaveLength(1);
     expect(app.navigator.currentRoute).toBe('/home');
-    expect(JSON.parse(app.store.file.main ?? '{}')).toMatchObject({
+    expect(JSON.parse(app.adapters.file.main ?? '{}')).toMatchObject({
       access_token: expect.not.stringContaining(SEED.agent.token),
     });
   });

@@ -6,6 +6,7 @@ import type { Sandbox } from '../../../../../sandbox';
 import { ApiClient } from '../../../data/api_client';
 import { ZentPriceData } from '../../../data/models/zent_price_data';
 import { openWalletDevice } from '../../../../test_support/wallet_device';
+import type { Storage } from '../../../data/prefs';
 import { makeDialogs } from '../../../../test_support/test_app';
 import { sortedByLabel, valueAxisBounds } from '../../../widgets/price_chart';
 import { PriceGraphState } from './price_graph_state';
@@ -15,9 +16,11 @@ beforeAll(async () => {
   sandbox = await startSandbox();
 });
 afterAll(() => sandbox.close());
+/** The device store of the current test. */
+let store: Storage;
 beforeEach(async () => {
   sandbox.admin.control.clear();
-  await openWalletDevice(sandbox);
+  ({ store } = await openWalletDevice(sandbox));
 });
 
 /** Polls: the request log is not observable. */
@@ -34,7 +37,7 @@ const POINTS = { '1D': 24, '1W': 28, '1M': 30, '3M': 30, '6M': 26, '1Y': 52, ALL
 describe('PriceGraphState', () => {
   it('draws the answer to the latest tap, even when an earlier answer comes later', async () => {
     const graph = new PriceGraphState(
-      new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
+      new ApiClient({ store, baseUrl: sandbox.admin.baseUrl }),
       makeDialogs(),
     );
     sandbox.admin.control.arm({ path: 'getZentPriceNew', delayMs: 400 });
@@ -48,7 +51,7 @@ describe('PriceGraphState', () => {
 
   it('asks again for the range already shown, and its last point is the current price', async () => {
     const graph = new PriceGraphState(
-      new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
+      new ApiClient({ store, baseUrl: sandbox.admin.baseUrl }),
       makeDialogs(),
     );
     const before = priceRequests().length;
@@ -70,7 +73,7 @@ describe('PriceGraphState', () => {
 
   it('keeps the points it has when a later request fails, and shows 0 before any', async () => {
     const graph = new PriceGraphState(
-      new ApiClient({ baseUrl: sandbox.admin.baseUrl }),
+      new ApiClient({ store, baseUrl: sandbox.admin.baseUrl }),
       makeDialogs(),
     );
     expect(graph.currentZentPrice).toBe(0);

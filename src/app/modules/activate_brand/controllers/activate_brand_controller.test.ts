@@ -3,11 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { dialogsOn } from '../../../../test_support/dialogs';
-import {
-  blankRoutes,
-  openSeededStorage,
-  resetSandbox,
-} from '../../../../test_support/seeded_session';
+import { blankRoutes, seededDocument, resetSandbox } from '../../../../test_support/seeded_session';
 import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import { Brand } from '../../../data/models/brand';
 import { PageEntry } from '../../../shell';
@@ -23,9 +19,8 @@ const sandboxOf = sandboxForSuite();
 /** The application of the current test. */
 let app: TestApp;
 beforeEach(async () => {
-  app = await makeTestApp({ sandbox: sandboxOf() });
   await resetSandbox(sandboxOf());
-  await openSeededStorage();
+  app = await makeTestApp({ sandbox: sandboxOf(), store: seededDocument() });
   app.navigator.configure(blankRoutes(['/home', '/brand-details', FORM, VIDEO_FORM]));
   void app.navigator.offAllNamed('/home');
   void app.navigator.toNamed('/brand-details');

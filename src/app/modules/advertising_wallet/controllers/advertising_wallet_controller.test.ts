@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 
 async function subject(history: readonly Credit[]) {
-  await openWalletDevice(sandbox, { advertising: history });
+  const { store } = await openWalletDevice(sandbox, { advertising: history });
   const counting = countingFetch();
   const navigator = new Navigator({
     container: new Container(),
@@ -39,8 +39,9 @@ async function subject(history: readonly Credit[]) {
   const dialogs = new Dialogs({ navigator });
   void navigator.toNamed('/advertising-wallet');
   const controller = new AdvertisingWalletController({
-    api: new ApiClient({ baseUrl: sandbox.admin.baseUrl, hooks: dialogs.requestHooks }),
+    api: new ApiClient({ store, baseUrl: sandbox.admin.baseUrl, hooks: dialogs.requestHooks }),
     mijin: new MijinClient({
+      store,
       baseUrl: sandbox.gateway.baseUrl,
       fetch: counting.fetch,
       hooks: dialogs.requestHooks,

@@ -4,7 +4,6 @@ import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_suppo
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
 import type { Cashier } from '../../../data/models/cashier';
-import { openMemoryStorage } from '../../../data/prefs_memory';
 import { AllCashiersController } from './all_cashiers_controller';
 
 const COMPANY = SEED.walletCompany;
@@ -14,14 +13,17 @@ const sandboxOf = sandboxForSuite();
 /** The application of the current test. */
 let app: TestApp;
 beforeEach(async () => {
-  app = await makeTestApp({ sandbox: sandboxOf(), routes: ['/all-cashiers', FORM, '/insert-pin'] });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  await openMemoryStorage({
-    access_token: SEED.owner.token,
-    company_id: COMPANY.id,
-    company_email: COMPANY.email,
-    business_pin: { [COMPANY.email]: '2468' },
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    routes: ['/all-cashiers', FORM, '/insert-pin'],
+    store: {
+      access_token: SEED.owner.token,
+      company_id: COMPANY.id,
+      company_email: COMPANY.email,
+      business_pin: { [COMPANY.email]: '2468' },
+    },
   });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   void app.navigator.offAllNamed('/all-cashiers');
 });
 

@@ -5,7 +5,7 @@ import type { TestApp } from '../../../../test_support/test_app';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   blankRoutes,
-  openSeededStorage,
+  seededDocument,
   resetSandbox,
   until,
 } from '../../../../test_support/seeded_session';
@@ -20,9 +20,8 @@ const sandboxOf = sandboxForSuite();
 /** The application of the current test. */
 let app: TestApp;
 beforeEach(async () => {
-  app = await makeTestApp({ sandbox: sandboxOf() });
   await resetSandbox(sandboxOf());
-  await openSeededStorage();
+  app = await makeTestApp({ sandbox: sandboxOf(), store: seededDocument() });
   app.navigator.configure(blankRoutes(['/all-videos', VIDEO_FORM]));
   void app.navigator.offAllNamed('/all-videos');
 });

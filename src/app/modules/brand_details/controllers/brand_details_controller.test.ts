@@ -5,7 +5,7 @@ import type { TestApp } from '../../../../test_support/test_app';
 import { dialogsOn } from '../../../../test_support/dialogs';
 import {
   blankRoutes,
-  openSeededStorage,
+  seededDocument,
   resetSandbox,
   until,
 } from '../../../../test_support/seeded_session';
@@ -21,9 +21,8 @@ const sandboxOf = sandboxForSuite();
 /** The application of the current test. */
 let app: TestApp;
 beforeEach(async () => {
-  app = await makeTestApp({ sandbox: sandboxOf() });
   await resetSandbox(sandboxOf());
-  await openSeededStorage();
+  app = await makeTestApp({ sandbox: sandboxOf(), store: seededDocument() });
   app.navigator.configure(
     blankRoutes([
       '/brand-details',

@@ -20,22 +20,25 @@ let app: TestApp;
 /** The device store of the current test, to fail its writes and to read its file again. */
 let adapters: MemoryStorageAdapters;
 beforeEach(async () => {
-  app = await makeTestApp({ sandbox: sandboxOf() });
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   sandboxOf().admin.control.clear();
-  adapters = await openMemoryStorage({
-    access_token: SEED.owner.token,
-    user_id: SEED.owner.id,
-    owner_email: SEED.owner.email,
-    company_id: NORDLICHT.id,
-    company_email: NORDLICHT.email,
-    company_name: NORDLICHT.name,
-    COMPANY_ADV_WALLET: 'TDADVERTISING',
-    business_pin: { [NORDLICHT.email]: '2468', [KESTREL.email]: '1357' },
-    business_wallet_details: { [NORDLICHT.email]: WALLET, [KESTREL.email]: WALLET },
-    pos_wallet_details: { [NORDLICHT.email]: WALLET, [KESTREL.email]: WALLET },
-    wrong_attempt_counts: { [NORDLICHT.email]: 2 },
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    store: {
+      access_token: SEED.owner.token,
+      user_id: SEED.owner.id,
+      owner_email: SEED.owner.email,
+      company_id: NORDLICHT.id,
+      company_email: NORDLICHT.email,
+      company_name: NORDLICHT.name,
+      COMPANY_ADV_WALLET: 'TDADVERTISING',
+      business_pin: { [NORDLICHT.email]: '2468', [KESTREL.email]: '1357' },
+      business_wallet_details: { [NORDLICHT.email]: WALLET, [KESTREL.email]: WALLET },
+      pos_wallet_details: { [NORDLICHT.email]: WALLET, [KESTREL.email]: WALLET },
+      wrong_attempt_counts: { [NORDLICHT.email]: 2 },
+    },
   });
+  adapters = app.adapters;
   app.navigator.configure(
     ['/splash', '/home/profile', '/company-profile', '/sign-up-form', '/confirm-clear-data'].map(
       (name) => ({

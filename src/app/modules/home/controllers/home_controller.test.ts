@@ -75,6 +75,7 @@ function makeController(gateway: { readonly fetch?: typeof fetch } = {}) {
   void navigator.toNamed('/home');
   const mijin = gateway.fetch
     ? new MijinClient({
+        store: app.store,
         baseUrl: sandboxOf().gateway.baseUrl,
         fetch: gateway.fetch,
         hooks: dialogs.requestHooks,

@@ -5,7 +5,7 @@ import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
 import { SEEDED_ACCOUNTS } from '../../../../../sandbox/gateway/seed';
 import { Cashier } from '../../../data/models/cashier';
-import { openMemoryStorage } from '../../../data/prefs_memory';
+import type { JsonDocument } from '../../../../platform/key_value_file';
 import { MijinClient } from '../../../data/mijin_client';
 import { PendingTransfers } from '../../../data/pending_transfers';
 import { InactiveCashiersController } from './inactive_cashiers_controller';
@@ -17,19 +17,26 @@ const PIN = '2468';
 const sandboxOf = sandboxForSuite();
 /** The application of the current test. */
 let app: TestApp;
-beforeEach(async () => {
+
+/** The application over "/inactive-cashiers", with the given device store. */
+async function openApp(store?: JsonDocument): Promise<void> {
   app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/home', '/inactive-cashiers', '/insert-pin'],
+    store,
   });
+  void app.navigator.offAllNamed('/inactive-cashiers');
+}
+
+beforeEach(async () => {
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   await fetch(`${sandboxOf().gateway.origin}/__control/reset`, { method: 'POST' });
-  void app.navigator.offAllNamed('/inactive-cashiers');
+  await openApp();
 });
 
 /** The seeded company's device: its business wallet and the terminal as the login stores it. */
 async function openDevice({ withTerminal = true } = {}) {
-  await openMemoryStorage({
+  await openApp({
     access_token: SEED.owner.token,
     company_id: COMPANY.id,
     company_email: COMPANY.email,
@@ -86,6 +93,7 @@ const activations = () =>
 /** A client that gives up on an answer after 300 ms, so that a late answer costs little. */
 const impatientClient = () =>
   new MijinClient({
+    store: app.store,
     baseUrl: sandboxOf().gateway.baseUrl,
     timeoutMs: 300,
     hooks: app.dialogs.requestHooks,

@@ -180,7 +180,7 @@ describe('insert mode', () => {
     let hasClosed = false;
     void closed.then(() => (hasClosed = true));
     await Storage.current.whenPersisted();
-    vi.spyOn(app.store.file, 'write').mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(app.adapters.file, 'write').mockRejectedValueOnce(new Error('disk full'));
     type(controller, entry);
     await eventually(() => app.dialogMessages().length > 0);
     expect(app.dialogMessages()).toEqual([STORE_WRITE_FAILED_MESSAGE]);
@@ -228,7 +228,7 @@ describe('insert mode', () => {
     await Storage.current.setBusinessWalletDetails(NORDLICHT.email, WALLET);
     for (let i = 0; i < 4; i += 1)
       await Storage.current.setWrongAttemptCount(NORDLICHT.email, true);
-    vi.spyOn(app.store.file, 'write').mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(app.adapters.file, 'write').mockRejectedValueOnce(new Error('disk full'));
     const { controller, closed } = openPad({ title: 'Send' });
     type(controller, '1357');
     expect(await closed).toBeUndefined();
@@ -367,11 +367,11 @@ describe('signup mode', () => {
   });
 
   it.each([
-    { case: 'the key cannot be sealed', fails: () => vi.spyOn(app.store.keyStore, 'encrypt') },
-    { case: 'the file is not written', fails: () => vi.spyOn(app.store.file, 'write') },
+    { case: 'the key cannot be sealed', fails: () => vi.spyOn(app.adapters.keyStore, 'encrypt') },
+    { case: 'the file is not written', fails: () => vi.spyOn(app.adapters.file, 'write') },
     {
       case: 'the stored key does not open again',
-      fails: () => vi.spyOn(app.store.keyStore, 'decrypt'),
+      fails: () => vi.spyOn(app.adapters.keyStore, 'decrypt'),
     },
   ])(
     'registers nothing and says so when $case, then registers the stored pair',
@@ -397,7 +397,7 @@ describe('signup mode', () => {
         expect.objectContaining({ business_address: stored.wallet_address }),
       ]);
       // A restart finds the registered pair and its PIN.
-      await Storage.open(app.store);
+      await Storage.open(app.adapters);
       expect(Storage.current.getBusinessWalletDetails(KESTREL.email)).toEqual(stored);
       expect(Storage.current.getBusinessPin(KESTREL.email)).toBe('4444');
     },
@@ -405,8 +405,8 @@ describe('signup mode', () => {
 
   it('makes no wallet for an e-mail whose sealed PIN did not open, and leaves it sealed', async () => {
     await Storage.current.setBusinessPin(KESTREL.email, '1111');
-    const sealed = (await sealedDocument(app.store)).business_pin?.[KESTREL.email] ?? '';
-    await reopenWithUnreadable(app.store, [sealed]);
+    const sealed = (await sealedDocument(app.adapters)).business_pin?.[KESTREL.email] ?? '';
+    await reopenWithUnreadable(app.adapters, [sealed]);
     const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
     type(controller, '3690');
     type(controller, '3690');
@@ -414,7 +414,7 @@ describe('signup mode', () => {
     expect(app.dialogMessages()).toEqual([UNREADABLE_WALLET_MESSAGE]);
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(walletRegistrations()).toEqual([]);
-    expect((await sealedDocument(app.store)).business_pin?.[KESTREL.email]).toBe(sealed);
+    expect((await sealedDocument(app.adapters)).business_pin?.[KESTREL.email]).toBe(sealed);
     expect(Storage.current.getBusinessWalletDetails(KESTREL.email)).toEqual({});
   });
 

@@ -81,7 +81,7 @@ describe('checkPin', () => {
   );
 
   it('keeps the count across a restart of the store', async () => {
-    const adapters = await openMemoryStorage();
+    const { adapters } = await openMemoryStorage();
     await Storage.current.setBusinessPin(SHOP, '1234');
     await verdictsOf(SHOP, ['0000', '0000']);
     await Storage.open(adapters);

@@ -447,7 +447,7 @@ describe('wrong login PINs', () => {
     await Storage.current.whenPersisted();
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const file = app.store.file;
+    const file = app.adapters.file;
     const write = file.write.bind(file);
     vi.spyOn(file, 'write').mockImplementationOnce(async (document) => {
       await held;
@@ -475,7 +475,7 @@ describe('wrong login PINs', () => {
       void Storage.current.setWrongAttemptCount(NORDLICHT.email, true);
     const controller = await openLogin();
     await Storage.current.whenPersisted();
-    vi.spyOn(app.store.file, 'write').mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(app.adapters.file, 'write').mockRejectedValueOnce(new Error('disk full'));
     type(controller, entry);
     await eventually(() => app.dialogMessages().length > 0);
     expect(app.dialogMessages()).toEqual([STORE_WRITE_FAILED_MESSAGE]);
@@ -554,9 +554,9 @@ describe('a company whose wallet key cannot be read on this device', () => {
     signIn({ [NORDLICHT.email]: '4321', [KESTREL.email]: '1111' });
     Storage.current.companyId = NORDLICHT.id;
     const sealed =
-      (await sealedDocument(app.store)).business_wallet_details?.[NORDLICHT.email]?.private_key ??
-      '';
-    await reopenWithUnreadable(app.store, [sealed]);
+      (await sealedDocument(app.adapters)).business_wallet_details?.[NORDLICHT.email]
+        ?.private_key ?? '';
+    await reopenWithUnreadable(app.adapters, [sealed]);
     return { controller: await openLogin(), sealed };
   }
 
@@ -576,7 +576,7 @@ describe('a company whose wallet key cannot be read on this device', () => {
     choose(controller, KESTREL.email);
     type(controller, '1111');
     await eventually(() => app.navigator.currentRoute === '/backup-wallet');
-    const document = await sealedDocument(app.store);
+    const document = await sealedDocument(app.adapters);
     expect(document.business_wallet_details?.[NORDLICHT.email]?.private_key).toBe(sealed);
   });
 

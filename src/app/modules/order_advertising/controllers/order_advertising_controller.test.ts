@@ -1,7 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { runInAction } from 'mobx';
 import { ApiClient } from '../../../data/api_client';
+import type { Storage } from '../../../data/prefs';
+import { openMemoryStorage } from '../../../data/prefs_memory';
 import { DashboardStore } from '../../../services/dashboard_store';
 import { Container, Navigator } from '../../../shell';
 import type { RouteEntry } from '../../../shell';
@@ -22,6 +24,11 @@ class CountingDashboard extends DashboardStore {
   }
 }
 
+let store: Storage;
+beforeAll(async () => {
+  ({ store } = await openMemoryStorage());
+});
+
 interface Figures {
   readonly marketValueInEuro?: number;
   readonly enableDiscount?: boolean;
@@ -35,7 +42,7 @@ function subject(figures: Figures = {}, choice?: number) {
   });
   const state = new CountingDashboard({
     // Nothing answers there: this screen's asks are counted, never sent.
-    api: new ApiClient({ baseUrl: 'http://127.0.0.1:9/' }),
+    api: new ApiClient({ store, baseUrl: 'http://127.0.0.1:9/' }),
     dialogs: new Dialogs({ navigator }),
   });
   state.attachHome(() => Promise.resolve());

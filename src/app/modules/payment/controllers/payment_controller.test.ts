@@ -491,7 +491,7 @@ describe('PaymentController by card', () => {
 /** The store read again from its file, as the next start of the application reads it. */
 async function restart(): Promise<void> {
   await Storage.current.whenPersisted();
-  await Storage.open(app.store);
+  await Storage.open(app.adapters);
 }
 
 /** A card that passed 3-D Secure whose paid order the service did not take. */
@@ -608,7 +608,7 @@ describe('PaymentController card attempts', () => {
 
   it('charges nothing when the attempt cannot be stored on the device', async () => {
     const made = await ready(subject(), 'payment_card');
-    app.store.file.write = () => Promise.reject(new Error('the disk is full'));
+    app.adapters.file.write = () => Promise.reject(new Error('the disk is full'));
     await payByCard(made.controller, TEST_CARDS.succeeds);
     expect(app.dialogMessages()).toEqual([CARD_ATTEMPT_NOT_SAVED_MESSAGE]);
     expect([orderPosts().length, charges().length]).toEqual([0, 0]);

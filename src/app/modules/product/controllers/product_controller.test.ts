@@ -2,11 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
-import {
-  blankRoutes,
-  openSeededStorage,
-  resetSandbox,
-} from '../../../../test_support/seeded_session';
+import { blankRoutes, seededDocument, resetSandbox } from '../../../../test_support/seeded_session';
 import type { RouteArgs } from '../../../shell';
 import { ProductDetailController } from '../product_detail/controllers/product_detail_controller';
 import { ProductController } from './product_controller';
@@ -14,9 +10,8 @@ import { ProductController } from './product_controller';
 const sandboxOf = sandboxForSuite();
 let app: TestApp;
 beforeEach(async () => {
-  app = await makeTestApp({ sandbox: sandboxOf() });
   await resetSandbox(sandboxOf());
-  await openSeededStorage();
+  app = await makeTestApp({ sandbox: sandboxOf(), store: seededDocument() });
   app.navigator.configure(blankRoutes(['/product', '/product/product-detail', '/payment']));
   void app.navigator.offAllNamed('/product');
 });

@@ -95,7 +95,7 @@ describe('RecoverWalletController', () => {
     controller.secureCodeController.setText(own.business.privateKey);
     await controller.confirmSecureCode(valid);
     await Storage.current.whenPersisted();
-    vi.spyOn(app.store.file, 'write').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(app.adapters.file, 'write').mockRejectedValue(new Error('disk full'));
     app.navigator.back(true);
     await eventually(() => app.dialogMessages().length > 0);
     expect(app.dialogMessages()).toEqual([STORE_WRITE_FAILED_MESSAGE]);

@@ -24,6 +24,7 @@ beforeEach(async () => {
 
 function makeController(args: RouteArgs, storeReviewEmails: readonly string[] = []) {
   const api = new ApiClient({
+    store: app.store,
     baseUrl: sandboxOf().admin.baseUrl,
     accessToken: () => Storage.current.accessToken,
     businessVerificationLink: async (email, isRecovering) =>
@@ -179,11 +180,11 @@ describe('RegisterOwnerController', () => {
     const controller = makeController({ isRecovering: true }, [OWNER]);
     agreeToBoth(controller);
     await Storage.current.whenPersisted();
-    vi.spyOn(app.store.file, 'write').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(app.adapters.file, 'write').mockRejectedValue(new Error('disk full'));
     await controller.registerBusinessOwner({ email: OWNER });
     expect(app.dialogMessages()).toEqual([STORE_WRITE_FAILED_MESSAGE]);
     expect(app.navigator.currentRoute).toBe('/register-owner');
-    expect(JSON.parse(app.store.file.main ?? '{}')).not.toHaveProperty('access_token');
+    expect(JSON.parse(app.adapters.file.main ?? '{}')).not.toHaveProperty('access_token');
   });
 
   it('takes the ordinary path for an e-mail that differs from a reviewer’s only in case', async () => {

@@ -142,7 +142,7 @@ describe('SellMerchantKeyController', () => {
     // The device restarts: the store is read again from its file, and the screen opens anew.
     app.navigator.back();
     expect((await Storage.current.whenPersisted()).ok).toBe(true);
-    await Storage.open(app.store);
+    await Storage.open(app.adapters);
     app.navigator.back();
     void app.navigator.toNamed('/sell-merchant-key');
     await controllerOf(session(app)).triggerSelling();
@@ -230,6 +230,7 @@ describe('SellMerchantKeyController', () => {
     const opened = await openSale();
     const { app, answerPin } = opened;
     const impatient = new MijinClient({
+      store: app.store,
       baseUrl: sandboxOf().gateway.baseUrl,
       timeoutMs: 300,
       hooks: app.dialogs.requestHooks,

@@ -17,6 +17,7 @@ import {
 } from '../../home/business_wallet/send_zent/controllers/pin_confirmed_transfer';
 import { SENT_MESSAGE } from '../../home/business_wallet/send_zent/controllers/transfer_completion';
 import { SendUvController } from './send_uv_controller';
+import type { Storage } from '../../../data/prefs';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -27,7 +28,7 @@ beforeEach(() => {
   sandbox.gateway.control.clear();
 });
 
-function subject() {
+function subject(store: Storage) {
   const navigator = new Navigator({
     container: new Container(),
     routes: ['/home', '/uv-wallet', '/send-uv', '/insert-pin'].map(blankRoute),
@@ -38,7 +39,7 @@ function subject() {
   void navigator.toNamed('/send-uv');
   const sound = new MemorySoundPlayer();
   const controller = new SendUvController({
-    mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl }),
+    mijin: new MijinClient({ store, baseUrl: sandbox.gateway.baseUrl }),
     navigator,
     dialogs,
     container: navigator.container,
@@ -74,9 +75,11 @@ const pages = (navigator: Navigator) =>
 
 describe('SendUvController', () => {
   it('asks the PIN with the total, moves exactly 100 UV and ends on a fresh home', async () => {
-    const { business } = await openWalletDevice(sandbox, { business: [['uv', 150_000_000n]] });
+    const { business, store } = await openWalletDevice(sandbox, {
+      business: [['uv', 150_000_000n]],
+    });
     const recipient = generateKeyPair();
-    const { controller, navigator, sound, fill, answerPin, pinArguments, send } = subject();
+    const { controller, navigator, sound, fill, answerPin, pinArguments, send } = subject(store);
     fill(recipient.address, '100');
     expect([controller.transactionFeeText, controller.totalToBePaidText]).toEqual([
       '€0.50 UV',
@@ -110,8 +113,8 @@ describe('SendUvController', () => {
       'The balance of €10.00 does not cover this amount with its 0.5% fee.',
     ],
   ])('refuses an amount with %s before the PIN', async (_case, amount, message) => {
-    await openWalletDevice(sandbox, { business: [['uv', 10_000_000n]] });
-    const { controller, navigator, messages, fill, send } = subject();
+    const { store } = await openWalletDevice(sandbox, { business: [['uv', 10_000_000n]] });
+    const { controller, navigator, messages, fill, send } = subject(store);
     fill(generateKeyPair().address, amount);
     expect(controller.totalToBePaidText).toBe(amount === '10' ? '€10.05 UV' : '€0.00 UV');
     const before = sandbox.gateway.announced.length;
@@ -127,8 +130,10 @@ describe('SendUvController', () => {
   ])(
     'tells the owner about %s like every other send, and sends nothing',
     async (_c, pin, toast) => {
-      const { business } = await openWalletDevice(sandbox, { business: [['uv', 10_000_000n]] });
-      const { navigator, fill, answerPin, send } = subject();
+      const { business, store } = await openWalletDevice(sandbox, {
+        business: [['uv', 10_000_000n]],
+      });
+      const { navigator, fill, answerPin, send } = subject(store);
       fill(generateKeyPair().address, '1');
       const before = sandbox.gateway.announced.length;
       await Promise.all([send(), answerPin(pin)]);

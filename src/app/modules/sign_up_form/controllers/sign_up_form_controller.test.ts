@@ -4,7 +4,6 @@ import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app'
 import type { TestApp } from '../../../../test_support/test_app';
 import type { FormPart, LoggedRequest } from '../../../../../sandbox/admin/app';
 import { Company } from '../../../data/models/company';
-import { openMemoryStorage } from '../../../data/prefs_memory';
 import type { RouteArgs } from '../../../shell';
 import type { PickedImage } from '../../../../platform/image_picker';
 import { MemoryImagePicker } from '../../../../platform/image_picker_memory';
@@ -23,9 +22,9 @@ beforeEach(async () => {
   app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/company-profile', '/sign-up', '/sign-up-form', '/insert-pin'],
+    store: { access_token: OWNER_TOKEN },
   });
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  await openMemoryStorage({ access_token: OWNER_TOKEN });
 });
 
 const places = () =>
@@ -156,7 +155,11 @@ describe('SignUpFormController: registration', () => {
   });
 
   it('sends the stored user and agent', async () => {
-    await openMemoryStorage({ access_token: OWNER_TOKEN, user_id: 501, agent_id: '77' });
+    app = await makeTestApp({
+      sandbox: sandboxOf(),
+      routes: ['/company-profile', '/sign-up', '/sign-up-form', '/insert-pin'],
+      store: { access_token: OWNER_TOKEN, user_id: 501, agent_id: '77' },
+    });
     const { controller } = makeController(REGISTRATION);
     await controller.registerCompanyDetails(filled);
     const parts = new Map(

@@ -6,7 +6,6 @@ import { SEED } from '../../../../../sandbox/admin/app';
 import { dialogsOn } from '../../../../test_support/dialogs';
 import { Store } from '../../../data/models/store';
 import type { StoreImage } from '../../../data/models/store_image';
-import { openMemoryStorage } from '../../../data/prefs_memory';
 import type { RouteArgs } from '../../../shell';
 import { HomeController } from '../../home/controllers/home_controller';
 import { MemoryImagePicker } from '../../../../platform/image_picker_memory';
@@ -22,13 +21,13 @@ beforeEach(async () => {
   app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/store-details', '/home/stores-and-cashiers/add-store', '/all-cashiers'],
+    store: {
+      access_token: SEED.owner.token,
+      company_id: COMPANY.id,
+      company_email: COMPANY.email,
+    },
   });
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  await openMemoryStorage({
-    access_token: SEED.owner.token,
-    company_id: COMPANY.id,
-    company_email: COMPANY.email,
-  });
   void app.navigator.offAllNamed('/store-details');
 });
 

@@ -33,7 +33,11 @@ async function subject(history: readonly Credit[]) {
   void navigator.toNamed('/home');
   const closed = navigator.toNamed('/uv-wallet');
   const controller = new UvWalletController({
-    mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl, fetch: counting.fetch }),
+    mijin: new MijinClient({
+      store: accounts.store,
+      baseUrl: sandbox.gateway.baseUrl,
+      fetch: counting.fetch,
+    }),
     navigator,
     dialogs,
     share: new MemoryTextShare(),

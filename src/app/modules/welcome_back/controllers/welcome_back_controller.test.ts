@@ -31,6 +31,7 @@ function makeController(
   options: { apps?: readonly MailApp[]; choose?: MailApp; browser?: boolean } = {},
 ): Made {
   const api = new ApiClient({
+    store: app.store,
     baseUrl: sandboxOf().admin.baseUrl,
     accessToken: () => Storage.current.accessToken,
     businessVerificationLink: async (email, isRecovering) =>

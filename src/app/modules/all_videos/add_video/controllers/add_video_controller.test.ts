@@ -4,7 +4,7 @@ import { makeTestApp, sandboxForSuite } from '../../../../../test_support/test_a
 import type { TestApp } from '../../../../../test_support/test_app';
 import {
   blankRoutes,
-  openSeededStorage,
+  seededDocument,
   resetSandbox,
 } from '../../../../../test_support/seeded_session';
 import { Video } from '../../../../data/models/video';
@@ -19,9 +19,8 @@ const sandboxOf = sandboxForSuite();
 /** The application of the current test. */
 let app: TestApp;
 beforeEach(async () => {
-  app = await makeTestApp({ sandbox: sandboxOf() });
   await resetSandbox(sandboxOf());
-  await openSeededStorage();
+  app = await makeTestApp({ sandbox: sandboxOf(), store: seededDocument() });
   app.navigator.configure(blankRoutes(['/home', '/all-videos', FORM, '/advertiser-description']));
   void app.navigator.offAllNamed('/home');
 });

@@ -41,7 +41,7 @@ const blank = (name: string): RouteEntry => ({
 async function subject(zent: bigint, { withWallet = true } = {}) {
   const wallet = generateKeyPair();
   sandbox.gateway.ledger.credit(wallet.address, 'zent', zent);
-  await openMemoryStorage({
+  const { store } = await openMemoryStorage({
     access_token: SEED.owner.token,
     company_id: COMPANY.id,
     company_email: COMPANY.email,
@@ -64,10 +64,10 @@ async function subject(zent: bigint, { withWallet = true } = {}) {
   void navigator.toNamed('/home');
   void navigator.toNamed('/home/business-wallet');
   const share = new MemoryTextShare();
-  const api = new ApiClient({ baseUrl: sandbox.admin.baseUrl, fetch: gateway.fetch });
+  const api = new ApiClient({ store, baseUrl: sandbox.admin.baseUrl, fetch: gateway.fetch });
   const controller = new BusinessWalletController({
     api,
-    mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl, fetch: gateway.fetch }),
+    mijin: new MijinClient({ store, baseUrl: sandbox.gateway.baseUrl, fetch: gateway.fetch }),
     navigator,
     dialogs,
     dashboard: new DashboardStore({ api, dialogs }),

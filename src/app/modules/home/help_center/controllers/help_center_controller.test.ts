@@ -4,7 +4,6 @@ import { makeTestApp, sandboxForSuite } from '../../../../../test_support/test_a
 import type { TestApp } from '../../../../../test_support/test_app';
 import { SEED } from '../../../../../../sandbox/admin/seed';
 import { jsonBodiesTo } from '../../../../../test_support/sandbox_requests';
-import { openMemoryStorage } from '../../../../data/prefs_memory';
 import { HelpCenterController } from './help_center_controller';
 import type { HelpPriority } from './help_center_controller';
 
@@ -15,13 +14,16 @@ const sandboxOf = sandboxForSuite();
 /** The application of the current test. */
 let app: TestApp;
 beforeEach(async () => {
-  app = await makeTestApp({ sandbox: sandboxOf(), routes: ['/home/profile', '/home/help-center'] });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  await openMemoryStorage({
-    access_token: SEED.owner.token,
-    company_id: NORDLICHT.id,
-    company_name: NORDLICHT.name,
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    routes: ['/home/profile', '/home/help-center'],
+    store: {
+      access_token: SEED.owner.token,
+      company_id: NORDLICHT.id,
+      company_name: NORDLICHT.name,
+    },
   });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
 });
 
 function openHelpCenter() {
@@ -62,7 +64,11 @@ describe('HelpCenterController', () => {
   );
 
   it('sends "0" as the company when none is stored', async () => {
-    await openMemoryStorage({ access_token: SEED.owner.token });
+    app = await makeTestApp({
+      sandbox: sandboxOf(),
+      routes: ['/home/profile', '/home/help-center'],
+      store: { access_token: SEED.owner.token },
+    });
     const controller = openHelpCenter();
     await controller.sendForm(VALUES);
     expect(sentForms()).toEqual([{ priority: 'low', ...VALUES, company_id: '0' }]);

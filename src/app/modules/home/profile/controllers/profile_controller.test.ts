@@ -40,7 +40,7 @@ beforeEach(async () => {
       business_wallet_details: { [SHOP]: WALLET, [OTHER]: WALLET },
     },
   });
-  adapters = app.store;
+  adapters = app.adapters;
   app.navigator.configure([
     ...PLAIN_ROUTES.map((name) => ({
       name,

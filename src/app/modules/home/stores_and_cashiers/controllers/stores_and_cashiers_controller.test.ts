@@ -4,7 +4,6 @@ import { eventually, makeTestApp, sandboxForSuite } from '../../../../../test_su
 import type { TestApp } from '../../../../../test_support/test_app';
 import { SEED } from '../../../../../../sandbox/admin/app';
 import type { Cashier } from '../../../../data/models/cashier';
-import { openMemoryStorage } from '../../../../data/prefs_memory';
 import { StoresAndCashiersController } from './stores_and_cashiers_controller';
 
 const COMPANY = SEED.walletCompany;
@@ -18,15 +17,15 @@ beforeEach(async () => {
   app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/home', LIST, `${LIST}/add-store`, `${LIST}/add-cashier`, '/insert-pin'],
+    store: {
+      access_token: SEED.owner.token,
+      company_id: COMPANY.id,
+      company_email: COMPANY.email,
+      company_name: COMPANY.name,
+      business_pin: { [COMPANY.email]: PIN },
+    },
   });
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  await openMemoryStorage({
-    access_token: SEED.owner.token,
-    company_id: COMPANY.id,
-    company_email: COMPANY.email,
-    company_name: COMPANY.name,
-    business_pin: { [COMPANY.email]: PIN },
-  });
   void app.navigator.offAllNamed(LIST);
 });
 

@@ -76,6 +76,7 @@ async function openDevice(zent: bigint): Promise<Device> {
 function subject({ app }: Device) {
   const { container, navigator, dialogs } = app;
   const mijin = new MijinClient({
+    store: app.store,
     baseUrl: sandboxOf().gateway.baseUrl,
     timeoutMs: CLIENT_TIMEOUT_MS,
     hooks: dialogs.requestHooks,
@@ -269,7 +270,7 @@ describe('a transfer whose answer does not come back as it should', () => {
     const device = await openDevice(10_000_000n);
     const recipient = generateKeyPair().address;
     const { send, answerPin, app } = { ...subject(device), app: device.app };
-    device.app.store.file.write = () => Promise.reject(new Error('the disk is full'));
+    device.app.adapters.file.write = () => Promise.reject(new Error('the disk is full'));
     const before = announced().length;
 
     const [isSent] = await Promise.all([send(recipient, '1'), answerPin()]);

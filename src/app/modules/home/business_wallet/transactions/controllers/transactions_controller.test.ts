@@ -22,7 +22,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 async function subject(transfers: number) {
-  await openWalletDevice(sandbox, { terminal: repeated(transfers, 'zent') });
+  const { store } = await openWalletDevice(sandbox, { terminal: repeated(transfers, 'zent') });
   const counting = countingFetch();
   const navigator = new Navigator({
     container: new Container(),
@@ -30,7 +30,7 @@ async function subject(transfers: number) {
   });
   const dialogs = new Dialogs({ navigator });
   const controller = new TransactionsController({
-    mijin: new MijinClient({ baseUrl: sandbox.gateway.baseUrl, fetch: counting.fetch }),
+    mijin: new MijinClient({ store, baseUrl: sandbox.gateway.baseUrl, fetch: counting.fetch }),
     navigator,
     dialogs,
   });

@@ -4,7 +4,6 @@ import { makeTestApp, sandboxForSuite } from '../../../../../../test_support/tes
 import type { TestApp } from '../../../../../../test_support/test_app';
 import { SEED } from '../../../../../../../sandbox/admin/app';
 import { Cashier } from '../../../../../data/models/cashier';
-import { openMemoryStorage } from '../../../../../data/prefs_memory';
 import type { RouteArgs } from '../../../../../shell';
 import { inviteCashier, LINK_VALIDITY_MS } from '../../../../../utils/dynamic_links';
 import { RestLinkShortener } from '../../../../../../platform/link_shortener';
@@ -18,15 +17,18 @@ const sandboxOf = sandboxForSuite();
 /** The application of the current test. */
 let app: TestApp;
 beforeEach(async () => {
-  app = await makeTestApp({ sandbox: sandboxOf(), routes: ['/all-cashiers', FORM] });
+  app = await makeTestApp({
+    sandbox: sandboxOf(),
+    routes: ['/all-cashiers', FORM],
+    store: {
+      access_token: SEED.owner.token,
+      company_id: COMPANY.id,
+      company_email: COMPANY.email,
+      company_name: COMPANY.name,
+    },
+  });
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   await fetch(`${sandboxOf().links.origin}/__control/reset`, { method: 'POST' });
-  await openMemoryStorage({
-    access_token: SEED.owner.token,
-    company_id: COMPANY.id,
-    company_email: COMPANY.email,
-    company_name: COMPANY.name,
-  });
   void app.navigator.offAllNamed('/all-cashiers');
 });
 

@@ -6,7 +6,6 @@ import { SEED } from '../../../../../../../sandbox/admin/app';
 import type { FormPart, LoggedRequest } from '../../../../../../../sandbox/admin/app';
 import { dialogsOn } from '../../../../../../test_support/dialogs';
 import { Store } from '../../../../../data/models/store';
-import { openMemoryStorage } from '../../../../../data/prefs_memory';
 import type { RouteArgs } from '../../../../../shell';
 import type { PickedImage } from '../../../../../../platform/image_picker';
 import { MemoryImagePicker } from '../../../../../../platform/image_picker_memory';
@@ -25,14 +24,14 @@ beforeEach(async () => {
   app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/home', '/home/stores-and-cashiers', '/home/stores-and-cashiers/add-store'],
+    store: {
+      access_token: SEED.owner.token,
+      company_id: COMPANY.id,
+      company_email: COMPANY.email,
+      company_name: COMPANY.name,
+    },
   });
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  await openMemoryStorage({
-    access_token: SEED.owner.token,
-    company_id: COMPANY.id,
-    company_email: COMPANY.email,
-    company_name: COMPANY.name,
-  });
   void app.navigator.offAllNamed('/home/stores-and-cashiers');
 });
 
