@@ -71,7 +71,7 @@ async function main(): Promise<void> {
   container.put(DashboardStore, new DashboardStore({ api, dialogs }));
   container.put(
     IncomingLinkService,
-    new IncomingLinkService({ links, api, navigator: appNavigator, dialogs }),
+    new IncomingLinkService({ links, store, api, navigator: appNavigator, dialogs }),
   );
   const inactivityLock = new InactivityLock({
     navigator: appNavigator,

@@ -6,7 +6,7 @@ import type { ApiClientOptions } from '../app/data/api_client';
 import { MijinClient } from '../app/data/mijin_client';
 import { Storage } from '../app/data/prefs';
 import { openMemoryStorage } from '../app/data/prefs_memory';
-import type { MemoryStorageAdapters } from '../app/data/prefs_memory';
+import type { TestStorageAdapters } from '../app/data/prefs_memory';
 import { AppPages } from '../app/routes/app_pages';
 import { openPinLogin } from '../app/routes/open_pin_login';
 import { Container, Navigator } from '../app/shell';
@@ -68,6 +68,8 @@ export interface TestAppOptions {
   readonly routes?: 'app' | readonly string[];
   /** The device store's document; every application opens a fresh memory store. */
   readonly store?: JsonDocument;
+  /** The store of an earlier run: the application starts again over its file and keys. */
+  readonly restartOver?: TestStorageAdapters;
   /** The administrative client's options (a token source, a link builder, a tiny server). */
   readonly api?: Omit<ApiClientOptions, 'hooks' | 'store'>;
   /**
@@ -90,7 +92,7 @@ export interface TestApp {
   /** The device store, over memory. */
   readonly store: Storage;
   /** What the store stands on: a test fails a write or opens the store again over them. */
-  readonly adapters: MemoryStorageAdapters;
+  readonly adapters: TestStorageAdapters;
   /** The texts of the message dialogs on the stack, bottom first. */
   dialogMessages(): string[];
   isProgressOpen(): boolean;
@@ -108,7 +110,9 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
       vi.useRealTimers();
     });
   }
-  const { store, adapters } = await openMemoryStorage(options.store);
+  const { store, adapters } = options.restartOver
+    ? { store: await Storage.open(options.restartOver), adapters: options.restartOver }
+    : await openMemoryStorage(options.store);
   const container = new Container();
   const routes =
     options.routes === 'app' ? AppPages.routes : (options.routes ?? []).map(blankRoute);
@@ -135,6 +139,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     IncomingLinkService,
     new IncomingLinkService({
       links: new MemoryIncomingLinks(),
+      store,
       api,
       navigator,
       dialogs,

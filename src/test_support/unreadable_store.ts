@@ -1,5 +1,4 @@
-import type { MemoryStorageAdapters } from '../app/data/prefs_memory';
-import { Storage } from '../app/data/prefs';
+import type { TestStorageAdapters } from '../app/data/prefs_memory';
 
 export interface SealedDocument {
   readonly access_token?: string;
@@ -8,23 +7,29 @@ export interface SealedDocument {
 }
 
 /** The stored document as the device's file holds it, secrets sealed. */
-export async function sealedDocument(store: MemoryStorageAdapters): Promise<SealedDocument> {
-  await Storage.current.whenPersisted();
-  return JSON.parse(store.file.main ?? '{}') as SealedDocument; // the store writes this shape
+export async function sealedDocument(app: {
+  readonly store: { whenPersisted(): Promise<unknown> };
+  readonly adapters: TestStorageAdapters;
+}): Promise<SealedDocument> {
+  await app.store.whenPersisted();
+  return JSON.parse(app.adapters.file.main ?? '{}') as SealedDocument; // the store writes this shape
 }
 
 /**
- * Opens the store again from the same file, as a start at which the key store fails to open
- * the chosen sealed texts (a passing failure: the key itself is intact).
+ * The store's file and keys for a start at which the key store fails to open the chosen sealed
+ * texts (a passing failure: the key itself is intact); open them with `restartOver`.
  */
-export async function reopenWithUnreadable(
-  store: MemoryStorageAdapters,
+export async function withUnreadable(
+  app: {
+    readonly store: { whenPersisted(): Promise<unknown> };
+    readonly adapters: TestStorageAdapters;
+  },
   unreadable: readonly string[],
-): Promise<void> {
-  await Storage.current.whenPersisted();
-  const { keyStore } = store;
-  await Storage.open({
-    ...store,
+): Promise<TestStorageAdapters> {
+  await app.store.whenPersisted();
+  const { keyStore } = app.adapters;
+  return {
+    ...app.adapters,
     keyStore: {
       encrypt: (plain) => keyStore.encrypt(plain),
       decrypt: (sealed) =>
@@ -32,5 +37,5 @@ export async function reopenWithUnreadable(
           ? Promise.reject(new Error('the key store did not answer'))
           : keyStore.decrypt(sealed),
     },
-  });
+  };
 }

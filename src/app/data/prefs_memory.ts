@@ -11,6 +11,11 @@ export interface MemoryStorageAdapters extends StorageAdapters {
   readonly deviceId: MemoryDeviceId;
 }
 
+/** What a test's store stands on: a file in memory, whose text a test reads back. */
+export interface TestStorageAdapters extends StorageAdapters {
+  readonly file: MemoryKeyValueFile;
+}
+
 export function memoryStorageAdapters(document: JsonDocument = {}): MemoryStorageAdapters {
   return {
     file: MemoryKeyValueFile.withDocument(document),

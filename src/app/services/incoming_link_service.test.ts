@@ -57,6 +57,7 @@ async function signedIn(): Promise<SignedIn> {
   app.container.put(
     IncomingLinkService,
     new IncomingLinkService({
+      store: app.store,
       links,
       api: app.api,
       navigator: app.navigator,

@@ -1,9 +1,9 @@
 import { when } from 'mobx';
+import type { DeviceStore } from '../data/prefs';
 import { AppColors } from '../constants/app_colors';
 import { ApiError, GENERIC_ERROR_MESSAGE } from '../data/app_errors';
 import type { ApiClient } from '../data/api_client';
 import type { Outcome } from '../data/future_extension';
-import { Storage } from '../data/prefs';
 import { Routes } from '../routes/app_routes';
 import type { Lifecycle, Navigator } from '../shell';
 import type { Dialogs } from '../utils/dialogs';
@@ -43,6 +43,7 @@ export interface SplashDecision {
 }
 
 export interface IncomingLinkServiceOptions {
+  readonly store: DeviceStore;
   readonly links: IncomingLinks;
   readonly api: ApiClient;
   readonly navigator: Navigator;
@@ -76,7 +77,10 @@ export class IncomingLinkService implements Lifecycle {
   #isHandlingArrivals = false;
   #wait: Wait | undefined;
 
+  readonly #store: DeviceStore;
+
   constructor(options: IncomingLinkServiceOptions) {
+    this.#store = options.store;
     this.#links = options.links;
     this.#api = options.api;
     this.#navigator = options.navigator;
@@ -188,8 +192,8 @@ export class IncomingLinkService implements Lifecycle {
    * goes on only when the owner says so. Closing the question counts as no.
    */
   async #mayChangeOwner(linkEmail: string): Promise<boolean> {
-    if (Storage.current.accessToken === '') return true;
-    const current = Storage.current.ownerEmail;
+    if (this.#store.accessToken === '') return true;
+    const current = this.#store.ownerEmail;
     if (current !== '' && isSameOwner(current, linkEmail)) return true;
     let isConfirmed = false;
     await this.#dialogs.showAppDialog(
@@ -216,8 +220,8 @@ export class IncomingLinkService implements Lifecycle {
           case 'unreadable':
             throw new ApiError(GENERIC_ERROR_MESSAGE);
           case 'verified':
-            Storage.current.userId = check.userId;
-            Storage.current.ownerEmail = email;
+            this.#store.userId = check.userId;
+            this.#store.ownerEmail = email;
             // The token's write carries the owner with it; a device that did not keep them
             // would not know the owner at the next start, so the flow stops here.
             if (!(await this.#api.storeAccessToken(check.token)).ok) {
@@ -245,7 +249,7 @@ export class IncomingLinkService implements Lifecycle {
           case 'noAccount':
             return openWelcomeBack(this.#navigator, isRecovering, email);
           case 'agent':
-            Storage.current.agentId = check.agentId;
+            this.#store.agentId = check.agentId;
             void this.#navigator.offAllNamed(Routes.REGISTER_OWNER, { isRecovering });
             return undefined;
           default:

@@ -4,6 +4,7 @@ import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { browserTextShare } from '../../../widgets/share_text_dialog';
 import { AccessKeyWalletController } from '../controllers/access_key_wallet_controller';
+import { Storage } from '../../../data/prefs';
 
 export class AccessKeyWalletBinding implements Binding {
   dependencies({ container, navigator }: BindingContext): void {
@@ -11,6 +12,7 @@ export class AccessKeyWalletBinding implements Binding {
       AccessKeyWalletController,
       () =>
         new AccessKeyWalletController({
+          store: container.find(Storage),
           api: container.find(ApiClient),
           mijin: container.find(MijinClient),
           navigator,

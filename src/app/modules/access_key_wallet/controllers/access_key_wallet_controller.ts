@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { DeviceStore } from '../../../data/prefs';
 import type { ApiClient } from '../../../data/api_client';
 import type { MijinClient } from '../../../data/mijin_client';
-import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
@@ -14,6 +14,7 @@ import {
 import { PriceGraphState } from './price_graph_state';
 
 export interface AccessKeyWalletControllerOptions {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
@@ -31,8 +32,8 @@ export type WalletTab = 0 | 1;
 export class AccessKeyWalletController extends Controller {
   readonly wallet: ZentWalletState;
   readonly graph: PriceGraphState;
-  readonly walletAddress = Storage.current.getBusinessWalletAddress();
-  readonly companyName = Storage.current.companyName;
+  readonly walletAddress: string;
+  readonly companyName: string;
   shortAddress = '';
   /** 0: the transfers, 1: the access keys. */
   selectedTab: WalletTab = 0;
@@ -40,8 +41,13 @@ export class AccessKeyWalletController extends Controller {
   readonly #navigator: Navigator;
   readonly #share: TextShare;
 
+  readonly #store: DeviceStore;
+
   constructor(options: AccessKeyWalletControllerOptions) {
     super();
+    this.#store = options.store;
+    this.walletAddress = this.#store.getBusinessWalletAddress();
+    this.companyName = this.#store.companyName;
     this.#navigator = options.navigator;
     this.#share = options.share;
     this.wallet = new ZentWalletState(options);
@@ -77,7 +83,7 @@ export class AccessKeyWalletController extends Controller {
   }
 
   shareAddress(): void {
-    void this.#share.shareText(Storage.current.getBusinessWalletAddress());
+    void this.#share.shareText(this.#store.getBusinessWalletAddress());
   }
 
   /** The link of a key that can be sold. */

@@ -3,6 +3,7 @@ import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { browserPictureServices } from '../../../utils/device_services';
 import { ActivateBrandController } from '../controllers/activate_brand_controller';
+import { Storage } from '../../../data/prefs';
 
 export class ActivateBrandBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {
@@ -10,6 +11,7 @@ export class ActivateBrandBinding implements Binding {
       ActivateBrandController,
       () =>
         new ActivateBrandController({
+          store: container.find(Storage),
           api: container.find(ApiClient),
           navigator,
           dialogs: container.find(Dialogs),

@@ -31,6 +31,7 @@ const logoFile = { fileName: 'pictures/logo.jpg', data: new Blob(['jpeg-logo']) 
 function openForm(args: RouteArgs = {}, pictures = new MemoryImagePicker([logoFile])) {
   const closed = app.navigator.toNamed(FORM, args);
   const controller = new ActivateBrandController({
+    store: app.store,
     api: app.api,
     navigator: app.navigator,
     dialogs: app.dialogs,

@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../data/prefs';
 import { AppColors } from '../../../constants/app_colors';
 import type { ApiClient, BrandFields } from '../../../data/api_client';
 import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import { Brand } from '../../../data/models/brand';
-import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller, OverlayEntry } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
@@ -22,6 +22,7 @@ export interface BrandFormValues {
 }
 
 export interface ActivateBrandControllerOptions extends PictureServices {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -49,8 +50,11 @@ export class ActivateBrandController extends Controller {
   readonly #pictures: PictureServices;
   #isClosed = false;
 
+  readonly #store: DeviceStore;
+
   constructor(options: ActivateBrandControllerOptions) {
     super();
+    this.#store = options.store;
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
@@ -97,7 +101,7 @@ export class ActivateBrandController extends Controller {
     });
     const logo = this.logo;
     const fields: BrandFields = {
-      company_id: String(Storage.current.companyId),
+      company_id: String(this.#store.companyId),
       brand_name: values.brand_name ?? '',
       brand_description: values.description ?? '',
       website: values.website ?? '',

@@ -3,6 +3,7 @@ import { MijinClient } from '../../../data/mijin_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { AdvertisingWalletController } from '../controllers/advertising_wallet_controller';
+import { Storage } from '../../../data/prefs';
 
 export class AdvertisingWalletBinding implements Binding {
   dependencies({ container, navigator }: BindingContext): void {
@@ -10,6 +11,7 @@ export class AdvertisingWalletBinding implements Binding {
       AdvertisingWalletController,
       () =>
         new AdvertisingWalletController({
+          store: container.find(Storage),
           api: container.find(ApiClient),
           mijin: container.find(MijinClient),
           navigator,

@@ -39,6 +39,7 @@ async function subject(history: readonly Credit[]) {
   const dialogs = new Dialogs({ navigator });
   void navigator.toNamed('/advertising-wallet');
   const controller = new AdvertisingWalletController({
+    store: store,
     api: new ApiClient({ store, baseUrl: sandbox.admin.baseUrl, hooks: dialogs.requestHooks }),
     mijin: new MijinClient({
       store,

@@ -1,11 +1,11 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../data/prefs';
 import type { IObservableArray } from 'mobx';
 import { formatMillionths } from '../../../chain/amount';
 import type { ApiClient } from '../../../data/api_client';
 import type { MijinClient } from '../../../data/mijin_client';
 import { TRANSFER_PAGE_SIZE } from '../../../data/models/responses/mijin_transactions_response';
 import type { Transaction } from '../../../data/models/transaction';
-import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
@@ -16,6 +16,7 @@ import { readWalletBalance, readWalletHistory } from '../../../utils/wallet_read
 import { PriceGraphState } from '../../access_key_wallet/controllers/price_graph_state';
 
 export interface AdvertisingWalletControllerOptions {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
@@ -42,8 +43,11 @@ export class AdvertisingWalletController extends Controller {
   readonly #dialogs: Dialogs;
   #reading = 0;
 
+  readonly #store: DeviceStore;
+
   constructor(options: AdvertisingWalletControllerOptions) {
     super();
+    this.#store = options.store;
     this.#mijin = options.mijin;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
@@ -70,7 +74,7 @@ export class AdvertisingWalletController extends Controller {
   getWalletData(): void {
     void readWalletBalance(
       this.balanceLoad,
-      { mijin: this.#mijin, dialogs: this.#dialogs, address: Storage.current.companyAdvWallet },
+      { mijin: this.#mijin, dialogs: this.#dialogs, address: this.#store.companyAdvWallet },
       (balance) => {
         this.zentMillionths = balance.zentMillionths;
       },
@@ -81,7 +85,7 @@ export class AdvertisingWalletController extends Controller {
   getTransactionHistory(lastTransactionId = 0): Promise<void> {
     return readWalletHistory(
       this.historyLoad,
-      Storage.current.companyAdvWallet,
+      this.#store.companyAdvWallet,
       lastTransactionId,
       () => this.#historyFrom(lastTransactionId),
     );
@@ -94,7 +98,7 @@ export class AdvertisingWalletController extends Controller {
     let nextPage: Promise<Outcome> | undefined;
     return this.#mijin
       .getMijinAdvTransactions(
-        Storage.current.companyAdvWallet,
+        this.#store.companyAdvWallet,
         lastTransactionId,
         lastTransactionId !== 0,
       )

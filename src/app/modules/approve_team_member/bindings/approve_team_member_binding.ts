@@ -2,6 +2,7 @@ import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { ApproveTeamMemberController } from '../controllers/approve_team_member_controller';
+import { Storage } from '../../../data/prefs';
 
 export class ApproveTeamMemberBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {
@@ -9,6 +10,7 @@ export class ApproveTeamMemberBinding implements Binding {
       ApproveTeamMemberController,
       () =>
         new ApproveTeamMemberController({
+          store: container.find(Storage),
           api: container.find(ApiClient),
           navigator,
           dialogs: container.find(Dialogs),

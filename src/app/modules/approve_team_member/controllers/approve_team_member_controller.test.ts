@@ -26,6 +26,7 @@ function openApproval(members: unknown) {
   const args = { team_members: members };
   void app.navigator.offAllNamed<string>('/approve-team-member', args);
   const controller = new ApproveTeamMemberController({
+    store: app.store,
     api: app.api,
     navigator: app.navigator,
     dialogs: app.dialogs,

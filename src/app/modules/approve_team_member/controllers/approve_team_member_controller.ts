@@ -1,13 +1,14 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../data/prefs';
 import type { ApiClient } from '../../../data/api_client';
 import { TeamMember } from '../../../data/models/team_member';
-import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
 
 export interface ApproveTeamMemberControllerOptions {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -27,8 +28,11 @@ export class ApproveTeamMemberController extends Controller {
   readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
 
+  readonly #store: DeviceStore;
+
   constructor(options: ApproveTeamMemberControllerOptions) {
     super();
+    this.#store = options.store;
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
@@ -50,7 +54,7 @@ export class ApproveTeamMemberController extends Controller {
     this.teamMembers = Array.isArray(members)
       ? members.filter((member): member is TeamMember => member instanceof TeamMember)
       : [];
-    this.companyName = Storage.current.companyName;
+    this.companyName = this.#store.companyName;
   }
 
   /** The member on show; none only for a list that was empty from the start. */

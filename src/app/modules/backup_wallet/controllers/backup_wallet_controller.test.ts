@@ -29,6 +29,7 @@ function openBackup(args: RouteArgs, saving: { fails?: boolean } = {}) {
   const closed = app.navigator.toNamed<string>('/backup-wallet', args);
   const saved: Saved[] = [];
   const controller = new BackupWalletController({
+    store: app.store,
     api: app.api,
     mijin: app.mijin,
     navigator: app.navigator,

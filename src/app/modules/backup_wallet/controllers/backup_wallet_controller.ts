@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../data/prefs';
 import type { ApiClient } from '../../../data/api_client';
 import type { MijinClient } from '../../../data/mijin_client';
-import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
@@ -16,6 +16,7 @@ export type SaveBackupCodeFile = (
 ) => Promise<void>;
 
 export interface BackupWalletControllerOptions {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
@@ -52,8 +53,11 @@ export class BackupWalletController extends Controller {
   readonly #accounts: MijinAccountsController;
   #isClosed = false;
 
+  readonly #store: DeviceStore;
+
   constructor(options: BackupWalletControllerOptions) {
     super();
+    this.#store = options.store;
     this.#navigator = options.navigator;
     this.#args = options.args;
     this.#save =
@@ -63,6 +67,7 @@ export class BackupWalletController extends Controller {
           this.#navigator.showToast(message, 4000),
         ));
     this.#accounts = new MijinAccountsController({
+      store: options.store,
       api: options.api,
       mijin: options.mijin,
       dialogs: options.dialogs,
@@ -129,7 +134,7 @@ export class BackupWalletController extends Controller {
     await this.#accounts.createWallet(
       undefined,
       async () => {
-        Storage.current.selectCompany({ companyName, companyEmail, companyId });
+        this.#store.selectCompany({ companyName, companyEmail, companyId });
         void this.#navigator.offAllNamed(Routes.HOME);
         try {
           await this.#save(companyEmail, companyName, shareDirectly);

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../data/prefs';
 import { formatMillionths, MILLIONTHS_PER_UNIT } from '../../../chain/amount';
 import { DecimalTextInputFormatter } from '../../../constants/decimal_text_input_formatter';
 import type { MijinClient } from '../../../data/mijin_client';
-import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
@@ -34,6 +34,7 @@ export function sunCount(euroMillionths: bigint): bigint {
 }
 
 export interface BuyUvControllerOptions {
+  readonly store: DeviceStore;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -62,8 +63,11 @@ export class BuyUvController extends Controller {
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
 
+  readonly #store: DeviceStore;
+
   constructor(options: BuyUvControllerOptions) {
     super();
+    this.#store = options.store;
     this.#mijin = options.mijin;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
@@ -110,7 +114,7 @@ export class BuyUvController extends Controller {
       {
         mijin: this.#mijin,
         dialogs: this.#dialogs,
-        address: Storage.current.getPosWalletAddress(),
+        address: this.#store.getPosWalletAddress(),
       },
       (balance) => {
         this.posUvMillionths = balance.uvMillionths;

@@ -2,6 +2,7 @@ import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { CompanyProfileController } from '../controllers/company_profile_controller';
+import { Storage } from '../../../data/prefs';
 
 export class CompanyProfileBinding implements Binding {
   dependencies({ container, navigator }: BindingContext): void {
@@ -9,6 +10,7 @@ export class CompanyProfileBinding implements Binding {
       CompanyProfileController,
       () =>
         new CompanyProfileController({
+          store: container.find(Storage),
           api: container.find(ApiClient),
           navigator,
           dialogs: container.find(Dialogs),

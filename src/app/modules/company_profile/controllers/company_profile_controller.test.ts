@@ -5,8 +5,8 @@ import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/seed';
 import { jsonBodiesTo } from '../../../../test_support/sandbox_requests';
 import { Storage } from '../../../data/prefs';
-import { openMemoryStorage } from '../../../data/prefs_memory';
-import type { MemoryStorageAdapters } from '../../../data/prefs_memory';
+import type { JsonDocument } from '../../../../platform/key_value_file';
+import type { TestStorageAdapters } from '../../../data/prefs_memory';
 import { ERASURE_NOT_SAVED_MESSAGE } from '../../../utils/store_notice';
 import { CompanyProfileController, addressLines } from './company_profile_controller';
 
@@ -18,26 +18,25 @@ const sandboxOf = sandboxForSuite();
 /** The application of the current test. */
 let app: TestApp;
 /** The device store of the current test, to fail its writes and to read its file again. */
-let adapters: MemoryStorageAdapters;
-beforeEach(async () => {
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  sandboxOf().admin.control.clear();
-  app = await makeTestApp({
-    sandbox: sandboxOf(),
-    store: {
-      access_token: SEED.owner.token,
-      user_id: SEED.owner.id,
-      owner_email: SEED.owner.email,
-      company_id: NORDLICHT.id,
-      company_email: NORDLICHT.email,
-      company_name: NORDLICHT.name,
-      COMPANY_ADV_WALLET: 'TDADVERTISING',
-      business_pin: { [NORDLICHT.email]: '2468', [KESTREL.email]: '1357' },
-      business_wallet_details: { [NORDLICHT.email]: WALLET, [KESTREL.email]: WALLET },
-      pos_wallet_details: { [NORDLICHT.email]: WALLET, [KESTREL.email]: WALLET },
-      wrong_attempt_counts: { [NORDLICHT.email]: 2 },
-    },
-  });
+let adapters: TestStorageAdapters;
+/** The seeded owner's device, signed in to Nordlicht. */
+const DEVICE: JsonDocument = {
+  access_token: SEED.owner.token,
+  user_id: SEED.owner.id,
+  owner_email: SEED.owner.email,
+  company_id: NORDLICHT.id,
+  company_email: NORDLICHT.email,
+  company_name: NORDLICHT.name,
+  COMPANY_ADV_WALLET: 'TDADVERTISING',
+  business_pin: { [NORDLICHT.email]: '2468', [KESTREL.email]: '1357' },
+  business_wallet_details: { [NORDLICHT.email]: WALLET, [KESTREL.email]: WALLET },
+  pos_wallet_details: { [NORDLICHT.email]: WALLET, [KESTREL.email]: WALLET },
+  wrong_attempt_counts: { [NORDLICHT.email]: 2 },
+};
+
+/** The application over the profile screens, with the given device store. */
+async function openApp(store: JsonDocument): Promise<void> {
+  app = await makeTestApp({ sandbox: sandboxOf(), store });
   adapters = app.adapters;
   app.navigator.configure(
     ['/splash', '/home/profile', '/company-profile', '/sign-up-form', '/confirm-clear-data'].map(
@@ -47,12 +46,19 @@ beforeEach(async () => {
       }),
     ),
   );
+}
+
+beforeEach(async () => {
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  sandboxOf().admin.control.clear();
+  await openApp(DEVICE);
 });
 
 function openProfile() {
   void app.navigator.offAllNamed('/home/profile');
   void app.navigator.toNamed('/company-profile');
   return new CompanyProfileController({
+    store: app.store,
     api: app.api,
     navigator: app.navigator,
     dialogs: app.dialogs,
@@ -82,7 +88,7 @@ describe('addressLines', () => {
 
 describe('loading the company', () => {
   it('shows the company with the stored id', async () => {
-    await openMemoryStorage({ access_token: SEED.owner.token, company_id: KESTREL.id });
+    await openApp({ access_token: SEED.owner.token, company_id: KESTREL.id });
     const controller = openProfile();
     await controller.fetchCompanyProfile();
     expect(controller.company?.companyName).toBe(KESTREL.name);
@@ -93,7 +99,7 @@ describe('loading the company', () => {
     ['no company has the stored id', 999],
     ['no id is stored', undefined],
   ])('shows nothing when %s', async (_case, companyId) => {
-    await openMemoryStorage({ access_token: SEED.owner.token, company_id: companyId ?? null });
+    await openApp({ access_token: SEED.owner.token, company_id: companyId ?? null });
     const controller = openProfile();
     await controller.fetchCompanyProfile();
     expect(controller.company).toBeUndefined();

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../data/prefs';
 import type { ApiClient } from '../../../data/api_client';
 import type { Company } from '../../../data/models/company';
-import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
@@ -12,6 +12,7 @@ import { erasedNotice } from '../../../utils/store_notice';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 
 export interface CompanyProfileControllerOptions {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -41,8 +42,11 @@ export class CompanyProfileController extends Controller {
   #isClearing = false;
   #isClosed = false;
 
+  readonly #store: DeviceStore;
+
   constructor(options: CompanyProfileControllerOptions) {
     super();
+    this.#store = options.store;
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
@@ -82,7 +86,7 @@ export class CompanyProfileController extends Controller {
       this.#api.getCompanies().result(this.#dialogs, (response) =>
         runInAction(() => {
           if (load !== this.#loads) return;
-          const storedId = Storage.current.companyId;
+          const storedId = this.#store.companyId;
           this.company = response.data.find((company) => company.id === storedId);
         }),
       ),
@@ -140,12 +144,12 @@ export class CompanyProfileController extends Controller {
    * outcome is checked: the owner is told when the file still holds them.
    */
   async #forgetCompany(): Promise<void> {
-    const email = Storage.current.companyEmail;
-    const erased = await Storage.current.writeTogether(() => {
-      void Storage.current.setBusinessPin(email, '');
-      void Storage.current.setBusinessWalletDetails(email, {});
-      void Storage.current.setPosWalletDetails(email, {});
-      void Storage.current.clearStorage();
+    const email = this.#store.companyEmail;
+    const erased = await this.#store.writeTogether(() => {
+      void this.#store.setBusinessPin(email, '');
+      void this.#store.setBusinessWalletDetails(email, {});
+      void this.#store.setPosWalletDetails(email, {});
+      void this.#store.clearStorage();
     });
     void this.#navigator.offAllNamed(Routes.SPLASH, erasedNotice(erased));
   }

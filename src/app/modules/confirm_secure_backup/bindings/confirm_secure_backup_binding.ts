@@ -2,6 +2,7 @@ import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { ConfirmSecureBackupController } from '../controllers/confirm_secure_backup_controller';
+import { Storage } from '../../../data/prefs';
 
 export class ConfirmSecureBackupBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {
@@ -9,6 +10,7 @@ export class ConfirmSecureBackupBinding implements Binding {
       ConfirmSecureBackupController,
       () =>
         new ConfirmSecureBackupController({
+          store: container.find(Storage),
           api: container.find(ApiClient),
           navigator,
           dialogs: container.find(Dialogs),

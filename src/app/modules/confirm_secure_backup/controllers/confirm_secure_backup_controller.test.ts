@@ -30,6 +30,7 @@ function openConfirm(args: RouteArgs = {}) {
   const closed = app.navigator.toNamed('/confirm-secure-backup', args);
   const saved: [string, string, boolean][] = [];
   const controller = new ConfirmSecureBackupController({
+    store: app.store,
     api: app.api,
     navigator: app.navigator,
     dialogs: app.dialogs,

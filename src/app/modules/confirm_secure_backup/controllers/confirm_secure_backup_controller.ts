@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../data/prefs';
 import type { ApiClient } from '../../../data/api_client';
-import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
@@ -9,6 +9,7 @@ import { Utils } from '../../../utils/utils';
 import type { SaveBackupCodeFile } from '../../backup_wallet/controllers/backup_wallet_controller';
 
 export interface ConfirmSecureBackupControllerOptions {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -40,8 +41,11 @@ export class ConfirmSecureBackupController extends Controller {
   readonly #save: SaveBackupCodeFile;
   #isClosed = false;
 
+  readonly #store: DeviceStore;
+
   constructor(options: ConfirmSecureBackupControllerOptions) {
     super();
+    this.#store = options.store;
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
@@ -91,7 +95,7 @@ export class ConfirmSecureBackupController extends Controller {
     try {
       await this.#api
         .updateBusinessKeyStatus({
-          company_id: String(Storage.current.companyId),
+          company_id: String(this.#store.companyId),
           is_downloaded: '1',
         })
         .result(this.#dialogs, () => {
@@ -109,7 +113,7 @@ export class ConfirmSecureBackupController extends Controller {
   /** "I didn't receive an e-mail": the file again, through the share sheet. */
   async saveBackupCodeFile(): Promise<void> {
     try {
-      await this.#save(Storage.current.companyEmail, Storage.current.companyName, true);
+      await this.#save(this.#store.companyEmail, this.#store.companyName, true);
     } catch {
       // Writing or sharing failed; the screen stays as it is and the button can be used again.
     }

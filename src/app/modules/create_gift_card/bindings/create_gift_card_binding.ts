@@ -3,6 +3,7 @@ import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { browserPictureServices } from '../../../utils/device_services';
 import { CreateGiftCardController } from '../controllers/create_gift_card_controller';
+import { Storage } from '../../../data/prefs';
 
 export class CreateGiftCardBinding implements Binding {
   dependencies({ container, navigator }: BindingContext): void {
@@ -10,6 +11,7 @@ export class CreateGiftCardBinding implements Binding {
       CreateGiftCardController,
       () =>
         new CreateGiftCardController({
+          store: container.find(Storage),
           api: container.find(ApiClient),
           navigator,
           dialogs: container.find(Dialogs),

@@ -24,6 +24,7 @@ async function openForm() {
   void app.navigator.toNamed('/home');
   void app.navigator.toNamed('/create-gift-card');
   const controller = new CreateGiftCardController({
+    store: app.store,
     api: app.api,
     navigator: app.navigator,
     dialogs: app.dialogs,

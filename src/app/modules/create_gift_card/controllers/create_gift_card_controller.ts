@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../data/prefs';
 import { AppColors } from '../../../constants/app_colors';
 import type { ApiClient } from '../../../data/api_client';
-import { Storage } from '../../../data/prefs';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
@@ -34,6 +34,7 @@ export const IMAGE_MISSING_MESSAGE =
   'Please select an Image from gallery or Capture an Image from Camera.';
 
 export interface CreateGiftCardControllerOptions extends PictureServices {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -53,8 +54,11 @@ export class CreateGiftCardController extends Controller {
   readonly #pictures: PictureServices;
   #isClosed = false;
 
+  readonly #store: DeviceStore;
+
   constructor(options: CreateGiftCardControllerOptions) {
     super();
+    this.#store = options.store;
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
@@ -109,7 +113,7 @@ export class CreateGiftCardController extends Controller {
       .createGiftCardOrder({
         title: this.title,
         language: this.language.code,
-        company_id: String(Storage.current.companyId),
+        company_id: String(this.#store.companyId),
         image: { fileName: fileNameOf(image.fileName), data: image.data },
       })
       .result(this.#dialogs, () => {

@@ -4,6 +4,7 @@ import { DashboardStore } from '../../../services/dashboard_store';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { HomeController } from '../controllers/home_controller';
+import { Storage } from '../../../data/prefs';
 
 export class HomeBinding implements Binding {
   dependencies({ container, navigator }: BindingContext): void {
@@ -11,6 +12,7 @@ export class HomeBinding implements Binding {
       HomeController,
       () =>
         new HomeController({
+          store: container.find(Storage),
           mijin: container.find(MijinClient),
           dashboard: container.find(DashboardStore),
           session: container.find(CompanySession),

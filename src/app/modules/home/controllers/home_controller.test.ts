@@ -82,6 +82,7 @@ function makeController(gateway: { readonly fetch?: typeof fetch } = {}) {
       })
     : app.mijin;
   const controller = new HomeController({
+    store: app.store,
     mijin,
     navigator,
     dialogs,

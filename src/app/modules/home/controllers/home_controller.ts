@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../data/prefs';
 import { formatMillionths, MILLIONTHS_PER_UNIT } from '../../../chain';
 import type { MijinClient } from '../../../data/mijin_client';
-import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import type { CompanySession } from '../../../services/company_session';
 import type { DashboardStore, ReadOptions } from '../../../services/dashboard_store';
@@ -13,6 +13,7 @@ import { readWalletBalance } from '../../../utils/wallet_reads';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 
 export interface HomeControllerOptions {
+  readonly store: DeviceStore;
   readonly mijin: MijinClient;
   readonly dashboard: DashboardStore;
   readonly session: CompanySession;
@@ -61,8 +62,11 @@ export class HomeController extends Controller {
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
 
+  readonly #store: DeviceStore;
+
   constructor(options: HomeControllerOptions) {
     super();
+    this.#store = options.store;
     this.#mijin = options.mijin;
     this.#dashboard = options.dashboard;
     this.#session = options.session;
@@ -191,7 +195,7 @@ export class HomeController extends Controller {
 
   toggleBalanceVisibility(): void {
     this.isBalanceVisible = !this.isBalanceVisible;
-    Storage.current.isCryptoBalanceVisible = this.isBalanceVisible;
+    this.#store.isCryptoBalanceVisible = this.isBalanceVisible;
   }
 
   openAccessKeyWallet(): void {

@@ -64,6 +64,7 @@ async function openDevice({ withTerminal = true } = {}) {
 
 async function openScreen(mijin: MijinClient = app.mijin) {
   const controller = new InactiveCashiersController({
+    store: app.store,
     api: app.api,
     mijin,
     navigator: app.navigator,
@@ -234,6 +235,7 @@ describe('activating a cashier', () => {
   ])('stops on the device %s, announcing nothing', async (_case, prepare, message) => {
     const cashier = await prepare();
     const controller = new InactiveCashiersController({
+      store: app.store,
       api: app.api,
       mijin: app.mijin,
       navigator: app.navigator,
@@ -250,6 +252,7 @@ describe('the list', () => {
     await openDevice();
     for (const cashier of sandboxOf().admin.state.cashiers) cashier.status = 1;
     const controller = new InactiveCashiersController({
+      store: app.store,
       api: app.api,
       mijin: app.mijin,
       navigator: app.navigator,

@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../data/prefs';
 import type { IObservableArray } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
 import type { MijinClient } from '../../../data/mijin_client';
 import type { Cashier } from '../../../data/models/cashier';
-import { Storage } from '../../../data/prefs';
 import { isCurrentPin } from '../../insert_pin/controllers/pin_attempts';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
@@ -16,6 +16,7 @@ import { ResponseHelper } from '../../../data/response_helper';
 import { PendingChainTransfer } from '../../home/business_wallet/send_zent/controllers/pending_chain_transfer';
 
 export interface InactiveCashiersControllerOptions {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
@@ -46,8 +47,11 @@ export class InactiveCashiersController extends Controller {
   readonly #chain: PendingChainTransfer;
   #isClosed = false;
 
+  readonly #store: DeviceStore;
+
   constructor(options: InactiveCashiersControllerOptions) {
     super();
+    this.#store = options.store;
     this.#api = options.api;
     this.#mijin = options.mijin;
     this.#navigator = options.navigator;
@@ -153,8 +157,7 @@ export class InactiveCashiersController extends Controller {
    * its message.
    */
   async #isAlreadyCosignatory(cashier: Cashier): Promise<boolean | undefined> {
-    const terminalKey =
-      Storage.current.getPosWalletDetails(Storage.current.companyEmail).public_key ?? '';
+    const terminalKey = this.#store.getPosWalletDetails(this.#store.companyEmail).public_key ?? '';
     const cashierKey = cashier.publicKey?.toLowerCase() ?? '';
     if (terminalKey === '' || cashierKey === '') return false;
     let isCosignatory: boolean | undefined;

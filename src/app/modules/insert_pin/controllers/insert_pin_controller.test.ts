@@ -13,7 +13,8 @@ import {
   UNREADABLE_WALLET_MESSAGE,
   WALLET_NOT_STORED_MESSAGE,
 } from '../../../utils/store_notice';
-import { reopenWithUnreadable, sealedDocument } from '../../../../test_support/unreadable_store';
+import { sealedDocument, withUnreadable } from '../../../../test_support/unreadable_store';
+import type { TestStorageAdapters } from '../../../data/prefs_memory';
 import { InsertPinController } from './insert_pin_controller';
 
 const KESTREL = SEED.newCompany;
@@ -25,9 +26,9 @@ const sandboxOf = sandboxForSuite();
 const opened: InsertPinController[] = [];
 /** The application of the current test. */
 let app: TestApp;
-beforeEach(async () => {
-  opened.splice(0).forEach((controller) => controller.onClose());
-  app = await makeTestApp({
+/** The application over the pad's routes; `restartOver` starts it again over an earlier store. */
+function openApp(restartOver?: TestStorageAdapters): Promise<TestApp> {
+  return makeTestApp({
     sandbox: sandboxOf(),
     routes: [
       '/caller',
@@ -37,7 +38,13 @@ beforeEach(async () => {
       '/confirm-secure-backup',
       '/home',
     ],
+    restartOver,
   });
+}
+
+beforeEach(async () => {
+  opened.splice(0).forEach((controller) => controller.onClose());
+  app = await openApp();
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   sandboxOf().admin.control.clear();
   Storage.current.accessToken = SEED.owner.token;
@@ -56,6 +63,7 @@ function openPad(args: RouteArgs) {
   void app.navigator.offAllNamed('/caller');
   const closed = app.navigator.toNamed('/insert-pin', args);
   const controller = new InsertPinController({
+    store: app.store,
     api: app.api,
     mijin: app.mijin,
     navigator: app.navigator,
@@ -72,6 +80,7 @@ function openPad(args: RouteArgs) {
 /** The controller of the login pad that a lock-out left on the stack, opened with its arguments. */
 function openLoginPadOnTop(): InsertPinController {
   const loginPad = new InsertPinController({
+    store: app.store,
     api: app.api,
     mijin: app.mijin,
     navigator: app.navigator,
@@ -405,8 +414,8 @@ describe('signup mode', () => {
 
   it('makes no wallet for an e-mail whose sealed PIN did not open, and leaves it sealed', async () => {
     await Storage.current.setBusinessPin(KESTREL.email, '1111');
-    const sealed = (await sealedDocument(app.adapters)).business_pin?.[KESTREL.email] ?? '';
-    await reopenWithUnreadable(app.adapters, [sealed]);
+    const sealed = (await sealedDocument(app)).business_pin?.[KESTREL.email] ?? '';
+    app = await openApp(await withUnreadable(app, [sealed]));
     const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
     type(controller, '3690');
     type(controller, '3690');
@@ -414,7 +423,7 @@ describe('signup mode', () => {
     expect(app.dialogMessages()).toEqual([UNREADABLE_WALLET_MESSAGE]);
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(walletRegistrations()).toEqual([]);
-    expect((await sealedDocument(app.adapters)).business_pin?.[KESTREL.email]).toBe(sealed);
+    expect((await sealedDocument(app)).business_pin?.[KESTREL.email]).toBe(sealed);
     expect(Storage.current.getBusinessWalletDetails(KESTREL.email)).toEqual({});
   });
 

@@ -1,10 +1,10 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import type { DeviceStore } from '../../../data/prefs';
 import type { ReactNode } from 'react';
 import { InsertPinMode, isInsertPinMode } from '../../../constants/insert_pin_mode';
 import type { ApiClient } from '../../../data/api_client';
 import type { MijinClient } from '../../../data/mijin_client';
 import { Company } from '../../../data/models/company';
-import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
@@ -30,6 +30,7 @@ export const BACKUP_REQUIRED_MESSAGE = 'Please backup your secure code.';
 const PIN_LENGTH = 4;
 
 export interface InsertPinControllerOptions {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
@@ -65,12 +66,16 @@ export class InsertPinController extends Controller implements PinPadScreen {
   #isHandling = false;
   #isClosed = false;
 
+  readonly #store: DeviceStore;
+
   constructor(options: InsertPinControllerOptions) {
     super();
+    this.#store = options.store;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
     this.#args = options.args;
     this.login = new PinLoginController({
+      store: options.store,
       api: options.api,
       navigator: options.navigator,
       dialogs: options.dialogs,
@@ -78,6 +83,7 @@ export class InsertPinController extends Controller implements PinPadScreen {
       loginPauseMs: options.loginPauseMs ?? 1000,
     });
     this.newPin = new NewPinController({
+      store: options.store,
       api: options.api,
       mijin: options.mijin,
       navigator: options.navigator,
@@ -238,8 +244,8 @@ export class InsertPinController extends Controller implements PinPadScreen {
   async openBackupSecureCode(): Promise<void> {
     const saved = await this.#navigator.toNamed(Routes.BACKUP_WALLET, {
       is_for_backup_only: true,
-      company_name: Storage.current.companyName,
-      company_email: Storage.current.companyEmail,
+      company_name: this.#store.companyName,
+      company_email: this.#store.companyEmail,
     });
     if (this.#isClosed) return;
     if (saved === true) {
@@ -259,7 +265,7 @@ export class InsertPinController extends Controller implements PinPadScreen {
       return;
     }
     await this.whileBusy(async () => {
-      const { verdict, persisted } = await checkPin(Storage.current.companyEmail, entry);
+      const { verdict, persisted } = await checkPin(this.#store.companyEmail, entry);
       if (this.#isClosed) return;
       if (verdict.kind === 'lockedOut') {
         // In force for this run even when the file was not written; the next write carries it,

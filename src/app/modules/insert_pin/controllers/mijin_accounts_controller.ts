@@ -3,8 +3,7 @@ import type { ChainKeyPair } from '../../../chain';
 import type { ApiClient } from '../../../data/api_client';
 import type { MijinClient } from '../../../data/mijin_client';
 import type { Company } from '../../../data/models/company';
-import { Storage } from '../../../data/prefs';
-import type { WalletRecord } from '../../../data/prefs';
+import type { DeviceStore, WalletRecord } from '../../../data/prefs';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
 import { showNotSaved } from '../../../utils/not_saved';
@@ -14,6 +13,7 @@ import { UNREADABLE_WALLET_MESSAGE, WALLET_NOT_STORED_MESSAGE } from '../../../u
 export type WalletOwner = Pick<Company, 'companyEmail' | 'id' | 'walletAddress'>;
 
 export interface MijinAccountsControllerOptions {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly mijin: MijinClient;
   readonly dialogs: Dialogs;
@@ -26,10 +26,11 @@ export interface MijinAccountsControllerOptions {
  * registration has not been confirmed; it is registered again instead of being replaced.
  */
 export function storedPairOf(
+  store: DeviceStore,
   email: string,
   company: WalletOwner | undefined,
 ): ChainKeyPair | undefined {
-  const record = Storage.current.getBusinessWalletDetails(email);
+  const record = store.getBusinessWalletDetails(email);
   const privateKey = record.private_key ?? '';
   if (privateKey === '') return undefined;
   const derived = deriveAccount(privateKey);
@@ -54,7 +55,10 @@ export class MijinAccountsController {
   readonly #dialogs: Dialogs;
   #pair: ChainKeyPair | undefined;
 
+  readonly #store: DeviceStore;
+
   constructor(options: MijinAccountsControllerOptions) {
+    this.#store = options.store;
     this.#api = options.api;
     this.#mijin = options.mijin;
     this.#dialogs = options.dialogs;
@@ -73,13 +77,15 @@ export class MijinAccountsController {
     pin?: string,
   ): Promise<void> {
     const email = company?.companyEmail ?? '';
-    if (Storage.current.unreadableEmails().has(email)) {
+    if (this.#store.unreadableEmails().has(email)) {
       // The sealed key and PIN stay as they are for the next start to open; nothing replaces them.
       showNotSaved(this.#dialogs, UNREADABLE_WALLET_MESSAGE);
       return;
     }
     const pair =
-      this.#pair ?? storedPairOf(email, company) ?? (await this.#mijin.createMijinWallet());
+      this.#pair ??
+      storedPairOf(this.#store, email, company) ??
+      (await this.#mijin.createMijinWallet());
     this.#pair = pair;
     if (!(await this.#storeWallet(email, pair, pin))) {
       showNotSaved(this.#dialogs, WALLET_NOT_STORED_MESSAGE);
@@ -101,13 +107,13 @@ export class MijinAccountsController {
       public_key: pair.publicKey,
       wallet_address: pair.address,
     };
-    const persisted = await Storage.current.writeTogether(() => {
-      void Storage.current.setBusinessWalletDetails(email, wallet);
-      if (pin !== undefined) void Storage.current.setBusinessPin(email, pin);
+    const persisted = await this.#store.writeTogether(() => {
+      void this.#store.setBusinessWalletDetails(email, wallet);
+      if (pin !== undefined) void this.#store.setBusinessPin(email, pin);
     });
-    const expectedPin = pin ?? Storage.current.getBusinessPin(email);
+    const expectedPin = pin ?? this.#store.getBusinessPin(email);
     return (
-      persisted.ok && (await Storage.current.isStoredOnDevice(email, { wallet, pin: expectedPin }))
+      persisted.ok && (await this.#store.isStoredOnDevice(email, { wallet, pin: expectedPin }))
     );
   }
 

@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../data/prefs';
 import { InsertPinMode } from '../../../constants/insert_pin_mode';
 import type { ApiClient } from '../../../data/api_client';
 import type { MijinClient } from '../../../data/mijin_client';
 import type { Company } from '../../../data/models/company';
-import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import type { Navigator } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
@@ -19,6 +19,7 @@ export const WALLET_FAILED_MESSAGE = 'Something went wrong. Please created PIN a
 export type NewPinMode = typeof InsertPinMode.signup | typeof InsertPinMode.recover;
 
 export interface NewPinControllerOptions {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
@@ -45,11 +46,15 @@ export class NewPinController {
   readonly #accounts: MijinAccountsController;
   #firstPin = '';
 
+  readonly #store: DeviceStore;
+
   constructor(options: NewPinControllerOptions) {
+    this.#store = options.store;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
     this.#screen = options.screen;
     this.#accounts = new MijinAccountsController({
+      store: options.store,
       api: options.api,
       mijin: options.mijin,
       dialogs: options.dialogs,
@@ -71,7 +76,8 @@ export class NewPinController {
     runInAction(() => {
       this.mode = mode;
       this.company = company;
-      this.isPinAlreadyStored = mode === InsertPinMode.signup && walletPinOf(this.email) !== '';
+      this.isPinAlreadyStored =
+        mode === InsertPinMode.signup && walletPinOf(this.#store, this.email) !== '';
     });
     this.forgetFirstEntry();
   }
@@ -103,7 +109,7 @@ export class NewPinController {
     const pin = this.#firstPin;
     if (this.mode === InsertPinMode.recover) {
       await this.#screen.whileBusy(async () => {
-        const persisted = await Storage.current.setBusinessPin(email, pin);
+        const persisted = await this.#store.setBusinessPin(email, pin);
         if (this.#screen.isClosed()) return;
         if (!persisted.ok) {
           this.#screen.showNotSaved();
@@ -114,13 +120,13 @@ export class NewPinController {
       });
       return;
     }
-    if (walletPinOf(email) !== '') {
+    if (walletPinOf(this.#store, email) !== '') {
       runInAction(() => {
         this.isPinAlreadyStored = true;
       });
       return;
     }
-    if (Storage.current.unreadableEmails().has(email)) {
+    if (this.#store.unreadableEmails().has(email)) {
       // Not even the PIN is written: it would replace a sealed one that the next start may open.
       showNotSaved(this.#dialogs, UNREADABLE_WALLET_MESSAGE);
       this.#startAgain();
@@ -148,7 +154,7 @@ export class NewPinController {
   }
 
   #onWalletCreated(company: Company | undefined): void {
-    Storage.current.selectCompany({
+    this.#store.selectCompany({
       companyName: company?.companyName ?? '',
       companyEmail: company?.companyEmail ?? '',
       companyId: company?.id ?? 0,
@@ -166,7 +172,7 @@ export class NewPinController {
    * step registers the same pair again.
    */
   async #onWalletFailed(email: string): Promise<void> {
-    const erased = await Storage.current.setBusinessPin(email, '');
+    const erased = await this.#store.setBusinessPin(email, '');
     this.#navigator.showToast(WALLET_FAILED_MESSAGE);
     this.#startAgain();
     if (!erased.ok) this.#screen.showNotSaved();
@@ -184,7 +190,7 @@ export class NewPinController {
  * logout, or a record erased elsewhere) guards nothing: for a new wallet it counts as no PIN,
  * so that the owner can choose one instead of being sent back to a login that has no pad.
  */
-function walletPinOf(email: string): string {
-  const hasWallet = Object.keys(Storage.current.getBusinessWalletDetails(email)).length > 0;
-  return hasWallet ? Storage.current.getBusinessPin(email) : '';
+function walletPinOf(store: DeviceStore, email: string): string {
+  const hasWallet = Object.keys(store.getBusinessWalletDetails(email)).length > 0;
+  return hasWallet ? store.getBusinessPin(email) : '';
 }

@@ -8,7 +8,8 @@ import { TeamMember } from '../../../data/models/team_member';
 import { Storage } from '../../../data/prefs';
 import type { RouteArgs } from '../../../shell';
 import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
-import { reopenWithUnreadable, sealedDocument } from '../../../../test_support/unreadable_store';
+import { sealedDocument, withUnreadable } from '../../../../test_support/unreadable_store';
+import type { TestStorageAdapters } from '../../../data/prefs_memory';
 import { dialogsOn } from '../../../../test_support/dialogs';
 import { jsonBodiesTo } from '../../../../test_support/sandbox_requests';
 import { InsertPinController } from './insert_pin_controller';
@@ -22,9 +23,9 @@ const sandboxOf = sandboxForSuite();
 const opened: InsertPinController[] = [];
 /** The application of the current test. */
 let app: TestApp;
-beforeEach(async () => {
-  opened.splice(0).forEach((controller) => controller.onClose());
-  app = await makeTestApp({
+/** The application over the pad's routes; `restartOver` starts it again over an earlier store. */
+function openApp(restartOver?: TestStorageAdapters): Promise<TestApp> {
+  return makeTestApp({
     sandbox: sandboxOf(),
     routes: [
       '/insert-pin',
@@ -43,7 +44,13 @@ beforeEach(async () => {
       businessVerificationLink: async (email, isRecovering) =>
         `https://business.lumenfold.test/?registered_owner_email=${encodeURIComponent(email)}&isRecovering=${String(isRecovering)}`,
     },
+    restartOver,
   });
+}
+
+beforeEach(async () => {
+  opened.splice(0).forEach((controller) => controller.onClose());
+  app = await openApp();
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   sandboxOf().admin.control.clear();
 });
@@ -62,6 +69,7 @@ async function openLogin(args: RouteArgs = { insertPinMode: 'login' }) {
   const isSignedIn = Storage.current.accessToken !== '';
   void app.navigator.offAllNamed('/insert-pin', args);
   const controller = new InsertPinController({
+    store: app.store,
     api: app.api,
     mijin: app.mijin,
     navigator: app.navigator,
@@ -554,9 +562,8 @@ describe('a company whose wallet key cannot be read on this device', () => {
     signIn({ [NORDLICHT.email]: '4321', [KESTREL.email]: '1111' });
     Storage.current.companyId = NORDLICHT.id;
     const sealed =
-      (await sealedDocument(app.adapters)).business_wallet_details?.[NORDLICHT.email]
-        ?.private_key ?? '';
-    await reopenWithUnreadable(app.adapters, [sealed]);
+      (await sealedDocument(app)).business_wallet_details?.[NORDLICHT.email]?.private_key ?? '';
+    app = await openApp(await withUnreadable(app, [sealed]));
     return { controller: await openLogin(), sealed };
   }
 
@@ -576,7 +583,7 @@ describe('a company whose wallet key cannot be read on this device', () => {
     choose(controller, KESTREL.email);
     type(controller, '1111');
     await eventually(() => app.navigator.currentRoute === '/backup-wallet');
-    const document = await sealedDocument(app.adapters);
+    const document = await sealedDocument(app);
     expect(document.business_wallet_details?.[NORDLICHT.email]?.private_key).toBe(sealed);
   });
 

@@ -1,8 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
 import type { Company } from '../../../data/models/company';
-import { Storage } from '../../../data/prefs';
-import type { PersistResult } from '../../../data/prefs';
+import type { DeviceStore, PersistResult } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import type { Navigator } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
@@ -13,6 +12,7 @@ import type { PinVerdict } from './pin_attempts';
 import type { PinPadScreen } from './pin_pad_screen';
 
 export interface PinLoginControllerOptions {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -53,7 +53,10 @@ export class PinLoginController {
   readonly #screen: PinPadScreen;
   readonly #loginPauseMs: number;
 
+  readonly #store: DeviceStore;
+
   constructor(options: PinLoginControllerOptions) {
+    this.#store = options.store;
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
@@ -141,7 +144,7 @@ export class PinLoginController {
   }
 
   async #logIn(company: Company | undefined): Promise<void> {
-    Storage.current.selectCompany({
+    this.#store.selectCompany({
       companyName: company?.companyName ?? '',
       companyEmail: company?.companyEmail ?? '',
       companyId: company?.id ?? 0,
@@ -150,7 +153,7 @@ export class PinLoginController {
       minimumPosBalance: company?.minimumZent ?? 0,
       merchantStatus: company?.merchantStatus ?? 0,
     });
-    if (!(await storeTerminalWallet(company)).ok) {
+    if (!(await storeTerminalWallet(this.#store, company)).ok) {
       this.#screen.clearEntry();
       this.#screen.showNotSaved();
       return;
@@ -194,12 +197,12 @@ export class PinLoginController {
 
   /** Companies with a usable wallet on this device first; within each group the service's order. */
   sortCompanies(): void {
-    const unreadable = Storage.current.unreadableEmails();
+    const unreadable = this.#store.unreadableEmails();
     this.unreadableEmails = unreadable;
     this.walletEmails = new Set(
       this.companies
         .map((company) => company.companyEmail ?? '')
-        .filter((email) => !unreadable.has(email) && hasUsableWallet(email)),
+        .filter((email) => !unreadable.has(email) && hasUsableWallet(this.#store, email)),
     );
     const withWallet = this.companies.filter((company) => this.hasStoredWallet(company));
     const without = this.companies.filter((company) => !this.hasStoredWallet(company));
@@ -217,7 +220,7 @@ export class PinLoginController {
 
   /** The owner e-mail that a verified link stored; the mailed link goes there. */
   get ownerEmail(): string {
-    return Storage.current.ownerEmail;
+    return this.#store.ownerEmail;
   }
 
   /**
@@ -264,7 +267,7 @@ export class PinLoginController {
   reactivateAccount(): Reactivation {
     const company = this.selectedCompany;
     if (!company) return 'nothing';
-    if (company.isSecure === 1 && !holdsRegisteredPair(company)) {
+    if (company.isSecure === 1 && !holdsRegisteredPair(this.#store, company)) {
       this.goToRecoverWallet();
       return 'recovery';
     }
@@ -277,7 +280,7 @@ export class PinLoginController {
 
   #noteSession(): void {
     runInAction(() => {
-      this.isSessionEnded = Storage.current.accessToken !== '' && !this.#api.isSignedIn;
+      this.isSessionEnded = this.#store.accessToken !== '' && !this.#api.isSignedIn;
     });
   }
 
@@ -289,7 +292,7 @@ export class PinLoginController {
         this.companies = [...response.data];
         this.sortCompanies();
         if (this.companies.length === 0 || this.selectedCompany) return;
-        const storedId = Storage.current.companyId;
+        const storedId = this.#store.companyId;
         this.selectedCompany =
           this.companies.find((company) => company.id === storedId) ?? this.companies[0];
       }),
@@ -302,10 +305,10 @@ export class PinLoginController {
  * PIN (left by a registration that failed) can never be unlocked, so it is offered for
  * reactivation instead of a pad that could only count misses until the lock-out erased it.
  */
-function hasUsableWallet(email: string): boolean {
+function hasUsableWallet(store: DeviceStore, email: string): boolean {
   return (
-    Object.keys(Storage.current.getBusinessWalletDetails(email)).length > 0 &&
-    Storage.current.getBusinessPin(email) !== ''
+    Object.keys(store.getBusinessWalletDetails(email)).length > 0 &&
+    store.getBusinessPin(email) !== ''
   );
 }
 
@@ -314,11 +317,14 @@ function hasUsableWallet(email: string): boolean {
  * the terminal and cashier screens: its address and public key only, and only when both are
  * known. The terminal's key pair never comes to this device.
  */
-async function storeTerminalWallet(company: Company | undefined): Promise<PersistResult> {
+async function storeTerminalWallet(
+  store: DeviceStore,
+  company: Company | undefined,
+): Promise<PersistResult> {
   const address = company?.posAddress ?? '';
   const publicKey = company?.posPublicKey ?? '';
   if (address === '' || publicKey === '') return success(undefined);
-  return Storage.current.setPosWalletDetails(company?.companyEmail ?? '', {
+  return store.setPosWalletDetails(company?.companyEmail ?? '', {
     wallet_address: address,
     public_key: publicKey,
     private_key: '',
@@ -326,7 +332,7 @@ async function storeTerminalWallet(company: Company | undefined): Promise<Persis
 }
 
 /** The device holds the key pair whose address the service has registered for the company. */
-function holdsRegisteredPair(company: Company): boolean {
-  const pair = storedPairOf(company.companyEmail ?? '', company);
+function holdsRegisteredPair(store: DeviceStore, company: Company): boolean {
+  const pair = storedPairOf(store, company.companyEmail ?? '', company);
   return pair !== undefined && (company.walletAddress ?? '') === pair.address;
 }

@@ -25,6 +25,7 @@ function openForm() {
   const share = new MemoryTextShare();
   share.hold();
   const controller = new InviteAdminController({
+    store: app.store,
     api: app.api,
     navigator: app.navigator,
     dialogs: app.dialogs,

@@ -1,7 +1,7 @@
 import type { Dialogs } from '../../../utils/dialogs';
+import type { DeviceStore } from '../../../data/prefs';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
-import { Storage } from '../../../data/prefs';
 import { AppColors } from '../../../constants/app_colors';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
@@ -11,6 +11,7 @@ import { TextController } from '../../../widgets/text_controller';
 import type { TextShare } from '../../../../platform/share';
 
 export interface InviteAdminControllerOptions {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -31,8 +32,11 @@ export class InviteAdminController extends Controller {
   readonly #share: TextShare;
   #isClosed = false;
 
+  readonly #store: DeviceStore;
+
   constructor(options: InviteAdminControllerOptions) {
     super();
+    this.#store = options.store;
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
@@ -69,7 +73,7 @@ export class InviteAdminController extends Controller {
       this.firstNameController.text,
       this.lastNameController.text,
       [this.role],
-      Storage.current.companyId,
+      this.#store.companyId,
     );
     runInAction(() => {
       this.isSubmitting = true;

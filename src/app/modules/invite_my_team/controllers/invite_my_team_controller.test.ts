@@ -24,6 +24,7 @@ function openForm(args: Record<string, unknown> = {}) {
   void app.navigator.offAllNamed('/my-team');
   const result = app.navigator.toNamed('/invite-my-team', args);
   const controller = new InviteMyTeamController({
+    store: app.store,
     api: app.api,
     navigator: app.navigator,
     dialogs: app.dialogs,

@@ -1,9 +1,9 @@
 import type { Dialogs } from '../../../utils/dialogs';
+import type { DeviceStore } from '../../../data/prefs';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
 import { TeamMember } from '../../../data/models/team_member';
-import { Storage } from '../../../data/prefs';
 import { AppColors } from '../../../constants/app_colors';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
@@ -11,6 +11,7 @@ import { FIRST_NAME_REQUIRED, hasFirstName, teamForm } from '../../../utils/team
 import { TextController } from '../../../widgets/text_controller';
 
 export interface InviteMyTeamControllerOptions {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -35,8 +36,11 @@ export class InviteMyTeamController extends Controller {
   readonly #dialogs: Dialogs;
   #isClosed = false;
 
+  readonly #store: DeviceStore;
+
   constructor(options: InviteMyTeamControllerOptions) {
     super();
+    this.#store = options.store;
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
@@ -78,7 +82,7 @@ export class InviteMyTeamController extends Controller {
       this.firstNameController.text,
       this.lastNameController.text,
       this.selectedRoles,
-      Storage.current.companyId,
+      this.#store.companyId,
     );
     const member = this.teamMember;
     runInAction(() => {

@@ -2,7 +2,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { makeTestApp } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
-import { openMemoryStorage } from '../../../data/prefs_memory';
 import { AccountBlockedController } from '../../account_blocked/controllers/account_blocked_controller';
 import { LowBalanceController } from './low_balance_controller';
 
@@ -14,8 +13,7 @@ const plain = (name: string) => ({
 /** The application of the current test. */
 let app: TestApp;
 beforeEach(async () => {
-  app = await makeTestApp();
-  await openMemoryStorage({ company_name: 'Nordlicht Coffee' });
+  app = await makeTestApp({ store: { company_name: 'Nordlicht Coffee' } });
 });
 
 function openOver(name: string, below: readonly string[], routes: readonly string[]) {
@@ -30,8 +28,14 @@ const names = () => app.navigator.stack.map((entry) => ('name' in entry ? entry.
 
 describe('the low-balance and account-blocked notices', () => {
   it.each([
-    ['/low-balance', () => new LowBalanceController({ navigator: app.navigator })],
-    ['/account-blocked', () => new AccountBlockedController({ navigator: app.navigator })],
+    [
+      '/low-balance',
+      () => new LowBalanceController({ navigator: app.navigator, store: app.store }),
+    ],
+    [
+      '/account-blocked',
+      () => new AccountBlockedController({ navigator: app.navigator, store: app.store }),
+    ],
   ])('%s: SKIP leaves "/home" as the only route', (route, make) => {
     openOver(route, ['/splash', '/home/profile'], ['/home']);
     const controller = make();
@@ -43,7 +47,7 @@ describe('the low-balance and account-blocked notices', () => {
 
   it('"BUY UNIVERSAL VOUCHER" pushes the UV purchase once it exists', () => {
     openOver('/low-balance', ['/home'], []);
-    const controller = new LowBalanceController({ navigator: app.navigator });
+    const controller = new LowBalanceController({ navigator: app.navigator, store: app.store });
     controller.buyUniversalVoucher();
     expect(names()).toEqual(['/home', '/low-balance']);
     openOver('/low-balance', ['/home'], ['/buy-uv']);
@@ -53,7 +57,7 @@ describe('the low-balance and account-blocked notices', () => {
 
   it('"UNBLOCK YOUR ACCOUNT" replaces the whole stack with the top-up once it exists', () => {
     openOver('/account-blocked', ['/home'], []);
-    const controller = new AccountBlockedController({ navigator: app.navigator });
+    const controller = new AccountBlockedController({ navigator: app.navigator, store: app.store });
     controller.unblockAccount();
     expect(names()).toEqual(['/home', '/account-blocked']);
     openOver('/account-blocked', ['/home'], ['/top-up-pos']);

@@ -1,10 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Storage } from '../../../data/prefs';
+import type { DeviceStore } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 
 export interface LowBalanceControllerOptions {
+  readonly store: DeviceStore;
   readonly navigator: Navigator;
 }
 
@@ -15,14 +16,17 @@ export class LowBalanceController extends Controller {
 
   readonly #navigator: Navigator;
 
+  readonly #store: DeviceStore;
+
   constructor(options: LowBalanceControllerOptions) {
     super();
+    this.#store = options.store;
     this.#navigator = options.navigator;
     makeObservable(this, { companyName: observable, onInit: action });
   }
 
   override onInit(): void {
-    this.companyName = Storage.current.companyName;
+    this.companyName = this.#store.companyName;
   }
 
   buyUniversalVoucher(): void {

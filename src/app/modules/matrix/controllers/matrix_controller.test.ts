@@ -39,6 +39,7 @@ const treeRequests = () =>
 
 async function openTree(): Promise<MatrixController> {
   const controller = new MatrixController({
+    store: app.store,
     api: app.api,
     navigator: app.navigator,
     dialogs: app.dialogs,
@@ -218,6 +219,7 @@ describe('MatrixController', () => {
   it('after a failed first level draws no header figures, and its retry reads them', async () => {
     await fault({ path: 'myAffiliatesnetwork', status: 500 });
     const controller = new MatrixController({
+      store: app.store,
       api: app.api,
       navigator: app.navigator,
       dialogs: app.dialogs,
@@ -266,6 +268,7 @@ describe('MatrixController', () => {
 
 async function openTreeWithoutSteps(): Promise<MatrixController> {
   const controller = new MatrixController({
+    store: app.store,
     api: app.api,
     navigator: app.navigator,
     dialogs: app.dialogs,

@@ -1,4 +1,5 @@
 import type { AffiliateStepsResponse } from '../../../data/models/responses/affiliate_steps_response';
+import type { DeviceStore } from '../../../data/prefs';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
@@ -8,7 +9,6 @@ import type { Answer } from '../../../data/answer';
 import type { ApiClient } from '../../../data/api_client';
 import { MyAffiliatesData } from '../../../data/models/my_affiliates_data';
 import type { GetMyAffiliates } from '../../../data/models/responses/get_my_affiliates';
-import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
@@ -22,6 +22,7 @@ import '../../../data/models/responses/get_my_affiliates';
 import type { StepEntry } from './affiliate_steps';
 
 export interface MatrixControllerOptions {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -59,8 +60,11 @@ export class MatrixController extends Controller {
   /** Settles once the first level's answer has been handled, whatever it was. */
   #firstLevel: Promise<unknown> = Promise.resolve();
 
+  readonly #store: DeviceStore;
+
   constructor(options: MatrixControllerOptions) {
     super();
+    this.#store = options.store;
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
@@ -96,7 +100,7 @@ export class MatrixController extends Controller {
   /** The first level of the tree, page 1: when the screen is ready, and its retry. */
   loadFirstLevel(): Promise<Outcome> {
     const load = this.#treeLoad.track(() =>
-      this.getMyAffiliates(0, this.affiliates, Storage.current.userId, 1),
+      this.getMyAffiliates(0, this.affiliates, this.#store.userId, 1),
     );
     this.#firstLevel = load;
     return load;
@@ -113,7 +117,7 @@ export class MatrixController extends Controller {
   async #readSteps(): Promise<Outcome> {
     let answer: Answer<AffiliateStepsResponse>;
     try {
-      answer = await this.#api.myAffiliatesSteps(String(Storage.current.userId)).answer;
+      answer = await this.#api.myAffiliatesSteps(String(this.#store.userId)).answer;
     } catch {
       // No dialog for this request, whatever became of it: the tab shows the failure.
       return 'failed';

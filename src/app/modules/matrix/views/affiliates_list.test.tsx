@@ -22,6 +22,7 @@ async function treeController(): Promise<MatrixController> {
     store: { access_token: 'token' },
   });
   const controller = new MatrixController({
+    store: app.store,
     api: app.api,
     navigator: app.navigator,
     dialogs: app.dialogs,

@@ -6,6 +6,7 @@ import { IncomingLinkService } from '../../../services/incoming_link_service';
 import { applicationCardClient } from '../controllers/card_client';
 import { PaymentController } from '../controllers/payment_controller';
 import { DashboardStore } from '../../../services/dashboard_store';
+import { Storage } from '../../../data/prefs';
 
 export class PaymentBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {
@@ -13,6 +14,7 @@ export class PaymentBinding implements Binding {
       PaymentController,
       () =>
         new PaymentController({
+          store: container.find(Storage),
           api: container.find(ApiClient),
           navigator,
           dialogs: container.find(Dialogs),

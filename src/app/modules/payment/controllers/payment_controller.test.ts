@@ -115,6 +115,7 @@ function subject(options: SubjectOptions = {}) {
   let holds = 0;
   let heldAtMost = 0;
   const controller = new PaymentController({
+    store: app.store,
     api,
     navigator,
     dialogs,

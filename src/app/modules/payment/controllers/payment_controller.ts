@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../data/prefs';
 import type { IObservableArray } from 'mobx';
 import { InsertPinMode } from '../../../constants/insert_pin_mode';
 import type {
@@ -11,7 +12,6 @@ import { PaymentMethod } from '../../../data/models/payment_method';
 import type { MakeBusinessOrderResponse } from '../../../data/models/responses/make_business_order_response';
 import type { CardOrderKind } from '../../../data/card_attempts';
 import type { StripeCred } from '../../../data/models/stripe_cred';
-import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import type { Dialogs } from '../../../utils/dialogs';
 import { showNotSaved } from '../../../utils/not_saved';
@@ -53,6 +53,7 @@ const BUY_UV_PRODUCT_ID = '49';
 export type CardClientFactory = (credentials: StripeCred, navigator: Navigator) => Stripe;
 
 export interface PaymentControllerOptions {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -139,8 +140,11 @@ export class PaymentController extends Controller {
   #stripe: Stripe | undefined;
   #isClosed = false;
 
+  readonly #store: DeviceStore;
+
   constructor(options: PaymentControllerOptions) {
     super();
+    this.#store = options.store;
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
@@ -171,8 +175,8 @@ export class PaymentController extends Controller {
   }
 
   override onInit(): void {
-    runInAction(() => (this.companyName = Storage.current.companyName));
-    this.companyId = String(Storage.current.companyId);
+    runInAction(() => (this.companyName = this.#store.companyName));
+    this.companyId = String(this.#store.companyId);
     const args = this.#args;
     this.productId = textArg(args, 'product_id', '');
     this.price = textArg(args, 'price', '0.0');

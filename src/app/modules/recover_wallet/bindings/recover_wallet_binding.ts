@@ -2,6 +2,7 @@ import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { BrowserQrCodeScanner } from '../../../../platform/qr_scanner';
 import { RecoverWalletController } from '../controllers/recover_wallet_controller';
+import { Storage } from '../../../data/prefs';
 
 export class RecoverWalletBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {
@@ -9,6 +10,7 @@ export class RecoverWalletBinding implements Binding {
       RecoverWalletController,
       () =>
         new RecoverWalletController({
+          store: container.find(Storage),
           navigator,
           dialogs: container.find(Dialogs),
           args,

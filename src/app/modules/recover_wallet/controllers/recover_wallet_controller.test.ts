@@ -41,6 +41,7 @@ function openRecovery(options: { company?: Company; scans?: (string | Error)[] }
   void app.navigator.offAllNamed('/recover-wallet', args);
   const scanner = new MemoryQrCodeScanner(options.scans ?? []);
   const controller = new RecoverWalletController({
+    store: app.store,
     navigator: app.navigator,
     dialogs: app.dialogs,
     args,

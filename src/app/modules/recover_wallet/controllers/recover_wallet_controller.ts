@@ -2,8 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { deriveAccount } from '../../../chain';
 import { InsertPinMode } from '../../../constants/insert_pin_mode';
 import { Company } from '../../../data/models/company';
-import { Storage } from '../../../data/prefs';
-import type { WalletRecord } from '../../../data/prefs';
+import type { DeviceStore, WalletRecord } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
@@ -21,6 +20,7 @@ export const INVALID_SECURE_CODE_MESSAGE =
 export const WALLET_RESTORED_MESSAGE = 'Your wallet has been restored.';
 
 export interface RecoverWalletControllerOptions {
+  readonly store: DeviceStore;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
   readonly args: RouteArgs;
@@ -52,8 +52,11 @@ export class RecoverWalletController extends Controller {
   #restoredWallet: WalletRecord | undefined;
   #isClosed = false;
 
+  readonly #store: DeviceStore;
+
   constructor(options: RecoverWalletControllerOptions) {
     super();
+    this.#store = options.store;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
     this.#args = options.args;
@@ -166,12 +169,12 @@ export class RecoverWalletController extends Controller {
       if (result !== true || this.#isClosed) return;
       // The restart reads the wallet from the device: it must be there, with the new PIN.
       const email = this.company.companyEmail ?? '';
-      const persisted = await Storage.current.setBusinessWalletDetails(email, restored);
+      const persisted = await this.#store.setBusinessWalletDetails(email, restored);
       const isStored =
         persisted.ok &&
-        (await Storage.current.isStoredOnDevice(email, {
+        (await this.#store.isStoredOnDevice(email, {
           wallet: restored,
-          pin: Storage.current.getBusinessPin(email),
+          pin: this.#store.getBusinessPin(email),
         }));
       if (this.#isClosed) return;
       if (!isStored) {

@@ -2,6 +2,7 @@ import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { RegisterOwnerController } from '../controllers/register_owner_controller';
+import { Storage } from '../../../data/prefs';
 
 export class RegisterOwnerBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {
@@ -9,6 +10,7 @@ export class RegisterOwnerBinding implements Binding {
       RegisterOwnerController,
       () =>
         new RegisterOwnerController({
+          store: container.find(Storage),
           api: container.find(ApiClient),
           navigator,
           dialogs: container.find(Dialogs),

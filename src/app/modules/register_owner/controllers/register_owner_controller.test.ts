@@ -35,6 +35,7 @@ function makeController(args: RouteArgs, storeReviewEmails: readonly string[] = 
   });
   void app.navigator.toNamed<string>('/register-owner', args);
   const controller = new RegisterOwnerController({
+    store: app.store,
     api,
     navigator: app.navigator,
     dialogs: app.dialogs,

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../data/prefs';
 import { settings } from '../../../../settings';
 import type { ApiClient } from '../../../data/api_client';
 import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
-import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
@@ -40,6 +40,7 @@ export interface RegisterOwnerValues {
 }
 
 export interface RegisterOwnerControllerOptions {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -62,8 +63,11 @@ export class RegisterOwnerController extends Controller {
   readonly #args: RouteArgs;
   readonly #storeReviewEmails: readonly string[];
 
+  readonly #store: DeviceStore;
+
   constructor(options: RegisterOwnerControllerOptions) {
     super();
+    this.#store = options.store;
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
@@ -153,7 +157,7 @@ export class RegisterOwnerController extends Controller {
           if (!(await this.#api.storeAccessToken(check.token)).ok) {
             throw new ApiError(STORE_WRITE_FAILED_MESSAGE);
           }
-          Storage.current.userId = check.userId;
+          this.#store.userId = check.userId;
           return openAfterOwnerVerified(this.#navigator, isRecovering);
         default:
           return check satisfies never;

@@ -3,6 +3,7 @@ import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { browserAddressServices, browserPictureServices } from '../../../utils/device_services';
 import { SignUpFormController } from '../controllers/sign_up_form_controller';
+import { Storage } from '../../../data/prefs';
 
 export class SignUpFormBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {
@@ -10,6 +11,7 @@ export class SignUpFormBinding implements Binding {
       SignUpFormController,
       () =>
         new SignUpFormController({
+          store: container.find(Storage),
           api: container.find(ApiClient),
           navigator,
           dialogs: container.find(Dialogs),

@@ -65,6 +65,7 @@ function makeController(args: RouteArgs, setup: Setup = {}) {
   let notAPicture = 0;
   const closed = app.navigator.toNamed<string>('/sign-up-form', args);
   const controller = new SignUpFormController({
+    store: app.store,
     api: app.api,
     navigator: app.navigator,
     dialogs: app.dialogs,

@@ -1,10 +1,10 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../data/prefs';
 import { AppColors } from '../../../constants/app_colors';
 import { InsertPinMode } from '../../../constants/insert_pin_mode';
 import type { ApiClient, CompanyFields } from '../../../data/api_client';
 import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import { Company } from '../../../data/models/company';
-import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { trimEmail } from '../../../utils/validators';
 import { Controller } from '../../../shell';
@@ -45,6 +45,7 @@ export type SignUpFormValues = Pick<
 >;
 
 export interface SignUpFormControllerOptions extends AddressServices, PictureServices {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -94,8 +95,11 @@ export class SignUpFormController extends Controller {
   #unreadVoucherValue: string | undefined;
   #isClosed = false;
 
+  readonly #store: DeviceStore;
+
   constructor(options: SignUpFormControllerOptions) {
     super();
+    this.#store = options.store;
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
@@ -253,7 +257,7 @@ export class SignUpFormController extends Controller {
       instagram: values.instagram,
       facebook: values.facebook,
       company_name: textArgument(this.#args, 'company_name'),
-      user_id: Storage.current.userId,
+      user_id: this.#store.userId,
       voucher_value: this.#unreadVoucherValue ?? JSON.stringify(this.voucherValues.slice()),
       voucher_amount_type: this.voucherAmountType,
       payback: this.payback,
@@ -261,7 +265,7 @@ export class SignUpFormController extends Controller {
         ? {}
         : {
             company_email: trimEmail(textArgument(this.#args, 'company_email')),
-            company_agent: Storage.current.agentId,
+            company_agent: this.#store.agentId,
           }),
       ...(logo ? { logo: { fileName: logo.fileName, data: logo.data } } : {}),
     };

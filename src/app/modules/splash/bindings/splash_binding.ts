@@ -3,6 +3,7 @@ import { Dialogs } from '../../../utils/dialogs';
 import { STORE_NOTICE_ARGUMENT } from '../../../utils/store_notice';
 import { IncomingLinkService } from '../../../services/incoming_link_service';
 import { SplashController } from '../controllers/splash_controller';
+import { Storage } from '../../../data/prefs';
 
 /** Creates the controller at once, so that the start decision begins as the route opens. */
 export class SplashBinding implements Binding {
@@ -11,6 +12,7 @@ export class SplashBinding implements Binding {
     container.put(
       SplashController,
       new SplashController({
+        store: container.find(Storage),
         navigator,
         dialogs: container.find(Dialogs),
         links: container.find(IncomingLinkService),

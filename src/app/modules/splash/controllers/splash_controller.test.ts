@@ -34,6 +34,7 @@ async function openSplash(
   const service = app.container.put(
     IncomingLinkService,
     new IncomingLinkService({
+      store: app.store,
       links,
       api: app.api,
       navigator: app.navigator,
@@ -50,6 +51,7 @@ async function openSplash(
             c.put(
               SplashController,
               new SplashController({
+                store: app.store,
                 navigator: app.navigator,
                 dialogs: app.dialogs,
                 links: service,

@@ -1,6 +1,6 @@
 import { AppColors } from '../../../constants/app_colors';
+import type { DeviceStore } from '../../../data/prefs';
 import { InsertPinMode } from '../../../constants/insert_pin_mode';
-import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
@@ -8,6 +8,7 @@ import type { Dialogs } from '../../../utils/dialogs';
 import type { IncomingLinkService, SplashDecision } from '../../../services/incoming_link_service';
 
 export interface SplashControllerOptions {
+  readonly store: DeviceStore;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
   readonly links: IncomingLinkService;
@@ -29,8 +30,11 @@ export class SplashController extends Controller implements SplashDecision {
   #pendingDecision: ReturnType<typeof setTimeout> | undefined;
   #isClosed = false;
 
+  readonly #store: DeviceStore;
+
   constructor(options: SplashControllerOptions) {
     super();
+    this.#store = options.store;
     this.#navigator = options.navigator;
     this.#links = options.links;
     this.#pauseMs = options.pauseMs ?? 2000;
@@ -79,7 +83,7 @@ export class SplashController extends Controller implements SplashDecision {
   decideWithoutLink(): void {
     this.cancelPendingDecision();
     if (this.#isClosed || this.#navigator.currentRoute !== Routes.SPLASH) return;
-    if (Storage.current.accessToken !== '') {
+    if (this.#store.accessToken !== '') {
       void this.#navigator.offAllNamed(Routes.INSERT_PIN, { insertPinMode: InsertPinMode.login });
     } else {
       void this.#navigator.offAllNamed(Routes.CREATE_OR_REACTIVATE);

@@ -4,6 +4,7 @@ import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { BrowserSoundPlayer } from '../../../../platform/sound';
 import { TopUpPosController } from '../controllers/top_up_pos_controller';
+import { Storage } from '../../../data/prefs';
 
 export class TopUpPosBinding implements Binding {
   dependencies({ container, navigator }: BindingContext): void {
@@ -11,6 +12,7 @@ export class TopUpPosBinding implements Binding {
       TopUpPosController,
       () =>
         new TopUpPosController({
+          store: container.find(Storage),
           api: container.find(ApiClient),
           mijin: container.find(MijinClient),
           navigator,

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../data/prefs';
 import { formatMillionths, toMillionths } from '../../../chain/amount';
 import type { ApiClient } from '../../../data/api_client';
 import type { MijinClient } from '../../../data/mijin_client';
-import { Storage } from '../../../data/prefs';
 import { AppColors } from '../../../constants/app_colors';
 import { Controller } from '../../../shell';
 import type { Container, Navigator } from '../../../shell';
@@ -24,6 +24,7 @@ export const TOP_UP_INSUFFICIENT_MESSAGE =
   'The business wallet does not hold enough Zent for this top-up.';
 
 export interface TopUpPosControllerOptions {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
@@ -59,8 +60,11 @@ export class TopUpPosController extends Controller {
   readonly #dialogs: Dialogs;
   readonly #container: Container;
 
+  readonly #store: DeviceStore;
+
   constructor(options: TopUpPosControllerOptions) {
     super();
+    this.#store = options.store;
     this.#api = options.api;
     this.#mijin = options.mijin;
     this.#navigator = options.navigator;
@@ -92,8 +96,8 @@ export class TopUpPosController extends Controller {
     this.isFromPos =
       this.#container.isRegistered(PosAccountController) ||
       this.#container.isRegistered(BusinessWalletController);
-    this.companyName = Storage.current.companyName;
-    this.minimumPosBalance = Storage.current.minimumPosBalance;
+    this.companyName = this.#store.companyName;
+    this.minimumPosBalance = this.#store.minimumPosBalance;
   }
 
   override onReady(): void {
@@ -126,7 +130,7 @@ export class TopUpPosController extends Controller {
 
   getBusinessWalletBalance(): void {
     void this.#mijin
-      .getMijinBalance(Storage.current.getBusinessWalletAddress())
+      .getMijinBalance(this.#store.getBusinessWalletAddress())
       .result(this.#dialogs, (balance) =>
         runInAction(() => {
           this.availableMillionths = balance.zentMillionths;
@@ -136,7 +140,7 @@ export class TopUpPosController extends Controller {
 
   /** The current company's minimum from the service's list of the owner's companies. */
   async getMinimumPosBalance(): Promise<void> {
-    const email = Storage.current.companyEmail;
+    const email = this.#store.companyEmail;
     await this.#api.getCompanies().result(this.#dialogs, (response) => {
       const company = response.data.find((entry) => entry.companyEmail === email);
       if (company) {
@@ -168,7 +172,7 @@ export class TopUpPosController extends Controller {
         if (!(await validateForm())) return undefined;
         const amount = this.amountController.text.trim();
         if (!toMillionths(amount).ok) return undefined;
-        const stored = Storage.current.getPosWalletAddress();
+        const stored = this.#store.getPosWalletAddress();
         const recipient = checkRecipient(stored);
         if (!recipient.ok) {
           this.#tell(

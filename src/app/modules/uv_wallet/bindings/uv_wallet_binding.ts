@@ -3,6 +3,7 @@ import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { browserTextShare } from '../../../widgets/share_text_dialog';
 import { UvWalletController } from '../controllers/uv_wallet_controller';
+import { Storage } from '../../../data/prefs';
 
 export class UvWalletBinding implements Binding {
   dependencies({ container, navigator }: BindingContext): void {
@@ -10,6 +11,7 @@ export class UvWalletBinding implements Binding {
       UvWalletController,
       () =>
         new UvWalletController({
+          store: container.find(Storage),
           mijin: container.find(MijinClient),
           navigator,
           dialogs: container.find(Dialogs),

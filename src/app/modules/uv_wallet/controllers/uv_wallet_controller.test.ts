@@ -33,6 +33,7 @@ async function subject(history: readonly Credit[]) {
   void navigator.toNamed('/home');
   const closed = navigator.toNamed('/uv-wallet');
   const controller = new UvWalletController({
+    store: accounts.store,
     mijin: new MijinClient({
       store: accounts.store,
       baseUrl: sandbox.gateway.baseUrl,

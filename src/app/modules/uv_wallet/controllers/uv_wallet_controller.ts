@@ -1,10 +1,10 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../data/prefs';
 import type { IObservableArray } from 'mobx';
 import { formatMillionths } from '../../../chain/amount';
 import type { MijinClient } from '../../../data/mijin_client';
 import { TRANSFER_PAGE_SIZE } from '../../../data/models/responses/mijin_transactions_response';
 import type { Transaction } from '../../../data/models/transaction';
-import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
@@ -15,6 +15,7 @@ import { readWalletBalance, readWalletHistory } from '../../../utils/wallet_read
 import type { TextShare } from '../../../../platform/share';
 
 export interface UvWalletControllerOptions {
+  readonly store: DeviceStore;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -45,7 +46,7 @@ export class UvWalletController extends Controller {
   readonly transactions: IObservableArray<Transaction> = observable.array([], { deep: false });
   /** UV held by the business wallet, in millionths. */
   uvMillionths = 0n;
-  readonly walletAddress = Storage.current.getBusinessWalletAddress();
+  readonly walletAddress: string;
   readonly balanceLoad = new LoadTracker();
   /** A reading of the history, from the newest page to the last one it asks for. */
   readonly historyLoad = new LoadTracker();
@@ -57,8 +58,12 @@ export class UvWalletController extends Controller {
   /** Numbers each reading of the history: pages of an earlier one are dropped. */
   #reading = 0;
 
+  readonly #store: DeviceStore;
+
   constructor(options: UvWalletControllerOptions) {
     super();
+    this.#store = options.store;
+    this.walletAddress = this.#store.getBusinessWalletAddress();
     this.#mijin = options.mijin;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
@@ -90,7 +95,7 @@ export class UvWalletController extends Controller {
       {
         mijin: this.#mijin,
         dialogs: this.#dialogs,
-        address: Storage.current.getBusinessWalletAddress(),
+        address: this.#store.getBusinessWalletAddress(),
       },
       (balance) => {
         this.uvMillionths = balance.uvMillionths;
@@ -107,7 +112,7 @@ export class UvWalletController extends Controller {
   getTransactionHistory(lastTransactionId = 0): Promise<void> {
     return readWalletHistory(
       this.historyLoad,
-      Storage.current.getBusinessWalletAddress(),
+      this.#store.getBusinessWalletAddress(),
       lastTransactionId,
       () => this.#historyFrom(lastTransactionId),
     );
@@ -119,7 +124,7 @@ export class UvWalletController extends Controller {
     const reading = this.#reading;
     let nextPage: Promise<Outcome> | undefined;
     return this.#mijin
-      .getMijinUvTransactions(Storage.current.getBusinessWalletAddress(), lastTransactionId)
+      .getMijinUvTransactions(this.#store.getBusinessWalletAddress(), lastTransactionId)
       .result(this.#dialogs, (page) =>
         runInAction(() => {
           if (reading !== this.#reading) return;
@@ -136,7 +141,7 @@ export class UvWalletController extends Controller {
   }
 
   shareAddress(): void {
-    void this.#share.shareText(Storage.current.getBusinessWalletAddress());
+    void this.#share.shareText(this.#store.getBusinessWalletAddress());
   }
 
   openSendUv(): void {

@@ -3,6 +3,7 @@ import type { Binding, BindingContext } from '../../../../shell';
 import { Dialogs } from '../../../../utils/dialogs';
 import { browserPictureServices } from '../../../../utils/device_services';
 import { AddVideoController } from '../controllers/add_video_controller';
+import { Storage } from '../../../../data/prefs';
 
 export class AddVideoBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {
@@ -10,6 +11,7 @@ export class AddVideoBinding implements Binding {
       AddVideoController,
       () =>
         new AddVideoController({
+          store: container.find(Storage),
           api: container.find(ApiClient),
           navigator,
           dialogs: container.find(Dialogs),

@@ -28,6 +28,7 @@ beforeEach(async () => {
 function openForm(args: RouteArgs, pictures = new MemoryImagePicker()) {
   const closed = app.navigator.toNamed(FORM, args);
   const controller = new AddVideoController({
+    store: app.store,
     api: app.api,
     navigator: app.navigator,
     dialogs: app.dialogs,

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../../data/prefs';
 import type { ApiClient, VideoFields } from '../../../../data/api_client';
 import { parseWhole } from '../../../../data/models/json_reader';
 import { Video } from '../../../../data/models/video';
-import { Storage } from '../../../../data/prefs';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../shell';
@@ -18,6 +18,7 @@ export interface VideoFormValues {
 }
 
 export interface AddVideoControllerOptions extends PictureServices {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -48,8 +49,11 @@ export class AddVideoController extends Controller {
   readonly #pictures: PictureServices;
   #isClosed = false;
 
+  readonly #store: DeviceStore;
+
   constructor(options: AddVideoControllerOptions) {
     super();
+    this.#store = options.store;
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
@@ -97,7 +101,7 @@ export class AddVideoController extends Controller {
       title: values.video_title ?? '',
       link: values.link ?? '',
       brand_id: String(this.brandId),
-      company_id: String(Storage.current.companyId),
+      company_id: String(this.#store.companyId),
     };
     const file = thumbnail
       ? { video_file: { fileName: fileNameOf(thumbnail.fileName), data: thumbnail.data } }

@@ -5,6 +5,7 @@ import { Dialogs } from '../../../../utils/dialogs';
 import { browserTextShare } from '../../../../widgets/share_text_dialog';
 import { BusinessWalletController } from '../controllers/business_wallet_controller';
 import { DashboardStore } from '../../../../services/dashboard_store';
+import { Storage } from '../../../../data/prefs';
 
 export class BusinessWalletBinding implements Binding {
   dependencies({ container, navigator }: BindingContext): void {
@@ -12,6 +13,7 @@ export class BusinessWalletBinding implements Binding {
       BusinessWalletController,
       () =>
         new BusinessWalletController({
+          store: container.find(Storage),
           api: container.find(ApiClient),
           mijin: container.find(MijinClient),
           navigator,

@@ -66,6 +66,7 @@ async function subject(zent: bigint, { withWallet = true } = {}) {
   const share = new MemoryTextShare();
   const api = new ApiClient({ store, baseUrl: sandbox.admin.baseUrl, fetch: gateway.fetch });
   const controller = new BusinessWalletController({
+    store: store,
     api,
     mijin: new MijinClient({ store, baseUrl: sandbox.gateway.baseUrl, fetch: gateway.fetch }),
     navigator,

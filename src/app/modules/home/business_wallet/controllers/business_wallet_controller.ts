@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { DeviceStore } from '../../../../data/prefs';
 import type { ApiClient } from '../../../../data/api_client';
 import type { MijinClient } from '../../../../data/mijin_client';
-import { Storage } from '../../../../data/prefs';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../shell';
@@ -11,6 +11,7 @@ import type { DashboardStore } from '../../../../services/dashboard_store';
 import { shortenAddress, ZentWalletState } from './zent_wallet_state';
 
 export interface BusinessWalletControllerOptions {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
@@ -27,8 +28,8 @@ export interface BusinessWalletControllerOptions {
 export class BusinessWalletController extends Controller {
   /** The balance, the euro price of one Zent, the merchant keys and the newest transfers. */
   readonly wallet: ZentWalletState;
-  readonly walletAddress = Storage.current.getBusinessWalletAddress();
-  readonly companyName = Storage.current.companyName;
+  readonly walletAddress: string;
+  readonly companyName: string;
   shortWalletAddress = '';
 
   readonly #navigator: Navigator;
@@ -36,8 +37,13 @@ export class BusinessWalletController extends Controller {
   readonly #share: TextShare;
   #isClosed = false;
 
+  readonly #store: DeviceStore;
+
   constructor(options: BusinessWalletControllerOptions) {
     super();
+    this.#store = options.store;
+    this.walletAddress = this.#store.getBusinessWalletAddress();
+    this.companyName = this.#store.companyName;
     this.wallet = new ZentWalletState(options);
     this.#navigator = options.navigator;
     this.#dashboard = options.dashboard;
@@ -69,7 +75,7 @@ export class BusinessWalletController extends Controller {
 
   /** The full address, read from the store at the moment of the tap. */
   shareAddress(): void {
-    void this.#share.shareText(Storage.current.getBusinessWalletAddress());
+    void this.#share.shareText(this.#store.getBusinessWalletAddress());
   }
 
   /** "SELL": the warning first; the sale follows only when the owner goes on. */

@@ -30,6 +30,7 @@ function openHelpCenter() {
   void app.navigator.offAllNamed('/home/profile');
   void app.navigator.toNamed('/home/help-center');
   const controller = new HelpCenterController({
+    store: app.store,
     api: app.api,
     navigator: app.navigator,
     dialogs: app.dialogs,

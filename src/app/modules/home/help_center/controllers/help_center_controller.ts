@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../../data/prefs';
 import type { ApiClient } from '../../../../data/api_client';
-import { Storage } from '../../../../data/prefs';
 import { Controller } from '../../../../shell';
 import type { Navigator } from '../../../../shell';
 import type { Dialogs } from '../../../../utils/dialogs';
@@ -15,6 +15,7 @@ export interface HelpFormValues {
 }
 
 export interface HelpCenterControllerOptions {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -32,8 +33,11 @@ export class HelpCenterController extends Controller {
   readonly #dialogs: Dialogs;
   #isClosed = false;
 
+  readonly #store: DeviceStore;
+
   constructor(options: HelpCenterControllerOptions) {
     super();
+    this.#store = options.store;
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
@@ -47,7 +51,7 @@ export class HelpCenterController extends Controller {
   }
 
   override onInit(): void {
-    this.companyName = Storage.current.companyName;
+    this.companyName = this.#store.companyName;
   }
 
   override onClose(): void {
@@ -77,7 +81,7 @@ export class HelpCenterController extends Controller {
           priority: this.priority,
           message: values.message,
           title: values.title,
-          company_id: String(Storage.current.companyId),
+          company_id: String(this.#store.companyId),
         })
         // A refusal in a 2xx envelope reaches the error dialog, not this handler.
         .result(this.#dialogs, () => {

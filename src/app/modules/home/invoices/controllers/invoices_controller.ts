@@ -1,11 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { DeviceStore } from '../../../../data/prefs';
 import type { IObservableArray } from 'mobx';
 import type { Invoice } from '../../../../data/models/invoice';
-import { Storage } from '../../../../data/prefs';
 import { Controller } from '../../../../shell';
 import type { Navigator } from '../../../../shell';
 
 export interface InvoicesControllerOptions {
+  readonly store: DeviceStore;
   readonly navigator: Navigator;
 }
 
@@ -17,14 +18,17 @@ export class InvoicesController extends Controller {
 
   readonly #navigator: Navigator;
 
+  readonly #store: DeviceStore;
+
   constructor(options: InvoicesControllerOptions) {
     super();
+    this.#store = options.store;
     this.#navigator = options.navigator;
     makeObservable(this, { companyName: observable, onInit: action });
   }
 
   override onInit(): void {
-    this.companyName = Storage.current.companyName;
+    this.companyName = this.#store.companyName;
   }
 
   goBack(): void {

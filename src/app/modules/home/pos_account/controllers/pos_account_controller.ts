@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../../data/prefs';
 import type { IObservableArray } from 'mobx';
 import { formatMillionths } from '../../../../chain/amount';
 import type { MijinClient } from '../../../../data/mijin_client';
 import type { Transaction } from '../../../../data/models/transaction';
-import { Storage } from '../../../../data/prefs';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../shell';
@@ -18,6 +18,7 @@ import { shortenAddress } from '../../business_wallet/controllers/zent_wallet_st
 export const NO_POS_WALLET_MESSAGE = 'No POS wallet is stored on this device.';
 
 export interface PosAccountControllerOptions {
+  readonly store: DeviceStore;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -36,9 +37,9 @@ export class PosAccountController extends Controller {
   readonly transactions: IObservableArray<Transaction> = observable.array([], { deep: false });
   /** Zent held by the POS wallet, in millionths. */
   zentMillionths = 0n;
-  readonly walletAddress = Storage.current.getPosWalletAddress();
+  readonly walletAddress: string;
   /** The name each transfer row shows. */
-  readonly companyName = Storage.current.companyName;
+  readonly companyName: string;
   shortWalletAddress = '';
   /** The transfer list is being read. */
   isLoading = false;
@@ -53,8 +54,13 @@ export class PosAccountController extends Controller {
   /** Numbers the transfer reads: only the latest one ends the loading state and fills the list. */
   #reading = 0;
 
+  readonly #store: DeviceStore;
+
   constructor(options: PosAccountControllerOptions) {
     super();
+    this.#store = options.store;
+    this.walletAddress = this.#store.getPosWalletAddress();
+    this.companyName = this.#store.companyName;
     this.#mijin = options.mijin;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
@@ -123,7 +129,7 @@ export class PosAccountController extends Controller {
       {
         mijin: this.#mijin,
         dialogs: this.#dialogs,
-        address: Storage.current.getPosWalletAddress(),
+        address: this.#store.getPosWalletAddress(),
       },
       (balance) => {
         this.zentMillionths = balance.zentMillionths;
@@ -133,7 +139,7 @@ export class PosAccountController extends Controller {
 
   /** The newest page; the loading state ends with every outcome, an undecodable answer too. */
   getPosWalletTransactions(): void {
-    const address = Storage.current.getPosWalletAddress();
+    const address = this.#store.getPosWalletAddress();
     if (address === '') {
       this.transfersLoad.markLoaded();
       return;
@@ -164,7 +170,7 @@ export class PosAccountController extends Controller {
 
   /** The stored POS address, read at the tap. */
   shareAddress(): void {
-    const address = Storage.current.getPosWalletAddress();
+    const address = this.#store.getPosWalletAddress();
     if (address === '') {
       this.#navigator.showToast(NO_POS_WALLET_MESSAGE);
       return;

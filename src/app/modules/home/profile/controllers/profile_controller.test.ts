@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { blankRoute, makeTestApp } from '../../../../../test_support/test_app';
 import type { TestApp } from '../../../../../test_support/test_app';
 import { Storage } from '../../../../data/prefs';
-import type { MemoryStorageAdapters } from '../../../../data/prefs_memory';
+import type { TestStorageAdapters } from '../../../../data/prefs_memory';
 import type { RouteArgs } from '../../../../shell';
 import { ERASURE_NOT_SAVED_MESSAGE } from '../../../../utils/store_notice';
 import { InsertPinController } from '../../../insert_pin/controllers/insert_pin_controller';
@@ -25,7 +25,7 @@ const PLAIN_ROUTES = [
   '/confirm-secure-backup',
 ];
 
-let adapters: MemoryStorageAdapters;
+let adapters: TestStorageAdapters;
 
 /** The application of the current test. */
 let app: TestApp;
@@ -58,6 +58,7 @@ function openProfile() {
   void app.navigator.toNamed('/home/profile');
   const share = new MemoryTextShare();
   const profile = new ProfileController({
+    store: app.store,
     navigator: app.navigator,
     dialogs: app.dialogs,
     share,
@@ -115,6 +116,7 @@ describe('the change of PIN', () => {
     void app.navigator.offAllNamed('/insert-pin', { title: 'Lower pad' });
     void app.navigator.toNamed('/home/profile');
     const profile = new ProfileController({
+      store: app.store,
       navigator: app.navigator,
       dialogs: app.dialogs,
       share: new MemoryTextShare(),

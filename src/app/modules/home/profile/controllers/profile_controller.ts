@@ -1,6 +1,6 @@
 import { AppColors } from '../../../../constants/app_colors';
+import type { DeviceStore } from '../../../../data/prefs';
 import { GENERIC_ERROR_MESSAGE } from '../../../../data/app_errors';
-import { Storage } from '../../../../data/prefs';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../shell';
@@ -14,6 +14,7 @@ export const PIN_MISMATCH_MESSAGE = 'PIN mismatch. Try Again.';
 export const PIN_UPDATED_MESSAGE = 'PIN updated successfully.';
 
 export interface ProfileControllerOptions {
+  readonly store: DeviceStore;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
   readonly share: TextShare;
@@ -35,16 +36,19 @@ export class ProfileController extends Controller {
   #isInFlow = false;
   #isClosed = false;
 
+  readonly #store: DeviceStore;
+
   constructor(options: ProfileControllerOptions) {
     super();
+    this.#store = options.store;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
     this.#share = options.share;
   }
 
   override onInit(): void {
-    this.companyName = Storage.current.companyName;
-    this.walletAddress = Storage.current.getBusinessWalletAddress();
+    this.companyName = this.#store.companyName;
+    this.walletAddress = this.#store.getBusinessWalletAddress();
   }
 
   override onClose(): void {
@@ -65,11 +69,11 @@ export class ProfileController extends Controller {
   // The stored address itself, read when asked: never a text taken from the screen.
 
   copyAddress(): Promise<void> {
-    return this.#dialogs.copyToClipboard(Storage.current.getBusinessWalletAddress());
+    return this.#dialogs.copyToClipboard(this.#store.getBusinessWalletAddress());
   }
 
   async shareAddress(): Promise<void> {
-    await this.#share.shareText(Storage.current.getBusinessWalletAddress());
+    await this.#share.shareText(this.#store.getBusinessWalletAddress());
   }
 
   openCompanyProfile(): void {
@@ -133,7 +137,7 @@ export class ProfileController extends Controller {
         isForLogout: true,
       });
       if (this.#isClosed || confirmed !== true) return;
-      const erased = await Storage.current.clearStorage();
+      const erased = await this.#store.clearStorage();
       void this.#navigator.offAllNamed(Routes.SPLASH, erasedNotice(erased));
     });
   }
@@ -152,8 +156,8 @@ export class ProfileController extends Controller {
   async #saveBackup(): Promise<boolean> {
     const saved = await this.#navigator.toNamed(Routes.BACKUP_WALLET, {
       is_for_backup_only: true,
-      company_name: Storage.current.companyName,
-      company_email: Storage.current.companyEmail,
+      company_name: this.#store.companyName,
+      company_email: this.#store.companyEmail,
     });
     return !this.#isClosed && saved === true;
   }
@@ -163,14 +167,14 @@ export class ProfileController extends Controller {
    * PIN is put back, so that this run and the next start agree on which PIN opens the wallet.
    */
   async #storePin(pin: string): Promise<void> {
-    const email = Storage.current.companyEmail;
-    const previous = Storage.current.getBusinessPin(email);
-    const written = await Storage.current.setBusinessPin(email, pin);
+    const email = this.#store.companyEmail;
+    const previous = this.#store.getBusinessPin(email);
+    const written = await this.#store.setBusinessPin(email, pin);
     if (written.ok) {
       this.#showMessage(PIN_UPDATED_MESSAGE);
       return;
     }
-    void Storage.current.setBusinessPin(email, previous);
+    void this.#store.setBusinessPin(email, previous);
     this.#showMessage(GENERIC_ERROR_MESSAGE);
   }
 

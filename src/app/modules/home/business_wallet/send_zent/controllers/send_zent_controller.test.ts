@@ -60,6 +60,7 @@ function subject(options: { scans?: string[]; withBusinessWallet?: boolean } = {
     container.put(
       BusinessWalletController,
       new BusinessWalletController({
+        store: app.store,
         api: app.api,
         mijin,
         navigator,

@@ -30,6 +30,7 @@ async function subject(transfers: number) {
   });
   const dialogs = new Dialogs({ navigator });
   const controller = new TransactionsController({
+    store: store,
     mijin: new MijinClient({ store, baseUrl: sandbox.gateway.baseUrl, fetch: counting.fetch }),
     navigator,
     dialogs,

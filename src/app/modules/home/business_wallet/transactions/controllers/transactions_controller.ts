@@ -1,14 +1,15 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../../../data/prefs';
 import type { IObservableArray } from 'mobx';
 import type { MijinClient } from '../../../../../data/mijin_client';
 import type { Transaction } from '../../../../../data/models/transaction';
-import { Storage } from '../../../../../data/prefs';
 import { Controller } from '../../../../../shell';
 import type { Navigator } from '../../../../../shell';
 import type { Dialogs } from '../../../../../utils/dialogs';
 import { LoadTracker } from '../../../../../utils/load_tracker';
 
 export interface TransactionsControllerOptions {
+  readonly store: DeviceStore;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -27,9 +28,9 @@ export class TransactionsController extends Controller {
   isLoadingPage = false;
   /** The newest page's read: the list is drawn once it has arrived. */
   readonly firstPageLoad = new LoadTracker();
-  readonly companyName = Storage.current.companyName;
+  readonly companyName: string;
   /** The cashier-terminal account's address. */
-  readonly walletAddress = Storage.current.getPosWalletAddress();
+  readonly walletAddress: string;
 
   readonly #mijin: MijinClient;
   readonly #navigator: Navigator;
@@ -37,8 +38,13 @@ export class TransactionsController extends Controller {
   #lastId = 0;
   #reading = 0;
 
+  readonly #store: DeviceStore;
+
   constructor(options: TransactionsControllerOptions) {
     super();
+    this.#store = options.store;
+    this.companyName = this.#store.companyName;
+    this.walletAddress = this.#store.getPosWalletAddress();
     this.#mijin = options.mijin;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
@@ -80,7 +86,7 @@ export class TransactionsController extends Controller {
   }
 
   #load(id: number): void {
-    const address = Storage.current.getPosWalletAddress();
+    const address = this.#store.getPosWalletAddress();
     // Without a stored POS wallet there is no history to read: the gateway refuses the empty
     // address.
     if (address === '') {

@@ -4,6 +4,7 @@ import { Dialogs } from '../../../../../utils/dialogs';
 import { Utils } from '../../../../../utils/utils';
 import { browserTextShare } from '../../../../../widgets/share_text_dialog';
 import { AddCashierController } from '../controllers/add_cashier_controller';
+import { Storage } from '../../../../../data/prefs';
 
 export class AddCashierBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {
@@ -11,6 +12,7 @@ export class AddCashierBinding implements Binding {
       AddCashierController,
       () =>
         new AddCashierController({
+          store: container.find(Storage),
           api: container.find(ApiClient),
           navigator,
           dialogs: container.find(Dialogs),

@@ -40,6 +40,7 @@ function openForm(args: RouteArgs = {}) {
   });
   const closed = app.navigator.toNamed(FORM, args);
   const controller = new AddCashierController({
+    store: app.store,
     api: app.api,
     navigator: app.navigator,
     dialogs: app.dialogs,

@@ -1,8 +1,8 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../../../data/prefs';
 import type { ApiClient } from '../../../../../data/api_client';
 import { ApiError } from '../../../../../data/app_errors';
 import { Cashier } from '../../../../../data/models/cashier';
-import { Storage } from '../../../../../data/prefs';
 import { ResponseHelper } from '../../../../../data/response_helper';
 import { Controller } from '../../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../../shell';
@@ -19,6 +19,7 @@ export interface CashierNameValues {
 }
 
 export interface AddCashierControllerOptions {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -51,8 +52,11 @@ export class AddCashierController extends Controller {
   #savedId: string | undefined;
   #isClosed = false;
 
+  readonly #store: DeviceStore;
+
   constructor(options: AddCashierControllerOptions) {
     super();
+    this.#store = options.store;
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
@@ -118,7 +122,7 @@ export class AddCashierController extends Controller {
 
   #save(values: CashierNameValues) {
     const names = {
-      company_id: Storage.current.companyId,
+      company_id: this.#store.companyId,
       first_name: values.first_name ?? '',
       last_name: values.last_name ?? '',
     };
@@ -138,7 +142,7 @@ export class AddCashierController extends Controller {
   async #inviteAndClose(cashierId: string): Promise<void> {
     let link: string;
     try {
-      link = await this.#inviteCashier(cashierId, String(Storage.current.companyId));
+      link = await this.#inviteCashier(cashierId, String(this.#store.companyId));
     } catch {
       if (!this.#isClosed)
         ResponseHelper.showError(this.#dialogs, new ApiError(LINK_FAILED_MESSAGE));

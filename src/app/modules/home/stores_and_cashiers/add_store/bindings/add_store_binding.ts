@@ -6,6 +6,7 @@ import {
   browserPictureServices,
 } from '../../../../../utils/device_services';
 import { AddStoreController } from '../controllers/add_store_controller';
+import { Storage } from '../../../../../data/prefs';
 
 export class AddStoreBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {
@@ -13,6 +14,7 @@ export class AddStoreBinding implements Binding {
       AddStoreController,
       () =>
         new AddStoreController({
+          store: container.find(Storage),
           api: container.find(ApiClient),
           navigator,
           dialogs: container.find(Dialogs),

@@ -64,6 +64,7 @@ async function openForm(args: RouteArgs = {}, setup: Setup = {}) {
   const searches: unknown[] = [];
   const closed = app.navigator.toNamed('/home/stores-and-cashiers/add-store', args);
   const controller = new AddStoreController({
+    store: app.store,
     api: app.api,
     navigator: app.navigator,
     dialogs: app.dialogs,

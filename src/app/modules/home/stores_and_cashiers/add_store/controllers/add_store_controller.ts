@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../../../data/prefs';
 import type { IObservableArray } from 'mobx';
 import type { ApiClient, NewStoreFields, StoreDetailsFields } from '../../../../../data/api_client';
 import type { FilePart } from '../../../../../data/http_client';
 import { parseDecimal } from '../../../../../data/models/json_reader';
 import { Store } from '../../../../../data/models/store';
 import type { StoreCategory } from '../../../../../data/models/store_category';
-import { Storage } from '../../../../../data/prefs';
 import { AppColors } from '../../../../../constants/app_colors';
 import { Controller } from '../../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../../shell';
@@ -76,6 +76,7 @@ interface StoreData {
 }
 
 export interface AddStoreControllerOptions extends AddressServices, PictureServices {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -139,8 +140,11 @@ export class AddStoreController extends Controller {
   #photos: readonly (readonly [`store_image[${number}]`, FilePart])[] = [];
   #isClosed = false;
 
+  readonly #store: DeviceStore;
+
   constructor(options: AddStoreControllerOptions) {
     super();
+    this.#store = options.store;
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
@@ -247,7 +251,7 @@ export class AddStoreController extends Controller {
     const text = (value: string | undefined) => value ?? '';
     this.#storeData = {
       store_name: text(values.store_name),
-      company_id: String(Storage.current.companyId),
+      company_id: String(this.#store.companyId),
       ...(local ? { address: text(values.address) } : {}),
       web_address: text(values.web_address),
       webshop: text(values.webshop),
