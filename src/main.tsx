@@ -100,7 +100,8 @@ async function main(): Promise<void> {
     storeNotice === undefined ? {} : { [STORE_NOTICE_ARGUMENT]: storeNotice },
   );
   // A card charged in an earlier run whose order was never confirmed: its order is completed now.
-  if (store.accessToken !== '') void completeChargedCardOrders({ api, navigator: appNavigator });
+  if (store.accessToken !== '')
+    void completeChargedCardOrders({ store, api, navigator: appNavigator });
 }
 
 void main();

@@ -4,6 +4,7 @@ import { generateKeyPair } from '../app/chain';
 import type { ChainKeyPair, MosaicName } from '../app/chain';
 import type { Storage } from '../app/data/prefs';
 import { openMemoryStorage } from '../app/data/prefs_memory';
+import type { JsonDocument } from '../platform/key_value_file';
 
 export const WALLET_PIN = '1357';
 
@@ -11,24 +12,28 @@ export { blankRoute } from './test_app';
 
 export type Credit = readonly [MosaicName, bigint];
 
-/**
- * The device of the seeded company with fresh chain accounts: the business wallet (with its
- * keys) and, when asked, the cashier-terminal and advertising wallets. Each account receives its
- * credits in order, one transfer each, so its history holds exactly those entries.
- */
-export async function openWalletDevice(
-  sandbox: Sandbox,
-  credits: {
-    readonly business?: readonly Credit[];
-    readonly terminal?: readonly Credit[];
-    readonly advertising?: readonly Credit[];
-  } = {},
-): Promise<{
+type Credits = {
+  readonly business?: readonly Credit[];
+  readonly terminal?: readonly Credit[];
+  readonly advertising?: readonly Credit[];
+};
+
+interface WalletAccounts {
   business: ChainKeyPair;
   terminal: ChainKeyPair;
   advertising: ChainKeyPair;
-  store: Storage;
-}> {
+}
+
+/**
+ * The device of the seeded company with fresh chain accounts: the business wallet (with its
+ * keys) and, when asked, the cashier-terminal and advertising wallets. Each account receives its
+ * credits in order, one transfer each, so its history holds exactly those entries. Gives the
+ * accounts and the device store's document.
+ */
+export function walletDevice(
+  sandbox: Sandbox,
+  credits: Credits = {},
+): WalletAccounts & { document: JsonDocument } {
   const accounts = {
     business: generateKeyPair(),
     terminal: generateKeyPair(),
@@ -45,7 +50,7 @@ export async function openWalletDevice(
     private_key: account.privateKey,
   });
   const email = SEED.walletCompany.email;
-  const { store } = await openMemoryStorage({
+  const document: JsonDocument = {
     access_token: SEED.owner.token,
     company_id: SEED.walletCompany.id,
     company_email: email,
@@ -54,7 +59,17 @@ export async function openWalletDevice(
     business_wallet_details: { [email]: record(accounts.business) },
     pos_wallet_details: { [email]: record(accounts.terminal) },
     business_pin: { [email]: WALLET_PIN },
-  });
+  };
+  return { ...accounts, document };
+}
+
+/** `walletDevice` with its store opened over memory. */
+export async function openWalletDevice(
+  sandbox: Sandbox,
+  credits: Credits = {},
+): Promise<WalletAccounts & { store: Storage }> {
+  const { document, ...accounts } = walletDevice(sandbox, credits);
+  const { store } = await openMemoryStorage(document);
   return { ...accounts, store };
 }
 

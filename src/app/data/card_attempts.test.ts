@@ -44,39 +44,40 @@ describe('card attempts', () => {
   });
 
   it('finds an attempt by its kind and order, and keeps one attempt per order', async () => {
-    await openMemoryStorage();
+    const attempts = new CardAttempts((await openMemoryStorage()).store);
     const first = attempt({ stage: 'unknown' });
-    await CardAttempts.put(first);
-    await CardAttempts.put(attempt({ kind: 'merchant' }));
-    expect(CardAttempts.forOrder('giftCard', { ...ORDER, payment_method: '' })?.id).toBe(first.id);
+    await attempts.put(first);
+    await attempts.put(attempt({ kind: 'merchant' }));
+    expect(attempts.forOrder('giftCard', { ...ORDER, payment_method: '' })?.id).toBe(first.id);
     const again = attempt({ stage: 'posting' });
-    await CardAttempts.put(again);
-    expect(CardAttempts.all().map((a) => [a.kind, a.stage])).toEqual([
+    await attempts.put(again);
+    expect(attempts.all().map((a) => [a.kind, a.stage])).toEqual([
       ['merchant', 'intent'],
       ['giftCard', 'posting'],
     ]);
-    await CardAttempts.remove(again.id);
-    expect(CardAttempts.forOrder('giftCard', ORDER)).toBeUndefined();
+    await attempts.remove(again.id);
+    expect(attempts.forOrder('giftCard', ORDER)).toBeUndefined();
   });
 
   it('seals the client secret on the device and reads it back after a restart', async () => {
-    const { adapters } = await openMemoryStorage();
-    await CardAttempts.put(attempt());
-    await Storage.current.whenPersisted();
+    const { store, adapters } = await openMemoryStorage();
+    await new CardAttempts(store).put(attempt());
+    await store.whenPersisted();
     expect(adapters.file.main).toContain('pi_1');
     expect(adapters.file.main).not.toContain('pi_1_secret_abc');
-    await Storage.open(adapters);
-    expect(CardAttempts.all().map((a) => a.clientSecret)).toEqual(['pi_1_secret_abc']);
+    const restarted = new CardAttempts(await Storage.open(adapters));
+    expect(restarted.all().map((a) => a.clientSecret)).toEqual(['pi_1_secret_abc']);
   });
 
   it('leaves an entry it cannot read as it is when it writes the others', async () => {
     const damaged = { stage: 'charged', intent_id: 'pi_9' };
-    const { adapters } = await openMemoryStorage({ card_attempts: { old: damaged } });
+    const { store, adapters } = await openMemoryStorage({ card_attempts: { old: damaged } });
+    const attempts = new CardAttempts(store);
     const made = attempt();
-    await CardAttempts.put(made);
-    await CardAttempts.remove(made.id);
-    await Storage.current.whenPersisted();
-    expect(CardAttempts.all()).toEqual([]);
+    await attempts.put(made);
+    await attempts.remove(made.id);
+    await store.whenPersisted();
+    expect(attempts.all()).toEqual([]);
     expect(JSON.parse(adapters.file.main ?? '{}').card_attempts).toEqual({ old: damaged });
   });
 });

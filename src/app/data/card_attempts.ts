@@ -1,6 +1,5 @@
 import type { OrderKind } from './api_client';
-import { Storage } from './prefs';
-import type { PersistResult, StoredMap, StoredValue } from './prefs';
+import type { DeviceStore, PersistResult, StoredMap, StoredValue } from './prefs';
 
 /** The device store's key of the card attempts; the store seals their client secrets at rest. */
 const CARD_ATTEMPTS_KEY = 'card_attempts';
@@ -103,20 +102,21 @@ function storedForm(attempt: CardAttempt): StoredMap {
  * card charged once is never charged again for the same order, also after a reload.
  */
 export class CardAttempts {
-  private constructor() {}
+  readonly #store: DeviceStore;
+
+  constructor(store: DeviceStore) {
+    this.#store = store;
+  }
 
   /** Every readable attempt; an entry of another shape is left alone and not read. */
-  static all(): CardAttempt[] {
-    const stored = Storage.current.getValue(CARD_ATTEMPTS_KEY, 'map') ?? {};
+  all(): CardAttempt[] {
+    const stored = this.#store.getValue(CARD_ATTEMPTS_KEY, 'map') ?? {};
     return Object.values(stored).flatMap((value) => attemptOf(value) ?? []);
   }
 
   /** The attempt for this order, if one is stored. */
-  static forOrder(
-    kind: CardOrderKind,
-    fields: Readonly<Record<string, string>>,
-  ): CardAttempt | undefined {
-    return CardAttempts.all().find(
+  forOrder(kind: CardOrderKind, fields: Readonly<Record<string, string>>): CardAttempt | undefined {
+    return this.all().find(
       (attempt) => attempt.kind === kind && isSameOrder(attempt.fields, fields),
     );
   }
@@ -125,8 +125,8 @@ export class CardAttempts {
    * Stores the attempt, in place of any other attempt for the same order. The caller charges
    * nothing unless the write reached the device.
    */
-  static put(attempt: CardAttempt): Promise<PersistResult> {
-    return CardAttempts.#write(
+  put(attempt: CardAttempt): Promise<PersistResult> {
+    return this.#write(
       (other) =>
         other.id === attempt.id ||
         (other.kind === attempt.kind && isSameOrder(other.fields, attempt.fields)),
@@ -134,13 +134,13 @@ export class CardAttempts {
     );
   }
 
-  static remove(id: string): Promise<PersistResult> {
-    return CardAttempts.#write((other) => other.id === id);
+  remove(id: string): Promise<PersistResult> {
+    return this.#write((other) => other.id === id);
   }
 
   /** Writes the map again without the attempts that `drops` names, with `added` when given. */
-  static #write(drops: (other: CardAttempt) => boolean, added?: CardAttempt) {
-    const stored = Storage.current.getValue(CARD_ATTEMPTS_KEY, 'map') ?? {};
+  #write(drops: (other: CardAttempt) => boolean, added?: CardAttempt) {
+    const stored = this.#store.getValue(CARD_ATTEMPTS_KEY, 'map') ?? {};
     // An entry that cannot be read stays as it is: it may be all there is of a charge.
     const kept: [string, StoredValue][] = Object.entries(stored).filter(([, value]) => {
       const other = attemptOf(value);
@@ -148,7 +148,7 @@ export class CardAttempts {
     });
     if (added) kept.push([added.id, storedForm(added)]);
     // fromEntries defines own entries, also for a key such as "__proto__".
-    return Storage.current.saveValue(CARD_ATTEMPTS_KEY, Object.fromEntries(kept));
+    return this.#store.saveValue(CARD_ATTEMPTS_KEY, Object.fromEntries(kept));
   }
 
   /** A fresh attempt id. */

@@ -7,7 +7,6 @@ import type { TestApp } from '../../test_support/test_app';
 import { ApiClient } from './api_client';
 import { ApiError, GENERIC_ERROR_MESSAGE } from './app_errors';
 import { FutureResult } from './future_extension';
-import { Storage } from './prefs';
 import type { Outcome } from './future_extension';
 
 const sandboxOf = sandboxForSuite();
@@ -426,7 +425,7 @@ describe('ApiClient after a 401', () => {
     await app.api.waitingForApproval().result(app.dialogs, () => undefined);
     expect(received('getCashierCompany')).toHaveLength(1);
     expect(received('waitingForApproval')).toHaveLength(0);
-    expect(Storage.current.accessToken).toBe(OWNER_TOKEN);
+    expect(app.store.accessToken).toBe(OWNER_TOKEN);
   });
 
   it('still sends the operations without a login, without the refused token', async () => {

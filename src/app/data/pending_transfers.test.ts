@@ -15,21 +15,25 @@ const transfer = (hash: string): PendingTransfer => ({
 
 describe('PendingTransfers', () => {
   it('keeps one transfer per company and screen, through a reopening of the store', async () => {
-    const { adapters } = await openMemoryStorage();
-    expect((await PendingTransfers.put('a@x.test', 'send_zent', transfer('aa'))).ok).toBe(true);
-    expect((await PendingTransfers.put('a@x.test', 'send_uv', transfer('bb'))).ok).toBe(true);
-    expect((await PendingTransfers.put('__proto__', 'send_zent', transfer('cc'))).ok).toBe(true);
+    const { store, adapters } = await openMemoryStorage();
+    const transfers = new PendingTransfers(store);
+    expect((await transfers.put('a@x.test', 'send_zent', transfer('aa'))).ok).toBe(true);
+    expect((await transfers.put('a@x.test', 'send_uv', transfer('bb'))).ok).toBe(true);
+    expect((await transfers.put('__proto__', 'send_zent', transfer('cc'))).ok).toBe(true);
     // A fresh start on the same file: only what was written there counts.
-    await openMemoryStorage(JSON.parse(adapters.file.main ?? '{}') as JsonDocument);
+    const reopened = await openMemoryStorage(
+      JSON.parse(adapters.file.main ?? '{}') as JsonDocument,
+    );
+    const kept = new PendingTransfers(reopened.store);
 
-    expect(PendingTransfers.get('a@x.test', 'send_zent')).toEqual(transfer('aa'));
-    expect(PendingTransfers.get('a@x.test', 'send_uv')?.hash).toBe('bb');
-    expect(PendingTransfers.get('__proto__', 'send_zent')?.hash).toBe('cc');
-    expect(PendingTransfers.get('b@x.test', 'send_zent')).toBeUndefined();
+    expect(kept.get('a@x.test', 'send_zent')).toEqual(transfer('aa'));
+    expect(kept.get('a@x.test', 'send_uv')?.hash).toBe('bb');
+    expect(kept.get('__proto__', 'send_zent')?.hash).toBe('cc');
+    expect(kept.get('b@x.test', 'send_zent')).toBeUndefined();
 
-    expect((await PendingTransfers.remove('a@x.test', 'send_zent')).ok).toBe(true);
-    expect(PendingTransfers.get('a@x.test', 'send_zent')).toBeUndefined();
-    expect(PendingTransfers.get('a@x.test', 'send_uv')?.hash).toBe('bb');
+    expect((await kept.remove('a@x.test', 'send_zent')).ok).toBe(true);
+    expect(kept.get('a@x.test', 'send_zent')).toBeUndefined();
+    expect(kept.get('a@x.test', 'send_uv')?.hash).toBe('bb');
   });
 
   it.each<[string, unknown]>([
@@ -38,7 +42,9 @@ describe('PendingTransfers', () => {
     ['a deadline with a fraction', { ...transfer('aa'), deadline: 1.5 }],
     ['a purpose holding a number', { ...transfer('aa'), purpose: { key_id: 301 } }],
   ])('reads %s stored for a screen as none kept', async (_case, value) => {
-    await openMemoryStorage({ [PENDING_TRANSFERS_KEY]: { 'a@x.test': { send_zent: value } } });
-    expect(PendingTransfers.get('a@x.test', 'send_zent')).toBeUndefined();
+    const { store } = await openMemoryStorage({
+      [PENDING_TRANSFERS_KEY]: { 'a@x.test': { send_zent: value } },
+    });
+    expect(new PendingTransfers(store).get('a@x.test', 'send_zent')).toBeUndefined();
   });
 });

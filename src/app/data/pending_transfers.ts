@@ -1,5 +1,4 @@
-import { Storage } from './prefs';
-import type { PersistResult, StoredMap } from './prefs';
+import type { DeviceStore, PersistResult, StoredMap } from './prefs';
 
 /** The device-store key of the signed transactions whose outcome is not known yet. */
 export const PENDING_TRANSFERS_KEY = 'pending_chain_transfers';
@@ -61,19 +60,19 @@ function pendingOf(value: unknown): PendingTransfer | undefined {
   return { data, signature, hash, deadline, signer, purpose: texts };
 }
 
-function companyEntries(email: string): Record<string, StoredMap> {
-  const all = Storage.current.getValue(PENDING_TRANSFERS_KEY, 'map') ?? {};
+function companyEntries(store: DeviceStore, email: string): Record<string, StoredMap> {
+  const all = store.getValue(PENDING_TRANSFERS_KEY, 'map') ?? {};
   const entries = Object.hasOwn(all, email) ? all[email] : undefined;
   return typeof entries === 'object' ? { ...(entries as Record<string, StoredMap>) } : {};
 }
 
 function saveCompanyEntries(
+  store: DeviceStore,
   email: string,
   entries: Record<string, StoredMap>,
 ): Promise<PersistResult> {
   const all: Record<string, StoredMap> = {
-    ...(Storage.current.getValue(PENDING_TRANSFERS_KEY, 'map') as
-      Record<string, StoredMap> | undefined),
+    ...(store.getValue(PENDING_TRANSFERS_KEY, 'map') as Record<string, StoredMap> | undefined),
   };
   Object.defineProperty(all, email, {
     value: entries,
@@ -81,27 +80,33 @@ function saveCompanyEntries(
     writable: true,
     configurable: true,
   });
-  return Storage.current.saveValue(PENDING_TRANSFERS_KEY, all);
+  return store.saveValue(PENDING_TRANSFERS_KEY, all);
 }
 
 /** The pending transfers of each company e-mail, one per screen. */
-export const PendingTransfers = {
+export class PendingTransfers {
+  readonly #store: DeviceStore;
+
+  constructor(store: DeviceStore) {
+    this.#store = store;
+  }
+
   get(email: string, screen: TransferScreen): PendingTransfer | undefined {
-    const entries = companyEntries(email);
+    const entries = companyEntries(this.#store, email);
     return Object.hasOwn(entries, screen) ? pendingOf(entries[screen]) : undefined;
-  },
+  }
 
   /** Keeps the record; the transaction may be announced only once this has reached the file. */
   put(email: string, screen: TransferScreen, transfer: PendingTransfer): Promise<PersistResult> {
-    const entries = companyEntries(email);
+    const entries = companyEntries(this.#store, email);
     entries[screen] = { ...transfer, purpose: { ...transfer.purpose } };
-    return saveCompanyEntries(email, entries);
-  },
+    return saveCompanyEntries(this.#store, email, entries);
+  }
 
   remove(email: string, screen: TransferScreen): Promise<PersistResult> {
     const entries = Object.fromEntries(
-      Object.entries(companyEntries(email)).filter(([other]) => other !== screen),
+      Object.entries(companyEntries(this.#store, email)).filter(([other]) => other !== screen),
     );
-    return saveCompanyEntries(email, entries);
-  },
-} as const;
+    return saveCompanyEntries(this.#store, email, entries);
+  }
+}

@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { IndexedDbDeviceId } from '../../platform/device_id';
 import { MemoryDeviceId } from '../../platform/device_id_memory';
 import { KEY_VALUE_FILE_STORE, openAppDatabase, readRecord } from '../../platform/indexed_db';
@@ -12,6 +12,19 @@ import { MemoryKeyValueFile } from '../../platform/key_value_file_memory';
 import type { StorageAdapters, ValueKind, WalletRecord } from './prefs';
 import { PIN_ATTEMPT_LIMIT, Storage } from './prefs';
 import { openMemoryStorage } from './prefs_memory';
+import type { MemoryStore } from './prefs_memory';
+
+/** The store of the current test: the one opened last, as the application after a restart. */
+let store: Storage;
+async function openStore(adapters: StorageAdapters): Promise<Storage> {
+  store = await Storage.open(adapters);
+  return store;
+}
+async function openMemory(document?: JsonDocument): Promise<MemoryStore> {
+  const opened = await openMemoryStorage(document);
+  store = opened.store;
+  return opened;
+}
 
 const A = 'owner@alpha.example';
 const B = 'owner@beta.example';
@@ -66,122 +79,122 @@ function gate() {
 
 describe('Storage on a fresh installation', () => {
   const defaults: { read: string; value: () => unknown; expected: unknown }[] = [
-    { read: 'accessToken', value: () => Storage.current.accessToken, expected: '' },
-    { read: 'userId', value: () => Storage.current.userId, expected: 0 },
-    { read: 'ownerEmail', value: () => Storage.current.ownerEmail, expected: '' },
-    { read: 'agentId', value: () => Storage.current.agentId, expected: '' },
-    { read: 'companyId', value: () => Storage.current.companyId, expected: 0 },
-    { read: 'companyEmail', value: () => Storage.current.companyEmail, expected: '' },
-    { read: 'companyName', value: () => Storage.current.companyName, expected: '' },
-    { read: 'companyAdvWallet', value: () => Storage.current.companyAdvWallet, expected: '' },
-    { read: 'minimumPosBalance', value: () => Storage.current.minimumPosBalance, expected: 0 },
-    { read: 'membershipType', value: () => Storage.current.membershipType, expected: '' },
-    { read: 'merchantStatus', value: () => Storage.current.merchantStatus, expected: 0 },
+    { read: 'accessToken', value: () => store.accessToken, expected: '' },
+    { read: 'userId', value: () => store.userId, expected: 0 },
+    { read: 'ownerEmail', value: () => store.ownerEmail, expected: '' },
+    { read: 'agentId', value: () => store.agentId, expected: '' },
+    { read: 'companyId', value: () => store.companyId, expected: 0 },
+    { read: 'companyEmail', value: () => store.companyEmail, expected: '' },
+    { read: 'companyName', value: () => store.companyName, expected: '' },
+    { read: 'companyAdvWallet', value: () => store.companyAdvWallet, expected: '' },
+    { read: 'minimumPosBalance', value: () => store.minimumPosBalance, expected: 0 },
+    { read: 'membershipType', value: () => store.membershipType, expected: '' },
+    { read: 'merchantStatus', value: () => store.merchantStatus, expected: 0 },
     {
       read: 'isCryptoBalanceVisible',
-      value: () => Storage.current.isCryptoBalanceVisible,
+      value: () => store.isCryptoBalanceVisible,
       expected: false,
     },
     {
       read: 'getValue',
-      value: () => Storage.current.getValue('access_token', 'text'),
+      value: () => store.getValue('access_token', 'text'),
       expected: undefined,
     },
     {
       read: 'getBusinessWalletDetails',
-      value: () => Storage.current.getBusinessWalletDetails(A),
+      value: () => store.getBusinessWalletDetails(A),
       expected: {},
     },
     {
       read: 'getPosWalletDetails',
-      value: () => Storage.current.getPosWalletDetails(A),
+      value: () => store.getPosWalletDetails(A),
       expected: {},
     },
     {
       read: 'getBusinessWalletAddress',
-      value: () => Storage.current.getBusinessWalletAddress(),
+      value: () => store.getBusinessWalletAddress(),
       expected: '',
     },
     {
       read: 'getPosWalletAddress',
-      value: () => Storage.current.getPosWalletAddress(),
+      value: () => store.getPosWalletAddress(),
       expected: '',
     },
-    { read: 'getBusinessPin', value: () => Storage.current.getBusinessPin(A), expected: '' },
+    { read: 'getBusinessPin', value: () => store.getBusinessPin(A), expected: '' },
     {
       read: 'getWrongAttemptCount',
-      value: () => Storage.current.getWrongAttemptCount(A),
+      value: () => store.getWrongAttemptCount(A),
       expected: 0,
     },
   ];
 
   it.each(defaults)('$read gives its default', async ({ value, expected }) => {
-    await openMemoryStorage();
+    await openMemory();
     expect(value()).toEqual(expected);
   });
 });
 
 describe('Storage accessors', () => {
   const writes: { key: string; kind: ValueKind; write: () => void; expected: unknown }[] = [
-    { key: 'user_id', kind: 'whole', write: () => (Storage.current.userId = 31), expected: 31 },
+    { key: 'user_id', kind: 'whole', write: () => (store.userId = 31), expected: 31 },
     {
       key: 'owner_email',
       kind: 'text',
-      write: () => (Storage.current.ownerEmail = A),
+      write: () => (store.ownerEmail = A),
       expected: A,
     },
     {
       key: 'agent_id',
       kind: 'text',
-      write: () => (Storage.current.agentId = 'agent-9'),
+      write: () => (store.agentId = 'agent-9'),
       expected: 'agent-9',
     },
     {
       key: 'company_id',
       kind: 'whole',
-      write: () => (Storage.current.companyId = 12),
+      write: () => (store.companyId = 12),
       expected: 12,
     },
     {
       key: 'company_email',
       kind: 'text',
-      write: () => (Storage.current.companyEmail = B),
+      write: () => (store.companyEmail = B),
       expected: B,
     },
     {
       key: 'company_name',
       kind: 'text',
-      write: () => (Storage.current.companyName = 'Beta Ltd'),
+      write: () => (store.companyName = 'Beta Ltd'),
       expected: 'Beta Ltd',
     },
     {
       key: 'COMPANY_ADV_WALLET',
       kind: 'text',
-      write: () => (Storage.current.companyAdvWallet = 'TADV'),
+      write: () => (store.companyAdvWallet = 'TADV'),
       expected: 'TADV',
     },
     {
       key: 'minimum_pos_balance',
       kind: 'real',
-      write: () => (Storage.current.minimumPosBalance = 12.5),
+      write: () => (store.minimumPosBalance = 12.5),
       expected: 12.5,
     },
     {
       key: 'membership_type',
       kind: 'text',
-      write: () => (Storage.current.membershipType = 'gold'),
+      write: () => (store.membershipType = 'gold'),
       expected: 'gold',
     },
     {
       key: 'merchant_status',
       kind: 'whole',
-      write: () => (Storage.current.merchantStatus = 2),
+      write: () => (store.merchantStatus = 2),
       expected: 2,
     },
     {
       key: 'isCryptoBalanceVisible',
       kind: 'truth',
-      write: () => (Storage.current.isCryptoBalanceVisible = true),
+      write: () => (store.isCryptoBalanceVisible = true),
       expected: true,
     },
   ];
@@ -191,10 +204,10 @@ describe('Storage accessors', () => {
     async ({ key, kind, write, expected }) => {
       const {
         adapters: { file },
-      } = await openMemoryStorage();
+      } = await openMemory();
       write();
-      expect(Storage.current.getValue(key, kind)).toBe(expected);
-      await Storage.current.whenPersisted();
+      expect(store.getValue(key, kind)).toBe(expected);
+      await store.whenPersisted();
       expect(persisted(file)[key]).toBe(expected);
     },
   );
@@ -202,87 +215,86 @@ describe('Storage accessors', () => {
   it('keeps the PINs of two companies side by side', async () => {
     const {
       adapters: { file },
-    } = await openMemoryStorage();
-    void Storage.current.setBusinessPin(A, PIN_A);
-    await Storage.current.setBusinessPin(B, PIN_B);
-    expect(Storage.current.getBusinessPin(A)).toBe(PIN_A);
-    expect(Storage.current.getBusinessPin(B)).toBe(PIN_B);
+    } = await openMemory();
+    void store.setBusinessPin(A, PIN_A);
+    await store.setBusinessPin(B, PIN_B);
+    expect(store.getBusinessPin(A)).toBe(PIN_A);
+    expect(store.getBusinessPin(B)).toBe(PIN_B);
     expect(persisted(file)['business_pin']).toEqual({ [A]: sealedMatcher(), [B]: sealedMatcher() });
   });
 
   it('counts wrong attempts per company and resets only the one asked for', async () => {
-    await openMemoryStorage();
-    for (let attempt = 0; attempt < 3; attempt += 1)
-      void Storage.current.setWrongAttemptCount(A, true);
-    void Storage.current.setWrongAttemptCount(B, true);
-    expect(Storage.current.getWrongAttemptCount(A)).toBe(3);
-    void Storage.current.setWrongAttemptCount(A, false);
-    expect(Storage.current.getWrongAttemptCount(A)).toBe(0);
-    expect(Storage.current.getWrongAttemptCount(B)).toBe(1);
+    await openMemory();
+    for (let attempt = 0; attempt < 3; attempt += 1) void store.setWrongAttemptCount(A, true);
+    void store.setWrongAttemptCount(B, true);
+    expect(store.getWrongAttemptCount(A)).toBe(3);
+    void store.setWrongAttemptCount(A, false);
+    expect(store.getWrongAttemptCount(A)).toBe(0);
+    expect(store.getWrongAttemptCount(B)).toBe(1);
   });
 
   it('gives the business wallet address of the current company only', async () => {
-    await openMemoryStorage();
-    void Storage.current.setBusinessWalletDetails(A, WALLET_A);
-    expect(Storage.current.getBusinessWalletAddress()).toBe('');
-    Storage.current.companyEmail = A;
-    expect(Storage.current.getBusinessWalletAddress()).toBe(WALLET_A.wallet_address);
-    Storage.current.companyEmail = B;
-    expect(Storage.current.getBusinessWalletAddress()).toBe('');
+    await openMemory();
+    void store.setBusinessWalletDetails(A, WALLET_A);
+    expect(store.getBusinessWalletAddress()).toBe('');
+    store.companyEmail = A;
+    expect(store.getBusinessWalletAddress()).toBe(WALLET_A.wallet_address);
+    store.companyEmail = B;
+    expect(store.getBusinessWalletAddress()).toBe('');
   });
 
   it('gives an empty cashier-terminal address for every company', async () => {
-    await openMemoryStorage();
-    void Storage.current.setBusinessWalletDetails(A, WALLET_A);
-    void Storage.current.setPosWalletDetails(A, {});
+    await openMemory();
+    void store.setBusinessWalletDetails(A, WALLET_A);
+    void store.setPosWalletDetails(A, {});
     for (const email of ['', A, B]) {
-      Storage.current.companyEmail = email;
-      expect(Storage.current.getPosWalletAddress()).toBe('');
+      store.companyEmail = email;
+      expect(store.getPosWalletAddress()).toBe('');
     }
   });
 
   it('replaces a company wallet record by an empty one', async () => {
-    await openMemoryStorage();
-    void Storage.current.setBusinessWalletDetails(A, WALLET_A);
-    void Storage.current.setBusinessWalletDetails(A, {});
-    expect(Storage.current.getBusinessWalletDetails(A)).toEqual({});
+    await openMemory();
+    void store.setBusinessWalletDetails(A, WALLET_A);
+    void store.setBusinessWalletDetails(A, {});
+    expect(store.getBusinessWalletDetails(A)).toEqual({});
   });
 
   it('hands out copies, so a changed map does not change the store', async () => {
-    await openMemoryStorage();
-    void Storage.current.setBusinessPin(A, PIN_A);
-    const pins = Storage.current.getValue('business_pin', 'map');
+    await openMemory();
+    void store.setBusinessPin(A, PIN_A);
+    const pins = store.getValue('business_pin', 'map');
     if (pins) Object.assign(pins, { [A]: '0000' });
-    expect(Storage.current.getBusinessPin(A)).toBe(PIN_A);
+    expect(store.getBusinessPin(A)).toBe(PIN_A);
   });
 
   const hostileEmails = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', ''];
 
   it.each(hostileEmails)('keeps per-company values under the e-mail %j', async (email) => {
     const factory = new IDBFactory();
-    await Storage.open(browserAdapters(factory));
-    expect(Storage.current.getBusinessPin(email)).toBe('');
-    expect(Storage.current.getWrongAttemptCount(email)).toBe(0);
-    expect(Storage.current.getBusinessWalletDetails(email)).toEqual({});
-    void Storage.current.setBusinessPin(email, PIN_A);
-    void Storage.current.setWrongAttemptCount(email, true);
-    void Storage.current.setBusinessWalletDetails(email, WALLET_A);
-    expect(await Storage.current.whenPersisted()).toEqual({ ok: true });
+    await openStore(browserAdapters(factory));
+    expect(store.getBusinessPin(email)).toBe('');
+    expect(store.getWrongAttemptCount(email)).toBe(0);
+    expect(store.getBusinessWalletDetails(email)).toEqual({});
+    void store.setBusinessPin(email, PIN_A);
+    void store.setWrongAttemptCount(email, true);
+    void store.setBusinessWalletDetails(email, WALLET_A);
+    expect(await store.whenPersisted()).toEqual({ ok: true });
 
-    await Storage.open(browserAdapters(factory));
-    expect(Storage.current.getBusinessPin(email)).toBe(PIN_A);
-    expect(Storage.current.getWrongAttemptCount(email)).toBe(1);
-    expect(Storage.current.getBusinessWalletDetails(email)).toEqual(WALLET_A);
-    expect(Storage.current.getBusinessPin('other')).toBe('');
+    await openStore(browserAdapters(factory));
+    expect(store.getBusinessPin(email)).toBe(PIN_A);
+    expect(store.getWrongAttemptCount(email)).toBe(1);
+    expect(store.getBusinessWalletDetails(email)).toEqual(WALLET_A);
+    expect(store.getBusinessPin('other')).toBe('');
   });
 
   it.each([Number.NaN, Number.POSITIVE_INFINITY])(
     'refuses to store %s, which has no JSON form',
     async (value) => {
-      await openMemoryStorage({ minimum_pos_balance: 5 });
-      expect(() => Storage.current.saveValue('minimum_pos_balance', value)).toThrow(TypeError);
-      expect(() => Storage.current.saveValue('limits', { low: value })).toThrow(TypeError);
-      expect(Storage.current.minimumPosBalance).toBe(5);
+      await openMemory({ minimum_pos_balance: 5 });
+      expect(() => store.saveValue('minimum_pos_balance', value)).toThrow(TypeError);
+      expect(() => store.saveValue('limits', { low: value })).toThrow(TypeError);
+      expect(store.minimumPosBalance).toBe(5);
     },
   );
 });
@@ -298,49 +310,49 @@ describe('Storage values of another type', () => {
     {
       label: 'a numeric access token',
       document: { access_token: 12345 },
-      read: () => Storage.current.accessToken,
+      read: () => store.accessToken,
       expected: '',
       key: 'access_token',
     },
     {
       label: 'a company id stored as text',
       document: { company_id: '12' },
-      read: () => Storage.current.companyId,
+      read: () => store.companyId,
       expected: 0,
       key: 'company_id',
     },
     {
       label: 'a text read as a whole number',
       document: { user_id: 'x' },
-      read: () => Storage.current.userId,
+      read: () => store.userId,
       expected: 0,
       key: 'user_id',
     },
     {
       label: 'a fraction read as a whole number',
       document: { merchant_status: 1.5 },
-      read: () => Storage.current.getValue('merchant_status', 'whole'),
+      read: () => store.getValue('merchant_status', 'whole'),
       expected: undefined,
       key: 'merchant_status',
     },
     {
       label: 'a PIN stored as a number',
       document: { business_pin: { [A]: 9137 } },
-      read: () => Storage.current.getBusinessPin(A),
+      read: () => store.getBusinessPin(A),
       expected: '',
       key: 'business_pin',
     },
     {
       label: 'a wallet record that is a text',
       document: { business_wallet_details: { [A]: 'TALPHA' } },
-      read: () => Storage.current.getBusinessWalletDetails(A),
+      read: () => store.getBusinessWalletDetails(A),
       expected: {},
       key: 'business_wallet_details',
     },
     {
       label: 'a wallet map that is a list',
       document: { company_email: A, pos_wallet_details: ['TALPHA'] },
-      read: () => Storage.current.getPosWalletAddress(),
+      read: () => store.getPosWalletAddress(),
       expected: '',
       key: 'pos_wallet_details',
     },
@@ -349,9 +361,9 @@ describe('Storage values of another type', () => {
   it.each(rows)(
     'reads $label as none stored and reports its key at start-up',
     async ({ document, read, expected, key }) => {
-      await openMemoryStorage(document);
+      await openMemory(document);
       expect(read()).toEqual(expected);
-      expect(Storage.current.openingReport.unusableKeys).toEqual([key]);
+      expect(store.openingReport.unusableKeys).toEqual([key]);
     },
   );
 
@@ -361,26 +373,26 @@ describe('Storage values of another type', () => {
     { label: 'a negative number', count: -100 },
     { label: 'a map', count: { n: 1 } },
   ])('reads a wrong-attempt count that is $label as one try left', async ({ count }) => {
-    await openMemoryStorage({ wrong_attempt_counts: { [A]: count, [B]: 2 } });
-    expect(Storage.current.getWrongAttemptCount(A)).toBe(PIN_ATTEMPT_LIMIT - 1);
-    expect(Storage.current.getWrongAttemptCount(B)).toBe(2);
-    void Storage.current.setWrongAttemptCount(A, true);
-    expect(Storage.current.getWrongAttemptCount(A)).toBe(PIN_ATTEMPT_LIMIT);
-    expect(Storage.current.openingReport.unusableKeys).toEqual(['wrong_attempt_counts']);
+    await openMemory({ wrong_attempt_counts: { [A]: count, [B]: 2 } });
+    expect(store.getWrongAttemptCount(A)).toBe(PIN_ATTEMPT_LIMIT - 1);
+    expect(store.getWrongAttemptCount(B)).toBe(2);
+    void store.setWrongAttemptCount(A, true);
+    expect(store.getWrongAttemptCount(A)).toBe(PIN_ATTEMPT_LIMIT);
+    expect(store.openingReport.unusableKeys).toEqual(['wrong_attempt_counts']);
   });
 
   it('reports nothing for a store of the right kinds', async () => {
     const {
       adapters: { file, keyStore },
-    } = await openMemoryStorage();
-    Storage.current.accessToken = TOKEN;
-    Storage.current.companyId = 3;
-    void Storage.current.setBusinessPin(A, PIN_A);
-    void Storage.current.setWrongAttemptCount(A, true);
-    void Storage.current.setBusinessWalletDetails(A, WALLET_A);
-    await Storage.current.whenPersisted();
-    await Storage.open({ file, keyStore, deviceId: new MemoryDeviceId() });
-    expect(Storage.current.openingReport).toEqual({
+    } = await openMemory();
+    store.accessToken = TOKEN;
+    store.companyId = 3;
+    void store.setBusinessPin(A, PIN_A);
+    void store.setWrongAttemptCount(A, true);
+    void store.setBusinessWalletDetails(A, WALLET_A);
+    await store.whenPersisted();
+    await openStore({ file, keyStore, deviceId: new MemoryDeviceId() });
+    expect(store.openingReport).toEqual({
       copiesSetAside: false,
       unusableKeys: [],
       hasUnreadableSecrets: false,
@@ -388,32 +400,32 @@ describe('Storage values of another type', () => {
   });
 });
 
-describe('Storage.current.clearStorage', () => {
+describe('store.clearStorage', () => {
   it('forgets the current company but keeps the token, the PINs and other companies', async () => {
     const {
       adapters: { file },
-    } = await openMemoryStorage();
-    Storage.current.accessToken = TOKEN;
-    Storage.current.companyEmail = A;
-    Storage.current.companyName = 'Alpha GmbH';
-    Storage.current.companyId = 12;
-    void Storage.current.setBusinessPin(A, PIN_A);
-    void Storage.current.setWrongAttemptCount(A, true);
-    void Storage.current.setBusinessWalletDetails(A, WALLET_A);
-    void Storage.current.setBusinessWalletDetails(B, WALLET_B);
-    void Storage.current.setPosWalletDetails(A, WALLET_B);
+    } = await openMemory();
+    store.accessToken = TOKEN;
+    store.companyEmail = A;
+    store.companyName = 'Alpha GmbH';
+    store.companyId = 12;
+    void store.setBusinessPin(A, PIN_A);
+    void store.setWrongAttemptCount(A, true);
+    void store.setBusinessWalletDetails(A, WALLET_A);
+    void store.setBusinessWalletDetails(B, WALLET_B);
+    void store.setPosWalletDetails(A, WALLET_B);
 
-    expect(await Storage.current.clearStorage()).toEqual({ ok: true });
+    expect(await store.clearStorage()).toEqual({ ok: true });
 
-    expect(Storage.current.companyEmail).toBe('');
-    expect(Storage.current.companyName).toBe('');
-    expect(Storage.current.getBusinessWalletDetails(A)).toEqual({});
-    expect(Storage.current.getBusinessPin(A)).toBe(PIN_A);
-    expect(Storage.current.accessToken).toBe(TOKEN);
-    expect(Storage.current.companyId).toBe(12);
-    expect(Storage.current.getWrongAttemptCount(A)).toBe(1);
-    expect(Storage.current.getBusinessWalletDetails(B)).toEqual(WALLET_B);
-    expect(Storage.current.getPosWalletDetails(A)).toEqual(WALLET_B);
+    expect(store.companyEmail).toBe('');
+    expect(store.companyName).toBe('');
+    expect(store.getBusinessWalletDetails(A)).toEqual({});
+    expect(store.getBusinessPin(A)).toBe(PIN_A);
+    expect(store.accessToken).toBe(TOKEN);
+    expect(store.companyId).toBe(12);
+    expect(store.getWrongAttemptCount(A)).toBe(1);
+    expect(store.getBusinessWalletDetails(B)).toEqual(WALLET_B);
+    expect(store.getPosWalletDetails(A)).toEqual(WALLET_B);
     // The company's entry stays in the map, empty.
     expect(persisted(file)['business_wallet_details']).toEqual({
       [A]: {},
@@ -425,38 +437,38 @@ describe('Storage.current.clearStorage', () => {
 describe('Storage persistence', () => {
   it('reads in the next run what this run wrote', async () => {
     const factory = new IDBFactory();
-    await Storage.open(browserAdapters(factory));
-    const deviceId = await Storage.current.getDeviceId();
-    Storage.current.accessToken = TOKEN;
-    Storage.current.userId = 31;
-    Storage.current.companyEmail = A;
-    Storage.current.minimumPosBalance = 20.25;
-    void Storage.current.setBusinessPin(A, PIN_A);
-    void Storage.current.setBusinessWalletDetails(A, WALLET_A);
-    void Storage.current.setWrongAttemptCount(A, true);
-    expect(await Storage.current.whenPersisted()).toEqual({ ok: true });
+    await openStore(browserAdapters(factory));
+    const deviceId = await store.getDeviceId();
+    store.accessToken = TOKEN;
+    store.userId = 31;
+    store.companyEmail = A;
+    store.minimumPosBalance = 20.25;
+    void store.setBusinessPin(A, PIN_A);
+    void store.setBusinessWalletDetails(A, WALLET_A);
+    void store.setWrongAttemptCount(A, true);
+    expect(await store.whenPersisted()).toEqual({ ok: true });
 
-    await Storage.open(browserAdapters(factory));
-    expect(Storage.current.accessToken).toBe(TOKEN);
-    expect(Storage.current.userId).toBe(31);
-    expect(Storage.current.companyEmail).toBe(A);
-    expect(Storage.current.minimumPosBalance).toBe(20.25);
-    expect(Storage.current.getBusinessPin(A)).toBe(PIN_A);
-    expect(Storage.current.getBusinessWalletDetails(A)).toEqual(WALLET_A);
-    expect(Storage.current.getBusinessWalletAddress()).toBe(WALLET_A.wallet_address);
-    expect(Storage.current.getWrongAttemptCount(A)).toBe(1);
-    expect(await Storage.current.getDeviceId()).toBe(deviceId);
+    await openStore(browserAdapters(factory));
+    expect(store.accessToken).toBe(TOKEN);
+    expect(store.userId).toBe(31);
+    expect(store.companyEmail).toBe(A);
+    expect(store.minimumPosBalance).toBe(20.25);
+    expect(store.getBusinessPin(A)).toBe(PIN_A);
+    expect(store.getBusinessWalletDetails(A)).toEqual(WALLET_A);
+    expect(store.getBusinessWalletAddress()).toBe(WALLET_A.wallet_address);
+    expect(store.getWrongAttemptCount(A)).toBe(1);
+    expect(await store.getDeviceId()).toBe(deviceId);
   });
 
   it('keeps the token, the PINs and the private keys out of both copies in plain form', async () => {
     const factory = new IDBFactory();
-    await Storage.open(browserAdapters(factory));
-    Storage.current.accessToken = TOKEN;
-    void Storage.current.setBusinessPin(A, PIN_A);
-    void Storage.current.setBusinessPin(B, PIN_B);
-    void Storage.current.setBusinessWalletDetails(A, WALLET_A);
-    void Storage.current.setPosWalletDetails(B, WALLET_B);
-    expect(await Storage.current.whenPersisted()).toEqual({ ok: true });
+    await openStore(browserAdapters(factory));
+    store.accessToken = TOKEN;
+    void store.setBusinessPin(A, PIN_A);
+    void store.setBusinessPin(B, PIN_B);
+    void store.setBusinessWalletDetails(A, WALLET_A);
+    void store.setPosWalletDetails(B, WALLET_B);
+    expect(await store.whenPersisted()).toEqual({ ok: true });
 
     for (const copy of await rawCopies(factory)) {
       for (const secret of [TOKEN, PIN_A, PIN_B, WALLET_A.private_key, WALLET_B.private_key]) {
@@ -479,11 +491,11 @@ describe('Storage persistence', () => {
       business_pin: { [A]: PIN_A, [B]: '' },
       business_wallet_details: { [A]: WALLET_A },
     });
-    await Storage.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
+    await openStore({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
 
-    expect(Storage.current.accessToken).toBe(TOKEN);
-    expect(Storage.current.getBusinessPin(A)).toBe(PIN_A);
-    expect(Storage.current.getBusinessWalletDetails(A)).toEqual(WALLET_A);
+    expect(store.accessToken).toBe(TOKEN);
+    expect(store.getBusinessPin(A)).toBe(PIN_A);
+    expect(store.getBusinessWalletDetails(A)).toEqual(WALLET_A);
     for (const copy of [file.main, file.backup]) {
       expect(copy).not.toContain(TOKEN);
       expect(copy).not.toContain(PIN_A);
@@ -498,22 +510,22 @@ describe('Storage persistence', () => {
       main: '{"company_email":"owner@be',
       backup: JSON.stringify(backup),
     });
-    await Storage.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
-    expect(Storage.current.companyEmail).toBe(A);
-    expect(Storage.current.companyId).toBe(12);
+    await openStore({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
+    expect(store.companyEmail).toBe(A);
+    expect(store.companyId).toBe(12);
 
-    Storage.current.companyName = 'Alpha GmbH';
-    await Storage.current.whenPersisted();
+    store.companyName = 'Alpha GmbH';
+    await store.whenPersisted();
     expect(JSON.parse(file.main ?? '')).toEqual({ ...backup, company_name: 'Alpha GmbH' });
   });
 
   it('sets two unreadable copies aside and reports it', async () => {
     const file = new MemoryKeyValueFile({ main: '{"company_em', backup: '{"company_em' });
-    await Storage.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
-    expect(Storage.current.openingReport.copiesSetAside).toBe(true);
-    expect(Storage.current.companyEmail).toBe('');
-    Storage.current.companyEmail = A;
-    await Storage.current.whenPersisted();
+    await openStore({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
+    expect(store.openingReport.copiesSetAside).toBe(true);
+    expect(store.companyEmail).toBe('');
+    store.companyEmail = A;
+    await store.whenPersisted();
     expect([...file.setAside.values()]).toEqual(['{"company_em', '{"company_em']);
   });
 });
@@ -523,14 +535,14 @@ describe('Storage secrets that cannot be opened', () => {
   async function deviceWithSecrets() {
     const {
       adapters: { file, keyStore },
-    } = await openMemoryStorage();
-    Storage.current.accessToken = TOKEN;
-    Storage.current.companyEmail = A;
-    void Storage.current.setBusinessPin(A, PIN_A);
-    void Storage.current.setBusinessWalletDetails(A, WALLET_A);
-    void Storage.current.setBusinessPin(B, PIN_B);
-    void Storage.current.setBusinessWalletDetails(B, WALLET_B);
-    await Storage.current.whenPersisted();
+    } = await openMemory();
+    store.accessToken = TOKEN;
+    store.companyEmail = A;
+    void store.setBusinessPin(A, PIN_A);
+    void store.setBusinessWalletDetails(A, WALLET_A);
+    void store.setBusinessPin(B, PIN_B);
+    void store.setBusinessWalletDetails(B, WALLET_B);
+    await store.whenPersisted();
     return { file, keyStore };
   }
 
@@ -566,18 +578,18 @@ describe('Storage secrets that cannot be opened', () => {
     const { file } = await deviceWithSecrets();
     const before = sealedOf(file);
 
-    await Storage.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
-    expect(Storage.current.accessToken).toBe('');
-    expect(Storage.current.isAccessTokenUnreadable).toBe(true);
-    expect(Storage.current.getBusinessPin(A)).toBe('');
-    expect(Storage.current.getBusinessWalletDetails(A)).toEqual({ ...WALLET_A, private_key: '' });
-    expect(Storage.current.getValue('business_pin', 'map')).toEqual({ [A]: '', [B]: '' });
-    expect([...Storage.current.unreadableEmails()].sort()).toEqual([A, B]);
-    expect(Storage.current.openingReport.hasUnreadableSecrets).toBe(true);
+    await openStore({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
+    expect(store.accessToken).toBe('');
+    expect(store.isAccessTokenUnreadable).toBe(true);
+    expect(store.getBusinessPin(A)).toBe('');
+    expect(store.getBusinessWalletDetails(A)).toEqual({ ...WALLET_A, private_key: '' });
+    expect(store.getValue('business_pin', 'map')).toEqual({ [A]: '', [B]: '' });
+    expect([...store.unreadableEmails()].sort()).toEqual([A, B]);
+    expect(store.openingReport.hasUnreadableSecrets).toBe(true);
 
-    Storage.current.companyName = 'a later write';
-    void Storage.current.setWrongAttemptCount(A, true);
-    expect(await Storage.current.whenPersisted()).toEqual({ ok: true });
+    store.companyName = 'a later write';
+    void store.setWrongAttemptCount(A, true);
+    expect(await store.whenPersisted()).toEqual({ ok: true });
     expect(sealedOf(file)).toEqual(before);
   });
 
@@ -585,38 +597,38 @@ describe('Storage secrets that cannot be opened', () => {
     const { file, keyStore } = await deviceWithSecrets();
     const before = sealedOf(file);
 
-    await Storage.open({
+    await openStore({
       file,
       keyStore: stumblingOnce(keyStore, before.keyA ?? ''),
       deviceId: new MemoryDeviceId(),
     });
-    expect(Storage.current.getBusinessWalletDetails(A)).toEqual({ ...WALLET_A, private_key: '' });
-    expect(Storage.current.getBusinessPin(A)).toBe(PIN_A);
-    expect([...Storage.current.unreadableEmails()]).toEqual([A]);
-    void Storage.current.setBusinessPin(B, '1111');
-    await Storage.current.whenPersisted();
+    expect(store.getBusinessWalletDetails(A)).toEqual({ ...WALLET_A, private_key: '' });
+    expect(store.getBusinessPin(A)).toBe(PIN_A);
+    expect([...store.unreadableEmails()]).toEqual([A]);
+    void store.setBusinessPin(B, '1111');
+    await store.whenPersisted();
     expect(sealedOf(file).keyA).toBe(before.keyA);
 
-    await Storage.open({ file, keyStore, deviceId: new MemoryDeviceId() });
-    expect(Storage.current.getBusinessWalletDetails(A)).toEqual(WALLET_A);
-    expect(Storage.current.getBusinessPin(B)).toBe('1111');
-    expect(Storage.current.unreadableEmails().size).toBe(0);
+    await openStore({ file, keyStore, deviceId: new MemoryDeviceId() });
+    expect(store.getBusinessWalletDetails(A)).toEqual(WALLET_A);
+    expect(store.getBusinessPin(B)).toBe('1111');
+    expect(store.unreadableEmails().size).toBe(0);
   });
 
   it('replaces an unreadable secret only by a write of its own entry', async () => {
     const { file } = await deviceWithSecrets();
     const keyStore = new MemoryKeyStore();
-    await Storage.open({ file, keyStore, deviceId: new MemoryDeviceId() });
+    await openStore({ file, keyStore, deviceId: new MemoryDeviceId() });
 
-    void Storage.current.setBusinessWalletDetails(A, {});
-    void Storage.current.setBusinessPin(A, PIN_B);
-    await Storage.current.whenPersisted();
-    expect(Storage.current.unreadableEmails()).toEqual(new Set([B]));
+    void store.setBusinessWalletDetails(A, {});
+    void store.setBusinessPin(A, PIN_B);
+    await store.whenPersisted();
+    expect(store.unreadableEmails()).toEqual(new Set([B]));
 
-    await Storage.open({ file, keyStore, deviceId: new MemoryDeviceId() });
-    expect(Storage.current.getBusinessWalletDetails(A)).toEqual({});
-    expect(Storage.current.getBusinessPin(A)).toBe(PIN_B);
-    expect(Storage.current.unreadableEmails()).toEqual(new Set([B]));
+    await openStore({ file, keyStore, deviceId: new MemoryDeviceId() });
+    expect(store.getBusinessWalletDetails(A)).toEqual({});
+    expect(store.getBusinessPin(A)).toBe(PIN_B);
+    expect(store.unreadableEmails()).toEqual(new Set([B]));
   });
 });
 
@@ -650,19 +662,19 @@ describe('Storage writes', () => {
       },
       decrypt: (sealed) => sealer.decrypt(sealed),
     };
-    await Storage.open({ file, keyStore, deviceId: new MemoryDeviceId() });
+    await openStore({ file, keyStore, deviceId: new MemoryDeviceId() });
 
-    Storage.current.accessToken = TOKEN;
-    Storage.current.companyName = 'second';
+    store.accessToken = TOKEN;
+    store.companyName = 'second';
     // Room for the second write to overtake the first if the queue let it.
     await new Promise((resolve) => setTimeout(resolve, 10));
     held.open();
-    await Storage.current.whenPersisted();
+    await store.whenPersisted();
 
     expect(written.map((document) => document['company_name'])).toEqual([undefined, 'second']);
-    await Storage.open({ file: memory, keyStore: sealer, deviceId: new MemoryDeviceId() });
-    expect(Storage.current.accessToken).toBe(TOKEN);
-    expect(Storage.current.companyName).toBe('second');
+    await openStore({ file: memory, keyStore: sealer, deviceId: new MemoryDeviceId() });
+    expect(store.accessToken).toBe(TOKEN);
+    expect(store.companyName).toBe('second');
   });
 
   it('keeps a value in memory when its file write fails, and the next write carries it', async () => {
@@ -677,18 +689,18 @@ describe('Storage writes', () => {
       },
     };
     const keyStore = new MemoryKeyStore();
-    await Storage.open({ file, keyStore, deviceId: new MemoryDeviceId() });
+    await openStore({ file, keyStore, deviceId: new MemoryDeviceId() });
 
-    const outcome = await Storage.current.setBusinessPin(A, PIN_A);
+    const outcome = await store.setBusinessPin(A, PIN_A);
     expect(outcome.ok).toBe(false);
     if (!outcome.ok) expect(outcome.error.message).not.toContain(PIN_A);
-    expect(Storage.current.getBusinessPin(A)).toBe(PIN_A);
+    expect(store.getBusinessPin(A)).toBe(PIN_A);
     expect(memory.main).toBeUndefined();
 
-    Storage.current.companyEmail = A;
-    expect(await Storage.current.whenPersisted()).toEqual({ ok: true });
-    await Storage.open({ file: memory, keyStore, deviceId: new MemoryDeviceId() });
-    expect(Storage.current.getBusinessPin(A)).toBe(PIN_A);
+    store.companyEmail = A;
+    expect(await store.whenPersisted()).toEqual({ ok: true });
+    await openStore({ file: memory, keyStore, deviceId: new MemoryDeviceId() });
+    expect(store.getBusinessPin(A)).toBe(PIN_A);
   });
 
   it('writes nothing when the secrets cannot be sealed', async () => {
@@ -697,16 +709,16 @@ describe('Storage writes', () => {
       encrypt: () => Promise.reject(new Error('key store unavailable')),
       decrypt: () => Promise.reject(new Error('key store unavailable')),
     };
-    await Storage.open({ file, keyStore, deviceId: new MemoryDeviceId() });
+    await openStore({ file, keyStore, deviceId: new MemoryDeviceId() });
 
-    Storage.current.accessToken = TOKEN;
-    expect((await Storage.current.whenPersisted()).ok).toBe(false);
-    expect(Storage.current.accessToken).toBe(TOKEN);
+    store.accessToken = TOKEN;
+    expect((await store.whenPersisted()).ok).toBe(false);
+    expect(store.accessToken).toBe(TOKEN);
     expect(file.main).toBeUndefined();
   });
 });
 
-describe('Storage.current.writeTogether', () => {
+describe('store.writeTogether', () => {
   it('persists every change made inside it in one write of the file', async () => {
     const memory = new MemoryKeyValueFile();
     const written: JsonDocument[] = [];
@@ -717,13 +729,13 @@ describe('Storage.current.writeTogether', () => {
         return memory.write(document);
       },
     };
-    await Storage.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
+    await openStore({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
 
-    const outcome = Storage.current.writeTogether(() => {
-      void Storage.current.setBusinessWalletDetails(A, {});
-      void Storage.current.setPosWalletDetails(A, {});
-      void Storage.current.setBusinessPin(A, '');
-      void Storage.current.setWrongAttemptCount(A, false);
+    const outcome = store.writeTogether(() => {
+      void store.setBusinessWalletDetails(A, {});
+      void store.setPosWalletDetails(A, {});
+      void store.setBusinessPin(A, '');
+      void store.setWrongAttemptCount(A, false);
     });
     expect(await outcome).toEqual({ ok: true });
     expect(written).toHaveLength(1);
@@ -740,22 +752,20 @@ describe('Storage.current.writeTogether', () => {
       read: () => Promise.resolve({ document: {}, wasUnreadable: false }),
       write: () => Promise.reject(new DOMException('disk full', 'QuotaExceededError')),
     };
-    await Storage.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
-    const outcome = await Storage.current.writeTogether(
-      () => void Storage.current.setBusinessPin(A, PIN_A),
-    );
+    await openStore({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
+    const outcome = await store.writeTogether(() => void store.setBusinessPin(A, PIN_A));
     expect(outcome.ok).toBe(false);
   });
 });
 
-describe('Storage.current.isStoredOnDevice', () => {
+describe('store.isStoredOnDevice', () => {
   it('confirms a wallet and PIN that reached the file', async () => {
-    await openMemoryStorage();
-    void Storage.current.setBusinessWalletDetails(A, WALLET_A);
-    void Storage.current.setBusinessPin(A, PIN_A);
-    expect(await Storage.current.isStoredOnDevice(A, { wallet: WALLET_A, pin: PIN_A })).toBe(true);
-    expect(await Storage.current.isStoredOnDevice(A, { wallet: WALLET_B, pin: PIN_A })).toBe(false);
-    expect(await Storage.current.isStoredOnDevice(B, { wallet: WALLET_A, pin: PIN_A })).toBe(false);
+    await openMemory();
+    void store.setBusinessWalletDetails(A, WALLET_A);
+    void store.setBusinessPin(A, PIN_A);
+    expect(await store.isStoredOnDevice(A, { wallet: WALLET_A, pin: PIN_A })).toBe(true);
+    expect(await store.isStoredOnDevice(A, { wallet: WALLET_B, pin: PIN_A })).toBe(false);
+    expect(await store.isStoredOnDevice(B, { wallet: WALLET_A, pin: PIN_A })).toBe(false);
   });
 
   it.each([
@@ -769,22 +779,14 @@ describe('Storage.current.isStoredOnDevice', () => {
       decrypt: (sealed) =>
         failing === 'decrypt' ? Promise.reject(new Error('no key')) : sealer.decrypt(sealed),
     };
-    await Storage.open({
+    await openStore({
       file: new MemoryKeyValueFile(),
       keyStore,
       deviceId: new MemoryDeviceId(),
     });
-    void Storage.current.setBusinessWalletDetails(A, WALLET_A);
-    void Storage.current.setBusinessPin(A, PIN_A);
-    expect(Storage.current.getBusinessPin(A)).toBe(PIN_A);
-    expect(await Storage.current.isStoredOnDevice(A, { wallet: WALLET_A, pin: PIN_A })).toBe(false);
-  });
-});
-
-describe('Storage before start-up', () => {
-  it('refuses to be read before it was opened', async () => {
-    vi.resetModules();
-    const { Storage: Unopened } = await import('./prefs');
-    expect(() => Unopened.current.accessToken).toThrow('before it was opened');
+    void store.setBusinessWalletDetails(A, WALLET_A);
+    void store.setBusinessPin(A, PIN_A);
+    expect(store.getBusinessPin(A)).toBe(PIN_A);
+    expect(await store.isStoredOnDevice(A, { wallet: WALLET_A, pin: PIN_A })).toBe(false);
   });
 });

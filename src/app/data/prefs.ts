@@ -335,9 +335,6 @@ export interface DeviceStore {
  * and queues a write of the whole document, which no caller needs to wait for.
  */
 export class Storage implements DeviceStore {
-  /** The store opened last; for the code that is not handed its store yet. */
-  static #current: Storage | undefined;
-
   readonly #store: OpenStore;
 
   /** Made by `open` alone; public so that the container can take the class as its key. */
@@ -384,16 +381,9 @@ export class Storage implements DeviceStore {
       batch: false,
     };
     const storage = new Storage(store);
-    Storage.#current = storage;
     // An earlier installation kept its secrets in plain form; they are sealed before anything runs.
     if (foundPlainSecret) await storage.#persist(store);
     return storage;
-  }
-
-  /** The store opened last. */
-  static get current(): Storage {
-    if (!Storage.#current) throw new Error('the device store is used before it was opened');
-    return Storage.#current;
   }
 
   /** What the store found when it opened. */

@@ -5,7 +5,6 @@ import { MemoryIncomingLinks } from '../../platform/incoming_links';
 import { dialogsOn } from '../../test_support/dialogs';
 import { eventually, makeTestApp, sandboxForSuite } from '../../test_support/test_app';
 import type { TestApp } from '../../test_support/test_app';
-import { Storage } from '../data/prefs';
 import { STORE_WRITE_FAILED_MESSAGE } from '../utils/store_notice';
 import type { RouteArgs } from '../shell';
 import { IncomingLinkService, LINK_EMAIL_REFUSED_MESSAGE } from './incoming_link_service';
@@ -110,10 +109,7 @@ describe('IncomingLinkService with an owner signed in', () => {
     expect(app.dialogMessages()).toEqual([LINK_EMAIL_REFUSED_MESSAGE]);
     expect(linkChecks()).toHaveLength(0);
     expect(app.navigator.currentRoute).toBe('/home');
-    expect([Storage.current.accessToken, Storage.current.ownerEmail]).toEqual([
-      SEED.owner.token,
-      OWNER,
-    ]);
+    expect([app.store.accessToken, app.store.ownerEmail]).toEqual([SEED.owner.token, OWNER]);
   });
 
   it('asks before a link of another owner, naming both, and signs the other owner in on yes', async () => {
@@ -130,13 +126,13 @@ describe('IncomingLinkService with an owner signed in', () => {
     expect(linkChecks().map((request) => request.body)).toEqual([
       { kind: 'json', value: { email: OTHER } },
     ]);
-    expect(Storage.current.accessToken).toBe(SEED.agent.token);
-    expect(Storage.current.ownerEmail).toBe(OTHER);
+    expect(app.store.accessToken).toBe(SEED.agent.token);
+    expect(app.store.ownerEmail).toBe(OTHER);
   });
 
   it('stops with a message, going nowhere, when the new token cannot be stored', async () => {
     const { app, links } = await signedIn();
-    await Storage.current.whenPersisted();
+    await app.store.whenPersisted();
     vi.spyOn(app.adapters.file, 'write').mockRejectedValue(new Error('disk full'));
     links.deliver(link(OTHER));
     await eventually(() => app.dialogMessages().length > 0, 'the question');
@@ -160,8 +156,8 @@ describe('IncomingLinkService with an owner signed in', () => {
     await pause();
     expect(app.navigator.stack.map((entry) => 'name' in entry && entry.name)).toEqual(['/home']);
     expect(linkChecks()).toHaveLength(0);
-    expect(Storage.current.accessToken).toBe(SEED.owner.token);
-    expect(Storage.current.ownerEmail).toBe(OWNER);
+    expect(app.store.accessToken).toBe(SEED.owner.token);
+    expect(app.store.ownerEmail).toBe(OWNER);
   });
 
   it.each<[string, 'acts' | 'asks', string, [string, RouteArgs][]]>([

@@ -4,7 +4,6 @@ import { readFile } from 'node:fs/promises';
 import { PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
 import type { PDFPage } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
-import { Storage } from '../data/prefs';
 import { openMemoryStorage } from '../data/prefs_memory';
 import { MemoryFileShare } from '../../platform/share_memory';
 import type { FileShare, ShareOutcome, SharedFile } from '../../platform/share';
@@ -412,21 +411,23 @@ class KeepingShare implements FileShare {
 
 describe('saveBackupCodeFile', () => {
   async function storeWallet() {
-    await openMemoryStorage();
-    await Storage.current.setBusinessWalletDetails('shop@x.test', {
+    const { store } = await openMemoryStorage();
+    await store.setBusinessWalletDetails('shop@x.test', {
       private_key: KEY,
       public_key: 'AB'.repeat(32),
       wallet_address: ADDRESS,
     });
+    return store;
   }
 
   it.each([true, false])(
     'hands the stored wallet to the share sheet as the named PDF (shareDirectly %s)',
     async (shareDirectly) => {
-      await storeWallet();
+      const store = await storeWallet();
       const share = new MemoryFileShare();
       const messages: string[] = [];
       await saveBackupCodeFile('shop@x.test', 'Acme Shop', shareDirectly, {
+        store,
         share,
         notify: (message) => messages.push(message),
       });
@@ -442,27 +443,36 @@ describe('saveBackupCodeFile', () => {
   );
 
   it('reads the wallet of the e-mail it is given, not of another company', async () => {
-    await storeWallet();
+    const store = await storeWallet();
     const share = new MemoryFileShare();
-    await saveBackupCodeFile('other@x.test', 'Other', true, { share, notify: () => undefined });
+    await saveBackupCodeFile('other@x.test', 'Other', true, {
+      store,
+      share,
+      notify: () => undefined,
+    });
     const pdf = await readBack(share.files[0]?.bytes ?? new Uint8Array());
     expect(pdf.qrText).toBe('');
     expect(pdf.texts).not.toContain(KEY);
   });
 
   it('wipes the file’s bytes once they were handed over', async () => {
-    await storeWallet();
+    const store = await storeWallet();
     const share = new KeepingShare('shared');
-    await saveBackupCodeFile('shop@x.test', 'Acme Shop', true, { share, notify: () => undefined });
+    await saveBackupCodeFile('shop@x.test', 'Acme Shop', true, {
+      store,
+      share,
+      notify: () => undefined,
+    });
     expect(share.copy?.some((byte) => byte !== 0)).toBe(true);
     expect(share.handed?.bytes.every((byte) => byte === 0)).toBe(true);
   });
 
   it('names in its message exactly the file it saved, refused characters and all', async () => {
-    await storeWallet();
+    const store = await storeWallet();
     const messages: string[] = [];
     const share = new MemoryFileShare('downloaded');
     await saveBackupCodeFile('shop@x.test', 'shop <one>: "best"', false, {
+      store,
       share,
       notify: (message) => messages.push(message),
     });
@@ -475,9 +485,10 @@ describe('saveBackupCodeFile', () => {
   });
 
   it('tells where a downloaded file went', async () => {
-    await storeWallet();
+    const store = await storeWallet();
     const messages: string[] = [];
     await saveBackupCodeFile('shop@x.test', 'Acme Shop', false, {
+      store,
       share: new MemoryFileShare('downloaded'),
       notify: (message) => messages.push(message),
     });
@@ -487,11 +498,15 @@ describe('saveBackupCodeFile', () => {
   });
 
   it('lets a failure of the share sheet reach the caller', async () => {
-    await storeWallet();
+    const store = await storeWallet();
     const share = new MemoryFileShare();
     share.failWith(new Error('share service gone'));
     await expect(
-      saveBackupCodeFile('shop@x.test', 'Acme Shop', true, { share, notify: () => undefined }),
+      saveBackupCodeFile('shop@x.test', 'Acme Shop', true, {
+        store,
+        share,
+        notify: () => undefined,
+      }),
     ).rejects.toThrow('share service gone');
   });
 });

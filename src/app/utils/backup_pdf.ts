@@ -21,7 +21,7 @@ import {
 } from 'pdf-lib';
 import type { PDFDocument as PdfDocument, PDFFont, PDFOperator, PDFPage, RGB } from 'pdf-lib';
 import QRCode from 'qrcode';
-import { Storage } from '../data/prefs';
+import type { DeviceStore } from '../data/prefs';
 import { settings } from '../../settings';
 import { BrowserFileShare } from '../../platform/share';
 import type { FileShare } from '../../platform/share';
@@ -638,6 +638,8 @@ export async function buildBackupPdf(
 }
 
 export interface SaveBackupOptions extends BackupPdfOptions {
+  /** The device store that holds the wallet. */
+  readonly store: DeviceStore;
   readonly share?: FileShare;
   /** Tells the owner where a downloaded file went. */
   readonly notify: (message: string) => void;
@@ -656,7 +658,7 @@ export async function saveBackupCodeFile(
   _shareDirectly: boolean,
   options: SaveBackupOptions,
 ): Promise<void> {
-  const record = Storage.current.getBusinessWalletDetails(companyEmail);
+  const record = options.store.getBusinessWalletDetails(companyEmail);
   const bytes = await buildBackupPdf(
     {
       companyName,

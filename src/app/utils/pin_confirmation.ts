@@ -1,3 +1,4 @@
+import { Storage } from '../data/prefs';
 import { isCurrentPin } from '../modules/insert_pin/controllers/pin_attempts';
 import { Routes } from '../routes/app_routes';
 import type { Navigator } from '../shell';
@@ -19,7 +20,7 @@ export async function confirmWithPin(
   { title, isWarning = false }: PinConfirmation,
 ): Promise<boolean> {
   const entry = await navigator.toNamed(Routes.INSERT_PIN, { title, isWarning });
-  return isCurrentPin(entry);
+  return isCurrentPin(navigator.container.find(Storage), entry);
 }
 
 /** The snackbar of a deletion refused for its PIN. */

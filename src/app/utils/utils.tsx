@@ -1,4 +1,5 @@
 import type { BusinessBonusData } from '../data/models/business_bonus_data';
+import type { DeviceStore } from '../data/prefs';
 import { AdvertisingGraph } from '../widgets/advertising_graph';
 import { SvgImage } from '../widgets/svg_image';
 import type { InviteWord } from './dynamic_links';
@@ -67,13 +68,14 @@ export class Utils {
    * only here, with its file.
    */
   static async saveBackupCodeFile(
+    store: DeviceStore,
     companyEmail: string,
     companyName: string,
     shareDirectly: boolean,
     notify: (message: string) => void,
   ): Promise<void> {
     const { saveBackupCodeFile } = await import('./backup_pdf');
-    await saveBackupCodeFile(companyEmail, companyName, shareDirectly, { notify });
+    await saveBackupCodeFile(companyEmail, companyName, shareDirectly, { store, notify });
   }
 
   /** The prefix box of an input: an image and a label, a white line on its right. */

@@ -5,6 +5,7 @@ import { Dialogs } from '../../../utils/dialogs';
 import { BrowserSoundPlayer } from '../../../../platform/sound';
 import { AdvertiserAccessKeysController } from '../controllers/advertiser_access_keys_controller';
 import { DashboardStore } from '../../../services/dashboard_store';
+import { Storage } from '../../../data/prefs';
 
 export class AdvertiserAccessKeysBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {
@@ -12,6 +13,7 @@ export class AdvertiserAccessKeysBinding implements Binding {
       AdvertiserAccessKeysController,
       () =>
         new AdvertiserAccessKeysController({
+          store: container.find(Storage),
           api: container.find(ApiClient),
           mijin: container.find(MijinClient),
           navigator,

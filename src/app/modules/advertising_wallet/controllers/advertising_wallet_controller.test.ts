@@ -17,7 +17,6 @@ import { MijinClient } from '../../../data/mijin_client';
 import { Container, Navigator } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { AdvertisingWalletController } from './advertising_wallet_controller';
-import { Storage } from '../../../data/prefs';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 
 let sandbox: Sandbox;
@@ -51,7 +50,7 @@ async function subject(history: readonly Credit[]) {
     dialogs,
   });
   const pageRequests = () => counting.urls.filter((url) => url.includes('transfers/all'));
-  return { controller, navigator, pageRequests, gatewayUrls: counting.urls, counting };
+  return { controller, navigator, pageRequests, gatewayUrls: counting.urls, counting, store };
 }
 
 describe('AdvertisingWalletController', () => {
@@ -151,8 +150,8 @@ describe('AdvertisingWalletController load status', () => {
   });
 
   it('asks the gateway nothing for an advertising wallet the device does not hold', async () => {
-    const { controller, gatewayUrls } = await subject([]);
-    Storage.current.companyAdvWallet = '';
+    const { controller, gatewayUrls, store } = await subject([]);
+    store.companyAdvWallet = '';
     controller.onReady();
     await settled(controller);
     expect(statuses(controller)).toEqual(['loaded', 'loaded', 'loaded']);

@@ -32,6 +32,7 @@ const fetches = () =>
 
 async function openList() {
   const controller = new AllCashiersController({
+    store: app.store,
     api: app.api,
     navigator: app.navigator,
     dialogs: app.dialogs,

@@ -1,4 +1,5 @@
 import { makeObservable, action, computed, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../data/prefs';
 import type { IObservableArray } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
 import type { Cashier } from '../../../data/models/cashier';
@@ -12,6 +13,7 @@ import type { LoadStatus } from '../../../widgets/load_state_view';
 import { deleteCashierBehindPin } from '../../../utils/cashier_deletion';
 
 export interface AllCashiersControllerOptions {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -27,12 +29,20 @@ export class AllCashiersController extends Controller {
   readonly #load = new LoadTracker();
   #isClosed = false;
 
+  readonly #store: DeviceStore;
+
   constructor(options: AllCashiersControllerOptions) {
     super();
+    this.#store = options.store;
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
     makeObservable(this, { fetchStores: action, loadStatus: computed });
+  }
+
+  /** The current company's name, for the screen's title. */
+  get companyName(): string {
+    return this.#store.companyName;
   }
 
   override onReady(): void {

@@ -1,6 +1,5 @@
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { Storage } from '../../../data/prefs';
 import type { Cashier } from '../../../data/models/cashier';
 import { useController } from '../../../shell';
 import { LoadedView } from '../../../widgets/loaded_view';
@@ -16,7 +15,7 @@ export const AllCashiersView = observer(function AllCashiersView() {
   return (
     <div className={styles.screen}>
       <TitledAppBar
-        title={`${Storage.current.companyName} Cashiers`}
+        title={`${controller.companyName} Cashiers`}
         onBack={() => controller.goBack()}
       />
       <div className={styles.bar}>

@@ -4,7 +4,6 @@ import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app'
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/seed';
 import { TeamMember } from '../../../data/models/team_member';
-import { Storage } from '../../../data/prefs';
 import { ApproveTeamMemberController } from './approve_team_member_controller';
 
 const sandboxOf = sandboxForSuite();
@@ -14,8 +13,8 @@ beforeEach(async () => {
   app = await makeTestApp({ sandbox: sandboxOf(), routes: ['/approve-team-member', '/home'] });
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   sandboxOf().admin.control.clear();
-  Storage.current.accessToken = SEED.owner.token;
-  Storage.current.companyName = SEED.walletCompany.name;
+  app.store.accessToken = SEED.owner.token;
+  app.store.companyName = SEED.walletCompany.name;
 });
 
 const member = (json: Record<string, unknown>) => TeamMember.fromJson(json);

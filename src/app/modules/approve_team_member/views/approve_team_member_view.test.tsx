@@ -4,14 +4,13 @@ import type { TestApp } from '../../../../test_support/test_app';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TeamMember } from '../../../data/models/team_member';
-import { Storage } from '../../../data/prefs';
 import { AppShell } from '../../../shell';
 
 /** The application of the current test. */
 let app: TestApp;
 beforeEach(async () => {
   app = await makeTestApp({ routes: 'app' });
-  Storage.current.companyName = 'Nordlicht Coffee';
+  app.store.companyName = 'Nordlicht Coffee';
 });
 
 async function showApproval(members: TeamMember[]) {

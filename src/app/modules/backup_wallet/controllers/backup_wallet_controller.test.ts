@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/seed';
-import { Storage } from '../../../data/prefs';
 import type { RouteArgs } from '../../../shell';
 import { BackupWalletController } from './backup_wallet_controller';
 
@@ -19,7 +18,7 @@ beforeEach(async () => {
   });
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   sandboxOf().admin.control.clear();
-  Storage.current.accessToken = SEED.owner.token;
+  app.store.accessToken = SEED.owner.token;
 });
 
 type Saved = [email: string, name: string, shareDirectly: boolean];
@@ -95,7 +94,7 @@ describe('the backup screen that makes the wallet', () => {
   it('stores and registers a new wallet, goes home and then writes the file', async () => {
     const { controller, saved } = openBackup(args);
     await controller.onSaveKeyPressed(true);
-    const record = Storage.current.getBusinessWalletDetails(KESTREL.email);
+    const record = app.store.getBusinessWalletDetails(KESTREL.email);
     expect(registrations()).toEqual([
       {
         company_id: String(KESTREL.id),
@@ -106,11 +105,11 @@ describe('the backup screen that makes the wallet', () => {
       },
     ]);
     expect(JSON.stringify(sandboxOf().admin.requests)).not.toContain(record.private_key);
-    expect([
-      Storage.current.companyName,
-      Storage.current.companyEmail,
-      Storage.current.companyId,
-    ]).toEqual([KESTREL.name, KESTREL.email, KESTREL.id]);
+    expect([app.store.companyName, app.store.companyEmail, app.store.companyId]).toEqual([
+      KESTREL.name,
+      KESTREL.email,
+      KESTREL.id,
+    ]);
     expect(app.navigator.currentRoute).toBe('/home');
     expect(app.navigator.stack).toHaveLength(1);
     expect(saved).toEqual([[KESTREL.email, KESTREL.name, true]]);

@@ -183,10 +183,10 @@ describe('clearing the company’s data', () => {
   }
 
   const nothingRemoved = () => {
-    expect(Storage.current.getBusinessPin(NORDLICHT.email)).toBe('2468');
-    expect(Storage.current.getBusinessWalletDetails(NORDLICHT.email)).toEqual(WALLET);
-    expect(Storage.current.getPosWalletDetails(NORDLICHT.email)).toEqual(WALLET);
-    expect(Storage.current.companyEmail).toBe(NORDLICHT.email);
+    expect(app.store.getBusinessPin(NORDLICHT.email)).toBe('2468');
+    expect(app.store.getBusinessWalletDetails(NORDLICHT.email)).toEqual(WALLET);
+    expect(app.store.getPosWalletDetails(NORDLICHT.email)).toEqual(WALLET);
+    expect(app.store.companyEmail).toBe(NORDLICHT.email);
     expect(app.navigator.currentRoute).toBe('/company-profile');
   };
 
@@ -198,36 +198,36 @@ describe('clearing the company’s data', () => {
     expect(sandboxOf().admin.state.companies.map((company) => company.id)).not.toContain(
       NORDLICHT.id,
     );
-    expect(Storage.current.getBusinessPin(NORDLICHT.email)).toBe('');
-    expect(Storage.current.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
-    expect(Storage.current.getPosWalletDetails(NORDLICHT.email)).toEqual({});
-    expect(Storage.current.companyEmail).toBe('');
-    expect(Storage.current.companyName).toBe('');
+    expect(app.store.getBusinessPin(NORDLICHT.email)).toBe('');
+    expect(app.store.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
+    expect(app.store.getPosWalletDetails(NORDLICHT.email)).toEqual({});
+    expect(app.store.companyEmail).toBe('');
+    expect(app.store.companyName).toBe('');
     // Everything else stays, the other company's entries included.
-    expect(Storage.current.accessToken).toBe(SEED.owner.token);
-    expect(Storage.current.userId).toBe(SEED.owner.id);
-    expect(Storage.current.ownerEmail).toBe(SEED.owner.email);
-    expect(Storage.current.companyId).toBe(NORDLICHT.id);
-    expect(Storage.current.companyAdvWallet).toBe('TDADVERTISING');
-    expect(Storage.current.getWrongAttemptCount(NORDLICHT.email)).toBe(2);
-    expect(Storage.current.getBusinessPin(KESTREL.email)).toBe('1357');
-    expect(Storage.current.getBusinessWalletDetails(KESTREL.email)).toEqual(WALLET);
-    expect(Storage.current.getPosWalletDetails(KESTREL.email)).toEqual(WALLET);
+    expect(app.store.accessToken).toBe(SEED.owner.token);
+    expect(app.store.userId).toBe(SEED.owner.id);
+    expect(app.store.ownerEmail).toBe(SEED.owner.email);
+    expect(app.store.companyId).toBe(NORDLICHT.id);
+    expect(app.store.companyAdvWallet).toBe('TDADVERTISING');
+    expect(app.store.getWrongAttemptCount(NORDLICHT.email)).toBe(2);
+    expect(app.store.getBusinessPin(KESTREL.email)).toBe('1357');
+    expect(app.store.getBusinessWalletDetails(KESTREL.email)).toEqual(WALLET);
+    expect(app.store.getPosWalletDetails(KESTREL.email)).toEqual(WALLET);
     expect(app.navigator.stack).toHaveLength(1);
     expect(app.navigator.currentRoute).toBe('/splash');
     expect(app.navigator.arguments).toEqual({});
   });
 
   it('tells at the splash that the device did not take the removal when its write fails', async () => {
-    await Storage.current.whenPersisted();
+    await app.store.whenPersisted();
     const write = vi.spyOn(adapters.file, 'write').mockRejectedValueOnce(new Error('disk full'));
     await confirmClearing(true);
     expect(write).toHaveBeenCalledOnce();
     expect(app.navigator.currentRoute).toBe('/splash');
     expect(app.navigator.arguments).toEqual({ store_notice: ERASURE_NOT_SAVED_MESSAGE });
-    expect(Storage.current.getBusinessPin(NORDLICHT.email)).toBe('');
-    await Storage.open(adapters);
-    expect(Storage.current.getBusinessPin(NORDLICHT.email)).toBe('2468');
+    expect(app.store.getBusinessPin(NORDLICHT.email)).toBe('');
+    app = { ...app, store: await Storage.open(adapters) };
+    expect(app.store.getBusinessPin(NORDLICHT.email)).toBe('2468');
   });
 
   it.each([undefined, false, 'true'])(
@@ -257,7 +257,7 @@ describe('clearing the company’s data', () => {
   it('takes an empty successful answer as the deletion done', async () => {
     sandboxOf().admin.control.arm({ path: 'deleteCompany', status: 200, body: '' });
     await confirmClearing(true);
-    expect(Storage.current.getBusinessPin(NORDLICHT.email)).toBe('');
+    expect(app.store.getBusinessPin(NORDLICHT.email)).toBe('');
     expect(app.navigator.currentRoute).toBe('/splash');
   });
 });

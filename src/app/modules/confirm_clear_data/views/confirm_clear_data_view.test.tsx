@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeTestApp } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openMemoryStorage } from '../../../data/prefs_memory';
 import { AppPages } from '../../../routes/app_pages';
 import { AppShell } from '../../../shell';
 
@@ -12,7 +11,6 @@ let closed: Promise<unknown>;
 let app: TestApp;
 beforeEach(async () => {
   app = await makeTestApp();
-  await openMemoryStorage();
   app.navigator.configure([
     ...AppPages.routes,
     {

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/seed';
-import { Storage } from '../../../data/prefs';
 import type { RouteArgs } from '../../../shell';
 import { ConfirmSecureBackupController } from './confirm_secure_backup_controller';
 
@@ -19,10 +18,10 @@ beforeEach(async () => {
   });
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   sandboxOf().admin.control.clear();
-  Storage.current.accessToken = SEED.owner.token;
-  Storage.current.companyId = KESTREL.id;
-  Storage.current.companyEmail = KESTREL.email;
-  Storage.current.companyName = KESTREL.name;
+  app.store.accessToken = SEED.owner.token;
+  app.store.companyId = KESTREL.id;
+  app.store.companyEmail = KESTREL.email;
+  app.store.companyName = KESTREL.name;
 });
 
 function openConfirm(args: RouteArgs = {}) {

@@ -53,7 +53,7 @@ export class ConfirmSecureBackupController extends Controller {
     this.#save =
       options.saveBackupCodeFile ??
       ((email, name, shareDirectly) =>
-        Utils.saveBackupCodeFile(email, name, shareDirectly, (message) =>
+        Utils.saveBackupCodeFile(this.#store, email, name, shareDirectly, (message) =>
           this.#navigator.showToast(message, 4000),
         ));
     makeObservable(this, {

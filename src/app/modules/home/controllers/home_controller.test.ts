@@ -6,7 +6,6 @@ import { SEED } from '../../../../../sandbox/admin/app';
 import { generateKeyPair } from '../../../chain';
 import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import { MijinClient } from '../../../data/mijin_client';
-import { Storage } from '../../../data/prefs';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 import {
   HIDDEN_BALANCE,
@@ -264,15 +263,15 @@ describe('HomeController balances on the card', () => {
     controller.toggleBalanceVisibility();
     expect(controller.cardBalanceText).toBe('0.500000');
     expect(controller.currentValueText).toBe('Current value ≈€1.00 UV');
-    expect(Storage.current.isCryptoBalanceVisible).toBe(true);
+    expect(app.store.isCryptoBalanceVisible).toBe(true);
     controller.toggleBalanceVisibility();
     expect(controller.cardBalanceText).toBe(HIDDEN_BALANCE);
-    expect(Storage.current.isCryptoBalanceVisible).toBe(false);
+    expect(app.store.isCryptoBalanceVisible).toBe(false);
   });
 
   it('starts hidden on a new controller whatever was stored before', async () => {
     await openSession();
-    Storage.current.isCryptoBalanceVisible = true;
+    app.store.isCryptoBalanceVisible = true;
     expect(makeController().controller.isBalanceVisible).toBe(false);
   });
 

@@ -120,7 +120,9 @@ describe('a co-signer change whose answer comes too late', () => {
     ).toEqual(['SUCCESS']);
     expect(cosignatories()).toContain(jonas.publicKey?.toLowerCase());
     expect(activations().map((r) => r.query)).toEqual([[['cashiers_id', '222']]]);
-    expect(PendingTransfers.get(COMPANY.email, 'cashier_activation')).toBeUndefined();
+    expect(
+      new PendingTransfers(app.store).get(COMPANY.email, 'cashier_activation'),
+    ).toBeUndefined();
   });
 
   it('kept over a closed screen, is checked as the screen opens again and activates its cashier', async () => {
@@ -134,7 +136,9 @@ describe('a co-signer change whose answer comes too late', () => {
       delayMs: 900,
     });
     const activating = first.activateCashier(tim, PIN);
-    await eventually(() => PendingTransfers.get(COMPANY.email, 'cashier_activation') !== undefined);
+    await eventually(
+      () => new PendingTransfers(app.store).get(COMPANY.email, 'cashier_activation') !== undefined,
+    );
     first.onClose();
     await activating;
     expect(activations()).toEqual([]);
@@ -144,7 +148,9 @@ describe('a co-signer change whose answer comes too late', () => {
     await eventually(() => again.cashiers.length === 1);
     expect(activations().map((r) => r.query)).toEqual([[['cashiers_id', '224']]]);
     expect(cosignatories()).toContain(tim.publicKey?.toLowerCase());
-    expect(PendingTransfers.get(COMPANY.email, 'cashier_activation')).toBeUndefined();
+    expect(
+      new PendingTransfers(app.store).get(COMPANY.email, 'cashier_activation'),
+    ).toBeUndefined();
   });
 });
 

@@ -64,6 +64,11 @@ export class InactiveCashiersController extends Controller {
     makeObservable(this, { getInactiveCashiers: action, loadStatus: computed });
   }
 
+  /** The current company's name, for the screen's title. */
+  get companyName(): string {
+    return this.#store.companyName;
+  }
+
   /** A change kept from before this screen opened is settled before another can be made. */
   override onReady(): void {
     if (this.#chain.pending) void this.#settlePending();
@@ -105,7 +110,7 @@ export class InactiveCashiersController extends Controller {
   }
 
   async activateCashier(cashier: Cashier, pin: unknown): Promise<void> {
-    if (!isCurrentPin(pin)) {
+    if (!isCurrentPin(this.#store, pin)) {
       this.#navigator.showToast('Incorrect PIN');
       return;
     }

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { Storage } from '../../../data/prefs';
 import { useController } from '../../../shell';
 import { AppButton } from '../../../widgets/app_button';
 import { LoadFailedView } from '../../../widgets/load_state_view';
@@ -12,7 +11,7 @@ import styles from './inactive_cashiers_view.module.css';
 /** The cashiers whose wallets wait for activation; no way back but activating them all. */
 export const InactiveCashiersView = observer(function InactiveCashiersView() {
   const controller = useController(InactiveCashiersController);
-  const companyName = Storage.current.companyName;
+  const companyName = controller.companyName;
   return (
     <div className={styles.screen}>
       <header className={styles.bar}>

@@ -47,7 +47,7 @@ beforeEach(async () => {
   app = await openApp();
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   sandboxOf().admin.control.clear();
-  Storage.current.accessToken = SEED.owner.token;
+  app.store.accessToken = SEED.owner.token;
 });
 
 const kestrel = () =>
@@ -141,7 +141,7 @@ describe('opening the pad', () => {
       { mode: 'insert', title: '', company: false },
     ],
   ])('reads %s', (_case, args, expected) => {
-    Storage.current.accessToken = '';
+    app.store.accessToken = '';
     const { controller } = openPad(args);
     expect({
       mode: controller.insertPinMode,
@@ -161,34 +161,34 @@ describe('opening the pad', () => {
 
 describe('insert mode', () => {
   it('closes with the four digits and counts nothing for the right PIN', async () => {
-    await Storage.current.setBusinessPin(NORDLICHT.email, '2468');
-    Storage.current.companyEmail = NORDLICHT.email;
-    await Storage.current.setWrongAttemptCount(NORDLICHT.email, true);
+    await app.store.setBusinessPin(NORDLICHT.email, '2468');
+    app.store.companyEmail = NORDLICHT.email;
+    await app.store.setWrongAttemptCount(NORDLICHT.email, true);
     const { controller, closed } = openPad({ title: 'Enter current PIN' });
     type(controller, '2468');
     expect(await closed).toBe('2468');
-    expect(Storage.current.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
+    expect(app.store.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
   });
 
   it('hands a wrong PIN back to the caller and counts it for the current company', async () => {
-    await Storage.current.setBusinessPin(NORDLICHT.email, '2468');
-    Storage.current.companyEmail = NORDLICHT.email;
+    await app.store.setBusinessPin(NORDLICHT.email, '2468');
+    app.store.companyEmail = NORDLICHT.email;
     const { controller, closed } = openPad({});
     type(controller, '1357');
     expect(await closed).toBe('1357');
-    expect(Storage.current.getWrongAttemptCount(NORDLICHT.email)).toBe(1);
+    expect(app.store.getWrongAttemptCount(NORDLICHT.email)).toBe(1);
   });
 
   it.each([
     { entry: '1357', case: 'a miss' },
     { entry: '2468', case: 'the right PIN' },
   ])('stays open and says so when the verdict on $case cannot be written', async ({ entry }) => {
-    await Storage.current.setBusinessPin(NORDLICHT.email, '2468');
-    Storage.current.companyEmail = NORDLICHT.email;
+    await app.store.setBusinessPin(NORDLICHT.email, '2468');
+    app.store.companyEmail = NORDLICHT.email;
     const { controller, closed } = openPad({});
     let hasClosed = false;
     void closed.then(() => (hasClosed = true));
-    await Storage.current.whenPersisted();
+    await app.store.whenPersisted();
     vi.spyOn(app.adapters.file, 'write').mockRejectedValueOnce(new Error('disk full'));
     type(controller, entry);
     await eventually(() => app.dialogMessages().length > 0);
@@ -198,21 +198,20 @@ describe('insert mode', () => {
   });
 
   it('neither compares nor counts a PIN being chosen', async () => {
-    await Storage.current.setBusinessPin(NORDLICHT.email, '2468');
-    Storage.current.companyEmail = NORDLICHT.email;
+    await app.store.setBusinessPin(NORDLICHT.email, '2468');
+    app.store.companyEmail = NORDLICHT.email;
     const { controller, closed } = openPad({ title: 'Enter new PIN', isNewPin: true });
     type(controller, '1357');
     expect(await closed).toBe('1357');
-    expect(Storage.current.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
+    expect(app.store.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
   });
 
   it('locks out at the fifth wrong PIN in a row and ends at the login with the blocked notice', async () => {
-    Storage.current.companyEmail = NORDLICHT.email;
-    Storage.current.companyId = NORDLICHT.id;
-    await Storage.current.setBusinessPin(NORDLICHT.email, '2468');
-    await Storage.current.setBusinessWalletDetails(NORDLICHT.email, WALLET);
-    for (let i = 0; i < 4; i += 1)
-      await Storage.current.setWrongAttemptCount(NORDLICHT.email, true);
+    app.store.companyEmail = NORDLICHT.email;
+    app.store.companyId = NORDLICHT.id;
+    await app.store.setBusinessPin(NORDLICHT.email, '2468');
+    await app.store.setBusinessWalletDetails(NORDLICHT.email, WALLET);
+    for (let i = 0; i < 4; i += 1) await app.store.setWrongAttemptCount(NORDLICHT.email, true);
     const { controller, closed } = openPad({ title: 'Send' });
     type(controller, '1357');
     expect(await closed).toBeUndefined();
@@ -220,8 +219,8 @@ describe('insert mode', () => {
     expect(app.navigator.currentRoute).toBe('/insert-pin');
     // The login that opens is told of the lock-out by its argument.
     expect(app.navigator.arguments).toEqual({ insertPinMode: 'login', lockedOutCount: 5 });
-    expect(Storage.current.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
-    expect(Storage.current.getBusinessPin(NORDLICHT.email)).toBe('');
+    expect(app.store.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
+    expect(app.store.getBusinessPin(NORDLICHT.email)).toBe('');
 
     const loginPad = openLoginPadOnTop();
     await eventually(() => app.navigator.currentRoute === '/insert-pin/wrong-attempt');
@@ -232,11 +231,10 @@ describe('insert mode', () => {
   });
 
   it('says at the login that the lock-out was not saved when its write fails', async () => {
-    Storage.current.companyEmail = NORDLICHT.email;
-    await Storage.current.setBusinessPin(NORDLICHT.email, '2468');
-    await Storage.current.setBusinessWalletDetails(NORDLICHT.email, WALLET);
-    for (let i = 0; i < 4; i += 1)
-      await Storage.current.setWrongAttemptCount(NORDLICHT.email, true);
+    app.store.companyEmail = NORDLICHT.email;
+    await app.store.setBusinessPin(NORDLICHT.email, '2468');
+    await app.store.setBusinessWalletDetails(NORDLICHT.email, WALLET);
+    for (let i = 0; i < 4; i += 1) await app.store.setWrongAttemptCount(NORDLICHT.email, true);
     vi.spyOn(app.adapters.file, 'write').mockRejectedValueOnce(new Error('disk full'));
     const { controller, closed } = openPad({ title: 'Send' });
     type(controller, '1357');
@@ -247,7 +245,7 @@ describe('insert mode', () => {
       lockOutNotSaved: true,
     });
     // In force for this run all the same.
-    expect(Storage.current.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
+    expect(app.store.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
 
     openLoginPadOnTop();
     await eventually(() => app.dialogMessages().length > 0);
@@ -259,24 +257,24 @@ describe('insert mode', () => {
 
 describe('recover mode', () => {
   it('stores the PIN typed twice, replacing the old one, and closes with true', async () => {
-    await Storage.current.setBusinessPin(KESTREL.email, '1111');
+    await app.store.setBusinessPin(KESTREL.email, '1111');
     const { controller, closed } = openPad({ insertPinMode: 'recover', company: kestrel() });
     type(controller, '2580');
     expect(controller.isRepeating).toBe(true);
     expect(controller.enteredCount).toBe(0);
     type(controller, '2580');
     expect(await closed).toBe(true);
-    expect(Storage.current.getBusinessPin(KESTREL.email)).toBe('2580');
+    expect(app.store.getBusinessPin(KESTREL.email)).toBe('2580');
   });
 
   it('stores nothing when the repeat differs and starts over with the first entry', async () => {
-    await Storage.current.setBusinessPin(KESTREL.email, '1111');
+    await app.store.setBusinessPin(KESTREL.email, '1111');
     const { controller } = openPad({ insertPinMode: 'recover', company: kestrel() });
     type(controller, '2580');
     type(controller, '2581');
     expect(app.navigator.toast?.message).toBe('Pin Mismatch, Please Enter Again.');
     expect(controller.isRepeating).toBe(false);
-    expect(Storage.current.getBusinessPin(KESTREL.email)).toBe('1111');
+    expect(app.store.getBusinessPin(KESTREL.email)).toBe('1111');
     expect(app.navigator.currentRoute).toBe('/insert-pin');
   });
 });
@@ -287,8 +285,8 @@ describe('signup mode', () => {
     type(controller, '3690');
     type(controller, '3690');
     await eventually(() => app.navigator.currentRoute === '/backup-wallet');
-    expect(Storage.current.getBusinessPin(KESTREL.email)).toBe('3690');
-    const record = Storage.current.getBusinessWalletDetails(KESTREL.email);
+    expect(app.store.getBusinessPin(KESTREL.email)).toBe('3690');
+    const record = app.store.getBusinessWalletDetails(KESTREL.email);
     const derived = deriveAccount(record.private_key ?? '');
     expect(derived.ok && derived.value).toEqual({
       address: record.wallet_address,
@@ -308,10 +306,10 @@ describe('signup mode', () => {
       (record.private_key ?? '').toLowerCase(),
     );
     expect({
-      name: Storage.current.companyName,
-      email: Storage.current.companyEmail,
-      id: Storage.current.companyId,
-      merchant: Storage.current.merchantStatus,
+      name: app.store.companyName,
+      email: app.store.companyEmail,
+      id: app.store.companyId,
+      merchant: app.store.merchantStatus,
     }).toEqual({ name: KESTREL.name, email: KESTREL.email, id: KESTREL.id, merchant: 0 });
     expect(app.navigator.arguments).toEqual({
       is_for_backup_only: true,
@@ -339,20 +337,20 @@ describe('signup mode', () => {
     type(controller, '3690');
     type(controller, '3691');
     expect(app.navigator.toast?.message).toBe('Pin Mismatch, Please Enter Again.');
-    expect(Storage.current.getBusinessPin(KESTREL.email)).toBe('');
-    expect(Storage.current.getBusinessWalletDetails(KESTREL.email)).toEqual({});
+    expect(app.store.getBusinessPin(KESTREL.email)).toBe('');
+    expect(app.store.getBusinessWalletDetails(KESTREL.email)).toEqual({});
   });
 
   it('offers the login for an e-mail that already has a wallet and a PIN, and makes no wallet', async () => {
-    await Storage.current.setBusinessPin(KESTREL.email, '1111');
-    await Storage.current.setBusinessWalletDetails(KESTREL.email, WALLET);
+    await app.store.setBusinessPin(KESTREL.email, '1111');
+    await app.store.setBusinessWalletDetails(KESTREL.email, WALLET);
     const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
     expect(controller.newPin.isPinAlreadyStored).toBe(true);
     type(controller, '3690');
     type(controller, '3690');
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(walletRegistrations()).toEqual([]);
-    expect(Storage.current.getBusinessPin(KESTREL.email)).toBe('1111');
+    expect(app.store.getBusinessPin(KESTREL.email)).toBe('1111');
   });
 
   it('registers the same pair again after a failed registration, with a new PIN', async () => {
@@ -362,17 +360,17 @@ describe('signup mode', () => {
     type(controller, '3690');
     await toastShown(WALLET_FAILED);
     expect(app.navigator.toast?.message).toBe(WALLET_FAILED);
-    expect(Storage.current.getBusinessPin(KESTREL.email)).toBe('');
+    expect(app.store.getBusinessPin(KESTREL.email)).toBe('');
     expect(controller.isRepeating).toBe(false);
-    const failed = Storage.current.getBusinessWalletDetails(KESTREL.email);
+    const failed = app.store.getBusinessWalletDetails(KESTREL.email);
     app.navigator.sharedBack();
     type(controller, '7777');
     type(controller, '7777');
     await eventually(() => app.navigator.currentRoute === '/backup-wallet');
     const [first, second] = walletRegistrations();
     expect(second).toEqual(first);
-    expect(Storage.current.getBusinessWalletDetails(KESTREL.email)).toEqual(failed);
-    expect(Storage.current.getBusinessPin(KESTREL.email)).toBe('7777');
+    expect(app.store.getBusinessWalletDetails(KESTREL.email)).toEqual(failed);
+    expect(app.store.getBusinessPin(KESTREL.email)).toBe('7777');
   });
 
   it.each([
@@ -393,7 +391,7 @@ describe('signup mode', () => {
       expect(app.dialogMessages()).toEqual([WALLET_NOT_STORED_MESSAGE]);
       expect(walletRegistrations()).toEqual([]);
       expect(app.navigator.currentRoute).toBe('/insert-pin');
-      expect(Storage.current.getBusinessPin(KESTREL.email)).toBe('');
+      expect(app.store.getBusinessPin(KESTREL.email)).toBe('');
       expect(controller.isRepeating).toBe(false);
 
       failing.mockRestore();
@@ -401,19 +399,19 @@ describe('signup mode', () => {
       type(controller, '4444');
       type(controller, '4444');
       await eventually(() => app.navigator.currentRoute === '/backup-wallet');
-      const stored = Storage.current.getBusinessWalletDetails(KESTREL.email);
+      const stored = app.store.getBusinessWalletDetails(KESTREL.email);
       expect(walletRegistrations()).toEqual([
         expect.objectContaining({ business_address: stored.wallet_address }),
       ]);
       // A restart finds the registered pair and its PIN.
-      await Storage.open(app.adapters);
-      expect(Storage.current.getBusinessWalletDetails(KESTREL.email)).toEqual(stored);
-      expect(Storage.current.getBusinessPin(KESTREL.email)).toBe('4444');
+      app = { ...app, store: await Storage.open(app.adapters) };
+      expect(app.store.getBusinessWalletDetails(KESTREL.email)).toEqual(stored);
+      expect(app.store.getBusinessPin(KESTREL.email)).toBe('4444');
     },
   );
 
   it('makes no wallet for an e-mail whose sealed PIN did not open, and leaves it sealed', async () => {
-    await Storage.current.setBusinessPin(KESTREL.email, '1111');
+    await app.store.setBusinessPin(KESTREL.email, '1111');
     const sealed = (await sealedDocument(app)).business_pin?.[KESTREL.email] ?? '';
     app = await openApp(await withUnreadable(app, [sealed]));
     const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
@@ -424,7 +422,7 @@ describe('signup mode', () => {
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(walletRegistrations()).toEqual([]);
     expect((await sealedDocument(app)).business_pin?.[KESTREL.email]).toBe(sealed);
-    expect(Storage.current.getBusinessWalletDetails(KESTREL.email)).toEqual({});
+    expect(app.store.getBusinessWalletDetails(KESTREL.email)).toEqual({});
   });
 
   it('registers the waiting pair after a restart instead of making a new one', async () => {
@@ -433,7 +431,7 @@ describe('signup mode', () => {
     type(first.controller, '3690');
     type(first.controller, '3690');
     await toastShown(WALLET_FAILED);
-    const waiting = Storage.current.getBusinessWalletDetails(KESTREL.email);
+    const waiting = app.store.getBusinessWalletDetails(KESTREL.email);
     first.controller.onClose();
     app.navigator.reset();
 
@@ -444,16 +442,16 @@ describe('signup mode', () => {
     const registrations = walletRegistrations();
     expect(registrations).toHaveLength(2);
     expect(registrations[1]).toEqual(registrations[0]);
-    expect(Storage.current.getBusinessWalletDetails(KESTREL.email)).toEqual(waiting);
+    expect(app.store.getBusinessWalletDetails(KESTREL.email)).toEqual(waiting);
   });
 
   it('makes a new pair rather than re-register a stored one that is not a whole pair', async () => {
-    await Storage.current.setBusinessWalletDetails(KESTREL.email, WALLET);
+    await app.store.setBusinessWalletDetails(KESTREL.email, WALLET);
     const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
     type(controller, '3690');
     type(controller, '3690');
     await eventually(() => app.navigator.currentRoute === '/backup-wallet');
-    const record = Storage.current.getBusinessWalletDetails(KESTREL.email);
+    const record = app.store.getBusinessWalletDetails(KESTREL.email);
     expect(record.wallet_address).not.toBe(WALLET.wallet_address);
     expect(walletRegistrations()[0]).toMatchObject({ business_address: record.wallet_address });
   });
@@ -462,12 +460,12 @@ describe('signup mode', () => {
 describe('reactivation of a company whose registered pair is still here', () => {
   it('sets a new PIN and keeps the pair instead of asking for the backup', async () => {
     const business = SEEDED_ACCOUNTS.demoCompanies[0].business;
-    await Storage.current.setBusinessWalletDetails(NORDLICHT.email, {
+    await app.store.setBusinessWalletDetails(NORDLICHT.email, {
       wallet_address: business.address,
       public_key: business.publicKey,
       private_key: business.privateKey,
     });
-    Storage.current.companyId = NORDLICHT.id;
+    app.store.companyId = NORDLICHT.id;
     const { controller } = openPad({ insertPinMode: 'login' });
     await eventually(() => controller.login.selectedCompany !== undefined);
     expect(controller.isReactivationShown).toBe(true);
@@ -479,7 +477,7 @@ describe('reactivation of a company whose registered pair is still here', () => 
     expect(walletRegistrations()).toEqual([
       expect.objectContaining({ business_address: business.address }),
     ]);
-    expect(Storage.current.getBusinessWalletDetails(NORDLICHT.email).private_key).toBe(
+    expect(app.store.getBusinessWalletDetails(NORDLICHT.email).private_key).toBe(
       business.privateKey,
     );
   });

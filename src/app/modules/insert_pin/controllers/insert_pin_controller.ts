@@ -265,7 +265,7 @@ export class InsertPinController extends Controller implements PinPadScreen {
       return;
     }
     await this.whileBusy(async () => {
-      const { verdict, persisted } = await checkPin(this.#store.companyEmail, entry);
+      const { verdict, persisted } = await checkPin(this.#store, this.#store.companyEmail, entry);
       if (this.#isClosed) return;
       if (verdict.kind === 'lockedOut') {
         // In force for this run even when the file was not written; the next write carries it,

@@ -1,5 +1,5 @@
-import { PIN_ATTEMPT_LIMIT, Storage } from '../../../data/prefs';
-import type { PersistResult } from '../../../data/prefs';
+import { PIN_ATTEMPT_LIMIT } from '../../../data/prefs';
+import type { DeviceStore, PersistResult } from '../../../data/prefs';
 import type { RouteArgs } from '../../../shell';
 
 export { PIN_ATTEMPT_LIMIT };
@@ -36,22 +36,26 @@ export interface PinCheck {
  * moment finds the state before the verdict or the state after it, never a count of 5 beside
  * an intact wallet nor an erased wallet beside its PIN.
  */
-export async function checkPin(email: string, entry: string): Promise<PinCheck> {
-  const stored = Storage.current.getBusinessPin(email);
+export async function checkPin(
+  store: DeviceStore,
+  email: string,
+  entry: string,
+): Promise<PinCheck> {
+  const stored = store.getBusinessPin(email);
   if (stored !== '' && entry === stored) {
     return {
       verdict: { kind: 'right' },
-      persisted: await Storage.current.setWrongAttemptCount(email, false),
+      persisted: await store.setWrongAttemptCount(email, false),
     };
   }
-  const count = Storage.current.getWrongAttemptCount(email) + 1;
+  const count = store.getWrongAttemptCount(email) + 1;
   if (count < PIN_ATTEMPT_LIMIT) {
     return {
       verdict: { kind: 'wrong', count },
-      persisted: await Storage.current.setWrongAttemptCount(email, true),
+      persisted: await store.setWrongAttemptCount(email, true),
     };
   }
-  return { verdict: { kind: 'lockedOut', count }, persisted: await lockOut(email) };
+  return { verdict: { kind: 'lockedOut', count }, persisted: await lockOut(store, email) };
 }
 
 /**
@@ -59,12 +63,12 @@ export async function checkPin(email: string, entry: string): Promise<PinCheck> 
  * its PIN leave this device, and the count starts again. The owner comes back only with the
  * backed-up key.
  */
-export function lockOut(email: string): Promise<PersistResult> {
-  return Storage.current.writeTogether(() => {
-    void Storage.current.setBusinessWalletDetails(email, {});
-    void Storage.current.setPosWalletDetails(email, {});
-    void Storage.current.setBusinessPin(email, '');
-    void Storage.current.setWrongAttemptCount(email, false);
+export function lockOut(store: DeviceStore, email: string): Promise<PersistResult> {
+  return store.writeTogether(() => {
+    void store.setBusinessWalletDetails(email, {});
+    void store.setPosWalletDetails(email, {});
+    void store.setBusinessPin(email, '');
+    void store.setWrongAttemptCount(email, false);
   });
 }
 
@@ -72,8 +76,8 @@ export function lockOut(email: string): Promise<PersistResult> {
  * True when the digits the PIN pad handed back are the current company's PIN. The pad has
  * already counted the attempt, so this only compares.
  */
-export function isCurrentPin(entry: unknown): boolean {
-  const stored = Storage.current.getBusinessPin(Storage.current.companyEmail);
+export function isCurrentPin(store: DeviceStore, entry: unknown): boolean {
+  const stored = store.getBusinessPin(store.companyEmail);
   return typeof entry === 'string' && stored !== '' && entry === stored;
 }
 

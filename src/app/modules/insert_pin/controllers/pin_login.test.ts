@@ -5,7 +5,6 @@ import type { TestApp } from '../../../../test_support/test_app';
 import { CHAIN_ACCOUNTS } from '../../../../../sandbox/admin/chain_accounts';
 import { SEED } from '../../../../../sandbox/admin/seed';
 import { TeamMember } from '../../../data/models/team_member';
-import { Storage } from '../../../data/prefs';
 import type { RouteArgs } from '../../../shell';
 import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
 import { sealedDocument, withUnreadable } from '../../../../test_support/unreadable_store';
@@ -57,16 +56,16 @@ beforeEach(async () => {
 
 /** A device where the owner is signed in and the given companies have a wallet and a PIN. */
 function signIn(companies: Record<string, string>) {
-  Storage.current.accessToken = SEED.owner.token;
+  app.store.accessToken = SEED.owner.token;
   for (const [email, pin] of Object.entries(companies)) {
-    void Storage.current.setBusinessWalletDetails(email, WALLET);
-    void Storage.current.setPosWalletDetails(email, WALLET);
-    void Storage.current.setBusinessPin(email, pin);
+    void app.store.setBusinessWalletDetails(email, WALLET);
+    void app.store.setPosWalletDetails(email, WALLET);
+    void app.store.setBusinessPin(email, pin);
   }
 }
 
 async function openLogin(args: RouteArgs = { insertPinMode: 'login' }) {
-  const isSignedIn = Storage.current.accessToken !== '';
+  const isSignedIn = app.store.accessToken !== '';
   void app.navigator.offAllNamed('/insert-pin', args);
   const controller = new InsertPinController({
     store: app.store,
@@ -123,7 +122,7 @@ describe('the login company list', () => {
 
   it('lists companies with a wallet first and still preselects the stored company', async () => {
     signIn({ [KESTREL.email]: '1111' });
-    Storage.current.companyId = NORDLICHT.id;
+    app.store.companyId = NORDLICHT.id;
     const controller = await openLogin();
     expect(controller.login.companies.map((c) => c.id)).toEqual([KESTREL.id, NORDLICHT.id]);
     expect(controller.login.selectedCompany?.id).toBe(NORDLICHT.id);
@@ -132,7 +131,7 @@ describe('the login company list', () => {
 
   it('selects the first listed company when the stored id names none of them', async () => {
     signIn({ [NORDLICHT.email]: '1111' });
-    Storage.current.companyId = 999;
+    app.store.companyId = 999;
     const controller = await openLogin();
     expect(controller.login.selectedCompany?.id).toBe(NORDLICHT.id);
     expect(controller.isReactivationShown).toBe(false);
@@ -140,8 +139,8 @@ describe('the login company list', () => {
 
   it('offers reactivation for a stored wallet whose PIN is gone, instead of a pad that cannot open', async () => {
     signIn({});
-    await Storage.current.setBusinessWalletDetails(NORDLICHT.email, WALLET);
-    Storage.current.companyId = NORDLICHT.id;
+    await app.store.setBusinessWalletDetails(NORDLICHT.email, WALLET);
+    app.store.companyId = NORDLICHT.id;
     const controller = await openLogin();
     expect(controller.isReactivationShown).toBe(true);
   });
@@ -165,7 +164,7 @@ describe('the login company list', () => {
     ['no token', '/register-owner', '', { isRecovering: false }],
   ])('"Add New Company" with %s opens %s', async (_case, route, token, args) => {
     const controller = await openLogin();
-    Storage.current.accessToken = token;
+    app.store.accessToken = token;
     controller.chooseAddNewCompany();
     expect(app.navigator.currentRoute).toBe(route);
     expect(app.navigator.arguments).toEqual(args);
@@ -176,7 +175,7 @@ describe('a session that ended', () => {
   /** The login that the OK of the 401 dialog opened, with the token the service refused. */
   async function loginAfterUnauthorized(): Promise<InsertPinController> {
     signIn({ [NORDLICHT.email]: '2468' });
-    Storage.current.ownerEmail = SEED.owner.email;
+    app.store.ownerEmail = SEED.owner.email;
     sandboxOf().admin.control.arm({ path: 'getCashierCompany', status: 401, body: '' });
     await openLogin();
     expect(app.dialogMessages()).toEqual(['Unauthorized. Please login!']);
@@ -192,9 +191,9 @@ describe('a session that ended', () => {
     expect(app.dialogMessages()).toEqual([]);
     // The refused token is not sent again.
     expect(requested('getCashierCompany')).toBe(1);
-    expect(Storage.current.accessToken).toBe(SEED.owner.token);
-    expect(Storage.current.getBusinessWalletDetails(NORDLICHT.email)).toEqual(WALLET);
-    expect(Storage.current.getBusinessPin(NORDLICHT.email)).toBe('2468');
+    expect(app.store.accessToken).toBe(SEED.owner.token);
+    expect(app.store.getBusinessWalletDetails(NORDLICHT.email)).toEqual(WALLET);
+    expect(app.store.getBusinessPin(NORDLICHT.email)).toBe('2468');
   });
 
   it('mails a sign-in link to the owner and opens its confirmation over the login', async () => {
@@ -215,7 +214,7 @@ describe('a session that ended', () => {
       isRecovering: true,
       company_email: SEED.owner.email,
     });
-    expect(Storage.current.getBusinessWalletDetails(NORDLICHT.email)).toEqual(WALLET);
+    expect(app.store.getBusinessWalletDetails(NORDLICHT.email)).toEqual(WALLET);
 
     // The link from the mail stores the token anew: the next login lists the companies.
     await app.api.storeAccessToken(SEED.owner.token);
@@ -226,7 +225,7 @@ describe('a session that ended', () => {
 
   it('opens the recovery form when no owner e-mail is stored', async () => {
     const controller = await loginAfterUnauthorized();
-    Storage.current.ownerEmail = '';
+    app.store.ownerEmail = '';
     await controller.sendSignInLink();
     expect(requested('recoverBusinessUser')).toBe(0);
     expect(app.navigator.currentRoute).toBe('/register-owner');
@@ -252,19 +251,19 @@ describe('a session that ended', () => {
 describe('a right login PIN', () => {
   it('stores the company as the current one and resets its count of misses', async () => {
     signIn({ [NORDLICHT.email]: '4321' });
-    await Storage.current.setWrongAttemptCount(NORDLICHT.email, true);
+    await app.store.setWrongAttemptCount(NORDLICHT.email, true);
     const controller = await openLogin();
     type(controller, '4321');
     await eventually(() => app.navigator.currentRoute === '/approve-team-member');
     expect({
-      name: Storage.current.companyName,
-      email: Storage.current.companyEmail,
-      id: Storage.current.companyId,
-      adv: Storage.current.companyAdvWallet !== '',
-      membership: Storage.current.membershipType,
-      minimum: Storage.current.minimumPosBalance,
-      merchant: Storage.current.merchantStatus,
-      misses: Storage.current.getWrongAttemptCount(NORDLICHT.email),
+      name: app.store.companyName,
+      email: app.store.companyEmail,
+      id: app.store.companyId,
+      adv: app.store.companyAdvWallet !== '',
+      membership: app.store.membershipType,
+      minimum: app.store.minimumPosBalance,
+      merchant: app.store.merchantStatus,
+      misses: app.store.getWrongAttemptCount(NORDLICHT.email),
     }).toEqual({
       name: NORDLICHT.name,
       email: NORDLICHT.email,
@@ -282,7 +281,7 @@ describe('a right login PIN', () => {
     const controller = await openLogin();
     type(controller, '4321');
     await eventually(() => app.navigator.currentRoute === '/approve-team-member');
-    expect(Storage.current.getPosWalletDetails(NORDLICHT.email)).toEqual({
+    expect(app.store.getPosWalletDetails(NORDLICHT.email)).toEqual({
       wallet_address: CHAIN_ACCOUNTS.nordlichtTerminal.address,
       public_key: CHAIN_ACCOUNTS.nordlichtTerminal.publicKey,
       private_key: '',
@@ -293,7 +292,7 @@ describe('a right login PIN', () => {
     choose(second, KESTREL.email);
     type(second, '1111');
     await eventually(() => app.navigator.currentRoute !== '/insert-pin');
-    expect(Storage.current.getPosWalletDetails(KESTREL.email)).toEqual(WALLET);
+    expect(app.store.getPosWalletDetails(KESTREL.email)).toEqual(WALLET);
   });
 
   it('opens the staff approval with the waiting members on a cleared stack', async () => {
@@ -336,7 +335,7 @@ describe('a right login PIN', () => {
 
   it('goes to the backup first while the backup is not confirmed, whatever the payment', async () => {
     signIn({ [KESTREL.email]: '1111' });
-    Storage.current.companyId = KESTREL.id;
+    app.store.companyId = KESTREL.id;
     const controller = await openLogin();
     type(controller, '1111');
     await eventually(() => app.navigator.currentRoute === '/backup-wallet');
@@ -353,7 +352,7 @@ describe('a right login PIN', () => {
 
   it('tells the owner to back up when the backup screen is left without a result', async () => {
     signIn({ [KESTREL.email]: '1111' });
-    Storage.current.companyId = KESTREL.id;
+    app.store.companyId = KESTREL.id;
     const controller = await openLogin();
     type(controller, '1111');
     await eventually(() => app.navigator.currentRoute === '/backup-wallet');
@@ -395,7 +394,7 @@ describe('wrong login PINs', () => {
       expect(controller.enteredCount).toBe(0);
       app.navigator.back();
     }
-    expect(Storage.current.getWrongAttemptCount(NORDLICHT.email)).toBe(4);
+    expect(app.store.getWrongAttemptCount(NORDLICHT.email)).toBe(4);
   });
 
   it('starts counting again after a right PIN', async () => {
@@ -408,7 +407,7 @@ describe('wrong login PINs', () => {
     }
     type(controller, '4321');
     await eventually(() => app.navigator.currentRoute === '/approve-team-member');
-    expect(Storage.current.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
+    expect(app.store.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
     const again = await openLogin();
     type(again, '0000');
     expect(await wrongAttemptShown()).toBe(1);
@@ -421,13 +420,13 @@ describe('wrong login PINs', () => {
     type(controller, '0000');
     await wrongAttemptShown();
     app.navigator.back();
-    expect(Storage.current.getWrongAttemptCount(NORDLICHT.email)).toBe(1);
-    expect(Storage.current.getWrongAttemptCount(KESTREL.email)).toBe(0);
+    expect(app.store.getWrongAttemptCount(NORDLICHT.email)).toBe(1);
+    expect(app.store.getWrongAttemptCount(KESTREL.email)).toBe(0);
   });
 
   it('locks the company out at the fifth miss: its keys and PIN leave the device', async () => {
     signIn({ [NORDLICHT.email]: '4321', [KESTREL.email]: '1111' });
-    Storage.current.companyId = NORDLICHT.id;
+    app.store.companyId = NORDLICHT.id;
     const controller = await openLogin();
     expect(controller.login.companies.map((c) => c.id)).toEqual([NORDLICHT.id, KESTREL.id]);
     for (let i = 0; i < 4; i += 1) {
@@ -437,11 +436,11 @@ describe('wrong login PINs', () => {
     }
     type(controller, '9999');
     expect(await wrongAttemptShown()).toBe(5);
-    expect(Storage.current.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
-    expect(Storage.current.getPosWalletDetails(NORDLICHT.email)).toEqual({});
-    expect(Storage.current.getBusinessPin(NORDLICHT.email)).toBe('');
-    expect(Storage.current.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
-    expect(Storage.current.getBusinessPin(KESTREL.email)).toBe('1111');
+    expect(app.store.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
+    expect(app.store.getPosWalletDetails(NORDLICHT.email)).toEqual({});
+    expect(app.store.getBusinessPin(NORDLICHT.email)).toBe('');
+    expect(app.store.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
+    expect(app.store.getBusinessPin(KESTREL.email)).toBe('1111');
     expect(controller.isReactivationShown).toBe(true);
     expect(controller.login.companies.map((c) => c.id)).toEqual([KESTREL.id, NORDLICHT.id]);
     app.navigator.back(true);
@@ -452,7 +451,7 @@ describe('wrong login PINs', () => {
   it('takes no digit while a miss is being written and shows its count once it is in the file', async () => {
     signIn({ [NORDLICHT.email]: '4321' });
     const controller = await openLogin();
-    await Storage.current.whenPersisted();
+    await app.store.whenPersisted();
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     const file = app.adapters.file;
@@ -479,10 +478,9 @@ describe('wrong login PINs', () => {
     { entry: '4321', misses: 2, case: 'the right PIN' },
   ])('says so and goes no further when $case cannot be written', async ({ entry, misses }) => {
     signIn({ [NORDLICHT.email]: '4321' });
-    for (let i = 0; i < misses; i += 1)
-      void Storage.current.setWrongAttemptCount(NORDLICHT.email, true);
+    for (let i = 0; i < misses; i += 1) void app.store.setWrongAttemptCount(NORDLICHT.email, true);
     const controller = await openLogin();
-    await Storage.current.whenPersisted();
+    await app.store.whenPersisted();
     vi.spyOn(app.adapters.file, 'write').mockRejectedValueOnce(new Error('disk full'));
     type(controller, entry);
     await eventually(() => app.dialogMessages().length > 0);
@@ -503,14 +501,14 @@ describe('wrong login PINs', () => {
     await eventually(() => app.navigator.currentRoute === '/recover-wallet');
     expect(app.navigator.stack).toHaveLength(1);
     expect(app.navigator.arguments.company).toBe(controller.login.selectedCompany);
-    expect(Storage.current.getWrongAttemptCount(NORDLICHT.email)).toBe(1);
+    expect(app.store.getWrongAttemptCount(NORDLICHT.email)).toBe(1);
   });
 });
 
 describe('"REACTIVATE ACCOUNT"', () => {
   it('recovers a company whose wallet the service holds', async () => {
     signIn({});
-    Storage.current.companyId = NORDLICHT.id;
+    app.store.companyId = NORDLICHT.id;
     const controller = await openLogin();
     controller.reactivateAccount();
     expect(app.navigator.currentRoute).toBe('/recover-wallet');
@@ -519,7 +517,7 @@ describe('"REACTIVATE ACCOUNT"', () => {
 
   it('asks a company without a registered wallet for a new PIN on the same screen', async () => {
     signIn({});
-    Storage.current.companyId = KESTREL.id;
+    app.store.companyId = KESTREL.id;
     const controller = await openLogin();
     type(controller, '12');
     controller.reactivateAccount();
@@ -533,8 +531,8 @@ describe('"REACTIVATE ACCOUNT"', () => {
   it('treats a PIN left without a wallet as none: a new PIN and a new wallet, no loop to the login', async () => {
     signIn({});
     // A logout empties the wallet record and keeps the PIN.
-    await Storage.current.setBusinessPin(KESTREL.email, '1111');
-    Storage.current.companyId = KESTREL.id;
+    await app.store.setBusinessPin(KESTREL.email, '1111');
+    app.store.companyId = KESTREL.id;
     const controller = await openLogin();
     expect(controller.isReactivationShown).toBe(true);
     controller.reactivateAccount();
@@ -542,8 +540,8 @@ describe('"REACTIVATE ACCOUNT"', () => {
     type(controller, '5678');
     type(controller, '5678');
     await eventually(() => app.navigator.currentRoute === '/backup-wallet');
-    expect(Storage.current.getBusinessPin(KESTREL.email)).toBe('5678');
-    const record = Storage.current.getBusinessWalletDetails(KESTREL.email);
+    expect(app.store.getBusinessPin(KESTREL.email)).toBe('5678');
+    const record = app.store.getBusinessWalletDetails(KESTREL.email);
     expect(
       sandboxOf()
         .admin.requests.filter((request) => request.path === 'updateCompanyWallet')
@@ -560,7 +558,7 @@ describe('"REACTIVATE ACCOUNT"', () => {
 describe('a company whose wallet key cannot be read on this device', () => {
   async function loginWithUnreadableKey() {
     signIn({ [NORDLICHT.email]: '4321', [KESTREL.email]: '1111' });
-    Storage.current.companyId = NORDLICHT.id;
+    app.store.companyId = NORDLICHT.id;
     const sealed =
       (await sealedDocument(app)).business_wallet_details?.[NORDLICHT.email]?.private_key ?? '';
     app = await openApp(await withUnreadable(app, [sealed]));
@@ -578,7 +576,7 @@ describe('a company whose wallet key cannot be read on this device', () => {
     type(controller, '4321');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(app.navigator.currentRoute).toBe('/insert-pin');
-    expect(Storage.current.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
+    expect(app.store.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
 
     choose(controller, KESTREL.email);
     type(controller, '1111');

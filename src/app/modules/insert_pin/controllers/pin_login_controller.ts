@@ -125,7 +125,7 @@ export class PinLoginController {
     if (this.isKeyUnreadable) return;
     await this.#screen.whileBusy(async () => {
       // The verdict reaches the device before it shows and before the pad takes a digit again.
-      const { verdict, persisted } = await checkPin(this.selectedEmail, entry);
+      const { verdict, persisted } = await checkPin(this.#store, this.selectedEmail, entry);
       if (this.#screen.isClosed()) return;
       if (!persisted.ok) {
         // A lock-out is in force for this run all the same: the pad gives way to reactivation.

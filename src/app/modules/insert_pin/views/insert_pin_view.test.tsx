@@ -5,7 +5,6 @@ import { spy } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppColors } from '../../../constants/app_colors';
 import { Company } from '../../../data/models/company';
-import { Storage } from '../../../data/prefs';
 import { AppShell } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
 import { CompanySelector } from './company_selector';
@@ -61,8 +60,8 @@ describe('the PIN pad', () => {
   });
 
   it('closes with the digits once the fourth is typed', async () => {
-    Storage.current.companyEmail = 'shop@x.test';
-    await Storage.current.setBusinessPin('shop@x.test', '2580');
+    app.store.companyEmail = 'shop@x.test';
+    await app.store.setBusinessPin('shop@x.test', '2580');
     const { closed } = await showPad({});
     await act(async () => press('2580'));
     expect(await closed).toBe('2580');
@@ -84,8 +83,8 @@ describe('the PIN pad', () => {
   });
 
   it('offers the login in signup mode when the e-mail has a wallet and its PIN already', async () => {
-    await Storage.current.setBusinessPin('new@x.test', '1111');
-    await Storage.current.setBusinessWalletDetails('new@x.test', {
+    await app.store.setBusinessPin('new@x.test', '1111');
+    await app.store.setBusinessWalletDetails('new@x.test', {
       wallet_address: 'MADDRESS',
       public_key: 'PUB',
       private_key: 'KEY',
@@ -118,8 +117,8 @@ describe('the PIN pad', () => {
   });
 
   it('shows each of two stacked pads with its own title and mode', async () => {
-    Storage.current.companyEmail = 'shop@x.test';
-    await Storage.current.setBusinessPin('shop@x.test', '2580');
+    app.store.companyEmail = 'shop@x.test';
+    await app.store.setBusinessPin('shop@x.test', '2580');
     await app.navigator.preload('/insert-pin');
     render(<AppShell navigator={app.navigator} />);
     await act(async () => {

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../data/prefs';
 import { AppColors } from '../../../constants/app_colors';
 import type { Answer } from '../../../data/answer';
 import { CardAttempts } from '../../../data/card_attempts';
@@ -78,6 +79,7 @@ export function outcomeOf(
 }
 
 export interface CardPaymentFlowOptions {
+  readonly store: DeviceStore;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
   /** The checkout's card client, once its keys have arrived. */
@@ -109,6 +111,7 @@ export class CardPaymentFlow {
   lastIntentStatus: string | undefined = undefined;
 
   readonly #options: CardPaymentFlowOptions;
+  readonly #attempts: CardAttempts;
   readonly #wait: (ms: number) => Promise<void>;
   readonly #isOpen: () => boolean;
   /** The owner has accepted, in this checkout, that an earlier card payment's outcome is unknown. */
@@ -116,6 +119,7 @@ export class CardPaymentFlow {
 
   constructor(options: CardPaymentFlowOptions) {
     this.#options = options;
+    this.#attempts = new CardAttempts(options.store);
     this.#wait = options.wait ?? pause;
     this.#isOpen = options.isOpen;
     makeObservable(this, {
@@ -160,7 +164,7 @@ export class CardPaymentFlow {
 
   /** Takes over what an earlier run stored for this order; a posting it never heard back from is unknown. */
   async adopt(kind: CardOrderKind, fields: Readonly<Record<string, string>>): Promise<void> {
-    const stored = CardAttempts.forOrder(kind, fields);
+    const stored = this.#attempts.forOrder(kind, fields);
     if (stored === undefined) return;
     this.attempt = stored;
     if (stored.stage === 'charged') this.isCompletingEarlierCharge = true;
@@ -185,10 +189,10 @@ export class CardPaymentFlow {
       intentId: '',
       clientSecret: '',
     };
-    const written = await CardAttempts.put(attempt);
+    const written = await this.#attempts.put(attempt);
     if (!written.ok) {
       // Memory took the attempt all the same: it must not stand for a payment that never left.
-      await CardAttempts.remove(attempt.id);
+      await this.#attempts.remove(attempt.id);
       return false;
     }
     runInAction(() => {
@@ -208,7 +212,7 @@ export class CardPaymentFlow {
     if (current === undefined) return Promise.resolve();
     const next = { ...current, ...change };
     this.attempt = next;
-    return CardAttempts.put(next);
+    return this.#attempts.put(next);
   }
 
   /** The order is confirmed, or nothing was charged: the attempt is over. */
@@ -219,7 +223,7 @@ export class CardPaymentFlow {
       this.lastIntentStatus = undefined;
       this.isCompletingEarlierCharge = false;
     });
-    return current === undefined ? Promise.resolve() : CardAttempts.remove(current.id);
+    return current === undefined ? Promise.resolve() : this.#attempts.remove(current.id);
   }
 
   /** Whether this order may be paid now: after an unknown outcome only with the owner's consent. */

@@ -50,7 +50,7 @@ async function chargedOrder(): Promise<string> {
   if (!intent) throw new Error('no intent was made');
   ledger.confirm(intent, { returnUrl: 'http://127.0.0.1:5173/return?requestId=1' });
   ledger.authenticate(intent, true);
-  await CardAttempts.put({
+  await new CardAttempts(app.store).put({
     id: CardAttempts.newId(),
     kind: 'giftCard',
     fields: { ...FIELDS },
@@ -71,11 +71,11 @@ describe('completing charged card orders at start-up', () => {
   it('posts the order again with its paid intent, and says so; nothing is charged again', async () => {
     const intentId = await chargedOrder();
     const navigator = toasts();
-    expect(await completeChargedCardOrders({ api: app.api, navigator })).toBe(1);
+    expect(await completeChargedCardOrders({ store: app.store, api: app.api, navigator })).toBe(1);
     const orders = sandboxOf().admin.state.orders.filter((o) => o.cardIntentId === intentId);
     expect(orders.map((o) => o.status)).toEqual(['paid']);
     expect(sandboxOf().cardPayment.ledger.charges).toHaveLength(1);
-    expect(CardAttempts.all()).toEqual([]);
+    expect(new CardAttempts(app.store).all()).toEqual([]);
     expect(navigator.shown).toEqual([CHARGED_COMPLETING_MESSAGE, CHARGED_ORDERS_COMPLETED_MESSAGE]);
   });
 
@@ -86,13 +86,13 @@ describe('completing charged card orders at start-up', () => {
     await chargedOrder();
     sandboxOf().admin.control.arm({ path: 'buyGiftCard', ...rule });
     const navigator = toasts();
-    expect(await completeChargedCardOrders({ api: app.api, navigator })).toBe(0);
-    expect(CardAttempts.all().map((a) => a.stage)).toEqual(['charged']);
+    expect(await completeChargedCardOrders({ store: app.store, api: app.api, navigator })).toBe(0);
+    expect(new CardAttempts(app.store).all().map((a) => a.stage)).toEqual(['charged']);
     expect(navigator.shown).toEqual([CHARGED_COMPLETING_MESSAGE]);
   });
 
   it('does nothing without a charged attempt: an unknown outcome waits for its checkout', async () => {
-    await CardAttempts.put({
+    await new CardAttempts(app.store).put({
       id: CardAttempts.newId(),
       kind: 'giftCard',
       fields: { ...FIELDS },
@@ -102,7 +102,7 @@ describe('completing charged card orders at start-up', () => {
       clientSecret: '',
     });
     const navigator = toasts();
-    expect(await completeChargedCardOrders({ api: app.api, navigator })).toBe(0);
+    expect(await completeChargedCardOrders({ store: app.store, api: app.api, navigator })).toBe(0);
     expect(sandboxOf().admin.requests.filter((r) => r.path === 'buyGiftCard')).toEqual([]);
     expect(navigator.shown).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import type { ApiClient, BusinessOrderFields, BuyZentFields } from '../../../data/api_client';
+import type { DeviceStore } from '../../../data/prefs';
 import { isSuccessStatus } from '../../../data/answer';
 import { CardAttempts } from '../../../data/card_attempts';
 import type { Navigator } from '../../../shell';
@@ -12,6 +13,7 @@ export const CHARGED_ORDERS_COMPLETED_MESSAGE =
 const TOAST_MS = 3_500;
 
 export interface ChargedCardOrdersOptions {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly navigator: Pick<Navigator, 'showToast'>;
 }
@@ -25,9 +27,10 @@ export interface ChargedCardOrdersOptions {
 export async function completeChargedCardOrders(
   options: ChargedCardOrdersOptions,
 ): Promise<number> {
-  const charged = CardAttempts.all().filter(
-    (attempt) => attempt.stage === 'charged' && attempt.intentId !== '',
-  );
+  const attempts = new CardAttempts(options.store);
+  const charged = attempts
+    .all()
+    .filter((attempt) => attempt.stage === 'charged' && attempt.intentId !== '');
   if (charged.length === 0) return 0;
   options.navigator.showToast(CHARGED_COMPLETING_MESSAGE, TOAST_MS);
   let completed = 0;
@@ -46,7 +49,7 @@ export async function completeChargedCardOrders(
     const isConfirmed =
       isSuccessStatus(answer?.status) && answer.body?.data?.paymentIntent?.status === 'succeeded';
     if (!isConfirmed) continue;
-    await CardAttempts.remove(attempt.id);
+    await attempts.remove(attempt.id);
     completed += 1;
   }
   if (completed > 0) options.navigator.showToast(CHARGED_ORDERS_COMPLETED_MESSAGE, TOAST_MS);

@@ -485,14 +485,14 @@ describe('PaymentController by card', () => {
     expect([paidOrders().length, charges().length]).toEqual([1, 1]);
     expect(fieldsOf(orderPosts()[1]).client_secret).toBe(charges()[0]?.intentId);
     expect(app.navigator.currentRoute).toBe('/home');
-    expect(CardAttempts.all()).toEqual([]);
+    expect(new CardAttempts(app.store).all()).toEqual([]);
   });
 });
 
 /** The store read again from its file, as the next start of the application reads it. */
 async function restart(): Promise<void> {
-  await Storage.current.whenPersisted();
-  await Storage.open(app.adapters);
+  await app.store.whenPersisted();
+  app = { ...app, store: await Storage.open(app.adapters) };
 }
 
 /** A card that passed 3-D Secure whose paid order the service did not take. */
@@ -509,7 +509,7 @@ describe('PaymentController card attempts', () => {
   it('completes a charged order in the next checkout of it with the same intent, never charging again', async () => {
     const first = await chargedButNotConfirmed();
     expect(first.controller.cardNotice).toBe(CHARGED_NOT_CONFIRMED_MESSAGE);
-    const [stored] = CardAttempts.all();
+    const [stored] = new CardAttempts(app.store).all();
     expect([stored?.stage, stored?.intentId]).toEqual(['charged', charges()[0]?.intentId]);
     await restart();
     // The second checkout of the same order: the service fails once more, then takes it.
@@ -530,7 +530,7 @@ describe('PaymentController card attempts', () => {
     ]);
     expect([paidOrders().length, charges().length]).toEqual([1, 1]);
     expect(app.navigator.currentRoute).toBe('/home');
-    expect(CardAttempts.all()).toEqual([]);
+    expect(new CardAttempts(app.store).all()).toEqual([]);
   });
 
   it('says it completes an earlier charge while it does', async () => {
@@ -554,7 +554,7 @@ describe('PaymentController card attempts', () => {
     expect(made.controller.interceptBack()).toBe(true);
     dialogsOn(app.navigator)[0]?.props?.onConfirm();
     expect([app.navigator.currentRoute, dialogsOn(app.navigator)]).toEqual(['/home', []]);
-    expect(CardAttempts.all().map((a) => a.stage)).toEqual(['charged']);
+    expect(new CardAttempts(app.store).all().map((a) => a.stage)).toEqual(['charged']);
   });
 
   it('leaves at once when no card payment is under way', async () => {
@@ -575,7 +575,7 @@ describe('PaymentController card attempts', () => {
       const made = await ready(subject(), 'payment_card');
       await payByCard(made.controller, TEST_CARDS.succeeds);
       expect(charges()).toHaveLength(charged);
-      expect(CardAttempts.all().map((a) => a.stage)).toEqual(stage ? [stage] : []);
+      expect(new CardAttempts(app.store).all().map((a) => a.stage)).toEqual(stage ? [stage] : []);
       expect(made.controller.cardNotice).toBe(stage ? OUTCOME_UNKNOWN_MESSAGE : undefined);
     },
   );
@@ -604,7 +604,7 @@ describe('PaymentController card attempts', () => {
     app.navigator.back(card(TEST_CARDS.succeeds));
     await accepted;
     expect([orderPosts().length, charges().length]).toEqual([2, 2]);
-    expect(CardAttempts.all()).toEqual([]);
+    expect(new CardAttempts(app.store).all()).toEqual([]);
   });
 
   it('charges nothing when the attempt cannot be stored on the device', async () => {
@@ -614,18 +614,18 @@ describe('PaymentController card attempts', () => {
     expect(app.dialogMessages()).toEqual([CARD_ATTEMPT_NOT_SAVED_MESSAGE]);
     expect([orderPosts().length, charges().length]).toEqual([0, 0]);
     // No payment left, so nothing may warn of one later.
-    expect(CardAttempts.all()).toEqual([]);
+    expect(new CardAttempts(app.store).all()).toEqual([]);
   });
 
   it('reads back an intent whose 3-D Secure a reload cut off: nothing was charged, so the attempt ends', async () => {
     const first = await ready(subject({ bank: 'stay' }), 'payment_card');
     void payByCard(first.controller, TEST_CARDS.requiresAuthentication);
     await eventually(() => first.bank.pages.length === 1, 'the bank’s page');
-    const [cutOff] = CardAttempts.all();
+    const [cutOff] = new CardAttempts(app.store).all();
     expect(cutOff?.stage).toBe('intent');
     await restart();
     const second = await ready(subject(), 'payment_card');
-    await eventually(() => CardAttempts.all().length === 0, 'the attempt to end');
+    await eventually(() => new CardAttempts(app.store).all().length === 0, 'the attempt to end');
     await eventually(() => second.controller.canPay, 'Next');
     expect(second.controller.cardNotice).toBeUndefined();
     expect([orderPosts().length, charges().length]).toEqual([1, 0]);

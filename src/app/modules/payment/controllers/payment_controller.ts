@@ -155,6 +155,7 @@ export class PaymentController extends Controller {
     this.#allowsLoopbackHttp = options.allowsLoopbackHttp;
     this.#holdInactivityLock = options.holdInactivityLock;
     this.card = new CardPaymentFlow({
+      store: this.#store,
       navigator: this.#navigator,
       dialogs: this.#dialogs,
       stripe: () => this.#stripe,

@@ -3,7 +3,6 @@ import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { makeTestApp } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
-import { Storage } from '../../../data/prefs';
 import { AppShell } from '../../../shell';
 import { PaymentController } from '../controllers/payment_controller';
 
@@ -52,7 +51,7 @@ describe('the checkout screen', () => {
   });
 
   it('is titled "Add Company" while a company name is stored', async () => {
-    Storage.current.companyName = 'Nordlicht Coffee';
+    app.store.companyName = 'Nordlicht Coffee';
     await app.navigator.preload('/payment');
     render(<AppShell navigator={app.navigator} />);
     await act(async () => {

@@ -4,7 +4,6 @@ import { blankRoute, eventually, makeTestApp } from '../../../../test_support/te
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEEDED_ACCOUNTS } from '../../../../../sandbox/gateway/seed';
 import { Company } from '../../../data/models/company';
-import { Storage } from '../../../data/prefs';
 import type { RouteArgs } from '../../../shell';
 import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
 import { MemoryQrCodeScanner } from '../../../../platform/qr_scanner_memory';
@@ -66,7 +65,7 @@ describe('RecoverWalletController', () => {
       company: controller.company,
     });
     expect(controller.isMismatch).toBe(false);
-    expect(Storage.current.getBusinessWalletDetails(EMAIL)).toEqual({});
+    expect(app.store.getBusinessWalletDetails(EMAIL)).toEqual({});
   });
 
   it('stores the derived wallet once the new PIN is set and starts again after 2 seconds', async () => {
@@ -80,7 +79,7 @@ describe('RecoverWalletController', () => {
     await eventually(() => app.navigator.toast !== undefined, 'the toast');
     expect(app.navigator.toast?.message).toBe(WALLET_RESTORED_MESSAGE);
     await vi.advanceTimersByTimeAsync(1_999);
-    expect(Storage.current.getBusinessWalletDetails(EMAIL)).toEqual({
+    expect(app.store.getBusinessWalletDetails(EMAIL)).toEqual({
       wallet_address: own.business.address,
       public_key: own.business.publicKey,
       private_key: typed,
@@ -95,7 +94,7 @@ describe('RecoverWalletController', () => {
     const { controller } = openRecovery();
     controller.secureCodeController.setText(own.business.privateKey);
     await controller.confirmSecureCode(valid);
-    await Storage.current.whenPersisted();
+    await app.store.whenPersisted();
     vi.spyOn(app.adapters.file, 'write').mockRejectedValue(new Error('disk full'));
     app.navigator.back(true);
     await eventually(() => app.dialogMessages().length > 0);
@@ -111,7 +110,7 @@ describe('RecoverWalletController', () => {
     await controller.confirmSecureCode(valid);
     app.navigator.back();
     await eventually(() => !controller.isSubmitting);
-    expect(Storage.current.getBusinessWalletDetails(EMAIL)).toEqual({});
+    expect(app.store.getBusinessWalletDetails(EMAIL)).toEqual({});
     controller.secureCodeController.setText('not a key any more');
     await controller.confirmSecureCode(valid);
     expect(pad()).toBe(true);

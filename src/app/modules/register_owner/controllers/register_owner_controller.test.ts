@@ -4,7 +4,6 @@ import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app'
 import type { TestApp } from '../../../../test_support/test_app';
 import type { LoggedRequest } from '../../../../../sandbox/admin/app';
 import { ApiClient } from '../../../data/api_client';
-import { Storage } from '../../../data/prefs';
 import type { RouteArgs } from '../../../shell';
 import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
 import { RegisterOwnerController, legalPageOf } from './register_owner_controller';
@@ -26,7 +25,7 @@ function makeController(args: RouteArgs, storeReviewEmails: readonly string[] = 
   const api = new ApiClient({
     store: app.store,
     baseUrl: sandboxOf().admin.baseUrl,
-    accessToken: () => Storage.current.accessToken,
+    accessToken: () => app.store.accessToken,
     businessVerificationLink: async (email, isRecovering) =>
       `https://business.lumenfold.test/?${new URLSearchParams({
         registered_owner_email: email,
@@ -171,16 +170,16 @@ describe('RegisterOwnerController', () => {
       expect(app.navigator.stack).toHaveLength(1);
       expect(app.navigator.currentRoute).toBe(route);
       expect(app.navigator.arguments).toEqual(args);
-      expect(Storage.current.accessToken).toBe('sandbox-token-owner-501');
-      expect(Storage.current.userId).toBe(501);
-      expect(Storage.current.ownerEmail).toBe('');
+      expect(app.store.accessToken).toBe('sandbox-token-owner-501');
+      expect(app.store.userId).toBe(501);
+      expect(app.store.ownerEmail).toBe('');
     },
   );
 
   it('says so and goes no further when the reviewer’s token cannot be stored', async () => {
     const controller = makeController({ isRecovering: true }, [OWNER]);
     agreeToBoth(controller);
-    await Storage.current.whenPersisted();
+    await app.store.whenPersisted();
     vi.spyOn(app.adapters.file, 'write').mockRejectedValue(new Error('disk full'));
     await controller.registerBusinessOwner({ email: OWNER });
     expect(app.dialogMessages()).toEqual([STORE_WRITE_FAILED_MESSAGE]);
@@ -220,8 +219,8 @@ describe('RegisterOwnerController', () => {
     sandboxOf().admin.control.arm({ path: 'getUserDetails', status: 200, body: answer });
     await controller.registerBusinessOwner({ email: OWNER });
     expect(app.dialogMessages()).toEqual(['Unknown error! Please try again after some time.']);
-    expect(Storage.current.accessToken).toBe('');
-    expect(Storage.current.userId).toBe(0);
+    expect(app.store.accessToken).toBe('');
+    expect(app.store.userId).toBe(0);
     expect(app.navigator.currentRoute).toBe('/register-owner');
   });
 

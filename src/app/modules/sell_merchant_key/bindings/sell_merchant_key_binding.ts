@@ -5,6 +5,7 @@ import { Dialogs } from '../../../utils/dialogs';
 import { BrowserSoundPlayer } from '../../../../platform/sound';
 import { SellMerchantKeyController } from '../controllers/sell_merchant_key_controller';
 import { DashboardStore } from '../../../services/dashboard_store';
+import { Storage } from '../../../data/prefs';
 
 export class SellMerchantKeyBinding implements Binding {
   dependencies({ container, navigator }: BindingContext): void {
@@ -12,6 +13,7 @@ export class SellMerchantKeyBinding implements Binding {
       SellMerchantKeyController,
       () =>
         new SellMerchantKeyController({
+          store: container.find(Storage),
           api: container.find(ApiClient),
           mijin: container.find(MijinClient),
           navigator,

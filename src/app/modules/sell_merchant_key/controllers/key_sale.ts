@@ -6,7 +6,7 @@ import type { PendingAnswer } from '../../../data/future_extension';
 import type { MijinClient } from '../../../data/mijin_client';
 import { parseDecimal, textForm } from '../../../data/models/json_reader';
 import type { KeyStatusResponse } from '../../../data/models/responses/key_status_response';
-import { Storage } from '../../../data/prefs';
+import type { DeviceStore } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import type { Container, Navigator } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
@@ -69,6 +69,7 @@ export interface KeyOnSale {
 }
 
 export interface KeySaleOptions {
+  readonly store: DeviceStore;
   readonly kind: KeyKind;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
@@ -117,6 +118,7 @@ export class KeySale {
   constructor(options: KeySaleOptions) {
     this.#options = options;
     this.#transfer = new PinConfirmedTransfer({
+      store: options.store,
       mijin: options.mijin,
       navigator: options.navigator,
       dialogs: options.dialogs,
@@ -131,8 +133,8 @@ export class KeySale {
         const id = transfer.purpose[KEY_ID];
         if (id === undefined) return;
         // Written together with forgetting the signed transfer (see PendingChainTransfer).
-        void Storage.current.setSentKeyTransfer(
-          Storage.current.companyEmail,
+        void this.#options.store.setSentKeyTransfer(
+          this.#options.store.companyEmail,
           `${options.kind}:${id}`,
           transfer.purpose.amount ?? '',
         );
@@ -177,9 +179,9 @@ export class KeySale {
         return;
       }
       const id = key.id;
-      const email = Storage.current.companyEmail;
+      const email = this.#options.store.companyEmail;
       const remembered = `${key.kind}:${id}`;
-      if (Storage.current.getSentKeyTransfer(email, remembered) !== undefined) {
+      if (this.#options.store.getSentKeyTransfer(email, remembered) !== undefined) {
         await this.#report(id, remembered, key.confirmedEuro());
         return;
       }
@@ -263,8 +265,8 @@ export class KeySale {
     if (statedEuro === undefined) return;
     // Not reaching the file leaves only a later sale of this key sending the report once more;
     // the sale itself is done.
-    const forgotten = await Storage.current.setSentKeyTransfer(
-      Storage.current.companyEmail,
+    const forgotten = await this.#options.store.setSentKeyTransfer(
+      this.#options.store.companyEmail,
       remembered,
       undefined,
     );

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../../constants/app_colors';
 import type { ApiClient } from '../../../data/api_client';
 import type { MijinClient } from '../../../data/mijin_client';
+import type { DeviceStore } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Container, Navigator } from '../../../shell';
@@ -18,6 +19,7 @@ import type { KeyOnSale, KeySaleOptions, SaleTransfer } from './key_sale';
 export const REMINDER_MESSAGE = "We'll notify you.";
 
 export interface KeySaleControllerOptions {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;

@@ -101,9 +101,7 @@ describe('SellMerchantKeyController', () => {
     expect(pagesOf(app.navigator)).toEqual(['/home', '/access-key-sold']);
     // The stand-in answers the key's price, "500.00".
     expect(app.navigator.arguments).toEqual({ amount: 500 });
-    expect(
-      Storage.current.getSentKeyTransfer(SEED.walletCompany.email, 'merchant:301'),
-    ).toBeUndefined();
+    expect(app.store.getSentKeyTransfer(SEED.walletCompany.email, 'merchant:301')).toBeUndefined();
   });
 
   it.each<[string, unknown, number]>([
@@ -130,7 +128,7 @@ describe('SellMerchantKeyController', () => {
     await Promise.all([controller.triggerSelling(), answerPin(WALLET_PIN)]);
     expect(app.dialogMessages()).toEqual(['Unknown Error']);
     expect(app.navigator.currentRoute).toBe('/sell-merchant-key');
-    expect(Storage.current.getSentKeyTransfer(SEED.walletCompany.email, 'merchant:301')).toBe(
+    expect(app.store.getSentKeyTransfer(SEED.walletCompany.email, 'merchant:301')).toBe(
       '588.235294',
     );
 
@@ -141,11 +139,11 @@ describe('SellMerchantKeyController', () => {
 
     // The device restarts: the store is read again from its file, and the screen opens anew.
     app.navigator.back();
-    expect((await Storage.current.whenPersisted()).ok).toBe(true);
-    await Storage.open(app.adapters);
+    expect((await app.store.whenPersisted()).ok).toBe(true);
+    const restarted = { ...app, store: await Storage.open(app.adapters) };
     app.navigator.back();
     void app.navigator.toNamed('/sell-merchant-key');
-    await controllerOf(session(app)).triggerSelling();
+    await controllerOf(session(restarted)).triggerSelling();
 
     expect(pinRequests).toHaveLength(1);
     expect(announced().length - before).toBe(1);
@@ -153,7 +151,7 @@ describe('SellMerchantKeyController', () => {
     await eventually(() => app.navigator.currentRoute === '/access-key-sold', 'the sold screen');
     expect(app.navigator.arguments).toEqual({ amount: 500 });
     expect(
-      Storage.current.getSentKeyTransfer(SEED.walletCompany.email, 'merchant:301'),
+      restarted.store.getSentKeyTransfer(SEED.walletCompany.email, 'merchant:301'),
     ).toBeUndefined();
   });
 
@@ -168,9 +166,7 @@ describe('SellMerchantKeyController', () => {
     expect(app.navigator.toast?.message).toBe('UNSUCCESSFUL');
     expect(sound.played).toEqual([]);
     expect(reports()).toEqual([]);
-    expect(
-      Storage.current.getSentKeyTransfer(SEED.walletCompany.email, 'merchant:301'),
-    ).toBeUndefined();
+    expect(app.store.getSentKeyTransfer(SEED.walletCompany.email, 'merchant:301')).toBeUndefined();
     expect(app.navigator.currentRoute).toBe('/sell-merchant-key');
   });
 
@@ -256,7 +252,9 @@ describe('SellMerchantKeyController', () => {
     const selling = first.triggerSelling();
     await answerPin(WALLET_PIN);
     await eventually(
-      () => PendingTransfers.get(SEED.walletCompany.email, 'merchant_key_sale') !== undefined,
+      () =>
+        new PendingTransfers(app.store).get(SEED.walletCompany.email, 'merchant_key_sale') !==
+        undefined,
     );
     first.onClose();
     await selling;
@@ -268,9 +266,9 @@ describe('SellMerchantKeyController', () => {
     await eventually(() => !again.isSubmitting);
     expect(reports()).toEqual([{ id: '301' }]);
     expect(zentOf(CHAIN_ACCOUNTS.admin.address)).toBe(adminBefore + KEY_ZENT);
-    expect(PendingTransfers.get(SEED.walletCompany.email, 'merchant_key_sale')).toBeUndefined();
     expect(
-      Storage.current.getSentKeyTransfer(SEED.walletCompany.email, 'merchant:301'),
+      new PendingTransfers(app.store).get(SEED.walletCompany.email, 'merchant_key_sale'),
     ).toBeUndefined();
+    expect(app.store.getSentKeyTransfer(SEED.walletCompany.email, 'merchant:301')).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { BrowserSoundPlayer } from '../../../../platform/sound';
 import { SendUvController } from '../controllers/send_uv_controller';
+import { Storage } from '../../../data/prefs';
 
 export class SendUvBinding implements Binding {
   dependencies({ container, navigator }: BindingContext): void {
@@ -10,6 +11,7 @@ export class SendUvBinding implements Binding {
       SendUvController,
       () =>
         new SendUvController({
+          store: container.find(Storage),
           mijin: container.find(MijinClient),
           navigator,
           dialogs: container.find(Dialogs),

@@ -39,6 +39,7 @@ function subject(store: Storage) {
   void navigator.toNamed('/send-uv');
   const sound = new MemorySoundPlayer();
   const controller = new SendUvController({
+    store,
     mijin: new MijinClient({ store, baseUrl: sandbox.gateway.baseUrl }),
     navigator,
     dialogs,

@@ -9,7 +9,6 @@ import {
 import type { TestApp } from '../../../../test_support/test_app';
 import { MemoryIncomingLinks } from '../../../../platform/incoming_links';
 import { dialogsOn } from '../../../../test_support/dialogs';
-import { Storage } from '../../../data/prefs';
 import { IncomingLinkService } from '../../../services/incoming_link_service';
 import { SplashController } from './splash_controller';
 
@@ -93,7 +92,7 @@ describe('SplashController', () => {
     ['a stored token', 'T', '/insert-pin', { insertPinMode: 'login' }],
     ['no token', '', '/create-or-reactivate', {}],
   ])('after the pause with %s opens %s', async (_case, token, route, args) => {
-    Storage.current.accessToken = token;
+    app.store.accessToken = token;
     (await openSplash(new MemoryIncomingLinks())).onReady();
     expect(app.navigator.currentRoute).toBe('/splash');
     expect(await settledRoute(route)).toBe(route);
@@ -101,7 +100,7 @@ describe('SplashController', () => {
   });
 
   it('tells the owner what the store could not read before it decides, and decides after OK', async () => {
-    Storage.current.accessToken = 'T';
+    app.store.accessToken = 'T';
     (await openSplash(new MemoryIncomingLinks(), 'The data could not be read.')).onReady();
     await new Promise((resolve) => setTimeout(resolve, 60));
     expect(app.navigator.currentRoute).toBe('/splash');
@@ -149,9 +148,9 @@ describe('SplashController', () => {
       )
     ).onReady();
     expect(await settledRoute(route)).toBe(route);
-    expect(Storage.current.accessToken).toBe('sandbox-token-owner-501');
-    expect(Storage.current.userId).toBe(501);
-    expect(Storage.current.ownerEmail).toBe(OWNER);
+    expect(app.store.accessToken).toBe('sandbox-token-owner-501');
+    expect(app.store.userId).toBe(501);
+    expect(app.store.ownerEmail).toBe(OWNER);
   });
 
   it('opens the welcome back screen for an e-mail without an account', async () => {
@@ -168,7 +167,7 @@ describe('SplashController', () => {
     ).onReady();
     expect(await settledRoute('/welcome-back')).toBe('/welcome-back');
     expect(app.navigator.arguments).toEqual({ isRecovering: true, company_email: 'new@x.test' });
-    expect(Storage.current.accessToken).toBe('');
+    expect(app.store.accessToken).toBe('');
   });
 
   it.each([
@@ -192,8 +191,8 @@ describe('SplashController', () => {
       ).onReady();
       expect(await settledRoute('/register-owner')).toBe('/register-owner');
       expect(app.navigator.arguments).toEqual({ isRecovering: true });
-      expect(Storage.current.agentId).toBe(agentId);
-      expect(Storage.current.accessToken).toBe('');
+      expect(app.store.agentId).toBe(agentId);
+      expect(app.store.accessToken).toBe('');
     },
   );
 
@@ -212,13 +211,13 @@ describe('SplashController', () => {
     ).onReady();
     await eventually(() => app.dialogMessages().length > 0);
     expect(app.dialogMessages()).toEqual(['Unknown error! Please try again after some time.']);
-    expect(Storage.current.userId).toBe(0);
+    expect(app.store.userId).toBe(0);
     app.navigator.sharedBack();
     expect(await settledRoute('/create-or-reactivate')).toBe('/create-or-reactivate');
   });
 
   it('shows a failed check’s error and decides only after it is closed', async () => {
-    Storage.current.accessToken = 'T';
+    app.store.accessToken = 'T';
     sandboxOf().admin.control.arm({ path: 'getUserDetails', status: 500, body: '' });
     (
       await openSplash(
@@ -235,8 +234,8 @@ describe('SplashController', () => {
   });
 
   it('asks before the opening link signs another owner in, and on "No" starts as usual', async () => {
-    Storage.current.accessToken = 'T';
-    Storage.current.ownerEmail = 'first@x.test';
+    app.store.accessToken = 'T';
+    app.store.ownerEmail = 'first@x.test';
     (
       await openSplash(
         new MemoryIncomingLinks(
@@ -252,7 +251,7 @@ describe('SplashController', () => {
     expect(app.navigator.currentRoute).toBe('/splash');
     dialogsOn(app.navigator)[0]?.props?.onCancel();
     expect(await settledRoute('/insert-pin')).toBe('/insert-pin');
-    expect(Storage.current.accessToken).toBe('T');
+    expect(app.store.accessToken).toBe('T');
   });
 
   it('lets a link that arrives during the pause cancel the pending decision', async () => {
@@ -266,7 +265,7 @@ describe('SplashController', () => {
 
   it('handles an arriving link once however often the splash opened, and leaves other screens', async () => {
     const links = new MemoryIncomingLinks();
-    Storage.current.accessToken = 'T';
+    app.store.accessToken = 'T';
     (await openSplash(links)).onReady();
     await settledRoute('/insert-pin');
     openSplashRoute().onReady();

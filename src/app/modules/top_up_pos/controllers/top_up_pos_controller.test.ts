@@ -141,7 +141,7 @@ describe('TopUpPosController', () => {
     await Promise.all([send('25'), answerPin(WALLET_PIN)]);
     expect(sandboxOf().gateway.announced.at(-1)?.message).toBe('FAILURE_INSUFFICIENT_BALANCE');
     expect(app.navigator.toast?.message).toBe(TOP_UP_INSUFFICIENT_MESSAGE);
-    expect(PendingTransfers.get(EMAIL, 'top_up_pos')).toBeUndefined();
+    expect(new PendingTransfers(app.store).get(EMAIL, 'top_up_pos')).toBeUndefined();
     const [isSent] = await Promise.all([send('5'), answerPin(WALLET_PIN)]);
     expect(isSent).toBe(true);
     expect(zentOf(business.address)).toBe(15_000_000n);

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { ApiClient } from '../../../data/api_client';
-import { Storage } from '../../../data/prefs';
 import type { RouteArgs } from '../../../shell';
 import type { MailApp } from '../../../../platform/mail_apps';
 import { BrowserMailApps } from '../../../../platform/mail_apps';
@@ -33,7 +32,7 @@ function makeController(
   const api = new ApiClient({
     store: app.store,
     baseUrl: sandboxOf().admin.baseUrl,
-    accessToken: () => Storage.current.accessToken,
+    accessToken: () => app.store.accessToken,
     businessVerificationLink: async (email, isRecovering) =>
       `https://business.lumenfold.test/?registered_owner_email=${encodeURIComponent(email)}&isRecovering=${isRecovering}`,
   });

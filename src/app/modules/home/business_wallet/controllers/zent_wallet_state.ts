@@ -5,7 +5,7 @@ import type { ApiClient } from '../../../../data/api_client';
 import type { MijinClient } from '../../../../data/mijin_client';
 import type { MerchantKey } from '../../../../data/models/merchant_key';
 import type { Transaction } from '../../../../data/models/transaction';
-import { Storage } from '../../../../data/prefs';
+import type { DeviceStore } from '../../../../data/prefs';
 import type { Dialogs } from '../../../../utils/dialogs';
 import { combinedStatus, LoadTracker } from '../../../../utils/load_tracker';
 import { readWalletBalance } from '../../../../utils/wallet_reads';
@@ -47,8 +47,10 @@ export class ZentWalletState {
   readonly #api: ApiClient;
   readonly #mijin: MijinClient;
   readonly #dialogs: Dialogs;
+  readonly #store: DeviceStore;
 
   constructor(options: {
+    readonly store: DeviceStore;
     readonly api: ApiClient;
     readonly mijin: MijinClient;
     readonly dialogs: Dialogs;
@@ -56,6 +58,7 @@ export class ZentWalletState {
     this.#api = options.api;
     this.#mijin = options.mijin;
     this.#dialogs = options.dialogs;
+    this.#store = options.store;
     makeObservable(this, {
       zentMillionths: observable,
       marketValueInEuro: observable,
@@ -104,7 +107,7 @@ export class ZentWalletState {
       {
         mijin: this.#mijin,
         dialogs: this.#dialogs,
-        address: Storage.current.getBusinessWalletAddress(),
+        address: this.#store.getBusinessWalletAddress(),
       },
       (balance) => {
         this.zentMillionths = balance.zentMillionths;
@@ -113,7 +116,7 @@ export class ZentWalletState {
   }
 
   getBusinessWalletTransactions(): void {
-    const address = Storage.current.getBusinessWalletAddress();
+    const address = this.#store.getBusinessWalletAddress();
     if (address === '') {
       runInAction(() => this.transactions.clear());
       this.transfersLoad.markLoaded();

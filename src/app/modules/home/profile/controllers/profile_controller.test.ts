@@ -99,16 +99,16 @@ describe('the change of PIN', () => {
     await flow;
     expect(titles).toEqual(['Enter current PIN', 'Enter new PIN', 'Repeat new PIN']);
     expect(app.dialogMessages()).toEqual(['PIN updated successfully.']);
-    expect(Storage.current.getBusinessPin(SHOP)).toBe('5678');
-    expect(Storage.current.getBusinessPin(OTHER)).toBe('9999');
-    await Storage.current.whenPersisted();
+    expect(app.store.getBusinessPin(SHOP)).toBe('5678');
+    expect(app.store.getBusinessPin(OTHER)).toBe('9999');
+    await app.store.whenPersisted();
     // The file holds the new PIN sealed; a restart of the store reads it back.
     const file = JSON.parse(adapters.file.main ?? '{}') as { business_pin: Record<string, string> };
     const sealed = file.business_pin[SHOP] ?? '';
     expect(isEncrypted(sealed)).toBe(true);
     expect(await adapters.keyStore.decrypt(sealed)).toBe('5678');
-    await Storage.open(adapters);
-    expect(Storage.current.getBusinessPin(SHOP)).toBe('5678');
+    app = { ...app, store: await Storage.open(adapters) };
+    expect(app.store.getBusinessPin(SHOP)).toBe('5678');
     expect(app.navigator.currentRoute).toBe('/home/profile');
   });
 
@@ -127,7 +127,7 @@ describe('the change of PIN', () => {
     await flow;
     expect(titles).toEqual(['Enter current PIN', 'Enter new PIN', 'Repeat new PIN']);
     expect(app.dialogMessages()).toEqual(['PIN updated successfully.']);
-    expect(Storage.current.getBusinessPin(SHOP)).toBe('5678');
+    expect(app.store.getBusinessPin(SHOP)).toBe('5678');
     expect(app.isProgressOpen()).toBe(false);
     expect(app.navigator.currentRoute).toBe('/home/profile');
   });
@@ -138,8 +138,8 @@ describe('the change of PIN', () => {
     await typeOnPad('0000');
     await flow;
     expect(app.dialogMessages()).toEqual(['Incorrect PIN']);
-    expect(Storage.current.getBusinessPin(SHOP)).toBe('1234');
-    expect(Storage.current.getWrongAttemptCount(SHOP)).toBe(1);
+    expect(app.store.getBusinessPin(SHOP)).toBe('1234');
+    expect(app.store.getWrongAttemptCount(SHOP)).toBe(1);
     expect(app.navigator.currentRoute).toBe('/home/profile');
   });
 
@@ -151,13 +151,13 @@ describe('the change of PIN', () => {
       await flow;
       app.navigator.sharedBack();
     }
-    expect(Storage.current.getWrongAttemptCount(SHOP)).toBe(4);
+    expect(app.store.getWrongAttemptCount(SHOP)).toBe(4);
     const flow = profile.changePin();
     await typeOnPad('0000');
     await flow;
-    expect(Storage.current.getBusinessPin(SHOP)).toBe('');
-    expect(Storage.current.getBusinessWalletDetails(SHOP)).toEqual({});
-    expect(Storage.current.getBusinessWalletDetails(OTHER)).toEqual(WALLET);
+    expect(app.store.getBusinessPin(SHOP)).toBe('');
+    expect(app.store.getBusinessWalletDetails(SHOP)).toEqual({});
+    expect(app.store.getBusinessWalletDetails(OTHER)).toEqual(WALLET);
     expect(app.navigator.stack).toHaveLength(1);
     expect(app.navigator.currentRoute).toBe('/insert-pin');
     // The login tells of the lock-out: its count is the login's argument.
@@ -173,12 +173,12 @@ describe('the change of PIN', () => {
     await typeOnPad('2222');
     await flow;
     expect(app.dialogMessages()).toEqual(['PIN mismatch. Try Again.']);
-    expect(Storage.current.getBusinessPin(SHOP)).toBe('1234');
-    expect(Storage.current.getWrongAttemptCount(SHOP)).toBe(0);
+    expect(app.store.getBusinessPin(SHOP)).toBe('1234');
+    expect(app.store.getWrongAttemptCount(SHOP)).toBe(0);
   });
 
   it('refuses every PIN when no company e-mail is stored', async () => {
-    Storage.current.companyEmail = '';
+    app.store.companyEmail = '';
     const { profile } = openProfile();
     const flow = profile.changePin();
     await typeOnPad('1234');
@@ -192,7 +192,7 @@ describe('the change of PIN', () => {
     for (const digits of ['1234', '1234', '1234']) await typeOnPad(digits);
     await flow;
     expect(app.dialogMessages()).toEqual(['PIN updated successfully.']);
-    expect(Storage.current.getBusinessPin(SHOP)).toBe('1234');
+    expect(app.store.getBusinessPin(SHOP)).toBe('1234');
   });
 
   it.each([1, 2, 3])('ends without a change when pad %i is left', async (leftPad) => {
@@ -204,7 +204,7 @@ describe('the change of PIN', () => {
     leaveTopScreen();
     await flow;
     expect(app.dialogMessages()).toEqual([]);
-    expect(Storage.current.getBusinessPin(SHOP)).toBe('1234');
+    expect(app.store.getBusinessPin(SHOP)).toBe('1234');
     expect(app.navigator.currentRoute).toBe('/home/profile');
   });
 
@@ -213,16 +213,16 @@ describe('the change of PIN', () => {
     const flow = profile.changePin();
     await typeOnPad('1234');
     await typeOnPad('5678');
-    await Storage.current.whenPersisted();
+    await app.store.whenPersisted();
     const write = vi.spyOn(adapters.file, 'write').mockRejectedValueOnce(new Error('disk full'));
     await typeOnPad('5678');
     await flow;
     expect(write).toHaveBeenCalled();
     expect(app.dialogMessages()).toEqual(['Unknown error! Please try again after some time.']);
-    expect(Storage.current.getBusinessPin(SHOP)).toBe('1234');
-    await Storage.current.whenPersisted();
-    await Storage.open(adapters);
-    expect(Storage.current.getBusinessPin(SHOP)).toBe('1234');
+    expect(app.store.getBusinessPin(SHOP)).toBe('1234');
+    await app.store.whenPersisted();
+    app = { ...app, store: await Storage.open(adapters) };
+    expect(app.store.getBusinessPin(SHOP)).toBe('1234');
   });
 
   it('starts one flow at a time', async () => {
@@ -272,13 +272,13 @@ describe('the backup and the logout', () => {
     await flow;
     expect(app.navigator.stack).toHaveLength(1);
     expect(app.navigator.currentRoute).toBe('/splash');
-    expect(Storage.current.getBusinessWalletDetails(SHOP)).toEqual({});
-    expect(Storage.current.getBusinessWalletDetails(OTHER)).toEqual(WALLET);
-    expect(Storage.current.companyEmail).toBe('');
-    expect(Storage.current.companyName).toBe('');
-    expect(Storage.current.accessToken).toBe('token');
-    expect(Storage.current.companyId).toBe(7);
-    expect(Storage.current.getBusinessPin(SHOP)).toBe('1234');
+    expect(app.store.getBusinessWalletDetails(SHOP)).toEqual({});
+    expect(app.store.getBusinessWalletDetails(OTHER)).toEqual(WALLET);
+    expect(app.store.companyEmail).toBe('');
+    expect(app.store.companyName).toBe('');
+    expect(app.store.accessToken).toBe('token');
+    expect(app.store.companyId).toBe(7);
+    expect(app.store.getBusinessPin(SHOP)).toBe('1234');
     expect(app.navigator.arguments).toEqual({});
   });
 
@@ -288,7 +288,7 @@ describe('the backup and the logout', () => {
     await screenOnTop('/backup-wallet', BACKUP_ARGS);
     app.navigator.back(true);
     await screenOnTop('/confirm-secure-backup', { isForLogout: true });
-    await Storage.current.whenPersisted();
+    await app.store.whenPersisted();
     const write = vi.spyOn(adapters.file, 'write').mockRejectedValueOnce(new Error('disk full'));
     app.navigator.back(true);
     await flow;
@@ -296,9 +296,9 @@ describe('the backup and the logout', () => {
     expect(app.navigator.currentRoute).toBe('/splash');
     expect(app.navigator.arguments).toEqual({ store_notice: ERASURE_NOT_SAVED_MESSAGE });
     // Gone for this run; the file still holds the wallet until a write reaches it.
-    expect(Storage.current.getBusinessWalletDetails(SHOP)).toEqual({});
-    await Storage.open(adapters);
-    expect(Storage.current.getBusinessWalletDetails(SHOP)).toEqual(WALLET);
+    expect(app.store.getBusinessWalletDetails(SHOP)).toEqual({});
+    app = { ...app, store: await Storage.open(adapters) };
+    expect(app.store.getBusinessWalletDetails(SHOP)).toEqual(WALLET);
   });
 
   it.each([
@@ -313,8 +313,8 @@ describe('the backup and the logout', () => {
     }
     await flow;
     expect(app.navigator.currentRoute).toBe('/home/profile');
-    expect(Storage.current.getBusinessWalletDetails(SHOP)).toEqual(WALLET);
-    expect(Storage.current.companyEmail).toBe(SHOP);
+    expect(app.store.getBusinessWalletDetails(SHOP)).toEqual(WALLET);
+    expect(app.store.companyEmail).toBe(SHOP);
   });
 });
 

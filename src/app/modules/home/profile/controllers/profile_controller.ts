@@ -96,7 +96,7 @@ export class ProfileController extends Controller {
         title: 'Enter current PIN',
       });
       if (this.#isClosed || current === undefined || current === null) return;
-      if (!isCurrentPin(current)) {
+      if (!isCurrentPin(this.#store, current)) {
         this.#showMessage(INCORRECT_PIN_MESSAGE);
         return;
       }

@@ -41,6 +41,7 @@ function storeAt(controller: StoresAndCashiersController, index: number) {
 
 async function openList() {
   const controller = new StoresAndCashiersController({
+    store: app.store,
     api: app.api,
     navigator: app.navigator,
     dialogs: app.dialogs,

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceStore } from '../../../../data/prefs';
 import type { IObservableArray } from 'mobx';
 import type { ApiClient } from '../../../../data/api_client';
 import type { Cashier } from '../../../../data/models/cashier';
@@ -14,6 +15,7 @@ import { deleteCashierBehindPin } from '../../../../utils/cashier_deletion';
 import { confirmWithPin, showIncorrectPin } from '../../../../utils/pin_confirmation';
 
 export interface StoresAndCashiersControllerOptions {
+  readonly store: DeviceStore;
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -29,12 +31,20 @@ export class StoresAndCashiersController extends Controller {
   readonly #load = new LoadTracker();
   #isClosed = false;
 
+  readonly #store: DeviceStore;
+
   constructor(options: StoresAndCashiersControllerOptions) {
     super();
+    this.#store = options.store;
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
     makeObservable(this, { fetchStores: action, loadStatus: computed });
+  }
+
+  /** The current company's name, for the screen's title. */
+  get companyName(): string {
+    return this.#store.companyName;
   }
 
   override onReady(): void {

@@ -1,6 +1,5 @@
 import { Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { Storage } from '../../../../data/prefs';
 import { useController } from '../../../../shell';
 import { LoadedView } from '../../../../widgets/loaded_view';
 import { VirtualList } from '../../../../widgets/virtual_list';
@@ -15,7 +14,7 @@ export const StoresAndCashiersView = observer(function StoresAndCashiersView() {
   return (
     <div className={styles.screen}>
       <TitledAppBar
-        title={Storage.current.companyName.toUpperCase()}
+        title={controller.companyName.toUpperCase()}
         subtitle="STORES & CASHIERS"
         background="#7496ff"
         onBack={() => controller.goBack()}

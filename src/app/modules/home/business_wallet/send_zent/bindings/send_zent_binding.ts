@@ -5,6 +5,7 @@ import { BrowserQrCodeScanner } from '../../../../../../platform/qr_scanner';
 import { BrowserSoundPlayer } from '../../../../../../platform/sound';
 import { SendZentController } from '../controllers/send_zent_controller';
 import { DashboardStore } from '../../../../../services/dashboard_store';
+import { Storage } from '../../../../../data/prefs';
 
 export class SendZentBinding implements Binding {
   dependencies({ container, navigator }: BindingContext): void {
@@ -12,6 +13,7 @@ export class SendZentBinding implements Binding {
       SendZentController,
       () =>
         new SendZentController({
+          store: container.find(Storage),
           mijin: container.find(MijinClient),
           navigator,
           dialogs: container.find(Dialogs),

@@ -41,7 +41,7 @@ beforeEach(() => {
 
 const balanceOf = (address: string) => sandboxOf().gateway.ledger.balance(address, 'lmfd:zent');
 const announced = () => sandboxOf().gateway.announced;
-const kept = () => PendingTransfers.get(COMPANY.email, 'send_zent');
+const kept = ({ app }: Device) => new PendingTransfers(app.store).get(COMPANY.email, 'send_zent');
 
 interface Device {
   readonly app: TestApp;
@@ -91,6 +91,7 @@ function subject({ app }: Device) {
     showToast(message, ...rest);
   };
   const controller = new SendZentController({
+    store: app.store,
     mijin,
     navigator,
     dialogs,
@@ -179,7 +180,7 @@ describe('a transfer whose answer does not come back as it should', () => {
     expect(announced().slice(before)).toHaveLength(calls);
     expect(toasts).toEqual([SENT_MESSAGE]);
     expect(sound.played).toEqual(['send']);
-    expect(kept()).toBeUndefined();
+    expect(kept(device)).toBeUndefined();
     expect(navigator.currentRoute).toBe('/home');
   });
 
@@ -207,7 +208,7 @@ describe('a transfer whose answer does not come back as it should', () => {
     expect(controller.isCheckingTransfer).toBe(false);
     expect(first).toBe(false);
     expect(app.dialogMessages()).toEqual([OUTCOME_UNKNOWN_MESSAGE]);
-    expect(kept()?.hash).toBe(
+    expect(kept(device)?.hash).toBe(
       transactionHash(
         Uint8Array.from(Buffer.from(announced().at(-1)?.data ?? '', 'hex')),
       ).toLowerCase(),
@@ -221,21 +222,23 @@ describe('a transfer whose answer does not come back as it should', () => {
     expect(announced().slice(before)).toHaveLength(1);
     expect(balanceOf(recipient)).toBe(1_500_000n);
     expect(toasts.at(-1)).toBe(SENT_MESSAGE);
-    expect(kept()).toBeUndefined();
+    expect(kept(device)).toBeUndefined();
   });
 
   it('forgets a kept transfer past its deadline that the chain does not hold, and the next press signs anew', async () => {
     const device = await openDevice(10_000_000n);
     const recipient = generateKeyPair().address;
     const stale = keptTransfer(device.wallet, recipient, DEADLINE_SECONDS + 5);
-    expect((await PendingTransfers.put(COMPANY.email, 'send_zent', stale)).ok).toBe(true);
+    expect(
+      (await new PendingTransfers(device.app.store).put(COMPANY.email, 'send_zent', stale)).ok,
+    ).toBe(true);
     const { send, answerPin, pinRequests, app } = { ...subject(device), app: device.app };
     const before = announced().length;
 
     expect(await send(recipient, '2')).toBe(false);
     expect(app.dialogMessages()).toEqual([NOT_ON_CHAIN_MESSAGE]);
     expect(announced().length).toBe(before);
-    expect(kept()).toBeUndefined();
+    expect(kept(device)).toBeUndefined();
     app.navigator.back();
 
     const [again] = await Promise.all([send(recipient, '2'), answerPin()]);
@@ -249,7 +252,9 @@ describe('a transfer whose answer does not come back as it should', () => {
     const device = await openDevice(10_000_000n);
     const recipient = generateKeyPair().address;
     const waiting = keptTransfer(device.wallet, recipient, 10);
-    expect((await PendingTransfers.put(COMPANY.email, 'send_zent', waiting)).ok).toBe(true);
+    expect(
+      (await new PendingTransfers(device.app.store).put(COMPANY.email, 'send_zent', waiting)).ok,
+    ).toBe(true);
     const { controller, toasts, sound, navigator } = subject(device);
 
     // As the screen opens; it stays, for whatever the owner came to do.
@@ -263,7 +268,7 @@ describe('a transfer whose answer does not come back as it should', () => {
     expect(toasts).toEqual([SENT_MESSAGE]);
     expect(sound.played).toEqual(['send']);
     expect(navigator.currentRoute).toBe(SEND_ZENT);
-    expect(kept()).toBeUndefined();
+    expect(kept(device)).toBeUndefined();
   });
 
   it('announces nothing when the device store cannot keep the signed transfer', async () => {
@@ -279,6 +284,6 @@ describe('a transfer whose answer does not come back as it should', () => {
     expect(announced().length).toBe(before);
     expect(balanceOf(recipient)).toBe(0n);
     // Memory does not hold what the file lacks: the next press signs anew.
-    expect(kept()).toBeUndefined();
+    expect(kept(device)).toBeUndefined();
   });
 });

@@ -5,7 +5,7 @@ import type { MijinClient, SignedAnnouncement } from '../../../../../data/mijin_
 import type { AnnounceResponse } from '../../../../../data/models/responses/announce_response';
 import { PendingTransfers } from '../../../../../data/pending_transfers';
 import type { PendingTransfer, TransferScreen } from '../../../../../data/pending_transfers';
-import { Storage } from '../../../../../data/prefs';
+import type { DeviceStore } from '../../../../../data/prefs';
 import { ResponseHelper } from '../../../../../data/response_helper';
 import { AppColors } from '../../../../../constants/app_colors';
 import type { Navigator } from '../../../../../shell';
@@ -38,6 +38,7 @@ export type TransferVerdict =
   | { readonly kind: 'unknown' };
 
 export interface PendingChainTransferOptions {
+  readonly store: DeviceStore;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -70,16 +71,18 @@ export class PendingChainTransfer {
   isChecking = false;
 
   readonly #options: PendingChainTransferOptions;
+  readonly #transfers: PendingTransfers;
   #isClosed = false;
 
   constructor(options: PendingChainTransferOptions) {
     this.#options = options;
+    this.#transfers = new PendingTransfers(options.store);
     makeObservable(this, { isChecking: observable, settle: action, announce: action });
   }
 
   /** The transfer this screen signed whose outcome is not known yet, if any. */
   get pending(): PendingTransfer | undefined {
-    return PendingTransfers.get(Storage.current.companyEmail, this.#options.screen);
+    return this.#transfers.get(this.#options.store.companyEmail, this.#options.screen);
   }
 
   /** The screen has closed: a check under way stops, and the transfer stays kept. */
@@ -95,14 +98,14 @@ export class PendingChainTransfer {
     signed: SignedAnnouncement,
     purpose: Readonly<Record<string, string>>,
   ): Promise<TransferVerdict> {
-    const email = Storage.current.companyEmail;
+    const email = this.#options.store.companyEmail;
     const transfer: PendingTransfer = { ...signed, purpose };
-    const kept = await PendingTransfers.put(email, this.#options.screen, transfer);
+    const kept = await this.#transfers.put(email, this.#options.screen, transfer);
     if (!kept.ok) {
       this.#options.dialogs.closeProgressDialog();
       // Memory must not keep what the file lacks: the next try would take it for announced.
       // A failure of this write too leaves the file as it was, without the transfer.
-      void (await PendingTransfers.remove(email, this.#options.screen));
+      void (await this.#transfers.remove(email, this.#options.screen));
       this.#tell(NOT_STORED_MESSAGE);
       return { kind: 'refused' };
     }
@@ -197,15 +200,15 @@ export class PendingChainTransfer {
 
   /** Forgets a transfer whose outcome is known; one that went through, with `onSent`. */
   async #settled(verdict: TransferVerdict): Promise<TransferVerdict> {
-    const email = Storage.current.companyEmail;
+    const email = this.#options.store.companyEmail;
     const { screen, onSent } = this.#options;
     if (verdict.kind !== 'sent') {
       // A removal that does not reach the file is harmless: the next check finds the same.
-      void (await PendingTransfers.remove(email, screen));
+      void (await this.#transfers.remove(email, screen));
       return verdict;
     }
-    const noted = await Storage.current.writeTogether(() => {
-      void PendingTransfers.remove(email, screen);
+    const noted = await this.#options.store.writeTogether(() => {
+      void this.#transfers.remove(email, screen);
       onSent?.(verdict.transfer);
     });
     if (!noted.ok) this.#tell(NOT_NOTED_MESSAGE);

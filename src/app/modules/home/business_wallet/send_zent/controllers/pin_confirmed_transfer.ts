@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { MosaicName } from '../../../../../chain/app_transactions';
 import type { MijinClient } from '../../../../../data/mijin_client';
 import type { TransferScreen } from '../../../../../data/pending_transfers';
-import { Storage } from '../../../../../data/prefs';
+import type { DeviceStore } from '../../../../../data/prefs';
 import { ResponseHelper } from '../../../../../data/response_helper';
 import { Routes } from '../../../../../routes/app_routes';
 import type { Navigator, RouteArgs } from '../../../../../shell';
@@ -25,6 +25,7 @@ export interface TransferRequest {
 }
 
 export interface PinConfirmedTransferOptions {
+  readonly store: DeviceStore;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -125,7 +126,7 @@ export class PinConfirmedTransfer {
         if (messages.missing !== undefined) this.#options.navigator.showToast(messages.missing);
         return false;
       }
-      if (!isCurrentPin(pin)) {
+      if (!isCurrentPin(this.#options.store, pin)) {
         this.#options.navigator.showToast(messages.wrong);
         return false;
       }
@@ -133,7 +134,7 @@ export class PinConfirmedTransfer {
       const signed = await mijin.signTransfer(
         request.amount,
         request.recipient,
-        Storage.current.getBusinessWalletDetails(Storage.current.companyEmail),
+        this.#options.store.getBusinessWalletDetails(this.#options.store.companyEmail),
         { mosaicName },
       );
       if (!signed.ok) {
@@ -168,7 +169,7 @@ export class PinConfirmedTransfer {
   async #readBalance(): Promise<boolean> {
     const mosaic = this.#options.mosaicName;
     const outcome = await this.#options.mijin
-      .getMijinBalance(Storage.current.getBusinessWalletAddress())
+      .getMijinBalance(this.#options.store.getBusinessWalletAddress())
       .result(this.#options.dialogs, (balance) =>
         runInAction(() => {
           this.balance = mosaic === 'uv' ? balance.uvMillionths : balance.zentMillionths;

@@ -73,6 +73,7 @@ function subject(options: { scans?: string[]; withBusinessWallet?: boolean } = {
   const closed = navigator.toNamed(SEND_ZENT);
   const sound = new MemorySoundPlayer();
   const controller = new SendZentController({
+    store: app.store,
     mijin,
     navigator,
     dialogs,

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { transferFeeMillionths } from '../../../../../chain/amount';
 import type { MosaicName } from '../../../../../chain/app_transactions';
 import type { MijinClient } from '../../../../../data/mijin_client';
+import type { DeviceStore } from '../../../../../data/prefs';
 import type { TransferScreen } from '../../../../../data/pending_transfers';
 import { Controller } from '../../../../../shell';
 import type { Container, Navigator } from '../../../../../shell';
@@ -18,6 +19,7 @@ import type { TransferRequest } from './pin_confirmed_transfer';
 import { TransferCompletion } from './transfer_completion';
 
 export interface TransferSendControllerOptions {
+  readonly store: DeviceStore;
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -57,6 +59,7 @@ export abstract class TransferSendController extends Controller {
     this.#navigator = options.navigator;
     this.#unit = unit;
     this.transfer = new PinConfirmedTransfer({
+      store: options.store,
       mijin: options.mijin,
       navigator: options.navigator,
       dialogs: options.dialogs,

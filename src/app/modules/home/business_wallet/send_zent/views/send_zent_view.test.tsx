@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox } from '../../../../../../../sandbox';
 import type { Sandbox } from '../../../../../../../sandbox';
-import { openWalletDevice } from '../../../../../../test_support/wallet_device';
+import { walletDevice } from '../../../../../../test_support/wallet_device';
 import { generateKeyPair } from '../../../../../chain';
 import { AppShell } from '../../../../../shell';
 import { makeTestApp } from '../../../../../../test_support/test_app';
@@ -17,9 +17,9 @@ afterAll(() => sandbox.close());
 /** The application of the current test. */
 let app: TestApp;
 beforeEach(async () => {
-  app = await makeTestApp({ sandbox, routes: 'app' });
   sandbox.gateway.control.clear();
-  await openWalletDevice(sandbox, { business: [['zent', 5_000_000n]] });
+  const { document } = walletDevice(sandbox, { business: [['zent', 5_000_000n]] });
+  app = await makeTestApp({ sandbox, routes: 'app', store: document });
 });
 
 async function showSendZent() {

@@ -10,7 +10,6 @@ import {
   repeated,
 } from '../../../../../../test_support/wallet_device';
 import { MijinClient } from '../../../../../data/mijin_client';
-import { Storage } from '../../../../../data/prefs';
 import { Container, Navigator } from '../../../../../shell';
 import { Dialogs } from '../../../../../utils/dialogs';
 import { TransactionsController } from './transactions_controller';
@@ -36,7 +35,7 @@ async function subject(transfers: number) {
     dialogs,
   });
   const pageRequests = () => counting.urls.filter((url) => url.includes('transfers/all'));
-  return { controller, pageRequests };
+  return { controller, pageRequests, store };
 }
 
 const loaded = (controller: TransactionsController, count: number) =>
@@ -98,8 +97,8 @@ describe('TransactionsController load status', () => {
   });
 
   it('asks the gateway nothing for a POS wallet the device does not hold', async () => {
-    const { controller, pageRequests } = await subject(3);
-    await Storage.current.setPosWalletDetails(Storage.current.companyEmail, {});
+    const { controller, pageRequests, store } = await subject(3);
+    await store.setPosWalletDetails(store.companyEmail, {});
     controller.getPosWalletTransactions();
     expect([controller.firstPageLoad.status, controller.isLoadingPage]).toEqual(['loaded', false]);
     expect(pageRequests()).toEqual([]);

@@ -74,6 +74,11 @@ export class AddCashierController extends Controller {
     });
   }
 
+  /** The current company's name, for the screen's title. */
+  get companyName(): string {
+    return this.#store.companyName;
+  }
+
   override onClose(): void {
     this.#isClosed = true;
   }

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { FormProvider, useForm } from 'react-hook-form';
 import { AppColors } from '../../../../../constants/app_colors';
-import { Storage } from '../../../../../data/prefs';
 import { useController } from '../../../../../shell';
 import { requiredValidator } from '../../../../../utils/validators';
 import { AppButton } from '../../../../../widgets/app_button';
@@ -20,7 +19,7 @@ export const AddCashierView = observer(function AddCashierView() {
   return (
     <div className={styles.screen}>
       <TitledAppBar
-        title={Storage.current.companyName.toUpperCase()}
+        title={controller.companyName.toUpperCase()}
         subtitle={controller.isEditing ? 'UPDATE CASHIER' : 'ADD CASHIER'}
         onBack={() => controller.goBack()}
       />

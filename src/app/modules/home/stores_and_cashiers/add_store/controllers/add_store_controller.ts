@@ -179,6 +179,11 @@ export class AddStoreController extends Controller {
     });
   }
 
+  /** The current company's name, for the screen's title. */
+  get companyName(): string {
+    return this.#store.companyName;
+  }
+
   override onReady(): void {
     this.fetchCategories();
   }

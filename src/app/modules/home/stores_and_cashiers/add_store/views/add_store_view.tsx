@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { AppColors } from '../../../../../constants/app_colors';
-import { Storage } from '../../../../../data/prefs';
 import { useBackInterceptor, useController } from '../../../../../shell';
 import { AppButton } from '../../../../../widgets/app_button';
 import { TitledAppBar } from '../../../../../widgets/titled_app_bar';
@@ -39,7 +38,7 @@ export const AddStoreView = observer(function AddStoreView() {
   return (
     <div className={styles.screen}>
       <TitledAppBar
-        title={Storage.current.companyName.toUpperCase()}
+        title={controller.companyName.toUpperCase()}
         subtitle="ADD STORE"
         onBack={() => controller.showConfirmCancel()}
       />
