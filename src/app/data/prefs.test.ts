@@ -10,21 +10,11 @@ import type { JsonDocument, KeyValueFile } from '../../platform/key_value_file';
 import { IndexedDbKeyValueFile } from '../../platform/key_value_file';
 import { MemoryKeyValueFile } from '../../platform/key_value_file_memory';
 import type { StorageAdapters, ValueKind, WalletRecord } from './prefs';
-import { PIN_ATTEMPT_LIMIT, Storage } from './prefs';
-import { openMemoryStorage } from './prefs_memory';
-import type { MemoryStore } from './prefs_memory';
+import { PIN_ATTEMPT_LIMIT } from './prefs';
+import { storeOpener } from '../../test_support/store_opener';
 
-/** The store of the current test: the one opened last, as the application after a restart. */
-let store: Storage;
-async function openStore(adapters: StorageAdapters): Promise<Storage> {
-  store = await Storage.open(adapters);
-  return store;
-}
-async function openMemory(document?: JsonDocument): Promise<MemoryStore> {
-  const opened = await openMemoryStorage(document);
-  store = opened.store;
-  return opened;
-}
+/** The stores of the current test; `stores.store` is the one opened last. */
+const stores = storeOpener();
 
 const A = 'owner@alpha.example';
 const B = 'owner@beta.example';
@@ -79,122 +69,122 @@ function gate() {
 
 describe('Storage on a fresh installation', () => {
   const defaults: { read: string; value: () => unknown; expected: unknown }[] = [
-    { read: 'accessToken', value: () => store.accessToken, expected: '' },
-    { read: 'userId', value: () => store.userId, expected: 0 },
-    { read: 'ownerEmail', value: () => store.ownerEmail, expected: '' },
-    { read: 'agentId', value: () => store.agentId, expected: '' },
-    { read: 'companyId', value: () => store.companyId, expected: 0 },
-    { read: 'companyEmail', value: () => store.companyEmail, expected: '' },
-    { read: 'companyName', value: () => store.companyName, expected: '' },
-    { read: 'companyAdvWallet', value: () => store.companyAdvWallet, expected: '' },
-    { read: 'minimumPosBalance', value: () => store.minimumPosBalance, expected: 0 },
-    { read: 'membershipType', value: () => store.membershipType, expected: '' },
-    { read: 'merchantStatus', value: () => store.merchantStatus, expected: 0 },
+    { read: 'accessToken', value: () => stores.store.accessToken, expected: '' },
+    { read: 'userId', value: () => stores.store.userId, expected: 0 },
+    { read: 'ownerEmail', value: () => stores.store.ownerEmail, expected: '' },
+    { read: 'agentId', value: () => stores.store.agentId, expected: '' },
+    { read: 'companyId', value: () => stores.store.companyId, expected: 0 },
+    { read: 'companyEmail', value: () => stores.store.companyEmail, expected: '' },
+    { read: 'companyName', value: () => stores.store.companyName, expected: '' },
+    { read: 'companyAdvWallet', value: () => stores.store.companyAdvWallet, expected: '' },
+    { read: 'minimumPosBalance', value: () => stores.store.minimumPosBalance, expected: 0 },
+    { read: 'membershipType', value: () => stores.store.membershipType, expected: '' },
+    { read: 'merchantStatus', value: () => stores.store.merchantStatus, expected: 0 },
     {
       read: 'isCryptoBalanceVisible',
-      value: () => store.isCryptoBalanceVisible,
+      value: () => stores.store.isCryptoBalanceVisible,
       expected: false,
     },
     {
       read: 'getValue',
-      value: () => store.getValue('access_token', 'text'),
+      value: () => stores.store.getValue('access_token', 'text'),
       expected: undefined,
     },
     {
       read: 'getBusinessWalletDetails',
-      value: () => store.getBusinessWalletDetails(A),
+      value: () => stores.store.getBusinessWalletDetails(A),
       expected: {},
     },
     {
       read: 'getPosWalletDetails',
-      value: () => store.getPosWalletDetails(A),
+      value: () => stores.store.getPosWalletDetails(A),
       expected: {},
     },
     {
       read: 'getBusinessWalletAddress',
-      value: () => store.getBusinessWalletAddress(),
+      value: () => stores.store.getBusinessWalletAddress(),
       expected: '',
     },
     {
       read: 'getPosWalletAddress',
-      value: () => store.getPosWalletAddress(),
+      value: () => stores.store.getPosWalletAddress(),
       expected: '',
     },
-    { read: 'getBusinessPin', value: () => store.getBusinessPin(A), expected: '' },
+    { read: 'getBusinessPin', value: () => stores.store.getBusinessPin(A), expected: '' },
     {
       read: 'getWrongAttemptCount',
-      value: () => store.getWrongAttemptCount(A),
+      value: () => stores.store.getWrongAttemptCount(A),
       expected: 0,
     },
   ];
 
   it.each(defaults)('$read gives its default', async ({ value, expected }) => {
-    await openMemory();
+    await stores.openMemory();
     expect(value()).toEqual(expected);
   });
 });
 
 describe('Storage accessors', () => {
   const writes: { key: string; kind: ValueKind; write: () => void; expected: unknown }[] = [
-    { key: 'user_id', kind: 'whole', write: () => (store.userId = 31), expected: 31 },
+    { key: 'user_id', kind: 'whole', write: () => (stores.store.userId = 31), expected: 31 },
     {
       key: 'owner_email',
       kind: 'text',
-      write: () => (store.ownerEmail = A),
+      write: () => (stores.store.ownerEmail = A),
       expected: A,
     },
     {
       key: 'agent_id',
       kind: 'text',
-      write: () => (store.agentId = 'agent-9'),
+      write: () => (stores.store.agentId = 'agent-9'),
       expected: 'agent-9',
     },
     {
       key: 'company_id',
       kind: 'whole',
-      write: () => (store.companyId = 12),
+      write: () => (stores.store.companyId = 12),
       expected: 12,
     },
     {
       key: 'company_email',
       kind: 'text',
-      write: () => (store.companyEmail = B),
+      write: () => (stores.store.companyEmail = B),
       expected: B,
     },
     {
       key: 'company_name',
       kind: 'text',
-      write: () => (store.companyName = 'Beta Ltd'),
+      write: () => (stores.store.companyName = 'Beta Ltd'),
       expected: 'Beta Ltd',
     },
     {
       key: 'COMPANY_ADV_WALLET',
       kind: 'text',
-      write: () => (store.companyAdvWallet = 'TADV'),
+      write: () => (stores.store.companyAdvWallet = 'TADV'),
       expected: 'TADV',
     },
     {
       key: 'minimum_pos_balance',
       kind: 'real',
-      write: () => (store.minimumPosBalance = 12.5),
+      write: () => (stores.store.minimumPosBalance = 12.5),
       expected: 12.5,
     },
     {
       key: 'membership_type',
       kind: 'text',
-      write: () => (store.membershipType = 'gold'),
+      write: () => (stores.store.membershipType = 'gold'),
       expected: 'gold',
     },
     {
       key: 'merchant_status',
       kind: 'whole',
-      write: () => (store.merchantStatus = 2),
+      write: () => (stores.store.merchantStatus = 2),
       expected: 2,
     },
     {
       key: 'isCryptoBalanceVisible',
       kind: 'truth',
-      write: () => (store.isCryptoBalanceVisible = true),
+      write: () => (stores.store.isCryptoBalanceVisible = true),
       expected: true,
     },
   ];
@@ -204,10 +194,10 @@ describe('Storage accessors', () => {
     async ({ key, kind, write, expected }) => {
       const {
         adapters: { file },
-      } = await openMemory();
+      } = await stores.openMemory();
       write();
-      expect(store.getValue(key, kind)).toBe(expected);
-      await store.whenPersisted();
+      expect(stores.store.getValue(key, kind)).toBe(expected);
+      await stores.store.whenPersisted();
       expect(persisted(file)[key]).toBe(expected);
     },
   );
@@ -215,86 +205,87 @@ describe('Storage accessors', () => {
   it('keeps the PINs of two companies side by side', async () => {
     const {
       adapters: { file },
-    } = await openMemory();
-    void store.setBusinessPin(A, PIN_A);
-    await store.setBusinessPin(B, PIN_B);
-    expect(store.getBusinessPin(A)).toBe(PIN_A);
-    expect(store.getBusinessPin(B)).toBe(PIN_B);
+    } = await stores.openMemory();
+    void stores.store.setBusinessPin(A, PIN_A);
+    await stores.store.setBusinessPin(B, PIN_B);
+    expect(stores.store.getBusinessPin(A)).toBe(PIN_A);
+    expect(stores.store.getBusinessPin(B)).toBe(PIN_B);
     expect(persisted(file)['business_pin']).toEqual({ [A]: sealedMatcher(), [B]: sealedMatcher() });
   });
 
   it('counts wrong attempts per company and resets only the one asked for', async () => {
-    await openMemory();
-    for (let attempt = 0; attempt < 3; attempt += 1) void store.setWrongAttemptCount(A, true);
-    void store.setWrongAttemptCount(B, true);
-    expect(store.getWrongAttemptCount(A)).toBe(3);
-    void store.setWrongAttemptCount(A, false);
-    expect(store.getWrongAttemptCount(A)).toBe(0);
-    expect(store.getWrongAttemptCount(B)).toBe(1);
+    await stores.openMemory();
+    for (let attempt = 0; attempt < 3; attempt += 1)
+      void stores.store.setWrongAttemptCount(A, true);
+    void stores.store.setWrongAttemptCount(B, true);
+    expect(stores.store.getWrongAttemptCount(A)).toBe(3);
+    void stores.store.setWrongAttemptCount(A, false);
+    expect(stores.store.getWrongAttemptCount(A)).toBe(0);
+    expect(stores.store.getWrongAttemptCount(B)).toBe(1);
   });
 
   it('gives the business wallet address of the current company only', async () => {
-    await openMemory();
-    void store.setBusinessWalletDetails(A, WALLET_A);
-    expect(store.getBusinessWalletAddress()).toBe('');
-    store.companyEmail = A;
-    expect(store.getBusinessWalletAddress()).toBe(WALLET_A.wallet_address);
-    store.companyEmail = B;
-    expect(store.getBusinessWalletAddress()).toBe('');
+    await stores.openMemory();
+    void stores.store.setBusinessWalletDetails(A, WALLET_A);
+    expect(stores.store.getBusinessWalletAddress()).toBe('');
+    stores.store.companyEmail = A;
+    expect(stores.store.getBusinessWalletAddress()).toBe(WALLET_A.wallet_address);
+    stores.store.companyEmail = B;
+    expect(stores.store.getBusinessWalletAddress()).toBe('');
   });
 
   it('gives an empty cashier-terminal address for every company', async () => {
-    await openMemory();
-    void store.setBusinessWalletDetails(A, WALLET_A);
-    void store.setPosWalletDetails(A, {});
+    await stores.openMemory();
+    void stores.store.setBusinessWalletDetails(A, WALLET_A);
+    void stores.store.setPosWalletDetails(A, {});
     for (const email of ['', A, B]) {
-      store.companyEmail = email;
-      expect(store.getPosWalletAddress()).toBe('');
+      stores.store.companyEmail = email;
+      expect(stores.store.getPosWalletAddress()).toBe('');
     }
   });
 
   it('replaces a company wallet record by an empty one', async () => {
-    await openMemory();
-    void store.setBusinessWalletDetails(A, WALLET_A);
-    void store.setBusinessWalletDetails(A, {});
-    expect(store.getBusinessWalletDetails(A)).toEqual({});
+    await stores.openMemory();
+    void stores.store.setBusinessWalletDetails(A, WALLET_A);
+    void stores.store.setBusinessWalletDetails(A, {});
+    expect(stores.store.getBusinessWalletDetails(A)).toEqual({});
   });
 
   it('hands out copies, so a changed map does not change the store', async () => {
-    await openMemory();
-    void store.setBusinessPin(A, PIN_A);
-    const pins = store.getValue('business_pin', 'map');
+    await stores.openMemory();
+    void stores.store.setBusinessPin(A, PIN_A);
+    const pins = stores.store.getValue('business_pin', 'map');
     if (pins) Object.assign(pins, { [A]: '0000' });
-    expect(store.getBusinessPin(A)).toBe(PIN_A);
+    expect(stores.store.getBusinessPin(A)).toBe(PIN_A);
   });
 
   const hostileEmails = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', ''];
 
   it.each(hostileEmails)('keeps per-company values under the e-mail %j', async (email) => {
     const factory = new IDBFactory();
-    await openStore(browserAdapters(factory));
-    expect(store.getBusinessPin(email)).toBe('');
-    expect(store.getWrongAttemptCount(email)).toBe(0);
-    expect(store.getBusinessWalletDetails(email)).toEqual({});
-    void store.setBusinessPin(email, PIN_A);
-    void store.setWrongAttemptCount(email, true);
-    void store.setBusinessWalletDetails(email, WALLET_A);
-    expect(await store.whenPersisted()).toEqual({ ok: true });
+    await stores.open(browserAdapters(factory));
+    expect(stores.store.getBusinessPin(email)).toBe('');
+    expect(stores.store.getWrongAttemptCount(email)).toBe(0);
+    expect(stores.store.getBusinessWalletDetails(email)).toEqual({});
+    void stores.store.setBusinessPin(email, PIN_A);
+    void stores.store.setWrongAttemptCount(email, true);
+    void stores.store.setBusinessWalletDetails(email, WALLET_A);
+    expect(await stores.store.whenPersisted()).toEqual({ ok: true });
 
-    await openStore(browserAdapters(factory));
-    expect(store.getBusinessPin(email)).toBe(PIN_A);
-    expect(store.getWrongAttemptCount(email)).toBe(1);
-    expect(store.getBusinessWalletDetails(email)).toEqual(WALLET_A);
-    expect(store.getBusinessPin('other')).toBe('');
+    await stores.open(browserAdapters(factory));
+    expect(stores.store.getBusinessPin(email)).toBe(PIN_A);
+    expect(stores.store.getWrongAttemptCount(email)).toBe(1);
+    expect(stores.store.getBusinessWalletDetails(email)).toEqual(WALLET_A);
+    expect(stores.store.getBusinessPin('other')).toBe('');
   });
 
   it.each([Number.NaN, Number.POSITIVE_INFINITY])(
     'refuses to store %s, which has no JSON form',
     async (value) => {
-      await openMemory({ minimum_pos_balance: 5 });
-      expect(() => store.saveValue('minimum_pos_balance', value)).toThrow(TypeError);
-      expect(() => store.saveValue('limits', { low: value })).toThrow(TypeError);
-      expect(store.minimumPosBalance).toBe(5);
+      await stores.openMemory({ minimum_pos_balance: 5 });
+      expect(() => stores.store.saveValue('minimum_pos_balance', value)).toThrow(TypeError);
+      expect(() => stores.store.saveValue('limits', { low: value })).toThrow(TypeError);
+      expect(stores.store.minimumPosBalance).toBe(5);
     },
   );
 });
@@ -310,49 +301,49 @@ describe('Storage values of another type', () => {
     {
       label: 'a numeric access token',
       document: { access_token: 12345 },
-      read: () => store.accessToken,
+      read: () => stores.store.accessToken,
       expected: '',
       key: 'access_token',
     },
     {
       label: 'a company id stored as text',
       document: { company_id: '12' },
-      read: () => store.companyId,
+      read: () => stores.store.companyId,
       expected: 0,
       key: 'company_id',
     },
     {
       label: 'a text read as a whole number',
       document: { user_id: 'x' },
-      read: () => store.userId,
+      read: () => stores.store.userId,
       expected: 0,
       key: 'user_id',
     },
     {
       label: 'a fraction read as a whole number',
       document: { merchant_status: 1.5 },
-      read: () => store.getValue('merchant_status', 'whole'),
+      read: () => stores.store.getValue('merchant_status', 'whole'),
       expected: undefined,
       key: 'merchant_status',
     },
     {
       label: 'a PIN stored as a number',
       document: { business_pin: { [A]: 9137 } },
-      read: () => store.getBusinessPin(A),
+      read: () => stores.store.getBusinessPin(A),
       expected: '',
       key: 'business_pin',
     },
     {
       label: 'a wallet record that is a text',
       document: { business_wallet_details: { [A]: 'TALPHA' } },
-      read: () => store.getBusinessWalletDetails(A),
+      read: () => stores.store.getBusinessWalletDetails(A),
       expected: {},
       key: 'business_wallet_details',
     },
     {
       label: 'a wallet map that is a list',
       document: { company_email: A, pos_wallet_details: ['TALPHA'] },
-      read: () => store.getPosWalletAddress(),
+      read: () => stores.store.getPosWalletAddress(),
       expected: '',
       key: 'pos_wallet_details',
     },
@@ -361,9 +352,9 @@ describe('Storage values of another type', () => {
   it.each(rows)(
     'reads $label as none stored and reports its key at start-up',
     async ({ document, read, expected, key }) => {
-      await openMemory(document);
+      await stores.openMemory(document);
       expect(read()).toEqual(expected);
-      expect(store.openingReport.unusableKeys).toEqual([key]);
+      expect(stores.store.openingReport.unusableKeys).toEqual([key]);
     },
   );
 
@@ -373,26 +364,26 @@ describe('Storage values of another type', () => {
     { label: 'a negative number', count: -100 },
     { label: 'a map', count: { n: 1 } },
   ])('reads a wrong-attempt count that is $label as one try left', async ({ count }) => {
-    await openMemory({ wrong_attempt_counts: { [A]: count, [B]: 2 } });
-    expect(store.getWrongAttemptCount(A)).toBe(PIN_ATTEMPT_LIMIT - 1);
-    expect(store.getWrongAttemptCount(B)).toBe(2);
-    void store.setWrongAttemptCount(A, true);
-    expect(store.getWrongAttemptCount(A)).toBe(PIN_ATTEMPT_LIMIT);
-    expect(store.openingReport.unusableKeys).toEqual(['wrong_attempt_counts']);
+    await stores.openMemory({ wrong_attempt_counts: { [A]: count, [B]: 2 } });
+    expect(stores.store.getWrongAttemptCount(A)).toBe(PIN_ATTEMPT_LIMIT - 1);
+    expect(stores.store.getWrongAttemptCount(B)).toBe(2);
+    void stores.store.setWrongAttemptCount(A, true);
+    expect(stores.store.getWrongAttemptCount(A)).toBe(PIN_ATTEMPT_LIMIT);
+    expect(stores.store.openingReport.unusableKeys).toEqual(['wrong_attempt_counts']);
   });
 
   it('reports nothing for a store of the right kinds', async () => {
     const {
       adapters: { file, keyStore },
-    } = await openMemory();
-    store.accessToken = TOKEN;
-    store.companyId = 3;
-    void store.setBusinessPin(A, PIN_A);
-    void store.setWrongAttemptCount(A, true);
-    void store.setBusinessWalletDetails(A, WALLET_A);
-    await store.whenPersisted();
-    await openStore({ file, keyStore, deviceId: new MemoryDeviceId() });
-    expect(store.openingReport).toEqual({
+    } = await stores.openMemory();
+    stores.store.accessToken = TOKEN;
+    stores.store.companyId = 3;
+    void stores.store.setBusinessPin(A, PIN_A);
+    void stores.store.setWrongAttemptCount(A, true);
+    void stores.store.setBusinessWalletDetails(A, WALLET_A);
+    await stores.store.whenPersisted();
+    await stores.open({ file, keyStore, deviceId: new MemoryDeviceId() });
+    expect(stores.store.openingReport).toEqual({
       copiesSetAside: false,
       unusableKeys: [],
       hasUnreadableSecrets: false,
@@ -400,32 +391,32 @@ describe('Storage values of another type', () => {
   });
 });
 
-describe('store.clearStorage', () => {
+describe('stores.store.clearStorage', () => {
   it('forgets the current company but keeps the token, the PINs and other companies', async () => {
     const {
       adapters: { file },
-    } = await openMemory();
-    store.accessToken = TOKEN;
-    store.companyEmail = A;
-    store.companyName = 'Alpha GmbH';
-    store.companyId = 12;
-    void store.setBusinessPin(A, PIN_A);
-    void store.setWrongAttemptCount(A, true);
-    void store.setBusinessWalletDetails(A, WALLET_A);
-    void store.setBusinessWalletDetails(B, WALLET_B);
-    void store.setPosWalletDetails(A, WALLET_B);
+    } = await stores.openMemory();
+    stores.store.accessToken = TOKEN;
+    stores.store.companyEmail = A;
+    stores.store.companyName = 'Alpha GmbH';
+    stores.store.companyId = 12;
+    void stores.store.setBusinessPin(A, PIN_A);
+    void stores.store.setWrongAttemptCount(A, true);
+    void stores.store.setBusinessWalletDetails(A, WALLET_A);
+    void stores.store.setBusinessWalletDetails(B, WALLET_B);
+    void stores.store.setPosWalletDetails(A, WALLET_B);
 
-    expect(await store.clearStorage()).toEqual({ ok: true });
+    expect(await stores.store.clearStorage()).toEqual({ ok: true });
 
-    expect(store.companyEmail).toBe('');
-    expect(store.companyName).toBe('');
-    expect(store.getBusinessWalletDetails(A)).toEqual({});
-    expect(store.getBusinessPin(A)).toBe(PIN_A);
-    expect(store.accessToken).toBe(TOKEN);
-    expect(store.companyId).toBe(12);
-    expect(store.getWrongAttemptCount(A)).toBe(1);
-    expect(store.getBusinessWalletDetails(B)).toEqual(WALLET_B);
-    expect(store.getPosWalletDetails(A)).toEqual(WALLET_B);
+    expect(stores.store.companyEmail).toBe('');
+    expect(stores.store.companyName).toBe('');
+    expect(stores.store.getBusinessWalletDetails(A)).toEqual({});
+    expect(stores.store.getBusinessPin(A)).toBe(PIN_A);
+    expect(stores.store.accessToken).toBe(TOKEN);
+    expect(stores.store.companyId).toBe(12);
+    expect(stores.store.getWrongAttemptCount(A)).toBe(1);
+    expect(stores.store.getBusinessWalletDetails(B)).toEqual(WALLET_B);
+    expect(stores.store.getPosWalletDetails(A)).toEqual(WALLET_B);
     // The company's entry stays in the map, empty.
     expect(persisted(file)['business_wallet_details']).toEqual({
       [A]: {},
@@ -437,38 +428,38 @@ describe('store.clearStorage', () => {
 describe('Storage persistence', () => {
   it('reads in the next run what this run wrote', async () => {
     const factory = new IDBFactory();
-    await openStore(browserAdapters(factory));
-    const deviceId = await store.getDeviceId();
-    store.accessToken = TOKEN;
-    store.userId = 31;
-    store.companyEmail = A;
-    store.minimumPosBalance = 20.25;
-    void store.setBusinessPin(A, PIN_A);
-    void store.setBusinessWalletDetails(A, WALLET_A);
-    void store.setWrongAttemptCount(A, true);
-    expect(await store.whenPersisted()).toEqual({ ok: true });
+    await stores.open(browserAdapters(factory));
+    const deviceId = await stores.store.getDeviceId();
+    stores.store.accessToken = TOKEN;
+    stores.store.userId = 31;
+    stores.store.companyEmail = A;
+    stores.store.minimumPosBalance = 20.25;
+    void stores.store.setBusinessPin(A, PIN_A);
+    void stores.store.setBusinessWalletDetails(A, WALLET_A);
+    void stores.store.setWrongAttemptCount(A, true);
+    expect(await stores.store.whenPersisted()).toEqual({ ok: true });
 
-    await openStore(browserAdapters(factory));
-    expect(store.accessToken).toBe(TOKEN);
-    expect(store.userId).toBe(31);
-    expect(store.companyEmail).toBe(A);
-    expect(store.minimumPosBalance).toBe(20.25);
-    expect(store.getBusinessPin(A)).toBe(PIN_A);
-    expect(store.getBusinessWalletDetails(A)).toEqual(WALLET_A);
-    expect(store.getBusinessWalletAddress()).toBe(WALLET_A.wallet_address);
-    expect(store.getWrongAttemptCount(A)).toBe(1);
-    expect(await store.getDeviceId()).toBe(deviceId);
+    await stores.open(browserAdapters(factory));
+    expect(stores.store.accessToken).toBe(TOKEN);
+    expect(stores.store.userId).toBe(31);
+    expect(stores.store.companyEmail).toBe(A);
+    expect(stores.store.minimumPosBalance).toBe(20.25);
+    expect(stores.store.getBusinessPin(A)).toBe(PIN_A);
+    expect(stores.store.getBusinessWalletDetails(A)).toEqual(WALLET_A);
+    expect(stores.store.getBusinessWalletAddress()).toBe(WALLET_A.wallet_address);
+    expect(stores.store.getWrongAttemptCount(A)).toBe(1);
+    expect(await stores.store.getDeviceId()).toBe(deviceId);
   });
 
   it('keeps the token, the PINs and the private keys out of both copies in plain form', async () => {
     const factory = new IDBFactory();
-    await openStore(browserAdapters(factory));
-    store.accessToken = TOKEN;
-    void store.setBusinessPin(A, PIN_A);
-    void store.setBusinessPin(B, PIN_B);
-    void store.setBusinessWalletDetails(A, WALLET_A);
-    void store.setPosWalletDetails(B, WALLET_B);
-    expect(await store.whenPersisted()).toEqual({ ok: true });
+    await stores.open(browserAdapters(factory));
+    stores.store.accessToken = TOKEN;
+    void stores.store.setBusinessPin(A, PIN_A);
+    void stores.store.setBusinessPin(B, PIN_B);
+    void stores.store.setBusinessWalletDetails(A, WALLET_A);
+    void stores.store.setPosWalletDetails(B, WALLET_B);
+    expect(await stores.store.whenPersisted()).toEqual({ ok: true });
 
     for (const copy of await rawCopies(factory)) {
       for (const secret of [TOKEN, PIN_A, PIN_B, WALLET_A.private_key, WALLET_B.private_key]) {
@@ -491,11 +482,11 @@ describe('Storage persistence', () => {
       business_pin: { [A]: PIN_A, [B]: '' },
       business_wallet_details: { [A]: WALLET_A },
     });
-    await openStore({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
+    await stores.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
 
-    expect(store.accessToken).toBe(TOKEN);
-    expect(store.getBusinessPin(A)).toBe(PIN_A);
-    expect(store.getBusinessWalletDetails(A)).toEqual(WALLET_A);
+    expect(stores.store.accessToken).toBe(TOKEN);
+    expect(stores.store.getBusinessPin(A)).toBe(PIN_A);
+    expect(stores.store.getBusinessWalletDetails(A)).toEqual(WALLET_A);
     for (const copy of [file.main, file.backup]) {
       expect(copy).not.toContain(TOKEN);
       expect(copy).not.toContain(PIN_A);
@@ -510,22 +501,22 @@ describe('Storage persistence', () => {
       main: '{"company_email":"owner@be',
       backup: JSON.stringify(backup),
     });
-    await openStore({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
-    expect(store.companyEmail).toBe(A);
-    expect(store.companyId).toBe(12);
+    await stores.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
+    expect(stores.store.companyEmail).toBe(A);
+    expect(stores.store.companyId).toBe(12);
 
-    store.companyName = 'Alpha GmbH';
-    await store.whenPersisted();
+    stores.store.companyName = 'Alpha GmbH';
+    await stores.store.whenPersisted();
     expect(JSON.parse(file.main ?? '')).toEqual({ ...backup, company_name: 'Alpha GmbH' });
   });
 
   it('sets two unreadable copies aside and reports it', async () => {
     const file = new MemoryKeyValueFile({ main: '{"company_em', backup: '{"company_em' });
-    await openStore({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
-    expect(store.openingReport.copiesSetAside).toBe(true);
-    expect(store.companyEmail).toBe('');
-    store.companyEmail = A;
-    await store.whenPersisted();
+    await stores.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
+    expect(stores.store.openingReport.copiesSetAside).toBe(true);
+    expect(stores.store.companyEmail).toBe('');
+    stores.store.companyEmail = A;
+    await stores.store.whenPersisted();
     expect([...file.setAside.values()]).toEqual(['{"company_em', '{"company_em']);
   });
 });
@@ -535,14 +526,14 @@ describe('Storage secrets that cannot be opened', () => {
   async function deviceWithSecrets() {
     const {
       adapters: { file, keyStore },
-    } = await openMemory();
-    store.accessToken = TOKEN;
-    store.companyEmail = A;
-    void store.setBusinessPin(A, PIN_A);
-    void store.setBusinessWalletDetails(A, WALLET_A);
-    void store.setBusinessPin(B, PIN_B);
-    void store.setBusinessWalletDetails(B, WALLET_B);
-    await store.whenPersisted();
+    } = await stores.openMemory();
+    stores.store.accessToken = TOKEN;
+    stores.store.companyEmail = A;
+    void stores.store.setBusinessPin(A, PIN_A);
+    void stores.store.setBusinessWalletDetails(A, WALLET_A);
+    void stores.store.setBusinessPin(B, PIN_B);
+    void stores.store.setBusinessWalletDetails(B, WALLET_B);
+    await stores.store.whenPersisted();
     return { file, keyStore };
   }
 
@@ -578,18 +569,18 @@ describe('Storage secrets that cannot be opened', () => {
     const { file } = await deviceWithSecrets();
     const before = sealedOf(file);
 
-    await openStore({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
-    expect(store.accessToken).toBe('');
-    expect(store.isAccessTokenUnreadable).toBe(true);
-    expect(store.getBusinessPin(A)).toBe('');
-    expect(store.getBusinessWalletDetails(A)).toEqual({ ...WALLET_A, private_key: '' });
-    expect(store.getValue('business_pin', 'map')).toEqual({ [A]: '', [B]: '' });
-    expect([...store.unreadableEmails()].sort()).toEqual([A, B]);
-    expect(store.openingReport.hasUnreadableSecrets).toBe(true);
+    await stores.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
+    expect(stores.store.accessToken).toBe('');
+    expect(stores.store.isAccessTokenUnreadable).toBe(true);
+    expect(stores.store.getBusinessPin(A)).toBe('');
+    expect(stores.store.getBusinessWalletDetails(A)).toEqual({ ...WALLET_A, private_key: '' });
+    expect(stores.store.getValue('business_pin', 'map')).toEqual({ [A]: '', [B]: '' });
+    expect([...stores.store.unreadableEmails()].sort()).toEqual([A, B]);
+    expect(stores.store.openingReport.hasUnreadableSecrets).toBe(true);
 
-    store.companyName = 'a later write';
-    void store.setWrongAttemptCount(A, true);
-    expect(await store.whenPersisted()).toEqual({ ok: true });
+    stores.store.companyName = 'a later write';
+    void stores.store.setWrongAttemptCount(A, true);
+    expect(await stores.store.whenPersisted()).toEqual({ ok: true });
     expect(sealedOf(file)).toEqual(before);
   });
 
@@ -597,38 +588,38 @@ describe('Storage secrets that cannot be opened', () => {
     const { file, keyStore } = await deviceWithSecrets();
     const before = sealedOf(file);
 
-    await openStore({
+    await stores.open({
       file,
       keyStore: stumblingOnce(keyStore, before.keyA ?? ''),
       deviceId: new MemoryDeviceId(),
     });
-    expect(store.getBusinessWalletDetails(A)).toEqual({ ...WALLET_A, private_key: '' });
-    expect(store.getBusinessPin(A)).toBe(PIN_A);
-    expect([...store.unreadableEmails()]).toEqual([A]);
-    void store.setBusinessPin(B, '1111');
-    await store.whenPersisted();
+    expect(stores.store.getBusinessWalletDetails(A)).toEqual({ ...WALLET_A, private_key: '' });
+    expect(stores.store.getBusinessPin(A)).toBe(PIN_A);
+    expect([...stores.store.unreadableEmails()]).toEqual([A]);
+    void stores.store.setBusinessPin(B, '1111');
+    await stores.store.whenPersisted();
     expect(sealedOf(file).keyA).toBe(before.keyA);
 
-    await openStore({ file, keyStore, deviceId: new MemoryDeviceId() });
-    expect(store.getBusinessWalletDetails(A)).toEqual(WALLET_A);
-    expect(store.getBusinessPin(B)).toBe('1111');
-    expect(store.unreadableEmails().size).toBe(0);
+    await stores.open({ file, keyStore, deviceId: new MemoryDeviceId() });
+    expect(stores.store.getBusinessWalletDetails(A)).toEqual(WALLET_A);
+    expect(stores.store.getBusinessPin(B)).toBe('1111');
+    expect(stores.store.unreadableEmails().size).toBe(0);
   });
 
   it('replaces an unreadable secret only by a write of its own entry', async () => {
     const { file } = await deviceWithSecrets();
     const keyStore = new MemoryKeyStore();
-    await openStore({ file, keyStore, deviceId: new MemoryDeviceId() });
+    await stores.open({ file, keyStore, deviceId: new MemoryDeviceId() });
 
-    void store.setBusinessWalletDetails(A, {});
-    void store.setBusinessPin(A, PIN_B);
-    await store.whenPersisted();
-    expect(store.unreadableEmails()).toEqual(new Set([B]));
+    void stores.store.setBusinessWalletDetails(A, {});
+    void stores.store.setBusinessPin(A, PIN_B);
+    await stores.store.whenPersisted();
+    expect(stores.store.unreadableEmails()).toEqual(new Set([B]));
 
-    await openStore({ file, keyStore, deviceId: new MemoryDeviceId() });
-    expect(store.getBusinessWalletDetails(A)).toEqual({});
-    expect(store.getBusinessPin(A)).toBe(PIN_B);
-    expect(store.unreadableEmails()).toEqual(new Set([B]));
+    await stores.open({ file, keyStore, deviceId: new MemoryDeviceId() });
+    expect(stores.store.getBusinessWalletDetails(A)).toEqual({});
+    expect(stores.store.getBusinessPin(A)).toBe(PIN_B);
+    expect(stores.store.unreadableEmails()).toEqual(new Set([B]));
   });
 });
 
@@ -662,19 +653,19 @@ describe('Storage writes', () => {
       },
       decrypt: (sealed) => sealer.decrypt(sealed),
     };
-    await openStore({ file, keyStore, deviceId: new MemoryDeviceId() });
+    await stores.open({ file, keyStore, deviceId: new MemoryDeviceId() });
 
-    store.accessToken = TOKEN;
-    store.companyName = 'second';
+    stores.store.accessToken = TOKEN;
+    stores.store.companyName = 'second';
     // Room for the second write to overtake the first if the queue let it.
     await new Promise((resolve) => setTimeout(resolve, 10));
     held.open();
-    await store.whenPersisted();
+    await stores.store.whenPersisted();
 
     expect(written.map((document) => document['company_name'])).toEqual([undefined, 'second']);
-    await openStore({ file: memory, keyStore: sealer, deviceId: new MemoryDeviceId() });
-    expect(store.accessToken).toBe(TOKEN);
-    expect(store.companyName).toBe('second');
+    await stores.open({ file: memory, keyStore: sealer, deviceId: new MemoryDeviceId() });
+    expect(stores.store.accessToken).toBe(TOKEN);
+    expect(stores.store.companyName).toBe('second');
   });
 
   it('keeps a value in memory when its file write fails, and the next write carries it', async () => {
@@ -689,18 +680,18 @@ describe('Storage writes', () => {
       },
     };
     const keyStore = new MemoryKeyStore();
-    await openStore({ file, keyStore, deviceId: new MemoryDeviceId() });
+    await stores.open({ file, keyStore, deviceId: new MemoryDeviceId() });
 
-    const outcome = await store.setBusinessPin(A, PIN_A);
+    const outcome = await stores.store.setBusinessPin(A, PIN_A);
     expect(outcome.ok).toBe(false);
     if (!outcome.ok) expect(outcome.error.message).not.toContain(PIN_A);
-    expect(store.getBusinessPin(A)).toBe(PIN_A);
+    expect(stores.store.getBusinessPin(A)).toBe(PIN_A);
     expect(memory.main).toBeUndefined();
 
-    store.companyEmail = A;
-    expect(await store.whenPersisted()).toEqual({ ok: true });
-    await openStore({ file: memory, keyStore, deviceId: new MemoryDeviceId() });
-    expect(store.getBusinessPin(A)).toBe(PIN_A);
+    stores.store.companyEmail = A;
+    expect(await stores.store.whenPersisted()).toEqual({ ok: true });
+    await stores.open({ file: memory, keyStore, deviceId: new MemoryDeviceId() });
+    expect(stores.store.getBusinessPin(A)).toBe(PIN_A);
   });
 
   it('writes nothing when the secrets cannot be sealed', async () => {
@@ -709,16 +700,16 @@ describe('Storage writes', () => {
       encrypt: () => Promise.reject(new Error('key store unavailable')),
       decrypt: () => Promise.reject(new Error('key store unavailable')),
     };
-    await openStore({ file, keyStore, deviceId: new MemoryDeviceId() });
+    await stores.open({ file, keyStore, deviceId: new MemoryDeviceId() });
 
-    store.accessToken = TOKEN;
-    expect((await store.whenPersisted()).ok).toBe(false);
-    expect(store.accessToken).toBe(TOKEN);
+    stores.store.accessToken = TOKEN;
+    expect((await stores.store.whenPersisted()).ok).toBe(false);
+    expect(stores.store.accessToken).toBe(TOKEN);
     expect(file.main).toBeUndefined();
   });
 });
 
-describe('store.writeTogether', () => {
+describe('stores.store.writeTogether', () => {
   it('persists every change made inside it in one write of the file', async () => {
     const memory = new MemoryKeyValueFile();
     const written: JsonDocument[] = [];
@@ -729,13 +720,13 @@ describe('store.writeTogether', () => {
         return memory.write(document);
       },
     };
-    await openStore({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
+    await stores.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
 
-    const outcome = store.writeTogether(() => {
-      void store.setBusinessWalletDetails(A, {});
-      void store.setPosWalletDetails(A, {});
-      void store.setBusinessPin(A, '');
-      void store.setWrongAttemptCount(A, false);
+    const outcome = stores.store.writeTogether(() => {
+      void stores.store.setBusinessWalletDetails(A, {});
+      void stores.store.setPosWalletDetails(A, {});
+      void stores.store.setBusinessPin(A, '');
+      void stores.store.setWrongAttemptCount(A, false);
     });
     expect(await outcome).toEqual({ ok: true });
     expect(written).toHaveLength(1);
@@ -752,20 +743,22 @@ describe('store.writeTogether', () => {
       read: () => Promise.resolve({ document: {}, wasUnreadable: false }),
       write: () => Promise.reject(new DOMException('disk full', 'QuotaExceededError')),
     };
-    await openStore({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
-    const outcome = await store.writeTogether(() => void store.setBusinessPin(A, PIN_A));
+    await stores.open({ file, keyStore: new MemoryKeyStore(), deviceId: new MemoryDeviceId() });
+    const outcome = await stores.store.writeTogether(
+      () => void stores.store.setBusinessPin(A, PIN_A),
+    );
     expect(outcome.ok).toBe(false);
   });
 });
 
-describe('store.isStoredOnDevice', () => {
+describe('stores.store.isStoredOnDevice', () => {
   it('confirms a wallet and PIN that reached the file', async () => {
-    await openMemory();
-    void store.setBusinessWalletDetails(A, WALLET_A);
-    void store.setBusinessPin(A, PIN_A);
-    expect(await store.isStoredOnDevice(A, { wallet: WALLET_A, pin: PIN_A })).toBe(true);
-    expect(await store.isStoredOnDevice(A, { wallet: WALLET_B, pin: PIN_A })).toBe(false);
-    expect(await store.isStoredOnDevice(B, { wallet: WALLET_A, pin: PIN_A })).toBe(false);
+    await stores.openMemory();
+    void stores.store.setBusinessWalletDetails(A, WALLET_A);
+    void stores.store.setBusinessPin(A, PIN_A);
+    expect(await stores.store.isStoredOnDevice(A, { wallet: WALLET_A, pin: PIN_A })).toBe(true);
+    expect(await stores.store.isStoredOnDevice(A, { wallet: WALLET_B, pin: PIN_A })).toBe(false);
+    expect(await stores.store.isStoredOnDevice(B, { wallet: WALLET_A, pin: PIN_A })).toBe(false);
   });
 
   it.each([
@@ -779,14 +772,14 @@ describe('store.isStoredOnDevice', () => {
       decrypt: (sealed) =>
         failing === 'decrypt' ? Promise.reject(new Error('no key')) : sealer.decrypt(sealed),
     };
-    await openStore({
+    await stores.open({
       file: new MemoryKeyValueFile(),
       keyStore,
       deviceId: new MemoryDeviceId(),
     });
-    void store.setBusinessWalletDetails(A, WALLET_A);
-    void store.setBusinessPin(A, PIN_A);
-    expect(store.getBusinessPin(A)).toBe(PIN_A);
-    expect(await store.isStoredOnDevice(A, { wallet: WALLET_A, pin: PIN_A })).toBe(false);
+    void stores.store.setBusinessWalletDetails(A, WALLET_A);
+    void stores.store.setBusinessPin(A, PIN_A);
+    expect(stores.store.getBusinessPin(A)).toBe(PIN_A);
+    expect(await stores.store.isStoredOnDevice(A, { wallet: WALLET_A, pin: PIN_A })).toBe(false);
   });
 });

@@ -4,8 +4,6 @@ import { MemoryDeviceId } from '../../../../platform/device_id_memory';
 import type { JsonDocument, KeyValueFile } from '../../../../platform/key_value_file';
 import { MemoryKeyValueFile } from '../../../../platform/key_value_file_memory';
 import { MemoryKeyStore } from '../../../../platform/key_store_memory';
-import { Storage } from '../../../data/prefs';
-import { openMemoryStorage } from '../../../data/prefs_memory';
 import {
   checkPin,
   isCurrentPin,
@@ -14,38 +12,29 @@ import {
   loginArguments,
 } from './pin_attempts';
 import type { PinVerdict } from './pin_attempts';
-import type { StorageAdapters } from '../../../data/prefs';
-import type { MemoryStore } from '../../../data/prefs_memory';
+import { storeOpener } from '../../../../test_support/store_opener';
 
-/** The store of the current test: the one opened last, as the application after a restart. */
-let store: Storage;
-async function openStore(adapters: StorageAdapters): Promise<Storage> {
-  store = await Storage.open(adapters);
-  return store;
-}
-async function openMemory(document?: JsonDocument): Promise<MemoryStore> {
-  const opened = await openMemoryStorage(document);
-  store = opened.store;
-  return opened;
-}
+/** The stores of the current test; `stores.store` is the one opened last. */
+const stores = storeOpener();
 
 const SHOP = 'shop@x.test';
 const OTHER = 'other@x.test';
 const WALLET = { wallet_address: 'MADDR', public_key: 'PUB', private_key: 'KEY' };
 
 async function deviceWith(pins: Record<string, string>) {
-  await openMemory();
+  await stores.openMemory();
   for (const [email, pin] of Object.entries(pins)) {
-    await store.setBusinessPin(email, pin);
-    await store.setBusinessWalletDetails(email, WALLET);
-    await store.setPosWalletDetails(email, WALLET);
+    await stores.store.setBusinessPin(email, pin);
+    await stores.store.setBusinessWalletDetails(email, WALLET);
+    await stores.store.setPosWalletDetails(email, WALLET);
   }
 }
 
 describe('checkPin', () => {
   const verdictsOf = async (email: string, entries: readonly string[]) => {
     const verdicts: PinVerdict[] = [];
-    for (const entry of entries) verdicts.push((await checkPin(store, email, entry)).verdict);
+    for (const entry of entries)
+      verdicts.push((await checkPin(stores.store, email, entry)).verdict);
     return verdicts;
   };
 
@@ -63,12 +52,12 @@ describe('checkPin', () => {
   it('erases the company’s wallets and PIN at the lock-out and starts the count again', async () => {
     await deviceWith({ [SHOP]: '1234', [OTHER]: '9999' });
     await verdictsOf(SHOP, Array(5).fill('0000'));
-    expect(store.getBusinessWalletDetails(SHOP)).toEqual({});
-    expect(store.getPosWalletDetails(SHOP)).toEqual({});
-    expect(store.getBusinessPin(SHOP)).toBe('');
-    expect(store.getWrongAttemptCount(SHOP)).toBe(0);
-    expect(store.getBusinessWalletDetails(OTHER)).toEqual(WALLET);
-    expect(store.getBusinessPin(OTHER)).toBe('9999');
+    expect(stores.store.getBusinessWalletDetails(SHOP)).toEqual({});
+    expect(stores.store.getPosWalletDetails(SHOP)).toEqual({});
+    expect(stores.store.getBusinessPin(SHOP)).toBe('');
+    expect(stores.store.getWrongAttemptCount(SHOP)).toBe(0);
+    expect(stores.store.getBusinessWalletDetails(OTHER)).toEqual(WALLET);
+    expect(stores.store.getBusinessPin(OTHER)).toBe('9999');
   });
 
   it('resets the count with a right PIN', async () => {
@@ -95,10 +84,10 @@ describe('checkPin', () => {
   );
 
   it('keeps the count across a restart of the store', async () => {
-    const { adapters } = await openMemory();
-    await store.setBusinessPin(SHOP, '1234');
+    const { adapters } = await stores.openMemory();
+    await stores.store.setBusinessPin(SHOP, '1234');
     await verdictsOf(SHOP, ['0000', '0000']);
-    await openStore(adapters);
+    await stores.open(adapters);
     expect(await verdictsOf(SHOP, ['0000'])).toEqual([{ kind: 'wrong', count: 3 }]);
   });
 });
@@ -119,18 +108,18 @@ describe('the write of a PIN verdict', () => {
         await memory.write(document);
       },
     };
-    await openStore({ file, keyStore, deviceId: new MemoryDeviceId() });
-    await store.writeTogether(() => {
-      void store.setBusinessPin(SHOP, '1234');
-      void store.setBusinessWalletDetails(SHOP, WALLET);
-      void store.setPosWalletDetails(SHOP, WALLET);
+    await stores.open({ file, keyStore, deviceId: new MemoryDeviceId() });
+    await stores.store.writeTogether(() => {
+      void stores.store.setBusinessPin(SHOP, '1234');
+      void stores.store.setBusinessWalletDetails(SHOP, WALLET);
+      void stores.store.setPosWalletDetails(SHOP, WALLET);
     });
     written.length = 0;
     return {
       written,
       keyStore,
       /** What a restart at this moment reads. */
-      reopen: () => openStore({ file: memory, keyStore, deviceId: new MemoryDeviceId() }),
+      reopen: () => stores.open({ file: memory, keyStore, deviceId: new MemoryDeviceId() }),
       hold(until: Promise<void>) {
         held = until;
       },
@@ -139,10 +128,10 @@ describe('the write of a PIN verdict', () => {
 
   /** What the login sees of the company after a restart. */
   const seen = () => ({
-    count: store.getWrongAttemptCount(SHOP),
-    hasWallet: Object.keys(store.getBusinessWalletDetails(SHOP)).length > 0,
-    hasTerminal: Object.keys(store.getPosWalletDetails(SHOP)).length > 0,
-    pin: store.getBusinessPin(SHOP),
+    count: stores.store.getWrongAttemptCount(SHOP),
+    hasWallet: Object.keys(stores.store.getBusinessWalletDetails(SHOP)).length > 0,
+    hasTerminal: Object.keys(stores.store.getPosWalletDetails(SHOP)).length > 0,
+    pin: stores.store.getBusinessPin(SHOP),
   });
   const intact = (count: number) => ({ count, hasWallet: true, hasTerminal: true, pin: '1234' });
   const LOCKED_OUT = { count: 0, hasWallet: false, hasTerminal: false, pin: '' };
@@ -150,12 +139,12 @@ describe('the write of a PIN verdict', () => {
   it('writes each verdict once, and a restart after any write finds a whole state', async () => {
     const device = await recordingDevice();
     for (let miss = 1; miss <= 5; miss += 1) {
-      await checkPin(store, SHOP, '0000');
+      await checkPin(stores.store, SHOP, '0000');
       expect(device.written).toHaveLength(miss);
     }
     const states = [];
     for (const document of device.written) {
-      await openStore({
+      await stores.open({
         file: MemoryKeyValueFile.withDocument(document),
         keyStore: device.keyStore,
         deviceId: new MemoryDeviceId(),
@@ -167,11 +156,11 @@ describe('the write of a PIN verdict', () => {
 
   it('resolves only once the verdict is in the file', async () => {
     const device = await recordingDevice();
-    for (let i = 0; i < 4; i += 1) await checkPin(store, SHOP, '0000');
+    for (let i = 0; i < 4; i += 1) await checkPin(stores.store, SHOP, '0000');
     let release = () => {};
     device.hold(new Promise<void>((resolve) => (release = resolve)));
     let isResolved = false;
-    const checking = checkPin(store, SHOP, '0000').then((check) => {
+    const checking = checkPin(stores.store, SHOP, '0000').then((check) => {
       isResolved = true;
       return check;
     });
@@ -193,16 +182,16 @@ describe('the write of a PIN verdict', () => {
     async ({ misses, inMemory }) => {
       let isFailing = false;
       const device = await recordingDevice({ failWrites: () => isFailing });
-      for (let i = 1; i < misses; i += 1) await checkPin(store, SHOP, '0000');
+      for (let i = 1; i < misses; i += 1) await checkPin(stores.store, SHOP, '0000');
       isFailing = true;
-      const check = await checkPin(store, SHOP, '0000');
+      const check = await checkPin(stores.store, SHOP, '0000');
       expect(check.verdict.kind).toBe(misses === 5 ? 'lockedOut' : 'wrong');
       expect(check.persisted.ok).toBe(false);
       expect(seen()).toEqual(inMemory);
 
       isFailing = false;
-      store.companyName = 'a later write';
-      await store.whenPersisted();
+      stores.store.companyName = 'a later write';
+      await stores.store.whenPersisted();
       await device.reopen();
       expect(seen()).toEqual(inMemory);
     },
@@ -218,9 +207,9 @@ describe('the PIN of the current company', () => {
     [1234, false],
   ])('compares the pad’s result %j without counting: %s', async (result, expected) => {
     await deviceWith({ [SHOP]: '1234' });
-    store.companyEmail = SHOP;
-    expect(isCurrentPin(store, result)).toBe(expected);
-    expect(store.getWrongAttemptCount(SHOP)).toBe(0);
+    stores.store.companyEmail = SHOP;
+    expect(isCurrentPin(stores.store, result)).toBe(expected);
+    expect(stores.store.getWrongAttemptCount(SHOP)).toBe(0);
   });
 });
 
