@@ -19,8 +19,6 @@ import { AppShell, Container, Navigator, attachBrowserHistory, InactivityLock } 
 import { Dialogs } from './app/utils/dialogs';
 import { BrowserIncomingLinks } from './platform/incoming_links';
 import { IncomingLinkService } from './app/services/incoming_link_service';
-import { CompanySession } from './app/services/company_session';
-import { DashboardStore } from './app/services/dashboard_store';
 import { completeChargedCardOrders } from './app/modules/payment/controllers/charged_card_orders';
 import { claimSingleInstance } from './platform/single_instance';
 import { IndexedDbDeviceId } from './platform/device_id';
@@ -42,6 +40,9 @@ async function main(): Promise<void> {
   const container = new Container();
   const appNavigator = new Navigator({ container, routes: AppPages.routes });
   const firstScreen = appNavigator.preload(Routes.SPLASH);
+  // The company session and the dashboard store are read by the screens after the splash: their
+  // code loads beside the first screen's instead of in the start-up bundle.
+  const sessionCode = import('./app/services');
   // Two tabs never work on one store: a later tab hands its link over and stands aside until
   // the first one has gone, then starts afresh.
   const instance = await claimSingleInstance(() =>
@@ -67,6 +68,7 @@ async function main(): Promise<void> {
   container.put(Storage, store);
   const api = container.put(ApiClient, new ApiClient({ store, hooks: dialogs.requestHooks }));
   container.put(MijinClient, new MijinClient({ store, hooks: dialogs.requestHooks }));
+  const { CompanySession, DashboardStore } = await sessionCode;
   container.put(CompanySession, new CompanySession({ store }));
   container.put(DashboardStore, new DashboardStore({ api, dialogs }));
   container.put(

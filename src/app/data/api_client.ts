@@ -347,9 +347,8 @@ export class ApiClient {
   #rejectedToken: string | undefined;
 
   constructor(options: ApiClientOptions) {
-    const store = options.store;
-    this.#store = store;
-    this.#accessToken = options.accessToken ?? (() => store.accessToken);
+    this.#store = options.store;
+    this.#accessToken = options.accessToken ?? (() => this.#store.accessToken);
     this.#businessVerificationLink =
       options.businessVerificationLink ??
       ((email, isRecovering) =>

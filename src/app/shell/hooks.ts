@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { ControllerNotFoundError } from './container';
 import type { Container, Type } from './container';
 import type { PageEntry } from './navigator';
 import type { RouteArgs } from './route';
@@ -8,19 +9,15 @@ export const RouteContext = createContext<PageEntry | undefined>(undefined);
 /** The container of the navigator that renders the page; the application shell provides it. */
 export const ContainerContext = createContext<Container | undefined>(undefined);
 
-function useContainer(): Container {
-  const container = useContext(ContainerContext);
-  if (!container) throw new Error('useController outside the application shell');
-  return container;
-}
-
 /**
  * The view's controller. A lazily registered controller is made here at the view's first
  * build; its `onInit` runs right after that render (before the screen paints) so that what it
  * starts never updates other components in the middle of a render; `onReady` follows the paint.
  */
 export function useController<T>(type: Type<T>): T {
-  const container = useContainer();
+  const container = useContext(ContainerContext);
+  // Outside the application shell nothing is registered for a view.
+  if (!container) throw new ControllerNotFoundError(type);
   const entry = useContext(RouteContext);
   const [instance] = useState(() => container.find(type, { deferInit: true, owner: entry?.id }));
   useLayoutEffect(() => container.initialize(instance), [container, instance]);

@@ -4,7 +4,7 @@ import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { BrowserSoundPlayer } from '../../../../platform/sound';
 import { AdvertiserAccessKeysController } from '../controllers/advertiser_access_keys_controller';
-import { DashboardStore } from '../../../services/dashboard_store';
+import { DashboardStore } from '../../../services';
 import { Storage } from '../../../data/prefs';
 
 export class AdvertiserAccessKeysBinding implements Binding {

@@ -2,7 +2,7 @@ import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { CreateDigitalPromotionController } from '../controllers/create_digital_promotion_controller';
-import { DashboardStore } from '../../../services/dashboard_store';
+import { DashboardStore } from '../../../services';
 
 export class CreateDigitalPromotionBinding implements Binding {
   dependencies({ container, navigator }: BindingContext): void {

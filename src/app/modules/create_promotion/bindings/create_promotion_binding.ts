@@ -4,7 +4,7 @@ import { Dialogs } from '../../../utils/dialogs';
 import { browserPictureServices } from '../../../utils/device_services';
 import { outsideOpener } from '../../../../platform/outside_opener';
 import { CreatePromotionController } from '../controllers/create_promotion_controller';
-import { DashboardStore } from '../../../services/dashboard_store';
+import { DashboardStore } from '../../../services';
 
 export class CreatePromotionBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {

@@ -1,6 +1,5 @@
 import { MijinClient } from '../../../data/mijin_client';
-import { CompanySession } from '../../../services/company_session';
-import { DashboardStore } from '../../../services/dashboard_store';
+import { CompanySession, DashboardStore } from '../../../services';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { HomeController } from '../controllers/home_controller';

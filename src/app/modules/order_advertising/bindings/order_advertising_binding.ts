@@ -1,7 +1,7 @@
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { openMultiplesSheet } from '../../../widgets/multiples_sheet';
-import { DashboardStore } from '../../../services/dashboard_store';
+import { DashboardStore } from '../../../services';
 import {
   MULTIPLES_MESSAGE,
   OrderAdvertisingController,

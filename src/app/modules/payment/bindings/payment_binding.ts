@@ -5,7 +5,7 @@ import { Dialogs } from '../../../utils/dialogs';
 import { IncomingLinkService } from '../../../services/incoming_link_service';
 import { applicationCardClient } from '../controllers/card_client';
 import { PaymentController } from '../controllers/payment_controller';
-import { DashboardStore } from '../../../services/dashboard_store';
+import { DashboardStore } from '../../../services';
 import { Storage } from '../../../data/prefs';
 
 export class PaymentBinding implements Binding {

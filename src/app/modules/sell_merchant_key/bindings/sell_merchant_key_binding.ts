@@ -4,7 +4,7 @@ import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { BrowserSoundPlayer } from '../../../../platform/sound';
 import { SellMerchantKeyController } from '../controllers/sell_merchant_key_controller';
-import { DashboardStore } from '../../../services/dashboard_store';
+import { DashboardStore } from '../../../services';
 import { Storage } from '../../../data/prefs';
 
 export class SellMerchantKeyBinding implements Binding {

@@ -3,7 +3,7 @@ import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { browserPictureServices } from '../../../utils/device_services';
 import { StoreDetailsController } from '../controllers/store_details_controller';
-import { DashboardStore } from '../../../services/dashboard_store';
+import { DashboardStore } from '../../../services';
 
 export class StoreDetailsBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {

@@ -2,7 +2,7 @@ import { ApiClient } from '../../../../data/api_client';
 import type { Binding, BindingContext } from '../../../../shell';
 import { Dialogs } from '../../../../utils/dialogs';
 import { CampaignPlansController } from '../controllers/campaign_plans_controller';
-import { DashboardStore } from '../../../../services/dashboard_store';
+import { DashboardStore } from '../../../../services';
 
 export class CampaignPlansBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {

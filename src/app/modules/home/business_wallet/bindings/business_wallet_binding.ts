@@ -4,7 +4,7 @@ import type { Binding, BindingContext } from '../../../../shell';
 import { Dialogs } from '../../../../utils/dialogs';
 import { browserTextShare } from '../../../../widgets/share_text_dialog';
 import { BusinessWalletController } from '../controllers/business_wallet_controller';
-import { DashboardStore } from '../../../../services/dashboard_store';
+import { DashboardStore } from '../../../../services';
 import { Storage } from '../../../../data/prefs';
 
 export class BusinessWalletBinding implements Binding {

@@ -1,6 +1,6 @@
 import type { Binding, BindingContext } from '../../../../../shell';
 import { ChooseTimePeriodController } from '../controllers/choose_time_period_controller';
-import { DashboardStore } from '../../../../../services/dashboard_store';
+import { DashboardStore } from '../../../../../services';
 
 export class ChooseTimePeriodBinding implements Binding {
   dependencies({ container, navigator, args }: BindingContext): void {

@@ -4,7 +4,7 @@ import { Dialogs } from '../../../../../utils/dialogs';
 import { BrowserQrCodeScanner } from '../../../../../../platform/qr_scanner';
 import { BrowserSoundPlayer } from '../../../../../../platform/sound';
 import { SendZentController } from '../controllers/send_zent_controller';
-import { DashboardStore } from '../../../../../services/dashboard_store';
+import { DashboardStore } from '../../../../../services';
 import { Storage } from '../../../../../data/prefs';
 
 export class SendZentBinding implements Binding {
