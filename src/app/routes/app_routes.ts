@@ -4,7 +4,7 @@ import type { AdvertiserPackage } from '../data/models/advertiser_package';
 import type { BrandKey } from '../data/models/brand_key';
 import type { Company } from '../data/models/company';
 import type { TeamMember } from '../data/models/team_member';
-import type { InviteType } from '../utils/dynamic_links';
+import type { InviteType } from '../constants/invite_type';
 
 /** The full names of every route of the application. */
 export const Routes = {

@@ -12,7 +12,7 @@ import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
-import type { InviteType } from '../../../utils/dynamic_links';
+import type { InviteType } from '../../../constants/invite_type';
 import { LoadTracker } from '../../../utils/load_tracker';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 import { readAffiliateSteps } from './affiliate_steps';
