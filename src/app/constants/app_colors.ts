@@ -13,6 +13,8 @@ export const AppColors = {
   transparent: 'transparent',
   /** Grey shade 300, for card-form borders and UV wallet avatars and dividers. */
   colorGrey300: '#e0e0e0',
+  /** The dark ground of the wallet screens. */
+  darkGround: '#4a4a4a',
 } as const;
 
 /**
@@ -27,4 +29,6 @@ export const COLOR_PROPERTIES: Readonly<Record<string, string>> = {
   '--color-dark-text': AppColors.darkText,
   '--color-error': AppColors.error,
   '--color-grey-300': AppColors.colorGrey300,
+  '--color-white': AppColors.white,
+  '--color-dark-ground': AppColors.darkGround,
 };

@@ -1,5 +1,6 @@
 import type { PinSummary } from '../constants/pin_summary';
 import { SaleSummary } from './key_sale_parts';
+import { TransferLines } from './transfer_lines';
 import styles from './pin_summary_view.module.css';
 
 export interface PinSummaryViewProps {
@@ -32,12 +33,9 @@ export function PinSummaryView({ summary, onFeeInfo }: PinSummaryViewProps) {
 function TotalToBePaid({ totalText }: { readonly totalText: string }) {
   return (
     <div className={styles.totalBlock}>
-      <hr className={styles.divider} />
-      <div className={styles.line}>
-        <span>Total to be paid </span>
-        <b data-testid="pin-total">{totalText}</b>
-      </div>
-      <hr className={styles.divider} />
+      <TransferLines
+        lines={[{ label: 'Total to be paid ', text: totalText, testId: 'pin-total', isBold: true }]}
+      />
     </div>
   );
 }
