@@ -15,6 +15,8 @@ export const AppColors = {
   colorGrey300: '#e0e0e0',
   /** The dark ground of the wallet screens. */
   darkGround: '#4a4a4a',
+  /** The yellow of the store and cashier screens' bars. */
+  lightYellow: '#fff085',
 } as const;
 
 /**
@@ -31,4 +33,5 @@ export const COLOR_PROPERTIES: Readonly<Record<string, string>> = {
   '--color-grey-300': AppColors.colorGrey300,
   '--color-white': AppColors.white,
   '--color-dark-ground': AppColors.darkGround,
+  '--color-light-yellow': AppColors.lightYellow,
 };
