@@ -17,6 +17,8 @@ export const AppColors = {
   darkGround: '#4a4a4a',
   /** The yellow of the store and cashier screens' bars. */
   lightYellow: '#fff085',
+  /** The grey of the tiles that add a logo. */
+  tileGrey: '#d8d8d8',
 } as const;
 
 /**
@@ -34,4 +36,5 @@ export const COLOR_PROPERTIES: Readonly<Record<string, string>> = {
   '--color-white': AppColors.white,
   '--color-dark-ground': AppColors.darkGround,
   '--color-light-yellow': AppColors.lightYellow,
+  '--color-tile-grey': AppColors.tileGrey,
 };
