@@ -1,7 +1,12 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
+import type { ApiClient } from '../data/api_client';
 import type { Outcome, PendingAnswer } from '../data/future_extension';
+import type { Cashier } from '../data/models/cashier';
+import type { FetchStoreResponse } from '../data/models/responses/fetch_store_response';
+import { Controller } from '../shell';
 import type { Navigator } from '../shell';
+import { deleteCashierBehindPin } from '../utils/cashier_deletion';
 import type { Dialogs } from '../utils/dialogs';
 import { LoadTracker } from '../utils/load_tracker';
 import { changeBehindPin } from '../utils/pin_confirmation';
@@ -81,6 +86,76 @@ export class CompanyList<T, R> {
     return changeBehindPin(this.#options.navigator, confirmation, {
       isClosed: () => this.#isClosed,
       change,
+    });
+  }
+}
+
+/**
+ * A screen that is one company list: it reads the list once it has been drawn and stops with
+ * it as it closes.
+ */
+export abstract class CompanyListController<T, R> extends Controller {
+  readonly list: CompanyList<T, R>;
+  protected readonly navigator: Navigator;
+
+  constructor(options: CompanyListOptions<T, R>) {
+    super();
+    this.navigator = options.navigator;
+    this.list = new CompanyList(options);
+  }
+
+  override onReady(): void {
+    void this.list.load();
+  }
+
+  override onClose(): void {
+    this.list.close();
+  }
+
+  /** The rows are drawn, and counted, only once an answer has been read. */
+  get loadStatus(): LoadStatus {
+    return this.list.status;
+  }
+
+  goBack(): void {
+    this.navigator.sharedBack();
+  }
+}
+
+export interface StoreListControllerOptions {
+  readonly api: ApiClient;
+  readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
+}
+
+/**
+ * A list read from the company's stores (the stores, or every cashier, since the cashiers come
+ * with their stores), whose cashiers are deleted behind the PIN.
+ */
+export abstract class StoreListController<T> extends CompanyListController<T, FetchStoreResponse> {
+  protected readonly api: ApiClient;
+  protected readonly dialogs: Dialogs;
+
+  constructor(
+    options: StoreListControllerOptions,
+    rowsOf: (answer: FetchStoreResponse) => readonly T[],
+  ) {
+    super({ ...options, read: () => options.api.fetchStores(), rowsOf });
+    this.api = options.api;
+    this.dialogs = options.dialogs;
+  }
+
+  fetchStores(): Promise<Outcome> {
+    return this.list.load();
+  }
+
+  onCashierDelete(cashier: Cashier): Promise<void> {
+    return deleteCashierBehindPin(cashier, {
+      api: this.api,
+      navigator: this.navigator,
+      dialogs: this.dialogs,
+      isClosed: () => this.list.isClosed,
+      onDeleted: () => void this.fetchStores(),
     });
   }
 }

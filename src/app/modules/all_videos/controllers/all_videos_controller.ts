@@ -4,13 +4,11 @@ import type { Brand } from '../../../data/models/brand';
 import type { VideosListResponse } from '../../../data/models/responses/videos_list_response';
 import type { Video } from '../../../data/models/video';
 import { Routes } from '../../../routes/app_routes';
-import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
-import type { LoadStatus } from '../../../widgets/load_state_view';
 import { confirmVideoDeletion } from '../../../utils/video_deletion';
-import { CompanyList } from '../../company_list';
+import { CompanyListController } from '../../company_list';
 
 export interface AllVideosControllerOptions {
   readonly api: ApiClient;
@@ -25,29 +23,24 @@ function brandsOf(value: unknown): readonly Brand[] {
 }
 
 /** The company's videos, of all brands or of the chosen one. */
-export class AllVideosController extends Controller {
+export class AllVideosController extends CompanyListController<Video, VideosListResponse> {
   brands: readonly Brand[] = [];
   /** Undefined stands for "All Brands". */
   selectedBrand: Brand | undefined = undefined;
-  /** Brand 0 stands for all brands. */
-  readonly list: CompanyList<Video, VideosListResponse>;
-
   readonly #api: ApiClient;
-  readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
 
   constructor(options: AllVideosControllerOptions) {
-    super();
-    this.#api = options.api;
-    this.#navigator = options.navigator;
-    this.#dialogs = options.dialogs;
-    this.#args = options.args;
-    this.list = new CompanyList({
+    super({
       ...options,
+      // Brand 0 stands for all brands.
       read: () => options.api.videoList(this.selectedBrand?.id ?? 0),
       rowsOf: (response) => response.data,
     });
+    this.#api = options.api;
+    this.#dialogs = options.dialogs;
+    this.#args = options.args;
     makeObservable(this, {
       brands: observable.ref,
       selectedBrand: observable.ref,
@@ -60,25 +53,8 @@ export class AllVideosController extends Controller {
     this.brands = brandsOf(this.#args.brands);
   }
 
-  override onReady(): void {
-    void this.getVideoList();
-  }
-
-  override onClose(): void {
-    this.list.close();
-  }
-
-  goBack(): void {
-    this.#navigator.sharedBack();
-  }
-
   get videos(): readonly Video[] {
     return this.list.items;
-  }
-
-  /** The videos of the chosen brand are drawn, and counted, only once they were read. */
-  get loadStatus(): LoadStatus {
-    return this.list.status;
   }
 
   getVideoList(): Promise<Outcome> {
@@ -98,17 +74,17 @@ export class AllVideosController extends Controller {
   async onAddVideo(): Promise<void> {
     const brand = this.selectedBrand;
     if (!brand) {
-      this.#navigator.showToast('Please select a brand first');
+      this.navigator.showToast('Please select a brand first');
       return;
     }
     await this.list.afterForm(
-      this.#navigator.toNamed(Routes.ALL_VIDEOS_ADD_VIDEO, { brand_id: brand.id ?? 0 }),
+      this.navigator.toNamed(Routes.ALL_VIDEOS_ADD_VIDEO, { brand_id: brand.id ?? 0 }),
     );
   }
 
   onEditVideo(video: Video): Promise<void> {
     return this.list.afterForm(
-      this.#navigator.toNamed(Routes.ALL_VIDEOS_ADD_VIDEO, { brand_id: video.brandId, video }),
+      this.navigator.toNamed(Routes.ALL_VIDEOS_ADD_VIDEO, { brand_id: video.brandId, video }),
     );
   }
 
