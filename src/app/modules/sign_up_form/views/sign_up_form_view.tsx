@@ -49,17 +49,17 @@ export const SignUpFormView = observer(function SignUpFormView() {
             />
           )}
           <AddressFields
-            address={controller.addressController}
-            zip={controller.zipController}
-            city={controller.cityController}
-            state={controller.stateController}
+            address={controller.addressTexts.address}
+            zip={controller.addressTexts.zip}
+            city={controller.addressTexts.city}
+            state={controller.addressTexts.state}
             onAddressTap={() => void controller.openGoogleAutoFill()}
             validator={requiredValidator}
           />
           <FormField
             label="Country"
             name="country"
-            controller={controller.countryController}
+            controller={controller.addressTexts.country}
             validator={requiredValidator}
           />
           <hr className={styles.divider} />

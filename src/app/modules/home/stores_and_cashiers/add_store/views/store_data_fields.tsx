@@ -39,17 +39,21 @@ export const StoreDataFields = observer(function StoreDataFields({ controller }:
         <>
           <AddressFields
             labelPrefix="Store "
-            address={controller.addressController}
-            zip={controller.zipController}
-            city={controller.cityController}
-            state={controller.stateController}
+            address={controller.addressTexts.address}
+            zip={controller.addressTexts.zip}
+            city={controller.addressTexts.city}
+            state={controller.addressTexts.state}
             onAddressTap={() => void controller.openGoogleAutoFill()}
           />
         </>
       ) : (
         <WebLinkField label="Web Address" name="web_address" initialValue={store?.webSite} />
       )}
-      <FormField label="Store Country" name="country" controller={controller.countryController} />
+      <FormField
+        label="Store Country"
+        name="country"
+        controller={controller.addressTexts.country}
+      />
       <FormField label="Store Phone" name="phone" initialValue={store?.phone ?? ''} />
       <FormField label="Store mail" name="store_email" initialValue={store?.storeEmail ?? ''} />
       {local && (
