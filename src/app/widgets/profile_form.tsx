@@ -89,14 +89,21 @@ export function AddressFields({
 /** A part of a form under its heading. */
 export function FormSection({
   heading,
+  isHeading = true,
   children,
 }: {
   readonly heading: string;
+  /** False where the title is a label in the form's own part, not a heading of its own. */
+  readonly isHeading?: boolean;
   readonly children?: ReactNode;
 }) {
   return (
     <section className={styles.section}>
-      <h2 className={styles.heading}>{heading}</h2>
+      {isHeading ? (
+        <h2 className={styles.heading}>{heading}</h2>
+      ) : (
+        <div className={styles.heading}>{heading}</div>
+      )}
       {children}
     </section>
   );
@@ -144,6 +151,8 @@ export interface ImagePickSectionProps {
    * (a company logo), or a small blue one after the pictures (store photos).
    */
   readonly addButton: 'round' | 'wide' | 'afterPictures';
+  /** False where the heading is a label inside a part of the form (see FormSection). */
+  readonly isHeading?: boolean;
   /** The pictures chosen or held. */
   readonly children?: ReactNode;
 }
@@ -155,6 +164,7 @@ export function ImagePickSection({
   addLabel,
   onAdd,
   addButton,
+  isHeading,
   children,
 }: ImagePickSectionProps) {
   const button = (
@@ -163,7 +173,7 @@ export function ImagePickSection({
     </button>
   );
   return (
-    <FormSection heading={heading}>
+    <FormSection heading={heading} isHeading={isHeading}>
       {addButton !== 'afterPictures' && button}
       <p className={styles.hint}>{hint}</p>
       {addButton === 'afterPictures' ? (

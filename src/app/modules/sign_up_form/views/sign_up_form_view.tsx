@@ -84,6 +84,7 @@ export const SignUpFormView = observer(function SignUpFormView() {
             addLabel="Add logo"
             onAdd={() => void controller.openImageChooser()}
             addButton="wide"
+            isHeading={false}
           >
             {controller.logoFile ? (
               <PickedImageView
