@@ -1,6 +1,6 @@
 import type { PinSummary } from '../constants/pin_summary';
 import { SaleSummary } from './key_sale_parts';
-import { TransferLines } from './transfer_lines';
+import { TransferLines } from './key_sale_parts';
 import styles from './pin_summary_view.module.css';
 
 export interface PinSummaryViewProps {

@@ -7,8 +7,8 @@ import { AppInputField } from './app_input_field';
 import type { Validator } from './app_input_field';
 import type { TextController } from './text_controller';
 import { TransferCheckNotice } from './transfer_check_notice';
-import { TransferLines } from './transfer_lines';
-import type { TransferFormLine } from './transfer_lines';
+import { TransferLines } from './key_sale_parts';
+import type { TransferFormLine } from './key_sale_parts';
 import { ZentInputField } from './zent_input_field';
 import styles from './transfer_form.module.css';
 
@@ -32,7 +32,7 @@ export type TransferAmountField =
       readonly validator: Validator;
     };
 
-export type { TransferFormLine } from './transfer_lines';
+export type { TransferFormLine } from './key_sale_parts';
 
 export interface TransferFormProps {
   readonly title: string;
