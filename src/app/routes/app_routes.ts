@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import type { InsertPinMode } from '../constants/insert_pin_mode';
+import type { PinSummary } from '../constants/pin_summary';
 import type { AdvertiserPackage } from '../data/models/advertiser_package';
 import type { BrandKey } from '../data/models/brand_key';
 import type { Company } from '../data/models/company';
@@ -101,8 +101,8 @@ export type InsertPinArguments = {
   readonly insertPinMode?: InsertPinMode;
   readonly title?: string;
   readonly isWarning?: boolean;
-  /** A display element shown under the title, handed over by the opener. */
-  readonly custom_title_widget?: ReactNode;
+  /** What the PIN confirms, shown under the title (plain texts; the pad draws them). */
+  readonly custom_title_widget?: PinSummary;
   /** The company whose new PIN is chosen (signup and recover). */
   readonly company?: Company;
   /** Insert mode for a PIN being chosen: nothing is compared or counted. */

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { IObservableArray } from 'mobx';
-import type { ReactNode } from 'react';
+import type { PinSummary } from '../../../constants/pin_summary';
 import { BrandKey } from '../../../data/models/brand_key';
 import { parseDecimal } from '../../../data/models/json_reader';
 import type { RouteArgs } from '../../../shell';
@@ -114,7 +114,7 @@ export class AdvertiserAccessKeysController extends KeySaleController {
    * (the euro total divided by the euro value of one Zent, without the division that has no
    * result while that value is 0) and the euro total.
    */
-  customSellWidget(): ReactNode {
+  customSellWidget(): PinSummary {
     return this.summaryOf(this.getSellingAmountZent(), this.sellingAmountText);
   }
 

@@ -68,6 +68,34 @@ describe('the PIN pad', () => {
     expect(await closed).toBe('2580');
   });
 
+  it.each<[string, unknown, readonly string[]]>([
+    [
+      'a key sale',
+      { kind: 'keySale', zentText: '588.235294', euroText: '500.00' },
+      ['588.235294ZENT', '€500.00'],
+    ],
+    ['a total', { kind: 'total', totalText: '€12.56 UV' }, ['€12.56 UV']],
+    ['a total without its text', { kind: 'total' }, []],
+    ['an unknown kind', { kind: 'other', totalText: '€1.00' }, []],
+    ['a text', '€1.00', []],
+  ])('shows what the PIN confirms for %s, from plain texts', async (_case, summary, shown) => {
+    await showPad({ title: 'Confirm', custom_title_widget: summary });
+    const texts = ['amount-to-be-moved', 'total-to-be-paid', 'pin-total'].flatMap((id) =>
+      screen.queryAllByTestId(id).map((element) => element.textContent),
+    );
+    expect(texts).toEqual(shown);
+  });
+
+  it('opens the fee explanation from a key sale’s summary', async () => {
+    await showPad({
+      custom_title_widget: { kind: 'keySale', zentText: '1.000000', euroText: '0.85' },
+    });
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: 'Transaction fee info' })),
+    );
+    expect(app.navigator.currentRoute).toBe('/transaction-fee-info');
+  });
+
   it('shows the title in the error colour for a warning', async () => {
     await showPad({ title: 'Are you sure you want to delete cashier Mia Berger', isWarning: true });
     const title = screen.getByRole('heading', { name: /delete cashier/ });

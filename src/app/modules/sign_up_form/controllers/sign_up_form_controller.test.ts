@@ -197,12 +197,12 @@ describe('SignUpFormController: registration', () => {
       ...REGISTRATION,
       company_email: 'nordlicht@demo.lumenfold.test',
     });
-    controller.addressController.setText(ADDRESS);
+    controller.addressTexts.address.setText(ADDRESS);
     await controller.registerCompanyDetails(filled);
     expect(app.dialogMessages()).toEqual([
       'Company Email The company email has already been taken.',
     ]);
-    expect(controller.addressController.text).toBe(ADDRESS);
+    expect(controller.addressTexts.address.text).toBe(ADDRESS);
     app.navigator.sharedBack();
     sandboxOf().admin.control.arm({ path: 'addCompany', status: 500, body: '' });
     await controller.registerCompanyDetails(filled);
@@ -293,11 +293,11 @@ describe('SignUpFormController: the address lookup', () => {
     await controller.openGoogleAutoFill();
     expect(
       [
-        controller.addressController,
-        controller.zipController,
-        controller.cityController,
-        controller.stateController,
-        controller.countryController,
+        controller.addressTexts.address,
+        controller.addressTexts.zip,
+        controller.addressTexts.city,
+        controller.addressTexts.state,
+        controller.addressTexts.country,
       ].map((field) => field.text),
     ).toEqual([ADDRESS, '1016 GV', 'Amsterdam', 'Noord-Holland', 'Netherlands']);
   });
@@ -306,9 +306,9 @@ describe('SignUpFormController: the address lookup', () => {
     const { controller } = makeController(REGISTRATION, {
       choice: { description: 'Sea View 1, Nowhere', placeId: 'p' },
     });
-    controller.zipController.setText('old');
+    controller.addressTexts.zip.setText('old');
     await controller.openGoogleAutoFill();
-    expect([controller.zipController.text, controller.cityController.text]).toEqual([
+    expect([controller.addressTexts.zip.text, controller.addressTexts.city.text]).toEqual([
       '',
       'Nowhere',
     ]);
@@ -326,9 +326,11 @@ describe('SignUpFormController: the address lookup', () => {
     );
     await controller.openGoogleAutoFill();
     expect(
-      [controller.addressController, controller.zipController, controller.countryController].map(
-        (field) => field.text,
-      ),
+      [
+        controller.addressTexts.address,
+        controller.addressTexts.zip,
+        controller.addressTexts.country,
+      ].map((field) => field.text),
     ).toEqual(['Unknown Lane 9', '1', 'K']);
     expect(app.dialogMessages()).toEqual([]);
   });
@@ -336,7 +338,7 @@ describe('SignUpFormController: the address lookup', () => {
   it('changes nothing when the search closes without a choice', async () => {
     const { controller, geocoder } = makeController(REGISTRATION, { choice: undefined });
     await controller.openGoogleAutoFill();
-    expect(controller.addressController.text).toBe('');
+    expect(controller.addressTexts.address.text).toBe('');
     expect(geocoder.geocoded).toEqual([]);
   });
 });
@@ -353,7 +355,7 @@ describe('SignUpFormController: editing', () => {
     void app.navigator.offAllNamed('/company-profile');
     const { controller, closed } = makeController(editArgs(company));
     expect(controller.isEditing).toBe(true);
-    expect(controller.addressController.text).toBe('Old Road 1');
+    expect(controller.addressTexts.address.text).toBe('Old Road 1');
     expect(controller.companyEmailController.text).toBe('kestrel@demo.lumenfold.test');
     expect(controller.companyLogoUrl).toBe('https://cdn.example/logo.png');
     await controller.registerCompanyDetails({ ...filled, company_email: ' new@kestrel.test\t' });

@@ -14,6 +14,7 @@ import type { PlacesSearchRequest } from '../../../widgets/places_search_page';
 import { TextController } from '../../../widgets/text_controller';
 import { pickPicture } from '../../../utils/device_services';
 import type { AddressServices, PictureServices } from '../../../utils/device_services';
+import { AddressTexts } from '../../address_texts';
 import type { PickedImage } from '../../../../platform/image_picker';
 import type { Geocoder } from '../../../../platform/places';
 
@@ -71,11 +72,7 @@ function showableLogo(logo: string | undefined): string | undefined {
  */
 export class SignUpFormController extends Controller {
   company: Company | undefined = undefined;
-  readonly addressController = new TextController();
-  readonly zipController = new TextController();
-  readonly cityController = new TextController();
-  readonly stateController = new TextController();
-  readonly countryController = new TextController();
+  readonly addressTexts = new AddressTexts();
   readonly companyEmailController = new TextController();
   logoFile: PickedImage | undefined = undefined;
   readonly voucherValues = observable.array<string>([]);
@@ -107,11 +104,7 @@ export class SignUpFormController extends Controller {
     const company = this.#args.company;
     this.company = company instanceof Company ? company : undefined;
     const edited = this.company;
-    this.addressController.setText(edited?.address ?? '');
-    this.zipController.setText(edited?.zip ?? '');
-    this.cityController.setText(edited?.city ?? '');
-    this.stateController.setText(edited?.state ?? '');
-    this.countryController.setText(edited?.country ?? '');
+    this.addressTexts.fill(edited);
     this.companyEmailController.setText(edited?.companyEmail ?? '');
     if (edited) {
       if (edited.voucherValues) this.voucherValues.replace([...edited.voucherValues]);
@@ -167,27 +160,11 @@ export class SignUpFormController extends Controller {
 
   /** Fills the address from the places search, then ZIP, city, state and country from the geocoder. */
   async openGoogleAutoFill(): Promise<void> {
-    const prediction = await this.#searchPlaces(PLACES_SEARCH_REQUEST);
-    if (!prediction || this.#isClosed) return;
-    this.addressController.setText(prediction.description);
-    try {
-      const [location] = await this.#geocoder.locationsFromAddress(prediction.description);
-      if (!location || this.#isClosed) return;
-      const placemarks = await this.#geocoder.placemarksFromCoordinates(
-        location.latitude,
-        location.longitude,
-      );
-      if (this.#isClosed) return;
-      const [placemark] = placemarks;
-      runInAction(() => {
-        this.zipController.setText(placemark?.postalCode ?? '');
-        this.cityController.setText(placemark?.locality ?? '');
-        this.stateController.setText(placemark?.administrativeArea ?? '');
-        this.countryController.setText(placemark?.country ?? '');
-      });
-    } catch {
-      // The geocoder could not help: the chosen address stays, the other fields keep their texts.
-    }
+    await this.addressTexts.fillFromPlaces(
+      { geocoder: this.#geocoder, searchPlaces: this.#searchPlaces },
+      PLACES_SEARCH_REQUEST,
+      () => this.#isClosed,
+    );
   }
 
   async openImageChooser(): Promise<void> {

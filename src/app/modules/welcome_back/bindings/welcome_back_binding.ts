@@ -1,6 +1,7 @@
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
+import { openMailAppChooser } from '../../../widgets/mail_app_chooser';
 import { BrowserMailApps } from '../../../../platform/mail_apps';
 import { WelcomeBackController } from '../controllers/welcome_back_controller';
 
@@ -15,6 +16,7 @@ export class WelcomeBackBinding implements Binding {
           dialogs: container.find(Dialogs),
           args,
           mailApps: new BrowserMailApps(),
+          chooseMailApp: (apps) => openMailAppChooser(navigator, apps),
         }),
     );
   }

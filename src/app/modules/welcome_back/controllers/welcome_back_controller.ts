@@ -5,7 +5,6 @@ import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
-import { openMailAppChooser } from '../../../widgets/mail_app_chooser';
 import type { MailApp, MailApps } from '../../../../platform/mail_apps';
 
 export const NO_MAIL_APPS_MESSAGE = 'No mail apps found. Check your inbox on your browser';
@@ -17,8 +16,8 @@ export interface WelcomeBackControllerOptions {
   readonly dialogs: Dialogs;
   readonly args: RouteArgs;
   readonly mailApps: MailApps;
-  /** Lists the installed mail applications for a choice. */
-  readonly chooseMailApp?: (apps: readonly MailApp[]) => Promise<MailApp | undefined>;
+  /** Lists the installed mail applications for a choice; undefined when none was chosen. */
+  readonly chooseMailApp: (apps: readonly MailApp[]) => Promise<MailApp | undefined>;
 }
 
 /** Asks the owner to confirm the e-mail address by the mailed link, or to have it resent. */
@@ -40,8 +39,7 @@ export class WelcomeBackController extends Controller {
     this.#dialogs = options.dialogs;
     this.#args = options.args;
     this.#mailApps = options.mailApps;
-    this.#chooseMailApp =
-      options.chooseMailApp ?? ((apps) => openMailAppChooser(options.navigator, apps));
+    this.#chooseMailApp = options.chooseMailApp;
     makeObservable(this, { email: observable, isRecovering: observable, onInit: action });
   }
 

@@ -1,16 +1,17 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { ApiClient } from '../../../../data/api_client';
 import type { AdvertiserPackage } from '../../../../data/models/advertiser_package';
 import { fixedDecimals } from '../../../../data/models/record_texts';
+import type { PaymentDetailsListResponse } from '../../../../data/models/responses/payment_details_list_response';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../shell';
 import type { Outcome } from '../../../../data/future_extension';
 import type { Dialogs } from '../../../../utils/dialogs';
-import { LoadTracker } from '../../../../utils/load_tracker';
 import type { LoadStatus } from '../../../../widgets/load_state_view';
 import { registeredHome } from '../../../../utils/home_state';
 import { brandIdArg } from '../../controllers/advertiser_description_controller';
+import { CompanyList } from '../../../company_list';
 
 export interface CampaignPlansControllerOptions {
   readonly api: ApiClient;
@@ -27,25 +28,23 @@ export function isLockPeriod(value: unknown): value is 1 | 3 {
 /** The packages on sale for a brand; the chosen one goes to the checkout with its lock period. */
 export class CampaignPlansController extends Controller {
   brandId = 0;
-  packages: readonly AdvertiserPackage[] = [];
   selectedPackage: AdvertiserPackage | undefined = undefined;
 
-  readonly #api: ApiClient;
   readonly #navigator: Navigator;
-  readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
-  readonly #load = new LoadTracker();
+  readonly #list: CompanyList<AdvertiserPackage, PaymentDetailsListResponse>;
   #isChoosing = false;
-  #isClosed = false;
 
   constructor(options: CampaignPlansControllerOptions) {
     super();
-    this.#api = options.api;
     this.#navigator = options.navigator;
-    this.#dialogs = options.dialogs;
     this.#args = options.args;
+    this.#list = new CompanyList({
+      ...options,
+      read: () => options.api.getPaymentDetails(),
+      rowsOf: (response) => response.data,
+    });
     makeObservable(this, {
-      packages: observable.ref,
       selectedPackage: observable.ref,
       canConfirm: computed,
       loadStatus: computed,
@@ -62,7 +61,7 @@ export class CampaignPlansController extends Controller {
   }
 
   override onClose(): void {
-    this.#isClosed = true;
+    this.#list.close();
   }
 
   /** The euro value of one Zent on the home dashboard; 0 without a home screen. */
@@ -84,17 +83,15 @@ export class CampaignPlansController extends Controller {
 
   /** The plans are drawn only once they were read. */
   get loadStatus(): LoadStatus {
-    return this.#load.status;
+    return this.#list.status;
+  }
+
+  get packages(): readonly AdvertiserPackage[] {
+    return this.#list.items;
   }
 
   fetchPaymentMethods(): Promise<Outcome> {
-    return this.#load.track(() =>
-      this.#api.getPaymentDetails().result(this.#dialogs, (response) => {
-        runInAction(() => {
-          this.packages = response.data;
-        });
-      }),
-    );
+    return this.#list.load();
   }
 
   /** "CONFIRM": the lock period, then the checkout of the package for this brand. */
@@ -107,7 +104,11 @@ export class CampaignPlansController extends Controller {
         Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS_CHOOSE_TIME_PERIOD,
         { advertiserPackage: chosen },
       );
-      if (!isLockPeriod(period) || this.#isClosed || !this.#navigator.hasRoute(Routes.PAYMENT)) {
+      if (
+        !isLockPeriod(period) ||
+        this.#list.isClosed ||
+        !this.#navigator.hasRoute(Routes.PAYMENT)
+      ) {
         return;
       }
       void this.#navigator.toNamed(Routes.PAYMENT, {

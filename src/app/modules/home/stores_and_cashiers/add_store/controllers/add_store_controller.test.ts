@@ -177,11 +177,11 @@ describe('a new store', () => {
     expect(searches).toEqual([STORE_PLACES_SEARCH]);
     expect(
       [
-        controller.addressController,
-        controller.zipController,
-        controller.cityController,
-        controller.stateController,
-        controller.countryController,
+        controller.addressTexts.address,
+        controller.addressTexts.zip,
+        controller.addressTexts.city,
+        controller.addressTexts.state,
+        controller.addressTexts.country,
       ].map((field) => field.text),
     ).toEqual([ADDRESS, '1016 GV', 'Amsterdam', 'Noord-Holland', 'Netherlands']);
     controller.selectCategory(controller.categories[0]);
