@@ -14,12 +14,6 @@ const LIST = '/home/stores-and-cashiers';
 const FORM = `${LIST}/add-cashier`;
 const FIVE_DAYS_MS = 5 * 24 * 60 * 60 * 1000;
 
-test.beforeEach(async ({ request }) => {
-  for (const origin of [ADMIN, GATEWAY, E2E_ORIGINS.links]) {
-    await request.post(`${origin}/__control/reset`);
-  }
-});
-
 const screenOf = (page: Page, route: string): Locator =>
   page.locator(`section[data-route="${route}"]:not([aria-hidden])`);
 
