@@ -5,6 +5,7 @@ import { CARD_SERVICE_KEYS } from '../../sandbox/card_payment/ledger';
 import { serveOnLoopback } from '../../sandbox/common/serve';
 import type { RunningService } from '../../sandbox/common/serve';
 import { MemoryIncomingLinks } from '../platform/incoming_links';
+import { eventually } from '../test_support/test_app';
 import { isReturnLink } from './return_link';
 import { Stripe, UNSAFE_PAGE_MESSAGE } from './stripe';
 import type { AuthenticationSession, CardAuthenticationPresenter } from './stripe';
@@ -68,11 +69,6 @@ function subject({ allowsLoopbackHttp = true } = {}) {
   return { links, presenter, stripe };
 }
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 400 && !check(); i += 1) await new Promise((r) => setTimeout(r, 5));
-  if (!check()) throw new Error('timed out');
-};
-
 /** The owner's answer on the page: the card service's return link. */
 async function answerPage(page: URL, outcome: 'complete' | 'fail'): Promise<string> {
   const action = new URL(`${page.pathname}/${outcome}${page.search}`, page.origin);
@@ -107,7 +103,7 @@ describe('Stripe.confirmPayment', () => {
     const { stripe, presenter, links } = subject();
     const intent = serverIntent('pm_card_threeDSecureRequired');
     const outcome = stripe.confirmPayment(intent.clientSecret, 'pm_card_threeDSecureRequired');
-    await until(() => presenter.pages.length === 1);
+    await eventually(() => presenter.pages.length === 1);
     const page = presenter.pages[0] as URL;
     expect(page.origin).toBe(server.origin);
     const back = await answerPage(page, 'complete');
@@ -142,7 +138,7 @@ describe('Stripe.confirmPayment', () => {
     const { stripe, presenter } = subject();
     const intent = serverIntent('pm_card_threeDSecureRequired');
     const outcome = stripe.confirmPayment(intent.clientSecret, 'pm_card_threeDSecureRequired');
-    await until(() => presenter.pages.length === 1);
+    await eventually(() => presenter.pages.length === 1);
     await answerPage(presenter.pages[0] as URL, 'fail');
     presenter.leave();
     const result = await outcome;

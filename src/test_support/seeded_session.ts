@@ -7,13 +7,6 @@ import type { RouteEntry } from '../app/shell';
 /** The PIN that `openSeededStorage` stores for the seeded company. */
 export const SEEDED_TEST_PIN = '2468';
 
-/** Polls until the check holds, or gives up after about two seconds. */
-export async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 /** Routes that show nothing, for a navigator whose screens a controller test only pushes. */
 export function blankRoutes(names: readonly string[]): RouteEntry[] {
   return names.map((name) => ({

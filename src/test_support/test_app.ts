@@ -3,6 +3,7 @@ import { startSandbox } from '../../sandbox';
 import type { Sandbox } from '../../sandbox';
 import { ApiClient } from '../app/data/api_client';
 import type { ApiClientOptions } from '../app/data/api_client';
+import type { RequestHooks } from '../app/data/http_client';
 import { MijinClient } from '../app/data/mijin_client';
 import { openMemoryStorage } from '../app/data/prefs_memory';
 import type { MemoryStorageAdapters } from '../app/data/prefs_memory';
@@ -86,6 +87,20 @@ export interface TestApp {
   /** The texts of the message dialogs on the stack, bottom first. */
   dialogMessages(): string[];
   isProgressOpen(): boolean;
+  /** How many requests of its clients have not been answered yet. */
+  requestsUnderWay(): number;
+}
+
+/**
+ * Fakes `setTimeout` for the rest of the test, the sandbox's delays included, while it still
+ * moves with the clock: real requests go on, and a test jumps over a pause with
+ * `vi.advanceTimersByTimeAsync` or `passWindow`. Real timers return after the test.
+ */
+export function fakeTheClock(): void {
+  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+  onTestFinished(() => {
+    vi.useRealTimers();
+  });
 }
 
 /**
@@ -94,26 +109,33 @@ export interface TestApp {
  * read. Nothing is shared with another test.
  */
 export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp> {
-  if (options.fakeTimers) {
-    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
-    onTestFinished(() => {
-      vi.useRealTimers();
-    });
-  }
+  if (options.fakeTimers) fakeTheClock();
   const store = await openMemoryStorage(options.store);
   const container = new Container();
   const routes =
     options.routes === 'app' ? AppPages.routes : (options.routes ?? []).map(blankRoute);
   const navigator = new Navigator({ container, routes });
   const dialogs = new Dialogs({ navigator, onUnauthorized: () => openPinLogin(navigator) });
+  // The dialogs' progress hooks, counting the requests under way for `passWindow`.
+  let underWay = 0;
+  const hooks: RequestHooks = {
+    started: (request) => {
+      underWay += 1;
+      dialogs.requestHooks.started?.(request);
+    },
+    ended: (request) => {
+      underWay -= 1;
+      dialogs.requestHooks.ended?.(request);
+    },
+  };
   const api = new ApiClient({
     ...options.api,
     baseUrl: options.api?.baseUrl ?? options.sandbox?.admin.baseUrl ?? NOWHERE.admin,
-    hooks: dialogs.requestHooks,
+    hooks,
   });
   const mijin = new MijinClient({
     baseUrl: options.sandbox?.gateway.baseUrl ?? NOWHERE.gateway,
-    hooks: dialogs.requestHooks,
+    hooks,
   });
   container.put(Dialogs, dialogs);
   container.put(ApiClient, api);
@@ -137,6 +159,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     store,
     dialogMessages: () => dialogMessages(navigator),
     isProgressOpen: () => isProgressOpen(navigator),
+    requestsUnderWay: () => underWay,
   };
 }
 
@@ -153,4 +176,16 @@ export async function eventually(check: () => boolean, what = 'the condition'): 
     await new Promise((resolve) => realSetTimeout(resolve, 5));
   }
   if (!check()) throw new Error(`timed out waiting for ${what}`);
+}
+
+/**
+ * For a check that something does not happen within a window of `ms`: on the faked clock
+ * (`fakeTheClock`), runs every timer due in it (a pause, a delayed answer of the sandbox), then
+ * waits until the requests under way have been answered and what they started has run. The test
+ * then looks at the state after the whole window, at once.
+ */
+export async function passWindow(app: TestApp, ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  await eventually(() => app.requestsUnderWay() === 0, 'the answers under way');
+  await new Promise((resolve) => realSetTimeout(resolve, 0));
 }

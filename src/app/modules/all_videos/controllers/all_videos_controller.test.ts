@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { observable } from 'mobx';
-import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   blankRoutes,
   openSeededStorage,
   resetSandbox,
-  until,
 } from '../../../../test_support/seeded_session';
 import { Brand } from '../../../data/models/brand';
 import { Video } from '../../../data/models/video';
@@ -45,7 +44,7 @@ async function openList(list: unknown = brands()) {
   });
   controller.onInit();
   controller.onReady();
-  await until(() => controller.videos.length > 0);
+  await eventually(() => controller.videos.length > 0);
   return controller;
 }
 
@@ -80,11 +79,11 @@ describe('the video list', () => {
     await controller.chooseBrand(list[0]);
     const otherBrand = Video.fromJson({ id: 53, brand_id: 42, video_name: 'Fresh bread at six' });
     const editing = controller.onEditVideo(otherBrand);
-    await until(() => app.navigator.currentRoute === VIDEO_FORM);
+    await eventually(() => app.navigator.currentRoute === VIDEO_FORM);
     expect(app.navigator.arguments.brand_id).toBe('42');
     app.navigator.back();
     await editing;
-    await until(() => listed().length === 3);
+    await eventually(() => listed().length === 3);
     expect(listed().at(-1)).toBe('videoList/12/41');
   });
 });

@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { dialogsOn } from '../../../../test_support/dialogs';
 import {
   blankRoutes,
   openSeededStorage,
   resetSandbox,
-  until,
 } from '../../../../test_support/seeded_session';
 import { Brand } from '../../../data/models/brand';
 import type { Video } from '../../../data/models/video';
@@ -47,8 +46,8 @@ async function openDetails(args: RouteArgs) {
   });
   controller.onInit();
   controller.onReady();
-  await until(() => sandboxOf().admin.requests.some((r) => r.path.startsWith('videoList')));
-  await until(() => controller.videos.length > 0 || !app.navigator.isDialogOpen);
+  await eventually(() => sandboxOf().admin.requests.some((r) => r.path.startsWith('videoList')));
+  await eventually(() => controller.videos.length > 0 || !app.navigator.isDialogOpen);
   return controller;
 }
 
@@ -69,7 +68,7 @@ describe('brand details', () => {
   it('shows the brand the form returns at once, without reloading the videos', async () => {
     const controller = await openDetails({ brand: roasters() });
     const editing = controller.onEditBrand();
-    await until(() => app.navigator.currentRoute === '/activate-brand');
+    await eventually(() => app.navigator.currentRoute === '/activate-brand');
     app.navigator.back(Brand.fromJson({ id: 41, name: 'Roasters' }));
     await editing;
     expect([controller.brand?.name, videoLists().length]).toEqual(['Roasters', 1]);
@@ -78,11 +77,11 @@ describe('brand details', () => {
   it('reloads the videos when the video form closes, also without saving', async () => {
     const controller = await openDetails({ brand: roasters() });
     const adding = controller.onAddVideo();
-    await until(() => app.navigator.currentRoute === VIDEO_FORM);
+    await eventually(() => app.navigator.currentRoute === VIDEO_FORM);
     expect(app.navigator.arguments).toEqual({ brand_id: 41 });
     app.navigator.back();
     await adding;
-    await until(() => videoLists().length === 2);
+    await eventually(() => videoLists().length === 2);
     expect(videoLists()).toHaveLength(2);
   });
 
@@ -95,7 +94,7 @@ describe('brand details', () => {
       'Delete',
     ]);
     question?.props?.onConfirm();
-    await until(() => controller.videos.length === 1);
+    await eventually(() => controller.videos.length === 1);
     expect(sandboxOf().admin.requests.find((r) => r.path === 'deleteVideo')?.body).toEqual({
       kind: 'json',
       value: { id: 51 },
@@ -107,7 +106,7 @@ describe('brand details', () => {
     controller.sellAccessKey();
     expect(app.navigator.currentRoute).toBe('/brand-details');
     controller.goToCampaignPlans();
-    await until(() => app.navigator.currentRoute === PLANS);
+    await eventually(() => app.navigator.currentRoute === PLANS);
     expect(app.navigator.arguments).toEqual({ brand_id: 41 });
   });
 });

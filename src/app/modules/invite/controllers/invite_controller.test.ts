@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../sandbox/admin/seed';
-import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import {
+  fakeTheClock,
+  makeTestApp,
+  passWindow,
+  sandboxForSuite,
+} from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { InviteType, invite } from '../../../utils/dynamic_links';
 import { RestLinkShortener } from '../../../../platform/link_shortener';
@@ -98,6 +103,7 @@ describe('InviteController', () => {
   });
 
   it('waits for a link still being made before it shares', async () => {
+    fakeTheClock();
     let finish: (link: string) => void = () => undefined;
     const { controller, share } = openInvite(
       {},
@@ -105,7 +111,7 @@ describe('InviteController', () => {
     );
     const loading = controller.getUserReferralTokens();
     const sharing = controller.onShareKeyPressed();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await passWindow(app, 100);
     expect(share.texts).toEqual([]);
     finish('https://user.example/u/abc');
     await Promise.all([loading, sharing]);

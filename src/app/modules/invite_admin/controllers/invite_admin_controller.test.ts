@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../sandbox/admin/seed';
-import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import {
+  fakeTheClock,
+  makeTestApp,
+  passWindow,
+  sandboxForSuite,
+} from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { MemoryTextShare } from '../../../../platform/share_memory';
 import { InviteAdminController } from './invite_admin_controller';
@@ -61,10 +66,11 @@ describe('InviteAdminController', () => {
   });
 
   it('refuses a first name of blanks and sends nothing', async () => {
+    fakeTheClock();
     const { controller } = openForm();
     controller.firstNameController.setText('  ');
     void controller.inviteTeam();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await passWindow(app, 20);
     expect(app.dialogMessages()).toEqual(['First Name is Mendatory']);
     expect(invitations()).toEqual([]);
   });

@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../sandbox/admin/seed';
-import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import {
+  fakeTheClock,
+  makeTestApp,
+  passWindow,
+  sandboxForSuite,
+} from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { TeamMember } from '../../../data/models/team_member';
 import { InviteMyTeamController } from './invite_my_team_controller';
@@ -76,10 +81,12 @@ describe('InviteMyTeamController', () => {
     ['a first name of blanks', '   ', [1], 'First Name is Mendatory'],
     ['no role', 'Bo', [], 'Please select Role'],
   ])('refuses %s before sending', async (_case, firstName, roles, message) => {
+    fakeTheClock();
     const { controller } = openForm();
     controller.firstNameController.setText(firstName);
     roles.forEach((role) => controller.toggleSelectedRole(role));
-    await Promise.race([controller.inviteTeam(), new Promise((r) => setTimeout(r, 50))]);
+    void controller.inviteTeam();
+    await passWindow(app, 50);
     expect(app.dialogMessages()).toEqual([message]);
     expect(sentForms()).toEqual([]);
     expect(app.navigator.currentRoute).toBe('/invite-my-team');

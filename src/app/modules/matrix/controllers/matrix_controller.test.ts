@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../sandbox/admin/seed';
-import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import {
+  eventually,
+  fakeTheClock,
+  makeTestApp,
+  passWindow,
+  sandboxForSuite,
+} from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { MyAffiliatesData } from '../../../data/models/my_affiliates_data';
 import type { LoadStatus } from '../../../widgets/load_state_view';
@@ -127,12 +133,13 @@ describe('MatrixController', () => {
   });
 
   it('sends nothing for a node with children but no user id', async () => {
+    fakeTheClock();
     const controller = await openTree();
     const orphan = MyAffiliatesData.fromJson({ id: 6, level: 1, child_count: 2 });
     controller.affiliates.push(orphan);
     controller.toggle(orphan, controller.affiliates);
     expect(orphan.isSelected).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await passWindow(app, 50);
     expect(treeRequests()).toHaveLength(1);
     expect(app.dialogMessages()).toEqual([]);
   });
@@ -265,6 +272,7 @@ describe('MatrixController', () => {
 });
 
 async function openTreeWithoutSteps(): Promise<MatrixController> {
+  fakeTheClock();
   const controller = new MatrixController({
     api: app.api,
     navigator: app.navigator,
@@ -276,6 +284,6 @@ async function openTreeWithoutSteps(): Promise<MatrixController> {
       controller.affiliates.length > 0 &&
       sandboxOf().admin.requests.some((request) => request.path === 'myAffiliatesSteps'),
   );
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await passWindow(app, 50);
   return controller;
 }

@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../sandbox/admin/seed';
-import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import {
+  fakeTheClock,
+  makeTestApp,
+  passWindow,
+  sandboxForSuite,
+} from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { MemoryTextShare } from '../../../../platform/share_memory';
 import { MyTeamController, linkStateText } from './my_team_controller';
@@ -35,7 +40,6 @@ async function openList() {
 const loads = () => sandboxOf().admin.requests.filter((r) => r.path.startsWith('getTeam/')).length;
 const names = (controller: MyTeamController) =>
   controller.teamMembers.map((member) => member.firstName);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const member = (controller: MyTeamController, id: number) => {
   const found = controller.teamMembers.find((candidate) => candidate.id === id);
   if (!found) throw new Error(`no member ${id}`);
@@ -44,12 +48,13 @@ const member = (controller: MyTeamController, id: number) => {
 
 describe('MyTeamController', () => {
   it('shares a new member’s link and reloads only once the share has ended', async () => {
+    fakeTheClock();
     const { controller, share } = await openList();
     share.hold();
     const inviting = controller.invite();
     expect(app.navigator.currentRoute).toBe('/invite-my-team');
     app.navigator.back('https://links.example/team-invite/x');
-    await settle();
+    await passWindow(app, 20);
     expect(share.texts).toEqual(['https://links.example/team-invite/x']);
     expect(loads()).toBe(1);
     share.release();

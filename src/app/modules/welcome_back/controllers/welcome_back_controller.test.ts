@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { ApiClient } from '../../../data/api_client';
 import { Storage } from '../../../data/prefs';
@@ -79,7 +79,7 @@ describe('WelcomeBackController', () => {
   it('tells a browser user that no mail application can be opened', async () => {
     const { controller } = makeController({ company_email: OWNER }, { browser: true });
     const closed = controller.goToInbox();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await eventually(() => app.dialogMessages().length > 0, 'the message');
     expect(app.dialogMessages()).toEqual(['No mail apps found. Check your inbox on your browser']);
     app.navigator.sharedBack();
     await closed;
