@@ -76,7 +76,7 @@ export interface TestAppOptions {
 }
 
 /** One application as start-up builds it, with a navigator, a container and a store of its own. */
-export interface TestApp {
+export interface TestApp extends RequestCount {
   readonly container: Container;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -87,8 +87,6 @@ export interface TestApp {
   /** The texts of the message dialogs on the stack, bottom first. */
   dialogMessages(): string[];
   isProgressOpen(): boolean;
-  /** How many requests of its clients have not been answered yet. */
-  requestsUnderWay(): number;
 }
 
 /**
@@ -101,6 +99,27 @@ export function fakeTheClock(): void {
   onTestFinished(() => {
     vi.useRealTimers();
   });
+}
+
+/** What counts the requests under way: a test app, or the hooks of clients built by hand. */
+export interface RequestCount {
+  requestsUnderWay(): number;
+}
+
+/** Request hooks that count the requests under way and hand each on to `inner`. */
+export function countingHooks(inner: RequestHooks = {}): RequestHooks & RequestCount {
+  let underWay = 0;
+  return {
+    started: (request) => {
+      underWay += 1;
+      inner.started?.(request);
+    },
+    ended: (request) => {
+      underWay -= 1;
+      inner.ended?.(request);
+    },
+    requestsUnderWay: () => underWay,
+  };
 }
 
 /**
@@ -116,18 +135,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     options.routes === 'app' ? AppPages.routes : (options.routes ?? []).map(blankRoute);
   const navigator = new Navigator({ container, routes });
   const dialogs = new Dialogs({ navigator, onUnauthorized: () => openPinLogin(navigator) });
-  // The dialogs' progress hooks, counting the requests under way for `passWindow`.
-  let underWay = 0;
-  const hooks: RequestHooks = {
-    started: (request) => {
-      underWay += 1;
-      dialogs.requestHooks.started?.(request);
-    },
-    ended: (request) => {
-      underWay -= 1;
-      dialogs.requestHooks.ended?.(request);
-    },
-  };
+  const hooks = countingHooks(dialogs.requestHooks);
   const api = new ApiClient({
     ...options.api,
     baseUrl: options.api?.baseUrl ?? options.sandbox?.admin.baseUrl ?? NOWHERE.admin,
@@ -159,7 +167,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     store,
     dialogMessages: () => dialogMessages(navigator),
     isProgressOpen: () => isProgressOpen(navigator),
-    requestsUnderWay: () => underWay,
+    requestsUnderWay: hooks.requestsUnderWay,
   };
 }
 
@@ -184,8 +192,8 @@ export async function eventually(check: () => boolean, what = 'the condition'): 
  * waits until the requests under way have been answered and what they started has run. The test
  * then looks at the state after the whole window, at once.
  */
-export async function passWindow(app: TestApp, ms: number): Promise<void> {
+export async function passWindow(requests: RequestCount, ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
-  await eventually(() => app.requestsUnderWay() === 0, 'the answers under way');
+  await eventually(() => requests.requestsUnderWay() === 0, 'the answers under way');
   await new Promise((resolve) => realSetTimeout(resolve, 0));
 }
