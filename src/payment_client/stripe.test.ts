@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createCardPaymentService } from '../../sandbox/card_payment/app';
 import { CARD_SERVICE_KEYS } from '../../sandbox/card_payment/ledger';
 import { serveOnLoopback } from '../../sandbox/common/serve';
 import type { RunningService } from '../../sandbox/common/serve';
 import { MemoryIncomingLinks } from '../platform/incoming_links';
-import { eventually } from '../test_support/test_app';
+import { eventually, fakeTheClock } from '../test_support/test_app';
 import { isReturnLink } from './return_link';
 import { Stripe, UNSAFE_PAGE_MESSAGE } from './stripe';
 import type { AuthenticationSession, CardAuthenticationPresenter } from './stripe';
@@ -100,6 +100,7 @@ describe('Stripe.confirmPayment', () => {
   });
 
   it('waits for this attempt’s return link alone and then reads the intent back', async () => {
+    fakeTheClock();
     const { stripe, presenter, links } = subject();
     const intent = serverIntent('pm_card_threeDSecureRequired');
     const outcome = stripe.confirmPayment(intent.clientSecret, 'pm_card_threeDSecureRequired');
@@ -125,7 +126,9 @@ describe('Stripe.confirmPayment', () => {
     ]) {
       links.deliver(ignored);
     }
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await vi.advanceTimersByTimeAsync(30);
+    // A link taken would have closed the page at once, before the intent is read back.
+    expect(presenter.closed).toBe(0);
     expect(settled).toBe(false);
     links.deliver(back);
     const result = await outcome;
