@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { dialogsOn } from '../../../../test_support/dialogs';
@@ -18,10 +18,9 @@ const VIDEO_FORM = '/all-videos/add-video';
 const PLANS = '/advertiser-description/campaign-plans';
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({ sandbox: sandboxOf() });
+/** The test's own application, on a sandbox put back to its seed. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({ sandbox: sandboxOf() });
   await resetSandbox(sandboxOf());
   await openSeededStorage();
   app.navigator.configure(
@@ -34,9 +33,10 @@ beforeEach(async () => {
     ]),
   );
   void app.navigator.offAllNamed('/brand-details');
-});
+  return app;
+}
 
-async function openDetails(args: RouteArgs) {
+async function openDetails(app: TestApp, args: RouteArgs) {
   const controller = new BrandDetailsController({
     api: app.api,
     navigator: app.navigator,
@@ -56,17 +56,19 @@ const videoLists = () => sandboxOf().admin.requests.filter((r) => r.path.startsW
 
 describe('brand details', () => {
   it('loads the brand’s videos, and brand 0 without a brand', async () => {
-    const controller = await openDetails({ brand: roasters() });
+    const app = await openApp();
+    const controller = await openDetails(app, { brand: roasters() });
     expect(controller.videos.map((video) => video.videoName)).toEqual([
       'Roasting day',
       'Meet our baristas',
     ]);
-    await openDetails({});
+    await openDetails(app, {});
     expect(videoLists().map((r) => r.path)).toEqual(['videoList/12/41', 'videoList/12/0']);
   });
 
   it('shows the brand the form returns at once, without reloading the videos', async () => {
-    const controller = await openDetails({ brand: roasters() });
+    const app = await openApp();
+    const controller = await openDetails(app, { brand: roasters() });
     const editing = controller.onEditBrand();
     await eventually(() => app.navigator.currentRoute === '/activate-brand');
     app.navigator.back(Brand.fromJson({ id: 41, name: 'Roasters' }));
@@ -75,7 +77,8 @@ describe('brand details', () => {
   });
 
   it('reloads the videos when the video form closes, also without saving', async () => {
-    const controller = await openDetails({ brand: roasters() });
+    const app = await openApp();
+    const controller = await openDetails(app, { brand: roasters() });
     const adding = controller.onAddVideo();
     await eventually(() => app.navigator.currentRoute === VIDEO_FORM);
     expect(app.navigator.arguments).toEqual({ brand_id: 41 });
@@ -86,7 +89,8 @@ describe('brand details', () => {
   });
 
   it('deletes a video after "Delete" and shows the rest', async () => {
-    const controller = await openDetails({ brand: roasters() });
+    const app = await openApp();
+    const controller = await openDetails(app, { brand: roasters() });
     controller.onDeleteVideo(controller.videos[0] as Video);
     const question = dialogsOn(app.navigator).find((dialog) => dialog.kind === 'message');
     expect([question?.props?.title, question?.props?.confirmText]).toEqual([
@@ -102,7 +106,8 @@ describe('brand details', () => {
   });
 
   it('"UPGRADE" opens the campaign plans with the brand; keys are not sold without home', async () => {
-    const controller = await openDetails({ brand: roasters() });
+    const app = await openApp();
+    const controller = await openDetails(app, { brand: roasters() });
     controller.sellAccessKey();
     expect(app.navigator.currentRoute).toBe('/brand-details');
     controller.goToCampaignPlans();
