@@ -15,10 +15,21 @@ export function blankRoutes(names: readonly string[]): RouteEntry[] {
   }));
 }
 
-/** Puts the seed back in the stand-ins that the screens write to. */
+/**
+ * Puts the seed back in every stand-in that keeps state, with no fault left armed and an empty
+ * request log: the one reset of the sandbox between tests.
+ */
 export async function resetSandbox(sandbox: Sandbox): Promise<void> {
-  for (const origin of [sandbox.admin.origin, sandbox.gateway.origin, sandbox.links.origin]) {
-    await fetch(`${origin}/__control/reset`, { method: 'POST' });
+  const stateful = [
+    sandbox.admin,
+    sandbox.gateway,
+    sandbox.cardPayment,
+    sandbox.places,
+    sandbox.links,
+  ];
+  for (const { origin } of stateful) {
+    const answer = await fetch(`${origin}/__control/reset`, { method: 'POST' });
+    if (!answer.ok) throw new Error(`the reset of ${origin} answered ${answer.status}`);
   }
 }
 

@@ -13,13 +13,14 @@ import { hexToBytes } from '../../../chain/hex';
 import type { BrandKey } from '../../../data/models/brand_key';
 import type { SaleSummaryProps } from '../../../widgets/key_sale_parts';
 import { AdvertiserAccessKeysController } from './advertiser_access_keys_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const sandboxOf = sandboxForSuite();
 beforeEach(async () => {
   const sandbox = sandboxOf();
   sandbox.admin.control.clear();
   sandbox.gateway.control.clear();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
+  await resetSandbox(sandbox);
 });
 
 interface Sale extends KeySaleSession {

@@ -6,6 +6,7 @@ import { SEED } from '../../../../../sandbox/admin/app';
 import type { Cashier } from '../../../data/models/cashier';
 import { openMemoryStorage } from '../../../data/prefs_memory';
 import { AllCashiersController } from './all_cashiers_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const COMPANY = SEED.walletCompany;
 const FORM = '/home/stores-and-cashiers/add-cashier';
@@ -17,7 +18,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     routes: ['/all-cashiers', FORM, '/insert-pin'],
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  await resetSandbox(sandboxOf());
   await openMemoryStorage({
     access_token: SEED.owner.token,
     company_id: COMPANY.id,

@@ -6,6 +6,7 @@ import { SEED } from '../../../../../sandbox/admin/seed';
 import { TeamMember } from '../../../data/models/team_member';
 import { Storage } from '../../../data/prefs';
 import { ApproveTeamMemberController } from './approve_team_member_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const sandboxOf = sandboxForSuite();
 /** The test's own application, on a sandbox put back to its seed. */
@@ -14,8 +15,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     routes: ['/approve-team-member', '/home'],
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  sandboxOf().admin.control.clear();
+  await resetSandbox(sandboxOf());
   Storage.accessToken = SEED.owner.token;
   Storage.companyName = SEED.walletCompany.name;
   return app;

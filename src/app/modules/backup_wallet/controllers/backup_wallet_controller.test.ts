@@ -6,6 +6,7 @@ import { SEED } from '../../../../../sandbox/admin/seed';
 import { Storage } from '../../../data/prefs';
 import type { RouteArgs } from '../../../shell';
 import { BackupWalletController } from './backup_wallet_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const KESTREL = SEED.newCompany;
 
@@ -16,8 +17,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     routes: ['/insert-pin', '/backup-wallet', '/home'],
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  sandboxOf().admin.control.clear();
+  await resetSandbox(sandboxOf());
   Storage.accessToken = SEED.owner.token;
   return app;
 }

@@ -9,6 +9,7 @@ import { openMemoryStorage } from '../../../data/prefs_memory';
 import type { MemoryStorageAdapters } from '../../../data/prefs_memory';
 import { ERASURE_NOT_SAVED_MESSAGE } from '../../../utils/store_notice';
 import { CompanyProfileController, addressLines } from './company_profile_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const NORDLICHT = SEED.walletCompany;
 const KESTREL = SEED.newCompany;
@@ -21,8 +22,7 @@ let app: TestApp;
 let adapters: MemoryStorageAdapters;
 beforeEach(async () => {
   app = await makeTestApp({ sandbox: sandboxOf() });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  sandboxOf().admin.control.clear();
+  await resetSandbox(sandboxOf());
   adapters = await openMemoryStorage({
     access_token: SEED.owner.token,
     user_id: SEED.owner.id,

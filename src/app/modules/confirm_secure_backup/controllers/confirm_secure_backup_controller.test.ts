@@ -6,6 +6,7 @@ import { SEED } from '../../../../../sandbox/admin/seed';
 import { Storage } from '../../../data/prefs';
 import type { RouteArgs } from '../../../shell';
 import { ConfirmSecureBackupController } from './confirm_secure_backup_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const KESTREL = SEED.newCompany;
 
@@ -16,8 +17,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     routes: ['/home/profile', '/confirm-secure-backup', '/home'],
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  sandboxOf().admin.control.clear();
+  await resetSandbox(sandboxOf());
   Storage.accessToken = SEED.owner.token;
   Storage.companyId = KESTREL.id;
   Storage.companyEmail = KESTREL.email;

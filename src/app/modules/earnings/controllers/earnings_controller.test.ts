@@ -12,6 +12,7 @@ import {
   ibanLengthMessage,
 } from '../../../utils/iban';
 import { EarningsController, payoutDate } from './earnings_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const COMPANY = SEED.walletCompany;
 const PIN = '2468';
@@ -29,8 +30,7 @@ async function openApp(): Promise<TestApp> {
       business_pin: { [COMPANY.email]: PIN },
     },
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  sandboxOf().admin.control.clear();
+  await resetSandbox(sandboxOf());
   return app;
 }
 

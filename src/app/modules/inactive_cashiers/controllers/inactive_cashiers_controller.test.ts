@@ -9,6 +9,7 @@ import { openMemoryStorage } from '../../../data/prefs_memory';
 import { MijinClient } from '../../../data/mijin_client';
 import { PendingTransfers } from '../../../data/pending_transfers';
 import { InactiveCashiersController } from './inactive_cashiers_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const COMPANY = SEED.walletCompany;
 const DEMO = SEEDED_ACCOUNTS.demoCompanies[0];
@@ -21,8 +22,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     routes: ['/home', '/inactive-cashiers', '/insert-pin'],
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  await fetch(`${sandboxOf().gateway.origin}/__control/reset`, { method: 'POST' });
+  await resetSandbox(sandboxOf());
   void app.navigator.offAllNamed('/inactive-cashiers');
   return app;
 }

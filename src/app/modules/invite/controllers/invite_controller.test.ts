@@ -13,6 +13,7 @@ import { RestLinkShortener } from '../../../../platform/link_shortener';
 import { MemoryTextShare } from '../../../../platform/share_memory';
 import { InviteController } from './invite_controller';
 import type { InviteLinkBuilder } from './invite_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const sandboxOf = sandboxForSuite();
 /** The test's own application, on a sandbox put back to its seed. */
@@ -21,8 +22,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     store: { access_token: SEED.owner.token },
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  await fetch(`${sandboxOf().links.origin}/__control/reset`, { method: 'POST' });
+  await resetSandbox(sandboxOf());
   return app;
 }
 

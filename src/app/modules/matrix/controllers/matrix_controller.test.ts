@@ -12,6 +12,7 @@ import type { TestApp } from '../../../../test_support/test_app';
 import { MyAffiliatesData } from '../../../data/models/my_affiliates_data';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 import { MatrixController } from './matrix_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const sandboxOf = sandboxForSuite();
 /** The test's own application, on a sandbox put back to its seed. */
@@ -20,8 +21,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     store: { access_token: SEED.owner.token, user_id: SEED.owner.id },
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  sandboxOf().admin.control.clear();
+  await resetSandbox(sandboxOf());
   return app;
 }
 

@@ -10,6 +10,7 @@ import {
 import type { TestApp } from '../../../../test_support/test_app';
 import { MemoryTextShare } from '../../../../platform/share_memory';
 import { MyTeamController, linkStateText } from './my_team_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const sandboxOf = sandboxForSuite();
 /** The staff list's application of its own, on a sandbox put back to its seed. */
@@ -19,8 +20,7 @@ async function openApp(): Promise<TestApp> {
     routes: ['/my-team', '/invite-my-team', '/confirm-delete-member'],
     store: { access_token: SEED.owner.token, company_id: SEED.walletCompany.id },
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  sandboxOf().admin.control.clear();
+  await resetSandbox(sandboxOf());
   return app;
 }
 

@@ -7,6 +7,7 @@ import { CardAttempts } from '../../../data/card_attempts';
 import type { BusinessOrderFields } from '../../../data/api_client';
 import { CHARGED_COMPLETING_MESSAGE } from './card_payment_flow';
 import { CHARGED_ORDERS_COMPLETED_MESSAGE, completeChargedCardOrders } from './charged_card_orders';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const COMPANY = SEED.walletCompany;
 const sandboxOf = sandboxForSuite();
@@ -15,7 +16,7 @@ async function openApp(): Promise<TestApp> {
   const sandbox = sandboxOf();
   sandbox.admin.control.clear();
   sandbox.cardPayment.ledger.reset();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
+  await resetSandbox(sandbox);
   const app = await makeTestApp({
     sandbox,
     routes: ['/splash'],

@@ -36,6 +36,7 @@ import {
 } from './payment_controller';
 import { INVALID_PRICE_MESSAGE } from '../../../utils/order_pricing';
 import type { CardClientFactory } from './payment_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const COMPANY = SEED.walletCompany;
 
@@ -46,7 +47,7 @@ async function openApp(): Promise<TestApp> {
   sandbox.admin.control.clear();
   sandbox.cardPayment.control.clear();
   sandbox.cardPayment.ledger.reset();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
+  await resetSandbox(sandbox);
   const app = await makeTestApp({
     sandbox,
     routes: ['/home', '/payment', '/stripe-card', '/payment-info', '/insert-pin'],

@@ -8,6 +8,7 @@ import { Storage } from '../../../data/prefs';
 import type { RouteArgs } from '../../../shell';
 import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
 import { RegisterOwnerController, legalPageOf } from './register_owner_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const OWNER = 'owner@demo.lumenfold.test';
 
@@ -18,7 +19,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     routes: ['/register-owner', '/welcome-back', '/sign-up', '/insert-pin', '/privacy-policy'],
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  await resetSandbox(sandboxOf());
   return app;
 }
 

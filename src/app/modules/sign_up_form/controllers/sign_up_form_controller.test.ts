@@ -12,6 +12,7 @@ import type { PlacePrediction } from '../../../../platform/places';
 import { MemoryPlaces } from '../../../../platform/places_memory';
 import type { SignUpFormValues } from './sign_up_form_controller';
 import { PLACES_SEARCH_REQUEST, SignUpFormController } from './sign_up_form_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const OWNER_TOKEN = 'sandbox-token-owner-501';
 const ADDRESS = 'Prinsengracht 263, Amsterdam, Netherlands';
@@ -23,7 +24,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     routes: ['/company-profile', '/sign-up', '/sign-up-form', '/insert-pin'],
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  await resetSandbox(sandboxOf());
   await openMemoryStorage({ access_token: OWNER_TOKEN });
   return app;
 }

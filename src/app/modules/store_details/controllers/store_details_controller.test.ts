@@ -13,6 +13,7 @@ import { HomeController } from '../../home/controllers/home_controller';
 import { MemoryImagePicker } from '../../../../platform/image_picker_memory';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 import { StoreDetailsController } from './store_details_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const COMPANY = SEED.walletCompany;
 
@@ -23,7 +24,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     routes: ['/store-details', '/home/stores-and-cashiers/add-store', '/all-cashiers'],
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  await resetSandbox(sandboxOf());
   await openMemoryStorage({
     access_token: SEED.owner.token,
     company_id: COMPANY.id,

@@ -9,6 +9,7 @@ import type { MailApp } from '../../../../platform/mail_apps';
 import { BrowserMailApps } from '../../../../platform/mail_apps';
 import { MemoryMailApps } from '../../../../platform/mail_apps_memory';
 import { WelcomeBackController } from './welcome_back_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const OWNER = 'owner@demo.lumenfold.test';
 
@@ -16,7 +17,7 @@ const sandboxOf = sandboxForSuite();
 /** The test's own application, on a sandbox put back to its seed. */
 async function openApp(): Promise<TestApp> {
   const app = await makeTestApp({ sandbox: sandboxOf() });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  await resetSandbox(sandboxOf());
   return app;
 }
 

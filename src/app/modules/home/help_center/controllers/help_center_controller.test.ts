@@ -7,6 +7,7 @@ import { jsonBodiesTo } from '../../../../../test_support/sandbox_requests';
 import { openMemoryStorage } from '../../../../data/prefs_memory';
 import { HelpCenterController } from './help_center_controller';
 import type { HelpPriority } from './help_center_controller';
+import { resetSandbox } from '../../../../../test_support/seeded_session';
 
 const NORDLICHT = SEED.walletCompany;
 const VALUES = { title: 'Card terminal', message: 'The terminal shows no balance.' };
@@ -18,7 +19,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     routes: ['/home/profile', '/home/help-center'],
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  await resetSandbox(sandboxOf());
   await openMemoryStorage({
     access_token: SEED.owner.token,
     company_id: NORDLICHT.id,

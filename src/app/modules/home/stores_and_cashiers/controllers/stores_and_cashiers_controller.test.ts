@@ -6,6 +6,7 @@ import { SEED } from '../../../../../../sandbox/admin/app';
 import type { Cashier } from '../../../../data/models/cashier';
 import { openMemoryStorage } from '../../../../data/prefs_memory';
 import { StoresAndCashiersController } from './stores_and_cashiers_controller';
+import { resetSandbox } from '../../../../../test_support/seeded_session';
 
 const COMPANY = SEED.walletCompany;
 const PIN = '2468';
@@ -18,7 +19,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     routes: ['/home', LIST, `${LIST}/add-store`, `${LIST}/add-cashier`, '/insert-pin'],
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  await resetSandbox(sandboxOf());
   await openMemoryStorage({
     access_token: SEED.owner.token,
     company_id: COMPANY.id,

@@ -10,6 +10,7 @@ import { inviteCashier, LINK_VALIDITY_MS } from '../../../../../utils/dynamic_li
 import { RestLinkShortener } from '../../../../../../platform/link_shortener';
 import { MemoryTextShare } from '../../../../../../platform/share_memory';
 import { AddCashierController, LINK_FAILED_MESSAGE } from './add_cashier_controller';
+import { resetSandbox } from '../../../../../../test_support/seeded_session';
 
 const COMPANY = SEED.walletCompany;
 const FORM = '/home/stores-and-cashiers/add-cashier';
@@ -18,8 +19,7 @@ const sandboxOf = sandboxForSuite();
 /** The test's own application, on a sandbox put back to its seed. */
 async function openApp(): Promise<TestApp> {
   const app = await makeTestApp({ sandbox: sandboxOf(), routes: ['/all-cashiers', FORM] });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  await fetch(`${sandboxOf().links.origin}/__control/reset`, { method: 'POST' });
+  await resetSandbox(sandboxOf());
   await openMemoryStorage({
     access_token: SEED.owner.token,
     company_id: COMPANY.id,

@@ -14,6 +14,7 @@ import type { PlacePrediction } from '../../../../../../platform/places';
 import { MemoryPlaces } from '../../../../../../platform/places_memory';
 import { AddStoreController, STORE_PLACES_SEARCH } from './add_store_controller';
 import type { StoreDataValues } from './add_store_controller';
+import { resetSandbox } from '../../../../../../test_support/seeded_session';
 
 const COMPANY = SEED.walletCompany;
 const ADDRESS = 'Prinsengracht 263, Amsterdam, Netherlands';
@@ -25,7 +26,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     routes: ['/home', '/home/stores-and-cashiers', '/home/stores-and-cashiers/add-store'],
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  await resetSandbox(sandboxOf());
   await openMemoryStorage({
     access_token: SEED.owner.token,
     company_id: COMPANY.id,
