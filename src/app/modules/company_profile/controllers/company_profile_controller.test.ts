@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/seed';
 import { jsonBodiesTo } from '../../../../test_support/sandbox_requests';
@@ -60,7 +60,7 @@ const requestsTo = (path: string) =>
   sandboxOf().admin.requests.filter((request) => request.path === path);
 
 async function screenOnTop(name: string) {
-  await vi.waitFor(() => expect(app.navigator.currentRoute).toBe(name));
+  await eventually(() => app.navigator.currentRoute === name, name);
 }
 
 describe('addressLines', () => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { makeTestApp } from '../../../../../test_support/test_app';
+import { eventually, makeTestApp } from '../../../../../test_support/test_app';
 import type { TestApp } from '../../../../../test_support/test_app';
 import { tinyServiceForSuite } from '../../../../../test_support/tiny_service';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppShell } from '../../../../shell';
 
 // Every help request is answered with the body the test sets.
@@ -80,7 +80,7 @@ describe('the help centre', () => {
     type('Message Title', 'Terminal');
     type('Message', 'It is offline.');
     await send();
-    await vi.waitFor(() => expect(app.navigator.currentRoute).toBe('/home/profile'));
+    await eventually(() => app.navigator.currentRoute === '/home/profile', 'the profile');
     expect(received).toHaveLength(1);
   });
 });
