@@ -125,6 +125,9 @@ test('activation makes each cashier a co-signer of the terminal account and ends
     ),
   ).toBeVisible();
   await typePin(page, SEEDED_PIN);
+  // Tim's row alone, on the list on top: one hidden under the PIN pad has no rows to count.
+  await expect(screen.getByRole('listitem')).toHaveCount(1);
+  await expect(row('Tim, Wagner')).toBeVisible();
   await expect(screen.getByText('Jonas, Keller')).toHaveCount(0);
   expect(await terminalCosignatories(request)).toHaveLength(2);
 
