@@ -16,12 +16,7 @@ import { AdvertiserAccessKeysController } from './advertiser_access_keys_control
 import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const sandboxOf = sandboxForSuite();
-beforeEach(async () => {
-  const sandbox = sandboxOf();
-  sandbox.admin.control.clear();
-  sandbox.gateway.control.clear();
-  await resetSandbox(sandbox);
-});
+beforeEach(() => resetSandbox(sandboxOf()));
 
 interface Sale extends KeySaleSession {
   readonly controller: AdvertiserAccessKeysController;

@@ -44,9 +44,6 @@ const sandboxOf = sandboxForSuite();
 /** The test's own application, on a sandbox put back to its seed. */
 async function openApp(): Promise<TestApp> {
   const sandbox = sandboxOf();
-  sandbox.admin.control.clear();
-  sandbox.cardPayment.control.clear();
-  sandbox.cardPayment.ledger.reset();
   await resetSandbox(sandbox);
   const app = await makeTestApp({
     sandbox,

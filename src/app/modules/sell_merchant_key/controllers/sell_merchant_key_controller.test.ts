@@ -22,12 +22,7 @@ import { REMINDER_MESSAGE, SellMerchantKeyController } from './sell_merchant_key
 import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const sandboxOf = sandboxForSuite();
-beforeEach(async () => {
-  const sandbox = sandboxOf();
-  sandbox.admin.control.clear();
-  sandbox.gateway.control.clear();
-  await resetSandbox(sandbox);
-});
+beforeEach(() => resetSandbox(sandboxOf()));
 
 /** The seeded merchant key 301: 588.235294 Zent, sellable (created 400 days ago). */
 const KEY_ZENT = 588_235_294n;
