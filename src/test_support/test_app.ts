@@ -189,8 +189,8 @@ export async function eventually(check: () => boolean, what = 'the condition'): 
 /**
  * For a check that something does not happen within a window of `ms`: on the faked clock
  * (`fakeTheClock`), runs every timer due in it (a pause, a delayed answer of the sandbox), then
- * waits until the requests under way have been answered and what they started has run. The test
- * then looks at the state after the whole window, at once.
+ * waits until the requests under way have been answered, and one turn of the event loop more for
+ * what their answers start. The test then looks at the state after the whole window, at once.
  */
 export async function passWindow(requests: RequestCount, ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
