@@ -15,19 +15,20 @@ export function blankRoutes(names: readonly string[]): RouteEntry[] {
   }));
 }
 
+/** The stand-ins that keep state between tests. */
+export type SandboxService = 'admin' | 'gateway' | 'cardPayment' | 'places' | 'links';
+
 /**
- * Puts the seed back in every stand-in that keeps state, with no fault left armed and an empty
- * request log: the one reset of the sandbox between tests.
+ * Puts the seed back in the named stand-ins (by default those the screens write to), with no
+ * fault left armed and an empty request log: the one reset of the sandbox between tests. A file
+ * names only the stand-ins it uses: the gateway's reset takes about a tenth of a second.
  */
-export async function resetSandbox(sandbox: Sandbox): Promise<void> {
-  const stateful = [
-    sandbox.admin,
-    sandbox.gateway,
-    sandbox.cardPayment,
-    sandbox.places,
-    sandbox.links,
-  ];
-  for (const { origin } of stateful) {
+export async function resetSandbox(
+  sandbox: Sandbox,
+  services: readonly SandboxService[] = ['admin', 'gateway', 'links'],
+): Promise<void> {
+  for (const service of services) {
+    const { origin } = sandbox[service];
     const answer = await fetch(`${origin}/__control/reset`, { method: 'POST' });
     if (!answer.ok) throw new Error(`the reset of ${origin} answered ${answer.status}`);
   }

@@ -16,7 +16,10 @@ import { AdvertiserAccessKeysController } from './advertiser_access_keys_control
 import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const sandboxOf = sandboxForSuite();
-beforeEach(() => resetSandbox(sandboxOf()));
+beforeEach(async () => {
+  sandboxOf().gateway.control.clear();
+  await resetSandbox(sandboxOf(), ['admin']);
+});
 
 interface Sale extends KeySaleSession {
   readonly controller: AdvertiserAccessKeysController;

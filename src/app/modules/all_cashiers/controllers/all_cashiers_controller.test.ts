@@ -18,7 +18,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     routes: ['/all-cashiers', FORM, '/insert-pin'],
   });
-  await resetSandbox(sandboxOf());
+  await resetSandbox(sandboxOf(), ['admin']);
   await openMemoryStorage({
     access_token: SEED.owner.token,
     company_id: COMPANY.id,

@@ -15,7 +15,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     routes: ['/approve-team-member', '/home'],
   });
-  await resetSandbox(sandboxOf());
+  await resetSandbox(sandboxOf(), ['admin']);
   Storage.accessToken = SEED.owner.token;
   Storage.companyName = SEED.walletCompany.name;
   return app;

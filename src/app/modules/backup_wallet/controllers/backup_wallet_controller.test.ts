@@ -17,7 +17,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     routes: ['/insert-pin', '/backup-wallet', '/home'],
   });
-  await resetSandbox(sandboxOf());
+  await resetSandbox(sandboxOf(), ['admin']);
   Storage.accessToken = SEED.owner.token;
   return app;
 }

@@ -22,7 +22,7 @@ let app: TestApp;
 let adapters: MemoryStorageAdapters;
 beforeEach(async () => {
   app = await makeTestApp({ sandbox: sandboxOf() });
-  await resetSandbox(sandboxOf());
+  await resetSandbox(sandboxOf(), ['admin']);
   adapters = await openMemoryStorage({
     access_token: SEED.owner.token,
     user_id: SEED.owner.id,

@@ -17,7 +17,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     routes: ['/home/profile', '/confirm-secure-backup', '/home'],
   });
-  await resetSandbox(sandboxOf());
+  await resetSandbox(sandboxOf(), ['admin']);
   Storage.accessToken = SEED.owner.token;
   Storage.companyId = KESTREL.id;
   Storage.companyEmail = KESTREL.email;

@@ -30,7 +30,7 @@ async function openApp(): Promise<TestApp> {
       business_pin: { [COMPANY.email]: PIN },
     },
   });
-  await resetSandbox(sandboxOf());
+  await resetSandbox(sandboxOf(), ['admin']);
   return app;
 }
 

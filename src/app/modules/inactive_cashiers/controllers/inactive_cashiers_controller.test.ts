@@ -22,7 +22,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     routes: ['/home', '/inactive-cashiers', '/insert-pin'],
   });
-  await resetSandbox(sandboxOf());
+  await resetSandbox(sandboxOf(), ['admin', 'gateway']);
   void app.navigator.offAllNamed('/inactive-cashiers');
   return app;
 }

@@ -39,7 +39,7 @@ beforeEach(async () => {
       '/home',
     ],
   });
-  await resetSandbox(sandboxOf());
+  await resetSandbox(sandboxOf(), ['admin']);
   Storage.accessToken = SEED.owner.token;
 });
 

@@ -45,7 +45,7 @@ beforeEach(async () => {
         `https://business.lumenfold.test/?registered_owner_email=${encodeURIComponent(email)}&isRecovering=${String(isRecovering)}`,
     },
   });
-  await resetSandbox(sandboxOf());
+  await resetSandbox(sandboxOf(), ['admin']);
 });
 
 /** A device where the owner is signed in and the given companies have a wallet and a PIN. */

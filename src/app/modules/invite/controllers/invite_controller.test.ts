@@ -22,7 +22,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     store: { access_token: SEED.owner.token },
   });
-  await resetSandbox(sandboxOf());
+  await resetSandbox(sandboxOf(), ['admin', 'links']);
   return app;
 }
 

@@ -16,7 +16,7 @@ const sandboxOf = sandboxForSuite();
 
 /** The invitation form over an application of its own; the share stays open until released. */
 async function openForm() {
-  await resetSandbox(sandboxOf());
+  await resetSandbox(sandboxOf(), ['admin']);
   const app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/web-portal-activate', '/invite-admin', '/confirm-buz-activation'],

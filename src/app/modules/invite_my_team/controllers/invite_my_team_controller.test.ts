@@ -16,7 +16,7 @@ const sandboxOf = sandboxForSuite();
 
 /** An application of its own over the staff list, on a sandbox put back to its seed. */
 async function openApp(): Promise<TestApp> {
-  await resetSandbox(sandboxOf());
+  await resetSandbox(sandboxOf(), ['admin']);
   return makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/my-team', '/invite-my-team'],

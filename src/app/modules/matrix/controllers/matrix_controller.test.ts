@@ -21,7 +21,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     store: { access_token: SEED.owner.token, user_id: SEED.owner.id },
   });
-  await resetSandbox(sandboxOf());
+  await resetSandbox(sandboxOf(), ['admin']);
   return app;
 }
 

@@ -20,7 +20,7 @@ async function openApp(): Promise<TestApp> {
     routes: ['/my-team', '/invite-my-team', '/confirm-delete-member'],
     store: { access_token: SEED.owner.token, company_id: SEED.walletCompany.id },
   });
-  await resetSandbox(sandboxOf());
+  await resetSandbox(sandboxOf(), ['admin']);
   return app;
 }
 

@@ -14,7 +14,7 @@ const sandboxOf = sandboxForSuite();
 /** The test's own application, on a sandbox put back to its seed. */
 async function openApp(): Promise<TestApp> {
   const sandbox = sandboxOf();
-  await resetSandbox(sandbox);
+  await resetSandbox(sandbox, ['admin', 'cardPayment']);
   const app = await makeTestApp({
     sandbox,
     routes: ['/splash'],

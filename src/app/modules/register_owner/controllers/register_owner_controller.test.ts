@@ -19,7 +19,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     routes: ['/register-owner', '/welcome-back', '/sign-up', '/insert-pin', '/privacy-policy'],
   });
-  await resetSandbox(sandboxOf());
+  await resetSandbox(sandboxOf(), ['admin']);
   return app;
 }
 

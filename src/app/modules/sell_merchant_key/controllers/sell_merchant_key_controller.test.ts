@@ -22,7 +22,10 @@ import { REMINDER_MESSAGE, SellMerchantKeyController } from './sell_merchant_key
 import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const sandboxOf = sandboxForSuite();
-beforeEach(() => resetSandbox(sandboxOf()));
+beforeEach(async () => {
+  sandboxOf().gateway.control.clear();
+  await resetSandbox(sandboxOf(), ['admin']);
+});
 
 /** The seeded merchant key 301: 588.235294 Zent, sellable (created 400 days ago). */
 const KEY_ZENT = 588_235_294n;

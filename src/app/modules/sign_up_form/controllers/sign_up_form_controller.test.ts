@@ -24,7 +24,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     routes: ['/company-profile', '/sign-up', '/sign-up-form', '/insert-pin'],
   });
-  await resetSandbox(sandboxOf());
+  await resetSandbox(sandboxOf(), ['admin']);
   await openMemoryStorage({ access_token: OWNER_TOKEN });
   return app;
 }

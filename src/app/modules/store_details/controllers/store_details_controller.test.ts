@@ -24,7 +24,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     routes: ['/store-details', '/home/stores-and-cashiers/add-store', '/all-cashiers'],
   });
-  await resetSandbox(sandboxOf());
+  await resetSandbox(sandboxOf(), ['admin']);
   await openMemoryStorage({
     access_token: SEED.owner.token,
     company_id: COMPANY.id,

@@ -17,7 +17,7 @@ const sandboxOf = sandboxForSuite();
 /** The test's own application, on a sandbox put back to its seed. */
 async function openApp(): Promise<TestApp> {
   const app = await makeTestApp({ sandbox: sandboxOf() });
-  await resetSandbox(sandboxOf());
+  await resetSandbox(sandboxOf(), ['admin']);
   return app;
 }
 

@@ -19,7 +19,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     routes: ['/home/profile', '/home/help-center'],
   });
-  await resetSandbox(sandboxOf());
+  await resetSandbox(sandboxOf(), ['admin']);
   await openMemoryStorage({
     access_token: SEED.owner.token,
     company_id: NORDLICHT.id,

@@ -19,7 +19,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     routes: ['/home', LIST, `${LIST}/add-store`, `${LIST}/add-cashier`, '/insert-pin'],
   });
-  await resetSandbox(sandboxOf());
+  await resetSandbox(sandboxOf(), ['admin']);
   await openMemoryStorage({
     access_token: SEED.owner.token,
     company_id: COMPANY.id,

@@ -19,7 +19,7 @@ const sandboxOf = sandboxForSuite();
 /** The test's own application, on a sandbox put back to its seed. */
 async function openApp(): Promise<TestApp> {
   const app = await makeTestApp({ sandbox: sandboxOf(), routes: ['/all-cashiers', FORM] });
-  await resetSandbox(sandboxOf());
+  await resetSandbox(sandboxOf(), ['admin', 'links']);
   await openMemoryStorage({
     access_token: SEED.owner.token,
     company_id: COMPANY.id,

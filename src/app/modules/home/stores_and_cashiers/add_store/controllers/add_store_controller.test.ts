@@ -26,7 +26,7 @@ async function openApp(): Promise<TestApp> {
     sandbox: sandboxOf(),
     routes: ['/home', '/home/stores-and-cashiers', '/home/stores-and-cashiers/add-store'],
   });
-  await resetSandbox(sandboxOf());
+  await resetSandbox(sandboxOf(), ['admin']);
   await openMemoryStorage({
     access_token: SEED.owner.token,
     company_id: COMPANY.id,
