@@ -21,12 +21,6 @@ const UNKNOWN =
 const PROCESSING =
   'Your payment is being processed. The order is confirmed as soon as the payment is complete.';
 
-test.beforeEach(async ({ request }) => {
-  for (const origin of [ADMIN, E2E_ORIGINS.gateway, CARDS]) {
-    await request.post(`${origin}/__control/reset`);
-  }
-});
-
 async function armAdmin(request: APIRequestContext, rule: FaultRule): Promise<void> {
   expect((await request.post(`${ADMIN}/__control/faults`, { data: rule })).ok()).toBe(true);
 }

@@ -11,13 +11,12 @@ import { parseTransaction } from '../../../chain';
 import { hexToBytes } from '../../../chain/hex';
 import type { BrandKey } from '../../../data/models/brand_key';
 import { AdvertiserAccessKeysController } from './advertiser_access_keys_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const sandboxOf = sandboxForSuite();
 beforeEach(async () => {
-  const sandbox = sandboxOf();
-  sandbox.admin.control.clear();
-  sandbox.gateway.control.clear();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
+  sandboxOf().gateway.control.clear();
+  await resetSandbox(sandboxOf(), ['admin']);
 });
 
 interface Sale extends KeySaleSession {

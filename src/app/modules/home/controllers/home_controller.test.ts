@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import {
+  eventually,
+  fakeTheClock,
+  makeTestApp,
+  passWindow,
+  sandboxForSuite,
+} from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
 import { generateKeyPair } from '../../../chain';
@@ -221,6 +227,7 @@ describe('HomeController.fetchMerchantDashboard', () => {
 
   it('never lets an older answer that arrives late overwrite a newer one', async () => {
     const { controller } = await loaded();
+    fakeTheClock();
     armDashboard({
       status: 200,
       delayMs: 300,
@@ -232,7 +239,7 @@ describe('HomeController.fetchMerchantDashboard', () => {
     // The newer request answers first and ends loading; the delayed older one follows.
     await eventually(() => !controller.isLoading, 'the newer answer');
     expect(controller.marketValueInEuro).toBe(0.85);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await passWindow(app, 400);
     expect(dashboardRequests()).toBe(requestsBefore + 2);
     expect(controller.marketValueInEuro).toBe(0.85);
     expect(controller.isLoading).toBe(false);

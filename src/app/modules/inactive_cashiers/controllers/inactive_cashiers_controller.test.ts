@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
@@ -9,23 +9,23 @@ import { openMemoryStorage } from '../../../data/prefs_memory';
 import { MijinClient } from '../../../data/mijin_client';
 import { PendingTransfers } from '../../../data/pending_transfers';
 import { InactiveCashiersController } from './inactive_cashiers_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const COMPANY = SEED.walletCompany;
 const DEMO = SEEDED_ACCOUNTS.demoCompanies[0];
 const PIN = '2468';
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({
+/** The test's own application, on a sandbox put back to its seed. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/home', '/inactive-cashiers', '/insert-pin'],
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  await fetch(`${sandboxOf().gateway.origin}/__control/reset`, { method: 'POST' });
+  await resetSandbox(sandboxOf(), ['admin', 'gateway']);
   void app.navigator.offAllNamed('/inactive-cashiers');
-});
+  return app;
+}
 
 /** The seeded company's device: its business wallet and the terminal as the login stores it. */
 async function openDevice({ withTerminal = true } = {}) {
@@ -55,7 +55,7 @@ async function openDevice({ withTerminal = true } = {}) {
   });
 }
 
-async function openScreen(mijin: MijinClient = app.mijin) {
+async function openScreen(app: TestApp, mijin: MijinClient = app.mijin) {
   const controller = new InactiveCashiersController({
     api: app.api,
     mijin,
@@ -84,7 +84,7 @@ const activations = () =>
   sandboxOf().admin.requests.filter((r) => r.path === 'activateCashierWallet');
 
 /** A client that gives up on an answer after 300 ms, so that a late answer costs little. */
-const impatientClient = () =>
+const impatientClient = (app: TestApp) =>
   new MijinClient({
     baseUrl: sandboxOf().gateway.baseUrl,
     timeoutMs: 300,
@@ -93,8 +93,9 @@ const impatientClient = () =>
 
 describe('a co-signer change whose answer comes too late', () => {
   it('is found on the chain, made once, and the wallet is activated', async () => {
+    const app = await openApp();
     await openDevice();
-    const controller = await openScreen(impatientClient());
+    const controller = await openScreen(app, impatientClient(app));
     const jonas = cashierNamed(controller, 'Jonas');
     sandboxOf().gateway.control.arm({
       path: 'transaction/announce',
@@ -115,9 +116,10 @@ describe('a co-signer change whose answer comes too late', () => {
   });
 
   it('kept over a closed screen, is checked as the screen opens again and activates its cashier', async () => {
+    const app = await openApp();
     await openDevice();
-    const mijin = impatientClient();
-    const first = await openScreen(mijin);
+    const mijin = impatientClient(app);
+    const first = await openScreen(app, mijin);
     const tim = cashierNamed(first, 'Tim');
     sandboxOf().gateway.control.arm({
       path: 'transaction/announce',
@@ -130,7 +132,7 @@ describe('a co-signer change whose answer comes too late', () => {
     await activating;
     expect(activations()).toEqual([]);
 
-    const again = await openScreen(mijin);
+    const again = await openScreen(app, mijin);
     await eventually(() => activations().length === 1);
     await eventually(() => again.cashiers.length === 1);
     expect(activations().map((r) => r.query)).toEqual([[['cashiers_id', '224']]]);
@@ -141,8 +143,9 @@ describe('a co-signer change whose answer comes too late', () => {
 
 describe('activating a cashier', () => {
   it('adds the key as a co-signatory of the terminal account, then activates the wallet', async () => {
+    const app = await openApp();
     await openDevice();
-    const controller = await openScreen();
+    const controller = await openScreen(app);
     expect(controller.cashiers.map((c) => c.displayName())).toEqual([
       'Jonas, Keller',
       'Tim, Wagner',
@@ -156,8 +159,9 @@ describe('activating a cashier', () => {
   });
 
   it('asks for the PIN with the cashier in the title; a pad left without one does nothing', async () => {
+    const app = await openApp();
     await openDevice();
-    const controller = await openScreen();
+    const controller = await openScreen(app);
     const asking = controller.confirmActivation(cashierNamed(controller, 'Tim'));
     await eventually(() => app.navigator.currentRoute === '/insert-pin');
     expect(app.navigator.arguments).toEqual({
@@ -173,16 +177,18 @@ describe('activating a cashier', () => {
   });
 
   it('refuses a wrong PIN with "Incorrect PIN" and sends nothing', async () => {
+    const app = await openApp();
     await openDevice();
-    const controller = await openScreen();
+    const controller = await openScreen(app);
     await controller.activateCashier(cashierNamed(controller, 'Tim'), '1111');
     expect(app.navigator.toast?.message).toBe('Incorrect PIN');
     expect([cosignatories().length, activations().length]).toEqual([1, 0]);
   });
 
   it('after a failed wallet activation, a retry only activates the wallet', async () => {
+    const app = await openApp();
     await openDevice();
-    const controller = await openScreen();
+    const controller = await openScreen(app);
     const tim = cashierNamed(controller, 'Tim');
     sandboxOf().admin.control.arm({ path: 'activateCashierWallet', status: 500 });
     await controller.activateCashier(tim, PIN);
@@ -196,8 +202,9 @@ describe('activating a cashier', () => {
   });
 
   it('goes home once the last cashier is activated', async () => {
+    const app = await openApp();
     await openDevice();
-    const controller = await openScreen();
+    const controller = await openScreen(app);
     await controller.activateCashier(cashierNamed(controller, 'Jonas'), PIN);
     await eventually(() => controller.cashiers.length === 1);
     await controller.activateCashier(cashierNamed(controller, 'Tim'), PIN);
@@ -205,26 +212,27 @@ describe('activating a cashier', () => {
     expect(app.navigator.stack).toHaveLength(1);
   });
 
-  it.each<[string, () => Promise<Cashier>, string]>([
+  it.each<[string, (app: TestApp) => Promise<Cashier>, string]>([
     [
       'without a stored terminal account',
-      async () => {
+      async (app) => {
         await openDevice({ withTerminal: false });
-        return cashierNamed(await openScreen(), 'Tim');
+        return cashierNamed(await openScreen(app), 'Tim');
       },
       'No cashier-terminal wallet is stored on this device.',
     ],
     [
       'for a cashier without a public key',
-      async () => {
+      async (app) => {
         await openDevice();
-        await openScreen();
+        await openScreen(app);
         return Cashier.fromJson({ id: 224, first_name: 'Tim' });
       },
       'The cashier has no valid public key.',
     ],
   ])('stops on the device %s, announcing nothing', async (_case, prepare, message) => {
-    const cashier = await prepare();
+    const app = await openApp();
+    const cashier = await prepare(app);
     const controller = new InactiveCashiersController({
       api: app.api,
       mijin: app.mijin,
@@ -239,6 +247,7 @@ describe('activating a cashier', () => {
 
 describe('the list', () => {
   it('goes straight home when no cashier waits', async () => {
+    const app = await openApp();
     await openDevice();
     for (const cashier of sandboxOf().admin.state.cashiers) cashier.status = 1;
     const controller = new InactiveCashiersController({

@@ -15,6 +15,7 @@ import {
 } from '../../../utils/store_notice';
 import { reopenWithUnreadable, sealedDocument } from '../../../../test_support/unreadable_store';
 import { InsertPinController } from './insert_pin_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const KESTREL = SEED.newCompany;
 const NORDLICHT = SEED.walletCompany;
@@ -38,8 +39,7 @@ beforeEach(async () => {
       '/home',
     ],
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  sandboxOf().admin.control.clear();
+  await resetSandbox(sandboxOf(), ['admin']);
   Storage.accessToken = SEED.owner.token;
 });
 

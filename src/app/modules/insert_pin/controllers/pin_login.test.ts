@@ -12,6 +12,7 @@ import { reopenWithUnreadable, sealedDocument } from '../../../../test_support/u
 import { dialogsOn } from '../../../../test_support/dialogs';
 import { jsonBodiesTo } from '../../../../test_support/sandbox_requests';
 import { InsertPinController } from './insert_pin_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const NORDLICHT = SEED.walletCompany;
 const KESTREL = SEED.newCompany;
@@ -44,8 +45,7 @@ beforeEach(async () => {
         `https://business.lumenfold.test/?registered_owner_email=${encodeURIComponent(email)}&isRecovering=${String(isRecovering)}`,
     },
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  sandboxOf().admin.control.clear();
+  await resetSandbox(sandboxOf(), ['admin']);
 });
 
 /** A device where the owner is signed in and the given companies have a wallet and a PIN. */

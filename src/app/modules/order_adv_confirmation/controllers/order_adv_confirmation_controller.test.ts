@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
@@ -9,16 +9,16 @@ import { toFixedText } from '../../../utils/exact_decimal';
 import { OrderAdvConfirmationController } from './order_adv_confirmation_controller';
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
+/** The test's own application, with no fault left armed on the sandbox. */
+async function openApp(): Promise<TestApp> {
   sandboxOf().admin.control.clear();
-  app = await makeTestApp({
+  const app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/order-adv-confirmation', '/payment'],
     store: { access_token: SEED.owner.token, company_id: SEED.walletCompany.id },
   });
-});
+  return app;
+}
 
 const DISCOUNTED: RouteArgs = {
   total_budget: '2500.00',
@@ -29,6 +29,7 @@ const DISCOUNTED: RouteArgs = {
 };
 
 function subject(
+  app: TestApp,
   args: RouteArgs = { ...DISCOUNTED, total_budget: '3000.00', advertising_views: '3000.00' },
 ) {
   void app.navigator.toNamed<string>('/order-adv-confirmation');
@@ -51,7 +52,8 @@ const settings = (vat: unknown) =>
 
 describe('OrderAdvConfirmationController', () => {
   it('adds 21 % VAT and hands the checkout product 101 with the order data as texts', async () => {
-    const controller = subject(DISCOUNTED);
+    const app = await openApp();
+    const controller = subject(app, DISCOUNTED);
     await controller.vatRate.load();
     expect([controller.vatLabel, controller.vatText, controller.grandTotalText]).toEqual([
       'VAT 21%',
@@ -80,8 +82,9 @@ describe('OrderAdvConfirmationController', () => {
     ['missing', undefined, 'VAT 0%', '€0.00', '€3000.00'],
     ['unreadable', 'n/a', 'VAT 0%', '€0.00', '€3000.00'],
   ])('reads a VAT that is %s', async (_case, vat, label, amount, total) => {
+    const app = await openApp();
     settings(vat);
-    const controller = subject();
+    const controller = subject(app);
     await controller.vatRate.load();
     expect([controller.vatLabel, controller.vatText, controller.grandTotalText]).toEqual([
       label,
@@ -91,16 +94,18 @@ describe('OrderAdvConfirmationController', () => {
   });
 
   it('waits for the settings when ORDER CONFIRMATION comes first', async () => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({ path: 'systemSetting', delayMs: 150 });
-    const controller = subject();
+    const controller = subject(app);
     controller.onReady();
     await controller.goToPayment();
     expect(app.navigator.arguments).toMatchObject({ price: '3630.00' });
   });
 
   it('asks again after a failed request, and orders nothing while the rate is unknown', async () => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({ path: 'systemSetting', status: 500, body: '' });
-    const controller = subject();
+    const controller = subject(app);
     await controller.vatRate.load();
     expect(app.dialogMessages()).toEqual(['Unknown Error']);
     app.navigator.back();
@@ -121,8 +126,9 @@ describe('OrderAdvConfirmationController', () => {
     ['missing', {}],
     ['numbers instead of texts', { total_budget: 3000, in_zent_as_access_key: 800 }],
     ['negative or not decimals', { total_budget: '-3000', in_zent_as_access_key: '1e3' }],
-  ])('reads amounts that are %s as 0', (_case, args) => {
-    const controller = subject(args);
+  ])('reads amounts that are %s as 0', async (_case, args) => {
+    const app = await openApp();
+    const controller = subject(app, args);
     expect([
       controller.totalBudgetText,
       toFixedText(controller.inZentAsAccessKey, 6),
@@ -131,7 +137,8 @@ describe('OrderAdvConfirmationController', () => {
   });
 
   it('prices a budget with more digits than a double holds, exactly', async () => {
-    const controller = subject({ ...DISCOUNTED, total_budget: '12345678901234567.89' });
+    const app = await openApp();
+    const controller = subject(app, { ...DISCOUNTED, total_budget: '12345678901234567.89' });
     await controller.vatRate.load();
     await controller.goToPayment();
     // 21 % of it is 2592592569259259.2569: 2592592569259259.26 of VAT.

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import {
@@ -12,16 +12,17 @@ import { ProductDetailController } from '../product_detail/controllers/product_d
 import { ProductController } from './product_controller';
 
 const sandboxOf = sandboxForSuite();
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({ sandbox: sandboxOf() });
+/** The test's own application, on a sandbox put back to its seed. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({ sandbox: sandboxOf() });
   await resetSandbox(sandboxOf());
   await openSeededStorage();
   app.navigator.configure(blankRoutes(['/product', '/product/product-detail', '/payment']));
   void app.navigator.offAllNamed('/product');
-});
+  return app;
+}
 
-async function openProduct(args: RouteArgs) {
+async function openProduct(app: TestApp, args: RouteArgs) {
   const controller = new ProductController({
     api: app.api,
     navigator: app.navigator,
@@ -39,7 +40,8 @@ const requested = () =>
 
 describe('the product page', () => {
   it('loads the product and hands its values to the summary', async () => {
-    const controller = await openProduct({ product_id: '90' });
+    const app = await openApp();
+    const controller = await openProduct(app, { product_id: '90' });
     expect([controller.title, controller.price, controller.zent]).toEqual([
       'Strideon Membership',
       '99.00',
@@ -57,13 +59,15 @@ describe('the product page', () => {
   });
 
   it('asks for nothing after the slash without an id, and keeps empty values on failure', async () => {
-    const controller = await openProduct({});
+    const app = await openApp();
+    const controller = await openProduct(app, {});
     expect(requested()).toEqual(['getProductById/']);
     expect(app.dialogMessages()).toEqual(['Not found.']);
     expect([controller.product, controller.price]).toEqual([undefined, '']);
   });
 
   it('passes an empty id for a product without one', async () => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({
       path: 'getProductById',
       status: 200,
@@ -72,13 +76,13 @@ describe('the product page', () => {
         data: { product_title: 'Bare', price: 5, countries: [], payment_method: [] },
       }),
     });
-    const controller = await openProduct({ product_id: '90' });
+    const controller = await openProduct(app, { product_id: '90' });
     expect([controller.productId, controller.price]).toEqual(['', '5']);
   });
 });
 
 describe('the summary page', () => {
-  const summary = (args: RouteArgs) =>
+  const summary = (app: TestApp, args: RouteArgs) =>
     new ProductDetailController({ navigator: app.navigator, args });
 
   it.each<[string, RouteArgs, RouteArgs]>([
@@ -94,8 +98,9 @@ describe('the summary page', () => {
       { product_id: '90', price: '1.005' },
     ],
     ['no price', { product_id: '' }, { product_id: '', price: '' }],
-  ])('opens the checkout with the id and %s', (_case, args, checkout) => {
-    summary(args).gotoPayments();
+  ])('opens the checkout with the id and %s', async (_case, args, checkout) => {
+    const app = await openApp();
+    summary(app, args).gotoPayments();
     expect(app.navigator.currentRoute).toBe('/payment');
     expect(app.navigator.arguments).toEqual(checkout);
   });

@@ -16,13 +16,12 @@ import { MemorySoundPlayer } from '../../../../platform/sound_memory';
 import { SENT_MESSAGE } from '../../home/business_wallet/send_zent/controllers/transfer_completion';
 import { NO_ADMIN_WALLET_MESSAGE, SELL_PIN_TITLE, SELL_WRONG_PIN_MESSAGE } from './key_sale';
 import { REMINDER_MESSAGE, SellMerchantKeyController } from './sell_merchant_key_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const sandboxOf = sandboxForSuite();
 beforeEach(async () => {
-  const sandbox = sandboxOf();
-  sandbox.admin.control.clear();
-  sandbox.gateway.control.clear();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
+  sandboxOf().gateway.control.clear();
+  await resetSandbox(sandboxOf(), ['admin']);
 });
 
 /** The seeded merchant key 301: 588.235294 Zent, sellable (created 400 days ago). */

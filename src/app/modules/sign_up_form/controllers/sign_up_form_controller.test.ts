@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import type { FormPart, LoggedRequest } from '../../../../../sandbox/admin/app';
@@ -12,21 +12,22 @@ import type { PlacePrediction } from '../../../../platform/places';
 import { MemoryPlaces } from '../../../../platform/places_memory';
 import type { SignUpFormValues } from './sign_up_form_controller';
 import { PLACES_SEARCH_REQUEST, SignUpFormController } from './sign_up_form_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const OWNER_TOKEN = 'sandbox-token-owner-501';
 const ADDRESS = 'Prinsengracht 263, Amsterdam, Netherlands';
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({
+/** The test's own application, on a sandbox put back to its seed. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/company-profile', '/sign-up', '/sign-up-form', '/insert-pin'],
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  await resetSandbox(sandboxOf(), ['admin']);
   await openMemoryStorage({ access_token: OWNER_TOKEN });
-});
+  return app;
+}
 
 const places = () =>
   new MemoryPlaces([
@@ -59,7 +60,7 @@ interface Setup {
   readonly geocoder?: MemoryPlaces;
 }
 
-function makeController(args: RouteArgs, setup: Setup = {}) {
+function makeController(app: TestApp, args: RouteArgs, setup: Setup = {}) {
   const geocoder = setup.geocoder ?? places();
   const picker = new MemoryImagePicker(setup.pictures);
   const searches: unknown[] = [];
@@ -131,7 +132,8 @@ const textParts = (request: LoggedRequest | undefined) =>
 
 describe('SignUpFormController: registration', () => {
   it('sends the shown fields, then the name and e-mail typed before, the voucher defaults and the agent', async () => {
-    const { controller } = makeController(REGISTRATION);
+    const app = await openApp();
+    const { controller } = makeController(app, REGISTRATION);
     await controller.registerCompanyDetails(filled);
     expect(textParts(lastRequest('addCompany'))).toEqual([
       ['address', ADDRESS],
@@ -156,8 +158,9 @@ describe('SignUpFormController: registration', () => {
   });
 
   it('sends the stored user and agent', async () => {
+    const app = await openApp();
     await openMemoryStorage({ access_token: OWNER_TOKEN, user_id: 501, agent_id: '77' });
-    const { controller } = makeController(REGISTRATION);
+    const { controller } = makeController(app, REGISTRATION);
     await controller.registerCompanyDetails(filled);
     const parts = new Map(
       textParts(lastRequest('addCompany')).map(([name, value]) => [name, value]),
@@ -166,7 +169,8 @@ describe('SignUpFormController: registration', () => {
   });
 
   it('clears the stack to the PIN pad in signup mode with the new company', async () => {
-    const { controller } = makeController(REGISTRATION);
+    const app = await openApp();
+    const { controller } = makeController(app, REGISTRATION);
     await controller.registerCompanyDetails(filled);
     expect(app.navigator.stack).toHaveLength(1);
     expect(app.navigator.currentRoute).toBe('/insert-pin');
@@ -184,8 +188,9 @@ describe('SignUpFormController: registration', () => {
     ],
     ['without a message', '{"status":true}', 'Unknown error! Please try again after some time.'],
   ])('stays on the form for an answer without company data, %s', async (_case, answer, message) => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({ path: 'addCompany', status: 200, body: answer });
-    const { controller } = makeController(REGISTRATION);
+    const { controller } = makeController(app, REGISTRATION);
     await controller.registerCompanyDetails(filled);
     expect(app.dialogMessages()).toEqual([message]);
     expect(app.navigator.currentRoute).toBe('/sign-up-form');
@@ -193,7 +198,8 @@ describe('SignUpFormController: registration', () => {
   });
 
   it('shows a refusal, keeps everything and can send again', async () => {
-    const { controller } = makeController({
+    const app = await openApp();
+    const { controller } = makeController(app, {
       ...REGISTRATION,
       company_email: 'nordlicht@demo.lumenfold.test',
     });
@@ -210,7 +216,8 @@ describe('SignUpFormController: registration', () => {
   });
 
   it('sends one company for two quick taps', async () => {
-    const { controller } = makeController(REGISTRATION);
+    const app = await openApp();
+    const { controller } = makeController(app, REGISTRATION);
     await Promise.all([
       controller.registerCompanyDetails(filled),
       controller.registerCompanyDetails(filled),
@@ -228,7 +235,8 @@ describe('SignUpFormController: the logo', () => {
   });
 
   it('sends the chosen picture as the file part "logo" under its file name', async () => {
-    const { controller, picker } = makeController(REGISTRATION, {
+    const app = await openApp();
+    const { controller, picker } = makeController(app, REGISTRATION, {
       source: 'camera',
       pictures: [picture('shop.jpg')],
     });
@@ -240,7 +248,8 @@ describe('SignUpFormController: the logo', () => {
   });
 
   it('keeps the earlier picture when the chooser is cancelled, and sends none once cleared', async () => {
-    const { controller } = makeController(REGISTRATION, {
+    const app = await openApp();
+    const { controller } = makeController(app, REGISTRATION, {
       source: 'gallery',
       pictures: [picture('first.jpg'), undefined],
     });
@@ -253,7 +262,8 @@ describe('SignUpFormController: the logo', () => {
   });
 
   it('says so for a file that is not a picture, and keeps the earlier one', async () => {
-    const { controller, toldNotAPicture } = makeController(REGISTRATION, {
+    const app = await openApp();
+    const { controller, toldNotAPicture } = makeController(app, REGISTRATION, {
       source: 'gallery',
       pictures: [picture('first.jpg'), 'not-an-image'],
     });
@@ -265,7 +275,8 @@ describe('SignUpFormController: the logo', () => {
   });
 
   it('asks no picture when the sheet is dismissed', async () => {
-    const { controller, picker } = makeController(REGISTRATION, { source: undefined });
+    const app = await openApp();
+    const { controller, picker } = makeController(app, REGISTRATION, { source: undefined });
     await controller.openImageChooser();
     expect(picker.sources).toEqual([]);
   });
@@ -273,7 +284,8 @@ describe('SignUpFormController: the logo', () => {
 
 describe('SignUpFormController: the address lookup', () => {
   it('opens the search with the hint, language, radius and 300 ms of quiet', async () => {
-    const { controller, searches } = makeController(REGISTRATION);
+    const app = await openApp();
+    const { controller, searches } = makeController(app, REGISTRATION);
     await controller.openGoogleAutoFill();
     expect(searches).toEqual([PLACES_SEARCH_REQUEST]);
     expect(PLACES_SEARCH_REQUEST).toEqual({
@@ -287,7 +299,8 @@ describe('SignUpFormController: the address lookup', () => {
   });
 
   it('fills the address and then ZIP, city, state and country from the geocoder', async () => {
-    const { controller } = makeController(REGISTRATION, {
+    const app = await openApp();
+    const { controller } = makeController(app, REGISTRATION, {
       choice: { description: ADDRESS, placeId: 'p' },
     });
     await controller.openGoogleAutoFill();
@@ -303,7 +316,8 @@ describe('SignUpFormController: the address lookup', () => {
   });
 
   it('empties what the placemark lacks', async () => {
-    const { controller } = makeController(REGISTRATION, {
+    const app = await openApp();
+    const { controller } = makeController(app, REGISTRATION, {
       choice: { description: 'Sea View 1, Nowhere', placeId: 'p' },
     });
     controller.addressTexts.zip.setText('old');
@@ -318,9 +332,11 @@ describe('SignUpFormController: the address lookup', () => {
     ['cannot place the description', () => undefined],
     ['fails', (geocoder) => geocoder.failWith()],
   ])('keeps ZIP, city, state and country when the geocoder %s', async (_case, spoil) => {
+    const app = await openApp();
     const geocoder = places();
     spoil(geocoder);
     const { controller } = makeController(
+      app,
       { company: editedCompany(), company_name: 'Kestrel Bikes', company_email: '' },
       { choice: { description: 'Unknown Lane 9', placeId: 'u' }, geocoder },
     );
@@ -336,7 +352,8 @@ describe('SignUpFormController: the address lookup', () => {
   });
 
   it('changes nothing when the search closes without a choice', async () => {
-    const { controller, geocoder } = makeController(REGISTRATION, { choice: undefined });
+    const app = await openApp();
+    const { controller, geocoder } = makeController(app, REGISTRATION, { choice: undefined });
     await controller.openGoogleAutoFill();
     expect(controller.addressTexts.address.text).toBe('');
     expect(geocoder.geocoded).toEqual([]);
@@ -351,9 +368,10 @@ describe('SignUpFormController: editing', () => {
   });
 
   it('starts from the company and sends its e-mail field, its voucher settings and its id, then closes with true', async () => {
+    const app = await openApp();
     const company = editedCompany();
     void app.navigator.offAllNamed('/company-profile');
-    const { controller, closed } = makeController(editArgs(company));
+    const { controller, closed } = makeController(app, editArgs(company));
     expect(controller.isEditing).toBe(true);
     expect(controller.addressTexts.address.text).toBe('Old Road 1');
     expect(controller.companyEmailController.text).toBe('kestrel@demo.lumenfold.test');
@@ -378,8 +396,9 @@ describe('SignUpFormController: editing', () => {
     ['a list with numbers', '[10,20]'],
     ['a JSON object', '{"a":"b"}'],
   ])('sends a "voucher_value" of %s back unchanged', async (_case, stored) => {
+    const app = await openApp();
     const company = editedCompany({ voucher_value: stored });
-    const { controller } = makeController(editArgs(company));
+    const { controller } = makeController(app, editArgs(company));
     expect(controller.voucherValues).toEqual([]);
     sandboxOf().admin.control.arm({
       path: 'editCompany',
@@ -398,13 +417,15 @@ describe('SignUpFormController: editing', () => {
     ['', undefined],
     ['javascript:alert(1)', undefined],
     ['http://127.0.0.1:8710/files/logo.jpg', 'http://127.0.0.1:8710/files/logo.jpg'],
-  ])('shows a stored logo of "%s" as %s', (logo, shown) => {
-    const { controller } = makeController(editArgs(editedCompany({ logo })));
+  ])('shows a stored logo of "%s" as %s', async (logo, shown) => {
+    const app = await openApp();
+    const { controller } = makeController(app, editArgs(editedCompany({ logo })));
     expect(controller.companyLogoUrl).toBe(shown);
   });
 
-  it('treats a "company" argument that is not a company as registration', () => {
-    const { controller } = makeController({ company: { id: 1 }, company_name: 'x' });
+  it('treats a "company" argument that is not a company as registration', async () => {
+    const app = await openApp();
+    const { controller } = makeController(app, { company: { id: 1 }, company_name: 'x' });
     expect(controller.isEditing).toBe(false);
     expect(controller.voucherAmountType).toBe(1);
   });
