@@ -82,7 +82,8 @@ describe('the PIN pad', () => {
     ['an unknown kind', { kind: 'other', totalText: '€1.00' }, []],
     ['a text', '€1.00', []],
   ])('shows what the PIN confirms for %s, from plain texts', async (_case, summary, shown) => {
-    await showPad({ title: 'Confirm', custom_title_widget: summary });
+    const app = await openApp();
+    await showPad(app, { title: 'Confirm', custom_title_widget: summary });
     const texts = ['amount-to-be-moved', 'total-to-be-paid', 'pin-total'].flatMap((id) =>
       screen.queryAllByTestId(id).map((element) => element.textContent),
     );
@@ -90,7 +91,8 @@ describe('the PIN pad', () => {
   });
 
   it('opens the fee explanation from a key sale’s summary', async () => {
-    await showPad({
+    const app = await openApp();
+    await showPad(app, {
       custom_title_widget: { kind: 'keySale', zentText: '1.000000', euroText: '0.85' },
     });
     await act(async () =>
