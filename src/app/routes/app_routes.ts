@@ -4,6 +4,7 @@ import type { AdvertiserPackage } from '../data/models/advertiser_package';
 import type { BrandKey } from '../data/models/brand_key';
 import type { Company } from '../data/models/company';
 import type { TeamMember } from '../data/models/team_member';
+import type { CheckoutOrder } from '../modules/payment/checkout_order';
 import type { InviteType } from '../utils/dynamic_links';
 
 /** The full names of every route of the application. */
@@ -126,19 +127,8 @@ export type SignUpFormArguments = {
   readonly company?: Company;
 };
 
-/** The checkout: what every order screen hands it (texts unless stated). */
-export type PaymentArguments = {
-  readonly product_id: string;
-  /** Euro, as the order screen writes it; "0.0" when absent. */
-  readonly price?: string;
-  readonly brand_id?: number;
-  /** 1 or 3, sent as "pack_type". */
-  readonly lock_time_period?: number;
-  /** An order with order data is a gift-card order. */
-  readonly order_data?: Readonly<Record<string, unknown>>;
-  readonly is_buying_zent?: boolean;
-  readonly zent?: string;
-};
+/** The checkout: the order an order screen placed. */
+export type PaymentArguments = { readonly order: CheckoutOrder };
 
 /** The advertising order handed to its confirmation, as exact decimal texts. */
 export type OrderAdvConfirmationArguments = {
@@ -184,8 +174,22 @@ declare module '../shell/route' {
     [Routes.APPROVE_TEAM_MEMBER]: { readonly team_members: readonly TeamMember[] };
     [Routes.SIGN_UP_FORM]: SignUpFormArguments;
     [Routes.PRODUCT_DESCRIPTION]: ProductDescriptionArguments;
+    /** The product shown; none asks for nothing after the slash. */
+    [Routes.PRODUCT]: { readonly product_id?: string };
+    /** The summary of a product, as its page shows it (texts). */
+    [Routes.PRODUCT_PRODUCT_DETAIL]: {
+      readonly product_id: string;
+      readonly price: string;
+      readonly zent: string;
+      readonly title: string;
+      readonly productImage: string;
+    };
     [Routes.ADVERTISER_DESCRIPTION]: { readonly brand_id: number };
-    [Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS]: { readonly brand_id: number };
+    /** A plan chosen over the brand's advertiser description is ordered as its advertiser plan. */
+    [Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS]: {
+      readonly brand_id: number;
+      readonly is_advertiser_plan?: true;
+    };
     [Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS_CHOOSE_TIME_PERIOD]: {
       readonly advertiserPackage: AdvertiserPackage;
     };

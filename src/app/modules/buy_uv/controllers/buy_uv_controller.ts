@@ -167,8 +167,7 @@ export class BuyUvController extends Controller {
       if (!checkEuroAmount(text).ok || !this.#navigator.hasRoute(Routes.PAYMENT)) return;
       opened = true;
       void this.#navigator.offNamed(Routes.PAYMENT, {
-        product_id: this.productId,
-        price: plainDecimalText(text),
+        order: { kind: 'buyUv', productId: this.productId, price: plainDecimalText(text) },
       });
     } finally {
       // Once replaced, the screen is gone and stays busy.

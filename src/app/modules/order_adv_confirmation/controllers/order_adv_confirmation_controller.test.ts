@@ -60,18 +60,22 @@ describe('OrderAdvConfirmationController', () => {
     ]);
     await controller.goToPayment();
     expect(app.navigator.currentRoute).toBe('/payment');
-    expect(app.navigator.arguments).toEqual({
-      product_id: '101',
-      price: '3025.00',
-      order_data: {
-        type: 'advertising',
-        total_budget: '2500.00',
-        promo_budget: '3000.00',
-        ev: '2500.00',
-        incentive_bonus: '1800.00',
-        in_zent_as_access_key: '800.000000',
-      },
-    });
+    expect(JSON.stringify(app.navigator.arguments)).toBe(
+      JSON.stringify({
+        order: {
+          kind: 'advertising',
+          productId: '101',
+          price: '3025.00',
+          orderData: {
+            total_budget: '2500.00',
+            promo_budget: '3000.00',
+            ev: '2500.00',
+            incentive_bonus: '1800.00',
+            in_zent_as_access_key: '800.000000',
+          },
+        },
+      }),
+    );
   });
 
   it.each<[string, unknown, string, string, string]>([
@@ -95,7 +99,7 @@ describe('OrderAdvConfirmationController', () => {
     const controller = subject();
     controller.onReady();
     await controller.goToPayment();
-    expect(app.navigator.arguments).toMatchObject({ price: '3630.00' });
+    expect(app.navigator.arguments).toMatchObject({ order: { price: '3630.00' } });
   });
 
   it('asks again after a failed request, and orders nothing while the rate is unknown', async () => {
@@ -114,7 +118,7 @@ describe('OrderAdvConfirmationController', () => {
     expect(app.navigator.currentRoute).toBe('/order-adv-confirmation');
     app.navigator.back();
     await controller.goToPayment();
-    expect(app.navigator.arguments).toMatchObject({ price: '3630.00' });
+    expect(app.navigator.arguments).toMatchObject({ order: { price: '3630.00' } });
   });
 
   it.each<[string, RouteArgs]>([
@@ -135,6 +139,6 @@ describe('OrderAdvConfirmationController', () => {
     await controller.vatRate.load();
     await controller.goToPayment();
     // 21 % of it is 2592592569259259.2569: 2592592569259259.26 of VAT.
-    expect(app.navigator.arguments).toMatchObject({ price: '14938271470493827.15' });
+    expect(app.navigator.arguments).toMatchObject({ order: { price: '14938271470493827.15' } });
   });
 });

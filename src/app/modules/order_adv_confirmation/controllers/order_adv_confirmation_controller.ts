@@ -95,15 +95,17 @@ export class OrderAdvConfirmationController extends Controller {
   /** ORDER CONFIRMATION: the checkout once the VAT is known (waiting for it, or asking again). */
   async goToPayment(): Promise<void> {
     await this.vatRate.openCheckout(this.#navigator, () => ({
-      product_id: '101',
-      price: toFixedText(this.pricing.total, 2),
-      order_data: {
-        type: 'advertising',
-        total_budget: toFixedText(this.totalBudget, 2),
-        promo_budget: toFixedText(this.advertisingBudget, 2),
-        ev: toFixedText(this.advertisingViews, 2),
-        incentive_bonus: toFixedText(this.incentiveBonus, 2),
-        in_zent_as_access_key: toFixedText(this.inZentAsAccessKey, 6),
+      order: {
+        kind: 'advertising',
+        productId: '101',
+        price: toFixedText(this.pricing.total, 2),
+        orderData: {
+          total_budget: toFixedText(this.totalBudget, 2),
+          promo_budget: toFixedText(this.advertisingBudget, 2),
+          ev: toFixedText(this.advertisingViews, 2),
+          incentive_bonus: toFixedText(this.incentiveBonus, 2),
+          in_zent_as_access_key: toFixedText(this.inZentAsAccessKey, 6),
+        },
       },
     }));
   }

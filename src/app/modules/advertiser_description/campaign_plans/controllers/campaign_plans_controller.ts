@@ -4,19 +4,18 @@ import type { AdvertiserPackage } from '../../../../data/models/advertiser_packa
 import { fixedDecimals } from '../../../../data/models/record_texts';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
-import type { Navigator, RouteArgs } from '../../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../../shell';
 import type { Outcome } from '../../../../data/future_extension';
 import type { Dialogs } from '../../../../utils/dialogs';
 import { LoadTracker } from '../../../../utils/load_tracker';
 import type { LoadStatus } from '../../../../widgets/load_state_view';
 import { registeredHome } from '../../../../utils/home_state';
-import { brandIdArg } from '../../controllers/advertiser_description_controller';
 
 export interface CampaignPlansControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS>;
 }
 
 /** A period the time-period screen hands back: one or three years. */
@@ -26,14 +25,15 @@ export function isLockPeriod(value: unknown): value is 1 | 3 {
 
 /** The packages on sale for a brand; the chosen one goes to the checkout with its lock period. */
 export class CampaignPlansController extends Controller {
-  brandId = 0;
+  readonly brandId: number;
   packages: readonly AdvertiserPackage[] = [];
   selectedPackage: AdvertiserPackage | undefined = undefined;
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
-  readonly #args: RouteArgs;
+  /** Chosen over the brand's advertiser description: ordered as its advertiser plan. */
+  readonly #isAdvertiserPlan: boolean;
   readonly #load = new LoadTracker();
   #isChoosing = false;
   #isClosed = false;
@@ -43,7 +43,8 @@ export class CampaignPlansController extends Controller {
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
-    this.#args = options.args;
+    this.brandId = options.args.brand_id;
+    this.#isAdvertiserPlan = options.args.is_advertiser_plan === true;
     makeObservable(this, {
       packages: observable.ref,
       selectedPackage: observable.ref,
@@ -51,10 +52,6 @@ export class CampaignPlansController extends Controller {
       loadStatus: computed,
       select: action,
     });
-  }
-
-  override onInit(): void {
-    this.brandId = brandIdArg(this.#args);
   }
 
   override onReady(): void {
@@ -110,11 +107,17 @@ export class CampaignPlansController extends Controller {
       if (!isLockPeriod(period) || this.#isClosed || !this.#navigator.hasRoute(Routes.PAYMENT)) {
         return;
       }
-      void this.#navigator.toNamed(Routes.PAYMENT, {
-        product_id: chosen.id,
-        brand_id: this.brandId,
-        lock_time_period: period,
+      const plan = {
+        productId: chosen.id,
         price: fixedDecimals(chosen.price, 2),
+        brandId: this.brandId,
+        lockTimePeriod: period,
+      };
+      // Opened alone, without the advertiser description, a plan is ordered as a product.
+      void this.#navigator.toNamed(Routes.PAYMENT, {
+        order: this.#isAdvertiserPlan
+          ? { kind: 'advertiserPlan', ...plan }
+          : { kind: 'product', ...plan },
       });
     } finally {
       this.#isChoosing = false;

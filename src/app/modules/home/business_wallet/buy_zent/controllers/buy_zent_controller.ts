@@ -142,10 +142,12 @@ export class BuyZentController extends Controller {
       const zent = this.pool.zentFor(euro.value);
       if (zent === 0n || !this.#navigator.hasRoute(Routes.PAYMENT)) return;
       await this.#navigator.toNamed(Routes.PAYMENT, {
-        product_id: this.productId,
-        price: formatMillionths(euro.value, 2),
-        zent: formatMillionths(zent),
-        is_buying_zent: true,
+        order: {
+          kind: 'buyZent',
+          productId: this.productId,
+          price: formatMillionths(euro.value, 2),
+          zent: formatMillionths(zent),
+        },
       });
     } finally {
       runInAction(() => {
