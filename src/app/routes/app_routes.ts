@@ -114,7 +114,7 @@ export type InsertPinArguments = {
 
 /** The backup of the wallet key; only the presence of "is_for_backup_only" counts. */
 export type BackupWalletArguments = {
-  readonly is_for_backup_only?: true;
+  readonly is_for_backup_only?: boolean;
   readonly company_name: string;
   readonly company_email: string;
   readonly company_id?: number;

@@ -4,7 +4,7 @@ import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app'
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
 import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
-import type { RouteArgs } from '../../../shell';
+import type { OrderAdvConfirmationArguments } from '../../../routes/app_routes';
 import { toFixedText } from '../../../utils/exact_decimal';
 import { OrderAdvConfirmationController } from './order_adv_confirmation_controller';
 
@@ -20,7 +20,7 @@ beforeEach(async () => {
   });
 });
 
-const DISCOUNTED: RouteArgs = {
+const DISCOUNTED: OrderAdvConfirmationArguments = {
   total_budget: '2500.00',
   advertising_budget: '3000.00',
   advertising_views: '2500.00',
@@ -29,7 +29,11 @@ const DISCOUNTED: RouteArgs = {
 };
 
 function subject(
-  args: RouteArgs = { ...DISCOUNTED, total_budget: '3000.00', advertising_views: '3000.00' },
+  args: OrderAdvConfirmationArguments = {
+    ...DISCOUNTED,
+    total_budget: '3000.00',
+    advertising_views: '3000.00',
+  },
 ) {
   void app.navigator.toNamed<string>('/order-adv-confirmation');
   const controller = new OrderAdvConfirmationController({
@@ -121,12 +125,12 @@ describe('OrderAdvConfirmationController', () => {
     expect(app.navigator.arguments).toMatchObject({ order: { price: '3630.00' } });
   });
 
-  it.each<[string, RouteArgs]>([
-    ['missing', {}],
-    ['numbers instead of texts', { total_budget: 3000, in_zent_as_access_key: 800 }],
+  it.each<[string, Partial<OrderAdvConfirmationArguments>]>([
+    ['empty', { total_budget: '', in_zent_as_access_key: '' }],
     ['negative or not decimals', { total_budget: '-3000', in_zent_as_access_key: '1e3' }],
+    ['a number with a sign or spaces', { total_budget: '+3000', in_zent_as_access_key: ' 800' }],
   ])('reads amounts that are %s as 0', (_case, args) => {
-    const controller = subject(args);
+    const controller = subject({ ...DISCOUNTED, ...args });
     expect([
       controller.totalBudgetText,
       toFixedText(controller.inZentAsAccessKey, 6),

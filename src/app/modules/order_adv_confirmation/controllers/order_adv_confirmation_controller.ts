@@ -1,7 +1,8 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { Navigator } from '../../../shell';
+import type { OrderAdvConfirmationArguments } from '../../../routes/app_routes';
 import type { Dialogs } from '../../../utils/dialogs';
 import { decimalConstant, parseExact, toFixedText } from '../../../utils/exact_decimal';
 import type { ExactDecimal } from '../../../utils/exact_decimal';
@@ -13,17 +14,14 @@ export interface OrderAdvConfirmationControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: OrderAdvConfirmationArguments;
 }
 
 const ZERO = decimalConstant('0');
 
-/** An amount argument: a plain non-negative decimal text; a missing or other one reads as 0. */
-const amountArg = (args: RouteArgs, key: string): ExactDecimal => {
-  const value = args[key];
-  if (typeof value !== 'string' || !/^\d+(\.\d+)?$/.test(value)) return ZERO;
-  return parseExact(value) ?? ZERO;
-};
+/** An amount of the order: a plain non-negative decimal text; any other reads as 0. */
+const amountOf = (text: string): ExactDecimal =>
+  /^\d+(\.\d+)?$/.test(text) ? (parseExact(text) ?? ZERO) : ZERO;
 
 /**
  * The advertising order with VAT at the service's rate, handed to the checkout as product
@@ -39,7 +37,7 @@ export class OrderAdvConfirmationController extends Controller {
   readonly vatRate: VatRate;
 
   readonly #navigator: Navigator;
-  readonly #args: RouteArgs;
+  readonly #args: OrderAdvConfirmationArguments;
 
   constructor(options: OrderAdvConfirmationControllerOptions) {
     super();
@@ -59,11 +57,11 @@ export class OrderAdvConfirmationController extends Controller {
   override onInit(): void {
     const args = this.#args;
     runInAction(() => {
-      this.advertisingViews = amountArg(args, 'advertising_views');
-      this.totalBudget = amountArg(args, 'total_budget');
-      this.advertisingBudget = amountArg(args, 'advertising_budget');
-      this.incentiveBonus = amountArg(args, 'incentive_bonus');
-      this.inZentAsAccessKey = amountArg(args, 'in_zent_as_access_key');
+      this.advertisingViews = amountOf(args.advertising_views);
+      this.totalBudget = amountOf(args.total_budget);
+      this.advertisingBudget = amountOf(args.advertising_budget);
+      this.incentiveBonus = amountOf(args.incentive_bonus);
+      this.inZentAsAccessKey = amountOf(args.in_zent_as_access_key);
     });
   }
 

@@ -5,7 +5,7 @@ import type { TestApp } from '../../../../test_support/test_app';
 import type { FormPart, LoggedRequest } from '../../../../../sandbox/admin/app';
 import { Company } from '../../../data/models/company';
 import { openMemoryStorage } from '../../../data/prefs_memory';
-import type { RouteArgs } from '../../../shell';
+import type { SignUpFormArguments } from '../../../routes/app_routes';
 import type { PickedImage } from '../../../../platform/image_picker';
 import { MemoryImagePicker } from '../../../../platform/image_picker_memory';
 import type { PlacePrediction } from '../../../../platform/places';
@@ -59,7 +59,7 @@ interface Setup {
   readonly geocoder?: MemoryPlaces;
 }
 
-function makeController(args: RouteArgs, setup: Setup = {}) {
+function makeController(args: SignUpFormArguments, setup: Setup = {}) {
   const geocoder = setup.geocoder ?? places();
   const picker = new MemoryImagePicker(setup.pictures);
   const searches: unknown[] = [];
@@ -84,7 +84,10 @@ function makeController(args: RouteArgs, setup: Setup = {}) {
   return { controller, geocoder, picker, searches, closed, toldNotAPicture: () => notAPicture };
 }
 
-const REGISTRATION: RouteArgs = { company_name: '  Kite & Co ', company_email: 'kite@x.test' };
+const REGISTRATION: SignUpFormArguments = {
+  company_name: '  Kite & Co ',
+  company_email: 'kite@x.test',
+};
 
 const filled: SignUpFormValues = {
   address: ADDRESS,
@@ -342,7 +345,7 @@ describe('SignUpFormController: the address lookup', () => {
 });
 
 describe('SignUpFormController: editing', () => {
-  const editArgs = (company: Company): RouteArgs => ({
+  const editArgs = (company: Company): SignUpFormArguments => ({
     company,
     company_name: company.companyName ?? '',
     company_email: company.companyEmail ?? '',
@@ -399,11 +402,5 @@ describe('SignUpFormController: editing', () => {
   ])('shows a stored logo of "%s" as %s', (logo, shown) => {
     const { controller } = makeController(editArgs(editedCompany({ logo })));
     expect(controller.companyLogoUrl).toBe(shown);
-  });
-
-  it('treats a "company" argument that is not a company as registration', () => {
-    const { controller } = makeController({ company: { id: 1 }, company_name: 'x' });
-    expect(controller.isEditing).toBe(false);
-    expect(controller.voucherAmountType).toBe(1);
   });
 });
