@@ -15,9 +15,8 @@ import {
   plainDecimalText,
 } from '../../../utils/transfer_checks';
 import { TextController } from '../../../widgets/text_controller';
+import { BUY_UV_PRODUCT_ID } from '../../payment/checkout_order';
 
-/** The checkout's product of a UV purchase. */
-export const BUY_UV_PRODUCT_ID = '49';
 export const PRESET_AMOUNTS = ['100', '200', '500'] as const;
 
 /** Said under the field when it keeps its text instead of an edit (a paste) it cannot take. */

@@ -30,7 +30,7 @@ export class MerchantDescriptionController extends Controller {
     this.#navigator = options.navigator;
   }
 
-  /** "ACTIVATE BUSINESS": the product confirmation, then the checkout over this offer. */
+  /** "ACTIVATE BUSINESS": the product confirmation, then the checkout of the activation. */
   async gotoPayments(): Promise<void> {
     const confirmed = await this.#navigator.toNamed(Routes.PRODUCT_DESCRIPTION, MERCHANT_OFFER);
     if (confirmed !== true || !this.#navigator.hasRoute(Routes.PAYMENT)) return;
