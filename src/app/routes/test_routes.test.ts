@@ -81,6 +81,18 @@ describe('the typed arguments of a route a test opens', () => {
       { company_name: 'x', company_email: '', company: undefined },
     ],
     [
+      'a missing count of wrong PINs is none',
+      '/insert-pin/wrong-attempt',
+      {},
+      { wrong_attempts_count: 0 },
+    ],
+    [
+      'a staff member without texts is named by empty texts',
+      '/confirm-delete-member',
+      { full_name: 7 },
+      { full_name: '', email: '' },
+    ],
+    [
       'an order number given as text is none',
       '/payment-info',
       { order_id: '7001' },

@@ -143,6 +143,17 @@ export const TEST_ROUTE_ARGUMENTS: {
   [Routes.ADVERTISER_DESCRIPTION]: (args) => ({ brand_id: wholeOf(args.brand_id) }),
   [Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS]: brandPlans,
   [Routes.HOME_BUSINESS_WALLET_BUY_ZENT]: (args) => ({ product_id: textOf(args.product_id) }),
+  [Routes.INSERT_PIN_WRONG_ATTEMPT]: (args) => ({
+    wrong_attempts_count: wholeOf(args.wrong_attempts_count),
+  }),
+  [Routes.ACCESS_KEY_SOLD]: (args) => ({
+    amount: typeof args.amount === 'number' && Number.isFinite(args.amount) ? args.amount : 0,
+  }),
+  [Routes.LOSE_STATUS]: (args) => ({ status_name: textOf(args.status_name) }),
+  [Routes.CONFIRM_DELETE_MEMBER]: (args) => ({
+    full_name: textOf(args.full_name),
+    email: textOf(args.email),
+  }),
 };
 
 export function installTestRoutes(navigator: Navigator): void {
