@@ -143,6 +143,11 @@ export const TEST_ROUTE_ARGUMENTS: {
   [Routes.ADVERTISER_DESCRIPTION]: (args) => ({ brand_id: wholeOf(args.brand_id) }),
   [Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS]: brandPlans,
   [Routes.HOME_BUSINESS_WALLET_BUY_ZENT]: (args) => ({ product_id: textOf(args.product_id) }),
+  [Routes.RECOVER_WALLET]: (args) => ({
+    company: args.company instanceof Company ? args.company : undefined,
+  }),
+  [Routes.PRIVACY_POLICY]: (args) => ({ is_gtc: args.is_gtc === true }),
+  [Routes.CONFIRM_SECURE_BACKUP]: (args) => ({ isForLogout: args.isForLogout === true }),
   [Routes.INSERT_PIN_WRONG_ATTEMPT]: (args) => ({
     wrong_attempts_count: wholeOf(args.wrong_attempts_count),
   }),
