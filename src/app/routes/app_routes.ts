@@ -174,6 +174,8 @@ declare module '../shell/route' {
     [Routes.APPROVE_TEAM_MEMBER]: { readonly team_members: readonly TeamMember[] };
     [Routes.SIGN_UP_FORM]: SignUpFormArguments;
     [Routes.PRODUCT_DESCRIPTION]: ProductDescriptionArguments;
+    /** The promotion whose cards are ordered; none reads promotion "0". */
+    [Routes.CREATE_PROMOTION]: { readonly promotion_id?: string };
     /** The product shown; none asks for nothing after the slash. */
     [Routes.PRODUCT]: { readonly product_id?: string };
     /** The summary of a product, as its page shows it (texts). */

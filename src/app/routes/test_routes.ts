@@ -143,6 +143,7 @@ export const TEST_ROUTE_ARGUMENTS: {
   [Routes.ADVERTISER_DESCRIPTION]: (args) => ({ brand_id: wholeOf(args.brand_id) }),
   [Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS]: brandPlans,
   [Routes.HOME_BUSINESS_WALLET_BUY_ZENT]: (args) => ({ product_id: textOf(args.product_id) }),
+  [Routes.CREATE_PROMOTION]: (args) => ({ promotion_id: textOrAbsent(args.promotion_id) }),
   [Routes.RECOVER_WALLET]: (args) => ({
     company: args.company instanceof Company ? args.company : undefined,
   }),
