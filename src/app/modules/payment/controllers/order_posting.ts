@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../../data/api_client';
+import type { CardOrderKind } from '../../../data/card_attempts';
 import type { PendingAnswer } from '../../../data/future_extension';
 import type { MakeBusinessOrderResponse } from '../../../data/models/responses/make_business_order_response';
 import { Routes } from '../../../routes/app_routes';
@@ -55,12 +56,8 @@ export class OrderPosting {
     this.#options = options;
   }
 
-  get order(): CheckoutOrder {
-    return this.#options.order;
-  }
-
   /** Where a card attempt of this order is stored, and where it is posted. */
-  get endpoint() {
+  get endpoint(): CardOrderKind {
     return endpointOf(this.#options.order);
   }
 
