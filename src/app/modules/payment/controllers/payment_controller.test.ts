@@ -475,6 +475,34 @@ async function chargedButNotConfirmed() {
 }
 
 describe('PaymentController card attempts', () => {
+  it('stores the attempt as the device has always kept it, so that an earlier one is taken up', async () => {
+    await chargedButNotConfirmed();
+    const [stored] = CardAttempts.all();
+    // The body the checkout posted before orders were typed, for this same advertising order.
+    expect(stored?.kind).toBe('giftCard');
+    expect(Object.entries(stored?.fields ?? {})).toEqual(
+      Object.entries({
+        product_id: '101',
+        company_id: String(COMPANY.id),
+        brand_id: '0',
+        quantity: '1',
+        payment_method: stored?.paymentMethodId,
+        client_secret: '',
+        payment_type: 'payment_card',
+        mobile_number: '',
+        otp: '',
+        mobile_num_verified: '',
+        buying_universal_voucher: '0',
+        pack_type: '1',
+        price: '3630.00',
+        uv: '2178.00',
+        zent: '1452.000000',
+        order_data:
+          '{"type":"advertising","total_budget":"3000.00","promo_budget":"2400.00","ev":"1200.00","incentive_bonus":"600.00","in_zent_as_access_key":"0.500000"}',
+      }),
+    );
+  });
+
   it('completes a charged order in the next checkout of it with the same intent, never charging again', async () => {
     const first = await chargedButNotConfirmed();
     expect(first.controller.cardNotice).toBe(CHARGED_NOT_CONFIRMED_MESSAGE);
