@@ -81,6 +81,30 @@ describe('the typed arguments of a route a test opens', () => {
       { company_name: 'x', company_email: '', company: undefined },
     ],
     [
+      'recovery only for an "isRecovering" of true',
+      '/register-owner',
+      { isRecovering: 'true' },
+      { isRecovering: false },
+    ],
+    [
+      'an e-mail that is not text is empty',
+      '/welcome-back',
+      { company_email: 5 },
+      { isRecovering: false, company_email: '' },
+    ],
+    [
+      'no members for a "team_members" that is no list',
+      '/approve-team-member',
+      { team_members: 'members' },
+      { team_members: [] },
+    ],
+    [
+      'no members for a list of something else',
+      '/approve-team-member',
+      { team_members: [{ id: 1 }] },
+      { team_members: [] },
+    ],
+    [
       'a missing count of wrong PINs is none',
       '/insert-pin/wrong-attempt',
       {},

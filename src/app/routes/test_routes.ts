@@ -144,6 +144,14 @@ export const TEST_ROUTE_ARGUMENTS: {
   [Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS]: brandPlans,
   [Routes.HOME_BUSINESS_WALLET_BUY_ZENT]: (args) => ({ product_id: textOf(args.product_id) }),
   [Routes.CREATE_PROMOTION]: (args) => ({ promotion_id: textOrAbsent(args.promotion_id) }),
+  [Routes.REGISTER_OWNER]: (args) => ({ isRecovering: args.isRecovering === true }),
+  [Routes.WELCOME_BACK]: (args) => ({
+    isRecovering: args.isRecovering === true,
+    company_email: textOf(args.company_email),
+  }),
+  [Routes.APPROVE_TEAM_MEMBER]: (args) => ({
+    team_members: listOf(args.team_members).filter((member) => member instanceof TeamMember),
+  }),
   [Routes.RECOVER_WALLET]: (args) => ({
     company: args.company instanceof Company ? args.company : undefined,
   }),

@@ -5,7 +5,7 @@ import type { TestApp } from '../../../../test_support/test_app';
 import type { LoggedRequest } from '../../../../../sandbox/admin/app';
 import { ApiClient } from '../../../data/api_client';
 import { Storage } from '../../../data/prefs';
-import type { RouteArgs } from '../../../shell';
+import type { ArgumentsOf, RouteArgs } from '../../../shell';
 import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
 import { RegisterOwnerController, legalPageOf } from './register_owner_controller';
 
@@ -22,7 +22,11 @@ beforeEach(async () => {
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
 });
 
-function makeController(args: RouteArgs, storeReviewEmails: readonly string[] = []) {
+function makeController(
+  given: Partial<ArgumentsOf<'/register-owner'>>,
+  storeReviewEmails: readonly string[] = [],
+) {
+  const args = { isRecovering: false, ...given };
   const api = new ApiClient({
     baseUrl: sandboxOf().admin.baseUrl,
     accessToken: () => Storage.accessToken,
@@ -55,10 +59,9 @@ const jsonBody = (request: LoggedRequest | undefined): unknown =>
   request?.body.kind === 'json' ? request.body.value : undefined;
 
 describe('RegisterOwnerController', () => {
-  it.each<[string, RouteArgs, boolean]>([
+  it.each<[string, ArgumentsOf<'/register-owner'>, boolean]>([
     ['true', { isRecovering: true }, true],
-    ['absent', {}, false],
-    ['the text "true"', { isRecovering: 'true' }, false],
+    ['false', { isRecovering: false }, false],
   ])('is in recovery mode for an "isRecovering" of %s: %s', (_case, args, isRecovering) => {
     expect(makeController(args).isRecovering).toBe(isRecovering);
   });

@@ -1,11 +1,12 @@
+import type { Routes } from '../../../routes/app_routes';
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { BrowserMailApps } from '../../../../platform/mail_apps';
 import { WelcomeBackController } from '../controllers/welcome_back_controller';
 
-export class WelcomeBackBinding implements Binding {
-  dependencies({ container, navigator, args }: BindingContext): void {
+export class WelcomeBackBinding implements Binding<typeof Routes.WELCOME_BACK> {
+  dependencies({ container, navigator, args }: BindingContext<typeof Routes.WELCOME_BACK>): void {
     container.lazyPut(
       WelcomeBackController,
       () =>
