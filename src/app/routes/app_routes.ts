@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import type { InsertPinMode } from '../constants/insert_pin_mode';
 import type { AdvertiserPackage } from '../data/models/advertiser_package';
+import type { Brand } from '../data/models/brand';
 import type { BrandKey } from '../data/models/brand_key';
 import type { Company } from '../data/models/company';
+import type { Store } from '../data/models/store';
 import type { TeamMember } from '../data/models/team_member';
 import type { CheckoutOrder } from '../modules/payment/checkout_order';
 import type { InviteType } from '../utils/dynamic_links';
@@ -174,6 +176,10 @@ declare module '../shell/route' {
     [Routes.APPROVE_TEAM_MEMBER]: { readonly team_members: readonly TeamMember[] };
     [Routes.SIGN_UP_FORM]: SignUpFormArguments;
     [Routes.PRODUCT_DESCRIPTION]: ProductDescriptionArguments;
+    /** The brand shown; none shows no brand. */
+    [Routes.BRAND_DETAILS]: { readonly brand?: Brand };
+    /** The store shown; none shows no store. */
+    [Routes.STORE_DETAILS]: { readonly store?: Store };
     /** The promotion whose cards are ordered; none reads promotion "0". */
     [Routes.CREATE_PROMOTION]: { readonly promotion_id?: string };
     /** The product shown; none asks for nothing after the slash. */

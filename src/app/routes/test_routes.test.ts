@@ -105,6 +105,18 @@ describe('the typed arguments of a route a test opens', () => {
       { team_members: [] },
     ],
     [
+      'a brand that is not a decoded one is none',
+      '/brand-details',
+      { brand: { id: 1 } },
+      { brand: undefined },
+    ],
+    [
+      'access keys keep only decoded keys',
+      '/advertiser-access-keys',
+      { brand_keys: [{ id: 311 }] },
+      { brand_keys: [] },
+    ],
+    [
       'a missing count of wrong PINs is none',
       '/insert-pin/wrong-attempt',
       {},

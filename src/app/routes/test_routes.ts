@@ -152,6 +152,18 @@ export const TEST_ROUTE_ARGUMENTS: {
   [Routes.APPROVE_TEAM_MEMBER]: (args) => ({
     team_members: listOf(args.team_members).filter((member) => member instanceof TeamMember),
   }),
+  [Routes.BRAND_DETAILS]: (args) => ({
+    brand: args.brand instanceof Brand ? args.brand : undefined,
+  }),
+  [Routes.STORE_DETAILS]: (args) => ({
+    store: args.store instanceof Store ? args.store : undefined,
+  }),
+  [Routes.INVITE_MY_TEAM]: (args) => ({
+    team_member: args.team_member instanceof TeamMember ? args.team_member : undefined,
+  }),
+  [Routes.ADVERTISER_ACCESS_KEYS]: (args) => ({
+    brand_keys: listOf(args.brand_keys).filter((key) => key instanceof BrandKey),
+  }),
   [Routes.RECOVER_WALLET]: (args) => ({
     company: args.company instanceof Company ? args.company : undefined,
   }),

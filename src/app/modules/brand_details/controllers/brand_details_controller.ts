@@ -5,7 +5,7 @@ import { Brand } from '../../../data/models/brand';
 import type { Video } from '../../../data/models/video';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
-import type { Container, Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Container, Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
 import { LoadTracker } from '../../../utils/load_tracker';
@@ -19,7 +19,7 @@ export interface BrandDetailsControllerOptions {
   readonly dialogs: Dialogs;
   /** Where the home dashboard is found while "/home" is on the stack. */
   readonly container: Container;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.BRAND_DETAILS>;
 }
 
 /** One brand with its videos; the brand and its videos are edited from here. */
@@ -31,7 +31,7 @@ export class BrandDetailsController extends Controller {
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
   readonly #container: Container;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.BRAND_DETAILS>;
   readonly #load = new LoadTracker();
   #isClosed = false;
 
@@ -46,8 +46,7 @@ export class BrandDetailsController extends Controller {
   }
 
   override onInit(): void {
-    const brand = this.#args.brand;
-    this.brand = brand instanceof Brand ? brand : undefined;
+    this.brand = this.#args.brand;
   }
 
   override onReady(): void {
