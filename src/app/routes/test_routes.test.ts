@@ -116,6 +116,8 @@ describe('the typed arguments of a route a test opens', () => {
       { brand_keys: [{ id: 311 }] },
       { brand_keys: [] },
     ],
+    ['an unknown invitation kind invites a VIP', '/invite', { invite_type: 7 }, { invite_type: 1 }],
+    ['a known invitation kind stays', '/invite', { invite_type: 2 }, { invite_type: 2 }],
     [
       'a missing count of wrong PINs is none',
       '/insert-pin/wrong-attempt',

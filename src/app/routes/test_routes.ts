@@ -15,6 +15,7 @@ import { installTestRouteOpener } from '../shell/test_route_opener';
 import type { ArgumentsOf, Navigator, RouteArgs } from '../shell';
 import type { CheckoutOrder } from '../modules/payment/checkout_order';
 import { Routes } from './app_routes';
+import { InviteType } from '../utils/dynamic_links';
 
 const listOf = (json: unknown): unknown[] => (Array.isArray(json) ? json : []);
 
@@ -38,6 +39,8 @@ export const TEST_ROUTE_DECODERS: Readonly<Record<string, ArgumentDecoder>> = {
       { deep: false },
     ),
 };
+
+const INVITE_TYPES: readonly InviteType[] = Object.values(InviteType);
 
 const textOf = (value: unknown, fallback = ''): string =>
   typeof value === 'string' ? value : fallback;
@@ -163,6 +166,10 @@ export const TEST_ROUTE_ARGUMENTS: {
   }),
   [Routes.ADVERTISER_ACCESS_KEYS]: (args) => ({
     brand_keys: listOf(args.brand_keys).filter((key) => key instanceof BrandKey),
+  }),
+  // Any other kind invites a VIP, as the screen does without one.
+  [Routes.INVITE]: (args) => ({
+    invite_type: INVITE_TYPES.find((type) => type === args.invite_type) ?? InviteType.vip,
   }),
   [Routes.RECOVER_WALLET]: (args) => ({
     company: args.company instanceof Company ? args.company : undefined,
