@@ -10,6 +10,7 @@ import type { OutsideOpener } from '../../../../platform/outside_opener';
 import { endpointOf, orderBody } from '../checkout_order';
 import type { CheckoutOrder, OrderBody } from '../checkout_order';
 import { SOMETHING_WENT_WRONG } from './card_payment_flow';
+import { postOrderBody } from './charged_card_orders';
 import type { PaymentMethodMap } from './card_payment_flow';
 
 export const PENDING_TRANSFER_MESSAGE =
@@ -17,16 +18,6 @@ export const PENDING_TRANSFER_MESSAGE =
 export const CRYPTO_PAGE_REFUSED_MESSAGE = 'The payment page cannot be opened.';
 
 const LONG_TOAST_MS = 3_500;
-
-/** Posts an order's body to its endpoint. */
-export function postOrderBody(
-  api: ApiClient,
-  body: OrderBody,
-): PendingAnswer<MakeBusinessOrderResponse> {
-  return body.endpoint === 'short'
-    ? api.buyZENT(body.fields)
-    : api.makeBusinessOrder(body.fields, body.endpoint);
-}
 
 export interface OrderPostingOptions {
   readonly api: ApiClient;
