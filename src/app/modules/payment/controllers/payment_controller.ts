@@ -64,12 +64,12 @@ export interface PaymentControllerOptions {
 /**
  * The checkout of the order an order screen placed (`CheckoutOrder`; its kind says where it is
  * posted, `OrderPosting`): the payment methods the service allows for its product, the order by
- * card (with 3-D Secure), bank transfer or crypto payment, and the way back after a payment. One payment
- * runs at a time: Next is busy from the tap until its outcome, 3-D Secure included. The card's
- * attempt is stored on the device before the card can be charged (`CardPaymentFlow`): a card
- * charged for this order is reused until its order is confirmed, here or in a later checkout,
- * and never charged a second time; where the outcome is not known, paying again needs the
- * owner's consent.
+ * card (with 3-D Secure), bank transfer or crypto payment, and the way back after a payment.
+ * One payment runs at a time: Next is busy from the tap until its outcome, 3-D Secure included.
+ * The card's attempt is stored on the device before the card can be charged (`CardPaymentFlow`):
+ * a card charged for this order is reused until its order is confirmed, here or in a later
+ * checkout, and never charged a second time; where the outcome is not known, paying again needs
+ * the owner's consent.
  */
 export class PaymentController extends Controller {
   selectedPaymentMethod: PaymentMethod | undefined = undefined;
