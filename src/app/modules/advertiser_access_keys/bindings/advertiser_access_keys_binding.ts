@@ -1,3 +1,4 @@
+import type { Routes } from '../../../routes/app_routes';
 import { ApiClient } from '../../../data/api_client';
 import { MijinClient } from '../../../data/mijin_client';
 import type { Binding, BindingContext } from '../../../shell';
@@ -5,8 +6,12 @@ import { Dialogs } from '../../../utils/dialogs';
 import { BrowserSoundPlayer } from '../../../../platform/sound';
 import { AdvertiserAccessKeysController } from '../controllers/advertiser_access_keys_controller';
 
-export class AdvertiserAccessKeysBinding implements Binding {
-  dependencies({ container, navigator, args }: BindingContext): void {
+export class AdvertiserAccessKeysBinding implements Binding<typeof Routes.ADVERTISER_ACCESS_KEYS> {
+  dependencies({
+    container,
+    navigator,
+    args,
+  }: BindingContext<typeof Routes.ADVERTISER_ACCESS_KEYS>): void {
     container.lazyPut(
       AdvertiserAccessKeysController,
       () =>

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { runInAction, when } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { ArgumentsOf } from '../../../shell';
 import { CHAIN_ACCOUNTS } from '../../../../../sandbox/admin/chain_accounts';
 import { openKeySaleSession } from '../../../../test_support/key_sale_session';
 import type { KeySaleSession } from '../../../../test_support/key_sale_session';
@@ -37,7 +38,8 @@ async function openSale(): Promise<Sale> {
   const controller = new AdvertiserAccessKeysController({
     ...session.app,
     sound: session.sound,
-    args: session.app.navigator.arguments,
+    // The arguments the session pushed the route with: the home's brand keys.
+    args: session.app.navigator.arguments as ArgumentsOf<'/advertiser-access-keys'>,
     wait: () => paused,
   });
   controller.onInit();

@@ -4,7 +4,7 @@ import { Brand } from '../../../data/models/brand';
 import type { VideosListResponse } from '../../../data/models/responses/videos_list_response';
 import type { Video } from '../../../data/models/video';
 import { Routes } from '../../../routes/app_routes';
-import type { Container, Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Container, Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
 import { confirmVideoDeletion } from '../../../utils/video_deletion';
@@ -17,7 +17,7 @@ export interface BrandDetailsControllerOptions {
   readonly dialogs: Dialogs;
   /** Where the home dashboard is found while "/home" is on the stack. */
   readonly container: Container;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.BRAND_DETAILS>;
 }
 
 /** One brand with its videos; the brand and its videos are edited from here. */
@@ -27,7 +27,7 @@ export class BrandDetailsController extends CompanyListController<Video, VideosL
   readonly #api: ApiClient;
   readonly #dialogs: Dialogs;
   readonly #container: Container;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.BRAND_DETAILS>;
 
   constructor(options: BrandDetailsControllerOptions) {
     super({
@@ -43,8 +43,7 @@ export class BrandDetailsController extends CompanyListController<Video, VideosL
   }
 
   override onInit(): void {
-    const brand = this.#args.brand;
-    this.brand = brand instanceof Brand ? brand : undefined;
+    this.brand = this.#args.brand;
   }
 
   get videos(): readonly Video[] {

@@ -5,7 +5,8 @@ import { asJsonObject } from '../../../data/models/json_reader';
 import type { PromoImage } from '../../../data/models/promo_image';
 import type { Promotion } from '../../../data/models/promotion';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
+import type { Routes } from '../../../routes/app_routes';
 import type { Dialogs } from '../../../utils/dialogs';
 import { pickPicture } from '../../../utils/device_services';
 import type { PictureServices } from '../../../utils/device_services';
@@ -78,7 +79,7 @@ export interface CreatePromotionControllerOptions extends PictureServices {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.CREATE_PROMOTION>;
   readonly opener: OutsideOpener;
 }
 
@@ -106,7 +107,7 @@ export class CreatePromotionController extends Controller {
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.CREATE_PROMOTION>;
   readonly #pictures: PictureServices;
   readonly #opener: OutsideOpener;
   #isClosed = false;
@@ -139,8 +140,7 @@ export class CreatePromotionController extends Controller {
   }
 
   override onInit(): void {
-    const id = this.#args.promotion_id;
-    this.promotionId = typeof id === 'string' ? id : '0';
+    this.promotionId = this.#args.promotion_id ?? '0';
   }
 
   override onReady(): void {

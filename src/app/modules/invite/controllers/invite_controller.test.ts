@@ -1,31 +1,24 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../sandbox/admin/seed';
-import {
-  fakeTheClock,
-  makeTestApp,
-  passWindow,
-  sandboxForSuite,
-} from '../../../../test_support/test_app';
+import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { InviteType } from '../../../constants/invite_type';
 import { invite } from '../../../utils/dynamic_links';
 import { RestLinkShortener } from '../../../../platform/link_shortener';
 import { MemoryTextShare } from '../../../../platform/share_memory';
+import type { ArgumentsOf } from '../../../shell';
 import { InviteController } from './invite_controller';
 import type { InviteLinkBuilder } from './invite_controller';
-import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const sandboxOf = sandboxForSuite();
-/** The test's own application, on a sandbox put back to its seed. */
-async function openApp(): Promise<TestApp> {
-  const app = await makeTestApp({
-    sandbox: sandboxOf(),
-    store: { access_token: SEED.owner.token },
-  });
-  await resetSandbox(sandboxOf(), ['admin', 'links']);
-  return app;
-}
+/** The application of the current test. */
+let app: TestApp;
+beforeEach(async () => {
+  app = await makeTestApp({ sandbox: sandboxOf(), store: { access_token: SEED.owner.token } });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  await fetch(`${sandboxOf().links.origin}/__control/reset`, { method: 'POST' });
+});
 
 const REFERRAL_CODE = 'LMFD-OLIVIA-7K2Q';
 const REFERRAL_KEYS = 'OLIV7K2Q';
@@ -38,11 +31,7 @@ const shortLinks: InviteLinkBuilder = (code, word) =>
     }),
   });
 
-function openInvite(
-  app: TestApp,
-  args: Record<string, unknown>,
-  builder: InviteLinkBuilder = shortLinks,
-) {
+function openInvite(args: ArgumentsOf<'/invite'>, builder: InviteLinkBuilder = shortLinks) {
   const share = new MemoryTextShare();
   const controller = new InviteController({
     api: app.api,
@@ -68,14 +57,13 @@ const answerCodes = (data: unknown) =>
   });
 
 describe('InviteController', () => {
-  it.each<[string, unknown, string, string]>([
+  it.each<[string, InviteType | undefined, string, string]>([
     ['no kind', undefined, 'Invite Vip', 'vip'],
     ['the business kind', InviteType.business, 'Invite Business', 'business'],
     ['the shopper kind', InviteType.shopper, 'Invite Shopper', 'shopper'],
-    ['an unknown kind', 7, 'Invite Vip', 'vip'],
+    ['the VIP kind', InviteType.vip, 'Invite Vip', 'vip'],
   ])('opened with %s makes a %s link', async (_case, kind, title, word) => {
-    const app = await openApp();
-    const { controller } = openInvite(app, { invite_type: kind });
+    const { controller } = openInvite({ invite_type: kind });
     await controller.getUserReferralTokens();
     expect(controller.getTitle()).toBe(title);
     const link = await longLinkOf(controller.inviteLink);
@@ -87,8 +75,7 @@ describe('InviteController', () => {
   });
 
   it('shares the link with the referral keys', async () => {
-    const app = await openApp();
-    const { controller, share } = openInvite(app, { invite_type: InviteType.business });
+    const { controller, share } = openInvite({ invite_type: InviteType.business });
     await controller.getUserReferralTokens();
     expect(controller.referralKeys).toBe(REFERRAL_KEYS);
     await controller.onShareKeyPressed();
@@ -98,12 +85,11 @@ describe('InviteController', () => {
   });
 
   it('carries the long link when no short link can be made', async () => {
-    const app = await openApp();
     await fetch(`${sandboxOf().links.origin}/__control/faults`, {
       method: 'POST',
       body: JSON.stringify({ path: '/v1/shortLinks', status: 503 }),
     });
-    const { controller, share } = openInvite(app, { invite_type: InviteType.business });
+    const { controller, share } = openInvite({ invite_type: InviteType.business });
     await controller.getUserReferralTokens();
     expect(app.dialogMessages()).toEqual([]);
     const link = new URL(controller.inviteLink);
@@ -114,17 +100,14 @@ describe('InviteController', () => {
   });
 
   it('waits for a link still being made before it shares', async () => {
-    const app = await openApp();
-    fakeTheClock();
     let finish: (link: string) => void = () => undefined;
     const { controller, share } = openInvite(
-      app,
       {},
       () => new Promise((resolve) => (finish = resolve)),
     );
     const loading = controller.getUserReferralTokens();
     const sharing = controller.onShareKeyPressed();
-    await passWindow(app, 100);
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(share.texts).toEqual([]);
     finish('https://user.example/u/abc');
     await Promise.all([loading, sharing]);
@@ -134,12 +117,11 @@ describe('InviteController', () => {
   });
 
   it('shares "Hi" after a failed request', async () => {
-    const app = await openApp();
     await fetch(`${sandboxOf().admin.origin}/__control/faults`, {
       method: 'POST',
       body: JSON.stringify({ path: 'getCompanyCodes', status: 500 }),
     });
-    const { controller, share } = openInvite(app, {});
+    const { controller, share } = openInvite({});
     await controller.getUserReferralTokens();
     expect(app.dialogMessages()).toEqual(['Unknown Error']);
     await controller.onShareKeyPressed();
@@ -151,9 +133,8 @@ describe('InviteController', () => {
     ['keys without a code', { user_referral_keys: 'K1' }, 'K1', '', false],
     ['keys that are no text', { user_referral_keys: 5, referral_code: 'C1' }, '', '', false],
   ])('with %s sets only what it can', async (_case, data, keys, code, hasLink) => {
-    const app = await openApp();
     await answerCodes(data);
-    const { controller, share } = openInvite(app, {});
+    const { controller, share } = openInvite({});
     await controller.getUserReferralTokens();
     expect([controller.referralKeys, controller.referralCode]).toEqual([keys, code]);
     expect(controller.inviteLink !== '').toBe(hasLink);

@@ -1,26 +1,26 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
 import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
-import type { RouteArgs } from '../../../shell';
+import type { OrderAdvConfirmationArguments } from '../../../routes/app_routes';
 import { toFixedText } from '../../../utils/exact_decimal';
 import { OrderAdvConfirmationController } from './order_adv_confirmation_controller';
 
 const sandboxOf = sandboxForSuite();
-/** The test's own application, with no fault left armed on the sandbox. */
-async function openApp(): Promise<TestApp> {
+/** The application of the current test. */
+let app: TestApp;
+beforeEach(async () => {
   sandboxOf().admin.control.clear();
-  const app = await makeTestApp({
+  app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/order-adv-confirmation', '/payment'],
     store: { access_token: SEED.owner.token, company_id: SEED.walletCompany.id },
   });
-  return app;
-}
+});
 
-const DISCOUNTED: RouteArgs = {
+const DISCOUNTED: OrderAdvConfirmationArguments = {
   total_budget: '2500.00',
   advertising_budget: '3000.00',
   advertising_views: '2500.00',
@@ -29,8 +29,11 @@ const DISCOUNTED: RouteArgs = {
 };
 
 function subject(
-  app: TestApp,
-  args: RouteArgs = { ...DISCOUNTED, total_budget: '3000.00', advertising_views: '3000.00' },
+  args: OrderAdvConfirmationArguments = {
+    ...DISCOUNTED,
+    total_budget: '3000.00',
+    advertising_views: '3000.00',
+  },
 ) {
   void app.navigator.toNamed<string>('/order-adv-confirmation');
   const controller = new OrderAdvConfirmationController({
@@ -52,8 +55,7 @@ const settings = (vat: unknown) =>
 
 describe('OrderAdvConfirmationController', () => {
   it('adds 21 % VAT and hands the checkout product 101 with the order data as texts', async () => {
-    const app = await openApp();
-    const controller = subject(app, DISCOUNTED);
+    const controller = subject(DISCOUNTED);
     await controller.vatRate.load();
     expect([controller.vatLabel, controller.vatText, controller.grandTotalText]).toEqual([
       'VAT 21%',
@@ -62,18 +64,22 @@ describe('OrderAdvConfirmationController', () => {
     ]);
     await controller.goToPayment();
     expect(app.navigator.currentRoute).toBe('/payment');
-    expect(app.navigator.arguments).toEqual({
-      product_id: '101',
-      price: '3025.00',
-      order_data: {
-        type: 'advertising',
-        total_budget: '2500.00',
-        promo_budget: '3000.00',
-        ev: '2500.00',
-        incentive_bonus: '1800.00',
-        in_zent_as_access_key: '800.000000',
-      },
-    });
+    expect(JSON.stringify(app.navigator.arguments)).toBe(
+      JSON.stringify({
+        order: {
+          kind: 'advertising',
+          productId: '101',
+          price: '3025.00',
+          orderData: {
+            total_budget: '2500.00',
+            promo_budget: '3000.00',
+            ev: '2500.00',
+            incentive_bonus: '1800.00',
+            in_zent_as_access_key: '800.000000',
+          },
+        },
+      }),
+    );
   });
 
   it.each<[string, unknown, string, string, string]>([
@@ -82,9 +88,8 @@ describe('OrderAdvConfirmationController', () => {
     ['missing', undefined, 'VAT 0%', '€0.00', '€3000.00'],
     ['unreadable', 'n/a', 'VAT 0%', '€0.00', '€3000.00'],
   ])('reads a VAT that is %s', async (_case, vat, label, amount, total) => {
-    const app = await openApp();
     settings(vat);
-    const controller = subject(app);
+    const controller = subject();
     await controller.vatRate.load();
     expect([controller.vatLabel, controller.vatText, controller.grandTotalText]).toEqual([
       label,
@@ -94,18 +99,16 @@ describe('OrderAdvConfirmationController', () => {
   });
 
   it('waits for the settings when ORDER CONFIRMATION comes first', async () => {
-    const app = await openApp();
     sandboxOf().admin.control.arm({ path: 'systemSetting', delayMs: 150 });
-    const controller = subject(app);
+    const controller = subject();
     controller.onReady();
     await controller.goToPayment();
-    expect(app.navigator.arguments).toMatchObject({ price: '3630.00' });
+    expect(app.navigator.arguments).toMatchObject({ order: { price: '3630.00' } });
   });
 
   it('asks again after a failed request, and orders nothing while the rate is unknown', async () => {
-    const app = await openApp();
     sandboxOf().admin.control.arm({ path: 'systemSetting', status: 500, body: '' });
-    const controller = subject(app);
+    const controller = subject();
     await controller.vatRate.load();
     expect(app.dialogMessages()).toEqual(['Unknown Error']);
     app.navigator.back();
@@ -119,16 +122,15 @@ describe('OrderAdvConfirmationController', () => {
     expect(app.navigator.currentRoute).toBe('/order-adv-confirmation');
     app.navigator.back();
     await controller.goToPayment();
-    expect(app.navigator.arguments).toMatchObject({ price: '3630.00' });
+    expect(app.navigator.arguments).toMatchObject({ order: { price: '3630.00' } });
   });
 
-  it.each<[string, RouteArgs]>([
-    ['missing', {}],
-    ['numbers instead of texts', { total_budget: 3000, in_zent_as_access_key: 800 }],
+  it.each<[string, Partial<OrderAdvConfirmationArguments>]>([
+    ['empty', { total_budget: '', in_zent_as_access_key: '' }],
     ['negative or not decimals', { total_budget: '-3000', in_zent_as_access_key: '1e3' }],
-  ])('reads amounts that are %s as 0', async (_case, args) => {
-    const app = await openApp();
-    const controller = subject(app, args);
+    ['a number with a sign or spaces', { total_budget: '+3000', in_zent_as_access_key: ' 800' }],
+  ])('reads amounts that are %s as 0', (_case, args) => {
+    const controller = subject({ ...DISCOUNTED, ...args });
     expect([
       controller.totalBudgetText,
       toFixedText(controller.inZentAsAccessKey, 6),
@@ -137,11 +139,10 @@ describe('OrderAdvConfirmationController', () => {
   });
 
   it('prices a budget with more digits than a double holds, exactly', async () => {
-    const app = await openApp();
-    const controller = subject(app, { ...DISCOUNTED, total_budget: '12345678901234567.89' });
+    const controller = subject({ ...DISCOUNTED, total_budget: '12345678901234567.89' });
     await controller.vatRate.load();
     await controller.goToPayment();
     // 21 % of it is 2592592569259259.2569: 2592592569259259.26 of VAT.
-    expect(app.navigator.arguments).toMatchObject({ price: '14938271470493827.15' });
+    expect(app.navigator.arguments).toMatchObject({ order: { price: '14938271470493827.15' } });
   });
 });

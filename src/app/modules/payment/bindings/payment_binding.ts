@@ -1,4 +1,5 @@
 import { ApiClient } from '../../../data/api_client';
+import type { Routes } from '../../../routes/app_routes';
 import { InactivityLock } from '../../../shell';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
@@ -6,8 +7,8 @@ import { IncomingLinkService } from '../../splash/controllers/incoming_link_serv
 import { applicationCardClient } from '../controllers/card_client';
 import { PaymentController } from '../controllers/payment_controller';
 
-export class PaymentBinding implements Binding {
-  dependencies({ container, navigator, args }: BindingContext): void {
+export class PaymentBinding implements Binding<typeof Routes.PAYMENT> {
+  dependencies({ container, navigator, args }: BindingContext<typeof Routes.PAYMENT>): void {
     container.lazyPut(
       PaymentController,
       () =>

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
@@ -7,7 +7,8 @@ import type { LoggedRequest } from '../../../../../sandbox/admin/app';
 import { TEST_CARDS } from '../../../../../sandbox/card_payment/ledger';
 import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import { PaymentMethod } from '../../../data/models/payment_method';
-import type { RouteArgs } from '../../../shell';
+import type { PaymentArguments } from '../../../routes/app_routes';
+import type { CheckoutOrder } from '../checkout_order';
 import { HomeController } from '../../home/controllers/home_controller';
 import { MemoryIncomingLinks } from '../../../../platform/incoming_links';
 import { MemoryOutsideOpener } from '../../../../platform/outside_opener';
@@ -36,22 +37,38 @@ import {
 } from './payment_controller';
 import { INVALID_PRICE_MESSAGE } from '../../../utils/order_pricing';
 import type { CardClientFactory } from './payment_controller';
-import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const COMPANY = SEED.walletCompany;
 
+const ADVERTISING: CheckoutOrder = {
+  kind: 'advertising',
+  productId: '101',
+  price: '3630.00',
+  orderData: {
+    total_budget: '3000.00',
+    promo_budget: '2400.00',
+    ev: '1200.00',
+    incentive_bonus: '600.00',
+    in_zent_as_access_key: '0.500000',
+  },
+};
+const MERCHANT_OFFER: CheckoutOrder = { kind: 'merchantOffer', productId: '81', price: '500' };
+
 const sandboxOf = sandboxForSuite();
-/** The test's own application, on a sandbox put back to its seed. */
-async function openApp(): Promise<TestApp> {
+/** The application of the current test. */
+let app: TestApp;
+beforeEach(async () => {
   const sandbox = sandboxOf();
-  await resetSandbox(sandbox, ['admin', 'cardPayment']);
-  const app = await makeTestApp({
+  sandbox.admin.control.clear();
+  sandbox.cardPayment.control.clear();
+  sandbox.cardPayment.ledger.reset();
+  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
+  app = await makeTestApp({
     sandbox,
     routes: ['/home', '/payment', '/stripe-card', '/payment-info', '/insert-pin'],
     store: { access_token: SEED.owner.token, company_id: COMPANY.id, company_email: COMPANY.email },
   });
-  return app;
-}
+});
 
 /** Answers the bank's page as the owner would, and lets the link of the return arrive. */
 class OwnerAtTheBank implements CardAuthenticationPresenter {
@@ -82,7 +99,7 @@ class OwnerAtTheBank implements CardAuthenticationPresenter {
 }
 
 interface SubjectOptions {
-  readonly args?: RouteArgs;
+  readonly order?: CheckoutOrder;
   readonly bank?: 'complete' | 'fail' | 'leave' | 'stay';
   readonly withHome?: boolean;
   readonly cardClient?: CardClientFactory;
@@ -97,7 +114,7 @@ class CountingHome extends HomeController {
   }
 }
 
-function subject(app: TestApp, options: SubjectOptions = {}) {
+function subject(options: SubjectOptions = {}) {
   const { navigator, container, dialogs, api } = app;
   let home: CountingHome | undefined;
   if (options.withHome ?? true) {
@@ -116,11 +133,7 @@ function subject(app: TestApp, options: SubjectOptions = {}) {
     api,
     navigator,
     dialogs,
-    args: options.args ?? {
-      product_id: '101',
-      price: '3630.00',
-      order_data: { type: 'advertising' },
-    },
+    args: { order: options.order ?? ADVERTISING } satisfies PaymentArguments,
     container,
     opener,
     allowsLoopbackHttp: true,
@@ -156,7 +169,7 @@ function subject(app: TestApp, options: SubjectOptions = {}) {
   };
 }
 
-async function ready(app: TestApp, made: ReturnType<typeof subject>, key: string) {
+async function ready(made: ReturnType<typeof subject>, key: string) {
   made.controller.onReady();
   await eventually(() => made.controller.paymentMethodKeys.length > 0, 'the offered methods');
   if (key === 'payment_card') {
@@ -182,11 +195,7 @@ function card(number: string): StripeCard {
 }
 
 /** Next, with the card typed on the card screen when it opens. */
-async function payByCard(
-  app: TestApp,
-  controller: PaymentController,
-  number: string,
-): Promise<void> {
+async function payByCard(controller: PaymentController, number: string): Promise<void> {
   const paying = controller.makePayment();
   await eventually(() => app.navigator.currentRoute === '/stripe-card', 'the card screen');
   app.navigator.back(card(number));
@@ -209,8 +218,7 @@ const charges = () => sandboxOf().cardPayment.ledger.charges;
 
 describe('PaymentController offered methods', () => {
   it('offers the service’s keys in its order without the OTP method', async () => {
-    const app = await openApp();
-    const { controller } = subject(app, { args: { product_id: '81', price: '500' } });
+    const { controller } = subject({ order: MERCHANT_OFFER });
     controller.onReady();
     await eventually(() => controller.paymentMethodKeys.length > 0);
     expect([...controller.paymentMethodKeys]).toEqual([
@@ -227,13 +235,12 @@ describe('PaymentController offered methods', () => {
   });
 
   it('refuses a secret card key: the generic error, and Next on a card does nothing', async () => {
-    const app = await openApp();
     sandboxOf().admin.control.arm({
       path: 'getStripeCredential',
       status: 200,
       body: JSON.stringify({ status: true, data: { stripe_public_key: 'sk_live_leaked' } }),
     });
-    const made = await ready(app, subject(app), 'payment_card');
+    const made = await ready(subject(), 'payment_card');
     await eventually(() => app.dialogMessages().length > 0);
     expect(app.dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
     await made.controller.makePayment();
@@ -241,52 +248,41 @@ describe('PaymentController offered methods', () => {
   });
 });
 
-describe('PaymentController order body', () => {
-  it.each<[string, RouteArgs, Record<string, string> | undefined]>([
+describe('PaymentController order', () => {
+  it.each<[string, CheckoutOrder, string]>([
+    ['an advertising order', ADVERTISING, 'buyGiftCard'],
+    ['the merchant offer', MERCHANT_OFFER, 'buyMerchant'],
     [
-      'an advertising order',
-      { product_id: '101', price: '3630.00' },
-      { price: '3630.00', uv: '2178.00' },
+      'an advertiser plan',
+      { kind: 'advertiserPlan', productId: '72', price: '2000.00', brandId: 41, lockTimePeriod: 3 },
+      'buyAdvertiser',
     ],
-    [
-      'a plan with cents',
-      { product_id: '75', price: '2499.50' },
-      { price: '2499.50', uv: '1499.70' },
-    ],
-    ['a UV purchase', { product_id: '49', price: '12.5' }, { price: '12.50', uv: '12.50' }],
+    ['a product', { kind: 'product', productId: '90', price: '12.31' }, 'makebusinessorder'],
     [
       'a Zent purchase',
-      { product_id: '47', price: '25.00', zent: '24.975025', is_buying_zent: true },
-      { price: '25.00', zent: '24.975025' },
+      { kind: 'buyZent', productId: '47', price: '25.00', zent: '24.975025' },
+      'buyBusinessZent',
     ],
-    ['no price', { product_id: '90' }, { price: '0.00', uv: '0.00' }],
-    ['a price that is no number', { product_id: '101', price: 'abc' }, undefined],
-    ['a price with a third decimal', { product_id: '101', price: '12.345' }, undefined],
-  ])('states what %s charges and gives', async (_case, args, amounts) => {
-    const app = await openApp();
-    expect(subject(app, { args }).controller.amounts).toEqual(amounts);
-  });
-
-  it('posts shares that add up to the price: 12.31 is 7.39 UV and 4.92 Zent', async () => {
-    const app = await openApp();
-    const { controller } = subject(app, { args: { product_id: '101', price: '12.31' } });
-    expect(controller.orderFields(undefined)).toMatchObject({
-      price: '12.31',
-      uv: '7.39',
-      zent: '4.920000',
-    });
+    ['a UV purchase', { kind: 'buyUv', productId: '49', price: '12.50' }, 'buyPosUv'],
+  ])('posts %s by bank transfer to "%s", once', async (_case, order, path) => {
+    const made = await ready(subject({ order }), 'bank_transfer');
+    const paying = made.controller.makePayment();
+    if (order.kind !== 'buyZent' && order.kind !== 'buyUv') {
+      await eventually(() => app.navigator.currentRoute === '/payment-info', 'the bank details');
+      app.navigator.back();
+    }
+    await paying;
+    const posted = sandboxOf().admin.requests.filter((r) =>
+      /^(buy|makebusinessorder)/.test(r.path),
+    );
+    expect(posted.map((r) => r.path)).toEqual([path]);
   });
 
   it.each(['abc', '12.345', '-5'])(
     'orders nothing for the price %j, not even by card',
     async (price) => {
-      const app = await openApp();
       for (const key of ['bank_transfer', 'payment_card']) {
-        const made = await ready(
-          app,
-          subject(app, { args: { product_id: '101', price, order_data: { type: 'advertising' } } }),
-          key,
-        );
+        const made = await ready(subject({ order: { ...ADVERTISING, price } }), key);
         await made.controller.makePayment();
         expect(app.navigator.snackbar?.message).toBe(INVALID_PRICE_MESSAGE);
         expect(app.navigator.currentRoute).toBe('/payment');
@@ -296,45 +292,8 @@ describe('PaymentController order body', () => {
     },
   );
 
-  it('sends sixteen text fields in order, with the defaults of missing arguments', async () => {
-    const app = await openApp();
-    const { controller } = subject(app, { args: {} });
-    expect(controller.orderFields(undefined)).toEqual({
-      product_id: '',
-      company_id: String(COMPANY.id),
-      brand_id: '0',
-      quantity: '1',
-      payment_method: '',
-      client_secret: '',
-      payment_type: '',
-      mobile_number: '',
-      otp: '',
-      mobile_num_verified: '',
-      buying_universal_voucher: '0',
-      pack_type: '1',
-      price: '0.0',
-      uv: '0.00',
-      zent: '0.000000',
-      order_data: '{}',
-    });
-  });
-
-  it.each([
-    ['order data', { order_data: { type: 'advertising' } }, [], 'giftCard'],
-    ['the merchant offer', {}, ['/merchant-description'], 'merchant'],
-    ['the advertiser description', {}, ['/advertiser-description'], 'advertiser'],
-    ['campaign plans opened alone', {}, ['/advertiser-description/campaign-plans'], 'product'],
-    ['nothing else', {}, [], 'product'],
-  ])('posts an order with %s as %s', async (_case, extra, pages, kind) => {
-    const app = await openApp();
-    const { controller } = subject(app, { args: { product_id: '99', ...extra } });
-    for (const page of pages) void app.navigator.toNamed<string>(page);
-    expect(controller.orderKind()).toBe(kind);
-  });
-
   it('does nothing on Next without a product', async () => {
-    const app = await openApp();
-    const { controller } = subject(app, { args: {} });
+    const { controller } = subject({ order: { kind: 'product', productId: '', price: '10.00' } });
     controller.selectPaymentMethod(PaymentMethod.catalogue()[2] as PaymentMethod);
     await controller.makePayment();
     expect(orderPosts()).toEqual([]);
@@ -343,9 +302,8 @@ describe('PaymentController order body', () => {
 
 describe('PaymentController by card', () => {
   it('pays a card once and goes home, reloading the dashboard', async () => {
-    const app = await openApp();
-    const made = await ready(app, subject(app), 'payment_card');
-    await payByCard(app, made.controller, TEST_CARDS.succeeds);
+    const made = await ready(subject(), 'payment_card');
+    await payByCard(made.controller, TEST_CARDS.succeeds);
     expect(orderPosts()).toHaveLength(1);
     const fields = fieldsOf(orderPosts()[0]);
     expect([fields.payment_type, fields.client_secret, fields.price]).toEqual([
@@ -364,9 +322,8 @@ describe('PaymentController by card', () => {
   });
 
   it('passes 3-D Secure and posts the order again with the intent, paid and charged once', async () => {
-    const app = await openApp();
-    const made = await ready(app, subject(app, { bank: 'complete' }), 'payment_card');
-    await payByCard(app, made.controller, TEST_CARDS.requiresAuthentication);
+    const made = await ready(subject({ bank: 'complete' }), 'payment_card');
+    await payByCard(made.controller, TEST_CARDS.requiresAuthentication);
     expect(made.bank.pages).toHaveLength(1);
     const [first, second] = orderPosts().map(fieldsOf);
     expect(orderPosts()).toHaveLength(2);
@@ -387,9 +344,8 @@ describe('PaymentController by card', () => {
     ['fails 3-D Secure', 'fail' as const],
     ['leaves the bank’s page', 'leave' as const],
   ])('stays on the checkout when the owner %s: cancelled, nothing charged', async (_c, bank) => {
-    const app = await openApp();
-    const made = await ready(app, subject(app, { bank }), 'payment_card');
-    await payByCard(app, made.controller, TEST_CARDS.requiresAuthentication);
+    const made = await ready(subject({ bank }), 'payment_card');
+    await payByCard(made.controller, TEST_CARDS.requiresAuthentication);
     expect(orderPosts()).toHaveLength(1);
     expect(paidOrders()).toEqual([]);
     expect(charges()).toEqual([]);
@@ -399,9 +355,8 @@ describe('PaymentController by card', () => {
   });
 
   it('shows a declined card’s message and closes the progress dialog', async () => {
-    const app = await openApp();
-    const made = await ready(app, subject(app), 'payment_card');
-    await payByCard(app, made.controller, TEST_CARDS.declined);
+    const made = await ready(subject(), 'payment_card');
+    await payByCard(made.controller, TEST_CARDS.declined);
     expect(app.dialogMessages()).toEqual(['Your card was declined.']);
     expect(app.isProgressOpen()).toBe(false);
     expect([paidOrders(), charges()]).toEqual([[], []]);
@@ -419,18 +374,16 @@ describe('PaymentController by card', () => {
       'An improperly formatted error response was found.',
     ],
   ])('posts no order when the card service %s, and says why', async (_c, rule, message) => {
-    const app = await openApp();
     sandboxOf().cardPayment.control.arm({ path: 'payment_methods', ...rule });
-    const made = await ready(app, subject(app), 'payment_card');
-    await payByCard(app, made.controller, TEST_CARDS.succeeds);
+    const made = await ready(subject(), 'payment_card');
+    await payByCard(made.controller, TEST_CARDS.succeeds);
     expect(app.dialogMessages()).toEqual([message]);
     expect(app.isProgressOpen()).toBe(false);
     expect(orderPosts()).toEqual([]);
   });
 
   it('starts one payment on a double tap', async () => {
-    const app = await openApp();
-    const made = await ready(app, subject(app), 'payment_card');
+    const made = await ready(subject(), 'payment_card');
     const first = made.controller.makePayment();
     const second = made.controller.makePayment();
     await eventually(() => app.navigator.currentRoute === '/stripe-card');
@@ -441,12 +394,11 @@ describe('PaymentController by card', () => {
   });
 
   it('posts a paid intent again when its order failed, never paying twice', async () => {
-    const app = await openApp();
-    const made = await ready(app, subject(app, { bank: 'complete' }), 'payment_card');
+    const made = await ready(subject({ bank: 'complete' }), 'payment_card');
     // Once the bank's page shows, the first posting is done: the next one, the paid order, fails.
     made.bank.onPresent = () =>
       sandboxOf().admin.control.arm({ path: 'buyGiftCard', status: 500, body: '' });
-    await payByCard(app, made.controller, TEST_CARDS.requiresAuthentication);
+    await payByCard(made.controller, TEST_CARDS.requiresAuthentication);
     expect(app.dialogMessages()).toEqual(['Unknown Error']);
     expect([paidOrders().length, charges().length]).toEqual([0, 1]);
     app.navigator.back();
@@ -462,11 +414,10 @@ describe('PaymentController by card', () => {
   });
 
   it('keeps a paid card intent a card order when another method is tapped before the retry', async () => {
-    const app = await openApp();
-    const made = await ready(app, subject(app, { bank: 'complete' }), 'payment_card');
+    const made = await ready(subject({ bank: 'complete' }), 'payment_card');
     made.bank.onPresent = () =>
       sandboxOf().admin.control.arm({ path: 'buyGiftCard', status: 500, body: '' });
-    await payByCard(app, made.controller, TEST_CARDS.requiresAuthentication);
+    await payByCard(made.controller, TEST_CARDS.requiresAuthentication);
     app.navigator.back();
     const bankTransfer = made.controller.paymentMethodsList.find((m) => m.key === 'bank_transfer');
     if (!bankTransfer) throw new Error('no bank transfer in the catalogue');
@@ -482,11 +433,9 @@ describe('PaymentController by card', () => {
   });
 
   it('keeps Next busy while a processing payment is read back, then pays it once', async () => {
-    const app = await openApp();
     const reads: (string | undefined)[] = [];
     const made = await ready(
-      app,
-      subject(app, {
+      subject({
         wait: () => {
           const [intent] = sandboxOf().cardPayment.ledger.intents.values();
           reads.push(intent?.status);
@@ -500,7 +449,7 @@ describe('PaymentController by card', () => {
       }),
       'payment_card',
     );
-    await payByCard(app, made.controller, TEST_CARDS.processesAfterAuthentication);
+    await payByCard(made.controller, TEST_CARDS.processesAfterAuthentication);
     expect(reads).toEqual(['processing', 'processing']);
     expect([paidOrders().length, charges().length]).toEqual([1, 1]);
     expect(fieldsOf(orderPosts()[1]).client_secret).toBe(charges()[0]?.intentId);
@@ -510,32 +459,59 @@ describe('PaymentController by card', () => {
 });
 
 /** The store read again from its file, as the next start of the application reads it. */
-async function restart(app: TestApp): Promise<void> {
+async function restart(): Promise<void> {
   await Storage.whenPersisted();
   await Storage.open(app.store);
 }
 
 /** A card that passed 3-D Secure whose paid order the service did not take. */
-async function chargedButNotConfirmed(app: TestApp) {
-  const made = await ready(app, subject(app, { bank: 'complete' }), 'payment_card');
+async function chargedButNotConfirmed() {
+  const made = await ready(subject({ bank: 'complete' }), 'payment_card');
   made.bank.onPresent = () =>
     sandboxOf().admin.control.arm({ path: 'buyGiftCard', status: 500, body: '' });
-  await payByCard(app, made.controller, TEST_CARDS.requiresAuthentication);
+  await payByCard(made.controller, TEST_CARDS.requiresAuthentication);
   app.navigator.back();
   return made;
 }
 
 describe('PaymentController card attempts', () => {
+  it('stores the attempt as the device has always kept it, so that an earlier one is taken up', async () => {
+    await chargedButNotConfirmed();
+    const [stored] = CardAttempts.all();
+    // The body the checkout posted before orders were typed, for this same advertising order.
+    expect(stored?.kind).toBe('giftCard');
+    expect(Object.entries(stored?.fields ?? {})).toEqual(
+      Object.entries({
+        product_id: '101',
+        company_id: String(COMPANY.id),
+        brand_id: '0',
+        quantity: '1',
+        payment_method: stored?.paymentMethodId,
+        client_secret: '',
+        payment_type: 'payment_card',
+        mobile_number: '',
+        otp: '',
+        mobile_num_verified: '',
+        buying_universal_voucher: '0',
+        pack_type: '1',
+        price: '3630.00',
+        uv: '2178.00',
+        zent: '1452.000000',
+        order_data:
+          '{"type":"advertising","total_budget":"3000.00","promo_budget":"2400.00","ev":"1200.00","incentive_bonus":"600.00","in_zent_as_access_key":"0.500000"}',
+      }),
+    );
+  });
+
   it('completes a charged order in the next checkout of it with the same intent, never charging again', async () => {
-    const app = await openApp();
-    const first = await chargedButNotConfirmed(app);
+    const first = await chargedButNotConfirmed();
     expect(first.controller.cardNotice).toBe(CHARGED_NOT_CONFIRMED_MESSAGE);
     const [stored] = CardAttempts.all();
     expect([stored?.stage, stored?.intentId]).toEqual(['charged', charges()[0]?.intentId]);
-    await restart(app);
+    await restart();
     // The second checkout of the same order: the service fails once more, then takes it.
     sandboxOf().admin.control.arm({ path: 'buyGiftCard', status: 500, body: '' });
-    const second = subject(app);
+    const second = subject();
     second.controller.onReady();
     await eventually(() => orderPosts().length === 3, 'the completion');
     await eventually(() => !second.controller.isPaying, 'the completion’s end');
@@ -555,9 +531,8 @@ describe('PaymentController card attempts', () => {
   });
 
   it('says it completes an earlier charge while it does', async () => {
-    const app = await openApp();
-    await chargedButNotConfirmed(app);
-    const second = subject(app);
+    await chargedButNotConfirmed();
+    const second = subject();
     second.controller.onReady();
     expect(second.controller.cardNotice).toBe(CHARGED_COMPLETING_MESSAGE);
     await eventually(() => second.controller.isPaying, 'the completion to start');
@@ -566,8 +541,7 @@ describe('PaymentController card attempts', () => {
   });
 
   it('asks before the checkout of a charged, unconfirmed order is left', async () => {
-    const app = await openApp();
-    const made = await chargedButNotConfirmed(app);
+    const made = await chargedButNotConfirmed();
     made.controller.close();
     const [question] = dialogsOn(app.navigator);
     expect(question?.props?.message).toBe(LEAVE_CHARGED_MESSAGE);
@@ -581,8 +555,7 @@ describe('PaymentController card attempts', () => {
   });
 
   it('leaves at once when no card payment is under way', async () => {
-    const app = await openApp();
-    const made = await ready(app, subject(app), 'payment_card');
+    const made = await ready(subject(), 'payment_card');
     expect(made.controller.interceptBack()).toBe(false);
     made.controller.close();
     expect([app.navigator.currentRoute, dialogsOn(app.navigator)]).toEqual(['/home', []]);
@@ -595,10 +568,9 @@ describe('PaymentController card attempts', () => {
   ])(
     'keeps the card attempt when %s only if the card may have been charged',
     async (_case, rule, stage, charged) => {
-      const app = await openApp();
       sandboxOf().admin.control.arm({ path: 'buyGiftCard', ...rule });
-      const made = await ready(app, subject(app), 'payment_card');
-      await payByCard(app, made.controller, TEST_CARDS.succeeds);
+      const made = await ready(subject(), 'payment_card');
+      await payByCard(made.controller, TEST_CARDS.succeeds);
       expect(charges()).toHaveLength(charged);
       expect(CardAttempts.all().map((a) => a.stage)).toEqual(stage ? [stage] : []);
       expect(made.controller.cardNotice).toBe(stage ? OUTCOME_UNKNOWN_MESSAGE : undefined);
@@ -606,13 +578,12 @@ describe('PaymentController card attempts', () => {
   );
 
   it('pays an order whose card outcome is unknown again only once the owner accepts the warning, also after a restart', async () => {
-    const app = await openApp();
     sandboxOf().admin.control.arm({ path: 'buyGiftCard', status: 502, afterEffect: true });
-    const first = await ready(app, subject(app), 'payment_card');
-    await payByCard(app, first.controller, TEST_CARDS.succeeds);
+    const first = await ready(subject(), 'payment_card');
+    await payByCard(first.controller, TEST_CARDS.succeeds);
     app.navigator.back();
-    await restart(app);
-    const second = await ready(app, subject(app), 'payment_card');
+    await restart();
+    const second = await ready(subject(), 'payment_card');
     expect(second.controller.cardNotice).toBe(OUTCOME_UNKNOWN_MESSAGE);
     // Cancel: nothing opens, nothing is posted.
     const refused = second.controller.makePayment();
@@ -634,10 +605,9 @@ describe('PaymentController card attempts', () => {
   });
 
   it('charges nothing when the attempt cannot be stored on the device', async () => {
-    const app = await openApp();
-    const made = await ready(app, subject(app), 'payment_card');
+    const made = await ready(subject(), 'payment_card');
     app.store.file.write = () => Promise.reject(new Error('the disk is full'));
-    await payByCard(app, made.controller, TEST_CARDS.succeeds);
+    await payByCard(made.controller, TEST_CARDS.succeeds);
     expect(app.dialogMessages()).toEqual([CARD_ATTEMPT_NOT_SAVED_MESSAGE]);
     expect([orderPosts().length, charges().length]).toEqual([0, 0]);
     // No payment left, so nothing may warn of one later.
@@ -645,14 +615,13 @@ describe('PaymentController card attempts', () => {
   });
 
   it('reads back an intent whose 3-D Secure a reload cut off: nothing was charged, so the attempt ends', async () => {
-    const app = await openApp();
-    const first = await ready(app, subject(app, { bank: 'stay' }), 'payment_card');
-    void payByCard(app, first.controller, TEST_CARDS.requiresAuthentication);
+    const first = await ready(subject({ bank: 'stay' }), 'payment_card');
+    void payByCard(first.controller, TEST_CARDS.requiresAuthentication);
     await eventually(() => first.bank.pages.length === 1, 'the bank’s page');
     const [cutOff] = CardAttempts.all();
     expect(cutOff?.stage).toBe('intent');
-    await restart(app);
-    const second = await ready(app, subject(app), 'payment_card');
+    await restart();
+    const second = await ready(subject(), 'payment_card');
     await eventually(() => CardAttempts.all().length === 0, 'the attempt to end');
     await eventually(() => second.controller.canPay, 'Next');
     expect(second.controller.cardNotice).toBeUndefined();
@@ -666,8 +635,7 @@ describe('PaymentController card attempts', () => {
 
 describe('PaymentController by bank transfer and crypto', () => {
   it('shows the bank details of the order, then goes home once they close', async () => {
-    const app = await openApp();
-    const made = await ready(app, subject(app), 'bank_transfer');
+    const made = await ready(subject(), 'bank_transfer');
     const paying = made.controller.makePayment();
     await eventually(() => app.navigator.currentRoute === '/payment-info');
     const order = sandboxOf().admin.state.orders.at(-1);
@@ -682,8 +650,7 @@ describe('PaymentController by bank transfer and crypto', () => {
   });
 
   it('opens the hosted crypto page outside and stays on the checkout', async () => {
-    const app = await openApp();
-    const made = await ready(app, subject(app), 'cryptocurrency');
+    const made = await ready(subject(), 'cryptocurrency');
     await made.controller.makePayment();
     expect(made.opener.opened.map(String)).toEqual([
       expect.stringMatching(new RegExp(`^${sandboxOf().admin.origin}/crypto/pay/`)),
@@ -694,13 +661,12 @@ describe('PaymentController by bank transfer and crypto', () => {
   it.each(['http://pay.example/x', 'javascript:alert(1)'])(
     'does not open a hosted page at %s',
     async (hostedUrl) => {
-      const app = await openApp();
       sandboxOf().admin.control.arm({
         path: 'buyGiftCard',
         status: 200,
         body: JSON.stringify({ status: true, data: { cryptoDetails: { hosted_url: hostedUrl } } }),
       });
-      const made = await ready(app, subject(app), 'cryptocurrency');
+      const made = await ready(subject(), 'cryptocurrency');
       await made.controller.makePayment();
       expect(made.opener.opened).toEqual([]);
       expect(app.navigator.snackbar?.title).toBe('Error');
@@ -708,14 +674,13 @@ describe('PaymentController by bank transfer and crypto', () => {
   );
 
   it('shows the "Error" snackbar for an answer that is none of the expected ones', async () => {
-    const app = await openApp();
     sandboxOf().admin.control.arm({
       path: 'buyGiftCard',
       status: 200,
       body: JSON.stringify({ status: true, data: { payment_intent: { status: 'canceled' } } }),
     });
-    const made = await ready(app, subject(app), 'payment_card');
-    await payByCard(app, made.controller, TEST_CARDS.succeeds);
+    const made = await ready(subject(), 'payment_card');
+    await payByCard(made.controller, TEST_CARDS.succeeds);
     expect([app.navigator.snackbar?.title, app.navigator.snackbar?.message]).toEqual([
       'Error',
       'Something went wrong',
@@ -725,12 +690,7 @@ describe('PaymentController by bank transfer and crypto', () => {
 
 describe('PaymentController leaving', () => {
   it('opens the PIN login on a cleared stack when no home screen is alive', async () => {
-    const app = await openApp();
-    const made = await ready(
-      app,
-      subject(app, { withHome: false, args: { product_id: '81', price: '500' } }),
-      'bank_transfer',
-    );
+    const made = await ready(subject({ withHome: false, order: MERCHANT_OFFER }), 'bank_transfer');
     const paying = made.controller.makePayment();
     await eventually(() => app.navigator.currentRoute === '/payment-info');
     app.navigator.back();

@@ -21,7 +21,9 @@ describe('the checkout screen', () => {
     await app.navigator.preload('/payment');
     render(<AppShell navigator={app.navigator} />);
     await act(async () => {
-      void app.navigator.offAllNamed('/payment', { product_id: '101' });
+      void app.navigator.offAllNamed('/payment', {
+        order: { kind: 'product', productId: '101', price: '10.00' },
+      });
     });
     await screen.findByRole('button', { name: 'Next' }, { timeout: 5000 });
     const controller = app.container.find(PaymentController);
@@ -59,7 +61,9 @@ describe('the checkout screen', () => {
     await app.navigator.preload('/payment');
     render(<AppShell navigator={app.navigator} />);
     await act(async () => {
-      void app.navigator.offAllNamed('/payment', { product_id: '101' });
+      void app.navigator.offAllNamed('/payment', {
+        order: { kind: 'product', productId: '101', price: '10.00' },
+      });
     });
     expect((await screen.findByRole('heading', {}, { timeout: 5000 })).textContent).toBe(
       'Add Company',

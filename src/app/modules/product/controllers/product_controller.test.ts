@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import {
@@ -12,17 +12,16 @@ import { ProductDetailController } from '../product_detail/controllers/product_d
 import { ProductController } from './product_controller';
 
 const sandboxOf = sandboxForSuite();
-/** The test's own application, on a sandbox put back to its seed. */
-async function openApp(): Promise<TestApp> {
-  const app = await makeTestApp({ sandbox: sandboxOf() });
+let app: TestApp;
+beforeEach(async () => {
+  app = await makeTestApp({ sandbox: sandboxOf() });
   await resetSandbox(sandboxOf());
   await openSeededStorage();
   app.navigator.configure(blankRoutes(['/product', '/product/product-detail', '/payment']));
   void app.navigator.offAllNamed('/product');
-  return app;
-}
+});
 
-async function openProduct(app: TestApp, args: RouteArgs) {
+async function openProduct(args: RouteArgs) {
   const controller = new ProductController({
     api: app.api,
     navigator: app.navigator,
@@ -40,8 +39,7 @@ const requested = () =>
 
 describe('the product page', () => {
   it('loads the product and hands its values to the summary', async () => {
-    const app = await openApp();
-    const controller = await openProduct(app, { product_id: '90' });
+    const controller = await openProduct({ product_id: '90' });
     expect([controller.title, controller.price, controller.zent]).toEqual([
       'Strideon Membership',
       '99.00',
@@ -59,15 +57,13 @@ describe('the product page', () => {
   });
 
   it('asks for nothing after the slash without an id, and keeps empty values on failure', async () => {
-    const app = await openApp();
-    const controller = await openProduct(app, {});
+    const controller = await openProduct({});
     expect(requested()).toEqual(['getProductById/']);
     expect(app.dialogMessages()).toEqual(['Not found.']);
     expect([controller.product, controller.price]).toEqual([undefined, '']);
   });
 
   it('passes an empty id for a product without one', async () => {
-    const app = await openApp();
     sandboxOf().admin.control.arm({
       path: 'getProductById',
       status: 200,
@@ -76,32 +72,26 @@ describe('the product page', () => {
         data: { product_title: 'Bare', price: 5, countries: [], payment_method: [] },
       }),
     });
-    const controller = await openProduct(app, { product_id: '90' });
+    const controller = await openProduct({ product_id: '90' });
     expect([controller.productId, controller.price]).toEqual(['', '5']);
   });
 });
 
 describe('the summary page', () => {
-  const summary = (app: TestApp, args: RouteArgs) =>
-    new ProductDetailController({ navigator: app.navigator, args });
+  const summary = (productId: string, price: string) =>
+    new ProductDetailController({
+      navigator: app.navigator,
+      args: { product_id: productId, price, zent: '40.000000', title: 'T', productImage: '' },
+    });
 
-  it.each<[string, RouteArgs, RouteArgs]>([
-    [
-      'the price as shown',
-      { product_id: '95', price: '149.5' },
-      { product_id: '95', price: '149.5' },
-    ],
+  it.each([
+    ['the price as shown', '95', '149.5'],
     // Not rounded to 1.01 here: the checkout refuses a price it cannot charge as written.
-    [
-      'a price of mills',
-      { product_id: '90', price: '1.005' },
-      { product_id: '90', price: '1.005' },
-    ],
-    ['no price', { product_id: '' }, { product_id: '', price: '' }],
-  ])('opens the checkout with the id and %s', async (_case, args, checkout) => {
-    const app = await openApp();
-    summary(app, args).gotoPayments();
+    ['a price of mills', '90', '1.005'],
+    ['no price', '', ''],
+  ])('opens the checkout with the id and %s', (_case, productId, price) => {
+    summary(productId, price).gotoPayments();
     expect(app.navigator.currentRoute).toBe('/payment');
-    expect(app.navigator.arguments).toEqual(checkout);
+    expect(app.navigator.arguments).toEqual({ order: { kind: 'product', productId, price } });
   });
 });

@@ -1,29 +1,32 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import type { LoggedRequest } from '../../../../../sandbox/admin/app';
 import { ApiClient } from '../../../data/api_client';
 import { Storage } from '../../../data/prefs';
-import type { RouteArgs } from '../../../shell';
+import type { ArgumentsOf, RouteArgs } from '../../../shell';
 import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
 import { RegisterOwnerController, legalPageOf } from './register_owner_controller';
-import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const OWNER = 'owner@demo.lumenfold.test';
 
 const sandboxOf = sandboxForSuite();
-/** The test's own application, on a sandbox put back to its seed. */
-async function openApp(): Promise<TestApp> {
-  const app = await makeTestApp({
+/** The application of the current test. */
+let app: TestApp;
+beforeEach(async () => {
+  app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/register-owner', '/welcome-back', '/sign-up', '/insert-pin', '/privacy-policy'],
   });
-  await resetSandbox(sandboxOf(), ['admin']);
-  return app;
-}
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+});
 
-function makeController(app: TestApp, args: RouteArgs, storeReviewEmails: readonly string[] = []) {
+function makeController(
+  given: Partial<ArgumentsOf<'/register-owner'>>,
+  storeReviewEmails: readonly string[] = [],
+) {
+  const args = { isRecovering: false, ...given };
   const api = new ApiClient({
     baseUrl: sandboxOf().admin.baseUrl,
     accessToken: () => Storage.accessToken,
@@ -56,18 +59,15 @@ const jsonBody = (request: LoggedRequest | undefined): unknown =>
   request?.body.kind === 'json' ? request.body.value : undefined;
 
 describe('RegisterOwnerController', () => {
-  it.each<[string, RouteArgs, boolean]>([
+  it.each<[string, ArgumentsOf<'/register-owner'>, boolean]>([
     ['true', { isRecovering: true }, true],
-    ['absent', {}, false],
-    ['the text "true"', { isRecovering: 'true' }, false],
-  ])('is in recovery mode for an "isRecovering" of %s: %s', async (_case, args, isRecovering) => {
-    const app = await openApp();
-    expect(makeController(app, args).isRecovering).toBe(isRecovering);
+    ['false', { isRecovering: false }, false],
+  ])('is in recovery mode for an "isRecovering" of %s: %s', (_case, args, isRecovering) => {
+    expect(makeController(args).isRecovering).toBe(isRecovering);
   });
 
-  it('allows registering only while both agreements are ticked, whatever the others show', async () => {
-    const app = await openApp();
-    const controller = makeController(app, {});
+  it('allows registering only while both agreements are ticked, whatever the others show', () => {
+    const controller = makeController({});
     [0, 1, 2].forEach((index) => controller.toggleConsent(index));
     expect(controller.canRegister).toBe(false);
     controller.toggleConsent(3);
@@ -83,14 +83,12 @@ describe('RegisterOwnerController', () => {
     ['I Agree General Terms and Conditions', { isGtc: true }],
     ['i agree to PRIVACY POLICY', { isGtc: false }],
     ['SMS me (user-specific and time-sensitive offers)', undefined],
-  ])('reads the legal page of "%s"', async (text, page) => {
-    await openApp();
+  ])('reads the legal page of "%s"', (text, page) => {
     expect(legalPageOf(text)).toEqual(page);
   });
 
   it('registers a new owner with names and a link for a new account, then shows welcome back on top', async () => {
-    const app = await openApp();
-    const controller = makeController(app, { isRecovering: false });
+    const controller = makeController({ isRecovering: false });
     agreeToBoth(controller);
     await controller.registerBusinessOwner({
       // A phone keyboard's blank after a completed address, and a tab: neither travels.
@@ -118,8 +116,7 @@ describe('RegisterOwnerController', () => {
   });
 
   it('asks to let a recovering owner back in with the e-mail alone', async () => {
-    const app = await openApp();
-    const controller = makeController(app, { isRecovering: true });
+    const controller = makeController({ isRecovering: true });
     agreeToBoth(controller);
     await controller.registerBusinessOwner({ email: OWNER, first_name: 'ignored' });
     expect(sent('registerBusinessUser')).toEqual([]);
@@ -134,8 +131,7 @@ describe('RegisterOwnerController', () => {
   });
 
   it('shows the service’s text for a taken e-mail, stays, and can send again', async () => {
-    const app = await openApp();
-    const controller = makeController(app, {});
+    const controller = makeController({});
     agreeToBoth(controller);
     await controller.registerBusinessOwner({ email: OWNER });
     expect(app.dialogMessages()).toEqual(['Email The email has already been taken.']);
@@ -147,8 +143,7 @@ describe('RegisterOwnerController', () => {
   });
 
   it('sends nothing without both agreements, nor a second request while one is under way', async () => {
-    const app = await openApp();
-    const controller = makeController(app, {});
+    const controller = makeController({});
     await controller.registerBusinessOwner({ email: 'a@x.test' });
     expect(sent('registerBusinessUser')).toHaveLength(0);
     agreeToBoth(controller);
@@ -165,8 +160,7 @@ describe('RegisterOwnerController', () => {
   ])(
     'checks a store reviewer’s e-mail at once: %s goes on to %s with the token stored',
     async (_case, isRecovering, route, args) => {
-      const app = await openApp();
-      const controller = makeController(app, { isRecovering }, [OWNER]);
+      const controller = makeController({ isRecovering }, [OWNER]);
       agreeToBoth(controller);
       // The seeded owner exists, so a new registration is refused; recovery is the store path.
       sandboxOf().admin.control.arm({
@@ -185,8 +179,7 @@ describe('RegisterOwnerController', () => {
   );
 
   it('says so and goes no further when the reviewer’s token cannot be stored', async () => {
-    const app = await openApp();
-    const controller = makeController(app, { isRecovering: true }, [OWNER]);
+    const controller = makeController({ isRecovering: true }, [OWNER]);
     agreeToBoth(controller);
     await Storage.whenPersisted();
     vi.spyOn(app.store.file, 'write').mockRejectedValue(new Error('disk full'));
@@ -197,8 +190,7 @@ describe('RegisterOwnerController', () => {
   });
 
   it('takes the ordinary path for an e-mail that differs from a reviewer’s only in case', async () => {
-    const app = await openApp();
-    const controller = makeController(app, { isRecovering: true }, ['OWNER@demo.lumenfold.test']);
+    const controller = makeController({ isRecovering: true }, ['OWNER@demo.lumenfold.test']);
     agreeToBoth(controller);
     await controller.registerBusinessOwner({ email: OWNER });
     expect(sent('getUserDetails')).toHaveLength(0);
@@ -206,8 +198,7 @@ describe('RegisterOwnerController', () => {
   });
 
   it('clears the stack to welcome back when the reviewer’s check finds no owner', async () => {
-    const app = await openApp();
-    const controller = makeController(app, { isRecovering: true }, [OWNER]);
+    const controller = makeController({ isRecovering: true }, [OWNER]);
     agreeToBoth(controller);
     sandboxOf().admin.control.arm({
       path: 'getUserDetails',
@@ -225,8 +216,7 @@ describe('RegisterOwnerController', () => {
     ['an id that is text', '{"status":true,"data":{"id":"7","token":"T"}}'],
     ['data that is a list', '{"status":true,"data":[]}'],
   ])('stores nothing and moves nowhere for a reviewer’s answer with %s', async (_case, answer) => {
-    const app = await openApp();
-    const controller = makeController(app, { isRecovering: true }, [OWNER]);
+    const controller = makeController({ isRecovering: true }, [OWNER]);
     agreeToBoth(controller);
     sandboxOf().admin.control.arm({ path: 'getUserDetails', status: 200, body: answer });
     await controller.registerBusinessOwner({ email: OWNER });
@@ -236,9 +226,8 @@ describe('RegisterOwnerController', () => {
     expect(app.navigator.currentRoute).toBe('/register-owner');
   });
 
-  it('opens the legal page over itself with "is_gtc"', async () => {
-    const app = await openApp();
-    const controller = makeController(app, {});
+  it('opens the legal page over itself with "is_gtc"', () => {
+    const controller = makeController({});
     controller.openLegalPage(true);
     expect(app.navigator.currentRoute).toBe('/privacy-policy');
     expect(app.navigator.arguments).toEqual({ is_gtc: true });

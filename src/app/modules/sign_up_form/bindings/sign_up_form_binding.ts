@@ -1,11 +1,12 @@
+import type { Routes } from '../../../routes/app_routes';
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { browserAddressServices, browserPictureServices } from '../../../utils/device_services';
 import { SignUpFormController } from '../controllers/sign_up_form_controller';
 
-export class SignUpFormBinding implements Binding {
-  dependencies({ container, navigator, args }: BindingContext): void {
+export class SignUpFormBinding implements Binding<typeof Routes.SIGN_UP_FORM> {
+  dependencies({ container, navigator, args }: BindingContext<typeof Routes.SIGN_UP_FORM>): void {
     container.lazyPut(
       SignUpFormController,
       () =>

@@ -1,33 +1,32 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import type { FormPart, LoggedRequest } from '../../../../../sandbox/admin/app';
 import { Company } from '../../../data/models/company';
 import { openMemoryStorage } from '../../../data/prefs_memory';
-import type { RouteArgs } from '../../../shell';
+import type { SignUpFormArguments } from '../../../routes/app_routes';
 import type { PickedImage } from '../../../../platform/image_picker';
 import { MemoryImagePicker } from '../../../../platform/image_picker_memory';
 import type { PlacePrediction } from '../../../../platform/places';
 import { MemoryPlaces } from '../../../../platform/places_memory';
 import type { SignUpFormValues } from './sign_up_form_controller';
 import { PLACES_SEARCH_REQUEST, SignUpFormController } from './sign_up_form_controller';
-import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const OWNER_TOKEN = 'sandbox-token-owner-501';
 const ADDRESS = 'Prinsengracht 263, Amsterdam, Netherlands';
 
 const sandboxOf = sandboxForSuite();
-/** The test's own application, on a sandbox put back to its seed. */
-async function openApp(): Promise<TestApp> {
-  const app = await makeTestApp({
+/** The application of the current test. */
+let app: TestApp;
+beforeEach(async () => {
+  app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/company-profile', '/sign-up', '/sign-up-form', '/insert-pin'],
   });
-  await resetSandbox(sandboxOf(), ['admin']);
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   await openMemoryStorage({ access_token: OWNER_TOKEN });
-  return app;
-}
+});
 
 const places = () =>
   new MemoryPlaces([
@@ -60,7 +59,7 @@ interface Setup {
   readonly geocoder?: MemoryPlaces;
 }
 
-function makeController(app: TestApp, args: RouteArgs, setup: Setup = {}) {
+function makeController(args: SignUpFormArguments, setup: Setup = {}) {
   const geocoder = setup.geocoder ?? places();
   const picker = new MemoryImagePicker(setup.pictures);
   const searches: unknown[] = [];
@@ -85,7 +84,10 @@ function makeController(app: TestApp, args: RouteArgs, setup: Setup = {}) {
   return { controller, geocoder, picker, searches, closed, toldNotAPicture: () => notAPicture };
 }
 
-const REGISTRATION: RouteArgs = { company_name: '  Kite & Co ', company_email: 'kite@x.test' };
+const REGISTRATION: SignUpFormArguments = {
+  company_name: '  Kite & Co ',
+  company_email: 'kite@x.test',
+};
 
 const filled: SignUpFormValues = {
   address: ADDRESS,
@@ -132,8 +134,7 @@ const textParts = (request: LoggedRequest | undefined) =>
 
 describe('SignUpFormController: registration', () => {
   it('sends the shown fields, then the name and e-mail typed before, the voucher defaults and the agent', async () => {
-    const app = await openApp();
-    const { controller } = makeController(app, REGISTRATION);
+    const { controller } = makeController(REGISTRATION);
     await controller.registerCompanyDetails(filled);
     expect(textParts(lastRequest('addCompany'))).toEqual([
       ['address', ADDRESS],
@@ -158,9 +159,8 @@ describe('SignUpFormController: registration', () => {
   });
 
   it('sends the stored user and agent', async () => {
-    const app = await openApp();
     await openMemoryStorage({ access_token: OWNER_TOKEN, user_id: 501, agent_id: '77' });
-    const { controller } = makeController(app, REGISTRATION);
+    const { controller } = makeController(REGISTRATION);
     await controller.registerCompanyDetails(filled);
     const parts = new Map(
       textParts(lastRequest('addCompany')).map(([name, value]) => [name, value]),
@@ -169,8 +169,7 @@ describe('SignUpFormController: registration', () => {
   });
 
   it('clears the stack to the PIN pad in signup mode with the new company', async () => {
-    const app = await openApp();
-    const { controller } = makeController(app, REGISTRATION);
+    const { controller } = makeController(REGISTRATION);
     await controller.registerCompanyDetails(filled);
     expect(app.navigator.stack).toHaveLength(1);
     expect(app.navigator.currentRoute).toBe('/insert-pin');
@@ -188,9 +187,8 @@ describe('SignUpFormController: registration', () => {
     ],
     ['without a message', '{"status":true}', 'Unknown error! Please try again after some time.'],
   ])('stays on the form for an answer without company data, %s', async (_case, answer, message) => {
-    const app = await openApp();
     sandboxOf().admin.control.arm({ path: 'addCompany', status: 200, body: answer });
-    const { controller } = makeController(app, REGISTRATION);
+    const { controller } = makeController(REGISTRATION);
     await controller.registerCompanyDetails(filled);
     expect(app.dialogMessages()).toEqual([message]);
     expect(app.navigator.currentRoute).toBe('/sign-up-form');
@@ -198,8 +196,7 @@ describe('SignUpFormController: registration', () => {
   });
 
   it('shows a refusal, keeps everything and can send again', async () => {
-    const app = await openApp();
-    const { controller } = makeController(app, {
+    const { controller } = makeController({
       ...REGISTRATION,
       company_email: 'nordlicht@demo.lumenfold.test',
     });
@@ -216,8 +213,7 @@ describe('SignUpFormController: registration', () => {
   });
 
   it('sends one company for two quick taps', async () => {
-    const app = await openApp();
-    const { controller } = makeController(app, REGISTRATION);
+    const { controller } = makeController(REGISTRATION);
     await Promise.all([
       controller.registerCompanyDetails(filled),
       controller.registerCompanyDetails(filled),
@@ -235,8 +231,7 @@ describe('SignUpFormController: the logo', () => {
   });
 
   it('sends the chosen picture as the file part "logo" under its file name', async () => {
-    const app = await openApp();
-    const { controller, picker } = makeController(app, REGISTRATION, {
+    const { controller, picker } = makeController(REGISTRATION, {
       source: 'camera',
       pictures: [picture('shop.jpg')],
     });
@@ -248,8 +243,7 @@ describe('SignUpFormController: the logo', () => {
   });
 
   it('keeps the earlier picture when the chooser is cancelled, and sends none once cleared', async () => {
-    const app = await openApp();
-    const { controller } = makeController(app, REGISTRATION, {
+    const { controller } = makeController(REGISTRATION, {
       source: 'gallery',
       pictures: [picture('first.jpg'), undefined],
     });
@@ -262,8 +256,7 @@ describe('SignUpFormController: the logo', () => {
   });
 
   it('says so for a file that is not a picture, and keeps the earlier one', async () => {
-    const app = await openApp();
-    const { controller, toldNotAPicture } = makeController(app, REGISTRATION, {
+    const { controller, toldNotAPicture } = makeController(REGISTRATION, {
       source: 'gallery',
       pictures: [picture('first.jpg'), 'not-an-image'],
     });
@@ -275,8 +268,7 @@ describe('SignUpFormController: the logo', () => {
   });
 
   it('asks no picture when the sheet is dismissed', async () => {
-    const app = await openApp();
-    const { controller, picker } = makeController(app, REGISTRATION, { source: undefined });
+    const { controller, picker } = makeController(REGISTRATION, { source: undefined });
     await controller.openImageChooser();
     expect(picker.sources).toEqual([]);
   });
@@ -284,8 +276,7 @@ describe('SignUpFormController: the logo', () => {
 
 describe('SignUpFormController: the address lookup', () => {
   it('opens the search with the hint, language, radius and 300 ms of quiet', async () => {
-    const app = await openApp();
-    const { controller, searches } = makeController(app, REGISTRATION);
+    const { controller, searches } = makeController(REGISTRATION);
     await controller.openGoogleAutoFill();
     expect(searches).toEqual([PLACES_SEARCH_REQUEST]);
     expect(PLACES_SEARCH_REQUEST).toEqual({
@@ -299,8 +290,7 @@ describe('SignUpFormController: the address lookup', () => {
   });
 
   it('fills the address and then ZIP, city, state and country from the geocoder', async () => {
-    const app = await openApp();
-    const { controller } = makeController(app, REGISTRATION, {
+    const { controller } = makeController(REGISTRATION, {
       choice: { description: ADDRESS, placeId: 'p' },
     });
     await controller.openGoogleAutoFill();
@@ -316,8 +306,7 @@ describe('SignUpFormController: the address lookup', () => {
   });
 
   it('empties what the placemark lacks', async () => {
-    const app = await openApp();
-    const { controller } = makeController(app, REGISTRATION, {
+    const { controller } = makeController(REGISTRATION, {
       choice: { description: 'Sea View 1, Nowhere', placeId: 'p' },
     });
     controller.addressTexts.zip.setText('old');
@@ -332,11 +321,9 @@ describe('SignUpFormController: the address lookup', () => {
     ['cannot place the description', () => undefined],
     ['fails', (geocoder) => geocoder.failWith()],
   ])('keeps ZIP, city, state and country when the geocoder %s', async (_case, spoil) => {
-    const app = await openApp();
     const geocoder = places();
     spoil(geocoder);
     const { controller } = makeController(
-      app,
       { company: editedCompany(), company_name: 'Kestrel Bikes', company_email: '' },
       { choice: { description: 'Unknown Lane 9', placeId: 'u' }, geocoder },
     );
@@ -352,8 +339,7 @@ describe('SignUpFormController: the address lookup', () => {
   });
 
   it('changes nothing when the search closes without a choice', async () => {
-    const app = await openApp();
-    const { controller, geocoder } = makeController(app, REGISTRATION, { choice: undefined });
+    const { controller, geocoder } = makeController(REGISTRATION, { choice: undefined });
     await controller.openGoogleAutoFill();
     expect(controller.addressTexts.address.text).toBe('');
     expect(geocoder.geocoded).toEqual([]);
@@ -361,17 +347,16 @@ describe('SignUpFormController: the address lookup', () => {
 });
 
 describe('SignUpFormController: editing', () => {
-  const editArgs = (company: Company): RouteArgs => ({
+  const editArgs = (company: Company): SignUpFormArguments => ({
     company,
     company_name: company.companyName ?? '',
     company_email: company.companyEmail ?? '',
   });
 
   it('starts from the company and sends its e-mail field, its voucher settings and its id, then closes with true', async () => {
-    const app = await openApp();
     const company = editedCompany();
     void app.navigator.offAllNamed('/company-profile');
-    const { controller, closed } = makeController(app, editArgs(company));
+    const { controller, closed } = makeController(editArgs(company));
     expect(controller.isEditing).toBe(true);
     expect(controller.addressTexts.address.text).toBe('Old Road 1');
     expect(controller.companyEmailController.text).toBe('kestrel@demo.lumenfold.test');
@@ -396,9 +381,8 @@ describe('SignUpFormController: editing', () => {
     ['a list with numbers', '[10,20]'],
     ['a JSON object', '{"a":"b"}'],
   ])('sends a "voucher_value" of %s back unchanged', async (_case, stored) => {
-    const app = await openApp();
     const company = editedCompany({ voucher_value: stored });
-    const { controller } = makeController(app, editArgs(company));
+    const { controller } = makeController(editArgs(company));
     expect(controller.voucherValues).toEqual([]);
     sandboxOf().admin.control.arm({
       path: 'editCompany',
@@ -417,16 +401,8 @@ describe('SignUpFormController: editing', () => {
     ['', undefined],
     ['javascript:alert(1)', undefined],
     ['http://127.0.0.1:8710/files/logo.jpg', 'http://127.0.0.1:8710/files/logo.jpg'],
-  ])('shows a stored logo of "%s" as %s', async (logo, shown) => {
-    const app = await openApp();
-    const { controller } = makeController(app, editArgs(editedCompany({ logo })));
+  ])('shows a stored logo of "%s" as %s', (logo, shown) => {
+    const { controller } = makeController(editArgs(editedCompany({ logo })));
     expect(controller.companyLogoUrl).toBe(shown);
-  });
-
-  it('treats a "company" argument that is not a company as registration', async () => {
-    const app = await openApp();
-    const { controller } = makeController(app, { company: { id: 1 }, company_name: 'x' });
-    expect(controller.isEditing).toBe(false);
-    expect(controller.voucherAmountType).toBe(1);
   });
 });

@@ -3,12 +3,12 @@ import { AppColors } from '../../../constants/app_colors';
 import { InsertPinMode } from '../../../constants/insert_pin_mode';
 import type { ApiClient, CompanyFields } from '../../../data/api_client';
 import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
-import { Company } from '../../../data/models/company';
+import type { Company } from '../../../data/models/company';
 import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { trimEmail } from '../../../utils/validators';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
 import type { PlacesSearchRequest } from '../../../widgets/places_search_page';
 import { TextController } from '../../../widgets/text_controller';
@@ -49,12 +49,7 @@ export interface SignUpFormControllerOptions extends AddressServices, PictureSer
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
-}
-
-function textArgument(args: RouteArgs, key: string): string {
-  const value = args[key];
-  return typeof value === 'string' ? value : '';
+  readonly args: ArgumentsOf<typeof Routes.SIGN_UP_FORM>;
 }
 
 /** A logo address that can be shown: a web address that does not end in "/". */
@@ -83,7 +78,7 @@ export class SignUpFormController extends Controller {
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.SIGN_UP_FORM>;
   readonly #geocoder: Geocoder;
   readonly #pictures: PictureServices;
   readonly #searchPlaces: SignUpFormControllerOptions['searchPlaces'];
@@ -101,8 +96,7 @@ export class SignUpFormController extends Controller {
     this.#pictures = options;
     this.#searchPlaces = options.searchPlaces;
     // Read before the form is first built: its fields take their first texts from here.
-    const company = this.#args.company;
-    this.company = company instanceof Company ? company : undefined;
+    this.company = this.#args.company;
     const edited = this.company;
     this.addressTexts.fill(edited);
     this.companyEmailController.setText(edited?.companyEmail ?? '');
@@ -229,7 +223,7 @@ export class SignUpFormController extends Controller {
       web_shop: values.web_shop,
       instagram: values.instagram,
       facebook: values.facebook,
-      company_name: textArgument(this.#args, 'company_name'),
+      company_name: this.#args.company_name,
       user_id: Storage.userId,
       voucher_value: this.#unreadVoucherValue ?? JSON.stringify(this.voucherValues.slice()),
       voucher_amount_type: this.voucherAmountType,
@@ -237,7 +231,7 @@ export class SignUpFormController extends Controller {
       ...(edited
         ? {}
         : {
-            company_email: trimEmail(textArgument(this.#args, 'company_email')),
+            company_email: trimEmail(this.#args.company_email),
             company_agent: Storage.agentId,
           }),
       ...(logo ? { logo: { fileName: logo.fileName, data: logo.data } } : {}),

@@ -1,25 +1,24 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { ApiClient } from '../../../data/api_client';
 import { Storage } from '../../../data/prefs';
-import type { RouteArgs } from '../../../shell';
+import type { ArgumentsOf } from '../../../shell';
 import type { MailApp } from '../../../../platform/mail_apps';
 import { BrowserMailApps } from '../../../../platform/mail_apps';
 import { MemoryMailApps } from '../../../../platform/mail_apps_memory';
 import { WelcomeBackController } from './welcome_back_controller';
-import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const OWNER = 'owner@demo.lumenfold.test';
 
 const sandboxOf = sandboxForSuite();
-/** The test's own application, on a sandbox put back to its seed. */
-async function openApp(): Promise<TestApp> {
-  const app = await makeTestApp({ sandbox: sandboxOf() });
-  await resetSandbox(sandboxOf(), ['admin']);
-  return app;
-}
+/** The application of the current test. */
+let app: TestApp;
+beforeEach(async () => {
+  app = await makeTestApp({ sandbox: sandboxOf() });
+  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+});
 
 interface Made {
   readonly controller: WelcomeBackController;
@@ -28,10 +27,10 @@ interface Made {
 }
 
 function makeController(
-  app: TestApp,
-  args: RouteArgs,
+  given: Partial<ArgumentsOf<'/welcome-back'>>,
   options: { apps?: readonly MailApp[]; choose?: MailApp; browser?: boolean } = {},
 ): Made {
+  const args = { isRecovering: false, company_email: '', ...given };
   const api = new ApiClient({
     baseUrl: sandboxOf().admin.baseUrl,
     accessToken: () => Storage.accessToken,
@@ -68,22 +67,19 @@ const deeplinksSent = () =>
     );
 
 describe('WelcomeBackController', () => {
-  it.each<[string, RouteArgs, string, boolean]>([
-    ['both arguments', { company_email: OWNER, isRecovering: true }, OWNER, true],
-    ['no "isRecovering"', { company_email: OWNER }, OWNER, false],
-    ['an e-mail that is not text', { company_email: 5 }, '', false],
-  ])('reads %s', async (_case, args, email, isRecovering) => {
-    const app = await openApp();
-    const { controller } = makeController(app, args);
+  it.each<[string, ArgumentsOf<'/welcome-back'>, string, boolean]>([
+    ['a recovery', { company_email: OWNER, isRecovering: true }, OWNER, true],
+    ['a registration', { company_email: OWNER, isRecovering: false }, OWNER, false],
+  ])('reads %s', (_case, args, email, isRecovering) => {
+    const { controller } = makeController(args);
     expect(controller.email).toBe(email);
     expect(controller.isRecovering).toBe(isRecovering);
   });
 
   it('tells a browser user that no mail application can be opened', async () => {
-    const app = await openApp();
-    const { controller } = makeController(app, { company_email: OWNER }, { browser: true });
+    const { controller } = makeController({ company_email: OWNER }, { browser: true });
     const closed = controller.goToInbox();
-    await eventually(() => app.dialogMessages().length > 0, 'the message');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(app.dialogMessages()).toEqual(['No mail apps found. Check your inbox on your browser']);
     app.navigator.sharedBack();
     await closed;
@@ -91,19 +87,14 @@ describe('WelcomeBackController', () => {
   });
 
   it('opens the one mail application without asking, and offers a choice of several', async () => {
-    const app = await openApp();
     const gmail = { id: 'g', name: 'Mail One' };
     const other = { id: 'o', name: 'Mail Two' };
-    const one = makeController(app, { company_email: OWNER }, { apps: [gmail] });
+    const one = makeController({ company_email: OWNER }, { apps: [gmail] });
     await one.controller.goToInbox();
     expect(one.mailApps.opened).toEqual([gmail]);
     expect(one.offered).toEqual([]);
 
-    const two = makeController(
-      app,
-      { company_email: OWNER },
-      { apps: [gmail, other], choose: other },
-    );
+    const two = makeController({ company_email: OWNER }, { apps: [gmail, other], choose: other });
     await two.controller.goToInbox();
     expect(two.offered).toEqual([[gmail, other]]);
     expect(two.mailApps.opened).toEqual([other]);
@@ -114,8 +105,7 @@ describe('WelcomeBackController', () => {
     [false, 'false'],
     [true, 'true'],
   ])('resends a link whose recovery flag is %s, with a toast each time', async (flag, text) => {
-    const app = await openApp();
-    const { controller } = makeController(app, { company_email: OWNER, isRecovering: flag });
+    const { controller } = makeController({ company_email: OWNER, isRecovering: flag });
     await controller.resendLink();
     expect(app.navigator.toast?.message).toBe('Email Sent. Please check inbox.');
     const firstToast = app.navigator.toast;
@@ -128,8 +118,7 @@ describe('WelcomeBackController', () => {
   });
 
   it('shows the failed resend’s message and no toast', async () => {
-    const app = await openApp();
-    const { controller } = makeController(app, { company_email: 'nobody@x.test' });
+    const { controller } = makeController({ company_email: 'nobody@x.test' });
     await controller.resendLink();
     expect(app.dialogMessages()).toEqual(['Email The selected email is invalid.']);
     expect(app.navigator.toast).toBeUndefined();

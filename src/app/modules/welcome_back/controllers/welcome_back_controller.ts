@@ -1,8 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AppColors } from '../../../constants/app_colors';
 import type { ApiClient } from '../../../data/api_client';
+import type { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
 import type { MailApp, MailApps } from '../../../../platform/mail_apps';
@@ -14,7 +15,7 @@ export interface WelcomeBackControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.WELCOME_BACK>;
   readonly mailApps: MailApps;
   /** Lists the installed mail applications for a choice; undefined when none was chosen. */
   readonly chooseMailApp: (apps: readonly MailApp[]) => Promise<MailApp | undefined>;
@@ -28,7 +29,7 @@ export class WelcomeBackController extends Controller {
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.WELCOME_BACK>;
   readonly #mailApps: MailApps;
   readonly #chooseMailApp: (apps: readonly MailApp[]) => Promise<MailApp | undefined>;
 
@@ -44,9 +45,8 @@ export class WelcomeBackController extends Controller {
   }
 
   override onInit(): void {
-    const email = this.#args.company_email;
-    this.email = typeof email === 'string' ? email : '';
-    this.isRecovering = this.#args.isRecovering === true;
+    this.email = this.#args.company_email;
+    this.isRecovering = this.#args.isRecovering;
   }
 
   goBack(): void {

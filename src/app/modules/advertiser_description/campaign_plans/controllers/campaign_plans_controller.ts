@@ -5,19 +5,18 @@ import { fixedDecimals } from '../../../../data/models/record_texts';
 import type { PaymentDetailsListResponse } from '../../../../data/models/responses/payment_details_list_response';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
-import type { Navigator, RouteArgs } from '../../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../../shell';
 import type { Outcome } from '../../../../data/future_extension';
 import type { Dialogs } from '../../../../utils/dialogs';
 import type { LoadStatus } from '../../../../widgets/load_state_view';
 import { registeredHome } from '../../../../utils/home_state';
-import { brandIdArg } from '../../controllers/advertiser_description_controller';
 import { CompanyList } from '../../../company_list';
 
 export interface CampaignPlansControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS>;
 }
 
 /** A period the time-period screen hands back: one or three years. */
@@ -27,18 +26,20 @@ export function isLockPeriod(value: unknown): value is 1 | 3 {
 
 /** The packages on sale for a brand; the chosen one goes to the checkout with its lock period. */
 export class CampaignPlansController extends Controller {
-  brandId = 0;
+  readonly brandId: number;
   selectedPackage: AdvertiserPackage | undefined = undefined;
 
   readonly #navigator: Navigator;
-  readonly #args: RouteArgs;
+  /** Chosen over the brand's advertiser description: ordered as its advertiser plan. */
+  readonly #isAdvertiserPlan: boolean;
   readonly #list: CompanyList<AdvertiserPackage, PaymentDetailsListResponse>;
   #isChoosing = false;
 
   constructor(options: CampaignPlansControllerOptions) {
     super();
     this.#navigator = options.navigator;
-    this.#args = options.args;
+    this.brandId = options.args.brand_id;
+    this.#isAdvertiserPlan = options.args.is_advertiser_plan === true;
     this.#list = new CompanyList({
       ...options,
       read: () => options.api.getPaymentDetails(),
@@ -50,10 +51,6 @@ export class CampaignPlansController extends Controller {
       loadStatus: computed,
       select: action,
     });
-  }
-
-  override onInit(): void {
-    this.brandId = brandIdArg(this.#args);
   }
 
   override onReady(): void {
@@ -111,11 +108,17 @@ export class CampaignPlansController extends Controller {
       ) {
         return;
       }
-      void this.#navigator.toNamed(Routes.PAYMENT, {
-        product_id: chosen.id,
-        brand_id: this.brandId,
-        lock_time_period: period,
+      const plan = {
+        productId: chosen.id,
         price: fixedDecimals(chosen.price, 2),
+        brandId: this.brandId,
+        lockTimePeriod: period,
+      };
+      // Opened alone, without the advertiser description, a plan is ordered as a product.
+      void this.#navigator.toNamed(Routes.PAYMENT, {
+        order: this.#isAdvertiserPlan
+          ? { kind: 'advertiserPlan', ...plan }
+          : { kind: 'product', ...plan },
       });
     } finally {
       this.#isChoosing = false;

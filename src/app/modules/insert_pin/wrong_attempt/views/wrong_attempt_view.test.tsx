@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeTestApp } from '../../../../../test_support/test_app';
 import type { TestApp } from '../../../../../test_support/test_app';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppShell } from '../../../../shell';
 
-/** The test's own application. */
-async function openApp(): Promise<TestApp> {
-  const app = await makeTestApp({ routes: 'app' });
-  return app;
-}
+/** The application of the current test. */
+let app: TestApp;
+beforeEach(async () => {
+  app = await makeTestApp({ routes: 'app' });
+});
 
-async function showWrongAttempt(app: TestApp, count: number | undefined) {
+async function showWrongAttempt(count: number) {
   // The screens' code is loaded first: the wait below covers building them only.
   await app.navigator.preload('/confirm-buz-activation');
   await app.navigator.preload('/insert-pin/wrong-attempt');
@@ -18,11 +18,7 @@ async function showWrongAttempt(app: TestApp, count: number | undefined) {
   let closed: Promise<unknown> = Promise.resolve();
   await act(async () => {
     void app.navigator.offAllNamed('/confirm-buz-activation');
-    // Without a count too: the screen reads what it was given, whatever the opener sent.
-    closed = app.navigator.toNamed<string>(
-      '/insert-pin/wrong-attempt',
-      count === undefined ? {} : { wrong_attempts_count: count },
-    );
+    closed = app.navigator.toNamed('/insert-pin/wrong-attempt', { wrong_attempts_count: count });
   });
   await screen.findByRole('heading', {}, { timeout: 5000 });
   return { closed };
@@ -38,10 +34,9 @@ describe('the wrong-attempt screen', () => {
   it.each([
     [1, 4],
     [4, 1],
-    [undefined, 5],
+    [0, 5],
   ])('after wrong PIN number %s tells of %s more attempts', async (count, left) => {
-    const app = await openApp();
-    await showWrongAttempt(app, count);
+    await showWrongAttempt(count);
     expect(screen.getByRole('heading').textContent).toBe(
       `You have entered wrong PIN.\nYou have ${left} more attempts.`,
     );
@@ -52,8 +47,7 @@ describe('the wrong-attempt screen', () => {
   it.each([5, 6])(
     'shows the blocked texts and only the unlock button at count %s',
     async (count) => {
-      const app = await openApp();
-      await showWrongAttempt(app, count);
+      await showWrongAttempt(count);
       expect(screen.getByRole('heading').textContent).toBe(
         'You enter the wrong PIN 5 times, your account has been temporarily blocked',
       );
@@ -71,8 +65,7 @@ describe('the wrong-attempt screen', () => {
     ['UNLOCK WITH SECURE CODE', 5, true],
     ['Back', 2, undefined],
   ])('closes from "%s" with the result %s', async (name, count, result) => {
-    const app = await openApp();
-    const { closed } = await showWrongAttempt(app, count);
+    const { closed } = await showWrongAttempt(count);
     await act(async () => fireEvent.click(screen.getByRole('button', { name })));
     expect(await closed).toBe(result);
   });

@@ -1,8 +1,15 @@
+import type { Routes } from '../../../../../routes/app_routes';
 import type { Binding, BindingContext } from '../../../../../shell';
 import { ChooseTimePeriodController } from '../controllers/choose_time_period_controller';
 
-export class ChooseTimePeriodBinding implements Binding {
-  dependencies({ container, navigator, args }: BindingContext): void {
+export class ChooseTimePeriodBinding implements Binding<
+  typeof Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS_CHOOSE_TIME_PERIOD
+> {
+  dependencies({
+    container,
+    navigator,
+    args,
+  }: BindingContext<typeof Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS_CHOOSE_TIME_PERIOD>): void {
     container.lazyPut(
       ChooseTimePeriodController,
       () => new ChooseTimePeriodController({ navigator, args }),

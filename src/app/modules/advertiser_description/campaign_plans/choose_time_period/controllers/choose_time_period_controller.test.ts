@@ -18,7 +18,7 @@ async function openPeriod(title: string | undefined) {
   const closed = app.navigator.toNamed(PERIOD, { advertiserPackage: plan(title) });
   const controller = new ChooseTimePeriodController({
     navigator: app.navigator,
-    args: app.navigator.arguments,
+    args: { advertiserPackage: plan(title) },
   });
   controller.onInit();
   return { controller, closed };

@@ -1,13 +1,16 @@
 import { addDays, format } from 'date-fns';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { AdvertiserPackage } from '../../../../../data/models/advertiser_package';
+import type { AdvertiserPackage } from '../../../../../data/models/advertiser_package';
 import { Controller } from '../../../../../shell';
-import type { Navigator, RouteArgs } from '../../../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../../../shell';
+import type { Routes } from '../../../../../routes/app_routes';
 import { registeredHome } from '../../../../../utils/home_state';
 
 export interface ChooseTimePeriodControllerOptions {
   readonly navigator: Navigator;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<
+    typeof Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS_CHOOSE_TIME_PERIOD
+  >;
 }
 
 export type LockYears = 1 | 3;
@@ -28,7 +31,9 @@ export class ChooseTimePeriodController extends Controller {
   selectedPeriod: LockYears = 1;
 
   readonly #navigator: Navigator;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<
+    typeof Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS_CHOOSE_TIME_PERIOD
+  >;
 
   constructor(options: ChooseTimePeriodControllerOptions) {
     super();
@@ -44,7 +49,7 @@ export class ChooseTimePeriodController extends Controller {
   override onInit(): void {
     const plan = this.#args.advertiserPackage;
     runInAction(() => {
-      this.advertiserPackage = plan instanceof AdvertiserPackage ? plan : undefined;
+      this.advertiserPackage = plan;
     });
   }
 
