@@ -17,16 +17,16 @@ export const AppColors = {
 
 /**
  * The colours as the CSS custom properties that the style sheets read; start-up sets them on
- * the document, so that these constants stay the one place where a colour is written. A
- * property is its colour's name in kebab case: greyText is --color-grey-text, colorGrey300 is
- * --color-grey-300.
+ * the document, so that these constants stay the one place where a colour is written.
  */
-export const COLOR_PROPERTIES: Readonly<Record<string, string>> = Object.fromEntries(
-  Object.entries(AppColors).map(([name, value]) => [
-    `--color-${name
-      .replace(/^color/, '')
-      .replace(/\B[A-Z]|\d+/g, (part) => `-${part}`)
-      .toLowerCase()}`,
-    value,
-  ]),
-);
+export const COLOR_PROPERTIES: Readonly<Record<string, string>> = {
+  '--color-primary': AppColors.primary,
+  '--color-grey': AppColors.grey,
+  '--color-grey-text': AppColors.greyText,
+  '--color-light-grey': AppColors.lightGrey,
+  '--color-dark-text': AppColors.darkText,
+  '--color-error': AppColors.error,
+  '--color-grey-300': AppColors.colorGrey300,
+  '--color-white': AppColors.white,
+  '--color-black': AppColors.black,
+};
