@@ -13,12 +13,6 @@ export const AppColors = {
   transparent: 'transparent',
   /** Grey shade 300, for card-form borders and UV wallet avatars and dividers. */
   colorGrey300: '#e0e0e0',
-  /** The dark ground of the wallet screens. */
-  darkGround: '#4a4a4a',
-  /** The yellow of the store and cashier screens' bars. */
-  lightYellow: '#fff085',
-  /** The grey of the tiles that add a logo. */
-  tileGrey: '#d8d8d8',
 } as const;
 
 /**
@@ -34,7 +28,5 @@ export const COLOR_PROPERTIES: Readonly<Record<string, string>> = {
   '--color-error': AppColors.error,
   '--color-grey-300': AppColors.colorGrey300,
   '--color-white': AppColors.white,
-  '--color-dark-ground': AppColors.darkGround,
-  '--color-light-yellow': AppColors.lightYellow,
-  '--color-tile-grey': AppColors.tileGrey,
+  '--color-black': AppColors.black,
 };
