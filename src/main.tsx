@@ -1,3 +1,5 @@
+// First: the claim of the store and the opening of its database run while the rest loads.
+import { deviceFile, instanceClaim } from './platform/early_start';
 import '@fontsource/poppins/300.css';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
@@ -12,6 +14,8 @@ import { MijinClient } from './app/data/mijin_client';
 import { Storage } from './app/data/prefs';
 import { INACTIVITY_EXEMPT_ROUTES, Routes } from './app/routes/app_routes';
 import { AppPages } from './app/routes/app_pages';
+// The first screen is part of the entry: its route finds its code loaded, no chunk to fetch.
+import './app/modules/splash';
 import { openPinLogin } from './app/routes/open_pin_login';
 import { STORE_NOTICE_ARGUMENT, storeOpeningNotice } from './app/utils/store_notice';
 import { AnotherTabNotice } from './app/widgets/another_tab_notice';
@@ -20,10 +24,8 @@ import { Dialogs } from './app/utils/dialogs';
 import { BrowserIncomingLinks } from './platform/incoming_links';
 import { IncomingLinkService } from './app/modules/splash/controllers/incoming_link_service';
 import { completeChargedCardOrders } from './app/modules/payment/controllers/charged_card_orders';
-import { claimSingleInstance } from './platform/single_instance';
 import { IndexedDbDeviceId } from './platform/device_id';
 import { IndexedDbKeyStore } from './platform/key_store';
-import { IndexedDbKeyValueFile } from './platform/key_value_file';
 
 function showAnotherTabNotice(root: HTMLElement, handedOverLink: boolean): void {
   createRoot(root).render(<AnotherTabNotice handedOverLink={handedOverLink} />);
@@ -41,9 +43,7 @@ async function main(): Promise<void> {
   const firstScreen = appNavigator.preload(Routes.SPLASH);
   // Two tabs never work on one store: a later tab hands its link over and stands aside until
   // the first one has gone, then starts afresh.
-  const instance = await claimSingleInstance(() =>
-    window.location.replace(window.location.pathname),
-  );
+  const instance = await instanceClaim;
   if (instance.kind === 'secondary') {
     showAnotherTabNotice(root, instance.handedOverLink);
     return;
@@ -52,7 +52,7 @@ async function main(): Promise<void> {
   const links = new BrowserIncomingLinks();
   // Nothing reads a stored value before the store is open.
   await Storage.open({
-    file: new IndexedDbKeyValueFile(),
+    file: deviceFile,
     keyStore: new IndexedDbKeyStore(),
     deviceId: new IndexedDbDeviceId(),
   });
@@ -78,21 +78,22 @@ async function main(): Promise<void> {
   container.put(InactivityLock, inactivityLock);
 
   await firstScreen.catch(() => undefined);
-  createRoot(root).render(
-    <AppShell navigator={appNavigator} onActivity={() => inactivityLock.restart()} />,
-  );
-  attachBrowserHistory(appNavigator);
   // The end-to-end build alone lets its tests push routes that no reachable screen opens; the
   // constant is written in by the build, so that every other build drops this branch.
   if (__E2E_BUILD__) {
     const { installTestRoutes } = await import('./app/routes/test_routes');
     installTestRoutes(appNavigator);
   }
+  // The first render draws the first screen: no frame shows an empty shell.
   const storeNotice = storeOpeningNotice(Storage.openingReport);
   void appNavigator.offAllNamed(
     Routes.SPLASH,
     storeNotice === undefined ? {} : { [STORE_NOTICE_ARGUMENT]: storeNotice },
   );
+  createRoot(root).render(
+    <AppShell navigator={appNavigator} onActivity={() => inactivityLock.restart()} />,
+  );
+  attachBrowserHistory(appNavigator);
   // A card charged in an earlier run whose order was never confirmed: its order is completed now.
   if (Storage.accessToken !== '') void completeChargedCardOrders({ api, navigator: appNavigator });
 }
