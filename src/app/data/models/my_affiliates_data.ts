@@ -1,4 +1,5 @@
-import { observable, type IObservableArray } from 'mobx';
+import { observable } from 'mobx';
+import type { IObservableArray, IObservableValue } from 'mobx';
 import { daysLeft } from './days_left';
 import { GroupType } from './group_type';
 import { JsonReader } from './json_reader';
@@ -6,6 +7,12 @@ import type { RecordFields } from './record_fields';
 
 /** A node without announced children shows this many seats, filled up with placeholders. */
 const SEATS = 3;
+
+/** What a node is made of: its selection as first read, its children as the answer lists them. */
+type MyAffiliatesFields = RecordFields<MyAffiliatesData, 'isSelected' | 'subAffiliatesList'> & {
+  readonly isSelected: boolean;
+  readonly children: readonly MyAffiliatesData[];
+};
 
 /** One node (seat) of the affiliate network tree. */
 export class MyAffiliatesData {
@@ -26,34 +33,48 @@ export class MyAffiliatesData {
   declare readonly totalsupervip: number;
   declare readonly totalvip: number;
   declare readonly isDirect: boolean;
-  /** The children, then the placeholders. */
-  declare readonly subAffiliatesList: IObservableArray<MyAffiliatesData>;
+  /** The node's object had the key "days", even holding null. */
+  declare readonly hasDays: boolean;
 
-  // Boxes rather than makeObservable: a wide network decodes thousands of nodes at once, and
-  // boxes cost a third of the time.
-  readonly #isSelected = observable.box(false);
-  readonly #hasDays = observable.box(false);
+  // A wide network decodes tens of thousands of nodes at once, of which a screen shows a few
+  // dozen: a node's observables are made when they are first read, its empty seats when its
+  // children are. A value that was never read has no observer to tell when it changes.
+  #isSelected: boolean;
+  #selection: IObservableValue<boolean> | undefined;
+  readonly #children: readonly MyAffiliatesData[];
+  #subAffiliatesList: IObservableArray<MyAffiliatesData> | undefined;
 
-  constructor(fields: RecordFields<MyAffiliatesData>) {
+  constructor({ isSelected, children, ...fields }: MyAffiliatesFields) {
     Object.assign(this, fields);
+    this.#isSelected = isSelected;
+    this.#children = children;
   }
 
   /** Selected in the tree view. */
   get isSelected(): boolean {
-    return this.#isSelected.get();
+    this.#selection ??= observable.box(this.#isSelected);
+    return this.#selection.get();
   }
 
   set isSelected(selected: boolean) {
-    this.#isSelected.set(selected);
+    if (this.#selection) this.#selection.set(selected);
+    else this.#isSelected = selected;
   }
 
-  /** The node's object had the key "days", even holding null. */
-  get hasDays(): boolean {
-    return this.#hasDays.get();
-  }
-
-  set hasDays(hasDays: boolean) {
-    this.#hasDays.set(hasDays);
+  /** The children, then the placeholders. */
+  get subAffiliatesList(): IObservableArray<MyAffiliatesData> {
+    if (!this.#subAffiliatesList) {
+      const seats = [...this.#children];
+      if (this.childCount === 0 && this.id !== undefined) {
+        while (seats.length < SEATS) {
+          // An empty seat one level deeper: no id, so it gets no seats of its own.
+          seats.push(MyAffiliatesData.fromJson({ level: (this.level ?? 0) + 1 }));
+        }
+      }
+      // Shallow: the child nodes carry their own observable fields.
+      this.#subAffiliatesList = observable.array(seats, { deep: false });
+    }
+    return this.#subAffiliatesList;
   }
 
   static fromJson(json: unknown): MyAffiliatesData {
@@ -78,25 +99,13 @@ export class MyAffiliatesData {
       isSelected: r.truth('isSelected') ?? false,
       isDirect: r.equalsOne('is_direct'),
       hasDays: r.has('days'),
-      // Shallow: the child nodes carry their own observable fields.
-      subAffiliatesList: observable.array(
-        r.records('subAffiliatesList', MyAffiliatesData.fromJson),
-        {
-          deep: false,
-        },
-      ),
+      children: r.records('subAffiliatesList', MyAffiliatesData.fromJson),
     });
     for (const key of ['fname', 'lname', 'email', 'parent_affiliate']) {
       r.text(key);
     }
     r.tolerantWholeNumber('days');
     r.record('group_type', GroupType.fromJson);
-    if (childCount === 0 && id !== undefined) {
-      while (node.subAffiliatesList.length < SEATS) {
-        // An empty seat one level deeper: no id, so it gets no seats of its own.
-        node.subAffiliatesList.push(MyAffiliatesData.fromJson({ level: (level ?? 0) + 1 }));
-      }
-    }
     return node;
   }
 
