@@ -26,6 +26,12 @@ export interface VirtualListProps<T> {
   readonly pagingKey?: unknown;
 }
 
+interface RowBuild<T> {
+  readonly items: readonly T[];
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  readonly rows: ReadonlyMap<number, ReactNode>;
+}
+
 /** How many rows before the last the end counts as near. */
 const END_MARGIN_ROWS = 4;
 
@@ -78,6 +84,10 @@ export function VirtualList<T>({
   pagingKey,
 }: VirtualListProps<T>) {
   const topSpacer = useRef<HTMLElement | null>(null);
+  // The rows of the last build by index, with what they were built from. A build of the list on
+  // its own (a scroll, a row measured) reuses them, so that only the rows new on the screen are
+  // built; a new list or a new `renderItem` (its owner was drawn again) builds every row anew.
+  const lastBuild = useRef<RowBuild<T> | undefined>(undefined);
   // The index each built row element was last measured under: a row is measured when it is
   // built or moves to another index; afterwards the virtualizer's resize observer follows it.
   const measuredAt = useRef(new WeakMap<Element, number>());
@@ -169,6 +179,18 @@ export function VirtualList<T>({
   const above = isVirtual && first ? first.start - scrollMargin : 0;
   const below = isVirtual && last ? virtualizer.getTotalSize() - (last.end - scrollMargin) : 0;
 
+  const previous =
+    lastBuild.current?.items === items && lastBuild.current.renderItem === renderItem
+      ? lastBuild.current.rows
+      : undefined;
+  const rowsByIndex = new Map<number, ReactNode>();
+  const built = rows.map((row) => {
+    const element = previous?.get(row.index) ?? renderItem(items[row.index] as T, row.index);
+    rowsByIndex.set(row.index, element);
+    return element;
+  });
+  lastBuild.current = { items, renderItem, rows: rowsByIndex };
+
   // Only where the list is laid out: without layout every row is built, and no end comes near.
   const isEndNear =
     isVirtual && last !== undefined && last.index >= items.length - 1 - END_MARGIN_ROWS;
@@ -188,7 +210,7 @@ export function VirtualList<T>({
         style={{ height: above, listStyle: 'none', margin: 0, padding: 0 }}
       />
       {/* The index is one of the list's: the virtualizer counts `items.length` rows. */}
-      {rows.map((row) => renderItem(items[row.index] as T, row.index))}
+      {built}
       <Spacer
         aria-hidden="true"
         style={{ height: Math.max(0, below), listStyle: 'none', margin: 0, padding: 0 }}

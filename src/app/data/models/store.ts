@@ -1,9 +1,13 @@
-import { observable, type IObservableArray } from 'mobx';
+import { observable } from 'mobx';
+import type { IObservableArray } from 'mobx';
 import { Cashier } from './cashier';
 import { JsonReader } from './json_reader';
 import type { RecordFields } from './record_fields';
 import { StoreCategory } from './store_category';
 import { StoreImage } from './store_image';
+
+/** What a store is made of: its cashiers as the answer lists them. */
+type StoreFields = RecordFields<Store, 'cashiers'> & { readonly cashierList: Cashier[] };
 
 /** One store of the company. */
 export class Store {
@@ -24,8 +28,6 @@ export class Store {
   declare readonly instagram: string | undefined;
   declare readonly facebook: string | undefined;
   declare readonly categories: readonly StoreCategory[];
-  /** The store's cashiers; the store screens observe and change this list. */
-  declare readonly cashiers: IObservableArray<Cashier>;
   declare readonly images: readonly StoreImage[];
   declare readonly paybackType: number;
   declare readonly mediumInvoiceValue: string | undefined;
@@ -35,8 +37,21 @@ export class Store {
   declare readonly latitude: string | undefined;
   declare readonly longitude: string | undefined;
 
-  constructor(fields: RecordFields<Store>) {
+  // A large company lists thousands of stores at once, of which a screen shows a few: a store's
+  // observable list is made when it is first read.
+  readonly #cashierList: Cashier[];
+  #cashiers: IObservableArray<Cashier> | undefined;
+
+  constructor({ cashierList, ...fields }: StoreFields) {
     Object.assign(this, fields);
+    this.#cashierList = cashierList;
+  }
+
+  /** The store's cashiers; the store screens observe and change this list. */
+  get cashiers(): IObservableArray<Cashier> {
+    // Shallow: the cashier records stay plain; only the list itself is watched.
+    this.#cashiers ??= observable.array(this.#cashierList, { deep: false });
+    return this.#cashiers;
   }
 
   static fromJson(json: unknown): Store {
@@ -66,8 +81,7 @@ export class Store {
       instagram: r.text('instagram'),
       facebook: r.text('facebook'),
       categories,
-      // Shallow: the cashier records stay plain; only the list itself is watched.
-      cashiers: observable.array(cashiers, { deep: false }),
+      cashierList: cashiers,
       images,
       paybackType: r.whole('payback_type') ?? 0,
       mediumInvoiceValue: r.text('medium_invoice_value'),
