@@ -8,12 +8,6 @@ import type { RecordFields } from './record_fields';
 /** A node without announced children shows this many seats, filled up with placeholders. */
 const SEATS = 3;
 
-/** What a node is made of: its selection as first read, its children as the answer lists them. */
-type MyAffiliatesFields = RecordFields<MyAffiliatesData, 'isSelected' | 'subAffiliatesList'> & {
-  readonly isSelected: boolean;
-  readonly children: readonly MyAffiliatesData[];
-};
-
 /** One node (seat) of the affiliate network tree. */
 export class MyAffiliatesData {
   /** Placeholders have none. */
@@ -44,7 +38,12 @@ export class MyAffiliatesData {
   readonly #children: readonly MyAffiliatesData[];
   #subAffiliatesList: IObservableArray<MyAffiliatesData> | undefined;
 
-  constructor({ isSelected, children, ...fields }: MyAffiliatesFields) {
+  /** Takes the selection as first read and the children as the answer lists them. */
+  constructor(
+    fields: RecordFields<MyAffiliatesData, 'isSelected' | 'subAffiliatesList'>,
+    isSelected: boolean,
+    children: readonly MyAffiliatesData[],
+  ) {
     Object.assign(this, fields);
     this.#isSelected = isSelected;
     this.#children = children;
@@ -84,23 +83,26 @@ export class MyAffiliatesData {
     const id = r.whole('id');
     const level = r.whole('level');
     const childCount = r.whole('child_count') ?? 0;
-    const node = new MyAffiliatesData({
-      id,
-      userId: r.whole('user_id'),
-      name: r.text('name'),
-      slug: slug === undefined || slug === '' ? group : slug,
-      packageEndDate: r.text('package_end_date') ?? '',
-      group,
-      level,
-      childCount,
-      enableName: r.whole('enable_name') ?? 0,
-      totalsupervip: r.whole('totalsupervip') ?? 0,
-      totalvip: r.whole('totalvip') ?? 0,
-      isSelected: r.truth('isSelected') ?? false,
-      isDirect: r.equalsOne('is_direct'),
-      hasDays: r.has('days'),
-      children: r.records('subAffiliatesList', MyAffiliatesData.fromJson),
-    });
+    const isSelected = r.truth('isSelected') ?? false;
+    const node = new MyAffiliatesData(
+      {
+        id,
+        userId: r.whole('user_id'),
+        name: r.text('name'),
+        slug: slug === undefined || slug === '' ? group : slug,
+        packageEndDate: r.text('package_end_date') ?? '',
+        group,
+        level,
+        childCount,
+        enableName: r.whole('enable_name') ?? 0,
+        totalsupervip: r.whole('totalsupervip') ?? 0,
+        totalvip: r.whole('totalvip') ?? 0,
+        isDirect: r.equalsOne('is_direct'),
+        hasDays: r.has('days'),
+      },
+      isSelected,
+      r.records('subAffiliatesList', MyAffiliatesData.fromJson),
+    );
     for (const key of ['fname', 'lname', 'email', 'parent_affiliate']) {
       r.text(key);
     }

@@ -6,9 +6,6 @@ import type { RecordFields } from './record_fields';
 import { StoreCategory } from './store_category';
 import { StoreImage } from './store_image';
 
-/** What a store is made of: its cashiers as the answer lists them. */
-type StoreFields = RecordFields<Store, 'cashiers'> & { readonly cashierList: Cashier[] };
-
 /** One store of the company. */
 export class Store {
   declare readonly id: number | undefined;
@@ -42,7 +39,8 @@ export class Store {
   readonly #cashierList: Cashier[];
   #cashiers: IObservableArray<Cashier> | undefined;
 
-  constructor({ cashierList, ...fields }: StoreFields) {
+  /** Takes the cashiers as the answer lists them. */
+  constructor(fields: RecordFields<Store, 'cashiers'>, cashierList: Cashier[]) {
     Object.assign(this, fields);
     this.#cashierList = cashierList;
   }
@@ -64,30 +62,32 @@ export class Store {
     const categories = r.records('category_data', StoreCategory.fromJson);
     const images = r.records('image', StoreImage.fromJson);
     const cashiers = r.records('manager_details', Cashier.fromJson);
-    return new Store({
-      id: r.whole('id'),
-      categoryId: r.text('category_id'),
-      storeName: r.text('store_name'),
-      address: r.text('address'),
-      zip: r.text('zip'),
-      city: r.text('city'),
-      state: r.text('state'),
-      country: r.text('country'),
-      phone: r.text('phone'),
-      storeEmail: r.text('store_email'),
-      description: r.text('description'),
-      webSite: r.text('web_site'),
-      webShop: r.text('web_shop'),
-      instagram: r.text('instagram'),
-      facebook: r.text('facebook'),
-      categories,
-      cashierList: cashiers,
-      images,
-      paybackType: r.whole('payback_type') ?? 0,
-      mediumInvoiceValue: r.text('medium_invoice_value'),
-      storeType: r.whole('store_type'),
-      latitude: r.text('latitude'),
-      longitude: r.text('longitude'),
-    });
+    return new Store(
+      {
+        id: r.whole('id'),
+        categoryId: r.text('category_id'),
+        storeName: r.text('store_name'),
+        address: r.text('address'),
+        zip: r.text('zip'),
+        city: r.text('city'),
+        state: r.text('state'),
+        country: r.text('country'),
+        phone: r.text('phone'),
+        storeEmail: r.text('store_email'),
+        description: r.text('description'),
+        webSite: r.text('web_site'),
+        webShop: r.text('web_shop'),
+        instagram: r.text('instagram'),
+        facebook: r.text('facebook'),
+        categories,
+        images,
+        paybackType: r.whole('payback_type') ?? 0,
+        mediumInvoiceValue: r.text('medium_invoice_value'),
+        storeType: r.whole('store_type'),
+        latitude: r.text('latitude'),
+        longitude: r.text('longitude'),
+      },
+      cashiers,
+    );
   }
 }
