@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
@@ -31,6 +31,9 @@ interface RowBuild<T> {
   readonly renderItem: (item: T, index: number) => ReactNode;
   readonly rows: ReadonlyMap<number, ReactNode>;
 }
+
+/** Rows built beyond each edge of the screen while the list scrolls. */
+const SCROLLING_OVERSCAN = 1;
 
 /** How many rows before the last the end counts as near. */
 const END_MARGIN_ROWS = 4;
@@ -88,6 +91,7 @@ export function VirtualList<T>({
   // its own (a scroll, a row measured) reuses them, so that only the rows new on the screen are
   // built; a new list or a new `renderItem` (its owner was drawn again) builds every row anew.
   const lastBuild = useRef<RowBuild<T> | undefined>(undefined);
+  const isScrolling = useRef(false);
   // The index each built row element was last measured under: a row is measured when it is
   // built or moves to another index; afterwards the virtualizer's resize observer follows it.
   const measuredAt = useRef(new WeakMap<Element, number>());
@@ -105,8 +109,17 @@ export function VirtualList<T>({
     getScrollElement: () => scroller ?? null,
     estimateSize: () => estimateSize,
     overscan,
+    // While the list scrolls, each frame builds the rows it brings on the screen: a margin
+    // built then is mostly scrolled past before it shows. It is built once the scroll rests.
+    rangeExtractor: (range) =>
+      defaultRangeExtractor(
+        isScrolling.current
+          ? { ...range, overscan: Math.min(range.overscan, SCROLLING_OVERSCAN) }
+          : range,
+      ),
     scrollMargin,
   });
+  isScrolling.current = virtualizer.isScrolling;
 
   // After every render on purpose: the rows built change with the scroll, and what stands above
   // the list can change its height. The state is set only when it differs, so it settles.
@@ -192,8 +205,11 @@ export function VirtualList<T>({
   lastBuild.current = { items, renderItem, rows: rowsByIndex };
 
   // Only where the list is laid out: without layout every row is built, and no end comes near.
+  // Counted with the whole margin, as the list builds it at rest: the next page is asked as
+  // early in a scroll as after it.
+  const lastWithMargin = Math.min(items.length - 1, (virtualizer.range?.endIndex ?? -1) + overscan);
   const isEndNear =
-    isVirtual && last !== undefined && last.index >= items.length - 1 - END_MARGIN_ROWS;
+    isVirtual && last !== undefined && lastWithMargin >= items.length - 1 - END_MARGIN_ROWS;
   const endReached = useRef(onEndReached);
   endReached.current = onEndReached;
   useEffect(() => {
