@@ -14,8 +14,6 @@ import { MijinClient } from './app/data/mijin_client';
 import { Storage } from './app/data/prefs';
 import { INACTIVITY_EXEMPT_ROUTES, Routes } from './app/routes/app_routes';
 import { AppPages } from './app/routes/app_pages';
-// The first screen is part of the entry: its route finds its code loaded, no chunk to fetch.
-import './app/modules/splash';
 import { openPinLogin } from './app/routes/open_pin_login';
 import { STORE_NOTICE_ARGUMENT, storeOpeningNotice } from './app/utils/store_notice';
 import { AnotherTabNotice } from './app/widgets/another_tab_notice';
