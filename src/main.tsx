@@ -1,5 +1,5 @@
 // First: the claim of the store and the opening of its database run while the rest loads.
-import { deviceFile, instanceClaim } from './platform/early_start';
+import { deviceFile, deviceKeyStore, instanceClaim } from './platform/early_start';
 import '@fontsource/poppins/300.css';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
@@ -23,7 +23,6 @@ import { BrowserIncomingLinks } from './platform/incoming_links';
 import { IncomingLinkService } from './app/modules/splash/controllers/incoming_link_service';
 import { completeChargedCardOrders } from './app/modules/payment/controllers/charged_card_orders';
 import { IndexedDbDeviceId } from './platform/device_id';
-import { IndexedDbKeyStore } from './platform/key_store';
 
 function showAnotherTabNotice(root: HTMLElement, handedOverLink: boolean): void {
   createRoot(root).render(<AnotherTabNotice handedOverLink={handedOverLink} />);
@@ -51,7 +50,7 @@ async function main(): Promise<void> {
   // Nothing reads a stored value before the store is open.
   await Storage.open({
     file: deviceFile,
-    keyStore: new IndexedDbKeyStore(),
+    keyStore: deviceKeyStore,
     deviceId: new IndexedDbDeviceId(),
   });
   const dialogs = new Dialogs({

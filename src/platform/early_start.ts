@@ -1,3 +1,4 @@
+import { IndexedDbKeyStore } from './key_store';
 import { IndexedDbKeyValueFile } from './key_value_file';
 import { claimSingleInstance } from './single_instance';
 import type { InstanceOutcome } from './single_instance';
@@ -16,3 +17,12 @@ export const instanceClaim: Promise<InstanceOutcome> = claimSingleInstance(() =>
 /** The device's key-value file, its database already opening. */
 export const deviceFile = new IndexedDbKeyValueFile();
 deviceFile.prepare();
+
+/**
+ * The platform key store; once this tab holds the store, its key is read beside the store's own
+ * read, for the secrets the store opens with it.
+ */
+export const deviceKeyStore = new IndexedDbKeyStore();
+void instanceClaim.then((outcome) => {
+  if (outcome.kind === 'primary') deviceKeyStore.prepare();
+});
