@@ -125,6 +125,17 @@ describe('a virtual list', () => {
     expect(builtRows().at(-1)).toBe('row 508');
   });
 
+  it('builds the margin at once for a page that comes while it scrolls', () => {
+    withLayout();
+    const { rerender } = render(list(rows(20)));
+    rerender(list(rows(50)));
+    scrollTo(ROW_PX * 44 - SCREEN_PX);
+    // Scrolling: the screen of rows 38 to 43 and one beyond it.
+    expect(builtRows().at(-1)).toBe('row 44');
+    rerender(list(rows(75)));
+    expect(builtRows().at(-1)).toBe('row 45');
+  });
+
   it('builds every row anew when its owner draws it again, with what the owner gives now', () => {
     withLayout();
     const drawn = (mark: string) => (

@@ -104,16 +104,18 @@ export function VirtualList<T>({
   const isMarked = useRef(false);
   const isWhole = items.length <= WHOLE_LIST_ROWS && onEndReached === undefined;
 
+  const isSameList = lastBuild.current?.items === items;
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller ?? null,
     estimateSize: () => estimateSize,
     overscan,
     // While the list scrolls, each frame builds the rows it brings on the screen: a margin
-    // built then is mostly scrolled past before it shows. It is built once the scroll rests.
+    // built then is mostly scrolled past before it shows. It is built once the scroll rests, or
+    // at once when the list itself changes (a page came).
     rangeExtractor: (range) =>
       defaultRangeExtractor(
-        isScrolling.current
+        isScrolling.current && isSameList
           ? { ...range, overscan: Math.min(range.overscan, SCROLLING_OVERSCAN) }
           : range,
       ),
