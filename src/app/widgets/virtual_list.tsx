@@ -111,14 +111,16 @@ export function VirtualList<T>({
     estimateSize: () => estimateSize,
     overscan,
     // While the list scrolls, each frame builds the rows it brings on the screen: a margin
-    // built then is mostly scrolled past before it shows. It is built once the scroll rests, or
-    // at once when the list itself changes (a page came).
-    rangeExtractor: (range) =>
-      defaultRangeExtractor(
-        isScrolling.current && isSameList
-          ? { ...range, overscan: Math.min(range.overscan, SCROLLING_OVERSCAN) }
-          : range,
-      ),
+    // built then is mostly scrolled past before it shows. It is built once the scroll rests; a
+    // page that comes meanwhile is built with the margin below, where it joins the list.
+    rangeExtractor: (range) => {
+      if (!isScrolling.current) return defaultRangeExtractor(range);
+      const behind = Math.min(range.overscan, SCROLLING_OVERSCAN);
+      const ahead = isSameList ? behind : range.overscan;
+      const start = Math.max(0, range.startIndex - behind);
+      const end = Math.min(range.count - 1, range.endIndex + ahead);
+      return Array.from({ length: Math.max(0, end - start + 1) }, (_, index) => start + index);
+    },
     scrollMargin,
   });
   isScrolling.current = virtualizer.isScrolling;
