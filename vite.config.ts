@@ -79,6 +79,9 @@ export default defineConfig(({ mode }) => ({
     // The font engine of the backup (about 710 kB) loads only for a name the standard PDF fonts
     // cannot print.
     chunkSizeWarningLimit: 720,
+    // Every browser the build targets preloads modules itself: the polyfill for those that do
+    // not would only weigh on the first screen.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'happy-dom',

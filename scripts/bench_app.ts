@@ -2,7 +2,7 @@
 // to the first screen in headless Chromium with a 4x CPU slowdown. Prints figures; never fails
 // on them.
 import { chromium } from '@playwright/test';
-import { chromiumPath, median } from './bench_support';
+import { benchPortOffset, chromiumPath, median } from './bench_support';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
@@ -203,8 +203,12 @@ const figure = (values: readonly number[]) =>
 let app: FirstScreen;
 let blank: FirstScreen;
 try {
-  app = await measureFirstScreen(OUT_DIR, 4190, 'section[data-route="/splash"] main');
-  blank = await measureFirstScreen(BLANK_OUT_DIR, 4191, 'main');
+  app = await measureFirstScreen(
+    OUT_DIR,
+    4190 + benchPortOffset(),
+    'section[data-route="/splash"] main',
+  );
+  blank = await measureFirstScreen(BLANK_OUT_DIR, 4191 + benchPortOffset(), 'main');
 } finally {
   await browser.close();
 }

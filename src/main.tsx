@@ -1,3 +1,5 @@
+// First: the claim of the store and the opening of its database run while the rest loads.
+import { deviceFile, deviceKeyStore, instanceClaim } from './platform/early_start';
 import '@fontsource/poppins/300.css';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
@@ -20,10 +22,7 @@ import { Dialogs } from './app/utils/dialogs';
 import { BrowserIncomingLinks } from './platform/incoming_links';
 import { IncomingLinkService } from './app/services/incoming_link_service';
 import { completeChargedCardOrders } from './app/modules/payment/controllers/charged_card_orders';
-import { claimSingleInstance } from './platform/single_instance';
 import { IndexedDbDeviceId } from './platform/device_id';
-import { IndexedDbKeyStore } from './platform/key_store';
-import { IndexedDbKeyValueFile } from './platform/key_value_file';
 
 function showAnotherTabNotice(root: HTMLElement, handedOverLink: boolean): void {
   createRoot(root).render(<AnotherTabNotice handedOverLink={handedOverLink} />);
@@ -45,9 +44,7 @@ async function main(): Promise<void> {
   const sessionCode = import('./app/services');
   // Two tabs never work on one store: a later tab hands its link over and stands aside until
   // the first one has gone, then starts afresh.
-  const instance = await claimSingleInstance(() =>
-    window.location.replace(window.location.pathname),
-  );
+  const instance = await instanceClaim;
   if (instance.kind === 'secondary') {
     showAnotherTabNotice(root, instance.handedOverLink);
     return;
@@ -56,8 +53,8 @@ async function main(): Promise<void> {
   const links = new BrowserIncomingLinks();
   // Nothing reads a stored value before the store is open.
   const store = await Storage.open({
-    file: new IndexedDbKeyValueFile(),
-    keyStore: new IndexedDbKeyStore(),
+    file: deviceFile,
+    keyStore: deviceKeyStore,
     deviceId: new IndexedDbDeviceId(),
   });
   const dialogs = new Dialogs({
@@ -86,21 +83,22 @@ async function main(): Promise<void> {
   container.put(InactivityLock, inactivityLock);
 
   await firstScreen.catch(() => undefined);
-  createRoot(root).render(
-    <AppShell navigator={appNavigator} onActivity={() => inactivityLock.restart()} />,
-  );
-  attachBrowserHistory(appNavigator);
   // The end-to-end build alone lets its tests push routes that no reachable screen opens; the
   // constant is written in by the build, so that every other build drops this branch.
   if (__E2E_BUILD__) {
     const { installTestRoutes } = await import('./app/routes/test_routes');
     installTestRoutes(appNavigator);
   }
+  // The first render draws the first screen: no frame shows an empty shell.
   const storeNotice = storeOpeningNotice(store.openingReport);
   void appNavigator.offAllNamed(
     Routes.SPLASH,
     storeNotice === undefined ? {} : { [STORE_NOTICE_ARGUMENT]: storeNotice },
   );
+  createRoot(root).render(
+    <AppShell navigator={appNavigator} onActivity={() => inactivityLock.restart()} />,
+  );
+  attachBrowserHistory(appNavigator);
   // A card charged in an earlier run whose order was never confirmed: its order is completed now.
   if (store.accessToken !== '')
     void completeChargedCardOrders({ store, api, navigator: appNavigator });

@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createCardPaymentService } from '../../sandbox/card_payment/app';
 import { CARD_SERVICE_KEYS } from '../../sandbox/card_payment/ledger';
 import { serveOnLoopback } from '../../sandbox/common/serve';
 import type { RunningService } from '../../sandbox/common/serve';
 import { MemoryIncomingLinks } from '../platform/incoming_links';
+import { eventually, fakeTheClock } from '../test_support/test_app';
 import { isReturnLink } from './return_link';
 import { Stripe, UNSAFE_PAGE_MESSAGE } from './stripe';
 import type { AuthenticationSession, CardAuthenticationPresenter } from './stripe';
@@ -68,11 +69,6 @@ function subject({ allowsLoopbackHttp = true } = {}) {
   return { links, presenter, stripe };
 }
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 400 && !check(); i += 1) await new Promise((r) => setTimeout(r, 5));
-  if (!check()) throw new Error('timed out');
-};
-
 /** The owner's answer on the page: the card service's return link. */
 async function answerPage(page: URL, outcome: 'complete' | 'fail'): Promise<string> {
   const action = new URL(`${page.pathname}/${outcome}${page.search}`, page.origin);
@@ -104,10 +100,11 @@ describe('Stripe.confirmPayment', () => {
   });
 
   it('waits for this attempt’s return link alone and then reads the intent back', async () => {
+    fakeTheClock();
     const { stripe, presenter, links } = subject();
     const intent = serverIntent('pm_card_threeDSecureRequired');
     const outcome = stripe.confirmPayment(intent.clientSecret, 'pm_card_threeDSecureRequired');
-    await until(() => presenter.pages.length === 1);
+    await eventually(() => presenter.pages.length === 1);
     const page = presenter.pages[0] as URL;
     expect(page.origin).toBe(server.origin);
     const back = await answerPage(page, 'complete');
@@ -129,7 +126,9 @@ describe('Stripe.confirmPayment', () => {
     ]) {
       links.deliver(ignored);
     }
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await vi.advanceTimersByTimeAsync(30);
+    // A link taken would have closed the page at once, before the intent is read back.
+    expect(presenter.closed).toBe(0);
     expect(settled).toBe(false);
     links.deliver(back);
     const result = await outcome;
@@ -142,7 +141,7 @@ describe('Stripe.confirmPayment', () => {
     const { stripe, presenter } = subject();
     const intent = serverIntent('pm_card_threeDSecureRequired');
     const outcome = stripe.confirmPayment(intent.clientSecret, 'pm_card_threeDSecureRequired');
-    await until(() => presenter.pages.length === 1);
+    await eventually(() => presenter.pages.length === 1);
     await answerPage(presenter.pages[0] as URL, 'fail');
     presenter.leave();
     const result = await outcome;

@@ -73,6 +73,25 @@ describe('IndexedDbKeyStore', () => {
     expect(await new IndexedDbKeyStore({ factory }).decrypt(sealed)).toBe(PIN);
   });
 
+  it('reads its key ahead for the secrets of an earlier run, and makes none ahead', async () => {
+    const factory = new IDBFactory();
+    const fresh = new IndexedDbKeyStore({ factory });
+    fresh.prepare();
+    const storedKey = async () => {
+      const database = await openAppDatabase({ factory });
+      const stored = await readRecord(database, KEY_STORE_STORE, 'secrets_key_v1');
+      database.close();
+      return stored;
+    };
+    expect(await storedKey()).toBeUndefined();
+    // Its first seal makes the key all the same.
+    const sealed = await fresh.encrypt(PIN);
+    expect(await storedKey()).toBeInstanceOf(CryptoKey);
+    const later = new IndexedDbKeyStore({ factory });
+    later.prepare();
+    expect(await later.decrypt(sealed)).toBe(PIN);
+  });
+
   it('agrees on one key when two tabs create it at the same moment', async () => {
     const factory = new IDBFactory();
     const [left, right] = [new IndexedDbKeyStore({ factory }), new IndexedDbKeyStore({ factory })];

@@ -90,9 +90,21 @@ const SECRETS_KEY = 'secrets_key_v1';
 export class IndexedDbKeyStore implements KeyStore {
   readonly #options: DatabaseOptions;
   #key: Promise<CryptoKey> | undefined;
+  /** The stored key as `prepare` read it ahead; undefined when none is stored. */
+  #stored: Promise<CryptoKey | undefined> | undefined;
 
   constructor(options: DatabaseOptions = {}) {
     this.#options = options;
+  }
+
+  /**
+   * Starts reading the stored key, so that the secrets opened at start-up do not wait for it
+   * after the store's own read; makes no key (a device without one makes it on its first seal).
+   */
+  prepare(): void {
+    if (this.#key || this.#stored) return;
+    // A failed read is left to the first use, which reads again.
+    this.#stored = this.#readStored().catch(() => undefined);
   }
 
   async encrypt(plain: string): Promise<string> {
@@ -105,7 +117,9 @@ export class IndexedDbKeyStore implements KeyStore {
 
   #secretsKey(): Promise<CryptoKey> {
     if (!this.#key) {
-      const loading = this.#loadOrCreate();
+      const stored = this.#stored ?? Promise.resolve(undefined);
+      this.#stored = undefined;
+      const loading = stored.then((key) => key ?? this.#loadOrCreate());
       loading.catch(() => {
         // Retried by the next call; the caller of this one sees the failure.
         if (this.#key === loading) this.#key = undefined;
@@ -113,6 +127,16 @@ export class IndexedDbKeyStore implements KeyStore {
       this.#key = loading;
     }
     return this.#key;
+  }
+
+  async #readStored(): Promise<CryptoKey | undefined> {
+    const database = await openAppDatabase(this.#options);
+    try {
+      const stored = await readRecord(database, KEY_STORE_STORE, SECRETS_KEY);
+      return isCryptoKey(stored) ? stored : undefined;
+    } finally {
+      database.close();
+    }
   }
 
   async #loadOrCreate(): Promise<CryptoKey> {

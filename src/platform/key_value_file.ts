@@ -81,6 +81,11 @@ export class IndexedDbKeyValueFile implements KeyValueFile {
     this.#options = options;
   }
 
+  /** Starts opening the database, so that the first read or write finds it open; reads nothing. */
+  prepare(): void {
+    void this.#open();
+  }
+
   async read(): Promise<FileContents> {
     const database = await this.#open();
     const transaction = database.transaction(KEY_VALUE_FILE_STORE, 'readonly');

@@ -6,13 +6,6 @@ import type { RouteEntry } from '../app/shell';
 /** The PIN that `seededDocument` stores for the seeded company. */
 export const SEEDED_TEST_PIN = '2468';
 
-/** Polls until the check holds, or gives up after about two seconds. */
-export async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 /** Routes that show nothing, for a navigator whose screens a controller test only pushes. */
 export function blankRoutes(names: readonly string[]): RouteEntry[] {
   return names.map((name) => ({
@@ -21,10 +14,22 @@ export function blankRoutes(names: readonly string[]): RouteEntry[] {
   }));
 }
 
-/** Puts the seed back in the stand-ins that the screens write to. */
-export async function resetSandbox(sandbox: Sandbox): Promise<void> {
-  for (const origin of [sandbox.admin.origin, sandbox.gateway.origin, sandbox.links.origin]) {
-    await fetch(`${origin}/__control/reset`, { method: 'POST' });
+/** The stand-ins that keep state between tests. */
+export type SandboxService = 'admin' | 'gateway' | 'cardPayment' | 'places' | 'links';
+
+/**
+ * Puts the seed back in the named stand-ins (by default those the screens write to), with no
+ * fault left armed and an empty request log: the one reset of the sandbox between tests. A file
+ * names only the stand-ins it uses: the gateway's reset takes about a tenth of a second.
+ */
+export async function resetSandbox(
+  sandbox: Sandbox,
+  services: readonly SandboxService[] = ['admin', 'gateway', 'links'],
+): Promise<void> {
+  for (const service of services) {
+    const { origin } = sandbox[service];
+    const answer = await fetch(`${origin}/__control/reset`, { method: 'POST' });
+    if (!answer.ok) throw new Error(`the reset of ${origin} answered ${answer.status}`);
   }
 }
 

@@ -3,6 +3,7 @@ import { startSandbox } from '../../sandbox';
 import type { Sandbox } from '../../sandbox';
 import { ApiClient } from '../app/data/api_client';
 import type { ApiClientOptions } from '../app/data/api_client';
+import type { RequestHooks } from '../app/data/http_client';
 import { MijinClient } from '../app/data/mijin_client';
 import { Storage } from '../app/data/prefs';
 import { openMemoryStorage } from '../app/data/prefs_memory';
@@ -80,7 +81,7 @@ export interface TestAppOptions {
 }
 
 /** One application as start-up builds it, with a navigator, a container and a store of its own. */
-export interface TestApp {
+export interface TestApp extends RequestCount {
   readonly container: Container;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
@@ -99,17 +100,45 @@ export interface TestApp {
 }
 
 /**
+ * Fakes `setTimeout` for the rest of the test, the sandbox's delays included, while it still
+ * moves with the clock: real requests go on, and a test jumps over a pause with
+ * `vi.advanceTimersByTimeAsync` or `passWindow`. Real timers return after the test.
+ */
+export function fakeTheClock(): void {
+  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+  onTestFinished(() => {
+    vi.useRealTimers();
+  });
+}
+
+/** What counts the requests under way: a test app, or the hooks of clients built by hand. */
+export interface RequestCount {
+  requestsUnderWay(): number;
+}
+
+/** Request hooks that count the requests under way and hand each on to `inner`. */
+export function countingHooks(inner: RequestHooks = {}): RequestHooks & RequestCount {
+  let underWay = 0;
+  return {
+    started: (request) => {
+      underWay += 1;
+      inner.started?.(request);
+    },
+    ended: (request) => {
+      underWay -= 1;
+      inner.ended?.(request);
+    },
+    requestsUnderWay: () => underWay,
+  };
+}
+
+/**
  * Builds the application's parts as `main.tsx` does: the dialogs over the navigator, the
  * clients with their progress hooks, the company session and the dashboard store, all registered in the container that the route bindings
  * read. Nothing is shared with another test.
  */
 export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp> {
-  if (options.fakeTimers) {
-    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
-    onTestFinished(() => {
-      vi.useRealTimers();
-    });
-  }
+  if (options.fakeTimers) fakeTheClock();
   const { store, adapters } = options.restartOver
     ? { store: await Storage.open(options.restartOver), adapters: options.restartOver }
     : await openMemoryStorage(options.store);
@@ -118,16 +147,17 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     options.routes === 'app' ? AppPages.routes : (options.routes ?? []).map(blankRoute);
   const navigator = new Navigator({ container, routes });
   const dialogs = new Dialogs({ navigator, onUnauthorized: () => openPinLogin(navigator) });
+  const hooks = countingHooks(dialogs.requestHooks);
   const api = new ApiClient({
     ...options.api,
     baseUrl: options.api?.baseUrl ?? options.sandbox?.admin.baseUrl ?? NOWHERE.admin,
     store,
-    hooks: dialogs.requestHooks,
+    hooks,
   });
   const mijin = new MijinClient({
     store,
     baseUrl: options.sandbox?.gateway.baseUrl ?? NOWHERE.gateway,
-    hooks: dialogs.requestHooks,
+    hooks,
   });
   container.put(Storage, store);
   container.put(Dialogs, dialogs);
@@ -158,6 +188,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     adapters,
     dialogMessages: () => dialogMessages(navigator),
     isProgressOpen: () => isProgressOpen(navigator),
+    requestsUnderWay: hooks.requestsUnderWay,
   };
 }
 
@@ -174,4 +205,16 @@ export async function eventually(check: () => boolean, what = 'the condition'): 
     await new Promise((resolve) => realSetTimeout(resolve, 5));
   }
   if (!check()) throw new Error(`timed out waiting for ${what}`);
+}
+
+/**
+ * For a check that something does not happen within a window of `ms`: on the faked clock
+ * (`fakeTheClock`), runs every timer due in it (a pause, a delayed answer of the sandbox), then
+ * waits until the requests under way have been answered, and one turn of the event loop more for
+ * what their answers start. The test then looks at the state after the whole window, at once.
+ */
+export async function passWindow(requests: RequestCount, ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  await eventually(() => requests.requestsUnderWay() === 0, 'the answers under way');
+  await new Promise((resolve) => realSetTimeout(resolve, 0));
 }

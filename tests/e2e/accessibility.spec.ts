@@ -13,11 +13,6 @@ const ADMIN = E2E_ORIGINS.admin;
 const ADMIN_API = `${ADMIN}/new_lumenfold/api/v7/`;
 const WIDTHS = [390, 320] as const;
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${ADMIN}/__control/reset`);
-  await request.post(`${E2E_ORIGINS.gateway}/__control/reset`);
-});
-
 async function adminJson(
   request: APIRequestContext,
   method: 'GET' | 'POST',

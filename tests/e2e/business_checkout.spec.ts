@@ -18,12 +18,6 @@ const PLANS = '/advertiser-description/campaign-plans';
 const PERIOD = `${PLANS}/choose-time-period`;
 const ORDER_PATHS = /^(makebusinessorder|buyMerchant|buyAdvertiser|buyGiftCard)$/;
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${ADMIN}/__control/reset`);
-  await request.post(`${E2E_ORIGINS.gateway}/__control/reset`);
-  await request.post(`${E2E_ORIGINS.cardPayment}/__control/reset`);
-});
-
 /** The text fields of a posted form, by name. */
 function fieldsOf(entry: LoggedRequest): Record<string, string> {
   const body = entry.body;

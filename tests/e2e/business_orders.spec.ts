@@ -14,11 +14,6 @@ const PICTURE = fileURLToPath(new URL('../../src/assets/pngs/confirm_email.png',
 const SECOND_PICTURE = fileURLToPath(new URL('../../src/assets/pngs/info.png', import.meta.url));
 const ORDER_PATHS = /^(makebusinessorder|buyMerchant|buyAdvertiser|buyGiftCard)$/;
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${ADMIN}/__control/reset`);
-  await request.post(`${E2E_ORIGINS.gateway}/__control/reset`);
-});
-
 const screenOf = (page: Page, route: string): Locator =>
   page.locator(`section[data-route="${route}"]:not([aria-hidden])`);
 

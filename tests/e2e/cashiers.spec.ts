@@ -14,12 +14,6 @@ const LIST = '/home/stores-and-cashiers';
 const FORM = `${LIST}/add-cashier`;
 const FIVE_DAYS_MS = 5 * 24 * 60 * 60 * 1000;
 
-test.beforeEach(async ({ request }) => {
-  for (const origin of [ADMIN, GATEWAY, E2E_ORIGINS.links]) {
-    await request.post(`${origin}/__control/reset`);
-  }
-});
-
 const screenOf = (page: Page, route: string): Locator =>
   page.locator(`section[data-route="${route}"]:not([aria-hidden])`);
 
@@ -131,6 +125,9 @@ test('activation makes each cashier a co-signer of the terminal account and ends
     ),
   ).toBeVisible();
   await typePin(page, SEEDED_PIN);
+  // Tim's row alone, on the list on top: one hidden under the PIN pad has no rows to count.
+  await expect(screen.getByRole('listitem')).toHaveCount(1);
+  await expect(row('Tim, Wagner')).toBeVisible();
   await expect(screen.getByText('Jonas, Keller')).toHaveCount(0);
   expect(await terminalCosignatories(request)).toHaveLength(2);
 

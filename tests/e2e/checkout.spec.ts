@@ -11,12 +11,6 @@ import { screenOf } from './support/session';
 const CARDS = E2E_ORIGINS.cardPayment;
 const FRAME = 'iframe[title="Card payment authentication"]';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${E2E_ORIGINS.admin}/__control/reset`);
-  await request.post(`${E2E_ORIGINS.gateway}/__control/reset`);
-  await request.post(`${CARDS}/__control/reset`);
-});
-
 /** What the card service holds (its own shapes). */
 async function cardLedger(request: APIRequestContext) {
   const answer = await request.get(`${CARDS}/__control/ledger`);

@@ -94,7 +94,7 @@ test('a script, a connection and a frame the policy does not allow are blocked a
 
   await expect
     .poll(async () => {
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await cspViolations.settle();
       return cspViolations.unexpected.map((violation) => violation.directive).sort();
     })
     .toEqual(['connect-src', 'frame-src', 'script-src', 'script-src']);

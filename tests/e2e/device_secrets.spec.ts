@@ -1,7 +1,6 @@
 import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { SEED } from '../../sandbox/admin/app';
-import { E2E_ORIGINS } from '../../sandbox/ports';
 import {
   UNREADABLE_SECRETS_MESSAGE,
   UNREADABLE_WALLET_MESSAGE,
@@ -17,11 +16,6 @@ const KESTREL = SEED.newCompany;
 const soon = () => String(Date.now() + 10 * 60_000);
 const recoveringOwnerLink = () =>
   `/?registered_owner_email=${encodeURIComponent(SEED.owner.email)}&isRecovering=true&valid_till=${soon()}`;
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${E2E_ORIGINS.admin}/__control/reset`);
-  await request.post(`${E2E_ORIGINS.gateway}/__control/reset`);
-});
 
 /** The sealed PIN and wallet key of the seeded company, as the device's file holds them. */
 async function sealedSecrets(page: Page) {

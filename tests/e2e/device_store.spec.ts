@@ -1,15 +1,11 @@
 import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
-import { E2E_ORIGINS } from '../../sandbox/ports';
 import {
   COPIES_SET_ASIDE_MESSAGE,
   UNUSABLE_VALUES_MESSAGE,
 } from '../../src/app/utils/store_notice';
 import { readStoreRecords, writeDeviceDocument, writeStoreRecords } from './support/device_store';
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${E2E_ORIGINS.admin}/__control/reset`);
-});
+import { expectSteady } from './support/polling';
 
 const screenOf = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([aria-hidden])`);
@@ -29,8 +25,12 @@ test('both copies of the store unreadable: they are set aside and the owner is t
   await page.reload();
   await expect(dialog(page)).toContainText(COPIES_SET_ASIDE_MESSAGE);
   // The start decision waits for the owner's OK.
-  await page.waitForTimeout(2_500);
-  await expect(screenOf(page, '/splash')).toBeVisible();
+  await expectSteady(
+    'the splash under the notice',
+    () => screenOf(page, '/splash').isVisible(),
+    true,
+    2_500,
+  );
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(screenOf(page, '/create-or-reactivate')).toBeVisible();
 

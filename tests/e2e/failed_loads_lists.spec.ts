@@ -12,11 +12,6 @@ const ADMIN_API = `${ADMIN}/new_lumenfold/api/v7/`;
 const AUTHORIZED = { Authorization: `Bearer ${SEED.owner.token}` };
 const FAILED_TEXT = 'This could not be loaded.';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${ADMIN}/__control/reset`);
-  await request.post(`${E2E_ORIGINS.gateway}/__control/reset`);
-});
-
 const screenOf = (page: Page, route: string): Locator =>
   page.locator(`section[data-route="${route}"]:not([aria-hidden])`);
 

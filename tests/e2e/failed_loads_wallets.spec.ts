@@ -18,11 +18,6 @@ const ADMIN = E2E_ORIGINS.admin;
 const GATEWAY = E2E_ORIGINS.gateway;
 const FAILED = 'This could not be loaded.';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${ADMIN}/__control/reset`);
-  await request.post(`${GATEWAY}/__control/reset`);
-});
-
 type Service = 'admin' | 'gateway';
 const origin = (service: Service) => (service === 'admin' ? ADMIN : GATEWAY);
 

@@ -5,17 +5,10 @@ import { E2E_ORIGINS } from '../../sandbox/ports';
 import { screenOf } from './support/session';
 
 const ADMIN = E2E_ORIGINS.admin;
-const GATEWAY = E2E_ORIGINS.gateway;
 const PLACES = E2E_ORIGINS.places;
 const soon = () => String(Date.now() + 10 * 60_000);
 const ownerLink = (isRecovering: boolean) =>
   `/?registered_owner_email=${encodeURIComponent(SEED.owner.email)}&isRecovering=${isRecovering}&valid_till=${soon()}`;
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${ADMIN}/__control/reset`);
-  await request.post(`${GATEWAY}/__control/reset`);
-  await request.post(`${PLACES}/__control/reset`);
-});
 
 /** The verified owner's way to the company form, with its name and e-mail typed. */
 async function openCompanyForm(page: Page) {

@@ -10,11 +10,6 @@ const GATEWAY = E2E_ORIGINS.gateway;
 const WEBSITE = E2E_ORIGINS.website;
 const AGENT = 'agent@demo.lumenfold.test';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${ADMIN}/__control/reset`);
-  await request.post(`${GATEWAY}/__control/reset`);
-});
-
 /** The page of a route, while it is the one on top. */
 const screenOf = (page: Page, route: string): Locator =>
   page.locator(`section[data-route="${route}"]:not([aria-hidden])`);

@@ -1,15 +1,7 @@
 import { expect, test } from './support/test';
-import { E2E_ORIGINS } from '../../sandbox/ports';
 import { logInToSeededCompany } from './support/seeded_device';
+import { expectSteady } from './support/polling';
 import { holdNextRequest, pullDown, screenOf } from './support/session';
-
-const ADMIN = E2E_ORIGINS.admin;
-const GATEWAY = E2E_ORIGINS.gateway;
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${ADMIN}/__control/reset`);
-  await request.post(`${GATEWAY}/__control/reset`);
-});
 
 test('a slow dashboard keeps the progress dialog up until it answers', async ({
   page,
@@ -23,8 +15,13 @@ test('a slow dashboard keeps the progress dialog up until it answers', async ({
   const spinner = page.getByRole('progressbar', { name: 'Loading' });
   // The balances have long arrived; the spinner waits for the dashboard.
   await balance;
-  await page.waitForTimeout(1_500);
   await expect(spinner).toBeVisible();
+  await expectSteady(
+    'the spinner while the dashboard is held',
+    () => spinner.isVisible(),
+    true,
+    1_500,
+  );
   dashboard.release();
   await answered;
   await expect(spinner).toHaveCount(0);
@@ -59,9 +56,15 @@ test('a refresh keeps the figures with its own spinner; offline it shows one dia
   await expect(offline).toHaveCount(1);
   await expect(home.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
   // All three requests have failed by now; still one dialog, over figures that stayed.
-  await page.waitForTimeout(500);
-  await expect(page.getByRole('dialog')).toHaveCount(1);
-  await expect(home.getByTestId('uv-balance')).toHaveText(figures ?? '');
+  await expectSteady(
+    'the dialogs and the figures after the failed refresh',
+    async () => ({
+      dialogs: await page.getByRole('dialog').count(),
+      figures: await home.getByTestId('uv-balance').textContent(),
+    }),
+    { dialogs: 1, figures },
+    500,
+  );
   await offline.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.context().setOffline(false);

@@ -1,17 +1,12 @@
 import { expect, test } from './support/test';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
-import { E2E_ORIGINS } from '../../sandbox/ports';
 import { adminRequests } from './support/admin_requests';
 import { openRoute } from './support/route_opener';
 import { logInToSeededCompany } from './support/seeded_device';
 import { screenOf, typePin } from './support/session';
 
-const ADMIN = E2E_ORIGINS.admin;
-
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${ADMIN}/__control/reset`);
-  await request.post(`${E2E_ORIGINS.gateway}/__control/reset`);
   await logInToSeededCompany(page, request);
 });
 

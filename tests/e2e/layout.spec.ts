@@ -15,11 +15,6 @@ const WIDTHS = [320, 390, 430] as const;
 const LONG_NAME =
   'Internationalekaffeeröstereigesellschaftsvertretung Nordlicht Kaffee und Konditorei am Alten Hafen GmbH & Co. KG';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${ADMIN}/__control/reset`);
-  await request.post(`${GATEWAY}/__control/reset`);
-});
-
 /**
  * What is wrong with the layout of the page on top: elements that reach past the sides of the
  * viewport, and text (or icons) drawn over other text. Invisible elements are passed over.

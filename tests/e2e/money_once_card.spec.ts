@@ -21,12 +21,6 @@ const UNKNOWN =
 const PROCESSING =
   'Your payment is being processed. The order is confirmed as soon as the payment is complete.';
 
-test.beforeEach(async ({ request }) => {
-  for (const origin of [ADMIN, E2E_ORIGINS.gateway, CARDS]) {
-    await request.post(`${origin}/__control/reset`);
-  }
-});
-
 async function armAdmin(request: APIRequestContext, rule: FaultRule): Promise<void> {
   expect((await request.post(`${ADMIN}/__control/faults`, { data: rule })).ok()).toBe(true);
 }
@@ -162,8 +156,12 @@ test('a charged card whose order is confirmed at the next start: the start says 
   await armAdmin(request, { path: 'buyGiftCard', status: 500 });
   await complete.click();
   await closeErrorDialog(page);
+  // Held: the order's answer replaces the notice that it is being completed with the next one at
+  // once, which could come before the notice was looked for.
+  const completion = await holdNextRequest(page, 'buyGiftCard');
   await page.reload();
   await expect(page.getByText(COMPLETING)).toBeVisible();
+  completion.release();
   await logInWithPin(page, PIN);
   await expect
     .poll(async () => (await advertisingOrders(request)).map((o) => o.status))

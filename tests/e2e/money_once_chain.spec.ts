@@ -26,11 +26,6 @@ const LATE_ANSWER_MS = 7_000;
 const OUTCOME_MS = 30_000;
 const UNKNOWN_TEXT = 'It is not known yet whether the transfer reached the chain.';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${ADMIN}/__control/reset`);
-  await request.post(`${GATEWAY}/__control/reset`);
-});
-
 async function arm(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
   const armed = await request.post(`${GATEWAY}/__control/faults`, { data: rule });
   expect(armed.ok()).toBe(true);

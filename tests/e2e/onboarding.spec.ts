@@ -9,11 +9,6 @@ const OWNER = 'owner@demo.lumenfold.test';
 const AGENT = 'agent@demo.lumenfold.test';
 const PICTURE = fileURLToPath(new URL('../../src/assets/pngs/confirm_email.png', import.meta.url));
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${ADMIN}/__control/reset`);
-  await request.post(`${PLACES}/__control/reset`);
-});
-
 /** The page of a route, while it is the one on top. */
 const screenOf = (page: Page, route: string): Locator =>
   page.locator(`section[data-route="${route}"]:not([aria-hidden])`);

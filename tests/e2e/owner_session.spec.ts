@@ -3,16 +3,14 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { SEED } from '../../sandbox/admin/app';
 import { E2E_ORIGINS } from '../../sandbox/ports';
 import { adminRequests } from './support/admin_requests';
+import { expectSteady } from './support/polling';
+import { clearFaults, resetSandbox } from './support/sandbox';
 import { pullDown, screenOf, typePin } from './support/session';
 import { logInToSeededCompany, writeSeededDevice } from './support/seeded_device';
 
 const ADMIN = E2E_ORIGINS.admin;
 const dialog = (page: Page) => page.getByRole('dialog');
 const soon = () => String(Date.now() + 10 * 60_000);
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${ADMIN}/__control/reset`);
-});
 
 /** The seeded device, opened once so that its store exists, then restarted on it. */
 async function openSeededDevice(page: Page): Promise<void> {
@@ -48,11 +46,17 @@ test('after a 401 the login offers the mailed link, the token is not sent again 
   await expect(login.getByRole('alert')).toContainText('Your session has ended.');
   await expect(login.getByText('Please Select a Company')).toHaveCount(0);
   // The login that the OK opened would list the companies with the refused token: it does not.
-  await page.waitForTimeout(500);
-  await expect(dialog(page)).toHaveCount(0);
-  expect(await adminRequests(request, 'getCashierCompany')).toHaveLength(1);
+  await expectSteady(
+    'the dialogs and the company lists asked',
+    async () => ({
+      dialogs: await dialog(page).count(),
+      listings: (await adminRequests(request, 'getCashierCompany')).length,
+    }),
+    { dialogs: 0, listings: 1 },
+    500,
+  );
 
-  await request.delete(`${ADMIN}/__control/faults`);
+  await clearFaults(request, 'admin');
   await login.getByRole('button', { name: 'SEND SIGN-IN LINK' }).click();
   const welcome = screenOf(page, '/welcome-back');
   await expect(welcome.getByText(SEED.owner.email)).toBeVisible();
@@ -81,7 +85,8 @@ test('a link for another owner opened in a second tab asks first, and "No" keeps
   request,
 }) => {
   await logInToSeededCompany(page, request);
-  await request.post(`${ADMIN}/__control/reset`);
+  // What the login asked is forgotten: the requests counted below are the hand-over's.
+  await resetSandbox(request, ['admin']);
   await handOverLink(context, { registered_owner_email: SEED.agent.email });
   await expect(dialog(page)).toContainText(
     `You are signed in as ${SEED.owner.email}. Sign in as ${SEED.agent.email} instead?`,

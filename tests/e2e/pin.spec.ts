@@ -11,18 +11,11 @@ import { E2E_ORIGINS } from '../../sandbox/ports';
 const ADMIN = E2E_ORIGINS.admin;
 const ADMIN_API = `${ADMIN}/new_lumenfold/api/v7/`;
 const GATEWAY = E2E_ORIGINS.gateway;
-const PLACES = E2E_ORIGINS.places;
 const OWNER = SEED.owner.email;
 const NORDLICHT = SEED.walletCompany;
 /** A valid private key of a wallet that is no company's of this owner's. */
 const FOREIGN_KEY = SEEDED_ACCOUNTS.demoCompanies[2].business.privateKey;
 const NORDLICHT_KEY = SEEDED_ACCOUNTS.demoCompanies[0].business.privateKey;
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${ADMIN}/__control/reset`);
-  await request.post(`${GATEWAY}/__control/reset`);
-  await request.post(`${PLACES}/__control/reset`);
-});
 
 /** The page of a route, while it is the one on top. */
 const screenOf = (page: Page, route: string): Locator =>

@@ -1,7 +1,6 @@
 import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { SEED } from '../../sandbox/admin/app';
-import { E2E_ORIGINS } from '../../sandbox/ports';
 import { adminRequests } from './support/admin_requests';
 import { writeDeviceDocument } from './support/device_store';
 import { SEEDED_PIN, seededDeviceDocument } from './support/seeded_device';
@@ -9,11 +8,6 @@ import { screenOf, storedDocument, typePin } from './support/session';
 
 const NORDLICHT = SEED.walletCompany;
 const KESTREL = SEED.newCompany;
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${E2E_ORIGINS.admin}/__control/reset`);
-  await request.post(`${E2E_ORIGINS.gateway}/__control/reset`);
-});
 
 /** Starts the application on a device document, up to the login's first screen. */
 async function startOn(page: Page, document: object): Promise<void> {

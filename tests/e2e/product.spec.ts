@@ -1,12 +1,7 @@
 import { expect, test } from './support/test';
 import type { Locator, Page } from '@playwright/test';
-import { E2E_ORIGINS } from '../../sandbox/ports';
 import { openRoute } from './support/route_opener';
 import { logInToSeededCompany } from './support/seeded_device';
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${E2E_ORIGINS.admin}/__control/reset`);
-});
 
 const screenOf = (page: Page, route: string): Locator =>
   page.locator(`section[data-route="${route}"]:not([aria-hidden])`);

@@ -11,15 +11,9 @@ import { logInWithPin, screenOf, storedDocument, typePin } from './support/sessi
 
 const ADMIN = E2E_ORIGINS.admin;
 const ADMIN_API = `${ADMIN}/new_lumenfold/api/v7/`;
-const GATEWAY = E2E_ORIGINS.gateway;
 const NORDLICHT = SEED.walletCompany;
 const ADDRESS = SEEDED_ACCOUNTS.demoCompanies[0].business.address;
 const NORDLICHT_KEY = SEEDED_ACCOUNTS.demoCompanies[0].business.privateKey;
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${ADMIN}/__control/reset`);
-  await request.post(`${GATEWAY}/__control/reset`);
-});
 
 const dialog = (page: Page) => page.getByRole('dialog');
 

@@ -12,9 +12,6 @@ const ADMIN = E2E_ORIGINS.admin;
 const LINKS = E2E_ORIGINS.links;
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${ADMIN}/__control/reset`);
-  await request.post(`${LINKS}/__control/reset`);
-  await request.post(`${E2E_ORIGINS.gateway}/__control/reset`);
   await logInToSeededCompany(page, request, undefined, { keepWaitingMember: true });
 });
 

@@ -1,10 +1,7 @@
 import { expect, test } from './support/test';
 import { SEED } from '../../sandbox/admin/app';
-import { E2E_ORIGINS } from '../../sandbox/ports';
 import config from '../../playwright.config';
 import { screenOf } from './support/session';
-
-const ADMIN = E2E_ORIGINS.admin;
 
 // Chromium's own stand-in camera (moving test frames without a code), allowed without asking.
 test.use({
@@ -17,10 +14,6 @@ test.use({
     ],
   },
   permissions: ['camera'],
-});
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${ADMIN}/__control/reset`);
 });
 
 test('the browser’s back while the scanner is open closes it and keeps the recovery screen and its text', async ({

@@ -7,10 +7,6 @@ import { holdNextRequest } from './support/session';
 
 const ADMIN = E2E_ORIGINS.admin;
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${ADMIN}/__control/reset`);
-});
-
 const expiredLink = '/?registered_owner_email=owner%40demo.lumenfold.test&valid_till=1';
 const dialog = (page: Page) => page.getByRole('dialog');
 

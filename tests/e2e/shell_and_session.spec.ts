@@ -1,17 +1,11 @@
 import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
-import { E2E_ORIGINS } from '../../sandbox/ports';
 import { adminRequests } from './support/admin_requests';
 import { openRoute } from './support/route_opener';
 import { SEEDED_PIN, openProfileMenu, openSeededLogin } from './support/seeded_device';
 import { screenOf, typePin } from './support/session';
 
-const ADMIN = E2E_ORIGINS.admin;
 const dialog = (page: Page) => page.getByRole('dialog');
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${ADMIN}/__control/reset`);
-});
 
 test('an "Incorrect PIN" dialog shown while the "Copied" snackbar shows closes with its OK', async ({
   page,

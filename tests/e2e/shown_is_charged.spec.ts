@@ -17,12 +17,6 @@ const CARDS = E2E_ORIGINS.cardPayment;
 const PLANS = '/advertiser-description/campaign-plans';
 const BUY_ZENT = '/home/business-wallet/buy-zent';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${ADMIN}/__control/reset`);
-  await request.post(`${E2E_ORIGINS.gateway}/__control/reset`);
-  await request.post(`${CARDS}/__control/reset`);
-});
-
 /** An amount text ("€3630.00", "149.5", "12.31") in units of 10^-decimals, exactly. */
 function unitsOf(text: string, decimals: number): bigint {
   const match = /^€?(\d+)(?:\.(\d*))?(?: UV| ZENT)?$/.exec(text.trim());

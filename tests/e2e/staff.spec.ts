@@ -11,8 +11,6 @@ const ADMIN = E2E_ORIGINS.admin;
 const API = `${ADMIN}/new_lumenfold/api/v7/`;
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${ADMIN}/__control/reset`);
-  await request.post(`${E2E_ORIGINS.gateway}/__control/reset`);
   await logInToSeededCompany(page, request, undefined, { keepWaitingMember: true });
 });
 

@@ -14,11 +14,6 @@ const LIST = '/home/stores-and-cashiers';
 const FORM = `${LIST}/add-store`;
 const PICTURE = fileURLToPath(new URL('../../src/assets/pngs/confirm_email.png', import.meta.url));
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${ADMIN}/__control/reset`);
-  await request.post(`${E2E_ORIGINS.gateway}/__control/reset`);
-});
-
 const screenOf = (page: Page, route: string): Locator =>
   page.locator(`section[data-route="${route}"]:not([aria-hidden])`);
 

@@ -19,11 +19,6 @@ const TERMINAL = CHAIN_ACCOUNTS.nordlichtTerminal;
 const PLATFORM = CHAIN_ACCOUNTS.admin;
 const EMAIL = SEED.walletCompany.email;
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${ADMIN}/__control/reset`);
-  await request.post(`${E2E_ORIGINS.gateway}/__control/reset`);
-});
-
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** Arms the administrative stand-in to answer the next request at `path` with `body`. */
@@ -284,7 +279,6 @@ test('buy UV opens nothing for an empty field; redeemed vouchers shows its five 
   await expect(vouchers.getByTestId('redeemed-voucher')).toHaveCount(5);
 });
 
-const CARDS = E2E_ORIGINS.cardPayment;
 const expiry = `12/${String((new Date().getFullYear() + 3) % 100).padStart(2, '0')}`;
 
 /** On the checkout: card, Next, the card typed on the card screen, PAY. */
@@ -309,7 +303,6 @@ test('buy Zent prices 100 euro in the pool; the card-paid order brings that Zent
   page,
   request,
 }) => {
-  await request.post(`${CARDS}/__control/reset`);
   const pool = await balanceOf(request, SEEDED_ACCOUNTS.pool.address);
   const before = await balanceOf(request, BUSINESS.address);
   // 100 euro take 100 × x/(y + 1) Zent out of the pool, rounded half up to a millionth.
@@ -346,7 +339,6 @@ test('buy UV hands the checkout the chip’s 200 euro once, as product 49', asyn
   page,
   request,
 }) => {
-  await request.post(`${CARDS}/__control/reset`);
   await logInToSeededCompany(page, request);
   await openRoute(page, '/buy-uv');
   const buy = screenOf(page, '/buy-uv');

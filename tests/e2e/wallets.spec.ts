@@ -11,11 +11,6 @@ import { balanceOf, screenOf, typePin } from './support/session';
 const BUSINESS = CHAIN_ACCOUNTS.nordlichtBusiness;
 const OTHER_COMPANY = SEEDED_ACCOUNTS.demoCompanies[1].business;
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${E2E_ORIGINS.admin}/__control/reset`);
-  await request.post(`${E2E_ORIGINS.gateway}/__control/reset`);
-});
-
 const transfersOf = async (page: Page, address: string) => {
   const answer = await page.request.get(
     `${E2E_ORIGINS.gateway}/account/transfers/all?address=${address}`,

@@ -27,4 +27,6 @@ export const COLOR_PROPERTIES: Readonly<Record<string, string>> = {
   '--color-dark-text': AppColors.darkText,
   '--color-error': AppColors.error,
   '--color-grey-300': AppColors.colorGrey300,
+  '--color-white': AppColors.white,
+  '--color-black': AppColors.black,
 };

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { when } from 'mobx';
 import { Hono } from 'hono';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serveOnLoopback } from '../../../sandbox/common/serve';
 import type { RunningService } from '../../../sandbox/common/serve';
 import { createLinkService } from '../../../sandbox/links/app';
 import { RestLinkShortener } from '../../platform/link_shortener';
 import { dialogMessages, isProgressOpen } from '../../test_support/dialogs';
 import type { Dialogs } from '../utils/dialogs';
-import { makeDialogs } from '../../test_support/test_app';
+import { fakeTheClock, makeDialogs } from '../../test_support/test_app';
 import { generateBusinessVerificationLink } from '../utils/dynamic_links';
 import type {
   BusinessOrderFields,
@@ -175,8 +175,6 @@ function gatedDeviceId(id: string) {
 async function openMemoryStorageWithDeviceId(deviceId: DeviceIdSource) {
   store = await Storage.open({ ...memoryStorageAdapters(), deviceId });
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('ApiClient order path', () => {
   it.each<[OrderKind, string]>([
@@ -346,6 +344,7 @@ describe('ApiClient owner registration', () => {
     ['the link', 'link'],
     ['the device id', 'device id'],
   ])('sends nothing and opens no progress dialog while %s is pending', async (_case, held) => {
+    fakeTheClock();
     const deviceId = gatedDeviceId('device-7');
     await openMemoryStorageWithDeviceId(deviceId.source);
     const link = gatedLink();
@@ -356,7 +355,7 @@ describe('ApiClient owner registration', () => {
       first_name: 'Ada',
       last_name: '',
     });
-    await settle();
+    await vi.advanceTimersByTimeAsync(50);
     expect(recorded).toEqual([]);
     expect(isProgressOpen(dialogs.navigator)).toBe(false);
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageEntry } from '../shell';
 import { dialogsOn } from '../../test_support/dialogs';
-import { makeTestApp, sandboxForSuite } from '../../test_support/test_app';
+import { eventually, makeTestApp, sandboxForSuite } from '../../test_support/test_app';
 import type { TestApp } from '../../test_support/test_app';
 import { ApiClient } from './api_client';
 import { ApiError, GENERIC_ERROR_MESSAGE } from './app_errors';
@@ -466,8 +466,11 @@ describe('ApiClient after a 401', () => {
       body: '',
       delayMs: 50,
     });
+    const asked = () =>
+      sandboxOf().admin.requests.filter((r) => r.path === 'getCashierCompany').length;
+    const before = asked();
     const pending = app.api.getCompanies().result(app.dialogs, () => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await eventually(() => asked() > before, 'the request at the service');
     await app.api.storeAccessToken(OWNER_TOKEN);
     await pending;
     expect(app.api.isSignedIn).toBe(true);

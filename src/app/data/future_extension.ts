@@ -1,7 +1,7 @@
 import { ApiError, AppErrors, GENERIC_ERROR_MESSAGE } from './app_errors';
 import type { Answer } from './answer';
 import { ResponseHelper } from './response_helper';
-import type { Dialogs } from '../utils/dialogs';
+import type { AnswerDialogs } from './response_helper';
 import { settings } from '../../settings';
 
 export interface ResultHandlers {
@@ -31,7 +31,7 @@ function warn(what: string, error: unknown): void {
  * never rejects; it tells the caller which way it ended.
  */
 async function result<T>(
-  dialogs: Dialogs,
+  dialogs: AnswerDialogs,
   pending: Promise<Answer<T>>,
   onSuccess: SuccessHandler<T>,
   handlers: ResultHandlers = {},
@@ -82,7 +82,7 @@ export class PendingAnswer<T> {
   }
 
   result(
-    dialogs: Dialogs,
+    dialogs: AnswerDialogs,
     onSuccess: SuccessHandler<T>,
     handlers?: ResultHandlers,
   ): Promise<Outcome> {

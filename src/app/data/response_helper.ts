@@ -1,5 +1,4 @@
 import { AppColors } from '../constants/app_colors';
-import type { Dialogs } from '../utils/dialogs';
 import {
   ApiError,
   GENERIC_ERROR_MESSAGE,
@@ -78,6 +77,24 @@ function messageOfErrorBody(text: string | undefined, url: string): string {
   return parsed.message;
 }
 
+/**
+ * What the result wrapper and the error mapping need of the application's dialogs; the app's
+ * `Dialogs` is the one at run time. Declared here so that the data layer imports no service.
+ */
+export interface AnswerDialogs {
+  readonly navigator: { sharedBack(): void };
+  showAppDialog(
+    confirmColor: string,
+    message: string,
+    onConfirm: () => void,
+    confirmText: string,
+    options: { readonly tag: string },
+  ): Promise<void>;
+  closeProgressDialog(): void;
+  isDialogShowing(tag: string): boolean;
+  unauthorizedAction(): void;
+}
+
 export class ResponseHelper {
   private constructor() {}
 
@@ -86,7 +103,7 @@ export class ResponseHelper {
    * and gives nothing. Throws only for an error body it cannot read (the result wrapper then
    * shows the generic message).
    */
-  static getResponse<T>(dialogs: Dialogs, answer: Answer<T>): T | undefined {
+  static getResponse<T>(dialogs: AnswerDialogs, answer: Answer<T>): T | undefined {
     const { status } = answer;
     if (isSuccessStatus(status) && answer.refusal !== undefined) {
       ResponseHelper.showError(dialogs, new ApiError(answer.refusal));
@@ -122,7 +139,7 @@ export class ResponseHelper {
    * showing, no second one is stacked on it: requests that fail together (offline, a refresh's
    * three reads) tell it once.
    */
-  static showError(dialogs: Dialogs, error: AppErrors): void {
+  static showError(dialogs: AnswerDialogs, error: AppErrors): void {
     const tag = `error:${error.message}`;
     if (dialogs.isDialogShowing(tag)) return;
     const onConfirm =

@@ -1,5 +1,7 @@
 import type { RoutePage, RouteEntry } from '../shell';
 import { Routes } from './app_routes';
+// The first screen comes with the entry: the application starts without fetching a chunk for it.
+import { page as splashPage } from '../modules/splash';
 
 /** Each screen's module hands its binding and view to the table as `page`. */
 const pageOf = (module: { readonly page: RoutePage }): RoutePage => module.page;
@@ -57,7 +59,7 @@ export const AppPages = {
         },
       ],
     },
-    { name: Routes.SPLASH, page: () => import('../modules/splash').then(pageOf) },
+    { name: Routes.SPLASH, page: () => Promise.resolve(splashPage) },
     { name: Routes.SIGN_UP, page: () => import('../modules/sign_up').then(pageOf) },
     { name: Routes.SIGN_UP_FORM, page: () => import('../modules/sign_up_form').then(pageOf) },
     {

@@ -1,10 +1,13 @@
-import type { ReactNode } from 'react';
 import type { InsertPinMode } from '../constants/insert_pin_mode';
+import type { PinSummary } from '../constants/pin_summary';
 import type { AdvertiserPackage } from '../data/models/advertiser_package';
+import type { Brand } from '../data/models/brand';
 import type { BrandKey } from '../data/models/brand_key';
 import type { Company } from '../data/models/company';
+import type { Store } from '../data/models/store';
 import type { TeamMember } from '../data/models/team_member';
-import type { InviteType } from '../utils/dynamic_links';
+import type { InviteType } from '../constants/invite_type';
+import type { CheckoutOrder } from '../modules/payment/checkout_order';
 
 /** The full names of every route of the application. */
 export const Routes = {
@@ -101,8 +104,8 @@ export type InsertPinArguments = {
   readonly insertPinMode?: InsertPinMode;
   readonly title?: string;
   readonly isWarning?: boolean;
-  /** A display element shown under the title, handed over by the opener. */
-  readonly custom_title_widget?: ReactNode;
+  /** What the PIN confirms, shown under the title (plain texts; the pad draws them). */
+  readonly custom_title_widget?: PinSummary;
   /** The company whose new PIN is chosen (signup and recover). */
   readonly company?: Company;
   /** Insert mode for a PIN being chosen: nothing is compared or counted. */
@@ -113,7 +116,7 @@ export type InsertPinArguments = {
 
 /** The backup of the wallet key; only the presence of "is_for_backup_only" counts. */
 export type BackupWalletArguments = {
-  readonly is_for_backup_only?: true;
+  readonly is_for_backup_only?: boolean;
   readonly company_name: string;
   readonly company_email: string;
   readonly company_id?: number;
@@ -126,19 +129,8 @@ export type SignUpFormArguments = {
   readonly company?: Company;
 };
 
-/** The checkout: what every order screen hands it (texts unless stated). */
-export type PaymentArguments = {
-  readonly product_id: string;
-  /** Euro, as the order screen writes it; "0.0" when absent. */
-  readonly price?: string;
-  readonly brand_id?: number;
-  /** 1 or 3, sent as "pack_type". */
-  readonly lock_time_period?: number;
-  /** An order with order data is a gift-card order. */
-  readonly order_data?: Readonly<Record<string, unknown>>;
-  readonly is_buying_zent?: boolean;
-  readonly zent?: string;
-};
+/** The checkout: the order an order screen placed. */
+export type PaymentArguments = { readonly order: CheckoutOrder };
 
 /** The advertising order handed to its confirmation, as exact decimal texts. */
 export type OrderAdvConfirmationArguments = {
@@ -184,8 +176,28 @@ declare module '../shell/route' {
     [Routes.APPROVE_TEAM_MEMBER]: { readonly team_members: readonly TeamMember[] };
     [Routes.SIGN_UP_FORM]: SignUpFormArguments;
     [Routes.PRODUCT_DESCRIPTION]: ProductDescriptionArguments;
+    /** The brand shown; none shows no brand. */
+    [Routes.BRAND_DETAILS]: { readonly brand?: Brand };
+    /** The store shown; none shows no store. */
+    [Routes.STORE_DETAILS]: { readonly store?: Store };
+    /** The promotion whose cards are ordered; none reads promotion "0". */
+    [Routes.CREATE_PROMOTION]: { readonly promotion_id?: string };
+    /** The product shown; none asks for nothing after the slash. */
+    [Routes.PRODUCT]: { readonly product_id?: string };
+    /** The summary of a product, as its page shows it (texts). */
+    [Routes.PRODUCT_PRODUCT_DETAIL]: {
+      readonly product_id: string;
+      readonly price: string;
+      readonly zent: string;
+      readonly title: string;
+      readonly productImage: string;
+    };
     [Routes.ADVERTISER_DESCRIPTION]: { readonly brand_id: number };
-    [Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS]: { readonly brand_id: number };
+    /** A plan chosen over the brand's advertiser description is ordered as its advertiser plan. */
+    [Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS]: {
+      readonly brand_id: number;
+      readonly is_advertiser_plan?: true;
+    };
     [Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS_CHOOSE_TIME_PERIOD]: {
       readonly advertiserPackage: AdvertiserPackage;
     };

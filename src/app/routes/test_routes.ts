@@ -10,9 +10,12 @@ import { Store } from '../data/models/store';
 import { TeamMember } from '../data/models/team_member';
 import { Video } from '../data/models/video';
 import { observable } from 'mobx';
-import type { ArgumentDecoder } from '../shell/test_route_opener';
+import type { ArgumentDecoder, RouteArgumentsDecoder } from '../shell/test_route_opener';
 import { installTestRouteOpener } from '../shell/test_route_opener';
-import type { Navigator } from '../shell';
+import type { ArgumentsOf, Navigator, RouteArgs } from '../shell';
+import type { CheckoutOrder } from '../modules/payment/checkout_order';
+import { Routes } from './app_routes';
+import { InviteType } from '../constants/invite_type';
 
 const listOf = (json: unknown): unknown[] => (Array.isArray(json) ? json : []);
 
@@ -37,6 +40,160 @@ export const TEST_ROUTE_DECODERS: Readonly<Record<string, ArgumentDecoder>> = {
     ),
 };
 
+const INVITE_TYPES: readonly InviteType[] = Object.values(InviteType);
+
+const textOf = (value: unknown, fallback = ''): string =>
+  typeof value === 'string' ? value : fallback;
+const textOrAbsent = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+const wholeOf = (value: unknown): number =>
+  typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
+
+const ORDER_KINDS: readonly CheckoutOrder['kind'][] = [
+  'advertising',
+  'brandAdvertisement',
+  'scratchPromotion',
+  'giftCard',
+  'merchantOffer',
+  'advertiserPlan',
+  'product',
+  'buyZent',
+  'buyUv',
+];
+
+/**
+ * A test's order for the checkout: an order of a known kind with a text id and price as given,
+ * else the order of the product named by "product_id" at "price".
+ */
+function checkoutOrderOf(args: RouteArgs): CheckoutOrder {
+  const order = args.order;
+  if (typeof order === 'object' && order !== null) {
+    const { kind, productId, price } = order as Record<string, unknown>;
+    if (
+      ORDER_KINDS.includes(kind as CheckoutOrder['kind']) &&
+      typeof productId === 'string' &&
+      typeof price === 'string'
+    ) {
+      // The kind's own fields are the test's to give, as the order screen would.
+      return order as CheckoutOrder;
+    }
+  }
+  return { kind: 'product', productId: textOf(args.product_id), price: textOf(args.price, '0.0') };
+}
+
+type Decoded<N extends keyof RouteArgumentsByName> = (args: RouteArgs) => RouteArgumentsByName[N];
+type RouteArgumentsByName = { [N in (typeof Routes)[keyof typeof Routes]]: ArgumentsOf<N> };
+
+const brandPlans: Decoded<typeof Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS> = (args) => ({
+  brand_id: wholeOf(args.brand_id),
+  ...(args.is_advertiser_plan === true ? { is_advertiser_plan: true } : {}),
+});
+
+/**
+ * The typed arguments of the routes whose screens trust theirs, from what a test hands over:
+ * a missing or mistyped text is empty, a missing or broken whole number 0, a record that is not
+ * one absent. Inside the application the pushes are type-checked instead.
+ */
+export const TEST_ROUTE_ARGUMENTS: {
+  readonly [N in keyof RouteArgumentsByName]?: Decoded<N>;
+} = {
+  [Routes.PAYMENT]: (args) => ({ order: checkoutOrderOf(args) }),
+  [Routes.STRIPE_CARD]: (args) => ({
+    price: textOf(args.price),
+    uv: textOrAbsent(args.uv),
+    zent: textOrAbsent(args.zent),
+    perks: textOrAbsent(args.perks),
+  }),
+  [Routes.PAYMENT_INFO]: (args) => ({
+    order_id: typeof args.order_id === 'number' ? args.order_id : '',
+  }),
+  [Routes.ORDER_ADV_CONFIRMATION]: (args) => ({
+    total_budget: textOf(args.total_budget),
+    advertising_budget: textOf(args.advertising_budget),
+    advertising_views: textOf(args.advertising_views),
+    incentive_bonus: textOf(args.incentive_bonus),
+    in_zent_as_access_key: textOf(args.in_zent_as_access_key),
+  }),
+  [Routes.PRODUCT]: (args) => ({ product_id: textOf(args.product_id) }),
+  [Routes.PRODUCT_PRODUCT_DETAIL]: (args) => ({
+    product_id: textOf(args.product_id),
+    price: textOf(args.price),
+    zent: textOf(args.zent),
+    title: textOf(args.title),
+    productImage: textOf(args.productImage),
+  }),
+  [Routes.PRODUCT_DESCRIPTION]: (args) => ({
+    title: textOf(args.title),
+    subTitle: textOf(args.subTitle),
+    confirmMessage: textOf(args.confirmMessage),
+    productTitle: textOf(args.productTitle),
+    productMessage: textOf(args.productMessage),
+    productAmount: textOf(args.productAmount),
+    productDescription: textOf(args.productDescription),
+  }),
+  [Routes.BACKUP_WALLET]: (args) => ({
+    // Only the key's presence counts, whatever its value.
+    ...(Object.hasOwn(args, 'is_for_backup_only') ? { is_for_backup_only: true } : {}),
+    company_name: textOf(args.company_name),
+    company_email: textOf(args.company_email),
+    company_id: wholeOf(args.company_id),
+  }),
+  [Routes.SIGN_UP_FORM]: (args) => ({
+    company_name: textOf(args.company_name),
+    company_email: textOf(args.company_email),
+    company: args.company instanceof Company ? args.company : undefined,
+  }),
+  [Routes.ADVERTISER_DESCRIPTION]: (args) => ({ brand_id: wholeOf(args.brand_id) }),
+  [Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS]: brandPlans,
+  [Routes.HOME_BUSINESS_WALLET_BUY_ZENT]: (args) => ({ product_id: textOf(args.product_id) }),
+  [Routes.CREATE_PROMOTION]: (args) => ({ promotion_id: textOrAbsent(args.promotion_id) }),
+  [Routes.REGISTER_OWNER]: (args) => ({ isRecovering: args.isRecovering === true }),
+  [Routes.WELCOME_BACK]: (args) => ({
+    isRecovering: args.isRecovering === true,
+    company_email: textOf(args.company_email),
+  }),
+  [Routes.APPROVE_TEAM_MEMBER]: (args) => ({
+    team_members: listOf(args.team_members).filter((member) => member instanceof TeamMember),
+  }),
+  [Routes.BRAND_DETAILS]: (args) => ({
+    brand: args.brand instanceof Brand ? args.brand : undefined,
+  }),
+  [Routes.STORE_DETAILS]: (args) => ({
+    store: args.store instanceof Store ? args.store : undefined,
+  }),
+  [Routes.INVITE_MY_TEAM]: (args) => ({
+    team_member: args.team_member instanceof TeamMember ? args.team_member : undefined,
+  }),
+  [Routes.ADVERTISER_ACCESS_KEYS]: (args) => ({
+    brand_keys: listOf(args.brand_keys).filter((key) => key instanceof BrandKey),
+  }),
+  // Any other kind invites a VIP, as the screen does without one.
+  [Routes.INVITE]: (args) => ({
+    invite_type: INVITE_TYPES.find((type) => type === args.invite_type) ?? InviteType.vip,
+  }),
+  [Routes.RECOVER_WALLET]: (args) => ({
+    company: args.company instanceof Company ? args.company : undefined,
+  }),
+  [Routes.PRIVACY_POLICY]: (args) => ({ is_gtc: args.is_gtc === true }),
+  [Routes.CONFIRM_SECURE_BACKUP]: (args) => ({ isForLogout: args.isForLogout === true }),
+  [Routes.INSERT_PIN_WRONG_ATTEMPT]: (args) => ({
+    wrong_attempts_count: wholeOf(args.wrong_attempts_count),
+  }),
+  [Routes.ACCESS_KEY_SOLD]: (args) => ({
+    amount: typeof args.amount === 'number' && Number.isFinite(args.amount) ? args.amount : 0,
+  }),
+  [Routes.LOSE_STATUS]: (args) => ({ status_name: textOf(args.status_name) }),
+  [Routes.CONFIRM_DELETE_MEMBER]: (args) => ({
+    full_name: textOf(args.full_name),
+    email: textOf(args.email),
+  }),
+};
+
 export function installTestRoutes(navigator: Navigator): void {
-  installTestRouteOpener(navigator, TEST_ROUTE_DECODERS);
+  installTestRouteOpener(
+    navigator,
+    TEST_ROUTE_DECODERS,
+    // Keyed by route name, each returning its own route's arguments: the opener's plain table.
+    TEST_ROUTE_ARGUMENTS as Readonly<Record<string, RouteArgumentsDecoder>>,
+  );
 }

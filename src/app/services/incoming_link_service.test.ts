@@ -3,7 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED } from '../../../sandbox/admin/app';
 import { MemoryIncomingLinks } from '../../platform/incoming_links';
 import { dialogsOn } from '../../test_support/dialogs';
-import { eventually, makeTestApp, sandboxForSuite } from '../../test_support/test_app';
+import {
+  eventually,
+  fakeTheClock,
+  makeTestApp,
+  passWindow,
+  sandboxForSuite,
+} from '../../test_support/test_app';
 import type { TestApp } from '../../test_support/test_app';
 import { STORE_WRITE_FAILED_MESSAGE } from '../utils/store_notice';
 import type { RouteArgs } from '../shell';
@@ -29,7 +35,6 @@ const link = (email: string, extra: Record<string, string> = {}) =>
   })}`;
 const linkChecks = () =>
   sandboxOf().admin.requests.filter((request) => request.path === 'getUserDetails');
-const pause = (ms = 60) => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface SignedIn {
   readonly app: TestApp;
@@ -150,10 +155,11 @@ describe('IncomingLinkService with an owner signed in', () => {
     ['a tap outside', (app: TestApp) => app.navigator.sharedBack()],
   ])('keeps the signed-in owner and sends nothing after %s', async (_case, answer) => {
     const { app, links } = await signedIn();
+    fakeTheClock();
     links.deliver(link(OTHER, { isRecovering: 'true' }));
     await eventually(() => app.dialogMessages().length > 0, 'the question');
     answer(app);
-    await pause();
+    await passWindow(app, 60);
     expect(app.navigator.stack.map((entry) => 'name' in entry && entry.name)).toEqual(['/home']);
     expect(linkChecks()).toHaveLength(0);
     expect(app.store.accessToken).toBe(SEED.owner.token);
@@ -175,17 +181,18 @@ describe('IncomingLinkService with an owner signed in', () => {
     ],
   ])('holds a link behind %s until it closes, then %s', async (_case, then, email, screens) => {
     const { app, links } = await signedIn();
+    fakeTheClock();
     for (const [name, args] of screens) void app.navigator.toNamed<string>(name, args);
     await eventually(() => app.navigator.currentRoute === screens.at(-1)?.[0]);
     links.deliver(link(email, { isRecovering: 'true' }));
-    await pause();
+    await passWindow(app, 60);
     expect(app.navigator.currentRoute).toBe(screens.at(-1)?.[0]);
     expect(app.dialogMessages()).toEqual([]);
     expect(linkChecks()).toHaveLength(0);
 
     // Closing all but the first leaves the link waiting; the last one lets it go.
     for (let i = screens.length; i > 1; i -= 1) app.navigator.back();
-    await pause();
+    await passWindow(app, 60);
     expect(linkChecks()).toHaveLength(0);
     app.navigator.back();
     if (then === 'asks') {
@@ -207,11 +214,12 @@ describe('IncomingLinkService with an owner signed in', () => {
 
   it('handles only the newest of the links that arrived while one was held', async () => {
     const { app, links } = await signedIn();
+    fakeTheClock();
     void app.navigator.toNamed('/send-uv');
     await eventually(() => app.navigator.currentRoute === '/send-uv');
     links.deliver(link(OTHER));
     links.deliver(link(OWNER));
-    await pause();
+    await passWindow(app, 60);
     expect(linkChecks()).toHaveLength(0);
     app.navigator.back();
     await eventually(() => app.navigator.currentRoute === '/sign-up', 'the sign-up');

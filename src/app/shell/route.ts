@@ -25,16 +25,22 @@ export type ArgumentsParameter<N extends string> =
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   {} extends ArgumentsOf<N> ? [args?: ArgumentsOf<N>] : [args: ArgumentsOf<N>];
 
-export interface BindingContext {
+/**
+ * What a binding is handed: the container, the navigator and the arguments its route was opened
+ * with, typed by the route's name. Inside the application every push is checked against that
+ * type; arguments from outside it (the end-to-end opener) are decoded before they are pushed.
+ */
+export interface BindingContext<N extends string = string> {
   readonly container: Container;
   readonly navigator: Navigator;
   /** The arguments the route was opened with. */
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<N>;
 }
 
 /** Registers exactly one controller of its route, lazily or at once. */
-export interface Binding {
-  dependencies(context: BindingContext): void;
+export interface Binding<N extends string = string> {
+  // A method, so that the binding of one route stands in the table of all routes.
+  dependencies(context: BindingContext<N>): void;
 }
 
 /** What a route shows: its binding and its view, loaded with the route's code. */

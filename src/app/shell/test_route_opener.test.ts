@@ -29,9 +29,11 @@ function subject() {
       },
     ],
   });
-  const opener = createTestRouteOpener(navigator, {
-    Upper: (json) => String(json).toUpperCase(),
-  });
+  const opener = createTestRouteOpener(
+    navigator,
+    { Upper: (json) => String(json).toUpperCase() },
+    { '/echo': (args) => ({ ...args, id: typeof args.id === 'number' ? args.id : 0 }) },
+  );
   return { navigator, opener };
 }
 
@@ -45,6 +47,13 @@ describe('the test route opener', () => {
     navigator.back(true);
     await expect(result).resolves.toBe(true);
     expect(opener.currentRoute()).toBe('/home');
+  });
+
+  it('types the route’s arguments after their decoders', async () => {
+    const { navigator, opener } = subject();
+    void opener.openRoute('/echo', { name: 'shop', id: '3' }, { name: 'Upper' });
+    await expect.poll(() => opener.currentRoute()).toBe('/echo');
+    expect(navigator.arguments).toEqual({ name: 'SHOP', id: 0 });
   });
 
   it.each([

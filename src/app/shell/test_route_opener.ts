@@ -1,7 +1,14 @@
 import type { Navigator } from './navigator';
+import type { RouteArgs } from './route';
 
 /** Turns one route argument, given as JSON, into what the screen expects (a record). */
 export type ArgumentDecoder = (json: unknown) => unknown;
+
+/**
+ * Turns a route's arguments, as a test gives them, into the route's typed arguments. Inside the
+ * application every push is type-checked; a test's JSON is not, so its tolerance lives here.
+ */
+export type RouteArgumentsDecoder = (args: RouteArgs) => RouteArgs;
 
 /**
  * What the end-to-end build puts on `window.lumenfoldTest`: routes that no reachable screen
@@ -31,6 +38,7 @@ declare global {
 export function createTestRouteOpener(
   navigator: Navigator,
   decoders: Readonly<Record<string, ArgumentDecoder>>,
+  routeArguments: Readonly<Record<string, RouteArgumentsDecoder>> = {},
 ): TestRouteOpener {
   return {
     openRoute(name, args = {}, decode = {}) {
@@ -41,7 +49,8 @@ export function createTestRouteOpener(
         if (!decoder) return Promise.reject(new Error(`no decoder ${decoderName}`));
         decoded[key] = decoder(args[key]);
       }
-      return navigator.toNamed(name, decoded);
+      const typed = Object.hasOwn(routeArguments, name) ? routeArguments[name] : undefined;
+      return navigator.toNamed(name, typed ? typed(decoded) : decoded);
     },
     currentRoute: () => navigator.currentRoute,
   };
@@ -50,6 +59,7 @@ export function createTestRouteOpener(
 export function installTestRouteOpener(
   navigator: Navigator,
   decoders: Readonly<Record<string, ArgumentDecoder>>,
+  routeArguments: Readonly<Record<string, RouteArgumentsDecoder>> = {},
 ): void {
-  window.lumenfoldTest = createTestRouteOpener(navigator, decoders);
+  window.lumenfoldTest = createTestRouteOpener(navigator, decoders, routeArguments);
 }

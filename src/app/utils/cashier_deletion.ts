@@ -2,7 +2,7 @@ import type { ApiClient } from '../data/api_client';
 import type { Cashier } from '../data/models/cashier';
 import type { Navigator } from '../shell';
 import type { Dialogs } from './dialogs';
-import { confirmWithPin, showIncorrectPin } from './pin_confirmation';
+import { changeBehindPin } from './pin_confirmation';
 
 export interface CashierDeletion {
   readonly api: ApiClient;
@@ -19,18 +19,17 @@ export async function deleteCashierBehindPin(
   cashier: Cashier,
   { api, navigator, dialogs, isClosed, onDeleted }: CashierDeletion,
 ): Promise<void> {
-  const confirmed = await confirmWithPin(navigator, {
-    title: `Are you sure you want to delete cashier ${cashier.displayName()}`,
-    isWarning: true,
-  });
-  if (isClosed()) return;
-  if (!confirmed) {
-    showIncorrectPin(navigator);
-    return;
-  }
-  await api
-    .deleteCashier({ id: cashier.id === undefined ? '' : String(cashier.id) })
-    .result(dialogs, () => {
-      if (!isClosed()) onDeleted();
-    });
+  await changeBehindPin(
+    navigator,
+    { title: `Are you sure you want to delete cashier ${cashier.displayName()}`, isWarning: true },
+    {
+      isClosed,
+      change: () =>
+        api
+          .deleteCashier({ id: cashier.id === undefined ? '' : String(cashier.id) })
+          .result(dialogs, () => {
+            if (!isClosed()) onDeleted();
+          }),
+    },
+  );
 }

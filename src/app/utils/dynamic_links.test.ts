@@ -6,13 +6,12 @@ import { RestLinkShortener } from '../../platform/link_shortener';
 import { MemoryLinkShortener } from '../../platform/link_shortener_memory';
 import type { LinkSettings } from './dynamic_links';
 import {
-  InviteType,
   LINK_VALIDITY_MS,
   generateBusinessVerificationLink,
   invite,
   inviteCashier,
-  inviteWordOf,
 } from './dynamic_links';
+import { InviteType, inviteWordOf } from '../constants/invite_type';
 
 function linkSettings(overrides: Partial<LinkSettings> = {}): LinkSettings {
   return {

@@ -27,3 +27,24 @@ export async function confirmWithPin(
 export function showIncorrectPin(navigator: Navigator): void {
   navigator.showSnackbar('Error', 'Incorrect Pin');
 }
+
+/**
+ * A change behind the PIN: it runs only for the current company's PIN and only while the screen
+ * that asked is open; a wrong entry or a pad left without one shows the snackbar instead.
+ */
+export async function changeBehindPin(
+  navigator: Navigator,
+  confirmation: PinConfirmation,
+  {
+    isClosed,
+    change,
+  }: { readonly isClosed: () => boolean; readonly change: () => Promise<unknown> },
+): Promise<void> {
+  const confirmed = await confirmWithPin(navigator, confirmation);
+  if (isClosed()) return;
+  if (!confirmed) {
+    showIncorrectPin(navigator);
+    return;
+  }
+  await change();
+}

@@ -2,7 +2,7 @@ import type { BusinessBonusData } from '../data/models/business_bonus_data';
 import type { DeviceStore } from '../data/prefs';
 import { AdvertisingGraph } from '../widgets/advertising_graph';
 import { SvgImage } from '../widgets/svg_image';
-import type { InviteWord } from './dynamic_links';
+import type { InviteWord } from '../constants/invite_type';
 import checkOffUrl from '../../assets/svgs/check_off.svg';
 import checkOnUrl from '../../assets/svgs/check_on.svg';
 import radioOffUrl from '../../assets/svgs/radio_off.svg';

@@ -9,7 +9,7 @@ import {
 } from 'chart.js';
 import type { ChartConfiguration, ScriptableContext } from 'chart.js';
 import { useEffect, useRef } from 'react';
-import type { ChartSeries } from './advertising_graph';
+import type { ChartSeries } from './chart_series';
 
 Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, Filler);
 

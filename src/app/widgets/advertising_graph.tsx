@@ -2,17 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
 import type { BusinessBonusData } from '../data/models/business_bonus_data';
 import styles from './advertising_graph.module.css';
+import type { ChartSeries } from './chart_series';
 
 // Chart.js comes with the chart: only a screen that has points to draw loads it.
 const AdvertisingChart = lazy(() =>
   import('./advertising_chart').then((m) => ({ default: m.AdvertisingChart })),
 );
-
-export interface ChartSeries {
-  /** Abbreviated weekday names of the points' days (date pattern "E"). */
-  readonly labels: readonly string[];
-  readonly values: readonly number[];
-}
 
 // The abbreviated weekday ("E"): Intl rather than the date library, which the first screen does
 // not otherwise load.

@@ -6,9 +6,15 @@ import styles from './picked_image_view.module.css';
 const boxClass = (className: string | undefined) =>
   className ? `${styles.box} ${className}` : styles.box;
 
-function RemoveMark({ onRemove }: { readonly onRemove: () => void }) {
+function RemoveMark({
+  onRemove,
+  label = 'Remove',
+}: {
+  readonly onRemove: () => void;
+  readonly label?: string;
+}) {
   return (
-    <button type="button" className={styles.remove} onClick={onRemove} aria-label="Remove">
+    <button type="button" className={styles.remove} onClick={onRemove} aria-label={label}>
       <X size={14} color="#ffffff" aria-hidden="true" />
     </button>
   );
@@ -18,13 +24,21 @@ export interface PickedImageViewProps {
   readonly picture: PickedImage;
   /** Shows the corner mark that discards the picture. */
   readonly onRemove?: () => void;
+  /** The corner mark's name; "Remove" unless given. */
+  readonly removeLabel?: string;
   readonly alt: string;
   /** Sizes the box in place of the default square. */
   readonly className?: string;
 }
 
 /** A picked picture, shown from memory in a rounded square of 28 % of the screen width. */
-export function PickedImageView({ picture, onRemove, alt, className }: PickedImageViewProps) {
+export function PickedImageView({
+  picture,
+  onRemove,
+  removeLabel,
+  alt,
+  className,
+}: PickedImageViewProps) {
   const [url, setUrl] = useState<string | undefined>(undefined);
   // The preview's object address lives as long as the picture is shown.
   useEffect(() => {
@@ -35,7 +49,7 @@ export function PickedImageView({ picture, onRemove, alt, className }: PickedIma
   return (
     <div className={boxClass(className)}>
       {url !== undefined && <img src={url} alt={alt} className={styles.image} />}
-      {onRemove && <RemoveMark onRemove={onRemove} />}
+      {onRemove && <RemoveMark onRemove={onRemove} label={removeLabel} />}
     </div>
   );
 }

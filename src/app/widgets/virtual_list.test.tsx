@@ -104,6 +104,58 @@ describe('a virtual list', () => {
     expect(onEndReached).toHaveBeenCalledTimes(3);
   });
 
+  it('builds the rows new on the screen as it scrolls, and its margin once the scroll rests', async () => {
+    withLayout();
+    built = 0;
+    render(list(rows(1_000)));
+    const before = built;
+    scrollTo(ROW_PX * 500);
+    // A screen of rows and one beyond each edge: the margin of two waits for the scroll to end.
+    expect(builtRows()).toContain('row 499');
+    expect(builtRows()).not.toContain('row 498');
+    const scrolled = built;
+    expect(scrolled - before).toBeLessThanOrEqual(9);
+    scrollTo(ROW_PX * 501);
+    // The rows still on the screen are the ones built before; one more comes in at the bottom.
+    expect(built - scrolled).toBeLessThanOrEqual(1);
+    expect(builtRows()).not.toContain('row 499');
+    expect(builtRows()).not.toContain('row 508');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(builtRows().at(0)).toBe('row 499');
+    expect(builtRows().at(-1)).toBe('row 508');
+  });
+
+  it('builds the margin at once for a page that comes while it scrolls', () => {
+    withLayout();
+    const { rerender } = render(list(rows(20)));
+    rerender(list(rows(50)));
+    scrollTo(ROW_PX * 44 - SCREEN_PX);
+    // Scrolling: the screen of rows 38 to 43 and one beyond it.
+    expect(builtRows().at(-1)).toBe('row 44');
+    rerender(list(rows(75)));
+    expect(builtRows().at(-1)).toBe('row 45');
+  });
+
+  it('builds every row anew when its owner draws it again, with what the owner gives now', () => {
+    withLayout();
+    const drawn = (mark: string) => (
+      <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+        <ul>
+          <VirtualList
+            spacer="li"
+            estimateSize={ROW_PX}
+            items={rows(1_000)}
+            renderItem={(item) => <li key={item}>{`${item}${mark}`}</li>}
+          />
+        </ul>
+      </div>
+    );
+    const { rerender } = render(drawn(''));
+    expect(builtRows()[0]).toBe('row 0');
+    rerender(drawn(' (new)'));
+    expect(builtRows().slice(0, 2)).toEqual(['row 0 (new)', 'row 1 (new)']);
+  });
+
   it('builds every row where nothing is laid out, and asks for no further page', () => {
     const onEndReached = vi.fn();
     render(list(rows(100), onEndReached));

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
@@ -25,6 +25,15 @@ export interface VirtualListProps<T> {
    */
   readonly pagingKey?: unknown;
 }
+
+interface RowBuild<T> {
+  readonly items: readonly T[];
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  readonly rows: ReadonlyMap<number, ReactNode>;
+}
+
+/** Rows built beyond each edge of the screen while the list scrolls. */
+const SCROLLING_OVERSCAN = 1;
 
 /** How many rows before the last the end counts as near. */
 const END_MARGIN_ROWS = 4;
@@ -78,6 +87,11 @@ export function VirtualList<T>({
   pagingKey,
 }: VirtualListProps<T>) {
   const topSpacer = useRef<HTMLElement | null>(null);
+  // The rows of the last build by index, with what they were built from. A build of the list on
+  // its own (a scroll, a row measured) reuses them, so that only the rows new on the screen are
+  // built; a new list or a new `renderItem` (its owner was drawn again) builds every row anew.
+  const lastBuild = useRef<RowBuild<T> | undefined>(undefined);
+  const isScrolling = useRef(false);
   // The index each built row element was last measured under: a row is measured when it is
   // built or moves to another index; afterwards the virtualizer's resize observer follows it.
   const measuredAt = useRef(new WeakMap<Element, number>());
@@ -90,13 +104,26 @@ export function VirtualList<T>({
   const isMarked = useRef(false);
   const isWhole = items.length <= WHOLE_LIST_ROWS && onEndReached === undefined;
 
+  const isSameList = lastBuild.current?.items === items;
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller ?? null,
     estimateSize: () => estimateSize,
     overscan,
+    // While the list scrolls, each frame builds the rows it brings on the screen: a margin
+    // built then is mostly scrolled past before it shows. It is built once the scroll rests; a
+    // page that comes meanwhile is built with the margin below, where it joins the list.
+    rangeExtractor: (range) => {
+      if (!isScrolling.current) return defaultRangeExtractor(range);
+      const behind = Math.min(range.overscan, SCROLLING_OVERSCAN);
+      const ahead = isSameList ? behind : range.overscan;
+      const start = Math.max(0, range.startIndex - behind);
+      const end = Math.min(range.count - 1, range.endIndex + ahead);
+      return Array.from({ length: Math.max(0, end - start + 1) }, (_, index) => start + index);
+    },
     scrollMargin,
   });
+  isScrolling.current = virtualizer.isScrolling;
 
   // After every render on purpose: the rows built change with the scroll, and what stands above
   // the list can change its height. The state is set only when it differs, so it settles.
@@ -169,9 +196,24 @@ export function VirtualList<T>({
   const above = isVirtual && first ? first.start - scrollMargin : 0;
   const below = isVirtual && last ? virtualizer.getTotalSize() - (last.end - scrollMargin) : 0;
 
+  const previous =
+    lastBuild.current?.items === items && lastBuild.current.renderItem === renderItem
+      ? lastBuild.current.rows
+      : undefined;
+  const rowsByIndex = new Map<number, ReactNode>();
+  const built = rows.map((row) => {
+    const element = previous?.get(row.index) ?? renderItem(items[row.index] as T, row.index);
+    rowsByIndex.set(row.index, element);
+    return element;
+  });
+  lastBuild.current = { items, renderItem, rows: rowsByIndex };
+
   // Only where the list is laid out: without layout every row is built, and no end comes near.
+  // Counted with the whole margin, as the list builds it at rest: the next page is asked as
+  // early in a scroll as after it.
+  const lastWithMargin = Math.min(items.length - 1, (virtualizer.range?.endIndex ?? -1) + overscan);
   const isEndNear =
-    isVirtual && last !== undefined && last.index >= items.length - 1 - END_MARGIN_ROWS;
+    isVirtual && last !== undefined && lastWithMargin >= items.length - 1 - END_MARGIN_ROWS;
   const endReached = useRef(onEndReached);
   endReached.current = onEndReached;
   useEffect(() => {
@@ -188,7 +230,7 @@ export function VirtualList<T>({
         style={{ height: above, listStyle: 'none', margin: 0, padding: 0 }}
       />
       {/* The index is one of the list's: the virtualizer counts `items.length` rows. */}
-      {rows.map((row) => renderItem(items[row.index] as T, row.index))}
+      {built}
       <Spacer
         aria-hidden="true"
         style={{ height: Math.max(0, below), listStyle: 'none', margin: 0, padding: 0 }}

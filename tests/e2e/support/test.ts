@@ -3,11 +3,13 @@
 // its browser context reports a violation of it. A test that provokes one on purpose takes it
 // with `cspViolations.take(...)`, which leaves only the unexpected ones to fail the test.
 // Likewise a test fails when axe-core finds a WCAG 2 A or AA violation on a page of the
-// application as the test leaves it (dialogs and messages that are open included).
+// application as the test leaves it (dialogs and messages that are open included). Every test
+// starts on a sandbox put back to its seed, with no fault armed.
 import { test as base, expect } from '@playwright/test';
 import type { BrowserContext, Page } from '@playwright/test';
 import { E2E_APP_ORIGIN } from '../../../sandbox/ports';
 import { RequestsInFlight, settledAxeFindings } from './accessibility';
+import { resetSandbox } from './sandbox';
 
 export { expect };
 
@@ -88,9 +90,17 @@ async function expectAccessiblePage(page: Page, requests: RequestsInFlight): Pro
 }
 
 export const test = base.extend<{
+  sandbox: undefined;
   cspViolations: CspViolations;
   requestsInFlight: RequestsInFlight;
 }>({
+  sandbox: [
+    async ({ request }, provide) => {
+      await resetSandbox(request);
+      await provide(undefined);
+    },
+    { auto: true },
+  ],
   cspViolations: [
     // Playwright reads a fixture's dependencies from its first parameter, which has none here.
     // eslint-disable-next-line no-empty-pattern

@@ -306,7 +306,11 @@ export class JsonReader {
    * fails the answer as it would in a read field.
    */
   checkKinds(kinds: Readonly<Record<string, CheckedKind>>): void {
-    for (const [key, kind] of Object.entries(kinds)) this[kind](key);
+    // A loop over the keys without a list of entries: large answers test this per record.
+    for (const key in kinds) {
+      const kind = kinds[key];
+      if (kind !== undefined) this[kind](key);
+    }
   }
 
   /** A list of texts, empty when absent; a number element is read in its text form. */

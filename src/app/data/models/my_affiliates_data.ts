@@ -1,4 +1,5 @@
-import { observable, type IObservableArray } from 'mobx';
+import { observable } from 'mobx';
+import type { IObservableArray, IObservableValue } from 'mobx';
 import { daysLeft } from './days_left';
 import { GroupType } from './group_type';
 import { JsonReader } from './json_reader';
@@ -26,34 +27,53 @@ export class MyAffiliatesData {
   declare readonly totalsupervip: number;
   declare readonly totalvip: number;
   declare readonly isDirect: boolean;
-  /** The children, then the placeholders. */
-  declare readonly subAffiliatesList: IObservableArray<MyAffiliatesData>;
+  /** The node's object had the key "days", even holding null. */
+  declare readonly hasDays: boolean;
 
-  // Boxes rather than makeObservable: a wide network decodes thousands of nodes at once, and
-  // boxes cost a third of the time.
-  readonly #isSelected = observable.box(false);
-  readonly #hasDays = observable.box(false);
+  // A wide network decodes tens of thousands of nodes at once, of which a screen shows a few
+  // dozen: a node's observables are made when they are first read, its empty seats when its
+  // children are. A value that was never read has no observer to tell when it changes.
+  #isSelected: boolean;
+  #selection: IObservableValue<boolean> | undefined;
+  readonly #children: readonly MyAffiliatesData[];
+  #subAffiliatesList: IObservableArray<MyAffiliatesData> | undefined;
 
-  constructor(fields: RecordFields<MyAffiliatesData>) {
+  /** Takes the selection as first read and the children as the answer lists them. */
+  constructor(
+    fields: RecordFields<MyAffiliatesData, 'isSelected' | 'subAffiliatesList'>,
+    isSelected: boolean,
+    children: readonly MyAffiliatesData[],
+  ) {
     Object.assign(this, fields);
+    this.#isSelected = isSelected;
+    this.#children = children;
   }
 
   /** Selected in the tree view. */
   get isSelected(): boolean {
-    return this.#isSelected.get();
+    this.#selection ??= observable.box(this.#isSelected);
+    return this.#selection.get();
   }
 
   set isSelected(selected: boolean) {
-    this.#isSelected.set(selected);
+    if (this.#selection) this.#selection.set(selected);
+    else this.#isSelected = selected;
   }
 
-  /** The node's object had the key "days", even holding null. */
-  get hasDays(): boolean {
-    return this.#hasDays.get();
-  }
-
-  set hasDays(hasDays: boolean) {
-    this.#hasDays.set(hasDays);
+  /** The children, then the placeholders. */
+  get subAffiliatesList(): IObservableArray<MyAffiliatesData> {
+    if (!this.#subAffiliatesList) {
+      const seats = [...this.#children];
+      if (this.childCount === 0 && this.id !== undefined) {
+        while (seats.length < SEATS) {
+          // An empty seat one level deeper: no id, so it gets no seats of its own.
+          seats.push(MyAffiliatesData.fromJson({ level: (this.level ?? 0) + 1 }));
+        }
+      }
+      // Shallow: the child nodes carry their own observable fields.
+      this.#subAffiliatesList = observable.array(seats, { deep: false });
+    }
+    return this.#subAffiliatesList;
   }
 
   static fromJson(json: unknown): MyAffiliatesData {
@@ -63,40 +83,31 @@ export class MyAffiliatesData {
     const id = r.whole('id');
     const level = r.whole('level');
     const childCount = r.whole('child_count') ?? 0;
-    const node = new MyAffiliatesData({
-      id,
-      userId: r.whole('user_id'),
-      name: r.text('name'),
-      slug: slug === undefined || slug === '' ? group : slug,
-      packageEndDate: r.text('package_end_date') ?? '',
-      group,
-      level,
-      childCount,
-      enableName: r.whole('enable_name') ?? 0,
-      totalsupervip: r.whole('totalsupervip') ?? 0,
-      totalvip: r.whole('totalvip') ?? 0,
-      isSelected: r.truth('isSelected') ?? false,
-      isDirect: r.equalsOne('is_direct'),
-      hasDays: r.has('days'),
-      // Shallow: the child nodes carry their own observable fields.
-      subAffiliatesList: observable.array(
-        r.records('subAffiliatesList', MyAffiliatesData.fromJson),
-        {
-          deep: false,
-        },
-      ),
-    });
+    const isSelected = r.truth('isSelected') ?? false;
+    const node = new MyAffiliatesData(
+      {
+        id,
+        userId: r.whole('user_id'),
+        name: r.text('name'),
+        slug: slug === undefined || slug === '' ? group : slug,
+        packageEndDate: r.text('package_end_date') ?? '',
+        group,
+        level,
+        childCount,
+        enableName: r.whole('enable_name') ?? 0,
+        totalsupervip: r.whole('totalsupervip') ?? 0,
+        totalvip: r.whole('totalvip') ?? 0,
+        isDirect: r.equalsOne('is_direct'),
+        hasDays: r.has('days'),
+      },
+      isSelected,
+      r.records('subAffiliatesList', MyAffiliatesData.fromJson),
+    );
     for (const key of ['fname', 'lname', 'email', 'parent_affiliate']) {
       r.text(key);
     }
     r.tolerantWholeNumber('days');
     r.record('group_type', GroupType.fromJson);
-    if (childCount === 0 && id !== undefined) {
-      while (node.subAffiliatesList.length < SEATS) {
-        // An empty seat one level deeper: no id, so it gets no seats of its own.
-        node.subAffiliatesList.push(MyAffiliatesData.fromJson({ level: (level ?? 0) + 1 }));
-      }
-    }
     return node;
   }
 

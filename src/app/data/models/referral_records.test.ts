@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { autorun, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { DirectReferral } from './direct_referral';
 import { EarningsTransactionHistory } from './earnings_transaction_history';
@@ -97,6 +98,31 @@ describe('affiliate tree nodes', () => {
       [undefined, 3],
     ]);
     expect(node.subAffiliatesList[1]?.subAffiliatesList).toHaveLength(0);
+  });
+
+  it('keeps a selection made before any read, and tells whoever read it of later changes', () => {
+    const node = MyAffiliatesData.fromJson(nodeJson({ isSelected: true }));
+    runInAction(() => {
+      node.isSelected = false;
+    });
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(node.isSelected));
+    runInAction(() => {
+      node.isSelected = true;
+    });
+    stop();
+    expect(seen).toEqual([false, true]);
+  });
+
+  it('tells whoever read the seats of a node of a change to them', () => {
+    const node = MyAffiliatesData.fromJson(nodeJson({ child_count: 1 }));
+    const lengths: number[] = [];
+    const stop = autorun(() => lengths.push(node.subAffiliatesList.length));
+    runInAction(() => node.subAffiliatesList.replace([MyAffiliatesData.fromJson(nodeJson())]));
+    stop();
+    expect(lengths).toEqual([0, 1]);
+    // The same list on every read: its changes stay.
+    expect(node.subAffiliatesList).toBe(node.subAffiliatesList);
   });
 
   it('counts a node without level as level 0 for its placeholders', () => {

@@ -1,4 +1,5 @@
-import { observable, type IObservableArray } from 'mobx';
+import { observable } from 'mobx';
+import type { IObservableArray } from 'mobx';
 import { Cashier } from './cashier';
 import { JsonReader } from './json_reader';
 import type { RecordFields } from './record_fields';
@@ -24,8 +25,6 @@ export class Store {
   declare readonly instagram: string | undefined;
   declare readonly facebook: string | undefined;
   declare readonly categories: readonly StoreCategory[];
-  /** The store's cashiers; the store screens observe and change this list. */
-  declare readonly cashiers: IObservableArray<Cashier>;
   declare readonly images: readonly StoreImage[];
   declare readonly paybackType: number;
   declare readonly mediumInvoiceValue: string | undefined;
@@ -35,8 +34,22 @@ export class Store {
   declare readonly latitude: string | undefined;
   declare readonly longitude: string | undefined;
 
-  constructor(fields: RecordFields<Store>) {
+  // A large company lists thousands of stores at once, of which a screen shows a few: a store's
+  // observable list is made when it is first read.
+  readonly #cashierList: Cashier[];
+  #cashiers: IObservableArray<Cashier> | undefined;
+
+  /** Takes the cashiers as the answer lists them. */
+  constructor(fields: RecordFields<Store, 'cashiers'>, cashierList: Cashier[]) {
     Object.assign(this, fields);
+    this.#cashierList = cashierList;
+  }
+
+  /** The store's cashiers; the store screens observe and change this list. */
+  get cashiers(): IObservableArray<Cashier> {
+    // Shallow: the cashier records stay plain; only the list itself is watched.
+    this.#cashiers ??= observable.array(this.#cashierList, { deep: false });
+    return this.#cashiers;
   }
 
   static fromJson(json: unknown): Store {
@@ -49,31 +62,32 @@ export class Store {
     const categories = r.records('category_data', StoreCategory.fromJson);
     const images = r.records('image', StoreImage.fromJson);
     const cashiers = r.records('manager_details', Cashier.fromJson);
-    return new Store({
-      id: r.whole('id'),
-      categoryId: r.text('category_id'),
-      storeName: r.text('store_name'),
-      address: r.text('address'),
-      zip: r.text('zip'),
-      city: r.text('city'),
-      state: r.text('state'),
-      country: r.text('country'),
-      phone: r.text('phone'),
-      storeEmail: r.text('store_email'),
-      description: r.text('description'),
-      webSite: r.text('web_site'),
-      webShop: r.text('web_shop'),
-      instagram: r.text('instagram'),
-      facebook: r.text('facebook'),
-      categories,
-      // Shallow: the cashier records stay plain; only the list itself is watched.
-      cashiers: observable.array(cashiers, { deep: false }),
-      images,
-      paybackType: r.whole('payback_type') ?? 0,
-      mediumInvoiceValue: r.text('medium_invoice_value'),
-      storeType: r.whole('store_type'),
-      latitude: r.text('latitude'),
-      longitude: r.text('longitude'),
-    });
+    return new Store(
+      {
+        id: r.whole('id'),
+        categoryId: r.text('category_id'),
+        storeName: r.text('store_name'),
+        address: r.text('address'),
+        zip: r.text('zip'),
+        city: r.text('city'),
+        state: r.text('state'),
+        country: r.text('country'),
+        phone: r.text('phone'),
+        storeEmail: r.text('store_email'),
+        description: r.text('description'),
+        webSite: r.text('web_site'),
+        webShop: r.text('web_shop'),
+        instagram: r.text('instagram'),
+        facebook: r.text('facebook'),
+        categories,
+        images,
+        paybackType: r.whole('payback_type') ?? 0,
+        mediumInvoiceValue: r.text('medium_invoice_value'),
+        storeType: r.whole('store_type'),
+        latitude: r.text('latitude'),
+        longitude: r.text('longitude'),
+      },
+      cashiers,
+    );
   }
 }

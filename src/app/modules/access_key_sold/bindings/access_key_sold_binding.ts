@@ -1,8 +1,13 @@
+import type { Routes } from '../../../routes/app_routes';
 import type { Binding, BindingContext } from '../../../shell';
 import { AccessKeySoldController } from '../controllers/access_key_sold_controller';
 
-export class AccessKeySoldBinding implements Binding {
-  dependencies({ container, navigator, args }: BindingContext): void {
+export class AccessKeySoldBinding implements Binding<typeof Routes.ACCESS_KEY_SOLD> {
+  dependencies({
+    container,
+    navigator,
+    args,
+  }: BindingContext<typeof Routes.ACCESS_KEY_SOLD>): void {
     container.lazyPut(
       AccessKeySoldController,
       () => new AccessKeySoldController({ navigator, args }),

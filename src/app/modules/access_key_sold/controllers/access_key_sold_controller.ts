@@ -1,10 +1,11 @@
+import type { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
 import { exactOrZero, toFixedText } from '../../../utils/exact_decimal';
 
 export interface AccessKeySoldControllerOptions {
   readonly navigator: Navigator;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.ACCESS_KEY_SOLD>;
 }
 
 /** The confirmation of a key sale, with the euro amount that reaches the bank account. */
@@ -16,8 +17,7 @@ export class AccessKeySoldController extends Controller {
   constructor(options: AccessKeySoldControllerOptions) {
     super();
     this.#navigator = options.navigator;
-    const amount = options.args.amount;
-    this.amount = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
+    this.amount = options.args.amount ?? 0;
   }
 
   /** "≈500.00 will be delivered to your bank account": 2 decimals, no grouping, no sign. */

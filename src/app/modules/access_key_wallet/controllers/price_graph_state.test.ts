@@ -1,13 +1,17 @@
 // @vitest-environment node
 import { when } from 'mobx';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox } from '../../../../../sandbox';
 import type { Sandbox } from '../../../../../sandbox';
-import { ApiClient } from '../../../data/api_client';
 import { ZentPriceData } from '../../../data/models/zent_price_data';
-import { openWalletDevice } from '../../../../test_support/wallet_device';
-import type { Storage } from '../../../data/prefs';
-import { makeDialogs } from '../../../../test_support/test_app';
+import { walletDevice } from '../../../../test_support/wallet_device';
+import {
+  eventually,
+  fakeTheClock,
+  makeTestApp,
+  passWindow,
+} from '../../../../test_support/test_app';
+import type { TestApp } from '../../../../test_support/test_app';
 import { sortedByLabel, valueAxisBounds } from '../../../widgets/price_chart';
 import { PriceGraphState } from './price_graph_state';
 
@@ -16,16 +20,12 @@ beforeAll(async () => {
   sandbox = await startSandbox();
 });
 afterAll(() => sandbox.close());
-/** The device store of the current test. */
-let store: Storage;
-beforeEach(async () => {
-  sandbox.admin.control.clear();
-  ({ store } = await openWalletDevice(sandbox));
-});
 
-/** Polls: the request log is not observable. */
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 20));
+/** The price graph of the seeded company's device, over the application's own clients. */
+async function openGraph(): Promise<{ graph: PriceGraphState; app: TestApp }> {
+  sandbox.admin.control.clear();
+  const app = await makeTestApp({ sandbox, store: walletDevice(sandbox).document });
+  return { graph: new PriceGraphState(app.api, app.dialogs), app };
 }
 
 const priceRequests = () =>
@@ -36,29 +36,24 @@ const POINTS = { '1D': 24, '1W': 28, '1M': 30, '3M': 30, '6M': 26, '1Y': 52, ALL
 
 describe('PriceGraphState', () => {
   it('draws the answer to the latest tap, even when an earlier answer comes later', async () => {
-    const graph = new PriceGraphState(
-      new ApiClient({ store, baseUrl: sandbox.admin.baseUrl }),
-      makeDialogs(),
-    );
+    const { graph, app } = await openGraph();
+    fakeTheClock();
     sandbox.admin.control.arm({ path: 'getZentPriceNew', delayMs: 400 });
     graph.selectRange(6); // "ALL", answered late
     graph.selectRange(1); // "1W"
     await when(() => graph.pricePoints.length > 0);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await passWindow(app, 500);
     expect(graph.pricePoints).toHaveLength(POINTS['1W']);
     expect(graph.selectedRangeIndex).toBe(1);
   });
 
   it('asks again for the range already shown, and its last point is the current price', async () => {
-    const graph = new PriceGraphState(
-      new ApiClient({ store, baseUrl: sandbox.admin.baseUrl }),
-      makeDialogs(),
-    );
+    const { graph } = await openGraph();
     const before = priceRequests().length;
     graph.getZentPriceGraph();
     await when(() => graph.pricePoints.length === POINTS['1D']);
     graph.selectRange(0);
-    await until(() => priceRequests().length === before + 2);
+    await eventually(() => priceRequests().length === before + 2);
     expect(
       priceRequests()
         .slice(before)
@@ -72,18 +67,16 @@ describe('PriceGraphState', () => {
   });
 
   it('keeps the points it has when a later request fails, and shows 0 before any', async () => {
-    const graph = new PriceGraphState(
-      new ApiClient({ store, baseUrl: sandbox.admin.baseUrl }),
-      makeDialogs(),
-    );
+    const { graph, app } = await openGraph();
+    fakeTheClock();
     expect(graph.currentZentPrice).toBe(0);
     graph.getZentPriceGraph();
     await when(() => graph.pricePoints.length > 0);
     sandbox.admin.control.arm({ path: 'getZentPriceNew', status: 500, body: '' });
     const before = priceRequests().length;
     graph.selectRange(3);
-    await until(() => priceRequests().length > before);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await eventually(() => priceRequests().length > before);
+    await passWindow(app, 100);
     expect(graph.pricePoints).toHaveLength(POINTS['1D']);
   });
 });

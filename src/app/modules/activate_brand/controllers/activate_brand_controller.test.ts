@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { dialogsOn } from '../../../../test_support/dialogs';
@@ -16,19 +16,23 @@ const FORM = '/activate-brand';
 const VIDEO_FORM = '/all-videos/add-video';
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
+/** The test's own application, on a sandbox put back to its seed. */
+async function openApp(): Promise<TestApp> {
   await resetSandbox(sandboxOf());
-  app = await makeTestApp({ sandbox: sandboxOf(), store: seededDocument() });
+  const app = await makeTestApp({ sandbox: sandboxOf(), store: seededDocument() });
   app.navigator.configure(blankRoutes(['/home', '/brand-details', FORM, VIDEO_FORM]));
   void app.navigator.offAllNamed('/home');
   void app.navigator.toNamed('/brand-details');
-});
+  return app;
+}
 
 const logoFile = { fileName: 'pictures/logo.jpg', data: new Blob(['jpeg-logo']) };
 
-function openForm(args: RouteArgs = {}, pictures = new MemoryImagePicker([logoFile])) {
+function openForm(
+  app: TestApp,
+  args: RouteArgs = {},
+  pictures = new MemoryImagePicker([logoFile]),
+) {
   const closed = app.navigator.toNamed(FORM, args);
   const controller = new ActivateBrandController({
     store: app.store,
@@ -57,12 +61,13 @@ const lastForm = (path: string) => {
     .at(-1)?.body;
   return body?.kind === 'form' ? body.parts : [];
 };
-const pageNames = () =>
+const pageNames = (app: TestApp) =>
   app.navigator.stack.flatMap((entry) => (entry instanceof PageEntry ? [entry.name] : []));
 
 describe('a new brand', () => {
   it('sends the form with its logo and goes on to its first video right above home', async () => {
-    const { controller } = openForm();
+    const app = await openApp();
+    const { controller } = openForm(app);
     await controller.openImageChooser();
     await controller.createNewBrand(values);
     const parts = lastForm('addbrand');
@@ -82,16 +87,17 @@ describe('a new brand', () => {
       contentType: 'application/octet-stream',
     });
     const brand = sandboxOf().admin.state.brands.at(-1);
-    expect(pageNames()).toEqual(['/home', VIDEO_FORM]);
+    expect(pageNames(app)).toEqual(['/home', VIDEO_FORM]);
     expect(app.navigator.arguments).toEqual({ brand_id: brand?.id, is_for_add_brand: true });
   });
 
   it('stays with the generic message when the answer names no brand', async () => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({ path: 'addbrand', status: 200, body: '{"status":true}' });
-    const { controller } = openForm();
+    const { controller } = openForm(app);
     await controller.createNewBrand(values);
     expect(app.dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
-    expect(pageNames()).toEqual(['/home', '/brand-details', FORM]);
+    expect(pageNames(app)).toEqual(['/home', '/brand-details', FORM]);
   });
 });
 
@@ -100,7 +106,8 @@ describe('an edited brand', () => {
     Brand.fromJson({ id: 41, name: 'Nordlicht Roasters', brand_image: 'https://x/l.png' });
 
   it('sends its id and no logo part, and closes with the saved brand', async () => {
-    const { controller, closed } = openForm({ brand: seeded() });
+    const app = await openApp();
+    const { controller, closed } = openForm(app, { brand: seeded() });
     await controller.openImageChooser();
     controller.discardLogo();
     await controller.createNewBrand({ ...values, brand_name: 'Roasters' });
@@ -113,13 +120,14 @@ describe('an edited brand', () => {
   });
 
   it('"Yes" on the leave question closes the form without a result', async () => {
-    const { controller, closed } = openForm({ brand: seeded() });
+    const app = await openApp();
+    const { controller, closed } = openForm(app, { brand: seeded() });
     controller.showConfirmCancel();
     const [question] = dialogsOn(app.navigator);
     expect(question?.props?.message).toBe('All changes will be lost.');
     question?.props?.onConfirm();
     expect(await closed).toBeUndefined();
-    expect(pageNames()).toEqual(['/home', '/brand-details']);
+    expect(pageNames(app)).toEqual(['/home', '/brand-details']);
     expect(sandboxOf().admin.requests.some((r) => r.path === 'editbrand')).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import type { Routes } from '../../../routes/app_routes';
 import { ApiClient } from '../../../data/api_client';
 import { MijinClient } from '../../../data/mijin_client';
 import type { Binding, BindingContext } from '../../../shell';
@@ -7,8 +8,12 @@ import { AdvertiserAccessKeysController } from '../controllers/advertiser_access
 import { DashboardStore } from '../../../services';
 import { Storage } from '../../../data/prefs';
 
-export class AdvertiserAccessKeysBinding implements Binding {
-  dependencies({ container, navigator, args }: BindingContext): void {
+export class AdvertiserAccessKeysBinding implements Binding<typeof Routes.ADVERTISER_ACCESS_KEYS> {
+  dependencies({
+    container,
+    navigator,
+    args,
+  }: BindingContext<typeof Routes.ADVERTISER_ACCESS_KEYS>): void {
     container.lazyPut(
       AdvertiserAccessKeysController,
       () =>

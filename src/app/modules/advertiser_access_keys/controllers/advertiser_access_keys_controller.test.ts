@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { runInAction, when } from 'mobx';
-import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { ArgumentsOf } from '../../../shell';
 import { CHAIN_ACCOUNTS } from '../../../../../sandbox/admin/chain_accounts';
 import { openKeySaleSession } from '../../../../test_support/key_sale_session';
 import type { KeySaleSession } from '../../../../test_support/key_sale_session';
@@ -11,15 +11,13 @@ import { WALLET_PIN } from '../../../../test_support/wallet_device';
 import { parseTransaction } from '../../../chain';
 import { hexToBytes } from '../../../chain/hex';
 import type { BrandKey } from '../../../data/models/brand_key';
-import type { SaleSummaryProps } from '../../../widgets/key_sale_parts';
 import { AdvertiserAccessKeysController } from './advertiser_access_keys_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const sandboxOf = sandboxForSuite();
 beforeEach(async () => {
-  const sandbox = sandboxOf();
-  sandbox.admin.control.clear();
-  sandbox.gateway.control.clear();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
+  sandboxOf().gateway.control.clear();
+  await resetSandbox(sandboxOf(), ['admin']);
 });
 
 interface Sale extends KeySaleSession {
@@ -40,7 +38,8 @@ async function openSale(): Promise<Sale> {
   const controller = new AdvertiserAccessKeysController({
     ...session.app,
     sound: session.sound,
-    args: session.app.navigator.arguments,
+    // The arguments the session pushed the route with: the home's brand keys.
+    args: session.app.navigator.arguments as ArgumentsOf<'/advertiser-access-keys'>,
     wait: () => paused,
   });
   controller.onInit();
@@ -86,8 +85,11 @@ describe('AdvertiserAccessKeysController', () => {
     releasePause();
     await selling;
 
-    const summary = pinRequests[0]?.custom_title_widget as ReactElement<SaleSummaryProps>;
-    expect([summary.props.zentText, summary.props.euroText]).toEqual(['2352.941176', '2000.00']);
+    expect(pinRequests[0]?.custom_title_widget).toEqual({
+      kind: 'keySale',
+      zentText: '2352.941176',
+      euroText: '2000.00',
+    });
     const calls = sandboxOf().gateway.announced.slice(before);
     expect(calls).toHaveLength(1);
     const transfer = parseTransaction(hexToBytes(calls[0]?.data ?? ''));
@@ -106,8 +108,11 @@ describe('AdvertiserAccessKeysController', () => {
       dashboard.marketValueInEuro = 0;
     });
     controller.toggleKey(keyOf(controller, 311));
-    const summary = controller.customSellWidget() as ReactElement<SaleSummaryProps>;
-    expect([summary.props.zentText, summary.props.euroText]).toEqual(['2352.941176', '0.00']);
+    expect(controller.customSellWidget()).toEqual({
+      kind: 'keySale',
+      zentText: '2352.941176',
+      euroText: '0.00',
+    });
   });
 
   it('sends nothing and reports nothing for a key not yet sellable', async () => {

@@ -1,9 +1,10 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { IObservableArray } from 'mobx';
-import type { ReactNode } from 'react';
-import { BrandKey } from '../../../data/models/brand_key';
+import type { Routes } from '../../../routes/app_routes';
+import type { PinSummary } from '../../../constants/pin_summary';
+import type { BrandKey } from '../../../data/models/brand_key';
 import { parseDecimal } from '../../../data/models/json_reader';
-import type { RouteArgs } from '../../../shell';
+import type { ArgumentsOf } from '../../../shell';
 import { toFixedText, toNumber } from '../../../utils/exact_decimal';
 import { keyZentMillionths, zentInEuro } from '../../sell_merchant_key/controllers/key_sale';
 import type { KeyOnSale } from '../../sell_merchant_key/controllers/key_sale';
@@ -11,7 +12,7 @@ import { KeySaleController } from '../../sell_merchant_key/controllers/key_sale_
 import type { KeySaleControllerOptions } from '../../sell_merchant_key/controllers/key_sale_controller';
 
 export interface AdvertiserAccessKeysControllerOptions extends KeySaleControllerOptions {
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.ADVERTISER_ACCESS_KEYS>;
 }
 
 /** A brand key's Zent for display: its text read as a number, 0 when absent or not one. */
@@ -37,7 +38,7 @@ export class AdvertiserAccessKeysController extends KeySaleController {
   readonly selectedKeys: IObservableArray<BrandKey> = observable.array([], { deep: false });
   isConfirming = false;
 
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.ADVERTISER_ACCESS_KEYS>;
 
   constructor(options: AdvertiserAccessKeysControllerOptions) {
     super(options, {
@@ -58,10 +59,7 @@ export class AdvertiserAccessKeysController extends KeySaleController {
   }
 
   override onInit(): void {
-    const keys = this.#args.brand_keys;
-    if (Array.isArray(keys)) {
-      this.brandKeys.push(...keys.filter((key): key is BrandKey => key instanceof BrandKey));
-    }
+    this.brandKeys.push(...this.#args.brand_keys);
   }
 
   get selectedKey(): BrandKey | undefined {
@@ -114,7 +112,7 @@ export class AdvertiserAccessKeysController extends KeySaleController {
    * (the euro total divided by the euro value of one Zent, without the division that has no
    * result while that value is 0) and the euro total.
    */
-  customSellWidget(): ReactNode {
+  customSellWidget(): PinSummary {
     return this.summaryOf(this.getSellingAmountZent(), this.sellingAmountText);
   }
 

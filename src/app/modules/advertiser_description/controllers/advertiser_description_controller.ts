@@ -1,42 +1,29 @@
 import { Routes } from '../../../routes/app_routes';
+import type { ArgumentsOf, Navigator } from '../../../shell';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
 
 export interface AdvertiserDescriptionControllerOptions {
   readonly navigator: Navigator;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.ADVERTISER_DESCRIPTION>;
 }
 
-/** A whole-number brand id of a route's arguments; 0 when it is missing or no whole number. */
-export function brandIdArg(args: RouteArgs): number {
-  const value = args.brand_id;
-  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
-}
-
-/**
- * The advertiser offer of a brand. While this screen is on the stack, the checkout orders the
- * plan chosen above it as an advertiser order.
- */
+/** The advertiser offer of a brand; the plan chosen over it is ordered as an advertiser plan. */
 export class AdvertiserDescriptionController extends Controller {
-  brandId = 0;
+  readonly brandId: number;
 
   readonly #navigator: Navigator;
-  readonly #args: RouteArgs;
 
   constructor(options: AdvertiserDescriptionControllerOptions) {
     super();
     this.#navigator = options.navigator;
-    this.#args = options.args;
-  }
-
-  override onInit(): void {
-    this.brandId = brandIdArg(this.#args);
+    this.brandId = options.args.brand_id;
   }
 
   /** "NEXT". */
   gotoCampaignPlans(): void {
     void this.#navigator.toNamed(Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS, {
       brand_id: this.brandId,
+      is_advertiser_plan: true,
     });
   }
 

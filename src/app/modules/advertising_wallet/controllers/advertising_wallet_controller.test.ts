@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { when } from 'mobx';
-import { eventually } from '../../../../test_support/test_app';
+import {
+  countingHooks,
+  eventually,
+  fakeTheClock,
+  passWindow,
+} from '../../../../test_support/test_app';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox } from '../../../../../sandbox';
 import type { Sandbox } from '../../../../../sandbox';
@@ -36,21 +41,30 @@ async function subject(history: readonly Credit[]) {
     routes: ['/advertising-wallet', '/order-advertising'].map(blankRoute),
   });
   const dialogs = new Dialogs({ navigator });
+  const requests = countingHooks(dialogs.requestHooks);
   void navigator.toNamed('/advertising-wallet');
   const controller = new AdvertisingWalletController({
-    store: store,
-    api: new ApiClient({ store, baseUrl: sandbox.admin.baseUrl, hooks: dialogs.requestHooks }),
+    store,
+    api: new ApiClient({ store, baseUrl: sandbox.admin.baseUrl, hooks: requests }),
     mijin: new MijinClient({
       store,
       baseUrl: sandbox.gateway.baseUrl,
       fetch: counting.fetch,
-      hooks: dialogs.requestHooks,
+      hooks: requests,
     }),
     navigator,
     dialogs,
   });
   const pageRequests = () => counting.urls.filter((url) => url.includes('transfers/all'));
-  return { controller, navigator, pageRequests, gatewayUrls: counting.urls, counting, store };
+  return {
+    controller,
+    navigator,
+    pageRequests,
+    gatewayUrls: counting.urls,
+    counting,
+    requests,
+    store,
+  };
 }
 
 describe('AdvertisingWalletController', () => {
@@ -83,10 +97,11 @@ describe('AdvertisingWalletController', () => {
   });
 
   it('asks once for a first page of fewer than 25 entries', async () => {
-    const { controller, pageRequests } = await subject(repeated(3, 'zent'));
+    fakeTheClock();
+    const { controller, pageRequests, requests } = await subject(repeated(3, 'zent'));
     controller.getTransactionHistory();
     await when(() => controller.transactions.length === 3);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await passWindow(requests, 100);
     expect(pageRequests()).toHaveLength(1);
   });
 

@@ -1,19 +1,19 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
 import type { Cashier } from '../../../data/models/cashier';
 import { AllCashiersController } from './all_cashiers_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const COMPANY = SEED.walletCompany;
 const FORM = '/home/stores-and-cashiers/add-cashier';
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({
+/** The test's own application, on a sandbox put back to its seed. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/all-cashiers', FORM, '/insert-pin'],
     store: {
@@ -23,14 +23,15 @@ beforeEach(async () => {
       business_pin: { [COMPANY.email]: '2468' },
     },
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  await resetSandbox(sandboxOf(), ['admin']);
   void app.navigator.offAllNamed('/all-cashiers');
-});
+  return app;
+}
 
 const fetches = () =>
   sandboxOf().admin.requests.filter((r) => r.path === `getStoreByUser/${COMPANY.id}`).length;
 
-async function openList() {
+async function openList(app: TestApp) {
   const controller = new AllCashiersController({
     store: app.store,
     api: app.api,
@@ -44,7 +45,8 @@ async function openList() {
 
 describe('the cashier list', () => {
   it('lists every cashier of the company, those without a store too', async () => {
-    const controller = await openList();
+    const app = await openApp();
+    const controller = await openList(app);
     expect(controller.cashiers.map((c) => [c.displayName(), c.status])).toEqual([
       ['Mia, Berger', 1],
       ['Jonas, Keller', 0],
@@ -54,7 +56,8 @@ describe('the cashier list', () => {
   });
 
   it('empties the list for an answer without cashiers', async () => {
-    const controller = await openList();
+    const app = await openApp();
+    const controller = await openList(app);
     sandboxOf().admin.control.arm({ path: 'getStoreByUser', status: 200, body: '{"status":true}' });
     controller.fetchStores();
     await eventually(() => controller.cashiers.length === 0);
@@ -62,7 +65,8 @@ describe('the cashier list', () => {
   });
 
   it('opens the form on a cashier and reloads when it closes without a result', async () => {
-    const controller = await openList();
+    const app = await openApp();
+    const controller = await openList(app);
     const before = fetches();
     const editing = controller.onEditCashier(controller.cashiers[1] as Cashier);
     await eventually(() => app.navigator.currentRoute === FORM);

@@ -1,9 +1,11 @@
-import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { Cashier } from '../../../data/models/cashier';
 import { useController } from '../../../shell';
-import { LoadedView } from '../../../widgets/loaded_view';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import {
+  CompanyListRows,
+  CompanyListScreen,
+  EditableRow,
+} from '../../../widgets/company_list_view';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { AllCashiersController } from '../controllers/all_cashiers_controller';
@@ -13,34 +15,25 @@ import styles from './all_cashiers_view.module.css';
 export const AllCashiersView = observer(function AllCashiersView() {
   const controller = useController(AllCashiersController);
   return (
-    <div className={styles.screen}>
-      <TitledAppBar
-        title={`${controller.companyName} Cashiers`}
-        onBack={() => controller.goBack()}
-      />
-      <div className={styles.bar}>
-        <span>
-          CASHIERS{controller.loadStatus === 'loaded' ? ` ${controller.cashiers.length}` : ''}
-        </span>
-        <button
-          type="button"
-          className={styles.add}
-          aria-label="Add cashier"
-          onClick={() => void controller.addCashier()}
-        >
-          <Plus size={16} aria-hidden="true" />
-        </button>
-      </div>
-      <PullToRefresh className={styles.list} onRefresh={() => void controller.fetchStores()}>
-        <LoadedView
-          status={controller.loadStatus}
-          onRetry={() => void controller.fetchStores()}
-          nothingYet={controller.cashiers.length === 0 ? 'No cashiers yet.' : undefined}
-        >
-          <CashiersList controller={controller} />
-        </LoadedView>
-      </PullToRefresh>
-    </div>
+    <CompanyListScreen
+      header={
+        <TitledAppBar
+          title={`${controller.companyName} Cashiers`}
+          onBack={() => controller.goBack()}
+        />
+      }
+      bar={{
+        label: 'CASHIERS',
+        addLabel: 'Add cashier',
+        onAdd: () => void controller.addCashier(),
+      }}
+      status={controller.loadStatus}
+      count={controller.cashiers.length}
+      onReload={() => void controller.fetchStores()}
+      emptyText="No cashiers yet."
+    >
+      <CashiersList controller={controller} />
+    </CompanyListScreen>
   );
 });
 
@@ -50,7 +43,7 @@ const CashiersList = observer(function CashiersList({
   readonly controller: AllCashiersController;
 }) {
   return (
-    <ul className={styles.rows}>
+    <CompanyListRows>
       <VirtualList
         spacer="li"
         items={controller.cashiers.slice()}
@@ -62,7 +55,7 @@ const CashiersList = observer(function CashiersList({
           />
         )}
       />
-    </ul>
+    </CompanyListRows>
   );
 });
 
@@ -73,32 +66,20 @@ function CashierRow({
   cashier: Cashier;
   controller: AllCashiersController;
 }) {
-  const name = cashier.displayName();
   const isActive = cashier.status !== 0;
   return (
-    <li className={styles.row}>
-      <span
-        className={isActive ? `${styles.dot} ${styles.active}` : styles.dot}
-        role="img"
-        aria-label={isActive ? 'Active' : 'Not active'}
-      />
-      <span className={styles.name}>{name}</span>
-      <button
-        type="button"
-        className={styles.icon}
-        aria-label={`Edit cashier ${name}`}
-        onClick={() => void controller.onEditCashier(cashier)}
-      >
-        <Pencil size={16} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        className={styles.icon}
-        aria-label={`Delete cashier ${name}`}
-        onClick={() => void controller.onCashierDelete(cashier)}
-      >
-        <Trash2 size={16} aria-hidden="true" />
-      </button>
-    </li>
+    <EditableRow
+      leading={
+        <span
+          className={isActive ? `${styles.dot} ${styles.active}` : styles.dot}
+          role="img"
+          aria-label={isActive ? 'Active' : 'Not active'}
+        />
+      }
+      text={cashier.displayName()}
+      kind="cashier"
+      onEdit={() => void controller.onEditCashier(cashier)}
+      onDelete={() => void controller.onCashierDelete(cashier)}
+    />
   );
 }

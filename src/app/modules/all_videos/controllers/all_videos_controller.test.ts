@@ -1,14 +1,9 @@
 // @vitest-environment node
 import { observable } from 'mobx';
-import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
-import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  blankRoutes,
-  seededDocument,
-  resetSandbox,
-  until,
-} from '../../../../test_support/seeded_session';
+import { describe, expect, it } from 'vitest';
+import { blankRoutes, seededDocument, resetSandbox } from '../../../../test_support/seeded_session';
 import { Brand } from '../../../data/models/brand';
 import { Video } from '../../../data/models/video';
 import type { LoadStatus } from '../../../widgets/load_state_view';
@@ -17,14 +12,14 @@ import { AllVideosController } from './all_videos_controller';
 const VIDEO_FORM = '/all-videos/add-video';
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
+/** The test's own application, on a sandbox put back to its seed. */
+async function openApp(): Promise<TestApp> {
   await resetSandbox(sandboxOf());
-  app = await makeTestApp({ sandbox: sandboxOf(), store: seededDocument() });
+  const app = await makeTestApp({ sandbox: sandboxOf(), store: seededDocument() });
   app.navigator.configure(blankRoutes(['/all-videos', VIDEO_FORM]));
   void app.navigator.offAllNamed('/all-videos');
-});
+  return app;
+}
 
 const brands = () =>
   observable.array(
@@ -35,7 +30,7 @@ const brands = () =>
     { deep: false },
   );
 
-async function openList(list: unknown = brands()) {
+async function openList(app: TestApp, list: unknown = brands()) {
   const controller = new AllVideosController({
     api: app.api,
     navigator: app.navigator,
@@ -44,7 +39,7 @@ async function openList(list: unknown = brands()) {
   });
   controller.onInit();
   controller.onReady();
-  await until(() => controller.videos.length > 0);
+  await eventually(() => controller.videos.length > 0);
   return controller;
 }
 
@@ -55,8 +50,9 @@ const listed = () =>
 
 describe('the video list', () => {
   it('filters by the chosen brand; "All Brands" asks for brand 0 again', async () => {
+    const app = await openApp();
     const list = brands();
-    const controller = await openList(list);
+    const controller = await openList(app, list);
     expect(controller.brands).toBe(list);
     expect(controller.videos).toHaveLength(3);
     await controller.chooseBrand(list[1]);
@@ -67,23 +63,25 @@ describe('the video list', () => {
   });
 
   it('refuses to add while "All Brands" is chosen, also without brands', async () => {
-    const controller = await openList([]);
+    const app = await openApp();
+    const controller = await openList(app, []);
     await controller.onAddVideo();
     expect(app.navigator.toast?.message).toBe('Please select a brand first');
     expect(app.navigator.currentRoute).toBe('/all-videos');
   });
 
   it('edits a video of another brand with that video’s own brand, and reloads after', async () => {
+    const app = await openApp();
     const list = brands();
-    const controller = await openList(list);
+    const controller = await openList(app, list);
     await controller.chooseBrand(list[0]);
     const otherBrand = Video.fromJson({ id: 53, brand_id: 42, video_name: 'Fresh bread at six' });
     const editing = controller.onEditVideo(otherBrand);
-    await until(() => app.navigator.currentRoute === VIDEO_FORM);
+    await eventually(() => app.navigator.currentRoute === VIDEO_FORM);
     expect(app.navigator.arguments.brand_id).toBe('42');
     app.navigator.back();
     await editing;
-    await until(() => listed().length === 3);
+    await eventually(() => listed().length === 3);
     expect(listed().at(-1)).toBe('videoList/12/41');
   });
 });
@@ -95,8 +93,9 @@ describe('the video list’s load', () => {
     // The videos under the chosen brand were read: a failed reload leaves them, as read.
     { name: 'the chosen brand again, failing', choose: 'same', status: 'loaded' },
   ])('after $name the status is $status', async ({ choose, status }) => {
+    const app = await openApp();
     const list = brands();
-    const controller = await openList(list);
+    const controller = await openList(app, list);
     await controller.chooseBrand(list[0]);
     sandboxOf().admin.control.arm({ path: 'videoList', status: 500 });
     await controller.chooseBrand(choose === 'same' ? list[0] : list[1]);
@@ -104,8 +103,9 @@ describe('the video list’s load', () => {
   });
 
   it('loads the chosen brand again after its failure, and shows its videos', async () => {
+    const app = await openApp();
     const list = brands();
-    const controller = await openList(list);
+    const controller = await openList(app, list);
     sandboxOf().admin.control.arm({ path: 'videoList', status: 500 });
     await controller.chooseBrand(list[1]);
     expect(controller.loadStatus).toBe('failed');

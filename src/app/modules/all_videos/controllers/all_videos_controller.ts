@@ -1,16 +1,14 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import type { IObservableArray } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
 import type { Brand } from '../../../data/models/brand';
+import type { VideosListResponse } from '../../../data/models/responses/videos_list_response';
 import type { Video } from '../../../data/models/video';
 import { Routes } from '../../../routes/app_routes';
-import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
-import { LoadTracker } from '../../../utils/load_tracker';
-import type { LoadStatus } from '../../../widgets/load_state_view';
 import { confirmVideoDeletion } from '../../../utils/video_deletion';
+import { CompanyListController } from '../../company_list';
 
 export interface AllVideosControllerOptions {
   readonly api: ApiClient;
@@ -25,23 +23,22 @@ function brandsOf(value: unknown): readonly Brand[] {
 }
 
 /** The company's videos, of all brands or of the chosen one. */
-export class AllVideosController extends Controller {
+export class AllVideosController extends CompanyListController<Video, VideosListResponse> {
   brands: readonly Brand[] = [];
-  readonly videos: IObservableArray<Video> = observable.array([], { deep: false });
   /** Undefined stands for "All Brands". */
   selectedBrand: Brand | undefined = undefined;
-
   readonly #api: ApiClient;
-  readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
   readonly #args: RouteArgs;
-  readonly #load = new LoadTracker();
-  #isClosed = false;
 
   constructor(options: AllVideosControllerOptions) {
-    super();
+    super({
+      ...options,
+      // Brand 0 stands for all brands.
+      read: () => options.api.videoList(this.selectedBrand?.id ?? 0),
+      rowsOf: (response) => response.data,
+    });
     this.#api = options.api;
-    this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
     this.#args = options.args;
     makeObservable(this, {
@@ -49,7 +46,6 @@ export class AllVideosController extends Controller {
       selectedBrand: observable.ref,
       chooseBrand: action,
       onInit: action,
-      loadStatus: computed,
     });
   }
 
@@ -57,33 +53,12 @@ export class AllVideosController extends Controller {
     this.brands = brandsOf(this.#args.brands);
   }
 
-  override onReady(): void {
-    this.getVideoList();
+  get videos(): readonly Video[] {
+    return this.list.items;
   }
 
-  override onClose(): void {
-    this.#isClosed = true;
-  }
-
-  goBack(): void {
-    this.#navigator.sharedBack();
-  }
-
-  /** The videos of the chosen brand are drawn, and counted, only once they were read. */
-  get loadStatus(): LoadStatus {
-    return this.#load.status;
-  }
-
-  /** Brand 0 stands for all brands. */
   getVideoList(): Promise<Outcome> {
-    const brandId = this.selectedBrand?.id ?? 0;
-    return this.#load.track(() =>
-      this.#api.videoList(brandId).result(this.#dialogs, (response) =>
-        runInAction(() => {
-          if (!this.#isClosed) this.videos.replace([...response.data]);
-        }),
-      ),
-    );
+    return this.list.load();
   }
 
   /**
@@ -91,7 +66,7 @@ export class AllVideosController extends Controller {
    * shown under it meanwhile, nor after its load failed.
    */
   chooseBrand(brand: Brand | undefined): Promise<Outcome> {
-    if (brand !== this.selectedBrand) this.#load.restart();
+    if (brand !== this.selectedBrand) this.list.restart();
     this.selectedBrand = brand;
     return this.getVideoList();
   }
@@ -99,19 +74,18 @@ export class AllVideosController extends Controller {
   async onAddVideo(): Promise<void> {
     const brand = this.selectedBrand;
     if (!brand) {
-      this.#navigator.showToast('Please select a brand first');
+      this.navigator.showToast('Please select a brand first');
       return;
     }
-    await this.#navigator.toNamed(Routes.ALL_VIDEOS_ADD_VIDEO, { brand_id: brand.id ?? 0 });
-    if (!this.#isClosed) void this.getVideoList();
+    await this.list.afterForm(
+      this.navigator.toNamed(Routes.ALL_VIDEOS_ADD_VIDEO, { brand_id: brand.id ?? 0 }),
+    );
   }
 
-  async onEditVideo(video: Video): Promise<void> {
-    await this.#navigator.toNamed(Routes.ALL_VIDEOS_ADD_VIDEO, {
-      brand_id: video.brandId,
-      video,
-    });
-    if (!this.#isClosed) void this.getVideoList();
+  onEditVideo(video: Video): Promise<void> {
+    return this.list.afterForm(
+      this.navigator.toNamed(Routes.ALL_VIDEOS_ADD_VIDEO, { brand_id: video.brandId, video }),
+    );
   }
 
   onVideoDelete(video: Video): void {

@@ -1,10 +1,11 @@
-import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import type { Video } from '../../../data/models/video';
 import { useController } from '../../../shell';
-import { LoadedView } from '../../../widgets/loaded_view';
+import {
+  CompanyListRows,
+  CompanyListScreen,
+  EditableRow,
+} from '../../../widgets/company_list_view';
 import { VirtualList } from '../../../widgets/virtual_list';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { AllVideosController } from '../controllers/all_videos_controller';
 import styles from './all_videos_view.module.css';
@@ -13,32 +14,26 @@ import styles from './all_videos_view.module.css';
 export const AllVideosView = observer(function AllVideosView() {
   const controller = useController(AllVideosController);
   return (
-    <div className={styles.screen}>
-      <TitledAppBar title="Videos" onBack={() => controller.goBack()} />
-      <BrandSelector controller={controller} />
-      <div className={styles.bar}>
-        <span data-testid="videos-count">
-          VIDEOS{controller.loadStatus === 'loaded' ? ` ${controller.videos.length}` : ''}
-        </span>
-        <button
-          type="button"
-          className={styles.add}
-          aria-label="Add video"
-          onClick={() => void controller.onAddVideo()}
-        >
-          <Plus size={16} aria-hidden="true" />
-        </button>
-      </div>
-      <PullToRefresh className={styles.list} onRefresh={() => void controller.getVideoList()}>
-        <LoadedView
-          status={controller.loadStatus}
-          onRetry={() => void controller.getVideoList()}
-          nothingYet={controller.videos.length === 0 ? 'No videos yet.' : undefined}
-        >
-          <VideosList controller={controller} />
-        </LoadedView>
-      </PullToRefresh>
-    </div>
+    <CompanyListScreen
+      header={
+        <>
+          <TitledAppBar title="Videos" onBack={() => controller.goBack()} />
+          <BrandSelector controller={controller} />
+        </>
+      }
+      bar={{
+        label: 'VIDEOS',
+        addLabel: 'Add video',
+        onAdd: () => void controller.onAddVideo(),
+        countTestId: 'videos-count',
+      }}
+      status={controller.loadStatus}
+      count={controller.videos.length}
+      onReload={() => void controller.getVideoList()}
+      emptyText="No videos yet."
+    >
+      <VideosList controller={controller} />
+    </CompanyListScreen>
   );
 });
 
@@ -77,40 +72,21 @@ const BrandSelector = observer(function BrandSelector({ controller }: Props) {
 
 const VideosList = observer(function VideosList({ controller }: Props) {
   return (
-    <ul className={styles.rows} data-testid="videos-list">
+    <CompanyListRows testId="videos-list">
       <VirtualList
         spacer="li"
         items={controller.videos.slice()}
         resetKey={controller.selectedBrand}
         renderItem={(video, index) => (
-          <VideoRow key={video.id ?? `position-${index}`} video={video} controller={controller} />
+          <EditableRow
+            key={video.id ?? `position-${index}`}
+            text={video.videoName ?? ''}
+            kind="video"
+            onEdit={() => void controller.onEditVideo(video)}
+            onDelete={() => controller.onVideoDelete(video)}
+          />
         )}
       />
-    </ul>
+    </CompanyListRows>
   );
 });
-
-function VideoRow({ video, controller }: { video: Video; controller: AllVideosController }) {
-  const title = video.videoName ?? '';
-  return (
-    <li className={styles.row}>
-      <span className={styles.title}>{title}</span>
-      <button
-        type="button"
-        className={styles.icon}
-        aria-label={`Edit video ${title}`}
-        onClick={() => void controller.onEditVideo(video)}
-      >
-        <Pencil size={16} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        className={styles.icon}
-        aria-label={`Delete video ${title}`}
-        onClick={() => controller.onVideoDelete(video)}
-      >
-        <Trash2 size={16} aria-hidden="true" />
-      </button>
-    </li>
-  );
-}

@@ -21,7 +21,7 @@ const member = (json: Record<string, unknown>) => TeamMember.fromJson(json);
 const waiting = () =>
   member({ id: SEED.waitingMemberId, first_name: 'Ivan', last_name: 'Ilic', role: 2 });
 
-function openApproval(members: unknown) {
+function openApproval(members: readonly TeamMember[]) {
   const args = { team_members: members };
   void app.navigator.offAllNamed<string>('/approve-team-member', args);
   const controller = new ApproveTeamMemberController({
@@ -83,12 +83,8 @@ describe('ApproveTeamMemberController', () => {
     expect(confirmations()).toEqual([]);
   });
 
-  it.each<[string, unknown]>([
-    ['absent', undefined],
-    ['not a list', 'members'],
-    ['a list of something else', [{ id: 1 }]],
-  ])('shows no member for a "team_members" that is %s', (_case, members) => {
-    const controller = openApproval(members);
+  it('shows no member for an empty "team_members"', () => {
+    const controller = openApproval([]);
     expect(controller.currentMember).toBeUndefined();
     expect(controller.hasMoreMembers).toBe(false);
   });

@@ -1,10 +1,10 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { DeviceStore } from '../../../data/prefs';
 import type { ApiClient } from '../../../data/api_client';
-import { TeamMember } from '../../../data/models/team_member';
+import type { TeamMember } from '../../../data/models/team_member';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
 
 export interface ApproveTeamMemberControllerOptions {
@@ -12,7 +12,7 @@ export interface ApproveTeamMemberControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.APPROVE_TEAM_MEMBER>;
 }
 
 /** The staff members waiting for the owner's approval, shown and confirmed one at a time. */
@@ -26,7 +26,7 @@ export class ApproveTeamMemberController extends Controller {
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.APPROVE_TEAM_MEMBER>;
 
   readonly #store: DeviceStore;
 
@@ -50,10 +50,7 @@ export class ApproveTeamMemberController extends Controller {
   }
 
   override onInit(): void {
-    const members = this.#args.team_members;
-    this.teamMembers = Array.isArray(members)
-      ? members.filter((member): member is TeamMember => member instanceof TeamMember)
-      : [];
+    this.teamMembers = [...this.#args.team_members];
     this.companyName = this.#store.companyName;
   }
 

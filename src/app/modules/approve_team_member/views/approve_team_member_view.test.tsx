@@ -2,18 +2,18 @@ import { act, render, screen } from '@testing-library/react';
 import { makeTestApp } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { runInAction } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TeamMember } from '../../../data/models/team_member';
 import { AppShell } from '../../../shell';
 
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({ routes: 'app' });
+/** The test's own application. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({ routes: 'app' });
   app.store.companyName = 'Nordlicht Coffee';
-});
+  return app;
+}
 
-async function showApproval(members: TeamMember[]) {
+async function showApproval(app: TestApp, members: TeamMember[]) {
   // The screens' code is loaded first: the wait below covers building them only.
   await app.navigator.preload('/approve-team-member');
   render(<AppShell navigator={app.navigator} />);
@@ -51,14 +51,16 @@ describe('the staff approval screen', () => {
       '\nNordlicht Coffee',
     ],
   ])('words %s', async (_case, json, title, contact) => {
-    await showApproval([member(json)]);
+    const app = await openApp();
+    await showApproval(app, [member(json)]);
     expect(texts()).toEqual({ title, contact, buttons: ['CONFIRM', 'Skip'] });
     expect(screen.getByText(/You can always change the status/)).toBeTruthy();
   });
 
   it('shows an approved last member with its badge and "Go to Dashboard" only', async () => {
+    const app = await openApp();
     const ivan = member({ first_name: 'Ivan', last_name: 'Ilic', role: 2 });
-    await showApproval([ivan]);
+    await showApproval(app, [ivan]);
     await act(async () => runInAction(() => (ivan.isApproved = true)));
     expect(texts().title).toBe('Approved\nIvan Ilic as\nINCENTIVE MANAGER user');
     expect(texts().buttons).toEqual(['Go to Dashboard']);
@@ -66,8 +68,9 @@ describe('the staff approval screen', () => {
   });
 
   it('offers the next request after an approved member that is not the last', async () => {
+    const app = await openApp();
     const first = member({ id: 1, first_name: 'A', last_name: 'B', role: 1 });
-    await showApproval([first, member({ id: 2, first_name: 'C', last_name: 'D', role: 3 })]);
+    await showApproval(app, [first, member({ id: 2, first_name: 'C', last_name: 'D', role: 3 })]);
     await act(async () => runInAction(() => (first.isApproved = true)));
     expect(texts().buttons).toEqual(['Show Next Request', 'Skip']);
   });

@@ -1,3 +1,4 @@
+import type { Routes } from '../../../routes/app_routes';
 import { ApiClient } from '../../../data/api_client';
 import { MijinClient } from '../../../data/mijin_client';
 import type { Binding, BindingContext } from '../../../shell';
@@ -5,8 +6,8 @@ import { Dialogs } from '../../../utils/dialogs';
 import { BackupWalletController } from '../controllers/backup_wallet_controller';
 import { Storage } from '../../../data/prefs';
 
-export class BackupWalletBinding implements Binding {
-  dependencies({ container, navigator, args }: BindingContext): void {
+export class BackupWalletBinding implements Binding<typeof Routes.BACKUP_WALLET> {
+  dependencies({ container, navigator, args }: BindingContext<typeof Routes.BACKUP_WALLET>): void {
     container.lazyPut(
       BackupWalletController,
       () =>

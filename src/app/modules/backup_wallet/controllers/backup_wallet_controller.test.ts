@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/seed';
-import type { RouteArgs } from '../../../shell';
+import type { BackupWalletArguments } from '../../../routes/app_routes';
 import { BackupWalletController } from './backup_wallet_controller';
 
 const KESTREL = SEED.newCompany;
@@ -23,7 +23,7 @@ beforeEach(async () => {
 
 type Saved = [email: string, name: string, shareDirectly: boolean];
 
-function openBackup(args: RouteArgs, saving: { fails?: boolean } = {}) {
+function openBackup(args: BackupWalletArguments, saving: { fails?: boolean } = {}) {
   void app.navigator.offAllNamed('/insert-pin');
   const closed = app.navigator.toNamed<string>('/backup-wallet', args);
   const saved: Saved[] = [];
@@ -65,12 +65,13 @@ describe('the backup screen for a backup only', () => {
     },
   );
 
-  it.each<[string, RouteArgs, boolean]>([
+  it.each<[string, Partial<BackupWalletArguments>, boolean]>([
     ['true', { is_for_backup_only: true }, true],
     ['false', { is_for_backup_only: false }, true],
     ['absent', {}, false],
   ])('reads "is_for_backup_only" %s as backup-only: %s', (_case, args, expected) => {
-    expect(openBackup(args).controller.isForBackupOnly).toBe(expected);
+    const company = { company_name: KESTREL.name, company_email: KESTREL.email };
+    expect(openBackup({ ...company, ...args }).controller.isForBackupOnly).toBe(expected);
   });
 
   it('stays open without a result when the file cannot be handed over', async () => {

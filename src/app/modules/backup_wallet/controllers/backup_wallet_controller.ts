@@ -4,7 +4,7 @@ import type { ApiClient } from '../../../data/api_client';
 import type { MijinClient } from '../../../data/mijin_client';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
 import { Utils } from '../../../utils/utils';
 import { MijinAccountsController } from '../../insert_pin/controllers/mijin_accounts_controller';
@@ -21,18 +21,8 @@ export interface BackupWalletControllerOptions {
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.BACKUP_WALLET>;
   readonly saveBackupCodeFile?: SaveBackupCodeFile;
-}
-
-function textArgument(args: RouteArgs, key: string): string {
-  const value = args[key];
-  return typeof value === 'string' ? value : '';
-}
-
-function wholeArgument(args: RouteArgs, key: string): number {
-  const value = args[key];
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
 }
 
 /**
@@ -48,7 +38,7 @@ export class BackupWalletController extends Controller {
   isSubmitting = false;
 
   readonly #navigator: Navigator;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.BACKUP_WALLET>;
   readonly #save: SaveBackupCodeFile;
   readonly #accounts: MijinAccountsController;
   #isClosed = false;
@@ -84,9 +74,9 @@ export class BackupWalletController extends Controller {
 
   override onInit(): void {
     const args = this.#args;
-    this.companyName = textArgument(args, 'company_name');
-    this.companyEmail = textArgument(args, 'company_email');
-    this.companyId = wholeArgument(args, 'company_id');
+    this.companyName = args.company_name;
+    this.companyEmail = args.company_email;
+    this.companyId = args.company_id ?? 0;
     // Only the key's presence counts, whatever its value.
     this.isForBackupOnly = Object.hasOwn(args, 'is_for_backup_only');
   }

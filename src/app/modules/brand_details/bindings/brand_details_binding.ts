@@ -1,11 +1,12 @@
+import type { Routes } from '../../../routes/app_routes';
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { BrandDetailsController } from '../controllers/brand_details_controller';
 import { DashboardStore } from '../../../services';
 
-export class BrandDetailsBinding implements Binding {
-  dependencies({ container, navigator, args }: BindingContext): void {
+export class BrandDetailsBinding implements Binding<typeof Routes.BRAND_DETAILS> {
+  dependencies({ container, navigator, args }: BindingContext<typeof Routes.BRAND_DETAILS>): void {
     container.lazyPut(
       BrandDetailsController,
       () =>

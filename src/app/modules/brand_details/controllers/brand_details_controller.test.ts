@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
-import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import { describe, expect, it } from 'vitest';
+import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { dialogsOn } from '../../../../test_support/dialogs';
-import {
-  blankRoutes,
-  seededDocument,
-  resetSandbox,
-  until,
-} from '../../../../test_support/seeded_session';
+import { blankRoutes, seededDocument, resetSandbox } from '../../../../test_support/seeded_session';
 import { Brand } from '../../../data/models/brand';
 import type { Video } from '../../../data/models/video';
 import type { RouteArgs } from '../../../shell';
@@ -18,11 +13,10 @@ const VIDEO_FORM = '/all-videos/add-video';
 const PLANS = '/advertiser-description/campaign-plans';
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
+/** The test's own application, on a sandbox put back to its seed. */
+async function openApp(): Promise<TestApp> {
   await resetSandbox(sandboxOf());
-  app = await makeTestApp({ sandbox: sandboxOf(), store: seededDocument() });
+  const app = await makeTestApp({ sandbox: sandboxOf(), store: seededDocument() });
   app.navigator.configure(
     blankRoutes([
       '/brand-details',
@@ -33,9 +27,10 @@ beforeEach(async () => {
     ]),
   );
   void app.navigator.offAllNamed('/brand-details');
-});
+  return app;
+}
 
-async function openDetails(args: RouteArgs) {
+async function openDetails(app: TestApp, args: RouteArgs) {
   const controller = new BrandDetailsController({
     api: app.api,
     navigator: app.navigator,
@@ -45,8 +40,8 @@ async function openDetails(args: RouteArgs) {
   });
   controller.onInit();
   controller.onReady();
-  await until(() => sandboxOf().admin.requests.some((r) => r.path.startsWith('videoList')));
-  await until(() => controller.videos.length > 0 || !app.navigator.isDialogOpen);
+  await eventually(() => sandboxOf().admin.requests.some((r) => r.path.startsWith('videoList')));
+  await eventually(() => controller.videos.length > 0 || !app.navigator.isDialogOpen);
   return controller;
 }
 
@@ -55,37 +50,41 @@ const videoLists = () => sandboxOf().admin.requests.filter((r) => r.path.startsW
 
 describe('brand details', () => {
   it('loads the brand’s videos, and brand 0 without a brand', async () => {
-    const controller = await openDetails({ brand: roasters() });
+    const app = await openApp();
+    const controller = await openDetails(app, { brand: roasters() });
     expect(controller.videos.map((video) => video.videoName)).toEqual([
       'Roasting day',
       'Meet our baristas',
     ]);
-    await openDetails({});
+    await openDetails(app, {});
     expect(videoLists().map((r) => r.path)).toEqual(['videoList/12/41', 'videoList/12/0']);
   });
 
   it('shows the brand the form returns at once, without reloading the videos', async () => {
-    const controller = await openDetails({ brand: roasters() });
+    const app = await openApp();
+    const controller = await openDetails(app, { brand: roasters() });
     const editing = controller.onEditBrand();
-    await until(() => app.navigator.currentRoute === '/activate-brand');
+    await eventually(() => app.navigator.currentRoute === '/activate-brand');
     app.navigator.back(Brand.fromJson({ id: 41, name: 'Roasters' }));
     await editing;
     expect([controller.brand?.name, videoLists().length]).toEqual(['Roasters', 1]);
   });
 
   it('reloads the videos when the video form closes, also without saving', async () => {
-    const controller = await openDetails({ brand: roasters() });
+    const app = await openApp();
+    const controller = await openDetails(app, { brand: roasters() });
     const adding = controller.onAddVideo();
-    await until(() => app.navigator.currentRoute === VIDEO_FORM);
+    await eventually(() => app.navigator.currentRoute === VIDEO_FORM);
     expect(app.navigator.arguments).toEqual({ brand_id: 41 });
     app.navigator.back();
     await adding;
-    await until(() => videoLists().length === 2);
+    await eventually(() => videoLists().length === 2);
     expect(videoLists()).toHaveLength(2);
   });
 
   it('deletes a video after "Delete" and shows the rest', async () => {
-    const controller = await openDetails({ brand: roasters() });
+    const app = await openApp();
+    const controller = await openDetails(app, { brand: roasters() });
     controller.onDeleteVideo(controller.videos[0] as Video);
     const question = dialogsOn(app.navigator).find((dialog) => dialog.kind === 'message');
     expect([question?.props?.title, question?.props?.confirmText]).toEqual([
@@ -93,7 +92,7 @@ describe('brand details', () => {
       'Delete',
     ]);
     question?.props?.onConfirm();
-    await until(() => controller.videos.length === 1);
+    await eventually(() => controller.videos.length === 1);
     expect(sandboxOf().admin.requests.find((r) => r.path === 'deleteVideo')?.body).toEqual({
       kind: 'json',
       value: { id: 51 },
@@ -101,11 +100,12 @@ describe('brand details', () => {
   });
 
   it('"UPGRADE" opens the campaign plans with the brand; keys are not sold without home', async () => {
-    const controller = await openDetails({ brand: roasters() });
+    const app = await openApp();
+    const controller = await openDetails(app, { brand: roasters() });
     controller.sellAccessKey();
     expect(app.navigator.currentRoute).toBe('/brand-details');
     controller.goToCampaignPlans();
-    await until(() => app.navigator.currentRoute === PLANS);
+    await eventually(() => app.navigator.currentRoute === PLANS);
     expect(app.navigator.arguments).toEqual({ brand_id: 41 });
   });
 });

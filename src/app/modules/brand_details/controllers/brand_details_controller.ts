@@ -1,93 +1,68 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import type { IObservableArray } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
 import { Brand } from '../../../data/models/brand';
+import type { VideosListResponse } from '../../../data/models/responses/videos_list_response';
 import type { Video } from '../../../data/models/video';
 import { Routes } from '../../../routes/app_routes';
-import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
-import { LoadTracker } from '../../../utils/load_tracker';
-import type { LoadStatus } from '../../../widgets/load_state_view';
 import { confirmVideoDeletion } from '../../../utils/video_deletion';
 import type { DashboardStore } from '../../../services/dashboard_store';
+import { CompanyListController } from '../../company_list';
 
 export interface BrandDetailsControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
   readonly dashboard: DashboardStore;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.BRAND_DETAILS>;
 }
 
 /** One brand with its videos; the brand and its videos are edited from here. */
-export class BrandDetailsController extends Controller {
+export class BrandDetailsController extends CompanyListController<Video, VideosListResponse> {
   brand: Brand | undefined = undefined;
-  readonly videos: IObservableArray<Video> = observable.array([], { deep: false });
 
   readonly #api: ApiClient;
-  readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
   readonly #dashboard: DashboardStore;
-  readonly #args: RouteArgs;
-  readonly #load = new LoadTracker();
-  #isClosed = false;
+  readonly #args: ArgumentsOf<typeof Routes.BRAND_DETAILS>;
 
   constructor(options: BrandDetailsControllerOptions) {
-    super();
+    super({
+      ...options,
+      read: () => options.api.videoList(this.brand?.id ?? 0),
+      rowsOf: (response) => response.data,
+    });
     this.#api = options.api;
-    this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
     this.#dashboard = options.dashboard;
     this.#args = options.args;
-    makeObservable(this, { brand: observable.ref, onInit: action, loadStatus: computed });
+    makeObservable(this, { brand: observable.ref, onInit: action });
   }
 
   override onInit(): void {
-    const brand = this.#args.brand;
-    this.brand = brand instanceof Brand ? brand : undefined;
+    this.brand = this.#args.brand;
   }
 
-  override onReady(): void {
-    void this.getVideoList();
-  }
-
-  override onClose(): void {
-    this.#isClosed = true;
-  }
-
-  goBack(): void {
-    this.#navigator.sharedBack();
-  }
-
-  /** The video strip is drawn only once the brand's videos were read. */
-  get loadStatus(): LoadStatus {
-    return this.#load.status;
+  get videos(): readonly Video[] {
+    return this.list.items;
   }
 
   getVideoList(): Promise<Outcome> {
-    const brandId = this.brand?.id ?? 0;
-    return this.#load.track(() =>
-      this.#api.videoList(brandId).result(this.#dialogs, (response) =>
-        runInAction(() => {
-          if (!this.#isClosed) this.videos.replace([...response.data]);
-        }),
-      ),
+    return this.list.load();
+  }
+
+  onAddVideo(): Promise<void> {
+    return this.list.afterForm(
+      this.navigator.toNamed(Routes.ALL_VIDEOS_ADD_VIDEO, { brand_id: this.brand?.id ?? 0 }),
     );
   }
 
-  async onAddVideo(): Promise<void> {
-    await this.#navigator.toNamed(Routes.ALL_VIDEOS_ADD_VIDEO, { brand_id: this.brand?.id ?? 0 });
-    if (!this.#isClosed) void this.getVideoList();
-  }
-
-  async onEditVideo(video: Video): Promise<void> {
-    await this.#navigator.toNamed(Routes.ALL_VIDEOS_ADD_VIDEO, {
-      brand_id: video.brandId,
-      video,
-    });
-    if (!this.#isClosed) void this.getVideoList();
+  onEditVideo(video: Video): Promise<void> {
+    return this.list.afterForm(
+      this.navigator.toNamed(Routes.ALL_VIDEOS_ADD_VIDEO, { brand_id: video.brandId, video }),
+    );
   }
 
   onDeleteVideo(video: Video): void {
@@ -101,15 +76,15 @@ export class BrandDetailsController extends Controller {
   /** "UPGRADE": the campaign plans straight, without the advertiser description. */
   goToCampaignPlans(): void {
     const route = Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS;
-    if (this.#navigator.hasRoute(route)) {
-      void this.#navigator.toNamed(route, { brand_id: this.brand?.id ?? 0 });
+    if (this.navigator.hasRoute(route)) {
+      void this.navigator.toNamed(route, { brand_id: this.brand?.id ?? 0 });
     }
   }
 
   /** The pencil: a brand the form returns is shown at once; the videos stay as they are. */
   async onEditBrand(): Promise<void> {
-    const saved = await this.#navigator.toNamed(Routes.ACTIVATE_BRAND, { brand: this.brand });
-    if (saved instanceof Brand && !this.#isClosed) {
+    const saved = await this.navigator.toNamed(Routes.ACTIVATE_BRAND, { brand: this.brand });
+    if (saved instanceof Brand && !this.list.isClosed) {
       runInAction(() => {
         this.brand = saved;
       });
@@ -119,7 +94,7 @@ export class BrandDetailsController extends Controller {
   /** "SELL ACCESS KEY": the brand keys of the home dashboard; nothing without it. */
   sellAccessKey(): void {
     const route = Routes.ADVERTISER_ACCESS_KEYS;
-    if (!this.#dashboard.hasHome || !this.#navigator.hasRoute(route)) return;
-    void this.#navigator.toNamed(route, { brand_keys: this.#dashboard.advertiserKeys });
+    if (!this.#dashboard.hasHome || !this.navigator.hasRoute(route)) return;
+    void this.navigator.toNamed(route, { brand_keys: this.#dashboard.advertiserKeys });
   }
 }

@@ -1,4 +1,4 @@
-import { CircleCheck, Link, Minus, Pencil, Play, Plus } from 'lucide-react';
+import { CircleCheck, Link, Minus, Pencil, Play } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppColors } from '../../../constants/app_colors';
@@ -8,6 +8,7 @@ import { AppBackButton } from '../../../widgets/app_back_button';
 import { AppButton } from '../../../widgets/app_button';
 import { LoadedView } from '../../../widgets/loaded_view';
 import { randomPaletteColor } from '../../../widgets/palette_colors';
+import { AddItemButton, ContactChips } from '../../../widgets/profile_details';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { BrandDetailsController } from '../controllers/brand_details_controller';
 import styles from './brand_details_view.module.css';
@@ -45,22 +46,16 @@ export const BrandDetailsView = observer(function BrandDetailsView() {
         {description !== '' && <hr className={styles.divider} />}
         <p className={styles.description}>{description}</p>
         <hr className={styles.divider} />
-        <div className={styles.contacts}>
-          <Contact value={undefined} absent="phone" />
-          <Contact value={brand?.website} absent="website" />
-          <Contact value={brand?.instagram} absent="In" />
-          <Contact value={brand?.facebook} absent="Fb" />
-        </div>
-        <button
-          type="button"
-          className={styles.addVideo}
-          onClick={() => void controller.onAddVideo()}
-        >
-          <span className={styles.round} aria-hidden="true">
-            <Plus size={14} />
-          </span>
-          Add New Video
-        </button>
+        <ContactChips
+          isCentred
+          entries={[
+            { value: undefined, absent: 'phone' },
+            { value: brand?.website, absent: 'website' },
+            { value: brand?.instagram, absent: 'In' },
+            { value: brand?.facebook, absent: 'Fb' },
+          ]}
+        />
+        <AddItemButton text="Add New Video" onAdd={() => void controller.onAddVideo()} />
         <VideoStrip controller={controller} />
         <div className={styles.actions}>
           <AppButton
@@ -93,23 +88,6 @@ function BrandLogo({ url, name }: { url: string; name: string }) {
   }
   return (
     <img src={url} alt={`${name} logo`} className={styles.logo} onError={() => setFailedUrl(url)} />
-  );
-}
-
-/** A contact entry: enabled while it is not empty, and a tap on it does nothing. */
-function Contact({ value, absent }: { value: string | undefined; absent: string }) {
-  const isEnabled = value !== undefined && value !== '';
-  return (
-    <AppButton
-      text={isEnabled ? value : absent}
-      color={AppColors.lightGrey}
-      disabledColor="#f0f0f0"
-      textColor={isEnabled ? AppColors.black : AppColors.grey}
-      fontSize={10}
-      radius={25}
-      paddingHorizontal={14}
-      onPressed={isEnabled ? () => undefined : undefined}
-    />
   );
 }
 

@@ -104,7 +104,9 @@ describe('BuyUvController', () => {
     void buy();
     void buy();
     await when(() => app.navigator.currentRoute === '/payment');
-    expect(app.navigator.arguments).toEqual({ product_id: '49', price: '200' });
+    expect(app.navigator.arguments).toEqual({
+      order: { kind: 'buyUv', productId: '49', price: '200' },
+    });
     expect(pagesOf(app.navigator)).toEqual(['/home', '/low-balance', '/payment']);
   });
 
@@ -124,6 +126,8 @@ describe('BuyUvController', () => {
     const { app, type, buy } = await openBuyUv();
     type('007.5');
     await buy();
-    expect(app.navigator.arguments).toEqual({ product_id: '49', price: '7.5' });
+    expect(app.navigator.arguments).toEqual({
+      order: { kind: 'buyUv', productId: '49', price: '7.5' },
+    });
   });
 });

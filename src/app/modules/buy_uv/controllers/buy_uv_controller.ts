@@ -15,9 +15,8 @@ import {
   plainDecimalText,
 } from '../../../utils/transfer_checks';
 import { TextController } from '../../../widgets/text_controller';
+import { BUY_UV_PRODUCT_ID } from '../../payment/checkout_order';
 
-/** The checkout's product of a UV purchase. */
-export const BUY_UV_PRODUCT_ID = '49';
 export const PRESET_AMOUNTS = ['100', '200', '500'] as const;
 
 /** Said under the field when it keeps its text instead of an edit (a paste) it cannot take. */
@@ -175,8 +174,7 @@ export class BuyUvController extends Controller {
       if (!checkEuroAmount(text).ok || !this.#navigator.hasRoute(Routes.PAYMENT)) return;
       opened = true;
       void this.#navigator.offNamed(Routes.PAYMENT, {
-        product_id: this.productId,
-        price: plainDecimalText(text),
+        order: { kind: 'buyUv', productId: this.productId, price: plainDecimalText(text) },
       });
     } finally {
       // Once replaced, the screen is gone and stays busy.

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/seed';
 import { jsonBodiesTo } from '../../../../test_support/sandbox_requests';
@@ -9,6 +9,7 @@ import type { JsonDocument } from '../../../../platform/key_value_file';
 import type { TestStorageAdapters } from '../../../data/prefs_memory';
 import { ERASURE_NOT_SAVED_MESSAGE } from '../../../utils/store_notice';
 import { CompanyProfileController, addressLines } from './company_profile_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const NORDLICHT = SEED.walletCompany;
 const KESTREL = SEED.newCompany;
@@ -49,8 +50,7 @@ async function openApp(store: JsonDocument): Promise<void> {
 }
 
 beforeEach(async () => {
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  sandboxOf().admin.control.clear();
+  await resetSandbox(sandboxOf(), ['admin']);
   await openApp(DEVICE);
 });
 
@@ -69,7 +69,7 @@ const requestsTo = (path: string) =>
   sandboxOf().admin.requests.filter((request) => request.path === path);
 
 async function screenOnTop(name: string) {
-  await vi.waitFor(() => expect(app.navigator.currentRoute).toBe(name));
+  await eventually(() => app.navigator.currentRoute === name, name);
 }
 
 describe('addressLines', () => {

@@ -20,7 +20,9 @@ describe('ConfirmBuzActivationController', () => {
     const navigator = makeNavigator(['/confirm-buz-activation', '/payment']);
     new ConfirmBuzActivationController({ navigator }).agree();
     expect(navigator.currentRoute).toBe('/payment');
-    expect(navigator.arguments).toEqual({ product_id: '81', price: '500' });
+    expect(navigator.arguments).toEqual({
+      order: { kind: 'product', productId: '81', price: '500' },
+    });
   });
 
   it('opens nothing while the checkout is not in the route table', () => {

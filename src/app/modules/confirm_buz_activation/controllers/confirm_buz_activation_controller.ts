@@ -19,7 +19,9 @@ export class ConfirmBuzActivationController extends Controller {
   agree(): void {
     // The checkout comes with a later release; until it is in the route table, nothing opens.
     if (!this.#navigator.hasRoute(Routes.PAYMENT)) return;
-    void this.#navigator.toNamed(Routes.PAYMENT, { product_id: '81', price: '500' });
+    void this.#navigator.toNamed(Routes.PAYMENT, {
+      order: { kind: 'product', productId: '81', price: '500' },
+    });
   }
 
   close(): void {

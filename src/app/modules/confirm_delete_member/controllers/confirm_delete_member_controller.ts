@@ -1,12 +1,11 @@
+import type { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
 
 export interface ConfirmDeleteMemberControllerOptions {
   readonly navigator: Navigator;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.CONFIRM_DELETE_MEMBER>;
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Asks whether a staff member is to be removed; closes with true when the owner confirms. */
 export class ConfirmDeleteMemberController extends Controller {
@@ -19,8 +18,8 @@ export class ConfirmDeleteMemberController extends Controller {
   constructor(options: ConfirmDeleteMemberControllerOptions) {
     super();
     this.#navigator = options.navigator;
-    this.fullName = textOf(options.args.full_name);
-    this.email = textOf(options.args.email);
+    this.fullName = options.args.full_name;
+    this.email = options.args.email;
   }
 
   /** "CONFIRM". */

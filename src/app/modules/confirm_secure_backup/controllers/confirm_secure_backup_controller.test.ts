@@ -1,30 +1,30 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/seed';
 import type { RouteArgs } from '../../../shell';
 import { ConfirmSecureBackupController } from './confirm_secure_backup_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const KESTREL = SEED.newCompany;
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({
+/** The test's own application, on a sandbox put back to its seed. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/home/profile', '/confirm-secure-backup', '/home'],
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  sandboxOf().admin.control.clear();
+  await resetSandbox(sandboxOf(), ['admin']);
   app.store.accessToken = SEED.owner.token;
   app.store.companyId = KESTREL.id;
   app.store.companyEmail = KESTREL.email;
   app.store.companyName = KESTREL.name;
-});
+  return app;
+}
 
-function openConfirm(args: RouteArgs = {}) {
+function openConfirm(app: TestApp, args: RouteArgs = {}) {
   void app.navigator.offAllNamed('/home/profile');
   const closed = app.navigator.toNamed('/confirm-secure-backup', args);
   const saved: [string, string, boolean][] = [];
@@ -51,8 +51,9 @@ const statusUpdates = () =>
     .map((request) => (request.body.kind === 'json' ? request.body.value : undefined));
 
 describe('ConfirmSecureBackupController', () => {
-  it('allows confirming only while all three statements are ticked', () => {
-    const { controller } = openConfirm();
+  it('allows confirming only while all three statements are ticked', async () => {
+    const app = await openApp();
+    const { controller } = openConfirm(app);
     controller.toggleConfirmation(0);
     controller.toggleConfirmation(2);
     expect(controller.canConfirm).toBe(false);
@@ -63,7 +64,8 @@ describe('ConfirmSecureBackupController', () => {
   });
 
   it('records the download with the stored company id as text and goes home', async () => {
-    const { controller } = openConfirm();
+    const app = await openApp();
+    const { controller } = openConfirm(app);
     tickAll(controller);
     await controller.updateConfirmation();
     expect(statusUpdates()).toEqual([{ company_id: String(KESTREL.id), is_downloaded: '1' }]);
@@ -75,12 +77,14 @@ describe('ConfirmSecureBackupController', () => {
     ['true', true, true],
     ['the text "true"', 'true', false],
     ['absent', undefined, false],
-  ])('treats "isForLogout" %s as the logout: %s', (_case, isForLogout, expected) => {
-    expect(openConfirm({ isForLogout }).controller.isForLogout).toBe(expected);
+  ])('treats "isForLogout" %s as the logout: %s', async (_case, isForLogout, expected) => {
+    const app = await openApp();
+    expect(openConfirm(app, { isForLogout }).controller.isForLogout).toBe(expected);
   });
 
   it('closes with true in the logout flow once the service accepted', async () => {
-    const { controller, closed } = openConfirm({ isForLogout: true });
+    const app = await openApp();
+    const { controller, closed } = openConfirm(app, { isForLogout: true });
     tickAll(controller);
     await controller.updateConfirmation();
     expect(await closed).toBe(true);
@@ -88,16 +92,18 @@ describe('ConfirmSecureBackupController', () => {
   });
 
   it('takes an accepted update with an empty body as accepted', async () => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({ path: 'updateBusinessKeyStatus', status: 200, body: '' });
-    const { controller } = openConfirm();
+    const { controller } = openConfirm(app);
     tickAll(controller);
     await controller.updateConfirmation();
     expect(app.navigator.currentRoute).toBe('/home');
   });
 
   it('stays with its ticks after a failed update, and can try again', async () => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({ path: 'updateBusinessKeyStatus', status: 500, body: '' });
-    const { controller } = openConfirm();
+    const { controller } = openConfirm(app);
     tickAll(controller);
     await controller.updateConfirmation();
     expect(app.dialogMessages()).toEqual(['Unknown Error']);
@@ -109,14 +115,16 @@ describe('ConfirmSecureBackupController', () => {
   });
 
   it('sends nothing before the third tick', async () => {
-    const { controller } = openConfirm();
+    const app = await openApp();
+    const { controller } = openConfirm(app);
     controller.toggleConfirmation(0);
     await controller.updateConfirmation();
     expect(statusUpdates()).toEqual([]);
   });
 
   it('writes the file again for the stored company, to the share sheet, as often as asked', async () => {
-    const { controller, saved } = openConfirm();
+    const app = await openApp();
+    const { controller, saved } = openConfirm(app);
     await controller.saveBackupCodeFile();
     await controller.saveBackupCodeFile();
     expect(saved).toEqual([

@@ -3,7 +3,7 @@ import type { DeviceStore } from '../../../data/prefs';
 import type { ApiClient } from '../../../data/api_client';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
 import { Utils } from '../../../utils/utils';
 import type { SaveBackupCodeFile } from '../../backup_wallet/controllers/backup_wallet_controller';
@@ -13,7 +13,7 @@ export interface ConfirmSecureBackupControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.CONFIRM_SECURE_BACKUP>;
   readonly saveBackupCodeFile?: SaveBackupCodeFile;
 }
 
@@ -37,7 +37,7 @@ export class ConfirmSecureBackupController extends Controller {
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.CONFIRM_SECURE_BACKUP>;
   readonly #save: SaveBackupCodeFile;
   #isClosed = false;
 

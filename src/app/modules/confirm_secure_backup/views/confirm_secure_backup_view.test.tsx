@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeTestApp } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppShell } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
 
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({ routes: 'app' });
-});
+/** The test's own application. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({ routes: 'app' });
+  return app;
+}
 
-async function showConfirm(args: RouteArgs = {}) {
+async function showConfirm(app: TestApp, args: RouteArgs = {}) {
   // The screens' code is loaded first: the wait below covers building them only.
   await app.navigator.preload('/confirm-secure-backup');
   render(<AppShell navigator={app.navigator} />);
@@ -30,7 +30,8 @@ const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', {
 
 describe('the confirm-backup screen', () => {
   it('enables NEXT only while all three statements are ticked', async () => {
-    await showConfirm();
+    const app = await openApp();
+    await showConfirm(app);
     const [first, second, third] = tiles();
     fireEvent.click(first as HTMLElement);
     fireEvent.click(second as HTMLElement);
@@ -50,12 +51,14 @@ describe('the confirm-backup screen', () => {
     [true, 'LOGOUT'],
     ['true', 'NEXT'],
   ])('names its button for "isForLogout" %j: %s', async (isForLogout, name) => {
-    await showConfirm({ isForLogout });
+    const app = await openApp();
+    await showConfirm(app, { isForLogout });
     expect(button(name)).toBeTruthy();
   });
 
   it('shows the three statements in order', async () => {
-    await showConfirm();
+    const app = await openApp();
+    await showConfirm(app);
     expect(tiles().map((tile) => tile.textContent)).toEqual([
       'If I lose my Backup Secure Code, my funds will be lost forever.',
       'If I expose or share my Backup Secure Code to anybody, my funds can get stolen.',

@@ -44,12 +44,11 @@ describe('CreateDigitalPromotionController', () => {
     expect(app.navigator.currentRoute).toBe('/payment');
     // 10 € of cards at 75 %: 13.33 €, plus 21 % VAT: 16.13 €.
     expect(app.navigator.arguments).toEqual({
-      product_id: '99',
-      price: '16.13',
-      order_data: {
-        type: 'gift_scratch',
-        promo_budget: '13.33',
-        selected_gift_cards: [{ value: '10', quantity: 1 }],
+      order: {
+        kind: 'scratchPromotion',
+        productId: '99',
+        price: '16.13',
+        orderData: { promo_budget: '13.33', selected_gift_cards: [{ value: '10', quantity: 1 }] },
       },
     });
   });
@@ -81,7 +80,7 @@ describe('CreateDigitalPromotionController', () => {
     const { app, controller } = await openOrder([{ path: 'systemSetting', delayMs: 300 }]);
     expect(controller.vatRate.state).toBe('loading');
     await controller.navigateToPayment();
-    expect(app.navigator.arguments).toMatchObject({ price: '16.13' });
+    expect(app.navigator.arguments).toMatchObject({ order: { price: '16.13' } });
   });
 
   it('asks again for VAT settings that failed, and orders with them', async () => {
@@ -90,7 +89,7 @@ describe('CreateDigitalPromotionController', () => {
     app.navigator.back();
     await controller.navigateToPayment();
     expect(settings()).toHaveLength(2);
-    expect(app.navigator.arguments).toMatchObject({ price: '16.13' });
+    expect(app.navigator.arguments).toMatchObject({ order: { price: '16.13' } });
   });
 
   it('opens no checkout while the VAT settings keep failing', async () => {

@@ -159,15 +159,17 @@ export class CreateDigitalPromotionController extends Controller {
     await this.vatRate.openCheckout(this.#navigator, () => {
       const amounts = this.amounts;
       return {
-        product_id: '99',
-        price: toFixedText(amounts.promoBudgetTotal, 2),
-        order_data: {
-          type: 'gift_scratch',
-          promo_budget: toFixedText(amounts.promoBudget, 2),
-          selected_gift_cards: [...this.selectedCards].map(([value, quantity]) => ({
-            value,
-            quantity,
-          })),
+        order: {
+          kind: 'scratchPromotion',
+          productId: '99',
+          price: toFixedText(amounts.promoBudgetTotal, 2),
+          orderData: {
+            promo_budget: toFixedText(amounts.promoBudget, 2),
+            selected_gift_cards: [...this.selectedCards].map(([value, quantity]) => ({
+              value,
+              quantity,
+            })),
+          },
         },
       };
     });

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeTestApp } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppShell } from '../../../shell';
 
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({ routes: 'app' });
+/** The test's own application. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({ routes: 'app' });
   // No request leaves in these tests; the address only has to be one.
-});
+  return app;
+}
 
-async function showChoice() {
+async function showChoice(app: TestApp) {
   // The screens' code is loaded first: the wait below covers building them only.
   await app.navigator.preload('/create-or-reactivate');
   render(<AppShell navigator={app.navigator} />);
@@ -25,7 +25,8 @@ const visiblePage = () => document.querySelector('section[data-route]:not([aria-
 
 describe('the choice of account', () => {
   it('opens the owner registration in recovery mode: "Login", the e-mail alone', async () => {
-    await showChoice();
+    const app = await openApp();
+    await showChoice(app);
     fireEvent.click(screen.getByRole('button', { name: 'Reactivate existing account' }));
     expect(await screen.findByRole('heading', { name: 'Login' })).toBeTruthy();
     expect(app.navigator.arguments).toEqual({ isRecovering: true });
@@ -35,7 +36,8 @@ describe('the choice of account', () => {
   });
 
   it('leads through the introduction to the registration of a new account: "Sign up", with names', async () => {
-    await showChoice();
+    const app = await openApp();
+    await showChoice(app);
     fireEvent.click(screen.getByRole('button', { name: 'Create new account' }));
     await screen.findByRole('heading', { name: 'Lumenfold Business' });
     expect(visiblePage()?.getAttribute('data-route')).toBe('/signup-intro');
@@ -47,7 +49,8 @@ describe('the choice of account', () => {
   });
 
   it('returns from the introduction by its back arrow', async () => {
-    await showChoice();
+    const app = await openApp();
+    await showChoice(app);
     fireEvent.click(screen.getByRole('button', { name: 'Create new account' }));
     await screen.findByRole('heading', { name: 'Lumenfold Business' });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));

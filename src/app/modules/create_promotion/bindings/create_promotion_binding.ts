@@ -1,3 +1,4 @@
+import type { Routes } from '../../../routes/app_routes';
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
@@ -6,8 +7,12 @@ import { outsideOpener } from '../../../../platform/outside_opener';
 import { CreatePromotionController } from '../controllers/create_promotion_controller';
 import { DashboardStore } from '../../../services';
 
-export class CreatePromotionBinding implements Binding {
-  dependencies({ container, navigator, args }: BindingContext): void {
+export class CreatePromotionBinding implements Binding<typeof Routes.CREATE_PROMOTION> {
+  dependencies({
+    container,
+    navigator,
+    args,
+  }: BindingContext<typeof Routes.CREATE_PROMOTION>): void {
     container.lazyPut(
       CreatePromotionController,
       () =>

@@ -5,7 +5,8 @@ import { asJsonObject } from '../../../data/models/json_reader';
 import type { PromoImage } from '../../../data/models/promo_image';
 import type { Promotion } from '../../../data/models/promotion';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
+import type { Routes } from '../../../routes/app_routes';
 import type { Dialogs } from '../../../utils/dialogs';
 import { pickPicture } from '../../../utils/device_services';
 import type { PictureServices } from '../../../utils/device_services';
@@ -80,7 +81,7 @@ export interface CreatePromotionControllerOptions extends PictureServices {
   /** The home screen's dashboard, empty without a home screen. */
   readonly dashboard: DashboardStore;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.CREATE_PROMOTION>;
   readonly opener: OutsideOpener;
 }
 
@@ -109,7 +110,7 @@ export class CreatePromotionController extends Controller {
   readonly #navigator: Navigator;
   readonly #dashboard: DashboardStore;
   readonly #dialogs: Dialogs;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.CREATE_PROMOTION>;
   readonly #pictures: PictureServices;
   readonly #opener: OutsideOpener;
   #isClosed = false;
@@ -143,8 +144,7 @@ export class CreatePromotionController extends Controller {
   }
 
   override onInit(): void {
-    const id = this.#args.promotion_id;
-    this.promotionId = typeof id === 'string' ? id : '0';
+    this.promotionId = this.#args.promotion_id ?? '0';
   }
 
   override onReady(): void {

@@ -9,7 +9,7 @@ import type { DirectReferral } from '../../../data/models/direct_referral';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
-import { InviteType } from '../../../utils/dynamic_links';
+import { InviteType } from '../../../constants/invite_type';
 // The list's decoder comes with the screen: a long answer is decoded as soon as it arrives.
 import '../../../data/models/responses/direct_referrals_response';
 

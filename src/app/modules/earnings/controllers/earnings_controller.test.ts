@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../sandbox/admin/seed';
 import { MemoryOutsideOpener } from '../../../../platform/outside_opener';
 import { settings } from '../../../../settings';
@@ -12,15 +12,15 @@ import {
   ibanLengthMessage,
 } from '../../../utils/iban';
 import { EarningsController, payoutDate } from './earnings_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const COMPANY = SEED.walletCompany;
 const PIN = '2468';
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({
+/** The test's own application, on a sandbox put back to its seed. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/home', '/earnings', '/insert-pin'],
     store: {
@@ -30,11 +30,11 @@ beforeEach(async () => {
       business_pin: { [COMPANY.email]: PIN },
     },
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  sandboxOf().admin.control.clear();
-});
+  await resetSandbox(sandboxOf(), ['admin']);
+  return app;
+}
 
-function openEarnings() {
+function openEarnings(app: TestApp) {
   void app.navigator.offAllNamed('/home');
   void app.navigator.toNamed('/earnings');
   const opener = new MemoryOutsideOpener();
@@ -55,7 +55,7 @@ const fault = (rule: Record<string, unknown>) =>
   });
 
 /** Answers the PIN pad that the save opened with the given digits, or leaves it. */
-async function answerPad(entry: string | undefined) {
+async function answerPad(app: TestApp, entry: string | undefined) {
   await eventually(() => app.navigator.currentRoute === '/insert-pin', 'the PIN pad');
   const args = app.navigator.arguments;
   app.navigator.back(entry);
@@ -69,7 +69,8 @@ const saves = () =>
 
 describe('EarningsController', () => {
   it('starts from its defaults and fills in the seeded earnings', async () => {
-    const { controller } = openEarnings();
+    const app = await openApp();
+    const { controller } = openEarnings(app);
     expect([
       controller.pendingDailyBonus,
       controller.totalDailyBonus,
@@ -89,14 +90,15 @@ describe('EarningsController', () => {
   });
 
   it('saves Revolut with the IBAN behind the PIN, goes back to the earnings and shows it saved', async () => {
-    const { controller } = openEarnings();
+    const app = await openApp();
+    const { controller } = openEarnings(app);
     await controller.getMyEarnings();
     controller.openPaymentReceivePage();
     expect(app.navigator.currentRoute).toBe('PaymentReceiveView');
     controller.selectPaymentMethod('REVOLUT');
     controller.ibanCtr.setText('de89 3704 0044 0532 0130 00');
     const saving = controller.updatePaymentReceiveMethod();
-    expect(await answerPad(PIN)).toEqual({
+    expect(await answerPad(app, PIN)).toEqual({
       title: 'Enter your PIN to receive your payouts with Revolut at DE89 3704 0044 0532 0130 00',
       isWarning: false,
     });
@@ -129,7 +131,8 @@ describe('EarningsController', () => {
     ['a wrong length', 'DE8937040044053201300', ibanLengthMessage('DE', 22)],
     ['any text', 'my account', IBAN_COUNTRY_MESSAGE],
   ])('refuses %s for Revolut on the device: no PIN, nothing sent', async (_case, text, message) => {
-    const { controller } = openEarnings();
+    const app = await openApp();
+    const { controller } = openEarnings(app);
     await controller.getMyEarnings();
     controller.openPaymentReceivePage();
     controller.selectPaymentMethod('REVOLUT');
@@ -146,13 +149,14 @@ describe('EarningsController', () => {
     ['a wrong PIN', '1111'],
     ['a pad left without a PIN', undefined],
   ])('sends nothing after %s and keeps the choice', async (_case, entry) => {
-    const { controller } = openEarnings();
+    const app = await openApp();
+    const { controller } = openEarnings(app);
     await controller.getMyEarnings();
     controller.openPaymentReceivePage();
     controller.selectPaymentMethod('REVOLUT');
     controller.ibanCtr.setText('GB82 WEST 1234 5698 7654 32');
     const saving = controller.updatePaymentReceiveMethod();
-    await answerPad(entry);
+    await answerPad(app, entry);
     await saving;
     expect(app.navigator.snackbar).toMatchObject({ title: 'Error', message: 'Incorrect Pin' });
     expect(saves()).toEqual([]);
@@ -164,6 +168,7 @@ describe('EarningsController', () => {
   });
 
   it('sends ZENT with the IBAN the service holds, not one typed meanwhile', async () => {
+    const app = await openApp();
     await fault({
       path: 'myEarningBusiness',
       status: 200,
@@ -171,13 +176,13 @@ describe('EarningsController', () => {
         data: { user_payment_method: 'REVOLUT', iban: 'NL91ABNA0417164300' },
       }),
     });
-    const { controller } = openEarnings();
+    const { controller } = openEarnings(app);
     await controller.getMyEarnings();
     controller.openPaymentReceivePage();
     controller.ibanCtr.setText('not an iban');
     controller.selectPaymentMethod('ZENT');
     const saving = controller.updatePaymentReceiveMethod();
-    expect(await answerPad(PIN)).toMatchObject({
+    expect(await answerPad(app, PIN)).toMatchObject({
       title: 'Enter your PIN to receive your payouts in ZENT',
     });
     await saving;
@@ -190,13 +195,14 @@ describe('EarningsController', () => {
   });
 
   it('keeps the page open with the choice when the service refuses the save', async () => {
-    const { controller } = openEarnings();
+    const app = await openApp();
+    const { controller } = openEarnings(app);
     controller.openPaymentReceivePage();
     controller.selectPaymentMethod('REVOLUT');
     controller.ibanCtr.setText('DE89370400440532013000');
     await fault({ path: 'updateCompanyPaymentMethod', status: 500 });
     const saving = controller.updatePaymentReceiveMethod();
-    await answerPad(PIN);
+    await answerPad(app, PIN);
     await saving;
     expect(app.dialogMessages()).toEqual(['Unknown Error']);
     expect(app.navigator.currentRoute).toBe('PaymentReceiveView');
@@ -208,7 +214,8 @@ describe('EarningsController', () => {
   });
 
   it('changes nothing for an answer without data, and keeps the values after a failure', async () => {
-    const { controller } = openEarnings();
+    const app = await openApp();
+    const { controller } = openEarnings(app);
     await controller.getMyEarnings();
     await fault({ path: 'myEarningBusiness', status: 200, body: '{"status":true}' });
     await controller.getMyEarnings();
@@ -219,18 +226,20 @@ describe('EarningsController', () => {
   });
 
   it('reads a minimum payment given as text and an absent pending bonus', async () => {
+    const app = await openApp();
     await fault({
       path: 'myEarningBusiness',
       status: 200,
       body: JSON.stringify({ data: { minimum_payment: '12.5' } }),
     });
-    const { controller } = openEarnings();
+    const { controller } = openEarnings(app);
     await controller.getMyEarnings();
     expect([controller.minimumPayment, controller.pendingDailyBonus]).toEqual([12.5, '']);
   });
 
-  it('opens the payout provider’s page outside the application', () => {
-    const { controller, opener } = openEarnings();
+  it('opens the payout provider’s page outside the application', async () => {
+    const app = await openApp();
+    const { controller, opener } = openEarnings(app);
     controller.launchUrlString();
     expect(opener.opened.map((address) => address.href)).toEqual([
       new URL(settings.payoutProviderUrl).href,

@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import {
+  eventually,
+  fakeTheClock,
+  makeTestApp,
+  passWindow,
+  sandboxForSuite,
+} from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
 import { generateKeyPair } from '../../../chain';
@@ -230,6 +236,7 @@ describe('the dashboard of the home screen', () => {
 
   it('never lets an older answer that arrives late overwrite a newer one', async () => {
     await loaded();
+    fakeTheClock();
     armDashboard({
       status: 200,
       delayMs: 300,
@@ -241,7 +248,7 @@ describe('the dashboard of the home screen', () => {
     // The newer request answers first and ends loading; the delayed older one follows.
     await eventually(() => !app.dashboard.isLoading, 'the newer answer');
     expect(app.dashboard.marketValueInEuro).toBe(0.85);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await passWindow(app, 400);
     expect(dashboardRequests()).toBe(requestsBefore + 2);
     expect(app.dashboard.marketValueInEuro).toBe(0.85);
     expect(app.dashboard.isLoading).toBe(false);

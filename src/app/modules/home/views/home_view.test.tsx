@@ -1,5 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import {
+  eventually,
+  fakeTheClock,
+  makeTestApp,
+  passWindow,
+  sandboxForSuite,
+} from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../sandbox/admin/app';
@@ -143,12 +149,13 @@ describe('HomeView', () => {
   });
 
   it('refreshes only for a pull past the threshold, not for a short one', async () => {
+    fakeTheClock();
     await openHome();
     await eventually(hasFrame, 'the frame');
     await closeDialogs();
     const before = dashboardRequests();
     pull(40);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(() => passWindow(app, 100));
     expect(dashboardRequests()).toBe(before);
     pull(200);
     await eventually(() => dashboardRequests() === before + 1, 'the refresh');

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
@@ -9,34 +9,28 @@ import type { JsonDocument } from '../../../../platform/key_value_file';
 import { MijinClient } from '../../../data/mijin_client';
 import { PendingTransfers } from '../../../data/pending_transfers';
 import { InactiveCashiersController } from './inactive_cashiers_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const COMPANY = SEED.walletCompany;
 const DEMO = SEEDED_ACCOUNTS.demoCompanies[0];
 const PIN = '2468';
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-
-/** The application over "/inactive-cashiers", with the given device store. */
-async function openApp(store?: JsonDocument): Promise<void> {
-  app = await makeTestApp({
+/** The test's own application over the given device store, on a sandbox put back to its seed. */
+async function openApp(store?: JsonDocument): Promise<TestApp> {
+  const app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/home', '/inactive-cashiers', '/insert-pin'],
     store,
   });
+  await resetSandbox(sandboxOf(), ['admin', 'gateway']);
   void app.navigator.offAllNamed('/inactive-cashiers');
+  return app;
 }
 
-beforeEach(async () => {
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  await fetch(`${sandboxOf().gateway.origin}/__control/reset`, { method: 'POST' });
-  await openApp();
-});
-
 /** The seeded company's device: its business wallet and the terminal as the login stores it. */
-async function openDevice({ withTerminal = true } = {}) {
-  await openApp({
+function openDevice({ withTerminal = true } = {}): Promise<TestApp> {
+  return openApp({
     access_token: SEED.owner.token,
     company_id: COMPANY.id,
     company_email: COMPANY.email,
@@ -62,7 +56,7 @@ async function openDevice({ withTerminal = true } = {}) {
   });
 }
 
-async function openScreen(mijin: MijinClient = app.mijin) {
+async function openScreen(app: TestApp, mijin: MijinClient = app.mijin) {
   const controller = new InactiveCashiersController({
     store: app.store,
     api: app.api,
@@ -92,7 +86,7 @@ const activations = () =>
   sandboxOf().admin.requests.filter((r) => r.path === 'activateCashierWallet');
 
 /** A client that gives up on an answer after 300 ms, so that a late answer costs little. */
-const impatientClient = () =>
+const impatientClient = (app: TestApp) =>
   new MijinClient({
     store: app.store,
     baseUrl: sandboxOf().gateway.baseUrl,
@@ -102,8 +96,8 @@ const impatientClient = () =>
 
 describe('a co-signer change whose answer comes too late', () => {
   it('is found on the chain, made once, and the wallet is activated', async () => {
-    await openDevice();
-    const controller = await openScreen(impatientClient());
+    const app = await openDevice();
+    const controller = await openScreen(app, impatientClient(app));
     const jonas = cashierNamed(controller, 'Jonas');
     sandboxOf().gateway.control.arm({
       path: 'transaction/announce',
@@ -126,9 +120,9 @@ describe('a co-signer change whose answer comes too late', () => {
   });
 
   it('kept over a closed screen, is checked as the screen opens again and activates its cashier', async () => {
-    await openDevice();
-    const mijin = impatientClient();
-    const first = await openScreen(mijin);
+    const app = await openDevice();
+    const mijin = impatientClient(app);
+    const first = await openScreen(app, mijin);
     const tim = cashierNamed(first, 'Tim');
     sandboxOf().gateway.control.arm({
       path: 'transaction/announce',
@@ -143,7 +137,7 @@ describe('a co-signer change whose answer comes too late', () => {
     await activating;
     expect(activations()).toEqual([]);
 
-    const again = await openScreen(mijin);
+    const again = await openScreen(app, mijin);
     await eventually(() => activations().length === 1);
     await eventually(() => again.cashiers.length === 1);
     expect(activations().map((r) => r.query)).toEqual([[['cashiers_id', '224']]]);
@@ -156,8 +150,8 @@ describe('a co-signer change whose answer comes too late', () => {
 
 describe('activating a cashier', () => {
   it('adds the key as a co-signatory of the terminal account, then activates the wallet', async () => {
-    await openDevice();
-    const controller = await openScreen();
+    const app = await openDevice();
+    const controller = await openScreen(app);
     expect(controller.cashiers.map((c) => c.displayName())).toEqual([
       'Jonas, Keller',
       'Tim, Wagner',
@@ -171,8 +165,8 @@ describe('activating a cashier', () => {
   });
 
   it('asks for the PIN with the cashier in the title; a pad left without one does nothing', async () => {
-    await openDevice();
-    const controller = await openScreen();
+    const app = await openDevice();
+    const controller = await openScreen(app);
     const asking = controller.confirmActivation(cashierNamed(controller, 'Tim'));
     await eventually(() => app.navigator.currentRoute === '/insert-pin');
     expect(app.navigator.arguments).toEqual({
@@ -188,16 +182,16 @@ describe('activating a cashier', () => {
   });
 
   it('refuses a wrong PIN with "Incorrect PIN" and sends nothing', async () => {
-    await openDevice();
-    const controller = await openScreen();
+    const app = await openDevice();
+    const controller = await openScreen(app);
     await controller.activateCashier(cashierNamed(controller, 'Tim'), '1111');
     expect(app.navigator.toast?.message).toBe('Incorrect PIN');
     expect([cosignatories().length, activations().length]).toEqual([1, 0]);
   });
 
   it('after a failed wallet activation, a retry only activates the wallet', async () => {
-    await openDevice();
-    const controller = await openScreen();
+    const app = await openDevice();
+    const controller = await openScreen(app);
     const tim = cashierNamed(controller, 'Tim');
     sandboxOf().admin.control.arm({ path: 'activateCashierWallet', status: 500 });
     await controller.activateCashier(tim, PIN);
@@ -211,8 +205,8 @@ describe('activating a cashier', () => {
   });
 
   it('goes home once the last cashier is activated', async () => {
-    await openDevice();
-    const controller = await openScreen();
+    const app = await openDevice();
+    const controller = await openScreen(app);
     await controller.activateCashier(cashierNamed(controller, 'Jonas'), PIN);
     await eventually(() => controller.cashiers.length === 1);
     await controller.activateCashier(cashierNamed(controller, 'Tim'), PIN);
@@ -220,26 +214,26 @@ describe('activating a cashier', () => {
     expect(app.navigator.stack).toHaveLength(1);
   });
 
-  it.each<[string, () => Promise<Cashier>, string]>([
+  it.each<[string, () => Promise<{ app: TestApp; cashier: Cashier }>, string]>([
     [
       'without a stored terminal account',
       async () => {
-        await openDevice({ withTerminal: false });
-        return cashierNamed(await openScreen(), 'Tim');
+        const app = await openDevice({ withTerminal: false });
+        return { app, cashier: cashierNamed(await openScreen(app), 'Tim') };
       },
       'No cashier-terminal wallet is stored on this device.',
     ],
     [
       'for a cashier without a public key',
       async () => {
-        await openDevice();
-        await openScreen();
-        return Cashier.fromJson({ id: 224, first_name: 'Tim' });
+        const app = await openDevice();
+        await openScreen(app);
+        return { app, cashier: Cashier.fromJson({ id: 224, first_name: 'Tim' }) };
       },
       'The cashier has no valid public key.',
     ],
   ])('stops on the device %s, announcing nothing', async (_case, prepare, message) => {
-    const cashier = await prepare();
+    const { app, cashier } = await prepare();
     const controller = new InactiveCashiersController({
       store: app.store,
       api: app.api,
@@ -255,7 +249,7 @@ describe('activating a cashier', () => {
 
 describe('the list', () => {
   it('goes straight home when no cashier waits', async () => {
-    await openDevice();
+    const app = await openDevice();
     for (const cashier of sandboxOf().admin.state.cashiers) cashier.status = 1;
     const controller = new InactiveCashiersController({
       store: app.store,

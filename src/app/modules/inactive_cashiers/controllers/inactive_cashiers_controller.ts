@@ -1,19 +1,18 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import type { DeviceStore } from '../../../data/prefs';
-import type { IObservableArray } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
 import type { MijinClient } from '../../../data/mijin_client';
 import type { Cashier } from '../../../data/models/cashier';
+import type { InactiveCashiersResponse } from '../../../data/models/responses/inactive_cashiers_response';
+import type { DeviceStore } from '../../../data/prefs';
 import { isCurrentPin } from '../../insert_pin/controllers/pin_attempts';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
-import { LoadTracker } from '../../../utils/load_tracker';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 import { ResponseHelper } from '../../../data/response_helper';
 import { PendingChainTransfer } from '../../home/business_wallet/send_zent/controllers/pending_chain_transfer';
+import { CompanyList } from '../../company_list';
 
 export interface InactiveCashiersControllerOptions {
   readonly store: DeviceStore;
@@ -37,15 +36,14 @@ const CASHIER_ID = 'cashier_id';
  * waits.
  */
 export class InactiveCashiersController extends Controller {
-  readonly cashiers: IObservableArray<Cashier> = observable.array([], { deep: false });
+  /** A list read without cashiers leaves for "/home". */
+  readonly list: CompanyList<Cashier, InactiveCashiersResponse>;
 
   readonly #api: ApiClient;
   readonly #mijin: MijinClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
-  readonly #load = new LoadTracker();
   readonly #chain: PendingChainTransfer;
-  #isClosed = false;
 
   readonly #store: DeviceStore;
 
@@ -61,7 +59,14 @@ export class InactiveCashiersController extends Controller {
       screen: 'cashier_activation',
       insufficientBalanceMessage: 'The business wallet cannot pay for this change.',
     });
-    makeObservable(this, { getInactiveCashiers: action, loadStatus: computed });
+    this.list = new CompanyList({
+      ...options,
+      read: () => options.api.getInactiveCashiers(),
+      rowsOf: (response) => response.data,
+      onRead: (rows) => {
+        if (rows.length === 0) void this.#navigator.offAllNamed(Routes.HOME);
+      },
+    });
   }
 
   /** The current company's name, for the screen's title. */
@@ -76,7 +81,7 @@ export class InactiveCashiersController extends Controller {
   }
 
   override onClose(): void {
-    this.#isClosed = true;
+    this.list.close();
     this.#chain.close();
   }
 
@@ -87,17 +92,15 @@ export class InactiveCashiersController extends Controller {
 
   /** The rows are drawn only once an answer has been read. */
   get loadStatus(): LoadStatus {
-    return this.#load.status;
+    return this.list.status;
+  }
+
+  get cashiers(): readonly Cashier[] {
+    return this.list.items;
   }
 
   getInactiveCashiers(): Promise<Outcome> {
-    return this.#load.track(() =>
-      this.#api.getInactiveCashiers().result(this.#dialogs, (response) => {
-        if (this.#isClosed) return;
-        runInAction(() => this.cashiers.replace([...response.data]));
-        if (response.data.length === 0) void this.#navigator.offAllNamed(Routes.HOME);
-      }),
-    );
+    return this.list.load();
   }
 
   /** "ACTIVATE" on a row: the PIN first; a pad left without one does nothing. */
@@ -105,7 +108,7 @@ export class InactiveCashiersController extends Controller {
     const pin = await this.#navigator.toNamed(Routes.INSERT_PIN, {
       title: `Are you sure you want to activate New cashier ${cashier.displayName()}`,
     });
-    if (pin === undefined || this.#isClosed) return;
+    if (pin === undefined || this.list.isClosed) return;
     await this.activateCashier(cashier, pin);
   }
 
@@ -120,7 +123,7 @@ export class InactiveCashiersController extends Controller {
       return;
     }
     const isCosignatory = await this.#isAlreadyCosignatory(cashier);
-    if (isCosignatory === undefined || this.#isClosed) return;
+    if (isCosignatory === undefined || this.list.isClosed) return;
     const cashierId = String(cashier.id ?? 0);
     if (isCosignatory) {
       // An earlier co-signer change went through but the service was not told: the chain
@@ -135,13 +138,13 @@ export class InactiveCashiersController extends Controller {
       return;
     }
     const verdict = await this.#chain.announce(signed.value, { [CASHIER_ID]: cashierId });
-    if (verdict.kind === 'sent' && !this.#isClosed) await this.#activateWallet(cashierId);
+    if (verdict.kind === 'sent' && !this.list.isClosed) await this.#activateWallet(cashierId);
   }
 
   /** Checks the kept change; one that went through marks its cashier's wallet active. */
   async #settlePending(): Promise<void> {
     const verdict = await this.#chain.settle();
-    if (this.#isClosed) return;
+    if (this.list.isClosed) return;
     if (verdict?.kind === 'sent') {
       await this.#activateWallet(verdict.transfer.purpose[CASHIER_ID] ?? '0');
     } else {

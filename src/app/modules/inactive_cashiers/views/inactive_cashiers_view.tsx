@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../shell';
 import { AppButton } from '../../../widgets/app_button';
-import { LoadFailedView } from '../../../widgets/load_state_view';
+import { CompanyListScreen } from '../../../widgets/company_list_view';
 import { TransferCheckNotice } from '../../../widgets/transfer_check_notice';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { InactiveCashiersController } from '../controllers/inactive_cashiers_controller';
 import styles from './inactive_cashiers_view.module.css';
@@ -13,42 +12,42 @@ export const InactiveCashiersView = observer(function InactiveCashiersView() {
   const controller = useController(InactiveCashiersController);
   const companyName = controller.companyName;
   return (
-    <div className={styles.screen}>
-      <header className={styles.bar}>
-        <h1 className={styles.title}>Cashiers to be activated</h1>
-      </header>
-      <TransferCheckNotice isChecking={controller.isCheckingActivation} />
-      <PullToRefresh
-        className={styles.list}
-        onRefresh={() => void controller.getInactiveCashiers()}
-      >
-        {/* Rows come only from an answer read; one without cashiers leaves for "/home". */}
-        {controller.loadStatus === 'failed' && (
-          <LoadFailedView onRetry={() => void controller.getInactiveCashiers()} />
-        )}
-        <ul className={styles.rows} hidden={controller.loadStatus !== 'loaded'}>
-          <VirtualList
-            spacer="li"
-            items={controller.cashiers.slice()}
-            renderItem={(cashier, index) => (
-              <li key={cashier.id ?? `position-${index}`} className={styles.row}>
-                <span className={styles.dot} aria-hidden="true" />
-                <span className={styles.names}>
-                  <span className={styles.name}>{cashier.displayName()}</span>
-                  <span className={styles.company}>{companyName}</span>
-                </span>
-                <AppButton
-                  text="ACTIVATE"
-                  fontWeight={700}
-                  fontSize={12}
-                  paddingHorizontal={16}
-                  onPressed={() => void controller.confirmActivation(cashier)}
-                />
-              </li>
-            )}
-          />
-        </ul>
-      </PullToRefresh>
-    </div>
+    // Rows come only from an answer read; one without cashiers leaves for "/home".
+    <CompanyListScreen
+      header={
+        <>
+          <header className={styles.bar}>
+            <h1 className={styles.title}>Cashiers to be activated</h1>
+          </header>
+          <TransferCheckNotice isChecking={controller.isCheckingActivation} />
+        </>
+      }
+      status={controller.loadStatus}
+      count={controller.cashiers.length}
+      onReload={() => void controller.getInactiveCashiers()}
+    >
+      <ul className={styles.rows}>
+        <VirtualList
+          spacer="li"
+          items={controller.cashiers.slice()}
+          renderItem={(cashier, index) => (
+            <li key={cashier.id ?? `position-${index}`} className={styles.row}>
+              <span className={styles.dot} aria-hidden="true" />
+              <span className={styles.names}>
+                <span className={styles.name}>{cashier.displayName()}</span>
+                <span className={styles.company}>{companyName}</span>
+              </span>
+              <AppButton
+                text="ACTIVATE"
+                fontWeight={700}
+                fontSize={12}
+                paddingHorizontal={16}
+                onPressed={() => void controller.confirmActivation(cashier)}
+              />
+            </li>
+          )}
+        />
+      </ul>
+    </CompanyListScreen>
   );
 });

@@ -16,6 +16,7 @@ import {
 import { sealedDocument, withUnreadable } from '../../../../test_support/unreadable_store';
 import type { TestStorageAdapters } from '../../../data/prefs_memory';
 import { InsertPinController } from './insert_pin_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const KESTREL = SEED.newCompany;
 const NORDLICHT = SEED.walletCompany;
@@ -45,8 +46,7 @@ function openApp(restartOver?: TestStorageAdapters): Promise<TestApp> {
 beforeEach(async () => {
   opened.splice(0).forEach((controller) => controller.onClose());
   app = await openApp();
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  sandboxOf().admin.control.clear();
+  await resetSandbox(sandboxOf(), ['admin']);
   app.store.accessToken = SEED.owner.token;
 });
 

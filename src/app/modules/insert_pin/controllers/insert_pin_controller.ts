@@ -1,7 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { DeviceStore } from '../../../data/prefs';
-import type { ReactNode } from 'react';
 import { InsertPinMode, isInsertPinMode } from '../../../constants/insert_pin_mode';
+import { pinSummaryOf } from '../../../constants/pin_summary';
+import type { PinSummary } from '../../../constants/pin_summary';
 import type { ApiClient } from '../../../data/api_client';
 import type { MijinClient } from '../../../data/mijin_client';
 import { Company } from '../../../data/models/company';
@@ -51,7 +52,8 @@ export class InsertPinController extends Controller implements PinPadScreen {
   insertPinMode: InsertPinMode = InsertPinMode.insert;
   isWarning = false;
   title = '';
-  customTitle: ReactNode = undefined;
+  /** What the PIN confirms, shown under the title (the route argument "custom_title_widget"). */
+  customTitle: PinSummary | undefined = undefined;
 
   readonly pinController = new SecretTextController((text) => {
     if (text.length === PIN_LENGTH) void this.handlePin(text);
@@ -129,7 +131,7 @@ export class InsertPinController extends Controller implements PinPadScreen {
     this.insertPinMode = isInsertPinMode(args.insertPinMode)
       ? args.insertPinMode
       : InsertPinMode.insert;
-    this.customTitle = (args.custom_title_widget ?? undefined) as ReactNode; // a display element handed over by the opener
+    this.customTitle = pinSummaryOf(args.custom_title_widget);
     this.isWarning = args.isWarning === true;
     this.title = typeof args.title === 'string' ? args.title : '';
     if (this.title === '' && this.insertPinMode === InsertPinMode.login) this.title = 'Login';
@@ -223,6 +225,13 @@ export class InsertPinController extends Controller implements PinPadScreen {
     this.title = '';
     this.pinController.clear();
     this.newPin.begin(InsertPinMode.signup, this.login.selectedCompany);
+  }
+
+  /** The "i" of a key sale's summary: what the transaction fee is. */
+  openFeeInfo(): void {
+    if (this.#navigator.hasRoute(Routes.TRANSACTION_FEE_INFO)) {
+      void this.#navigator.toNamed(Routes.TRANSACTION_FEE_INFO);
+    }
   }
 
   /** After the session ended: a new sign-in link by mail. */

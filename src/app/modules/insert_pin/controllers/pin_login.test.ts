@@ -12,6 +12,7 @@ import type { TestStorageAdapters } from '../../../data/prefs_memory';
 import { dialogsOn } from '../../../../test_support/dialogs';
 import { jsonBodiesTo } from '../../../../test_support/sandbox_requests';
 import { InsertPinController } from './insert_pin_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const NORDLICHT = SEED.walletCompany;
 const KESTREL = SEED.newCompany;
@@ -50,8 +51,7 @@ function openApp(restartOver?: TestStorageAdapters): Promise<TestApp> {
 beforeEach(async () => {
   opened.splice(0).forEach((controller) => controller.onClose());
   app = await openApp();
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  sandboxOf().admin.control.clear();
+  await resetSandbox(sandboxOf(), ['admin']);
 });
 
 /** A device where the owner is signed in and the given companies have a wallet and a PIN. */

@@ -2,21 +2,21 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { makeTestApp } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { spy } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppColors } from '../../../constants/app_colors';
 import { Company } from '../../../data/models/company';
 import { AppShell } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
 import { CompanySelector } from './company_selector';
 
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({ routes: 'app' });
+/** The test's own application. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({ routes: 'app' });
   // Nothing here reaches a service: no token is stored and no wallet is made.
-});
+  return app;
+}
 
-async function showPad(args: RouteArgs) {
+async function showPad(app: TestApp, args: RouteArgs) {
   // The screens' code is loaded first: the wait below covers building them only.
   await app.navigator.preload('/confirm-buz-activation');
   await app.navigator.preload('/insert-pin');
@@ -37,7 +37,8 @@ const dots = () => screen.getByRole('img', { name: /digits entered/ });
 
 describe('the PIN pad', () => {
   it('shows one filled dot per digit and takes the last one back', async () => {
-    await showPad({ title: 'Enter current PIN' });
+    const app = await openApp();
+    await showPad(app, { title: 'Enter current PIN' });
     press('27');
     expect(dots().getAttribute('aria-label')).toBe('2 of 4 digits entered');
     fireEvent.click(screen.getByRole('button', { name: 'Backspace' }));
@@ -45,7 +46,8 @@ describe('the PIN pad', () => {
   });
 
   it('never puts the digits into observable state', async () => {
-    await showPad({ title: 'Enter current PIN' });
+    const app = await openApp();
+    await showPad(app, { title: 'Enter current PIN' });
     const changed: unknown[] = [];
     const stop = spy((event) => {
       if (event.type === 'update') changed.push(event.newValue);
@@ -60,22 +62,58 @@ describe('the PIN pad', () => {
   });
 
   it('closes with the digits once the fourth is typed', async () => {
+    const app = await openApp();
     app.store.companyEmail = 'shop@x.test';
     await app.store.setBusinessPin('shop@x.test', '2580');
-    const { closed } = await showPad({});
+    const { closed } = await showPad(app, {});
     await act(async () => press('2580'));
     expect(await closed).toBe('2580');
   });
 
+  it.each<[string, unknown, readonly string[]]>([
+    [
+      'a key sale',
+      { kind: 'keySale', zentText: '588.235294', euroText: '500.00' },
+      ['588.235294ZENT', '€500.00'],
+    ],
+    ['a total', { kind: 'total', totalText: '€12.56 UV' }, ['€12.56 UV']],
+    ['a total without its text', { kind: 'total' }, []],
+    ['an unknown kind', { kind: 'other', totalText: '€1.00' }, []],
+    ['a text', '€1.00', []],
+  ])('shows what the PIN confirms for %s, from plain texts', async (_case, summary, shown) => {
+    const app = await openApp();
+    await showPad(app, { title: 'Confirm', custom_title_widget: summary });
+    const texts = ['amount-to-be-moved', 'total-to-be-paid', 'pin-total'].flatMap((id) =>
+      screen.queryAllByTestId(id).map((element) => element.textContent),
+    );
+    expect(texts).toEqual(shown);
+  });
+
+  it('opens the fee explanation from a key sale’s summary', async () => {
+    const app = await openApp();
+    await showPad(app, {
+      custom_title_widget: { kind: 'keySale', zentText: '1.000000', euroText: '0.85' },
+    });
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: 'Transaction fee info' })),
+    );
+    expect(app.navigator.currentRoute).toBe('/transaction-fee-info');
+  });
+
   it('shows the title in the error colour for a warning', async () => {
-    await showPad({ title: 'Are you sure you want to delete cashier Mia Berger', isWarning: true });
+    const app = await openApp();
+    await showPad(app, {
+      title: 'Are you sure you want to delete cashier Mia Berger',
+      isWarning: true,
+    });
     const title = screen.getByRole('heading', { name: /delete cashier/ });
     expect(title.style.color).toBe('#e42a2a');
   });
 
   it('asks for the repeat of a new PIN', async () => {
+    const app = await openApp();
     const company = Company.fromJson({ id: 3, company_email: 'new@x.test' });
-    await showPad({ insertPinMode: 'recover', company });
+    await showPad(app, { insertPinMode: 'recover', company });
     expect(screen.getByText('Insert PIN')).toBeTruthy();
     await act(async () => press('1234'));
     expect(screen.getByText('Repeat PIN')).toBeTruthy();
@@ -83,6 +121,7 @@ describe('the PIN pad', () => {
   });
 
   it('offers the login in signup mode when the e-mail has a wallet and its PIN already', async () => {
+    const app = await openApp();
     await app.store.setBusinessPin('new@x.test', '1111');
     await app.store.setBusinessWalletDetails('new@x.test', {
       wallet_address: 'MADDRESS',
@@ -106,6 +145,7 @@ describe('the PIN pad', () => {
   });
 
   it('shows the selector without a pad at a login with no companies', async () => {
+    const app = await openApp();
     await app.navigator.preload('/insert-pin');
     render(<AppShell navigator={app.navigator} />);
     await act(async () => {
@@ -117,6 +157,7 @@ describe('the PIN pad', () => {
   });
 
   it('shows each of two stacked pads with its own title and mode', async () => {
+    const app = await openApp();
     app.store.companyEmail = 'shop@x.test';
     await app.store.setBusinessPin('shop@x.test', '2580');
     await app.navigator.preload('/insert-pin');
@@ -164,7 +205,8 @@ describe('CompanySelector', () => {
     return chosen;
   }
 
-  it('marks a company without a wallet with a red dot, closed and in the list', () => {
+  it('marks a company without a wallet with a red dot, closed and in the list', async () => {
+    await openApp();
     showSelector(without);
     const field = screen.getByRole('button', { name: /Kestrel Bikes/ });
     expect(within(field).getByRole('img', { name: 'no wallet on this device' })).toBeTruthy();
@@ -184,7 +226,8 @@ describe('CompanySelector', () => {
     ['Add New Company', 'add'],
     ['Reactivate Account', 'reactivate'],
     ['Nordlicht Coffee', 'Nordlicht Coffee'],
-  ])('hands "%s" to its action and closes the list', (item, expected) => {
+  ])('hands "%s" to its action and closes the list', async (item, expected) => {
+    await openApp();
     const chosen = showSelector(undefined);
     fireEvent.click(screen.getByRole('button', { name: /Please Select a Company/ }));
     fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: item }));

@@ -5,6 +5,7 @@ import { useController } from '../../../shell';
 import { UNREADABLE_WALLET_HINT, UNREADABLE_WALLET_MESSAGE } from '../../../utils/store_notice';
 import { AppButton } from '../../../widgets/app_button';
 import { NumPad } from '../../../widgets/num_pad';
+import { PinSummaryView } from '../../../widgets/pin_summary_view';
 import { InsertPinController } from '../controllers/insert_pin_controller';
 import { SESSION_ENDED_HINT, SESSION_ENDED_MESSAGE } from '../controllers/pin_login_controller';
 import { CompanySelector } from './company_selector';
@@ -23,7 +24,12 @@ export const InsertPinView = observer(function InsertPinView() {
           {controller.title}
         </h1>
       )}
-      {controller.customTitle}
+      {controller.customTitle && (
+        <PinSummaryView
+          summary={controller.customTitle}
+          onFeeInfo={() => controller.openFeeInfo()}
+        />
+      )}
       {controller.insertPinMode === InsertPinMode.login && controller.login.isSessionEnded ? (
         <SessionEnded controller={controller} />
       ) : (

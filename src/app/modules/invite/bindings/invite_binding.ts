@@ -1,11 +1,12 @@
+import type { Routes } from '../../../routes/app_routes';
 import { Dialogs } from '../../../utils/dialogs';
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { browserTextShare } from '../../../widgets/share_text_dialog';
 import { InviteController } from '../controllers/invite_controller';
 
-export class InviteBinding implements Binding {
-  dependencies({ container, navigator, args }: BindingContext): void {
+export class InviteBinding implements Binding<typeof Routes.INVITE> {
+  dependencies({ container, navigator, args }: BindingContext<typeof Routes.INVITE>): void {
     container.lazyPut(
       InviteController,
       () =>

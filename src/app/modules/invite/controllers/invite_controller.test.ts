@@ -3,9 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../sandbox/admin/seed';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
-import { InviteType, invite } from '../../../utils/dynamic_links';
+import { InviteType } from '../../../constants/invite_type';
+import { invite } from '../../../utils/dynamic_links';
 import { RestLinkShortener } from '../../../../platform/link_shortener';
 import { MemoryTextShare } from '../../../../platform/share_memory';
+import type { ArgumentsOf } from '../../../shell';
 import { InviteController } from './invite_controller';
 import type { InviteLinkBuilder } from './invite_controller';
 
@@ -29,7 +31,7 @@ const shortLinks: InviteLinkBuilder = (code, word) =>
     }),
   });
 
-function openInvite(args: Record<string, unknown>, builder: InviteLinkBuilder = shortLinks) {
+function openInvite(args: ArgumentsOf<'/invite'>, builder: InviteLinkBuilder = shortLinks) {
   const share = new MemoryTextShare();
   const controller = new InviteController({
     api: app.api,
@@ -55,11 +57,11 @@ const answerCodes = (data: unknown) =>
   });
 
 describe('InviteController', () => {
-  it.each<[string, unknown, string, string]>([
+  it.each<[string, InviteType | undefined, string, string]>([
     ['no kind', undefined, 'Invite Vip', 'vip'],
     ['the business kind', InviteType.business, 'Invite Business', 'business'],
     ['the shopper kind', InviteType.shopper, 'Invite Shopper', 'shopper'],
-    ['an unknown kind', 7, 'Invite Vip', 'vip'],
+    ['the VIP kind', InviteType.vip, 'Invite Vip', 'vip'],
   ])('opened with %s makes a %s link', async (_case, kind, title, word) => {
     const { controller } = openInvite({ invite_type: kind });
     await controller.getUserReferralTokens();

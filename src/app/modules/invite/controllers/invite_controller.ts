@@ -1,11 +1,12 @@
 import type { Outcome } from '../../../data/future_extension';
+import type { Routes } from '../../../routes/app_routes';
 import type { Dialogs } from '../../../utils/dialogs';
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
-import { InviteType, inviteWordOf } from '../../../utils/dynamic_links';
-import type { InviteWord } from '../../../utils/dynamic_links';
+import type { ArgumentsOf, Navigator } from '../../../shell';
+import { InviteType, inviteWordOf } from '../../../constants/invite_type';
+import type { InviteWord } from '../../../constants/invite_type';
 import { LoadTracker } from '../../../utils/load_tracker';
 import { Utils } from '../../../utils/utils';
 import type { LoadStatus } from '../../../widgets/load_state_view';
@@ -18,7 +19,7 @@ export interface InviteControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.INVITE>;
   readonly share: TextShare;
   /** The short link; the link service's by default. */
   readonly invite?: InviteLinkBuilder;
@@ -31,10 +32,6 @@ const TITLES: Readonly<Record<InviteWord, string>> = {
   vip: 'Invite Vip',
   business: 'Invite Business',
 };
-
-function inviteTypeOf(value: unknown): InviteType {
-  return value === InviteType.shopper || value === InviteType.business ? value : InviteType.vip;
-}
 
 /** A referral invitation of one kind: its link as a QR code, shared with the referral keys. */
 export class InviteController extends Controller {
@@ -66,7 +63,7 @@ export class InviteController extends Controller {
     this.#share = options.share;
     this.#invite = options.invite ?? ((code, word) => Utils.invite(code, word));
     this.#longLink = options.longLink ?? ((code, word) => Utils.inviteLongLink(code, word));
-    this.inviteType = inviteTypeOf(options.args.invite_type);
+    this.inviteType = options.args.invite_type ?? InviteType.vip;
     makeObservable(this, {
       inviteLink: observable,
       referralKeys: observable,

@@ -1,25 +1,27 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../sandbox/admin/seed';
-import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import {
+  fakeTheClock,
+  makeTestApp,
+  passWindow,
+  sandboxForSuite,
+} from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 import { MemoryTextShare } from '../../../../platform/share_memory';
 import { InviteAdminController } from './invite_admin_controller';
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({
+
+/** The invitation form over an application of its own; the share stays open until released. */
+async function openForm() {
+  await resetSandbox(sandboxOf(), ['admin']);
+  const app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/web-portal-activate', '/invite-admin', '/confirm-buz-activation'],
     store: { access_token: SEED.owner.token, company_id: SEED.walletCompany.id },
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  sandboxOf().admin.control.clear();
-});
-
-function openForm() {
   void app.navigator.offAllNamed('/web-portal-activate');
   void app.navigator.toNamed('/invite-admin');
   const share = new MemoryTextShare();
@@ -31,16 +33,17 @@ function openForm() {
     dialogs: app.dialogs,
     share,
   });
-  return { controller, share };
+  return { app, controller, share };
 }
 
 const invitations = () =>
   sandboxOf().admin.requests.filter((request) => request.path === 'addteam');
-const routes = () => app.navigator.stack.map((entry) => ('name' in entry ? entry.name : 'overlay'));
+const routes = (app: TestApp) =>
+  app.navigator.stack.map((entry) => ('name' in entry ? entry.name : 'overlay'));
 
 describe('InviteAdminController', () => {
   it('invites an administrator, opens the activation and shares without waiting', async () => {
-    const { controller, share } = openForm();
+    const { app, controller, share } = await openForm();
     controller.firstNameController.setText(' Eva');
     controller.lastNameController.setText('Stern ');
     await controller.inviteTeam();
@@ -55,25 +58,34 @@ describe('InviteAdminController', () => {
       ],
     });
     // The share is still open, and the activation is already on top of the form.
-    expect(routes()).toEqual(['/web-portal-activate', '/invite-admin', '/confirm-buz-activation']);
+    expect(routes(app)).toEqual([
+      '/web-portal-activate',
+      '/invite-admin',
+      '/confirm-buz-activation',
+    ]);
     expect(share.texts).toHaveLength(1);
     expect(share.texts[0]).toMatch(/\/team-invite\/team-\d+-/);
     share.release();
   });
 
   it('refuses a first name of blanks and sends nothing', async () => {
-    const { controller } = openForm();
+    fakeTheClock();
+    const { app, controller } = await openForm();
     controller.firstNameController.setText('  ');
     void controller.inviteTeam();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await passWindow(app, 20);
     expect(app.dialogMessages()).toEqual(['First Name is Mendatory']);
     expect(invitations()).toEqual([]);
   });
 
-  it('goes on without a request at "Skip"', () => {
-    const { controller, share } = openForm();
+  it('goes on without a request at "Skip"', async () => {
+    const { app, controller, share } = await openForm();
     controller.skip();
-    expect(routes()).toEqual(['/web-portal-activate', '/invite-admin', '/confirm-buz-activation']);
+    expect(routes(app)).toEqual([
+      '/web-portal-activate',
+      '/invite-admin',
+      '/confirm-buz-activation',
+    ]);
     expect(invitations()).toEqual([]);
     expect(share.texts).toEqual([]);
   });
@@ -87,11 +99,8 @@ describe('InviteAdminController', () => {
       0,
     ],
   ])('after an answer %s', async (_case, body, messages, shared) => {
-    await fetch(`${sandboxOf().admin.origin}/__control/faults`, {
-      method: 'POST',
-      body: JSON.stringify({ path: 'addteam', status: 200, body }),
-    });
-    const { controller, share } = openForm();
+    const { app, controller, share } = await openForm();
+    sandboxOf().admin.control.arm({ path: 'addteam', status: 200, body });
     controller.firstNameController.setText('Eva');
     await controller.inviteTeam();
     expect(app.dialogMessages()).toEqual(messages);

@@ -1,11 +1,12 @@
+import type { Routes } from '../../../routes/app_routes';
 import { Dialogs } from '../../../utils/dialogs';
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { InviteMyTeamController } from '../controllers/invite_my_team_controller';
 import { Storage } from '../../../data/prefs';
 
-export class InviteMyTeamBinding implements Binding {
-  dependencies({ container, navigator, args }: BindingContext): void {
+export class InviteMyTeamBinding implements Binding<typeof Routes.INVITE_MY_TEAM> {
+  dependencies({ container, navigator, args }: BindingContext<typeof Routes.INVITE_MY_TEAM>): void {
     container.lazyPut(
       InviteMyTeamController,
       () =>

@@ -1,26 +1,31 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../sandbox/admin/seed';
-import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import {
+  fakeTheClock,
+  makeTestApp,
+  passWindow,
+  sandboxForSuite,
+} from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 import { TeamMember } from '../../../data/models/team_member';
 import { InviteMyTeamController } from './invite_my_team_controller';
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({
+
+/** An application of its own over the staff list, on a sandbox put back to its seed. */
+async function openApp(): Promise<TestApp> {
+  await resetSandbox(sandboxOf(), ['admin']);
+  return makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/my-team', '/invite-my-team'],
     store: { access_token: SEED.owner.token, company_id: SEED.walletCompany.id },
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  sandboxOf().admin.control.clear();
-});
+}
 
 /** Opens the form over the staff list; `result` is what it closes with. */
-function openForm(args: Record<string, unknown> = {}) {
+function openForm(app: TestApp, args: Record<string, unknown> = {}) {
   void app.navigator.offAllNamed('/my-team');
   const result = app.navigator.toNamed('/invite-my-team', args);
   const controller = new InviteMyTeamController({
@@ -55,7 +60,8 @@ const seededMember = (id: number) =>
 
 describe('InviteMyTeamController', () => {
   it('sends the names as typed and the roles in the order they were ticked', async () => {
-    const { controller, result } = openForm();
+    const app = await openApp();
+    const { controller, result } = openForm(app);
     controller.firstNameController.setText('  Bo ');
     for (const role of [3, 1, 2, 1]) controller.toggleSelectedRole(role);
     await controller.inviteTeam();
@@ -77,17 +83,21 @@ describe('InviteMyTeamController', () => {
     ['a first name of blanks', '   ', [1], 'First Name is Mendatory'],
     ['no role', 'Bo', [], 'Please select Role'],
   ])('refuses %s before sending', async (_case, firstName, roles, message) => {
-    const { controller } = openForm();
+    const app = await openApp();
+    fakeTheClock();
+    const { controller } = openForm(app);
     controller.firstNameController.setText(firstName);
     roles.forEach((role) => controller.toggleSelectedRole(role));
-    await Promise.race([controller.inviteTeam(), new Promise((r) => setTimeout(r, 50))]);
+    void controller.inviteTeam();
+    await passWindow(app, 50);
     expect(app.dialogMessages()).toEqual([message]);
     expect(sentForms()).toEqual([]);
     expect(app.navigator.currentRoute).toBe('/invite-my-team');
   });
 
   it('starts a correction with every role of the member and sends it to its own path', async () => {
-    const { controller } = openForm();
+    const app = await openApp();
+    const { controller } = openForm(app);
     controller.firstNameController.setText('Bo');
     controller.toggleSelectedRole(3);
     controller.toggleSelectedRole(1);
@@ -97,7 +107,7 @@ describe('InviteMyTeamController', () => {
     // The service answers the two roles as the form sent them.
     expect([member?.roles, member?.roleName]).toEqual([[3, 1], 'ADVERTISING MANAGER, ADMIN']);
 
-    const correction = openForm({ team_member: member });
+    const correction = openForm(app, { team_member: member });
     expect(correction.controller.isCorrection).toBe(true);
     expect([...correction.controller.selectedRoles]).toEqual([3, 1]);
     expect(correction.controller.firstNameController.text).toBe('Bo');
@@ -115,18 +125,17 @@ describe('InviteMyTeamController', () => {
     expect(sandboxOf().admin.state.team.at(-1)?.roles).toEqual([3, 1]);
   });
 
-  it('starts a correction of a member without a role with nothing ticked', () => {
+  it('starts a correction of a member without a role with nothing ticked', async () => {
+    const app = await openApp();
     const member = TeamMember.fromJson({ id: 63, first_name: 'Ada', role: 0 });
-    const { controller } = openForm({ team_member: member });
+    const { controller } = openForm(app, { team_member: member });
     expect([...controller.selectedRoles]).toEqual([]);
   });
 
   it('closes with the empty text for an answer without a link', async () => {
-    await fetch(`${sandboxOf().admin.origin}/__control/faults`, {
-      method: 'POST',
-      body: JSON.stringify({ path: 'addteam', status: 200, body: '{"status":true}' }),
-    });
-    const { controller, result } = openForm();
+    const app = await openApp();
+    sandboxOf().admin.control.arm({ path: 'addteam', status: 200, body: '{"status":true}' });
+    const { controller, result } = openForm(app);
     controller.firstNameController.setText('Bo');
     controller.toggleSelectedRole(2);
     await controller.inviteTeam();
@@ -134,11 +143,9 @@ describe('InviteMyTeamController', () => {
   });
 
   it('stays open with its input after a refused request', async () => {
-    await fetch(`${sandboxOf().admin.origin}/__control/faults`, {
-      method: 'POST',
-      body: JSON.stringify({ path: 'addteam', status: 500 }),
-    });
-    const { controller } = openForm();
+    const app = await openApp();
+    sandboxOf().admin.control.arm({ path: 'addteam', status: 500 });
+    const { controller } = openForm(app);
     controller.firstNameController.setText('Bo');
     controller.toggleSelectedRole(2);
     await controller.inviteTeam();

@@ -1,12 +1,13 @@
 import type { Dialogs } from '../../../utils/dialogs';
-import type { DeviceStore } from '../../../data/prefs';
+import type { Routes } from '../../../routes/app_routes';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
-import { TeamMember } from '../../../data/models/team_member';
+import type { TeamMember } from '../../../data/models/team_member';
+import type { DeviceStore } from '../../../data/prefs';
 import { AppColors } from '../../../constants/app_colors';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
 import { FIRST_NAME_REQUIRED, hasFirstName, teamForm } from '../../../utils/team_form';
 import { TextController } from '../../../widgets/text_controller';
 
@@ -15,7 +16,7 @@ export interface InviteMyTeamControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.INVITE_MY_TEAM>;
 }
 
 /**
@@ -46,7 +47,7 @@ export class InviteMyTeamController extends Controller {
     this.#dialogs = options.dialogs;
     // The corrected member is read before the first build, so that the fields open on its names.
     const member = options.args.team_member;
-    if (member instanceof TeamMember) {
+    if (member) {
       this.teamMember = member;
       this.firstNameController.setText(member.firstName ?? '');
       this.lastNameController.setText(member.lastName ?? '');

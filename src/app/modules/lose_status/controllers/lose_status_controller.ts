@@ -1,9 +1,10 @@
+import type { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
 
 export interface LoseStatusControllerOptions {
   readonly navigator: Navigator;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.LOSE_STATUS>;
 }
 
 /** The warning before a key sale: the company gives up its status by selling. */
@@ -16,8 +17,7 @@ export class LoseStatusController extends Controller {
   constructor(options: LoseStatusControllerOptions) {
     super();
     this.#navigator = options.navigator;
-    const name = options.args.status_name;
-    this.statusName = typeof name === 'string' ? name : '';
+    this.statusName = options.args.status_name ?? '';
   }
 
   /** "YES" and the back button: the status is kept, nothing is sold. */

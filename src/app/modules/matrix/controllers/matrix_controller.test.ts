@@ -1,23 +1,29 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../sandbox/admin/seed';
-import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import {
+  eventually,
+  fakeTheClock,
+  makeTestApp,
+  passWindow,
+  sandboxForSuite,
+} from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { MyAffiliatesData } from '../../../data/models/my_affiliates_data';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 import { MatrixController } from './matrix_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({
+/** The test's own application, on a sandbox put back to its seed. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({
     sandbox: sandboxOf(),
     store: { access_token: SEED.owner.token, user_id: SEED.owner.id },
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  sandboxOf().admin.control.clear();
-});
+  await resetSandbox(sandboxOf(), ['admin']);
+  return app;
+}
 
 const fault = (rule: Record<string, unknown>) =>
   fetch(`${sandboxOf().admin.origin}/__control/faults`, {
@@ -37,7 +43,7 @@ const treeRequests = () =>
       page: request.query.find(([name]) => name === 'page')?.[1],
     }));
 
-async function openTree(): Promise<MatrixController> {
+async function openTree(app: TestApp): Promise<MatrixController> {
   const controller = new MatrixController({
     store: app.store,
     api: app.api,
@@ -54,7 +60,8 @@ const rows = (list: readonly MyAffiliatesData[]) =>
 
 describe('MatrixController', () => {
   it('loads the first level for the owner with page 1 and fills the header', async () => {
-    const controller = await openTree();
+    const app = await openApp();
+    const controller = await openTree(app);
     expect(treeRequests()).toEqual([
       {
         fields: [
@@ -76,7 +83,8 @@ describe('MatrixController', () => {
   });
 
   it('expands a member with page "null", fills its seats up and collapses its sibling', async () => {
-    const controller = await openTree();
+    const app = await openApp();
+    const controller = await openTree(app);
     const [sophie, max] = controller.affiliates;
     if (!sophie || !max) throw new Error('seed changed');
     controller.toggle(max, controller.affiliates);
@@ -114,7 +122,8 @@ describe('MatrixController', () => {
   });
 
   it('opens a member without children without asking, showing its placeholders', async () => {
-    const controller = await openTree();
+    const app = await openApp();
+    const controller = await openTree(app);
     const leaf = MyAffiliatesData.fromJson({ id: 5, user_id: 77, level: 1, child_count: 0 });
     controller.affiliates.push(leaf);
     controller.toggle(leaf, controller.affiliates);
@@ -128,18 +137,21 @@ describe('MatrixController', () => {
   });
 
   it('sends nothing for a node with children but no user id', async () => {
-    const controller = await openTree();
+    const app = await openApp();
+    fakeTheClock();
+    const controller = await openTree(app);
     const orphan = MyAffiliatesData.fromJson({ id: 6, level: 1, child_count: 2 });
     controller.affiliates.push(orphan);
     controller.toggle(orphan, controller.affiliates);
     expect(orphan.isSelected).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await passWindow(app, 50);
     expect(treeRequests()).toHaveLength(1);
     expect(app.dialogMessages()).toEqual([]);
   });
 
   it('shows the general message when an expansion answers for a node that is gone', async () => {
-    const controller = await openTree();
+    const app = await openApp();
+    const controller = await openTree(app);
     const list = controller.affiliates;
     const sophie = list[0];
     if (!sophie) throw new Error('seed changed');
@@ -150,7 +162,8 @@ describe('MatrixController', () => {
   });
 
   it('keeps the tree as it was after a failed expansion', async () => {
-    const controller = await openTree();
+    const app = await openApp();
+    const controller = await openTree(app);
     const max = controller.affiliates[1];
     if (!max) throw new Error('seed changed');
     controller.toggle(max, controller.affiliates);
@@ -169,7 +182,8 @@ describe('MatrixController', () => {
   });
 
   it('reads the first three steps from their own request, by branch name', async () => {
-    const controller = await openTree();
+    const app = await openApp();
+    const controller = await openTree(app);
     expect(controller.firstStep.map((entry) => [entry.name, entry.isFree])).toEqual([
       ['Sophie Brandt', false],
       ['Max Huber', false],
@@ -196,16 +210,18 @@ describe('MatrixController', () => {
     ['a refused request', { status: 403, body: '{"message":"no"}' }, 'failed'],
     ['an answer that cannot be read', { status: 200, body: '{"data":{"first":{}}}' }, 'failed'],
   ])('leaves the steps empty and shows no dialog after %s', async (_case, rule, status) => {
+    const app = await openApp();
     await fault({ path: 'myAffiliatesSteps', ...rule });
-    const controller = await openTreeWithoutSteps();
+    const controller = await openTreeWithoutSteps(app);
     expect(controller.firstStep).toHaveLength(0);
     expect(controller.stepsStatus).toBe(status);
     expect(app.dialogMessages()).toEqual([]);
   });
 
   it('reads the steps on their retry after a failure', async () => {
+    const app = await openApp();
     await fault({ path: 'myAffiliatesSteps', status: 500 });
-    const controller = await openTreeWithoutSteps();
+    const controller = await openTreeWithoutSteps(app);
     expect(controller.stepsStatus).toBe('failed');
     await expect(controller.getMyAffiliatesSteps()).resolves.toBe('done');
     expect(controller.stepsStatus).toBe('loaded');
@@ -217,6 +233,7 @@ describe('MatrixController', () => {
   });
 
   it('after a failed first level draws no header figures, and its retry reads them', async () => {
+    const app = await openApp();
     await fault({ path: 'myAffiliatesnetwork', status: 500 });
     const controller = new MatrixController({
       store: app.store,
@@ -235,7 +252,8 @@ describe('MatrixController', () => {
   });
 
   it('marks a failed expansion for its retry, which reads the level and clears the mark', async () => {
-    const controller = await openTree();
+    const app = await openApp();
+    const controller = await openTree(app);
     const max = controller.affiliates[1];
     if (!max) throw new Error('seed changed');
     await fault({ path: 'myAffiliatesnetwork', status: 500 });
@@ -254,7 +272,8 @@ describe('MatrixController', () => {
   });
 
   it('forgets a failed expansion when its node is collapsed', async () => {
-    const controller = await openTree();
+    const app = await openApp();
+    const controller = await openTree(app);
     const max = controller.affiliates[1];
     if (!max) throw new Error('seed changed');
     await fault({ path: 'myAffiliatesnetwork', status: 500 });
@@ -266,7 +285,8 @@ describe('MatrixController', () => {
   });
 });
 
-async function openTreeWithoutSteps(): Promise<MatrixController> {
+async function openTreeWithoutSteps(app: TestApp): Promise<MatrixController> {
+  fakeTheClock();
   const controller = new MatrixController({
     store: app.store,
     api: app.api,
@@ -279,6 +299,6 @@ async function openTreeWithoutSteps(): Promise<MatrixController> {
       controller.affiliates.length > 0 &&
       sandboxOf().admin.requests.some((request) => request.path === 'myAffiliatesSteps'),
   );
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await passWindow(app, 50);
   return controller;
 }

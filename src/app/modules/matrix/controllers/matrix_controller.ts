@@ -12,7 +12,7 @@ import type { GetMyAffiliates } from '../../../data/models/responses/get_my_affi
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
-import type { InviteType } from '../../../utils/dynamic_links';
+import type { InviteType } from '../../../constants/invite_type';
 import { LoadTracker } from '../../../utils/load_tracker';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 import { readAffiliateSteps } from './affiliate_steps';
@@ -30,6 +30,9 @@ export interface MatrixControllerOptions {
 
 /** Every member has this many seats under it; open ones show as placeholders. */
 const SEATS = 3;
+
+/** How long the steps wait for a frame that does not come. */
+const FRAME_FALLBACK_MS = 100;
 
 /** The tabs of the header. */
 export const MatrixTab = { list: 0, firstThreeSteps: 1 } as const;
@@ -123,9 +126,10 @@ export class MatrixController extends Controller {
       return 'failed';
     }
     if (!isSuccessStatus(answer.status) || !answer.body) return 'failed';
-    // The steps are filled in after the first level: both answers are large in a wide network,
-    // and the tree is what the screen shows first.
+    // The steps are filled in after the first level has been drawn: both answers are large in a
+    // wide network, and the tree is what the screen shows first.
     await this.#firstLevel;
+    await afterNextFrame();
     const steps = readAffiliateSteps(answer.body);
     runInAction(() => {
       this.firstStep.replace(steps.first);
@@ -231,6 +235,24 @@ export class MatrixController extends Controller {
   close(): void {
     this.#navigator.sharedBack();
   }
+}
+
+/**
+ * Resolves after the next frame, so that what was rendered before has been drawn; after a
+ * moment also where no frame comes (a hidden tab, a run without a screen).
+ */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const hasFrames = typeof requestAnimationFrame === 'function';
+    const done = () => {
+      clearTimeout(fallback);
+      if (hasFrames) cancelAnimationFrame(frame);
+      setTimeout(resolve, 0);
+    };
+    const fallback = setTimeout(done, FRAME_FALLBACK_MS);
+    // Two frames: the first draws the rows, the second lets what waited on that drawing run.
+    const frame = hasFrames ? requestAnimationFrame(() => requestAnimationFrame(done)) : 0;
+  });
 }
 
 /** Seats up to three with placeholders one level below the request; never removes a node. */

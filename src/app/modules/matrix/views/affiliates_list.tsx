@@ -11,6 +11,9 @@ import { MatrixHeader } from './matrix_header';
 import { MatrixItemWidget } from './matrix_item_widget';
 import styles from './matrix_view.module.css';
 
+/** A closed row's height: estimated right, the rows need no second build once measured. */
+const ROW_PX = 50;
+
 export interface AffiliatesListProps {
   readonly controller: MatrixController;
   readonly list: IObservableArray<MyAffiliatesData>;
@@ -43,7 +46,7 @@ export const AffiliatesList = observer(function AffiliatesList({
   if (!isFirstList) {
     return (
       <div className={styles.nested}>
-        <VirtualList items={list.slice()} renderItem={row} />
+        <VirtualList items={list.slice()} renderItem={row} estimateSize={ROW_PX} />
       </div>
     );
   }
@@ -57,6 +60,7 @@ export const AffiliatesList = observer(function AffiliatesList({
             // A copy read here, in the observer: the list itself changes in place.
             items={list.slice()}
             renderItem={row}
+            estimateSize={ROW_PX}
           />
         </LoadedView>
       ) : (

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ColorFilterExtension } from '../../../color_filter_extension';
-import { InviteType } from '../../../utils/dynamic_links';
+import { InviteType } from '../../../constants/invite_type';
 import { SvgImage } from '../../../widgets/svg_image';
 import iconMatrixUrl from '../../../../assets/svgs/icon_matrix.svg';
 import type { MatrixController } from '../controllers/matrix_controller';

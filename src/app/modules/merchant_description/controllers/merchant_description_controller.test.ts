@@ -23,10 +23,9 @@ describe('MerchantDescriptionController', () => {
     app.navigator.back(true);
     await opened;
     expect(app.navigator.currentRoute).toBe('/payment');
-    expect(Object.entries(app.navigator.arguments)).toEqual([
-      ['product_id', '81'],
-      ['price', '500'],
-    ]);
+    expect(app.navigator.arguments).toEqual({
+      order: { kind: 'merchantOffer', productId: '81', price: '500' },
+    });
   });
 
   it.each([

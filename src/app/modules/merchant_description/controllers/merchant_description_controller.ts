@@ -30,11 +30,13 @@ export class MerchantDescriptionController extends Controller {
     this.#navigator = options.navigator;
   }
 
-  /** "ACTIVATE BUSINESS": the product confirmation, then the checkout over this offer. */
+  /** "ACTIVATE BUSINESS": the product confirmation, then the checkout of the activation. */
   async gotoPayments(): Promise<void> {
     const confirmed = await this.#navigator.toNamed(Routes.PRODUCT_DESCRIPTION, MERCHANT_OFFER);
     if (confirmed !== true || !this.#navigator.hasRoute(Routes.PAYMENT)) return;
-    void this.#navigator.toNamed(Routes.PAYMENT, { product_id: '81', price: '500' });
+    void this.#navigator.toNamed(Routes.PAYMENT, {
+      order: { kind: 'merchantOffer', productId: '81', price: '500' },
+    });
   }
 
   close(): void {

@@ -1,10 +1,15 @@
+import type { Routes } from '../../../routes/app_routes';
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { OrderAdvConfirmationController } from '../controllers/order_adv_confirmation_controller';
 
-export class OrderAdvConfirmationBinding implements Binding {
-  dependencies({ container, navigator, args }: BindingContext): void {
+export class OrderAdvConfirmationBinding implements Binding<typeof Routes.ORDER_ADV_CONFIRMATION> {
+  dependencies({
+    container,
+    navigator,
+    args,
+  }: BindingContext<typeof Routes.ORDER_ADV_CONFIRMATION>): void {
     container.lazyPut(
       OrderAdvConfirmationController,
       () =>

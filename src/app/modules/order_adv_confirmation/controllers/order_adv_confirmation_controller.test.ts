@@ -4,7 +4,7 @@ import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app'
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
 import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
-import type { RouteArgs } from '../../../shell';
+import type { OrderAdvConfirmationArguments } from '../../../routes/app_routes';
 import { toFixedText } from '../../../utils/exact_decimal';
 import { OrderAdvConfirmationController } from './order_adv_confirmation_controller';
 
@@ -20,7 +20,7 @@ beforeEach(async () => {
   });
 });
 
-const DISCOUNTED: RouteArgs = {
+const DISCOUNTED: OrderAdvConfirmationArguments = {
   total_budget: '2500.00',
   advertising_budget: '3000.00',
   advertising_views: '2500.00',
@@ -29,7 +29,11 @@ const DISCOUNTED: RouteArgs = {
 };
 
 function subject(
-  args: RouteArgs = { ...DISCOUNTED, total_budget: '3000.00', advertising_views: '3000.00' },
+  args: OrderAdvConfirmationArguments = {
+    ...DISCOUNTED,
+    total_budget: '3000.00',
+    advertising_views: '3000.00',
+  },
 ) {
   void app.navigator.toNamed<string>('/order-adv-confirmation');
   const controller = new OrderAdvConfirmationController({
@@ -60,18 +64,22 @@ describe('OrderAdvConfirmationController', () => {
     ]);
     await controller.goToPayment();
     expect(app.navigator.currentRoute).toBe('/payment');
-    expect(app.navigator.arguments).toEqual({
-      product_id: '101',
-      price: '3025.00',
-      order_data: {
-        type: 'advertising',
-        total_budget: '2500.00',
-        promo_budget: '3000.00',
-        ev: '2500.00',
-        incentive_bonus: '1800.00',
-        in_zent_as_access_key: '800.000000',
-      },
-    });
+    expect(JSON.stringify(app.navigator.arguments)).toBe(
+      JSON.stringify({
+        order: {
+          kind: 'advertising',
+          productId: '101',
+          price: '3025.00',
+          orderData: {
+            total_budget: '2500.00',
+            promo_budget: '3000.00',
+            ev: '2500.00',
+            incentive_bonus: '1800.00',
+            in_zent_as_access_key: '800.000000',
+          },
+        },
+      }),
+    );
   });
 
   it.each<[string, unknown, string, string, string]>([
@@ -95,7 +103,7 @@ describe('OrderAdvConfirmationController', () => {
     const controller = subject();
     controller.onReady();
     await controller.goToPayment();
-    expect(app.navigator.arguments).toMatchObject({ price: '3630.00' });
+    expect(app.navigator.arguments).toMatchObject({ order: { price: '3630.00' } });
   });
 
   it('asks again after a failed request, and orders nothing while the rate is unknown', async () => {
@@ -114,15 +122,15 @@ describe('OrderAdvConfirmationController', () => {
     expect(app.navigator.currentRoute).toBe('/order-adv-confirmation');
     app.navigator.back();
     await controller.goToPayment();
-    expect(app.navigator.arguments).toMatchObject({ price: '3630.00' });
+    expect(app.navigator.arguments).toMatchObject({ order: { price: '3630.00' } });
   });
 
-  it.each<[string, RouteArgs]>([
-    ['missing', {}],
-    ['numbers instead of texts', { total_budget: 3000, in_zent_as_access_key: 800 }],
+  it.each<[string, Partial<OrderAdvConfirmationArguments>]>([
+    ['empty', { total_budget: '', in_zent_as_access_key: '' }],
     ['negative or not decimals', { total_budget: '-3000', in_zent_as_access_key: '1e3' }],
+    ['a number with a sign or spaces', { total_budget: '+3000', in_zent_as_access_key: ' 800' }],
   ])('reads amounts that are %s as 0', (_case, args) => {
-    const controller = subject(args);
+    const controller = subject({ ...DISCOUNTED, ...args });
     expect([
       controller.totalBudgetText,
       toFixedText(controller.inZentAsAccessKey, 6),
@@ -135,6 +143,6 @@ describe('OrderAdvConfirmationController', () => {
     await controller.vatRate.load();
     await controller.goToPayment();
     // 21 % of it is 2592592569259259.2569: 2592592569259259.26 of VAT.
-    expect(app.navigator.arguments).toMatchObject({ price: '14938271470493827.15' });
+    expect(app.navigator.arguments).toMatchObject({ order: { price: '14938271470493827.15' } });
   });
 });

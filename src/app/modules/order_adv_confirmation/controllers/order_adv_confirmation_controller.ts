@@ -1,7 +1,8 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { Navigator } from '../../../shell';
+import type { OrderAdvConfirmationArguments } from '../../../routes/app_routes';
 import type { Dialogs } from '../../../utils/dialogs';
 import { decimalConstant, parseExact, toFixedText } from '../../../utils/exact_decimal';
 import type { ExactDecimal } from '../../../utils/exact_decimal';
@@ -13,17 +14,14 @@ export interface OrderAdvConfirmationControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: OrderAdvConfirmationArguments;
 }
 
 const ZERO = decimalConstant('0');
 
-/** An amount argument: a plain non-negative decimal text; a missing or other one reads as 0. */
-const amountArg = (args: RouteArgs, key: string): ExactDecimal => {
-  const value = args[key];
-  if (typeof value !== 'string' || !/^\d+(\.\d+)?$/.test(value)) return ZERO;
-  return parseExact(value) ?? ZERO;
-};
+/** An amount of the order: a plain non-negative decimal text; any other reads as 0. */
+const amountOf = (text: string): ExactDecimal =>
+  /^\d+(\.\d+)?$/.test(text) ? (parseExact(text) ?? ZERO) : ZERO;
 
 /**
  * The advertising order with VAT at the service's rate, handed to the checkout as product
@@ -39,7 +37,7 @@ export class OrderAdvConfirmationController extends Controller {
   readonly vatRate: VatRate;
 
   readonly #navigator: Navigator;
-  readonly #args: RouteArgs;
+  readonly #args: OrderAdvConfirmationArguments;
 
   constructor(options: OrderAdvConfirmationControllerOptions) {
     super();
@@ -59,11 +57,11 @@ export class OrderAdvConfirmationController extends Controller {
   override onInit(): void {
     const args = this.#args;
     runInAction(() => {
-      this.advertisingViews = amountArg(args, 'advertising_views');
-      this.totalBudget = amountArg(args, 'total_budget');
-      this.advertisingBudget = amountArg(args, 'advertising_budget');
-      this.incentiveBonus = amountArg(args, 'incentive_bonus');
-      this.inZentAsAccessKey = amountArg(args, 'in_zent_as_access_key');
+      this.advertisingViews = amountOf(args.advertising_views);
+      this.totalBudget = amountOf(args.total_budget);
+      this.advertisingBudget = amountOf(args.advertising_budget);
+      this.incentiveBonus = amountOf(args.incentive_bonus);
+      this.inZentAsAccessKey = amountOf(args.in_zent_as_access_key);
     });
   }
 
@@ -95,15 +93,17 @@ export class OrderAdvConfirmationController extends Controller {
   /** ORDER CONFIRMATION: the checkout once the VAT is known (waiting for it, or asking again). */
   async goToPayment(): Promise<void> {
     await this.vatRate.openCheckout(this.#navigator, () => ({
-      product_id: '101',
-      price: toFixedText(this.pricing.total, 2),
-      order_data: {
-        type: 'advertising',
-        total_budget: toFixedText(this.totalBudget, 2),
-        promo_budget: toFixedText(this.advertisingBudget, 2),
-        ev: toFixedText(this.advertisingViews, 2),
-        incentive_bonus: toFixedText(this.incentiveBonus, 2),
-        in_zent_as_access_key: toFixedText(this.inZentAsAccessKey, 6),
+      order: {
+        kind: 'advertising',
+        productId: '101',
+        price: toFixedText(this.pricing.total, 2),
+        orderData: {
+          total_budget: toFixedText(this.totalBudget, 2),
+          promo_budget: toFixedText(this.advertisingBudget, 2),
+          ev: toFixedText(this.advertisingViews, 2),
+          incentive_bonus: toFixedText(this.incentiveBonus, 2),
+          in_zent_as_access_key: toFixedText(this.inZentAsAccessKey, 6),
+        },
       },
     }));
   }

@@ -98,22 +98,13 @@ describe('OrderBrandAdvController', () => {
       ).toEqual([budget, vat, total]);
       await controller.navigateToPayment();
       expect(app.navigator.currentRoute).toBe('/payment');
-      const args = app.navigator.arguments;
-      expect(args).toEqual({
-        product_id: '99',
+      const order = {
+        kind: 'brandAdvertisement',
+        productId: '99',
         price: total,
-        order_data: {
-          type: 'brand_advertisement',
-          promo_budget: budget,
-          package_amount: packageAmount,
-        },
-      });
-      expect(Object.keys(args)).toEqual(['product_id', 'price', 'order_data']);
-      expect(Object.keys(args.order_data as object)).toEqual([
-        'type',
-        'promo_budget',
-        'package_amount',
-      ]);
+        orderData: { promo_budget: budget, package_amount: packageAmount },
+      };
+      expect(JSON.stringify(app.navigator.arguments)).toBe(JSON.stringify({ order }));
     },
   );
 
@@ -168,7 +159,7 @@ describe('OrderBrandAdvController', () => {
     await eventually(() => controller.packages.length > 0, 'the packages');
     expect(controller.vatRate.state).toBe('loading');
     await Promise.all([controller.navigateToPayment(), controller.navigateToPayment()]);
-    expect(app.navigator.arguments).toMatchObject({ price: '1210.00' });
+    expect(app.navigator.arguments).toMatchObject({ order: { price: '1210.00' } });
     expect(checkouts()).toHaveLength(1);
   });
 
@@ -181,7 +172,7 @@ describe('OrderBrandAdvController', () => {
     app.navigator.back();
     await controller.navigateToPayment();
     expect(settings()).toHaveLength(2);
-    expect(app.navigator.arguments).toMatchObject({ price: '1210.00' });
+    expect(app.navigator.arguments).toMatchObject({ order: { price: '1210.00' } });
   });
 
   it('opens no checkout while the VAT settings keep failing', async () => {

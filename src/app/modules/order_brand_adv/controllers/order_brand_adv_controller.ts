@@ -159,12 +159,14 @@ export class OrderBrandAdvController extends Controller {
     await this.vatRate.openCheckout(
       this.#navigator,
       () => ({
-        product_id: '99',
-        price: toFixedText(this.pricing.total, 2),
-        order_data: {
-          type: 'brand_advertisement',
-          promo_budget: toFixedText(this.pricing.net, 2),
-          package_amount: decimalText(chosen.price),
+        order: {
+          kind: 'brandAdvertisement',
+          productId: '99',
+          price: toFixedText(this.pricing.total, 2),
+          orderData: {
+            promo_budget: toFixedText(this.pricing.net, 2),
+            package_amount: decimalText(chosen.price),
+          },
         },
       }),
       () => !this.#isClosed,

@@ -51,17 +51,19 @@ describe('OrderConfirmationController', () => {
     expect(app.navigator.currentRoute).toBe('/payment');
     expect(JSON.stringify(app.navigator.arguments)).toBe(
       JSON.stringify({
-        product_id: '99',
-        price: '1200.00',
-        order_data: {
-          type: 'gift_card',
-          selected_design_id: '7',
-          promo_budget: '1000.00',
-          is_box_needed: true,
-          selected_gift_cards: [
-            { value: '50', quantity: 10, is_box_required: true },
-            { value: '20', quantity: 25, is_box_required: false },
-          ],
+        order: {
+          kind: 'giftCard',
+          productId: '99',
+          price: '1200.00',
+          orderData: {
+            selected_design_id: '7',
+            promo_budget: '1000.00',
+            is_box_needed: true,
+            selected_gift_cards: [
+              { value: '50', quantity: 10, is_box_required: true },
+              { value: '20', quantity: 25, is_box_required: false },
+            ],
+          },
         },
       }),
     );

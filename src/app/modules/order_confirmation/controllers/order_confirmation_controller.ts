@@ -147,14 +147,16 @@ export class OrderConfirmationController extends Controller {
   async navigateToPayment(): Promise<void> {
     if (!this.hasOrder) return;
     await this.vatRate.openCheckout(this.#navigator, () => ({
-      product_id: '99',
-      price: toFixedText(this.pricing.total, 2),
-      order_data: {
-        type: 'gift_card',
-        selected_design_id: String(this.selectedDesignId),
-        promo_budget: toFixedText(this.pricing.net, 2),
-        is_box_needed: this.isBoxNeeded,
-        selected_gift_cards: [...this.selectedVoucherTypes.values()].map(giftCardJson),
+      order: {
+        kind: 'giftCard',
+        productId: '99',
+        price: toFixedText(this.pricing.total, 2),
+        orderData: {
+          selected_design_id: String(this.selectedDesignId),
+          promo_budget: toFixedText(this.pricing.net, 2),
+          is_box_needed: this.isBoxNeeded,
+          selected_gift_cards: [...this.selectedVoucherTypes.values()].map(giftCardJson),
+        },
       },
     }));
   }

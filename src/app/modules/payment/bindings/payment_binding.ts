@@ -1,4 +1,5 @@
 import { ApiClient } from '../../../data/api_client';
+import type { Routes } from '../../../routes/app_routes';
 import { InactivityLock } from '../../../shell';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
@@ -8,8 +9,8 @@ import { PaymentController } from '../controllers/payment_controller';
 import { DashboardStore } from '../../../services';
 import { Storage } from '../../../data/prefs';
 
-export class PaymentBinding implements Binding {
-  dependencies({ container, navigator, args }: BindingContext): void {
+export class PaymentBinding implements Binding<typeof Routes.PAYMENT> {
+  dependencies({ container, navigator, args }: BindingContext<typeof Routes.PAYMENT>): void {
     container.lazyPut(
       PaymentController,
       () =>

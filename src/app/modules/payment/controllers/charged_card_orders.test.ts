@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
@@ -7,21 +7,21 @@ import { CardAttempts } from '../../../data/card_attempts';
 import type { BusinessOrderFields } from '../../../data/api_client';
 import { CHARGED_COMPLETING_MESSAGE } from './card_payment_flow';
 import { CHARGED_ORDERS_COMPLETED_MESSAGE, completeChargedCardOrders } from './charged_card_orders';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const COMPANY = SEED.walletCompany;
 const sandboxOf = sandboxForSuite();
-let app: TestApp;
-beforeEach(async () => {
+/** The test's own application, on a sandbox put back to its seed. */
+async function openApp(): Promise<TestApp> {
   const sandbox = sandboxOf();
-  sandbox.admin.control.clear();
-  sandbox.cardPayment.ledger.reset();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
-  app = await makeTestApp({
+  await resetSandbox(sandbox, ['admin', 'cardPayment']);
+  const app = await makeTestApp({
     sandbox,
     routes: ['/splash'],
     store: { access_token: SEED.owner.token, company_id: COMPANY.id },
   });
-});
+  return app;
+}
 
 const FIELDS: BusinessOrderFields = {
   product_id: '101',
@@ -43,7 +43,7 @@ const FIELDS: BusinessOrderFields = {
 };
 
 /** An order whose card passed 3-D Secure and was charged, and which the service did not confirm. */
-async function chargedOrder(): Promise<string> {
+async function chargedOrder(app: TestApp): Promise<string> {
   await app.api.makeBusinessOrder(FIELDS, 'giftCard').answer;
   const { ledger } = sandboxOf().cardPayment;
   const [intent] = ledger.intents.values();
@@ -69,7 +69,8 @@ const toasts = () => {
 
 describe('completing charged card orders at start-up', () => {
   it('posts the order again with its paid intent, and says so; nothing is charged again', async () => {
-    const intentId = await chargedOrder();
+    const app = await openApp();
+    const intentId = await chargedOrder(app);
     const navigator = toasts();
     expect(await completeChargedCardOrders({ store: app.store, api: app.api, navigator })).toBe(1);
     const orders = sandboxOf().admin.state.orders.filter((o) => o.cardIntentId === intentId);
@@ -83,7 +84,8 @@ describe('completing charged card orders at start-up', () => {
     ['fails', { status: 500, body: '' }],
     ['answers without the paid intent', { status: 200, body: '{"status":true,"data":{}}' }],
   ])('keeps the charged attempt when the service %s', async (_case, rule) => {
-    await chargedOrder();
+    const app = await openApp();
+    await chargedOrder(app);
     sandboxOf().admin.control.arm({ path: 'buyGiftCard', ...rule });
     const navigator = toasts();
     expect(await completeChargedCardOrders({ store: app.store, api: app.api, navigator })).toBe(0);
@@ -92,6 +94,7 @@ describe('completing charged card orders at start-up', () => {
   });
 
   it('does nothing without a charged attempt: an unknown outcome waits for its checkout', async () => {
+    const app = await openApp();
     await new CardAttempts(app.store).put({
       id: CardAttempts.newId(),
       kind: 'giftCard',

@@ -2,7 +2,10 @@ import type { ApiClient, BusinessOrderFields, BuyZentFields } from '../../../dat
 import type { DeviceStore } from '../../../data/prefs';
 import { isSuccessStatus } from '../../../data/answer';
 import { CardAttempts } from '../../../data/card_attempts';
+import type { PendingAnswer } from '../../../data/future_extension';
+import type { MakeBusinessOrderResponse } from '../../../data/models/responses/make_business_order_response';
 import type { Navigator } from '../../../shell';
+import type { OrderBody } from '../checkout_order';
 
 // Kept apart from the checkout's card flow: start-up loads this file, not the card client.
 export const CHARGED_COMPLETING_MESSAGE =
@@ -11,6 +14,16 @@ export const CHARGED_ORDERS_COMPLETED_MESSAGE =
   'Your order paid by card has been completed; your card was charged once.';
 
 const TOAST_MS = 3_500;
+
+/** Posts an order's body to its endpoint: the checkout's postings and start-up's completions. */
+export function postOrderBody(
+  api: ApiClient,
+  body: OrderBody,
+): PendingAnswer<MakeBusinessOrderResponse> {
+  return body.endpoint === 'short'
+    ? api.buyZENT(body.fields)
+    : api.makeBusinessOrder(body.fields, body.endpoint);
+}
 
 export interface ChargedCardOrdersOptions {
   readonly store: DeviceStore;
@@ -41,10 +54,11 @@ export async function completeChargedCardOrders(
       client_secret: attempt.intentId,
     };
     // The stored body is the one the checkout posted for this kind of order, field for field.
-    const posted =
+    const body: OrderBody =
       attempt.kind === 'short'
-        ? options.api.buyZENT(fields as unknown as BuyZentFields)
-        : options.api.makeBusinessOrder(fields as unknown as BusinessOrderFields, attempt.kind);
+        ? { endpoint: 'short', fields: fields as unknown as BuyZentFields }
+        : { endpoint: attempt.kind, fields: fields as unknown as BusinessOrderFields };
+    const posted = postOrderBody(options.api, body);
     const answer = await posted.answer.catch(() => undefined);
     const isConfirmed =
       isSuccessStatus(answer?.status) && answer.body?.data?.paymentIntent?.status === 'succeeded';

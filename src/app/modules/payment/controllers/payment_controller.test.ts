@@ -7,7 +7,8 @@ import type { LoggedRequest } from '../../../../../sandbox/admin/app';
 import { TEST_CARDS } from '../../../../../sandbox/card_payment/ledger';
 import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import { PaymentMethod } from '../../../data/models/payment_method';
-import type { RouteArgs } from '../../../shell';
+import type { PaymentArguments } from '../../../routes/app_routes';
+import type { CheckoutOrder } from '../checkout_order';
 import { HomeController } from '../../home/controllers/home_controller';
 import { MemoryIncomingLinks } from '../../../../platform/incoming_links';
 import { MemoryOutsideOpener } from '../../../../platform/outside_opener';
@@ -38,6 +39,20 @@ import { INVALID_PRICE_MESSAGE } from '../../../utils/order_pricing';
 import type { CardClientFactory } from './payment_controller';
 
 const COMPANY = SEED.walletCompany;
+
+const ADVERTISING: CheckoutOrder = {
+  kind: 'advertising',
+  productId: '101',
+  price: '3630.00',
+  orderData: {
+    total_budget: '3000.00',
+    promo_budget: '2400.00',
+    ev: '1200.00',
+    incentive_bonus: '600.00',
+    in_zent_as_access_key: '0.500000',
+  },
+};
+const MERCHANT_OFFER: CheckoutOrder = { kind: 'merchantOffer', productId: '81', price: '500' };
 
 const sandboxOf = sandboxForSuite();
 /** The application of the current test. */
@@ -84,7 +99,7 @@ class OwnerAtTheBank implements CardAuthenticationPresenter {
 }
 
 interface SubjectOptions {
-  readonly args?: RouteArgs;
+  readonly order?: CheckoutOrder;
   readonly bank?: 'complete' | 'fail' | 'leave' | 'stay';
   readonly withHome?: boolean;
   readonly cardClient?: CardClientFactory;
@@ -119,11 +134,7 @@ function subject(options: SubjectOptions = {}) {
     api,
     navigator,
     dialogs,
-    args: options.args ?? {
-      product_id: '101',
-      price: '3630.00',
-      order_data: { type: 'advertising' },
-    },
+    args: { order: options.order ?? ADVERTISING } satisfies PaymentArguments,
     dashboard: app.dashboard,
     opener,
     allowsLoopbackHttp: true,
@@ -208,7 +219,7 @@ const charges = () => sandboxOf().cardPayment.ledger.charges;
 
 describe('PaymentController offered methods', () => {
   it('offers the service’s keys in its order without the OTP method', async () => {
-    const { controller } = subject({ args: { product_id: '81', price: '500' } });
+    const { controller } = subject({ order: MERCHANT_OFFER });
     controller.onReady();
     await eventually(() => controller.paymentMethodKeys.length > 0);
     expect([...controller.paymentMethodKeys]).toEqual([
@@ -238,48 +249,41 @@ describe('PaymentController offered methods', () => {
   });
 });
 
-describe('PaymentController order body', () => {
-  it.each<[string, RouteArgs, Record<string, string> | undefined]>([
+describe('PaymentController order', () => {
+  it.each<[string, CheckoutOrder, string]>([
+    ['an advertising order', ADVERTISING, 'buyGiftCard'],
+    ['the merchant offer', MERCHANT_OFFER, 'buyMerchant'],
     [
-      'an advertising order',
-      { product_id: '101', price: '3630.00' },
-      { price: '3630.00', uv: '2178.00' },
+      'an advertiser plan',
+      { kind: 'advertiserPlan', productId: '72', price: '2000.00', brandId: 41, lockTimePeriod: 3 },
+      'buyAdvertiser',
     ],
-    [
-      'a plan with cents',
-      { product_id: '75', price: '2499.50' },
-      { price: '2499.50', uv: '1499.70' },
-    ],
-    ['a UV purchase', { product_id: '49', price: '12.5' }, { price: '12.50', uv: '12.50' }],
+    ['a product', { kind: 'product', productId: '90', price: '12.31' }, 'makebusinessorder'],
     [
       'a Zent purchase',
-      { product_id: '47', price: '25.00', zent: '24.975025', is_buying_zent: true },
-      { price: '25.00', zent: '24.975025' },
+      { kind: 'buyZent', productId: '47', price: '25.00', zent: '24.975025' },
+      'buyBusinessZent',
     ],
-    ['no price', { product_id: '90' }, { price: '0.00', uv: '0.00' }],
-    ['a price that is no number', { product_id: '101', price: 'abc' }, undefined],
-    ['a price with a third decimal', { product_id: '101', price: '12.345' }, undefined],
-  ])('states what %s charges and gives', (_case, args, amounts) => {
-    expect(subject({ args }).controller.amounts).toEqual(amounts);
-  });
-
-  it('posts shares that add up to the price: 12.31 is 7.39 UV and 4.92 Zent', () => {
-    const { controller } = subject({ args: { product_id: '101', price: '12.31' } });
-    expect(controller.orderFields(undefined)).toMatchObject({
-      price: '12.31',
-      uv: '7.39',
-      zent: '4.920000',
-    });
+    ['a UV purchase', { kind: 'buyUv', productId: '49', price: '12.50' }, 'buyPosUv'],
+  ])('posts %s by bank transfer to "%s", once', async (_case, order, path) => {
+    const made = await ready(subject({ order }), 'bank_transfer');
+    const paying = made.controller.makePayment();
+    if (order.kind !== 'buyZent' && order.kind !== 'buyUv') {
+      await eventually(() => app.navigator.currentRoute === '/payment-info', 'the bank details');
+      app.navigator.back();
+    }
+    await paying;
+    const posted = sandboxOf().admin.requests.filter((r) =>
+      /^(buy|makebusinessorder)/.test(r.path),
+    );
+    expect(posted.map((r) => r.path)).toEqual([path]);
   });
 
   it.each(['abc', '12.345', '-5'])(
     'orders nothing for the price %j, not even by card',
     async (price) => {
       for (const key of ['bank_transfer', 'payment_card']) {
-        const made = await ready(
-          subject({ args: { product_id: '101', price, order_data: { type: 'advertising' } } }),
-          key,
-        );
+        const made = await ready(subject({ order: { ...ADVERTISING, price } }), key);
         await made.controller.makePayment();
         expect(app.navigator.snackbar?.message).toBe(INVALID_PRICE_MESSAGE);
         expect(app.navigator.currentRoute).toBe('/payment');
@@ -289,42 +293,8 @@ describe('PaymentController order body', () => {
     },
   );
 
-  it('sends sixteen text fields in order, with the defaults of missing arguments', () => {
-    const { controller } = subject({ args: {} });
-    expect(controller.orderFields(undefined)).toEqual({
-      product_id: '',
-      company_id: String(COMPANY.id),
-      brand_id: '0',
-      quantity: '1',
-      payment_method: '',
-      client_secret: '',
-      payment_type: '',
-      mobile_number: '',
-      otp: '',
-      mobile_num_verified: '',
-      buying_universal_voucher: '0',
-      pack_type: '1',
-      price: '0.0',
-      uv: '0.00',
-      zent: '0.000000',
-      order_data: '{}',
-    });
-  });
-
-  it.each([
-    ['order data', { order_data: { type: 'advertising' } }, [], 'giftCard'],
-    ['the merchant offer', {}, ['/merchant-description'], 'merchant'],
-    ['the advertiser description', {}, ['/advertiser-description'], 'advertiser'],
-    ['campaign plans opened alone', {}, ['/advertiser-description/campaign-plans'], 'product'],
-    ['nothing else', {}, [], 'product'],
-  ])('posts an order with %s as %s', (_case, extra, pages, kind) => {
-    const { controller } = subject({ args: { product_id: '99', ...extra } });
-    for (const page of pages) void app.navigator.toNamed<string>(page);
-    expect(controller.orderKind()).toBe(kind);
-  });
-
   it('does nothing on Next without a product', async () => {
-    const { controller } = subject({ args: {} });
+    const { controller } = subject({ order: { kind: 'product', productId: '', price: '10.00' } });
     controller.selectPaymentMethod(PaymentMethod.catalogue()[2] as PaymentMethod);
     await controller.makePayment();
     expect(orderPosts()).toEqual([]);
@@ -506,6 +476,34 @@ async function chargedButNotConfirmed() {
 }
 
 describe('PaymentController card attempts', () => {
+  it('stores the attempt as the device has always kept it, so that an earlier one is taken up', async () => {
+    await chargedButNotConfirmed();
+    const [stored] = new CardAttempts(app.store).all();
+    // The body the checkout posted before orders were typed, for this same advertising order.
+    expect(stored?.kind).toBe('giftCard');
+    expect(Object.entries(stored?.fields ?? {})).toEqual(
+      Object.entries({
+        product_id: '101',
+        company_id: String(COMPANY.id),
+        brand_id: '0',
+        quantity: '1',
+        payment_method: stored?.paymentMethodId,
+        client_secret: '',
+        payment_type: 'payment_card',
+        mobile_number: '',
+        otp: '',
+        mobile_num_verified: '',
+        buying_universal_voucher: '0',
+        pack_type: '1',
+        price: '3630.00',
+        uv: '2178.00',
+        zent: '1452.000000',
+        order_data:
+          '{"type":"advertising","total_budget":"3000.00","promo_budget":"2400.00","ev":"1200.00","incentive_bonus":"600.00","in_zent_as_access_key":"0.500000"}',
+      }),
+    );
+  });
+
   it('completes a charged order in the next checkout of it with the same intent, never charging again', async () => {
     const first = await chargedButNotConfirmed();
     expect(first.controller.cardNotice).toBe(CHARGED_NOT_CONFIRMED_MESSAGE);
@@ -693,10 +691,7 @@ describe('PaymentController by bank transfer and crypto', () => {
 
 describe('PaymentController leaving', () => {
   it('opens the PIN login on a cleared stack when no home screen is alive', async () => {
-    const made = await ready(
-      subject({ withHome: false, args: { product_id: '81', price: '500' } }),
-      'bank_transfer',
-    );
+    const made = await ready(subject({ withHome: false, order: MERCHANT_OFFER }), 'bank_transfer');
     const paying = made.controller.makePayment();
     await eventually(() => app.navigator.currentRoute === '/payment-info');
     app.navigator.back();

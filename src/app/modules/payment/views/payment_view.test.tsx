@@ -1,24 +1,28 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeTestApp } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { AppShell } from '../../../shell';
 import { PaymentController } from '../controllers/payment_controller';
 
 /** The application of the current test; the methods are set by the test, no service answers. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({ routes: 'app' });
-});
+/** The test's own application. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({ routes: 'app' });
+  return app;
+}
 
 describe('the checkout screen', () => {
   it('lists the offered methods in order, an unknown key as an empty row, Next off until one is picked', async () => {
+    const app = await openApp();
     // The screens' code is loaded first: the wait below covers building them only.
     await app.navigator.preload('/payment');
     render(<AppShell navigator={app.navigator} />);
     await act(async () => {
-      void app.navigator.offAllNamed('/payment', { product_id: '101' });
+      void app.navigator.offAllNamed('/payment', {
+        order: { kind: 'product', productId: '101', price: '10.00' },
+      });
     });
     await screen.findByRole('button', { name: 'Next' }, { timeout: 5000 });
     const controller = app.container.find(PaymentController);
@@ -51,11 +55,14 @@ describe('the checkout screen', () => {
   });
 
   it('is titled "Add Company" while a company name is stored', async () => {
+    const app = await openApp();
     app.store.companyName = 'Nordlicht Coffee';
     await app.navigator.preload('/payment');
     render(<AppShell navigator={app.navigator} />);
     await act(async () => {
-      void app.navigator.offAllNamed('/payment', { product_id: '101' });
+      void app.navigator.offAllNamed('/payment', {
+        order: { kind: 'product', productId: '101', price: '10.00' },
+      });
     });
     expect((await screen.findByRole('heading', {}, { timeout: 5000 })).textContent).toBe(
       'Add Company',

@@ -4,7 +4,7 @@ import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_suppo
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
 import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
-import type { RouteArgs } from '../../../shell';
+import type { ArgumentsOf } from '../../../shell';
 import { PaymentInfoController } from './payment_info_controller';
 
 const sandboxOf = sandboxForSuite();
@@ -19,7 +19,7 @@ beforeEach(async () => {
   });
 });
 
-function subject(args: RouteArgs) {
+function subject(args: ArgumentsOf<'/payment-info'>) {
   void app.navigator.toNamed<string>('/payment');
   void app.navigator.toNamed<string>('/payment-info', args);
   const controller = new PaymentInfoController({

@@ -3,15 +3,16 @@ import type { ApiClient } from '../../../data/api_client';
 import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import type { OrderBankDetails } from '../../../data/models/order_bank_details';
 import type { SystemSettingsResponse } from '../../../data/models/responses/system_settings_response';
+import type { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
 
 export interface PaymentInfoControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.PAYMENT_INFO>;
 }
 
 /** The platform's bank account from the settings' "bank_details"; an answer without it fails. */
@@ -29,7 +30,7 @@ export class PaymentInfoController extends Controller {
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.PAYMENT_INFO>;
 
   constructor(options: PaymentInfoControllerOptions) {
     super();
@@ -41,9 +42,7 @@ export class PaymentInfoController extends Controller {
   }
 
   override onInit(): void {
-    const orderId = this.#args.order_id;
-    this.orderId =
-      typeof orderId === 'number' || typeof orderId === 'string' ? String(orderId) : '';
+    this.orderId = String(this.#args.order_id);
   }
 
   override onReady(): void {

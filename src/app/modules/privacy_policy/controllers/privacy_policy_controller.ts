@@ -1,11 +1,12 @@
 import { settings } from '../../../../settings';
+import type { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
 
 export interface PrivacyPolicyControllerOptions {
   readonly navigator: Navigator;
   /** The route's arguments: "is_gtc" true shows the general terms. */
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.PRIVACY_POLICY>;
   /** The platform's web site; the build's setting unless a test gives one. */
   readonly webSiteUrl?: string;
 }
@@ -18,7 +19,7 @@ export function legalPageUrl(webSiteUrl: string, isGtc: boolean): string {
 /** The legal page: the platform's privacy policy or its general terms and conditions. */
 export class PrivacyPolicyController extends Controller {
   readonly #navigator: Navigator;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.PRIVACY_POLICY>;
   readonly #webSiteUrl: string;
 
   constructor(options: PrivacyPolicyControllerOptions) {

@@ -73,25 +73,20 @@ describe('the product page', () => {
 });
 
 describe('the summary page', () => {
-  const summary = (args: RouteArgs) =>
-    new ProductDetailController({ navigator: app.navigator, args });
+  const summary = (productId: string, price: string) =>
+    new ProductDetailController({
+      navigator: app.navigator,
+      args: { product_id: productId, price, zent: '40.000000', title: 'T', productImage: '' },
+    });
 
-  it.each<[string, RouteArgs, RouteArgs]>([
-    [
-      'the price as shown',
-      { product_id: '95', price: '149.5' },
-      { product_id: '95', price: '149.5' },
-    ],
+  it.each([
+    ['the price as shown', '95', '149.5'],
     // Not rounded to 1.01 here: the checkout refuses a price it cannot charge as written.
-    [
-      'a price of mills',
-      { product_id: '90', price: '1.005' },
-      { product_id: '90', price: '1.005' },
-    ],
-    ['no price', { product_id: '' }, { product_id: '', price: '' }],
-  ])('opens the checkout with the id and %s', (_case, args, checkout) => {
-    summary(args).gotoPayments();
+    ['a price of mills', '90', '1.005'],
+    ['no price', '', ''],
+  ])('opens the checkout with the id and %s', (_case, productId, price) => {
+    summary(productId, price).gotoPayments();
     expect(app.navigator.currentRoute).toBe('/payment');
-    expect(app.navigator.arguments).toEqual(checkout);
+    expect(app.navigator.arguments).toEqual({ order: { kind: 'product', productId, price } });
   });
 });

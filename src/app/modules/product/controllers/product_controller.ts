@@ -4,7 +4,7 @@ import type { Product } from '../../../data/models/product';
 import { Routes } from '../../../routes/app_routes';
 import type { Outcome } from '../../../data/future_extension';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
 import { LoadTracker } from '../../../utils/load_tracker';
 import type { LoadStatus } from '../../../widgets/load_state_view';
@@ -13,14 +13,8 @@ export interface ProductControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.PRODUCT>;
 }
-
-/** A text argument of the product routes; any other value is the empty text. */
-export const textArgument = (args: RouteArgs, key: string): string => {
-  const value = args[key];
-  return typeof value === 'string' ? value : '';
-};
 
 /** One membership product, loaded by its id, with "START NOW" to its summary. */
 export class ProductController extends Controller {
@@ -42,7 +36,7 @@ export class ProductController extends Controller {
     this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dialogs = options.dialogs;
-    this.productId = textArgument(options.args, 'product_id');
+    this.productId = options.args.product_id ?? '';
     makeObservable(this, {
       productId: observable,
       title: observable,

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { makeTestApp } from '../../../../test_support/test_app';
-import type { RouteArgs } from '../../../shell';
+import type { ProductDescriptionArguments } from '../../../routes/app_routes';
 import { ProductDescriptionController } from './product_description_controller';
 
-async function openConfirmation(args: RouteArgs) {
+async function openConfirmation(args: ProductDescriptionArguments) {
   const app = await makeTestApp({ routes: ['/merchant-description', '/product-description'] });
   void app.navigator.toNamed('/merchant-description');
   const closed = app.navigator.toNamed('/product-description', args);
@@ -21,12 +21,12 @@ describe('ProductDescriptionController', () => {
     await expect(closed).resolves.toBe(true);
   });
 
-  it('takes texts only, and closes without a result on back', async () => {
+  it('shows the texts it is given, and closes without a result on back', async () => {
     const { controller, closed } = await openConfirmation({
       title: 'Merchant',
-      productAmount: 500,
+      productAmount: '€500.00',
     });
-    expect([controller.title, controller.productAmount]).toEqual(['Merchant', '']);
+    expect([controller.title, controller.productAmount]).toEqual(['Merchant', '€500.00']);
     controller.close();
     await expect(closed).resolves.toBeUndefined();
   });

@@ -2,11 +2,12 @@ import { addDays } from 'date-fns';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { formatDay } from '../../../data/models/record_texts';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
+import type { Routes } from '../../../routes/app_routes';
 
 export interface ProductDescriptionControllerOptions {
   readonly navigator: Navigator;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.PRODUCT_DESCRIPTION>;
 }
 
 /** A bought product stays locked for three years of days. */
@@ -16,11 +17,6 @@ const LOCK_DAYS = 1095;
 export function lockedUntilText(now: Date): string {
   return `Locked until: ${formatDay(addDays(now, LOCK_DAYS), 'local')}`;
 }
-
-const textArg = (args: RouteArgs, key: string): string => {
-  const value = args[key];
-  return typeof value === 'string' ? value : '';
-};
 
 /** The product confirmation: its texts come from the opener; "CONFIRM" returns true. */
 export class ProductDescriptionController extends Controller {
@@ -33,7 +29,7 @@ export class ProductDescriptionController extends Controller {
   productDescription = '';
 
   readonly #navigator: Navigator;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.PRODUCT_DESCRIPTION>;
 
   constructor(options: ProductDescriptionControllerOptions) {
     super();
@@ -55,14 +51,14 @@ export class ProductDescriptionController extends Controller {
     runInAction(() => this.#take(args));
   }
 
-  #take(args: RouteArgs): void {
-    this.title = textArg(args, 'title');
-    this.subTitle = textArg(args, 'subTitle');
-    this.confirmMessage = textArg(args, 'confirmMessage');
-    this.productTitle = textArg(args, 'productTitle');
-    this.productMessage = textArg(args, 'productMessage');
-    this.productAmount = textArg(args, 'productAmount');
-    this.productDescription = textArg(args, 'productDescription');
+  #take(args: ArgumentsOf<typeof Routes.PRODUCT_DESCRIPTION>): void {
+    this.title = args.title ?? '';
+    this.subTitle = args.subTitle ?? '';
+    this.confirmMessage = args.confirmMessage ?? '';
+    this.productTitle = args.productTitle ?? '';
+    this.productMessage = args.productMessage ?? '';
+    this.productAmount = args.productAmount ?? '';
+    this.productDescription = args.productDescription ?? '';
   }
 
   confirm(): void {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { blankRoute, eventually, makeTestApp } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEEDED_ACCOUNTS } from '../../../../../sandbox/gateway/seed';
@@ -17,12 +17,12 @@ import {
 const [own, other] = SEEDED_ACCOUNTS.demoCompanies;
 const EMAIL = 'nordlicht@demo.lumenfold.test';
 
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp();
+/** The test's own application. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp();
   app.navigator.configure(['/recover-wallet', '/insert-pin', '/splash'].map(blankRoute));
-});
+  return app;
+}
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -35,7 +35,10 @@ const company = (walletAddress: string | null = own.business.address) =>
     ...(walletAddress === null ? {} : { walletAddress }),
   });
 
-function openRecovery(options: { company?: Company; scans?: (string | Error)[] } = {}) {
+function openRecovery(
+  app: TestApp,
+  options: { company?: Company; scans?: (string | Error)[] } = {},
+) {
   const args: RouteArgs = { company: options.company ?? company() };
   void app.navigator.offAllNamed('/recover-wallet', args);
   const scanner = new MemoryQrCodeScanner(options.scans ?? []);
@@ -52,14 +55,15 @@ function openRecovery(options: { company?: Company; scans?: (string | Error)[] }
 }
 
 const valid = () => Promise.resolve(true);
-const pad = () => app.navigator.currentRoute === '/insert-pin';
+const pad = (app: TestApp) => app.navigator.currentRoute === '/insert-pin';
 
 describe('RecoverWalletController', () => {
   it('takes a key of the company’s wallet to the PIN pad in recover mode', async () => {
-    const { controller } = openRecovery();
+    const app = await openApp();
+    const { controller } = openRecovery(app);
     controller.secureCodeController.setText(own.business.privateKey);
     await controller.confirmSecureCode(valid);
-    expect(pad()).toBe(true);
+    expect(pad(app)).toBe(true);
     expect(app.navigator.arguments).toEqual({
       insertPinMode: 'recover',
       company: controller.company,
@@ -69,8 +73,9 @@ describe('RecoverWalletController', () => {
   });
 
   it('stores the derived wallet once the new PIN is set and starts again after 2 seconds', async () => {
+    const app = await openApp();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const { controller } = openRecovery();
+    const { controller } = openRecovery(app);
     const typed = `  ${own.business.privateKey.toLowerCase()} `;
     controller.secureCodeController.setText(typed);
     await controller.confirmSecureCode(valid);
@@ -91,7 +96,8 @@ describe('RecoverWalletController', () => {
   });
 
   it('stays and says so when the restored key does not reach the device', async () => {
-    const { controller } = openRecovery();
+    const app = await openApp();
+    const { controller } = openRecovery(app);
     controller.secureCodeController.setText(own.business.privateKey);
     await controller.confirmSecureCode(valid);
     await app.store.whenPersisted();
@@ -105,7 +111,8 @@ describe('RecoverWalletController', () => {
   });
 
   it('keeps the match when the pad is left, and opens it again without storing anything', async () => {
-    const { controller } = openRecovery();
+    const app = await openApp();
+    const { controller } = openRecovery(app);
     controller.secureCodeController.setText(own.business.privateKey);
     await controller.confirmSecureCode(valid);
     app.navigator.back();
@@ -113,15 +120,16 @@ describe('RecoverWalletController', () => {
     expect(app.store.getBusinessWalletDetails(EMAIL)).toEqual({});
     controller.secureCodeController.setText('not a key any more');
     await controller.confirmSecureCode(valid);
-    expect(pad()).toBe(true);
+    expect(pad(app)).toBe(true);
   });
 
   it('shows the mismatch for a key of another wallet, and TRY AGAIN empties the field', async () => {
-    const { controller } = openRecovery();
+    const app = await openApp();
+    const { controller } = openRecovery(app);
     controller.secureCodeController.setText(other.business.privateKey);
     await controller.confirmSecureCode(valid);
     expect(controller.isMismatch).toBe(true);
-    expect(pad()).toBe(false);
+    expect(pad(app)).toBe(false);
     await controller.confirmSecureCode(valid);
     expect(controller.isMismatch).toBe(false);
     expect(controller.secureCodeController.text).toBe('');
@@ -134,16 +142,18 @@ describe('RecoverWalletController', () => {
     ['not hexadecimal', 'Z'.repeat(64)],
     ['an address', own.business.address],
   ])('refuses a code that is %s as not valid, on the device', async (_case, text) => {
-    const { controller } = openRecovery();
+    const app = await openApp();
+    const { controller } = openRecovery(app);
     controller.secureCodeController.setText(text);
     await controller.confirmSecureCode(valid);
     expect(app.navigator.toast?.message).toBe(INVALID_SECURE_CODE_MESSAGE);
     expect(controller.isMismatch).toBe(false);
-    expect(pad()).toBe(false);
+    expect(pad(app)).toBe(false);
   });
 
   it('matches no key for a company without a wallet address, which shows "####"', async () => {
-    const { controller } = openRecovery({ company: company(null) });
+    const app = await openApp();
+    const { controller } = openRecovery(app, { company: company(null) });
     expect(controller.walletAddressText).toBe('####');
     controller.secureCodeController.setText(own.business.privateKey);
     await controller.confirmSecureCode(valid);
@@ -151,9 +161,10 @@ describe('RecoverWalletController', () => {
   });
 
   it('does nothing while the form is not valid', async () => {
-    const { controller } = openRecovery();
+    const app = await openApp();
+    const { controller } = openRecovery(app);
     await controller.confirmSecureCode(() => Promise.resolve(false));
-    expect(pad()).toBe(false);
+    expect(pad(app)).toBe(false);
     expect(app.navigator.toast).toBeUndefined();
   });
 
@@ -164,7 +175,8 @@ describe('RecoverWalletController', () => {
     ['a refused camera', new CameraError('refused'), 'typed', 'Access to the camera was refused.'],
     ['a failed scan', new Error('broken'), 'typed', 'The camera could not be started.'],
   ])('puts %s into the field', async (_case, answer, expected, message) => {
-    const { controller, scanner } = openRecovery({ scans: [answer] });
+    const app = await openApp();
+    const { controller, scanner } = openRecovery(app, { scans: [answer] });
     controller.secureCodeController.setText('typed');
     await controller.scanQRCode();
     expect(controller.secureCodeController.text).toBe(expected);

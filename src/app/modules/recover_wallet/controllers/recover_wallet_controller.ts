@@ -5,7 +5,7 @@ import { Company } from '../../../data/models/company';
 import type { DeviceStore, WalletRecord } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
 import { showNotSaved } from '../../../utils/not_saved';
 import { SecretTextController } from '../../insert_pin/controllers/secret_text_controller';
@@ -23,7 +23,7 @@ export interface RecoverWalletControllerOptions {
   readonly store: DeviceStore;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.RECOVER_WALLET>;
   readonly scanner: QrCodeScanner;
   /** The pause between the stored key and the fresh start. */
   readonly restartPauseMs?: number;
@@ -46,7 +46,7 @@ export class RecoverWalletController extends Controller {
 
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.RECOVER_WALLET>;
   readonly #scanner: QrCodeScanner;
   readonly #restartPauseMs: number;
   #restoredWallet: WalletRecord | undefined;
@@ -75,7 +75,7 @@ export class RecoverWalletController extends Controller {
 
   override onInit(): void {
     const company = this.#args.company;
-    if (company instanceof Company) this.company = company;
+    if (company) this.company = company;
   }
 
   override onClose(): void {

@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeTestApp } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEEDED_ACCOUNTS } from '../../../../../sandbox/gateway/seed';
 import { Company } from '../../../data/models/company';
 import { AppShell } from '../../../shell';
 
 const [own, other] = SEEDED_ACCOUNTS.demoCompanies;
 
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({ routes: 'app' });
-});
+/** The test's own application. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({ routes: 'app' });
+  return app;
+}
 
-async function showRecovery(walletAddress: string | null = own.business.address) {
+async function showRecovery(app: TestApp, walletAddress: string | null = own.business.address) {
   const company = Company.fromJson({
     id: 12,
     company_name: 'Nordlicht Coffee',
@@ -38,7 +38,8 @@ const next = async (name = 'NEXT') => {
 
 describe('the recovery screen', () => {
   it('names the company and shows its wallet address, or "####" without one', async () => {
-    await showRecovery(null);
+    const app = await openApp();
+    await showRecovery(app, null);
     expect(screen.getByRole('heading').textContent).toBe(
       'Reactivate\nNordlicht Coffee\nbusiness wallet',
     );
@@ -46,7 +47,8 @@ describe('the recovery screen', () => {
   });
 
   it('keeps the phone keyboard from learning the key: no spell check, correction or completion', async () => {
-    await showRecovery();
+    const app = await openApp();
+    await showRecovery(app);
     expect(field().getAttribute('spellcheck')).toBe('false');
     expect(field().getAttribute('autocorrect')).toBe('off');
     expect(field().getAttribute('autocapitalize')).toBe('off');
@@ -54,7 +56,8 @@ describe('the recovery screen', () => {
   });
 
   it('asks for the key before anything else', async () => {
-    await showRecovery();
+    const app = await openApp();
+    await showRecovery(app);
     await next();
     expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'Required');
     typeKey('   ');
@@ -63,7 +66,8 @@ describe('the recovery screen', () => {
   });
 
   it('tells of a key of another wallet and starts over empty from "TRY AGAIN"', async () => {
-    await showRecovery();
+    const app = await openApp();
+    await showRecovery(app);
     typeKey(other.business.privateKey);
     await next();
     expect(screen.getByRole('alert').textContent).toBe(
@@ -76,7 +80,8 @@ describe('the recovery screen', () => {
   });
 
   it('leaves the mismatch by the header’s back button as well', async () => {
-    await showRecovery();
+    const app = await openApp();
+    await showRecovery(app);
     typeKey(other.business.privateKey);
     await next();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));

@@ -4,7 +4,7 @@ import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app'
 import type { TestApp } from '../../../../test_support/test_app';
 import type { LoggedRequest } from '../../../../../sandbox/admin/app';
 import { ApiClient } from '../../../data/api_client';
-import type { RouteArgs } from '../../../shell';
+import type { ArgumentsOf, RouteArgs } from '../../../shell';
 import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
 import { RegisterOwnerController, legalPageOf } from './register_owner_controller';
 
@@ -21,7 +21,11 @@ beforeEach(async () => {
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
 });
 
-function makeController(args: RouteArgs, storeReviewEmails: readonly string[] = []) {
+function makeController(
+  given: Partial<ArgumentsOf<'/register-owner'>>,
+  storeReviewEmails: readonly string[] = [],
+) {
+  const args = { isRecovering: false, ...given };
   const api = new ApiClient({
     store: app.store,
     baseUrl: sandboxOf().admin.baseUrl,
@@ -56,10 +60,9 @@ const jsonBody = (request: LoggedRequest | undefined): unknown =>
   request?.body.kind === 'json' ? request.body.value : undefined;
 
 describe('RegisterOwnerController', () => {
-  it.each<[string, RouteArgs, boolean]>([
+  it.each<[string, ArgumentsOf<'/register-owner'>, boolean]>([
     ['true', { isRecovering: true }, true],
-    ['absent', {}, false],
-    ['the text "true"', { isRecovering: 'true' }, false],
+    ['false', { isRecovering: false }, false],
   ])('is in recovery mode for an "isRecovering" of %s: %s', (_case, args, isRecovering) => {
     expect(makeController(args).isRecovering).toBe(isRecovering);
   });

@@ -5,7 +5,7 @@ import type { ApiClient } from '../../../data/api_client';
 import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
 import { openAfterOwnerVerified, openWelcomeBack } from '../../../utils/link_check';
@@ -44,7 +44,7 @@ export interface RegisterOwnerControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.REGISTER_OWNER>;
   /** Owner e-mails for which the mailed link is skipped (store reviewers). */
   readonly storeReviewEmails?: readonly string[];
 }
@@ -60,7 +60,7 @@ export class RegisterOwnerController extends Controller {
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.REGISTER_OWNER>;
   readonly #storeReviewEmails: readonly string[];
 
   readonly #store: DeviceStore;
@@ -83,7 +83,7 @@ export class RegisterOwnerController extends Controller {
   }
 
   override onInit(): void {
-    this.isRecovering = this.#args.isRecovering === true;
+    this.isRecovering = this.#args.isRecovering;
   }
 
   /** Both agreements ticked, and no request under way. */

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeTestApp } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppShell } from '../../../shell';
 import { RegisterOwnerController } from '../controllers/register_owner_controller';
 
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({ routes: 'app' });
-});
+/** The test's own application. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({ routes: 'app' });
+  return app;
+}
 
-async function showRegistration() {
+async function showRegistration(app: TestApp) {
   // The screens' code is loaded first: the wait below covers building them only.
   await app.navigator.preload('/register-owner');
   render(<AppShell navigator={app.navigator} />);
@@ -28,7 +28,8 @@ const TERMS = 'I Agree General Terms and Conditions';
 
 describe('the owner registration screen', () => {
   it('enables NEXT only while both agreements are ticked', async () => {
-    await showRegistration();
+    const app = await openApp();
+    await showRegistration(app);
     fireEvent.click(box('SMS me (user-specific and time-sensitive offers)'));
     fireEvent.click(box(PRIVACY));
     expect(next().disabled).toBe(true);
@@ -44,7 +45,8 @@ describe('the owner registration screen', () => {
   ])(
     'opens the legal page from the text "%s" and leaves its tick as it was',
     async (text, isGtc) => {
-      await showRegistration();
+      const app = await openApp();
+      await showRegistration(app);
       fireEvent.click(screen.getByRole('button', { name: text }));
       expect(app.navigator.currentRoute).toBe('/privacy-policy');
       expect(app.navigator.arguments).toEqual({ is_gtc: isGtc });
@@ -54,14 +56,16 @@ describe('the owner registration screen', () => {
   );
 
   it('ticks an ordinary choice by a tap on its text', async () => {
-    await showRegistration();
+    const app = await openApp();
+    await showRegistration(app);
     const text = 'Email me (webinar invites, how to use App, special offers, news)';
     fireEvent.click(screen.getByText(text));
     expect(box(text).getAttribute('aria-checked')).toBe('true');
   });
 
   it('asks for the e-mail and sends nothing without it', async () => {
-    await showRegistration();
+    const app = await openApp();
+    await showRegistration(app);
     fireEvent.click(box(PRIVACY));
     fireEvent.click(box(TERMS));
     fireEvent.input(screen.getByLabelText('Personal e-mail'), { target: { value: '   ' } });
@@ -72,7 +76,8 @@ describe('the owner registration screen', () => {
   });
 
   it('walks the fields with "next" and sends with "done" only while NEXT is enabled', async () => {
-    await showRegistration();
+    const app = await openApp();
+    await showRegistration(app);
     const [first, last, email] = ['First name', 'Last name', 'Personal e-mail'].map((label) =>
       screen.getByLabelText(label),
     );
@@ -93,6 +98,7 @@ describe('the owner registration screen', () => {
   });
 
   it('closes by its back button', async () => {
+    const app = await openApp();
     await app.navigator.preload('/create-or-reactivate');
     await app.navigator.preload('/register-owner');
     render(<AppShell navigator={app.navigator} />);

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { ReactNode } from 'react';
 import { MOSAIC_DECIMALS, toMillionths } from '../../../chain/amount';
 import { AppColors } from '../../../constants/app_colors';
+import type { PinSummary } from '../../../constants/pin_summary';
 import type { PendingAnswer } from '../../../data/future_extension';
 import type { MijinClient } from '../../../data/mijin_client';
 import { parseDecimal, textForm } from '../../../data/models/json_reader';
@@ -55,7 +55,7 @@ export interface SaleTransfer {
   /** The platform's wallet address, as the dashboard gives it. */
   readonly adminWallet: string;
   /** Shown over the PIN pad. */
-  readonly summary: ReactNode;
+  readonly summary: PinSummary;
 }
 
 export interface KeyOnSale {
@@ -224,7 +224,7 @@ export class KeySale {
   #saleRequest(
     key: KeyOnSale,
     id: number,
-  ): { readonly transfer: TransferRequest; readonly summary: ReactNode } | undefined {
+  ): { readonly transfer: TransferRequest; readonly summary: PinSummary } | undefined {
     const transfer = key.transfer();
     if (!transfer) return undefined;
     const recipient = checkRecipient(transfer.adminWallet);

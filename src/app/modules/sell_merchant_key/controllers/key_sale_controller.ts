@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createElement } from 'react';
-import type { ReactNode } from 'react';
 import { AppColors } from '../../../constants/app_colors';
+import type { PinSummary } from '../../../constants/pin_summary';
 import type { ApiClient } from '../../../data/api_client';
 import type { MijinClient } from '../../../data/mijin_client';
 import type { DeviceStore } from '../../../data/prefs';
@@ -10,7 +9,6 @@ import { Controller } from '../../../shell';
 import type { Container, Navigator } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
 import { toFixedText } from '../../../utils/exact_decimal';
-import { SaleSummary } from '../../../widgets/key_sale_parts';
 import type { SoundPlayer } from '../../../../platform/sound';
 import type { DashboardStore } from '../../../services/dashboard_store';
 import { KeySale, keyZentMillionths } from './key_sale';
@@ -114,19 +112,19 @@ export abstract class KeySaleController extends Controller {
   }
 
   /** The sale summary over the PIN pad: the Zent moved and the euro total, as at the tap. */
-  protected summaryOf(zentMillionths: bigint, euroText: string): ReactNode {
-    return createElement(SaleSummary, {
+  protected summaryOf(zentMillionths: bigint, euroText: string): PinSummary {
+    return {
+      kind: 'keySale',
       zentText: toFixedText({ units: zentMillionths, scale: 6 }, 6),
       euroText,
-      onFeeInfo: () => this.openFeeInfo(),
-    });
+    };
   }
 
   /**
    * The transfer of a key's Zent (the service's text or number) to the platform's wallet; a
    * Zent amount that is not exact stops the sale with its message.
    */
-  protected transferOf(zent: unknown, summary: () => ReactNode): SaleTransfer | undefined {
+  protected transferOf(zent: unknown, summary: () => PinSummary): SaleTransfer | undefined {
     const quantity = keyZentMillionths(zent);
     if (!quantity.ok) {
       void this.dialogs.showAppDialog(

@@ -1,6 +1,4 @@
 // @vitest-environment node
-import { isValidElement } from 'react';
-import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../sandbox/admin/app';
 import { CHAIN_ACCOUNTS } from '../../../../../sandbox/admin/chain_accounts';
@@ -14,18 +12,16 @@ import { hexToBytes } from '../../../chain/hex';
 import { MijinClient } from '../../../data/mijin_client';
 import { PendingTransfers } from '../../../data/pending_transfers';
 import { Storage } from '../../../data/prefs';
-import type { SaleSummaryProps } from '../../../widgets/key_sale_parts';
 import { MemorySoundPlayer } from '../../../../platform/sound_memory';
 import { SENT_MESSAGE } from '../../home/business_wallet/send_zent/controllers/transfer_completion';
 import { NO_ADMIN_WALLET_MESSAGE, SELL_PIN_TITLE, SELL_WRONG_PIN_MESSAGE } from './key_sale';
 import { REMINDER_MESSAGE, SellMerchantKeyController } from './sell_merchant_key_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const sandboxOf = sandboxForSuite();
 beforeEach(async () => {
-  const sandbox = sandboxOf();
-  sandbox.admin.control.clear();
-  sandbox.gateway.control.clear();
-  await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
+  sandboxOf().gateway.control.clear();
+  await resetSandbox(sandboxOf(), ['admin']);
 });
 
 /** The seeded merchant key 301: 588.235294 Zent, sellable (created 400 days ago). */
@@ -81,9 +77,11 @@ describe('SellMerchantKeyController', () => {
 
     expect(pinRequests).toHaveLength(1);
     expect(pinRequests[0]?.title).toBe(SELL_PIN_TITLE);
-    const summary = pinRequests[0]?.custom_title_widget as ReactElement<SaleSummaryProps>;
-    expect(isValidElement(summary)).toBe(true);
-    expect([summary.props.zentText, summary.props.euroText]).toEqual(['588.235294', '500.000000']);
+    expect(pinRequests[0]?.custom_title_widget).toEqual({
+      kind: 'keySale',
+      zentText: '588.235294',
+      euroText: '500.000000',
+    });
     const calls = announced().slice(before);
     expect(calls).toHaveLength(1);
     const bytes = hexToBytes(calls[0]?.data ?? '');

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import type { ReactNode } from 'react';
+import type { PinSummary } from '../../../constants/pin_summary';
 import type { MerchantKey } from '../../../data/models/merchant_key';
 import { toFixedText, toNumber } from '../../../utils/exact_decimal';
 import { keyZentMillionths, zentInEuro } from './key_sale';
@@ -67,7 +67,7 @@ export class SellMerchantKeyController extends KeySaleController {
   }
 
   /** The sale summary over the PIN pad, as it stands at the tap. */
-  customSellWidget(): ReactNode {
+  customSellWidget(): PinSummary {
     return this.summaryOf(this.zentMillionths, this.totalEuro);
   }
 

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { when } from 'mobx';
-import { isValidElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox } from '../../../../../sandbox';
 import type { Sandbox } from '../../../../../sandbox';
@@ -90,7 +89,10 @@ describe('SendUvController', () => {
     await Promise.all([send(), answerPin(WALLET_PIN)]);
 
     expect(pinArguments[0]?.title).toBe('Confirm you are\nsending €100');
-    expect(isValidElement(pinArguments[0]?.custom_title_widget)).toBe(true);
+    expect(pinArguments[0]?.custom_title_widget).toEqual({
+      kind: 'total',
+      totalText: '€100.50 UV',
+    });
     const [call] = sandbox.gateway.announced.slice(before);
     const bytes = hexToBytes(call?.data ?? '');
     expect(verifySignature(bytes, call?.signature ?? '', business.publicKey)).toBe(true);

@@ -1,11 +1,9 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
-import { createElement } from 'react';
-import type { ReactNode } from 'react';
 import { formatMillionths } from '../../../chain/amount';
+import type { PinSummary } from '../../../constants/pin_summary';
 import { formatUv } from '../../../utils/transfer_checks';
 import { TransferSendController } from '../../home/business_wallet/send_zent/controllers/transfer_send_controller';
 import type { TransferSendControllerOptions } from '../../home/business_wallet/send_zent/controllers/transfer_send_controller';
-import { TotalToBePaid } from '../views/total_to_be_paid';
 
 export type SendUvControllerOptions = TransferSendControllerOptions;
 
@@ -42,9 +40,9 @@ export class SendUvController extends TransferSendController {
     return `€${formatMillionths(this.quantity + this.feeMillionths, 2)} UV`;
   }
 
-  /** The block under the PIN pad's title: the total to be paid, kept up to date. */
-  totalWidget(): ReactNode {
-    return createElement(TotalToBePaid, { controller: this });
+  /** The block under the PIN pad's title: the total to be paid, as at the tap. */
+  totalWidget(): PinSummary {
+    return { kind: 'total', totalText: this.totalToBePaidText };
   }
 
   /** "SEND UV": the fields are checked against the balance, then the PIN is asked. */

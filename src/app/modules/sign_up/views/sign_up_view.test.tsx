@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeTestApp } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppShell } from '../../../shell';
 
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({ routes: 'app' });
-});
+/** The test's own application. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({ routes: 'app' });
+  return app;
+}
 
-async function showSignUp() {
+async function showSignUp(app: TestApp) {
   // The screens' code is loaded first: the wait below covers building them only.
   await app.navigator.preload('/sign-up');
   render(<AppShell navigator={app.navigator} />);
@@ -25,7 +25,8 @@ const type = (label: string, value: string) =>
 
 describe('the sign-up screen', () => {
   it('hands a name of blanks and an e-mail without an at sign to the sign-up form unchanged', async () => {
-    await showSignUp();
+    const app = await openApp();
+    await showSignUp(app);
     type('Company Name', '   ');
     type('Company e-mail', 'kite.example');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'NEXT' })));
@@ -34,7 +35,8 @@ describe('the sign-up screen', () => {
   });
 
   it('shows "Required" under the empty field and opens nothing', async () => {
-    await showSignUp();
+    const app = await openApp();
+    await showSignUp(app);
     type('Company Name', 'Kite');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'NEXT' })));
     expect(screen.getAllByText('Required')).toHaveLength(1);
@@ -43,7 +45,8 @@ describe('the sign-up screen', () => {
   });
 
   it('moves to the e-mail with "next" and goes on with "done", the e-mail trimmed', async () => {
-    await showSignUp();
+    const app = await openApp();
+    await showSignUp(app);
     const name = screen.getByLabelText('Company Name');
     const email = screen.getByLabelText('Company e-mail');
     expect([name.getAttribute('enterkeyhint'), email.getAttribute('enterkeyhint')]).toEqual([
@@ -62,7 +65,8 @@ describe('the sign-up screen', () => {
   });
 
   it('refuses an e-mail of blanks and tabs as empty, and shows the trimmed text once left', async () => {
-    await showSignUp();
+    const app = await openApp();
+    await showSignUp(app);
     type('Company Name', 'Kite');
     type('Company e-mail', ' \t ');
     await act(async () =>
@@ -76,7 +80,8 @@ describe('the sign-up screen', () => {
   });
 
   it('keeps both texts when the sign-up form is left', async () => {
-    await showSignUp();
+    const app = await openApp();
+    await showSignUp(app);
     type('Company Name', 'Kite');
     type('Company e-mail', 'kite@x.test');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'NEXT' })));

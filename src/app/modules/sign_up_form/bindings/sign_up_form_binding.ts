@@ -1,3 +1,4 @@
+import type { Routes } from '../../../routes/app_routes';
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
@@ -5,8 +6,8 @@ import { browserAddressServices, browserPictureServices } from '../../../utils/d
 import { SignUpFormController } from '../controllers/sign_up_form_controller';
 import { Storage } from '../../../data/prefs';
 
-export class SignUpFormBinding implements Binding {
-  dependencies({ container, navigator, args }: BindingContext): void {
+export class SignUpFormBinding implements Binding<typeof Routes.SIGN_UP_FORM> {
+  dependencies({ container, navigator, args }: BindingContext<typeof Routes.SIGN_UP_FORM>): void {
     container.lazyPut(
       SignUpFormController,
       () =>

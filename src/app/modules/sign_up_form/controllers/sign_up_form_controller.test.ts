@@ -4,7 +4,7 @@ import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app'
 import type { TestApp } from '../../../../test_support/test_app';
 import type { FormPart, LoggedRequest } from '../../../../../sandbox/admin/app';
 import { Company } from '../../../data/models/company';
-import type { RouteArgs } from '../../../shell';
+import type { SignUpFormArguments } from '../../../routes/app_routes';
 import type { PickedImage } from '../../../../platform/image_picker';
 import { MemoryImagePicker } from '../../../../platform/image_picker_memory';
 import type { PlacePrediction } from '../../../../platform/places';
@@ -58,7 +58,7 @@ interface Setup {
   readonly geocoder?: MemoryPlaces;
 }
 
-function makeController(args: RouteArgs, setup: Setup = {}) {
+function makeController(args: SignUpFormArguments, setup: Setup = {}) {
   const geocoder = setup.geocoder ?? places();
   const picker = new MemoryImagePicker(setup.pictures);
   const searches: unknown[] = [];
@@ -84,7 +84,10 @@ function makeController(args: RouteArgs, setup: Setup = {}) {
   return { controller, geocoder, picker, searches, closed, toldNotAPicture: () => notAPicture };
 }
 
-const REGISTRATION: RouteArgs = { company_name: '  Kite & Co ', company_email: 'kite@x.test' };
+const REGISTRATION: SignUpFormArguments = {
+  company_name: '  Kite & Co ',
+  company_email: 'kite@x.test',
+};
 
 const filled: SignUpFormValues = {
   address: ADDRESS,
@@ -201,12 +204,12 @@ describe('SignUpFormController: registration', () => {
       ...REGISTRATION,
       company_email: 'nordlicht@demo.lumenfold.test',
     });
-    controller.addressController.setText(ADDRESS);
+    controller.addressTexts.address.setText(ADDRESS);
     await controller.registerCompanyDetails(filled);
     expect(app.dialogMessages()).toEqual([
       'Company Email The company email has already been taken.',
     ]);
-    expect(controller.addressController.text).toBe(ADDRESS);
+    expect(controller.addressTexts.address.text).toBe(ADDRESS);
     app.navigator.sharedBack();
     sandboxOf().admin.control.arm({ path: 'addCompany', status: 500, body: '' });
     await controller.registerCompanyDetails(filled);
@@ -297,11 +300,11 @@ describe('SignUpFormController: the address lookup', () => {
     await controller.openGoogleAutoFill();
     expect(
       [
-        controller.addressController,
-        controller.zipController,
-        controller.cityController,
-        controller.stateController,
-        controller.countryController,
+        controller.addressTexts.address,
+        controller.addressTexts.zip,
+        controller.addressTexts.city,
+        controller.addressTexts.state,
+        controller.addressTexts.country,
       ].map((field) => field.text),
     ).toEqual([ADDRESS, '1016 GV', 'Amsterdam', 'Noord-Holland', 'Netherlands']);
   });
@@ -310,9 +313,9 @@ describe('SignUpFormController: the address lookup', () => {
     const { controller } = makeController(REGISTRATION, {
       choice: { description: 'Sea View 1, Nowhere', placeId: 'p' },
     });
-    controller.zipController.setText('old');
+    controller.addressTexts.zip.setText('old');
     await controller.openGoogleAutoFill();
-    expect([controller.zipController.text, controller.cityController.text]).toEqual([
+    expect([controller.addressTexts.zip.text, controller.addressTexts.city.text]).toEqual([
       '',
       'Nowhere',
     ]);
@@ -330,9 +333,11 @@ describe('SignUpFormController: the address lookup', () => {
     );
     await controller.openGoogleAutoFill();
     expect(
-      [controller.addressController, controller.zipController, controller.countryController].map(
-        (field) => field.text,
-      ),
+      [
+        controller.addressTexts.address,
+        controller.addressTexts.zip,
+        controller.addressTexts.country,
+      ].map((field) => field.text),
     ).toEqual(['Unknown Lane 9', '1', 'K']);
     expect(app.dialogMessages()).toEqual([]);
   });
@@ -340,13 +345,13 @@ describe('SignUpFormController: the address lookup', () => {
   it('changes nothing when the search closes without a choice', async () => {
     const { controller, geocoder } = makeController(REGISTRATION, { choice: undefined });
     await controller.openGoogleAutoFill();
-    expect(controller.addressController.text).toBe('');
+    expect(controller.addressTexts.address.text).toBe('');
     expect(geocoder.geocoded).toEqual([]);
   });
 });
 
 describe('SignUpFormController: editing', () => {
-  const editArgs = (company: Company): RouteArgs => ({
+  const editArgs = (company: Company): SignUpFormArguments => ({
     company,
     company_name: company.companyName ?? '',
     company_email: company.companyEmail ?? '',
@@ -357,7 +362,7 @@ describe('SignUpFormController: editing', () => {
     void app.navigator.offAllNamed('/company-profile');
     const { controller, closed } = makeController(editArgs(company));
     expect(controller.isEditing).toBe(true);
-    expect(controller.addressController.text).toBe('Old Road 1');
+    expect(controller.addressTexts.address.text).toBe('Old Road 1');
     expect(controller.companyEmailController.text).toBe('kestrel@demo.lumenfold.test');
     expect(controller.companyLogoUrl).toBe('https://cdn.example/logo.png');
     await controller.registerCompanyDetails({ ...filled, company_email: ' new@kestrel.test\t' });
@@ -403,11 +408,5 @@ describe('SignUpFormController: editing', () => {
   ])('shows a stored logo of "%s" as %s', (logo, shown) => {
     const { controller } = makeController(editArgs(editedCompany({ logo })));
     expect(controller.companyLogoUrl).toBe(shown);
-  });
-
-  it('treats a "company" argument that is not a company as registration', () => {
-    const { controller } = makeController({ company: { id: 1 }, company_name: 'x' });
-    expect(controller.isEditing).toBe(false);
-    expect(controller.voucherAmountType).toBe(1);
   });
 });

@@ -4,16 +4,17 @@ import { AppColors } from '../../../constants/app_colors';
 import { InsertPinMode } from '../../../constants/insert_pin_mode';
 import type { ApiClient, CompanyFields } from '../../../data/api_client';
 import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
-import { Company } from '../../../data/models/company';
+import type { Company } from '../../../data/models/company';
 import { Routes } from '../../../routes/app_routes';
 import { trimEmail } from '../../../utils/validators';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
 import type { PlacesSearchRequest } from '../../../widgets/places_search_page';
 import { TextController } from '../../../widgets/text_controller';
 import { pickPicture } from '../../../utils/device_services';
 import type { AddressServices, PictureServices } from '../../../utils/device_services';
+import { AddressTexts } from '../../address_texts';
 import type { PickedImage } from '../../../../platform/image_picker';
 import type { Geocoder } from '../../../../platform/places';
 
@@ -49,12 +50,7 @@ export interface SignUpFormControllerOptions extends AddressServices, PictureSer
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
-}
-
-function textArgument(args: RouteArgs, key: string): string {
-  const value = args[key];
-  return typeof value === 'string' ? value : '';
+  readonly args: ArgumentsOf<typeof Routes.SIGN_UP_FORM>;
 }
 
 /** A logo address that can be shown: a web address that does not end in "/". */
@@ -72,11 +68,7 @@ function showableLogo(logo: string | undefined): string | undefined {
  */
 export class SignUpFormController extends Controller {
   company: Company | undefined = undefined;
-  readonly addressController = new TextController();
-  readonly zipController = new TextController();
-  readonly cityController = new TextController();
-  readonly stateController = new TextController();
-  readonly countryController = new TextController();
+  readonly addressTexts = new AddressTexts();
   readonly companyEmailController = new TextController();
   logoFile: PickedImage | undefined = undefined;
   readonly voucherValues = observable.array<string>([]);
@@ -87,7 +79,7 @@ export class SignUpFormController extends Controller {
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.SIGN_UP_FORM>;
   readonly #geocoder: Geocoder;
   readonly #pictures: PictureServices;
   readonly #searchPlaces: SignUpFormControllerOptions['searchPlaces'];
@@ -108,14 +100,9 @@ export class SignUpFormController extends Controller {
     this.#pictures = options;
     this.#searchPlaces = options.searchPlaces;
     // Read before the form is first built: its fields take their first texts from here.
-    const company = this.#args.company;
-    this.company = company instanceof Company ? company : undefined;
+    this.company = this.#args.company;
     const edited = this.company;
-    this.addressController.setText(edited?.address ?? '');
-    this.zipController.setText(edited?.zip ?? '');
-    this.cityController.setText(edited?.city ?? '');
-    this.stateController.setText(edited?.state ?? '');
-    this.countryController.setText(edited?.country ?? '');
+    this.addressTexts.fill(edited);
     this.companyEmailController.setText(edited?.companyEmail ?? '');
     if (edited) {
       if (edited.voucherValues) this.voucherValues.replace([...edited.voucherValues]);
@@ -171,27 +158,11 @@ export class SignUpFormController extends Controller {
 
   /** Fills the address from the places search, then ZIP, city, state and country from the geocoder. */
   async openGoogleAutoFill(): Promise<void> {
-    const prediction = await this.#searchPlaces(PLACES_SEARCH_REQUEST);
-    if (!prediction || this.#isClosed) return;
-    this.addressController.setText(prediction.description);
-    try {
-      const [location] = await this.#geocoder.locationsFromAddress(prediction.description);
-      if (!location || this.#isClosed) return;
-      const placemarks = await this.#geocoder.placemarksFromCoordinates(
-        location.latitude,
-        location.longitude,
-      );
-      if (this.#isClosed) return;
-      const [placemark] = placemarks;
-      runInAction(() => {
-        this.zipController.setText(placemark?.postalCode ?? '');
-        this.cityController.setText(placemark?.locality ?? '');
-        this.stateController.setText(placemark?.administrativeArea ?? '');
-        this.countryController.setText(placemark?.country ?? '');
-      });
-    } catch {
-      // The geocoder could not help: the chosen address stays, the other fields keep their texts.
-    }
+    await this.addressTexts.fillFromPlaces(
+      { geocoder: this.#geocoder, searchPlaces: this.#searchPlaces },
+      PLACES_SEARCH_REQUEST,
+      () => this.#isClosed,
+    );
   }
 
   async openImageChooser(): Promise<void> {
@@ -256,7 +227,7 @@ export class SignUpFormController extends Controller {
       web_shop: values.web_shop,
       instagram: values.instagram,
       facebook: values.facebook,
-      company_name: textArgument(this.#args, 'company_name'),
+      company_name: this.#args.company_name,
       user_id: this.#store.userId,
       voucher_value: this.#unreadVoucherValue ?? JSON.stringify(this.voucherValues.slice()),
       voucher_amount_type: this.voucherAmountType,
@@ -264,7 +235,7 @@ export class SignUpFormController extends Controller {
       ...(edited
         ? {}
         : {
-            company_email: trimEmail(textArgument(this.#args, 'company_email')),
+            company_email: trimEmail(this.#args.company_email),
             company_agent: this.#store.agentId,
           }),
       ...(logo ? { logo: { fileName: logo.fileName, data: logo.data } } : {}),

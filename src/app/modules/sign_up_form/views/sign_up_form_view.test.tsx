@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeTestApp } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Company } from '../../../data/models/company';
 import { AppShell } from '../../../shell';
 import type { RouteArgs } from '../../../shell';
 import { WEB_ADDRESS_MESSAGE } from '../../../utils/validators';
 
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({ routes: 'app' });
-});
+/** The test's own application. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({ routes: 'app' });
+  return app;
+}
 
-async function showForm(args: RouteArgs) {
+async function showForm(app: TestApp, args: RouteArgs) {
   // The screens' code is loaded first: the wait below covers building them only.
   await app.navigator.preload('/sign-up-form');
   render(<AppShell navigator={app.navigator} />);
@@ -24,7 +24,7 @@ async function showForm(args: RouteArgs) {
 }
 
 /** The form pushed over another screen, as the company profile opens it; its result. */
-async function pushForm(args: RouteArgs): Promise<{ closed: Promise<unknown> }> {
+async function pushForm(app: TestApp, args: RouteArgs): Promise<{ closed: Promise<unknown> }> {
   await app.navigator.preload('/confirm-buz-activation');
   await app.navigator.preload('/sign-up-form');
   render(<AppShell navigator={app.navigator} />);
@@ -44,8 +44,8 @@ const edited = () => ({
   company_email: 'kestrel@x.test',
 });
 
-const pressBack: Record<'the system back key' | 'the back button', () => void> = {
-  'the system back key': () => app.navigator.systemBack(),
+const pressBack: Record<'the system back key' | 'the back button', (app: TestApp) => void> = {
+  'the system back key': (app) => app.navigator.systemBack(),
   'the back button': () => fireEvent.click(screen.getByRole('button', { name: 'Back' })),
 };
 
@@ -53,9 +53,10 @@ describe('leaving the company edit', () => {
   it.each(Object.keys(pressBack) as (keyof typeof pressBack)[])(
     'asks before %s closes it, and stays on "No"',
     async (key) => {
-      await pushForm(edited());
+      const app = await openApp();
+      await pushForm(app, edited());
       fireEvent.input(screen.getByLabelText('VAT number'), { target: { value: 'NL10' } });
-      act(() => pressBack[key]());
+      act(() => pressBack[key](app));
       expect(app.dialogMessages()).toEqual(['All changes will be lost.']);
       expect(screen.getByText('Are you sure?')).toBeTruthy();
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'No' })));
@@ -66,7 +67,8 @@ describe('leaving the company edit', () => {
   );
 
   it('closes without a result on "Yes"', async () => {
-    const { closed } = await pushForm(edited());
+    const app = await openApp();
+    const { closed } = await pushForm(app, edited());
     act(() => app.navigator.systemBack());
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Yes' })));
     expect(app.dialogMessages()).toEqual([]);
@@ -75,7 +77,8 @@ describe('leaving the company edit', () => {
   });
 
   it('lets the system back key close the registration at once', async () => {
-    await pushForm({ company_name: 'Kite', company_email: 'kite@x.test' });
+    const app = await openApp();
+    await pushForm(app, { company_name: 'Kite', company_email: 'kite@x.test' });
     act(() => app.navigator.systemBack());
     expect(app.dialogMessages()).toEqual([]);
     expect(app.navigator.currentRoute).toBe('/confirm-buz-activation');
@@ -84,14 +87,16 @@ describe('leaving the company edit', () => {
 
 describe('the sign-up form screen', () => {
   it('in registration shows no e-mail field, a read-only address and "CONFIRM"', async () => {
-    await showForm({ company_name: 'Kite', company_email: 'kite@x.test' });
+    const app = await openApp();
+    await showForm(app, { company_name: 'Kite', company_email: 'kite@x.test' });
     expect(screen.queryByLabelText('Company e-mail')).toBeNull();
     expect(screen.getByLabelText<HTMLInputElement>('Address').readOnly).toBe(true);
     expect(screen.getByRole('button', { name: 'CONFIRM' })).toBeTruthy();
   });
 
   it('marks every empty required field and sends nothing', async () => {
-    await showForm({ company_name: 'Kite', company_email: 'kite@x.test' });
+    const app = await openApp();
+    await showForm(app, { company_name: 'Kite', company_email: 'kite@x.test' });
     fireEvent.input(screen.getByLabelText('ZIP'), { target: { value: '  ' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'CONFIRM' })));
     // Address, ZIP, City, State, Country, VAT number and Phone.
@@ -100,6 +105,7 @@ describe('the sign-up form screen', () => {
   });
 
   it('takes only http and https addresses as the company’s links', async () => {
+    const app = await openApp();
     const company = Company.fromJson({
       id: 3,
       company_email: 'kestrel@x.test',
@@ -115,7 +121,7 @@ describe('the sign-up form screen', () => {
       instagram: 'data:text/html,x',
       facebook: 'kestrel',
     });
-    await showForm({ company, company_name: 'Kestrel', company_email: 'kestrel@x.test' });
+    await showForm(app, { company, company_name: 'Kestrel', company_email: 'kestrel@x.test' });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'UPDATE COMPANY' })));
     const refused = ['Website', 'Webshop', 'Instagram', 'Facebook'].filter(
       (label) => screen.getByLabelText(label).getAttribute('aria-invalid') === 'true',
@@ -127,6 +133,7 @@ describe('the sign-up form screen', () => {
   });
 
   it('in editing starts from the company and offers "UPDATE COMPANY"', async () => {
+    const app = await openApp();
     const company = Company.fromJson({
       id: 3,
       company_email: 'kestrel@x.test',
@@ -134,7 +141,7 @@ describe('the sign-up form screen', () => {
       vat_number: 'NL9',
       logo: 'https://cdn.example/logos/',
     });
-    await showForm({ company, company_name: '', company_email: 'kestrel@x.test' });
+    await showForm(app, { company, company_name: '', company_email: 'kestrel@x.test' });
     expect(screen.getByLabelText<HTMLInputElement>('Company e-mail').value).toBe('kestrel@x.test');
     expect(screen.getByLabelText<HTMLInputElement>('Address').value).toBe(
       'Coolsingel 40, Rotterdam, Netherlands',
@@ -145,14 +152,16 @@ describe('the sign-up form screen', () => {
   });
 
   it('opens the sheet of picture sources from the logo tile', async () => {
-    await showForm({ company_name: 'Kite', company_email: 'kite@x.test' });
+    const app = await openApp();
+    await showForm(app, { company_name: 'Kite', company_email: 'kite@x.test' });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add logo' })));
     expect(screen.getByRole('button', { name: 'Gallery' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Camera' })).toBeTruthy();
   });
 
   it('opens the full-screen search with the hint "Search" from the address', async () => {
-    await showForm({ company_name: 'Kite', company_email: 'kite@x.test' });
+    const app = await openApp();
+    await showForm(app, { company_name: 'Kite', company_email: 'kite@x.test' });
     await act(async () => fireEvent.click(screen.getByLabelText('Address')));
     expect(screen.getByPlaceholderText('Search')).toBeTruthy();
   });

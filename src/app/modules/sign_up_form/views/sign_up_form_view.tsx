@@ -1,34 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
-import { AppColors } from '../../../constants/app_colors';
 import { useBackInterceptor, useController } from '../../../shell';
-import {
-  nonEmptyTextValidator,
-  requiredValidator,
-  webAddressValidator,
-} from '../../../utils/validators';
+import { nonEmptyTextValidator, requiredValidator } from '../../../utils/validators';
 import { AppBackButton } from '../../../widgets/app_back_button';
 import { AppButton } from '../../../widgets/app_button';
-import { AppInputField } from '../../../widgets/app_input_field';
-import type { AppInputFieldProps } from '../../../widgets/app_input_field';
+import { PickedImageView, StoredImageView } from '../../../widgets/picked_image_view';
+import {
+  AddressFields,
+  FormField,
+  ImagePickSection,
+  WebLinkField,
+} from '../../../widgets/profile_form';
 import { SignUpFormController } from '../controllers/sign_up_form_controller';
 import type { SignUpFormValues } from '../controllers/sign_up_form_controller';
-import { LogoBlock } from './logo_block';
 import styles from './sign_up_form_view.module.css';
-
-type FieldProps = Pick<AppInputFieldProps, 'label' | 'name'> & Partial<AppInputFieldProps>;
-
-function Field(props: FieldProps) {
-  return (
-    <AppInputField
-      keyboardType="text"
-      keyboardAction="next"
-      labelColor={AppColors.darkText}
-      {...props}
-    />
-  );
-}
 
 export const SignUpFormView = observer(function SignUpFormView() {
   const controller = useController(SignUpFormController);
@@ -52,7 +38,7 @@ export const SignUpFormView = observer(function SignUpFormView() {
         <form className={styles.form} noValidate onSubmit={(event) => void submit(event)}>
           <h2 className={styles.section}>Company</h2>
           {controller.isEditing && (
-            <Field
+            <FormField
               label="Company e-mail"
               name="company_email"
               keyboardType="email"
@@ -62,83 +48,60 @@ export const SignUpFormView = observer(function SignUpFormView() {
               onSubmitted={controller.isSubmitting ? undefined : () => void submit()}
             />
           )}
-          <Field
-            label="Address"
-            name="address"
-            readOnly
-            onTap={() => void controller.openGoogleAutoFill()}
-            controller={controller.addressController}
+          <AddressFields
+            address={controller.addressTexts.address}
+            zip={controller.addressTexts.zip}
+            city={controller.addressTexts.city}
+            state={controller.addressTexts.state}
+            onAddressTap={() => void controller.openGoogleAutoFill()}
             validator={requiredValidator}
           />
-          <Field
-            label="ZIP"
-            name="zip"
-            controller={controller.zipController}
-            validator={requiredValidator}
-          />
-          <Field
-            label="City"
-            name="city"
-            controller={controller.cityController}
-            validator={requiredValidator}
-          />
-          <Field
-            label="State"
-            name="state"
-            controller={controller.stateController}
-            validator={requiredValidator}
-          />
-          <Field
+          <FormField
             label="Country"
             name="country"
-            controller={controller.countryController}
+            controller={controller.addressTexts.country}
             validator={requiredValidator}
           />
           <hr className={styles.divider} />
-          <Field
+          <FormField
             label="VAT number"
             name="vat_number"
             initialValue={company?.vatNumber ?? ''}
             validator={requiredValidator}
           />
-          <Field
+          <FormField
             label="Phone"
             name="phone"
             initialValue={company?.phone ?? ''}
             validator={requiredValidator}
           />
-          <Field
-            label="Website"
-            name="web_site"
-            validator={webAddressValidator}
-            initialValue={company?.webSite ?? ''}
-          />
-          <Field
-            label="Webshop"
-            name="web_shop"
-            validator={webAddressValidator}
-            initialValue={company?.webShop ?? ''}
-          />
+          <WebLinkField label="Website" name="web_site" initialValue={company?.webSite} />
+          <WebLinkField label="Webshop" name="web_shop" initialValue={company?.webShop} />
           <hr className={styles.divider} />
-          <LogoBlock
-            picture={controller.logoFile}
-            storedLogoUrl={controller.companyLogoUrl}
+          <ImagePickSection
+            heading="Company Logo"
+            hint="Recommended size: 300×180 pixels."
+            addLabel="Add logo"
             onAdd={() => void controller.openImageChooser()}
-            onClear={() => controller.clearLogo()}
-          />
+            addButton="wide"
+            isHeading={false}
+          >
+            {controller.logoFile ? (
+              <PickedImageView
+                picture={controller.logoFile}
+                alt="Chosen logo"
+                onRemove={() => controller.clearLogo()}
+                removeLabel="Remove logo"
+              />
+            ) : (
+              controller.companyLogoUrl !== undefined && (
+                <StoredImageView url={controller.companyLogoUrl} alt="Company logo" />
+              )
+            )}
+          </ImagePickSection>
           <hr className={styles.divider} />
-          <Field
-            label="Instagram"
-            name="instagram"
-            validator={webAddressValidator}
-            initialValue={company?.instagram ?? ''}
-          />
-          <Field
-            label="Facebook"
-            name="facebook"
-            validator={webAddressValidator}
-            initialValue={company?.facebook ?? ''}
-          />
+          <WebLinkField label="Instagram" name="instagram" initialValue={company?.instagram} />
+          <WebLinkField label="Facebook" name="facebook" initialValue={company?.facebook} />
           <hr className={styles.divider} />
           <div className={styles.submit}>
             <AppButton

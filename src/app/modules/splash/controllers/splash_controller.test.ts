@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   blankRoute,
   eventually,
+  fakeTheClock,
   makeTestApp,
+  passWindow,
   sandboxForSuite,
 } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
@@ -100,9 +102,10 @@ describe('SplashController', () => {
   });
 
   it('tells the owner what the store could not read before it decides, and decides after OK', async () => {
+    fakeTheClock();
     app.store.accessToken = 'T';
     (await openSplash(new MemoryIncomingLinks(), 'The data could not be read.')).onReady();
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await passWindow(app, 60);
     expect(app.navigator.currentRoute).toBe('/splash');
     expect(app.dialogMessages()).toEqual(['The data could not be read.']);
     dialogsOn(app.navigator)[0]?.props?.onConfirm();
@@ -217,6 +220,7 @@ describe('SplashController', () => {
   });
 
   it('shows a failed check’s error and decides only after it is closed', async () => {
+    fakeTheClock();
     app.store.accessToken = 'T';
     sandboxOf().admin.control.arm({ path: 'getUserDetails', status: 500, body: '' });
     (
@@ -227,13 +231,14 @@ describe('SplashController', () => {
       )
     ).onReady();
     await eventually(() => app.dialogMessages().length > 0);
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await passWindow(app, 60);
     expect(app.navigator.currentRoute).toBe('/splash');
     app.navigator.sharedBack();
     expect(await settledRoute('/insert-pin')).toBe('/insert-pin');
   });
 
   it('asks before the opening link signs another owner in, and on "No" starts as usual', async () => {
+    fakeTheClock();
     app.store.accessToken = 'T';
     app.store.ownerEmail = 'first@x.test';
     (
@@ -247,7 +252,7 @@ describe('SplashController', () => {
     expect(app.dialogMessages()).toEqual([
       `You are signed in as first@x.test. Sign in as ${OWNER} instead?`,
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await passWindow(app, 60);
     expect(app.navigator.currentRoute).toBe('/splash');
     dialogsOn(app.navigator)[0]?.props?.onCancel();
     expect(await settledRoute('/insert-pin')).toBe('/insert-pin');
@@ -255,15 +260,17 @@ describe('SplashController', () => {
   });
 
   it('lets a link that arrives during the pause cancel the pending decision', async () => {
+    fakeTheClock();
     const links = new MemoryIncomingLinks();
     (await openSplash(links)).onReady();
     links.deliver(link({ registered_owner_email: OWNER, valid_till: String(NOW + 1000) }));
     expect(await settledRoute('/sign-up')).toBe('/sign-up');
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await passWindow(app, 60);
     expect(app.navigator.currentRoute).toBe('/sign-up');
   });
 
   it('handles an arriving link once however often the splash opened, and leaves other screens', async () => {
+    fakeTheClock();
     const links = new MemoryIncomingLinks();
     app.store.accessToken = 'T';
     (await openSplash(links)).onReady();
@@ -273,10 +280,10 @@ describe('SplashController', () => {
     void app.navigator.toNamed('/home');
     links.deliver(link({ registered_owner_email: OWNER, valid_till: '5' }));
     await eventually(() => app.dialogMessages().length > 0);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await passWindow(app, 30);
     expect(app.dialogMessages()).toEqual(['Invalid Link']);
     app.navigator.sharedBack();
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await passWindow(app, 60);
     expect(app.navigator.currentRoute).toBe('/home');
   });
 });

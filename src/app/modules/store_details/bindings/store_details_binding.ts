@@ -1,3 +1,4 @@
+import type { Routes } from '../../../routes/app_routes';
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
@@ -5,8 +6,8 @@ import { browserPictureServices } from '../../../utils/device_services';
 import { StoreDetailsController } from '../controllers/store_details_controller';
 import { DashboardStore } from '../../../services';
 
-export class StoreDetailsBinding implements Binding {
-  dependencies({ container, navigator, args }: BindingContext): void {
+export class StoreDetailsBinding implements Binding<typeof Routes.STORE_DETAILS> {
+  dependencies({ container, navigator, args }: BindingContext<typeof Routes.STORE_DETAILS>): void {
     container.lazyPut(
       StoreDetailsController,
       () =>

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
@@ -11,14 +11,14 @@ import { HomeController } from '../../home/controllers/home_controller';
 import { MemoryImagePicker } from '../../../../platform/image_picker_memory';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 import { StoreDetailsController } from './store_details_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const COMPANY = SEED.walletCompany;
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({
+/** The test's own application, on a sandbox put back to its seed. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/store-details', '/home/stores-and-cashiers/add-store', '/all-cashiers'],
     store: {
@@ -27,11 +27,13 @@ beforeEach(async () => {
       company_email: COMPANY.email,
     },
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  await resetSandbox(sandboxOf(), ['admin']);
   void app.navigator.offAllNamed('/store-details');
-});
+  return app;
+}
 
-const messages = () => dialogsOn(app.navigator).filter((dialog) => dialog.kind === 'message');
+const messages = (app: TestApp) =>
+  dialogsOn(app.navigator).filter((dialog) => dialog.kind === 'message');
 
 const requests = (path: string) => sandboxOf().admin.requests.filter((r) => r.path === path);
 
@@ -40,7 +42,7 @@ interface Setup {
   readonly pictures?: MemoryImagePicker;
 }
 
-async function openDetails(args: RouteArgs, setup: Setup = {}) {
+async function openDetails(app: TestApp, args: RouteArgs, setup: Setup = {}) {
   const api = app.api;
   if (setup.withHome) {
     app.container.put(HomeController, new HomeController(app));
@@ -59,7 +61,7 @@ async function openDetails(args: RouteArgs, setup: Setup = {}) {
   await eventually(
     () =>
       (controller.loadedStore !== undefined && controller.users !== undefined) ||
-      messages().length > 0,
+      messages(app).length > 0,
   );
   return controller;
 }
@@ -68,7 +70,8 @@ const seeded = (id: number) => Store.fromJson({ id, payback_type: id === 201 ? 1
 
 describe('opening', () => {
   it('shows the loaded store and its figures on Analytics, the switch from its reward', async () => {
-    const controller = await openDetails({ store: seeded(201) });
+    const app = await openApp();
+    const controller = await openDetails(app, { store: seeded(201) });
     expect([controller.selectedTab, controller.paybackType]).toEqual([0, 1]);
     expect(controller.loadedStore?.storeName).toBe('Nordlicht Hafen');
     expect(Object.keys(controller.bonusCurrentWeek)).toHaveLength(7);
@@ -76,7 +79,8 @@ describe('opening', () => {
   });
 
   it('asks for store 0 without a store, and a reward change sends an empty store id', async () => {
-    await openDetails({});
+    const app = await openApp();
+    await openDetails(app, {});
     expect(requests('storeDetails')[0]?.body).toEqual({ kind: 'json', value: { id: '0' } });
     expect(requests('getBonusByStore/0')).toHaveLength(1);
     app.navigator.back();
@@ -99,7 +103,8 @@ describe('opening', () => {
 
 describe('the reward switch', () => {
   it('sends "0" when turned off and refreshes the home dashboard', async () => {
-    const controller = await openDetails({ store: seeded(201) }, { withHome: true });
+    const app = await openApp();
+    const controller = await openDetails(app, { store: seeded(201) }, { withHome: true });
     const before = requests(`merchantDashboard/${COMPANY.id}`).length;
     await controller.updatePaybackType(false);
     expect(requests('updateStorePayback').at(-1)?.body).toEqual({
@@ -112,7 +117,8 @@ describe('the reward switch', () => {
   });
 
   it('goes back to the reward the store gives when the service refuses the change', async () => {
-    const controller = await openDetails({ store: seeded(202) }, { withHome: true });
+    const app = await openApp();
+    const controller = await openDetails(app, { store: seeded(202) }, { withHome: true });
     const before = requests(`merchantDashboard/${COMPANY.id}`).length;
     sandboxOf().admin.control.arm({ path: 'updateStorePayback', status: 500 });
     await controller.updatePaybackType(true);
@@ -123,10 +129,11 @@ describe('the reward switch', () => {
 
 describe('photos', () => {
   it('uploads a picked photo as a file part and shows the store again', async () => {
+    const app = await openApp();
     const pictures = new MemoryImagePicker([
       { fileName: 'front.jpg', data: new Blob(['jpeg'], { type: 'image/jpeg' }) },
     ]);
-    const controller = await openDetails({ store: seeded(201) }, { pictures });
+    const controller = await openDetails(app, { store: seeded(201) }, { pictures });
     const loads = requests('storeDetails').length;
     await controller.openImageChooser();
     const [upload] = requests('addStoreImages');
@@ -148,10 +155,11 @@ describe('photos', () => {
   });
 
   it('deletes a photo only after "Delete"; "Cancel" sends nothing', async () => {
-    const controller = await openDetails({ store: seeded(201) });
+    const app = await openApp();
+    const controller = await openDetails(app, { store: seeded(201) });
     const photo = controller.loadedStore?.images[0] as StoreImage;
     controller.deleteStoreImage(photo);
-    const [question] = messages();
+    const [question] = messages(app);
     expect([
       question?.props?.title,
       question?.props?.message,
@@ -160,7 +168,7 @@ describe('photos', () => {
     question?.props?.onCancel();
     expect(requests('deleteStoreImages')).toHaveLength(0);
     controller.deleteStoreImage(photo);
-    messages()[0]?.props?.onConfirm();
+    messages(app)[0]?.props?.onConfirm();
     await eventually(() => controller.loadedStore?.images.length === 1);
     expect(requests('deleteStoreImages')[0]?.body).toEqual({
       kind: 'json',
@@ -171,8 +179,9 @@ describe('photos', () => {
 
 describe('leaving for other screens', () => {
   it('edits the loaded store and reloads it after a save; waits while none is loaded', async () => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({ path: 'storeDetails', status: 500 });
-    const controller = await openDetails({ store: seeded(201) });
+    const controller = await openDetails(app, { store: seeded(201) });
     app.navigator.back();
     await controller.editStoreDescription();
     expect(app.navigator.currentRoute).toBe('/store-details');
@@ -189,7 +198,8 @@ describe('leaving for other screens', () => {
   });
 
   it('opens every cashier with the home stores, or with none without the home screen', async () => {
-    const controller = await openDetails({ store: seeded(201) });
+    const app = await openApp();
+    const controller = await openDetails(app, { store: seeded(201) });
     controller.openAllCashiers();
     await eventually(() => app.navigator.currentRoute === '/all-cashiers');
     expect(app.navigator.arguments.stores).toEqual([]);
@@ -201,8 +211,9 @@ describe('the two loads', () => {
     { failing: 'storeDetails', storeStatus: 'failed', bonusStatus: 'loaded' },
     { failing: 'getBonusByStore', storeStatus: 'loaded', bonusStatus: 'failed' },
   ])('a failing $failing fails its own tab only', async ({ failing, ...expected }) => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({ path: failing, status: 500 });
-    const controller = await openDetails({ store: seeded(201) });
+    const controller = await openDetails(app, { store: seeded(201) });
     await eventually(
       () => controller.storeStatus !== 'loading' && controller.bonusStatus !== 'loading',
     );
@@ -212,8 +223,9 @@ describe('the two loads', () => {
   });
 
   it('reads the figures on their retry, which the pull does not reload', async () => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({ path: 'getBonusByStore', status: 500 });
-    const controller = await openDetails({ store: seeded(201) });
+    const controller = await openDetails(app, { store: seeded(201) });
     await eventually(() => controller.bonusStatus === 'failed');
     await controller.fetchStoreDetails();
     expect(controller.bonusStatus).toBe('failed');

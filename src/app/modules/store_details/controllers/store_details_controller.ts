@@ -3,11 +3,11 @@ import { AppColors } from '../../../constants/app_colors';
 import type { ApiClient } from '../../../data/api_client';
 import type { BonusAnalytics } from '../../../data/models/bonus_analytics';
 import type { JsonObject } from '../../../data/models/json_reader';
-import { Store } from '../../../data/models/store';
+import type { Store } from '../../../data/models/store';
 import type { StoreImage } from '../../../data/models/store_image';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
 import { pickPicture } from '../../../utils/device_services';
@@ -24,7 +24,7 @@ export interface StoreDetailsControllerOptions extends PictureServices {
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
   readonly dashboard: DashboardStore;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.STORE_DETAILS>;
 }
 
 const NO_WEEK: JsonObject = {};
@@ -49,7 +49,7 @@ export class StoreDetailsController extends Controller {
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
   readonly #dashboard: DashboardStore;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.STORE_DETAILS>;
   readonly #pictures: PictureServices;
   readonly #storeLoad = new LoadTracker();
   readonly #bonusLoad = new LoadTracker();
@@ -80,8 +80,7 @@ export class StoreDetailsController extends Controller {
   }
 
   override onInit(): void {
-    const store = this.#args.store;
-    this.store = store instanceof Store ? store : undefined;
+    this.store = this.#args.store;
     this.paybackType = this.store?.paybackType ?? 0;
   }
 

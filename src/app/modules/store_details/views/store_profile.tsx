@@ -1,9 +1,10 @@
-import { ChevronRight, Minus, Plus } from 'lucide-react';
+import { ChevronRight, Minus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppColors } from '../../../constants/app_colors';
 import type { StoreImage } from '../../../data/models/store_image';
 import { AppButton } from '../../../widgets/app_button';
+import { AddItemButton, ContactChips } from '../../../widgets/profile_details';
 import type { StoreDetailsController } from '../controllers/store_details_controller';
 import styles from './store_details_view.module.css';
 
@@ -34,16 +35,7 @@ export const StoreProfile = observer(function StoreProfile({ controller }: Props
         </button>
         <span>Welcome 10%</span>
       </div>
-      <button
-        type="button"
-        className={styles.addPhoto}
-        onClick={() => void controller.openImageChooser()}
-      >
-        <span className={styles.round} aria-hidden="true">
-          <Plus size={14} />
-        </span>
-        Add New Photo
-      </button>
+      <AddItemButton text="Add New Photo" onAdd={() => void controller.openImageChooser()} />
       {images.length > 0 && (
         <ul className={styles.strip} aria-label="Store photos">
           {images.map((image, index) => (
@@ -71,12 +63,14 @@ export const StoreProfile = observer(function StoreProfile({ controller }: Props
         <ChevronRight size={14} color={AppColors.primary} aria-hidden="true" />
       </div>
       <hr className={styles.divider} />
-      <div className={styles.chips}>
-        <Chip value={store?.phone} absent="Phone" />
-        <Chip value={store?.webSite} absent="Website" />
-        <Chip value={store?.instagram} absent="In" />
-        <Chip value={store?.facebook} absent="Fb" />
-      </div>
+      <ContactChips
+        entries={[
+          { value: store?.phone, absent: 'Phone' },
+          { value: store?.webSite, absent: 'Website' },
+          { value: store?.instagram, absent: 'In' },
+          { value: store?.facebook, absent: 'Fb' },
+        ]}
+      />
       <AppButton
         text={`${store?.storeName ?? ''} - All Cashiers ${store?.cashiers.length ?? 0}`}
         color={AppColors.lightGrey}
@@ -109,22 +103,5 @@ function StorePhoto({ image, onDelete }: { image: StoreImage; onDelete: () => vo
         <Minus size={12} aria-hidden="true" />
       </button>
     </li>
-  );
-}
-
-/** A contact entry; enabled when it is not empty. What a tap on it does is not decided yet. */
-function Chip({ value, absent }: { value: string | undefined; absent: string }) {
-  const isEnabled = value !== undefined && value !== '';
-  return (
-    <AppButton
-      text={isEnabled ? value : absent}
-      color={AppColors.lightGrey}
-      disabledColor="#f0f0f0"
-      textColor={isEnabled ? AppColors.black : AppColors.grey}
-      fontSize={10}
-      radius={25}
-      paddingHorizontal={14}
-      onPressed={isEnabled ? () => undefined : undefined}
-    />
   );
 }

@@ -1,6 +1,7 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
+import type { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
 import { toFixedText } from '../../../utils/exact_decimal';
 import { readPrice } from '../../../utils/order_pricing';
 import type { Dialogs } from '../../../utils/dialogs';
@@ -10,7 +11,7 @@ import { StripeCard } from '../../../../payment_client/stripe_card';
 export interface StripeCardControllerOptions {
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.STRIPE_CARD>;
   /** Shows a failed check; the plain "Error" alert. */
   readonly showAlert?: (title: string, message: string) => void;
 }
@@ -53,7 +54,7 @@ export class StripeCardController extends Controller {
   perks = '';
 
   readonly #navigator: Navigator;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.STRIPE_CARD>;
   readonly #showAlert: (title: string, message: string) => void;
   #isHandedOver = false;
 
@@ -75,12 +76,9 @@ export class StripeCardController extends Controller {
   override onInit(): void {
     const { price, perks, uv, zent } = this.#args;
     runInAction(() => {
-      this.price = typeof price === 'string' ? price : '';
-      this.gives = {
-        ...(typeof uv === 'string' ? { uv } : {}),
-        ...(typeof zent === 'string' ? { zent } : {}),
-      };
-      this.perks = typeof perks === 'string' ? perks : '';
+      this.price = price;
+      this.gives = { ...(uv !== undefined ? { uv } : {}), ...(zent !== undefined ? { zent } : {}) };
+      this.perks = perks ?? '';
     });
   }
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { ApiClient } from '../../../data/api_client';
-import type { RouteArgs } from '../../../shell';
+import type { ArgumentsOf } from '../../../shell';
 import type { MailApp } from '../../../../platform/mail_apps';
 import { BrowserMailApps } from '../../../../platform/mail_apps';
 import { MemoryMailApps } from '../../../../platform/mail_apps_memory';
@@ -26,9 +26,10 @@ interface Made {
 }
 
 function makeController(
-  args: RouteArgs,
+  given: Partial<ArgumentsOf<'/welcome-back'>>,
   options: { apps?: readonly MailApp[]; choose?: MailApp; browser?: boolean } = {},
 ): Made {
+  const args = { isRecovering: false, company_email: '', ...given };
   const api = new ApiClient({
     store: app.store,
     baseUrl: sandboxOf().admin.baseUrl,
@@ -66,10 +67,9 @@ const deeplinksSent = () =>
     );
 
 describe('WelcomeBackController', () => {
-  it.each<[string, RouteArgs, string, boolean]>([
-    ['both arguments', { company_email: OWNER, isRecovering: true }, OWNER, true],
-    ['no "isRecovering"', { company_email: OWNER }, OWNER, false],
-    ['an e-mail that is not text', { company_email: 5 }, '', false],
+  it.each<[string, ArgumentsOf<'/welcome-back'>, string, boolean]>([
+    ['a recovery', { company_email: OWNER, isRecovering: true }, OWNER, true],
+    ['a registration', { company_email: OWNER, isRecovering: false }, OWNER, false],
   ])('reads %s', (_case, args, email, isRecovering) => {
     const { controller } = makeController(args);
     expect(controller.email).toBe(email);

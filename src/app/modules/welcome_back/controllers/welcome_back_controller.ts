@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AppColors } from '../../../constants/app_colors';
 import type { ApiClient } from '../../../data/api_client';
+import type { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../utils/dialogs';
-import { openMailAppChooser } from '../../../widgets/mail_app_chooser';
 import type { MailApp, MailApps } from '../../../../platform/mail_apps';
 
 export const NO_MAIL_APPS_MESSAGE = 'No mail apps found. Check your inbox on your browser';
@@ -15,10 +15,10 @@ export interface WelcomeBackControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.WELCOME_BACK>;
   readonly mailApps: MailApps;
-  /** Lists the installed mail applications for a choice. */
-  readonly chooseMailApp?: (apps: readonly MailApp[]) => Promise<MailApp | undefined>;
+  /** Lists the installed mail applications for a choice; undefined when none was chosen. */
+  readonly chooseMailApp: (apps: readonly MailApp[]) => Promise<MailApp | undefined>;
 }
 
 /** Asks the owner to confirm the e-mail address by the mailed link, or to have it resent. */
@@ -29,7 +29,7 @@ export class WelcomeBackController extends Controller {
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.WELCOME_BACK>;
   readonly #mailApps: MailApps;
   readonly #chooseMailApp: (apps: readonly MailApp[]) => Promise<MailApp | undefined>;
 
@@ -40,15 +40,13 @@ export class WelcomeBackController extends Controller {
     this.#dialogs = options.dialogs;
     this.#args = options.args;
     this.#mailApps = options.mailApps;
-    this.#chooseMailApp =
-      options.chooseMailApp ?? ((apps) => openMailAppChooser(options.navigator, apps));
+    this.#chooseMailApp = options.chooseMailApp;
     makeObservable(this, { email: observable, isRecovering: observable, onInit: action });
   }
 
   override onInit(): void {
-    const email = this.#args.company_email;
-    this.email = typeof email === 'string' ? email : '';
-    this.isRecovering = this.#args.isRecovering === true;
+    this.email = this.#args.company_email;
+    this.isRecovering = this.#args.isRecovering;
   }
 
   goBack(): void {

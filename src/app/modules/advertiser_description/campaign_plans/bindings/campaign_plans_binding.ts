@@ -1,11 +1,18 @@
+import type { Routes } from '../../../../routes/app_routes';
 import { ApiClient } from '../../../../data/api_client';
 import type { Binding, BindingContext } from '../../../../shell';
 import { Dialogs } from '../../../../utils/dialogs';
 import { CampaignPlansController } from '../controllers/campaign_plans_controller';
 import { DashboardStore } from '../../../../services';
 
-export class CampaignPlansBinding implements Binding {
-  dependencies({ container, navigator, args }: BindingContext): void {
+export class CampaignPlansBinding implements Binding<
+  typeof Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS
+> {
+  dependencies({
+    container,
+    navigator,
+    args,
+  }: BindingContext<typeof Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS>): void {
     container.lazyPut(
       CampaignPlansController,
       () =>

@@ -9,7 +9,7 @@ const sandboxOf = sandboxForSuite();
 const PLANS = '/advertiser-description/campaign-plans';
 const PERIOD = `${PLANS}/choose-time-period`;
 
-async function openPlans(brandId: unknown = 41) {
+async function openPlans(isAdvertiserPlan?: true) {
   const sandbox = sandboxOf();
   await resetSandbox(sandbox);
   const app = await makeTestApp({
@@ -24,7 +24,7 @@ async function openPlans(brandId: unknown = 41) {
     navigator: app.navigator,
     dialogs: app.dialogs,
     dashboard: app.dashboard,
-    args: { brand_id: brandId },
+    args: { brand_id: 41, is_advertiser_plan: isAdvertiserPlan },
   });
   controller.onInit();
   controller.onReady();
@@ -53,12 +53,12 @@ describe('CampaignPlansController', () => {
   });
 
   it.each([
-    ['XL Plan', 3, { product_id: '72', brand_id: 41, lock_time_period: 3, price: '2000.00' }],
-    ['XL Plan', 1, { product_id: '72', brand_id: 41, lock_time_period: 1, price: '2000.00' }],
+    ['XL Plan', 3, { productId: '72', price: '2000.00', brandId: 41, lockTimePeriod: 3 }],
+    ['XL Plan', 1, { productId: '72', price: '2000.00', brandId: 41, lockTimePeriod: 1 }],
     // The price the card shows, cents included: not rounded up to 2500.
-    ['Max Plan', 1, { product_id: '75', brand_id: 41, lock_time_period: 1, price: '2499.50' }],
-  ] as const)('orders %s for %d year(s) at the price it shows', async (title, years, args) => {
-    const { app, controller } = await openPlans();
+    ['Max Plan', 1, { productId: '75', price: '2499.50', brandId: 41, lockTimePeriod: 1 }],
+  ] as const)('orders %s for %d year(s) at the price it shows', async (title, years, ordered) => {
+    const { app, controller } = await openPlans(true);
     const plan = choose(controller, title);
     const done = controller.gotoPayments();
     await eventually(() => app.navigator.currentRoute === PERIOD, 'the time period');
@@ -66,7 +66,19 @@ describe('CampaignPlansController', () => {
     app.navigator.back(years);
     await done;
     expect(app.navigator.currentRoute).toBe('/payment');
-    expect(Object.entries(app.navigator.arguments)).toEqual(Object.entries(args));
+    expect(app.navigator.arguments).toEqual({ order: { kind: 'advertiserPlan', ...ordered } });
+  });
+
+  it('orders a plan opened without its advertiser description as a product', async () => {
+    const { app, controller } = await openPlans();
+    choose(controller, 'XL Plan');
+    const done = controller.gotoPayments();
+    await eventually(() => app.navigator.currentRoute === PERIOD, 'the time period');
+    app.navigator.back(3);
+    await done;
+    expect(app.navigator.arguments).toEqual({
+      order: { kind: 'product', productId: '72', price: '2000.00', brandId: 41, lockTimePeriod: 3 },
+    });
   });
 
   it.each([
@@ -81,11 +93,6 @@ describe('CampaignPlansController', () => {
     await done;
     expect(app.navigator.currentRoute).toBe(PLANS);
     expect(controller.selectedPackage?.productTitle).toBe('XL Plan');
-  });
-
-  it('takes brand 0 when the brand id is missing or no whole number', async () => {
-    const { controller } = await openPlans('41');
-    expect(controller.brandId).toBe(0);
   });
 
   it('keeps the list empty and CONFIRM disabled when the packages fail', async () => {
@@ -103,7 +110,7 @@ describe('CampaignPlansController', () => {
       navigator: app.navigator,
       dialogs: app.dialogs,
       dashboard: app.dashboard,
-      args: {},
+      args: { brand_id: 0 },
     });
     await controller.fetchPaymentMethods();
     expect(app.dialogMessages()).toEqual(['Unknown Error']);

@@ -1,16 +1,16 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { ApiClient } from '../../../../data/api_client';
 import type { AdvertiserPackage } from '../../../../data/models/advertiser_package';
 import { fixedDecimals } from '../../../../data/models/record_texts';
+import type { PaymentDetailsListResponse } from '../../../../data/models/responses/payment_details_list_response';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
-import type { Navigator, RouteArgs } from '../../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../../shell';
 import type { Outcome } from '../../../../data/future_extension';
 import type { Dialogs } from '../../../../utils/dialogs';
-import { LoadTracker } from '../../../../utils/load_tracker';
 import type { LoadStatus } from '../../../../widgets/load_state_view';
 import type { DashboardStore } from '../../../../services/dashboard_store';
-import { brandIdArg } from '../../controllers/advertiser_description_controller';
+import { CompanyList } from '../../../company_list';
 
 export interface CampaignPlansControllerOptions {
   readonly api: ApiClient;
@@ -18,7 +18,7 @@ export interface CampaignPlansControllerOptions {
   /** The home screen's dashboard, empty without a home screen. */
   readonly dashboard: DashboardStore;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS>;
 }
 
 /** A period the time-period screen hands back: one or three years. */
@@ -28,28 +28,28 @@ export function isLockPeriod(value: unknown): value is 1 | 3 {
 
 /** The packages on sale for a brand; the chosen one goes to the checkout with its lock period. */
 export class CampaignPlansController extends Controller {
-  brandId = 0;
-  packages: readonly AdvertiserPackage[] = [];
+  readonly brandId: number;
   selectedPackage: AdvertiserPackage | undefined = undefined;
 
-  readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #dashboard: DashboardStore;
-  readonly #dialogs: Dialogs;
-  readonly #args: RouteArgs;
-  readonly #load = new LoadTracker();
+  /** Chosen over the brand's advertiser description: ordered as its advertiser plan. */
+  readonly #isAdvertiserPlan: boolean;
+  readonly #list: CompanyList<AdvertiserPackage, PaymentDetailsListResponse>;
   #isChoosing = false;
-  #isClosed = false;
 
   constructor(options: CampaignPlansControllerOptions) {
     super();
-    this.#api = options.api;
     this.#navigator = options.navigator;
     this.#dashboard = options.dashboard;
-    this.#dialogs = options.dialogs;
-    this.#args = options.args;
+    this.brandId = options.args.brand_id;
+    this.#isAdvertiserPlan = options.args.is_advertiser_plan === true;
+    this.#list = new CompanyList({
+      ...options,
+      read: () => options.api.getPaymentDetails(),
+      rowsOf: (response) => response.data,
+    });
     makeObservable(this, {
-      packages: observable.ref,
       selectedPackage: observable.ref,
       canConfirm: computed,
       loadStatus: computed,
@@ -57,16 +57,12 @@ export class CampaignPlansController extends Controller {
     });
   }
 
-  override onInit(): void {
-    this.brandId = brandIdArg(this.#args);
-  }
-
   override onReady(): void {
     void this.fetchPaymentMethods();
   }
 
   override onClose(): void {
-    this.#isClosed = true;
+    this.#list.close();
   }
 
   /** The euro value of one Zent on the home dashboard; 0 without a home screen. */
@@ -88,17 +84,15 @@ export class CampaignPlansController extends Controller {
 
   /** The plans are drawn only once they were read. */
   get loadStatus(): LoadStatus {
-    return this.#load.status;
+    return this.#list.status;
+  }
+
+  get packages(): readonly AdvertiserPackage[] {
+    return this.#list.items;
   }
 
   fetchPaymentMethods(): Promise<Outcome> {
-    return this.#load.track(() =>
-      this.#api.getPaymentDetails().result(this.#dialogs, (response) => {
-        runInAction(() => {
-          this.packages = response.data;
-        });
-      }),
-    );
+    return this.#list.load();
   }
 
   /** "CONFIRM": the lock period, then the checkout of the package for this brand. */
@@ -111,14 +105,24 @@ export class CampaignPlansController extends Controller {
         Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS_CHOOSE_TIME_PERIOD,
         { advertiserPackage: chosen },
       );
-      if (!isLockPeriod(period) || this.#isClosed || !this.#navigator.hasRoute(Routes.PAYMENT)) {
+      if (
+        !isLockPeriod(period) ||
+        this.#list.isClosed ||
+        !this.#navigator.hasRoute(Routes.PAYMENT)
+      ) {
         return;
       }
-      void this.#navigator.toNamed(Routes.PAYMENT, {
-        product_id: chosen.id,
-        brand_id: this.brandId,
-        lock_time_period: period,
+      const plan = {
+        productId: chosen.id,
         price: fixedDecimals(chosen.price, 2),
+        brandId: this.brandId,
+        lockTimePeriod: period,
+      };
+      // Opened alone, without the advertiser description, a plan is ordered as a product.
+      void this.#navigator.toNamed(Routes.PAYMENT, {
+        order: this.#isAdvertiserPlan
+          ? { kind: 'advertiserPlan', ...plan }
+          : { kind: 'product', ...plan },
       });
     } finally {
       this.#isChoosing = false;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../../test_support/test_app';
 import type { TestApp } from '../../../../../test_support/test_app';
 import {
@@ -16,16 +16,16 @@ import { AddVideoController } from './add_video_controller';
 const FORM = '/all-videos/add-video';
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
+/** The test's own application, on a sandbox put back to its seed. */
+async function openApp(): Promise<TestApp> {
   await resetSandbox(sandboxOf());
-  app = await makeTestApp({ sandbox: sandboxOf(), store: seededDocument() });
+  const app = await makeTestApp({ sandbox: sandboxOf(), store: seededDocument() });
   app.navigator.configure(blankRoutes(['/home', '/all-videos', FORM, '/advertiser-description']));
   void app.navigator.offAllNamed('/home');
-});
+  return app;
+}
 
-function openForm(args: RouteArgs, pictures = new MemoryImagePicker()) {
+function openForm(app: TestApp, args: RouteArgs, pictures = new MemoryImagePicker()) {
   const closed = app.navigator.toNamed(FORM, args);
   const controller = new AddVideoController({
     store: app.store,
@@ -45,7 +45,7 @@ const formOf = (path: string) => {
     .at(-1)?.body;
   return body?.kind === 'form' ? body.parts : [];
 };
-const pageNames = () =>
+const pageNames = (app: TestApp) =>
   app.navigator.stack.flatMap((entry) => (entry instanceof PageEntry ? [entry.name] : []));
 
 describe('the video form', () => {
@@ -55,15 +55,21 @@ describe('the video form', () => {
     [undefined, 0],
     ['', 0],
     ['twelve', 0],
-  ])('reads the brand %j as %i', (brandId, expected) => {
-    expect(openForm(brandId === undefined ? {} : { brand_id: brandId }).controller.brandId).toBe(
-      expected,
-    );
+  ])('reads the brand %j as %i', async (brandId, expected) => {
+    const app = await openApp();
+    expect(
+      openForm(app, brandId === undefined ? {} : { brand_id: brandId }).controller.brandId,
+    ).toBe(expected);
   });
 
   it('adds a video with its thumbnail and closes', async () => {
+    const app = await openApp();
     const thumbnail = { fileName: 'shot.jpg', data: new Blob(['jpeg']) };
-    const { controller, closed } = openForm({ brand_id: 41 }, new MemoryImagePicker([thumbnail]));
+    const { controller, closed } = openForm(
+      app,
+      { brand_id: 41 },
+      new MemoryImagePicker([thumbnail]),
+    );
     await controller.openImageChooser();
     await controller.createNewVideo({ video_title: ' Launch ', link: 'https://v.example/1' });
     expect(await closed).toBeUndefined();
@@ -82,8 +88,9 @@ describe('the video form', () => {
   });
 
   it('edits a video by its id, without a file part when no thumbnail is picked', async () => {
+    const app = await openApp();
     const video = Video.fromJson({ id: 51, brand_id: 41, video_name: 'Roasting day' });
-    const { controller, closed } = openForm({ brand_id: video.brandId, video });
+    const { controller, closed } = openForm(app, { brand_id: video.brandId, video });
     await controller.createNewVideo({ video_title: 'Roasting', link: 'https://v.example/2' });
     await closed;
     const parts = formOf('updateVideo');
@@ -94,17 +101,19 @@ describe('the video form', () => {
 
 describe('the add-brand flow', () => {
   it('"SKIP THIS STEP" sends nothing and puts the advertiser plans in place of the form', async () => {
-    const { controller } = openForm({ brand_id: 77, is_for_add_brand: true });
+    const app = await openApp();
+    const { controller } = openForm(app, { brand_id: 77, is_for_add_brand: true });
     controller.navigateToAdvertiserDescription();
-    expect(pageNames()).toEqual(['/home', '/advertiser-description']);
+    expect(pageNames(app)).toEqual(['/home', '/advertiser-description']);
     expect(app.navigator.arguments).toEqual({ brand_id: 77 });
     expect(sandboxOf().admin.requests.some((r) => r.path === 'addVideo')).toBe(false);
   });
 
   it('"NEXT" sends the video first', async () => {
-    const { controller } = openForm({ brand_id: 41, is_for_add_brand: true });
+    const app = await openApp();
+    const { controller } = openForm(app, { brand_id: 41, is_for_add_brand: true });
     await controller.createNewVideo({ video_title: 'Hello', link: 'https://v.example/3' });
-    expect(pageNames()).toEqual(['/home', '/advertiser-description']);
+    expect(pageNames(app)).toEqual(['/home', '/advertiser-description']);
     expect(formOf('addVideo')).toHaveLength(4);
   });
 });

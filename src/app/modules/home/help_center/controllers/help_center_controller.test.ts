@@ -1,32 +1,36 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../../test_support/test_app';
 import type { TestApp } from '../../../../../test_support/test_app';
 import { SEED } from '../../../../../../sandbox/admin/seed';
+import type { JsonDocument } from '../../../../../platform/key_value_file';
 import { jsonBodiesTo } from '../../../../../test_support/sandbox_requests';
 import { HelpCenterController } from './help_center_controller';
 import type { HelpPriority } from './help_center_controller';
+import { resetSandbox } from '../../../../../test_support/seeded_session';
 
 const NORDLICHT = SEED.walletCompany;
 const VALUES = { title: 'Card terminal', message: 'The terminal shows no balance.' };
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({
+/** The test's own application over the given device store, on a sandbox put back to its seed. */
+async function openApp(
+  store: JsonDocument = {
+    access_token: SEED.owner.token,
+    company_id: NORDLICHT.id,
+    company_name: NORDLICHT.name,
+  },
+): Promise<TestApp> {
+  const app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/home/profile', '/home/help-center'],
-    store: {
-      access_token: SEED.owner.token,
-      company_id: NORDLICHT.id,
-      company_name: NORDLICHT.name,
-    },
+    store,
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-});
+  await resetSandbox(sandboxOf(), ['admin']);
+  return app;
+}
 
-function openHelpCenter() {
+function openHelpCenter(app: TestApp) {
   void app.navigator.offAllNamed('/home/profile');
   void app.navigator.toNamed('/home/help-center');
   const controller = new HelpCenterController({
@@ -50,7 +54,8 @@ describe('HelpCenterController', () => {
   ])(
     'after choosing %j sends "%s" with the texts and the company, then closes',
     async (choices, sent) => {
-      const controller = openHelpCenter();
+      const app = await openApp();
+      const controller = openHelpCenter(app);
       choices.forEach((choice) => controller.choosePriority(choice));
       await controller.sendForm(VALUES);
       const [form] = sentForms() as Record<string, unknown>[]; // JSON objects, as sent
@@ -65,23 +70,20 @@ describe('HelpCenterController', () => {
   );
 
   it('sends "0" as the company when none is stored', async () => {
-    app = await makeTestApp({
-      sandbox: sandboxOf(),
-      routes: ['/home/profile', '/home/help-center'],
-      store: { access_token: SEED.owner.token },
-    });
-    const controller = openHelpCenter();
+    const app = await openApp({ access_token: SEED.owner.token });
+    const controller = openHelpCenter(app);
     await controller.sendForm(VALUES);
     expect(sentForms()).toEqual([{ priority: 'low', ...VALUES, company_id: '0' }]);
   });
 
   it('shows a refusal inside a successful answer and stays, ready to send again', async () => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({
       path: 'companyHelpCenter',
       status: 200,
       body: JSON.stringify({ status: false, message: 'Support is closed today.', data: null }),
     });
-    const controller = openHelpCenter();
+    const controller = openHelpCenter(app);
     controller.choosePriority('high');
     await controller.sendForm(VALUES);
     expect(app.dialogMessages()).toEqual(['Support is closed today.']);
@@ -97,15 +99,17 @@ describe('HelpCenterController', () => {
     ['a server error', 500, '', 'Unknown Error'],
     ['an empty success', 200, '', undefined],
   ])('after %s', async (_case, status, body, message) => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({ path: 'companyHelpCenter', status, body });
-    const controller = openHelpCenter();
+    const controller = openHelpCenter(app);
     await controller.sendForm(VALUES);
     expect(app.dialogMessages()).toEqual(message ? [message] : []);
     expect(app.navigator.currentRoute).toBe(message ? '/home/help-center' : '/home/profile');
   });
 
   it('sends once for a double tap', async () => {
-    const controller = openHelpCenter();
+    const app = await openApp();
+    const controller = openHelpCenter(app);
     await Promise.all([controller.sendForm(VALUES), controller.sendForm(VALUES)]);
     expect(sentForms()).toHaveLength(1);
   });

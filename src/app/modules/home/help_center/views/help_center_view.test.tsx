@@ -1,18 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { makeTestApp } from '../../../../../test_support/test_app';
+import { eventually, makeTestApp } from '../../../../../test_support/test_app';
 import type { TestApp } from '../../../../../test_support/test_app';
 import { tinyServiceForSuite } from '../../../../../test_support/tiny_service';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppShell } from '../../../../shell';
 
 // Every help request is answered with the body the test sets.
 let answerBody = '';
 const service = tinyServiceForSuite(() => answerBody);
 const received = service.received;
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({
+/** The test's own application. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({
     api: { baseUrl: service.baseUrl() },
     store: { access_token: 'token', company_id: 12, company_name: 'Nordlicht' },
   });
@@ -31,7 +30,8 @@ beforeEach(async () => {
     void app.navigator.toNamed('/home/help-center');
   });
   await screen.findByRole('heading', { name: 'GET HELP' });
-});
+  return app;
+}
 
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const type = (label: string, text: string) =>
@@ -39,7 +39,8 @@ const type = (label: string, text: string) =>
 const send = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'SEND' })));
 
 describe('the help centre', () => {
-  it('shows the company in capitals and starts on "Low"', () => {
+  it('shows the company in capitals and starts on "Low"', async () => {
+    await openApp();
     expect(screen.getByText('NORDLICHT')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Low' }).getAttribute('aria-checked')).toBe('true');
   });
@@ -49,6 +50,7 @@ describe('the help centre', () => {
     ['blanks for a title', '   ', 'Help'],
     ['no message', 'Help', ''],
   ])('sends nothing with %s, and says which field is required', async (_case, title, message) => {
+    await openApp();
     type('Message Title', title);
     type('Message', message);
     await send();
@@ -58,6 +60,7 @@ describe('the help centre', () => {
   });
 
   it('keeps what was typed when the service refuses it', async () => {
+    await openApp();
     answerBody = JSON.stringify({ status: false, message: 'Try again later.' });
     type('Message Title', 'Terminal');
     type('Message', 'It is offline.');
@@ -73,10 +76,11 @@ describe('the help centre', () => {
   });
 
   it('returns to the menu once the service took the request', async () => {
+    const app = await openApp();
     type('Message Title', 'Terminal');
     type('Message', 'It is offline.');
     await send();
-    await vi.waitFor(() => expect(app.navigator.currentRoute).toBe('/home/profile'));
+    await eventually(() => app.navigator.currentRoute === '/home/profile', 'the profile');
     expect(received).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { blankRoute, makeTestApp } from '../../../../../test_support/test_app';
+import { blankRoute, eventually, makeTestApp } from '../../../../../test_support/test_app';
 import type { TestApp } from '../../../../../test_support/test_app';
 import { Storage } from '../../../../data/prefs';
 import type { TestStorageAdapters } from '../../../../data/prefs_memory';
@@ -69,10 +69,11 @@ function openProfile() {
 
 /** The PIN pad on top, once its code has loaded and its binding has run. */
 async function padOnTop(): Promise<InsertPinController> {
-  await vi.waitFor(() => {
-    expect(app.navigator.currentRoute).toBe('/insert-pin');
-    expect(app.navigator.currentPage?.page).toBeDefined();
-  });
+  await eventually(
+    () =>
+      app.navigator.currentRoute === '/insert-pin' && app.navigator.currentPage?.page !== undefined,
+    'the PIN pad',
+  );
   return app.container.find(InsertPinController, { owner: app.navigator.currentPage?.id });
 }
 
@@ -87,7 +88,7 @@ async function typeOnPad(digits: string): Promise<string> {
 const leaveTopScreen = () => app.navigator.back();
 
 async function screenOnTop(name: string, args?: RouteArgs): Promise<void> {
-  await vi.waitFor(() => expect(app.navigator.currentRoute).toBe(name));
+  await eventually(() => app.navigator.currentRoute === name, name);
   if (args) expect(app.navigator.arguments).toEqual(args);
 }
 
@@ -308,7 +309,7 @@ describe('the backup and the logout', () => {
     const { profile } = openProfile();
     const flow = profile.logout();
     for (const result of results) {
-      await vi.waitFor(() => expect(app.navigator.currentRoute).not.toBe('/home/profile'));
+      await eventually(() => app.navigator.currentRoute !== '/home/profile', 'the next screen');
       app.navigator.back(result);
     }
     await flow;

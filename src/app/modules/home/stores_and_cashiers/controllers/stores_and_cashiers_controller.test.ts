@@ -1,20 +1,20 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { eventually, makeTestApp, sandboxForSuite } from '../../../../../test_support/test_app';
 import type { TestApp } from '../../../../../test_support/test_app';
 import { SEED } from '../../../../../../sandbox/admin/app';
 import type { Cashier } from '../../../../data/models/cashier';
 import { StoresAndCashiersController } from './stores_and_cashiers_controller';
+import { resetSandbox } from '../../../../../test_support/seeded_session';
 
 const COMPANY = SEED.walletCompany;
 const PIN = '2468';
 const LIST = '/home/stores-and-cashiers';
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({
+/** The test's own application, on a sandbox put back to its seed. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/home', LIST, `${LIST}/add-store`, `${LIST}/add-cashier`, '/insert-pin'],
     store: {
@@ -25,9 +25,10 @@ beforeEach(async () => {
       business_pin: { [COMPANY.email]: PIN },
     },
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  await resetSandbox(sandboxOf(), ['admin']);
   void app.navigator.offAllNamed(LIST);
-});
+  return app;
+}
 
 const fetches = () =>
   sandboxOf().admin.requests.filter((request) => request.path === `getStoreByUser/${COMPANY.id}`)
@@ -39,7 +40,7 @@ function storeAt(controller: StoresAndCashiersController, index: number) {
   return store;
 }
 
-async function openList() {
+async function openList(app: TestApp) {
   const controller = new StoresAndCashiersController({
     store: app.store,
     api: app.api,
@@ -53,7 +54,7 @@ async function openList() {
 }
 
 /** Answers the PIN pad that the action opened with the given digits, or leaves it. */
-async function answerPad(entry: string | undefined) {
+async function answerPad(app: TestApp, entry: string | undefined) {
   await eventually(() => app.navigator.currentRoute === '/insert-pin');
   const args = app.navigator.arguments;
   app.navigator.back(entry);
@@ -61,7 +62,7 @@ async function answerPad(entry: string | undefined) {
 }
 
 /** Closes the form that the action opened, with the given result. */
-async function closeForm(route: string, result?: unknown) {
+async function closeForm(app: TestApp, route: string, result?: unknown) {
   await eventually(() => app.navigator.currentRoute === route);
   const args = app.navigator.arguments;
   app.navigator.back(result);
@@ -70,7 +71,8 @@ async function closeForm(route: string, result?: unknown) {
 
 describe('the stores list', () => {
   it('shows the stores of the answer in order, each with its own cashiers', async () => {
-    const controller = await openList();
+    const app = await openApp();
+    const controller = await openList(app);
     expect(
       controller.stores.map((store) => [
         store.storeName,
@@ -83,24 +85,26 @@ describe('the stores list', () => {
   });
 
   it('reloads after a saved store, not after the form was left', async () => {
-    const controller = await openList();
+    const app = await openApp();
+    const controller = await openList(app);
     const before = fetches();
     const left = controller.addStore();
-    await closeForm(`${LIST}/add-store`);
+    await closeForm(app, `${LIST}/add-store`);
     await left;
     expect(fetches()).toBe(before);
     const saved = controller.addStore();
-    await closeForm(`${LIST}/add-store`, 1234);
+    await closeForm(app, `${LIST}/add-store`, 1234);
     await saved;
     await eventually(() => fetches() > before);
     expect(fetches()).toBe(before + 1);
   });
 
   it('opens the cashier form with the store id and reloads however it closes', async () => {
-    const controller = await openList();
+    const app = await openApp();
+    const controller = await openList(app);
     const before = fetches();
     const adding = controller.addCashier(storeAt(controller, 1));
-    expect(await closeForm(`${LIST}/add-cashier`)).toEqual({ store_id: 202 });
+    expect(await closeForm(app, `${LIST}/add-cashier`)).toEqual({ store_id: 202 });
     await adding;
     await eventually(() => fetches() > before);
     expect(fetches()).toBe(before + 1);
@@ -112,9 +116,10 @@ describe('deleting behind the PIN', () => {
     ['a wrong PIN', '1111'],
     ['a pad left without a PIN', undefined],
   ])('refuses %s with "Incorrect Pin" and deletes nothing', async (_case, entry) => {
-    const controller = await openList();
+    const app = await openApp();
+    const controller = await openList(app);
     const deleting = controller.onStoreDelete(storeAt(controller, 0));
-    expect(await answerPad(entry)).toEqual({
+    expect(await answerPad(app, entry)).toEqual({
       title:
         'Are you sure you want to delete store Nordlicht Hafen, Hafenstrasse 12 and with all cashiers',
       isWarning: true,
@@ -127,9 +132,10 @@ describe('deleting behind the PIN', () => {
   });
 
   it('deletes the store and its cashiers with the right PIN and reloads', async () => {
-    const controller = await openList();
+    const app = await openApp();
+    const controller = await openList(app);
     const deleting = controller.onStoreDelete(storeAt(controller, 0));
-    await answerPad(PIN);
+    await answerPad(app, PIN);
     await deleting;
     await eventually(() => controller.stores.length === 1);
     expect(sandboxOf().admin.requests.find((r) => r.path === 'deleteStoreByUser')?.body).toEqual({
@@ -140,10 +146,11 @@ describe('deleting behind the PIN', () => {
   });
 
   it('deletes a cashier with the right PIN', async () => {
-    const controller = await openList();
+    const app = await openApp();
+    const controller = await openList(app);
     const cashier = storeAt(controller, 0).cashiers[1] as Cashier;
     const deleting = controller.onCashierDelete(cashier);
-    expect((await answerPad(PIN)).title).toBe(
+    expect((await answerPad(app, PIN)).title).toBe(
       'Are you sure you want to delete cashier Jonas, Keller',
     );
     await deleting;

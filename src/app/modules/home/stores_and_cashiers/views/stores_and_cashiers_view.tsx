@@ -1,47 +1,36 @@
-import { Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../shell';
-import { LoadedView } from '../../../../widgets/loaded_view';
+import { CompanyListScreen } from '../../../../widgets/company_list_view';
 import { VirtualList } from '../../../../widgets/virtual_list';
 import { StoreItemView } from '../../../../widgets/store_item_view';
 import { TitledAppBar } from '../../../../widgets/titled_app_bar';
-import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
 import { StoresAndCashiersController } from '../controllers/stores_and_cashiers_controller';
-import styles from './stores_and_cashiers_view.module.css';
 
 export const StoresAndCashiersView = observer(function StoresAndCashiersView() {
   const controller = useController(StoresAndCashiersController);
   return (
-    <div className={styles.screen}>
-      <TitledAppBar
-        title={controller.companyName.toUpperCase()}
-        subtitle="STORES & CASHIERS"
-        background="#7496ff"
-        onBack={() => controller.goBack()}
-      />
-      <div className={styles.bar}>
-        <span>
-          ALL STORES{controller.loadStatus === 'loaded' ? ` ${controller.stores.length}` : ''}
-        </span>
-        <button
-          type="button"
-          className={styles.add}
-          aria-label="Add store"
-          onClick={() => void controller.addStore()}
-        >
-          <Plus size={18} aria-hidden="true" />
-        </button>
-      </div>
-      <PullToRefresh className={styles.list} onRefresh={() => void controller.fetchStores()}>
-        <LoadedView
-          status={controller.loadStatus}
-          onRetry={() => void controller.fetchStores()}
-          nothingYet={controller.stores.length === 0 ? 'No stores yet.' : undefined}
-        >
-          <StoresList controller={controller} />
-        </LoadedView>
-      </PullToRefresh>
-    </div>
+    <CompanyListScreen
+      header={
+        <TitledAppBar
+          title={controller.companyName.toUpperCase()}
+          subtitle="STORES & CASHIERS"
+          background="#7496ff"
+          onBack={() => controller.goBack()}
+        />
+      }
+      bar={{
+        label: 'ALL STORES',
+        addLabel: 'Add store',
+        onAdd: () => void controller.addStore(),
+        tone: 'yellow',
+      }}
+      status={controller.loadStatus}
+      count={controller.stores.length}
+      onReload={() => void controller.fetchStores()}
+      emptyText="No stores yet."
+    >
+      <StoresList controller={controller} />
+    </CompanyListScreen>
   );
 });
 

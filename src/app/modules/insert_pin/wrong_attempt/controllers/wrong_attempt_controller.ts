@@ -1,10 +1,11 @@
+import type { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
-import type { Navigator, RouteArgs } from '../../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../../shell';
 import { PIN_ATTEMPT_LIMIT } from '../../controllers/pin_attempts';
 
 export interface WrongAttemptControllerOptions {
   readonly navigator: Navigator;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.INSERT_PIN_WRONG_ATTEMPT>;
 }
 
 /** Explains a wrong PIN: the attempts left, or the lock-out at the fifth one in a row. */
@@ -17,8 +18,7 @@ export class WrongAttemptController extends Controller {
   constructor(options: WrongAttemptControllerOptions) {
     super();
     this.#navigator = options.navigator;
-    const count = options.args.wrong_attempts_count;
-    this.wrongAttemptsCount = typeof count === 'number' && Number.isSafeInteger(count) ? count : 0;
+    this.wrongAttemptsCount = options.args.wrong_attempts_count;
   }
 
   get isLockedOut(): boolean {

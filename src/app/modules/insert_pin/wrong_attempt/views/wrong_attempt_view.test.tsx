@@ -10,7 +10,7 @@ beforeEach(async () => {
   app = await makeTestApp({ routes: 'app' });
 });
 
-async function showWrongAttempt(count: number | undefined) {
+async function showWrongAttempt(count: number) {
   // The screens' code is loaded first: the wait below covers building them only.
   await app.navigator.preload('/confirm-buz-activation');
   await app.navigator.preload('/insert-pin/wrong-attempt');
@@ -18,11 +18,7 @@ async function showWrongAttempt(count: number | undefined) {
   let closed: Promise<unknown> = Promise.resolve();
   await act(async () => {
     void app.navigator.offAllNamed('/confirm-buz-activation');
-    // Without a count too: the screen reads what it was given, whatever the opener sent.
-    closed = app.navigator.toNamed<string>(
-      '/insert-pin/wrong-attempt',
-      count === undefined ? {} : { wrong_attempts_count: count },
-    );
+    closed = app.navigator.toNamed('/insert-pin/wrong-attempt', { wrong_attempts_count: count });
   });
   await screen.findByRole('heading', {}, { timeout: 5000 });
   return { closed };
@@ -38,7 +34,7 @@ describe('the wrong-attempt screen', () => {
   it.each([
     [1, 4],
     [4, 1],
-    [undefined, 5],
+    [0, 5],
   ])('after wrong PIN number %s tells of %s more attempts', async (count, left) => {
     await showWrongAttempt(count);
     expect(screen.getByRole('heading').textContent).toBe(

@@ -1,11 +1,10 @@
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
-import type { Navigator, RouteArgs } from '../../../../shell';
-import { textArgument } from '../../controllers/product_controller';
+import type { ArgumentsOf, Navigator } from '../../../../shell';
 
 export interface ProductDetailControllerOptions {
   readonly navigator: Navigator;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.PRODUCT_PRODUCT_DETAIL>;
 }
 
 /** The summary of a membership product: its euro price and Zent amount, and "NEXT". */
@@ -22,11 +21,11 @@ export class ProductDetailController extends Controller {
     super();
     this.#navigator = options.navigator;
     const { args } = options;
-    this.productImage = textArgument(args, 'productImage');
-    this.price = textArgument(args, 'price');
-    this.zent = textArgument(args, 'zent');
-    this.productId = textArgument(args, 'product_id');
-    this.title = textArgument(args, 'title');
+    this.productImage = args.productImage;
+    this.price = args.price;
+    this.zent = args.zent;
+    this.productId = args.product_id;
+    this.title = args.title;
   }
 
   goBack(): void {
@@ -40,6 +39,8 @@ export class ProductDetailController extends Controller {
    */
   gotoPayments(): void {
     if (!this.#navigator.hasRoute(Routes.PAYMENT)) return;
-    void this.#navigator.toNamed(Routes.PAYMENT, { product_id: this.productId, price: this.price });
+    void this.#navigator.toNamed(Routes.PAYMENT, {
+      order: { kind: 'product', productId: this.productId, price: this.price },
+    });
   }
 }

@@ -19,7 +19,7 @@ async function openPeriod(title: string | undefined) {
   const controller = new ChooseTimePeriodController({
     navigator: app.navigator,
     dashboard: app.dashboard,
-    args: app.navigator.arguments,
+    args: { advertiserPackage: plan(title) },
   });
   controller.onInit();
   return { controller, closed };

@@ -1,15 +1,18 @@
 import { addDays, format } from 'date-fns';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { AdvertiserPackage } from '../../../../../data/models/advertiser_package';
+import type { AdvertiserPackage } from '../../../../../data/models/advertiser_package';
 import { Controller } from '../../../../../shell';
-import type { Navigator, RouteArgs } from '../../../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../../../shell';
+import type { Routes } from '../../../../../routes/app_routes';
 import type { DashboardStore } from '../../../../../services/dashboard_store';
 
 export interface ChooseTimePeriodControllerOptions {
   readonly navigator: Navigator;
   /** The home screen's dashboard, empty without a home screen. */
   readonly dashboard: DashboardStore;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<
+    typeof Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS_CHOOSE_TIME_PERIOD
+  >;
 }
 
 export type LockYears = 1 | 3;
@@ -31,7 +34,9 @@ export class ChooseTimePeriodController extends Controller {
 
   readonly #navigator: Navigator;
   readonly #dashboard: DashboardStore;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<
+    typeof Routes.ADVERTISER_DESCRIPTION_CAMPAIGN_PLANS_CHOOSE_TIME_PERIOD
+  >;
 
   constructor(options: ChooseTimePeriodControllerOptions) {
     super();
@@ -48,7 +53,7 @@ export class ChooseTimePeriodController extends Controller {
   override onInit(): void {
     const plan = this.#args.advertiserPackage;
     runInAction(() => {
-      this.advertiserPackage = plan instanceof AdvertiserPackage ? plan : undefined;
+      this.advertiserPackage = plan;
     });
   }
 

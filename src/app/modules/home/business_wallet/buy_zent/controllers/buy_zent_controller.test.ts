@@ -78,10 +78,7 @@ describe('BuyZentController', () => {
     void buy();
     await when(() => app.navigator.currentRoute === '/payment');
     expect(app.navigator.arguments).toEqual({
-      product_id: '47',
-      price: '10.00',
-      zent: '9.990010',
-      is_buying_zent: true,
+      order: { kind: 'buyZent', productId: '47', price: '10.00', zent: '9.990010' },
     });
     expect(
       app.navigator.stack.filter((entry) => 'name' in entry && entry.name === '/payment'),

@@ -3,7 +3,7 @@ import { formatMillionths } from '../../../../../chain/amount';
 import type { MijinClient } from '../../../../../data/mijin_client';
 import { Routes } from '../../../../../routes/app_routes';
 import { Controller } from '../../../../../shell';
-import type { Navigator, RouteArgs } from '../../../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../../../shell';
 import type { Dialogs } from '../../../../../utils/dialogs';
 import { shortestUnitsText } from '../../../../../utils/exchange_pool';
 import { ExchangePool } from '../../../../../utils/exchange_pool_state';
@@ -22,7 +22,7 @@ export interface BuyZentControllerOptions {
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.HOME_BUSINESS_WALLET_BUY_ZENT>;
   /** The exchange pool's address; the build's setting by default. */
   readonly poolAddress?: string;
 }
@@ -45,7 +45,7 @@ export class BuyZentController extends Controller {
   isOpeningCheckout = false;
 
   readonly #navigator: Navigator;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.HOME_BUSINESS_WALLET_BUY_ZENT>;
   #stopFollowing: (() => void) | undefined;
 
   constructor(options: BuyZentControllerOptions) {
@@ -67,8 +67,7 @@ export class BuyZentController extends Controller {
   }
 
   override onInit(): void {
-    const productId = this.#args.product_id;
-    this.productId = typeof productId === 'string' ? productId : '';
+    this.productId = this.#args.product_id ?? '';
     this.#stopFollowing = reaction(
       () => this.zentText,
       (text) => this.zentController.setText(text),
@@ -142,10 +141,12 @@ export class BuyZentController extends Controller {
       const zent = this.pool.zentFor(euro.value);
       if (zent === 0n || !this.#navigator.hasRoute(Routes.PAYMENT)) return;
       await this.#navigator.toNamed(Routes.PAYMENT, {
-        product_id: this.productId,
-        price: formatMillionths(euro.value, 2),
-        zent: formatMillionths(zent),
-        is_buying_zent: true,
+        order: {
+          kind: 'buyZent',
+          productId: this.productId,
+          price: formatMillionths(euro.value, 2),
+          zent: formatMillionths(zent),
+        },
       });
     } finally {
       runInAction(() => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox } from '../../../../../../../sandbox';
 import type { Sandbox } from '../../../../../../../sandbox';
 import { walletDevice } from '../../../../../../test_support/wallet_device';
@@ -14,15 +14,14 @@ beforeAll(async () => {
   sandbox = await startSandbox({ appOrigin: window.location.origin });
 });
 afterAll(() => sandbox.close());
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
+/** The test's own application, with no fault left armed on the sandbox. */
+async function openApp(): Promise<TestApp> {
   sandbox.gateway.control.clear();
   const { document } = walletDevice(sandbox, { business: [['zent', 5_000_000n]] });
-  app = await makeTestApp({ sandbox, routes: 'app', store: document });
-});
+  return makeTestApp({ sandbox, routes: 'app', store: document });
+}
 
-async function showSendZent() {
+async function showSendZent(app: TestApp) {
   // The screens' code is loaded first: the wait below covers building them only.
   await app.navigator.preload('/home/business-wallet/send-zent');
   render(<AppShell navigator={app.navigator} />);
@@ -38,7 +37,8 @@ const sendButton = () => screen.getByRole<HTMLButtonElement>('button', { name: '
 
 describe('the send-Zent screen', () => {
   it('shows the address check under its field as it is typed', async () => {
-    await showSendZent();
+    const app = await openApp();
+    await showSendZent(app);
     type('Recipient Wallet Address', 'MABC');
     expect((await screen.findByRole('alert')).textContent).toBe(
       'A wallet address has 40 letters and digits.',
@@ -46,7 +46,8 @@ describe('the send-Zent screen', () => {
   });
 
   it('keeps the button disabled from the tap until the balance is read and checked', async () => {
-    await showSendZent();
+    const app = await openApp();
+    await showSendZent(app);
     type('Recipient Wallet Address', generateKeyPair().address);
     type('Enter ZENT value', '10');
     expect(screen.getByTestId('total').textContent).toBe('10.050000 ZENT');

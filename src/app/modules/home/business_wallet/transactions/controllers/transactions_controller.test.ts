@@ -10,6 +10,7 @@ import {
   repeated,
 } from '../../../../../../test_support/wallet_device';
 import { MijinClient } from '../../../../../data/mijin_client';
+import { countingHooks, fakeTheClock, passWindow } from '../../../../../../test_support/test_app';
 import { Container, Navigator } from '../../../../../shell';
 import { Dialogs } from '../../../../../utils/dialogs';
 import { TransactionsController } from './transactions_controller';
@@ -28,14 +29,20 @@ async function subject(transfers: number) {
     routes: ['/home/business-wallet/transactions'].map(blankRoute),
   });
   const dialogs = new Dialogs({ navigator });
+  const requests = countingHooks();
   const controller = new TransactionsController({
-    store: store,
-    mijin: new MijinClient({ store, baseUrl: sandbox.gateway.baseUrl, fetch: counting.fetch }),
+    store,
+    mijin: new MijinClient({
+      store,
+      baseUrl: sandbox.gateway.baseUrl,
+      fetch: counting.fetch,
+      hooks: requests,
+    }),
     navigator,
     dialogs,
   });
   const pageRequests = () => counting.urls.filter((url) => url.includes('transfers/all'));
-  return { controller, pageRequests, store };
+  return { controller, pageRequests, requests, store };
 }
 
 const loaded = (controller: TransactionsController, count: number) =>
@@ -65,13 +72,14 @@ describe('TransactionsController', () => {
   });
 
   it('starts again from the newest page on a pull, dropping an older page under way', async () => {
-    const { controller } = await subject(30);
+    fakeTheClock();
+    const { controller, requests } = await subject(30);
     controller.getPosWalletTransactions();
     await loaded(controller, 25);
     controller.loadNextPage();
     controller.getPosWalletTransactions();
     await loaded(controller, 25);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await passWindow(requests, 200);
     expect(controller.transactions).toHaveLength(25);
   });
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../../../test_support/test_app';
 import type { TestApp } from '../../../../../../test_support/test_app';
 import { SEED } from '../../../../../../../sandbox/admin/app';
@@ -9,15 +9,15 @@ import { inviteCashier, LINK_VALIDITY_MS } from '../../../../../utils/dynamic_li
 import { RestLinkShortener } from '../../../../../../platform/link_shortener';
 import { MemoryTextShare } from '../../../../../../platform/share_memory';
 import { AddCashierController, LINK_FAILED_MESSAGE } from './add_cashier_controller';
+import { resetSandbox } from '../../../../../../test_support/seeded_session';
 
 const COMPANY = SEED.walletCompany;
 const FORM = '/home/stores-and-cashiers/add-cashier';
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({
+/** The test's own application, on a sandbox put back to its seed. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/all-cashiers', FORM],
     store: {
@@ -27,12 +27,12 @@ beforeEach(async () => {
       company_name: COMPANY.name,
     },
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  await fetch(`${sandboxOf().links.origin}/__control/reset`, { method: 'POST' });
+  await resetSandbox(sandboxOf(), ['admin', 'links']);
   void app.navigator.offAllNamed('/all-cashiers');
-});
+  return app;
+}
 
-function openForm(args: RouteArgs = {}) {
+function openForm(app: TestApp, args: RouteArgs = {}) {
   const share = new MemoryTextShare();
   const shortener = new RestLinkShortener({
     url: `${sandboxOf().links.origin}/v1/shortLinks`,
@@ -62,7 +62,8 @@ async function resolve(shortLink: string): Promise<URLSearchParams> {
 
 describe('inviting a new cashier', () => {
   it('saves the cashier for the company, shares its link and closes with true', async () => {
-    const { controller, closed, share } = await openForm({ store_id: 201 });
+    const app = await openApp();
+    const { controller, closed, share } = await openForm(app, { store_id: 201 });
     const before = Date.now();
     await controller.createCashier({ first_name: 'Ann', last_name: 'Lee' });
     expect(await closed).toBe(true);
@@ -83,8 +84,9 @@ describe('inviting a new cashier', () => {
   });
 
   it('says so when the link cannot be made, and the next press only makes the link', async () => {
+    const app = await openApp();
     sandboxOf().links.control.arm({ path: 'v1/shortLinks', status: 500 });
-    const { controller, closed, share } = await openForm();
+    const { controller, closed, share } = await openForm(app);
     await controller.createCashier({ first_name: 'Ann', last_name: '' });
     expect(app.dialogMessages()).toEqual([LINK_FAILED_MESSAGE]);
     expect([app.navigator.currentRoute, share.texts]).toEqual([FORM, []]);
@@ -96,8 +98,9 @@ describe('inviting a new cashier', () => {
   });
 
   it('makes no link and stays open when the answer has no cashier', async () => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({ path: 'addCashier', status: 200, body: '{"status":true}' });
-    const { controller, share } = await openForm();
+    const { controller, share } = await openForm(app);
     await controller.createCashier({ first_name: 'Ann' });
     expect([app.navigator.currentRoute, share.texts, app.dialogMessages()]).toEqual([FORM, [], []]);
   });
@@ -105,8 +108,9 @@ describe('inviting a new cashier', () => {
 
 describe('editing a cashier', () => {
   it('renames the cashier, makes a new link for it and returns true', async () => {
+    const app = await openApp();
     const cashier = Cashier.fromJson({ id: 222, first_name: 'Jonas', last_name: 'Keller' });
-    const { controller, closed, share } = await openForm({ cashier });
+    const { controller, closed, share } = await openForm(app, { cashier });
     expect(controller.isEditing).toBe(true);
     await controller.createCashier({ first_name: 'Jon', last_name: 'Keller' });
     expect(await closed).toBe(true);

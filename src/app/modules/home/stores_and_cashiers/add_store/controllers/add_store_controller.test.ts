@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { eventually, makeTestApp, sandboxForSuite } from '../../../../../../test_support/test_app';
 import type { TestApp } from '../../../../../../test_support/test_app';
 import { SEED } from '../../../../../../../sandbox/admin/app';
@@ -13,15 +13,15 @@ import type { PlacePrediction } from '../../../../../../platform/places';
 import { MemoryPlaces } from '../../../../../../platform/places_memory';
 import { AddStoreController, STORE_PLACES_SEARCH } from './add_store_controller';
 import type { StoreDataValues } from './add_store_controller';
+import { resetSandbox } from '../../../../../../test_support/seeded_session';
 
 const COMPANY = SEED.walletCompany;
 const ADDRESS = 'Prinsengracht 263, Amsterdam, Netherlands';
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({
+/** The test's own application, on a sandbox put back to its seed. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/home', '/home/stores-and-cashiers', '/home/stores-and-cashiers/add-store'],
     store: {
@@ -31,9 +31,10 @@ beforeEach(async () => {
       company_name: COMPANY.name,
     },
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
+  await resetSandbox(sandboxOf(), ['admin']);
   void app.navigator.offAllNamed('/home/stores-and-cashiers');
-});
+  return app;
+}
 
 const places = () =>
   new MemoryPlaces([
@@ -60,7 +61,7 @@ interface Setup {
 }
 
 /** The form pushed over the stores list, as the list opens it, and ready. */
-async function openForm(args: RouteArgs = {}, setup: Setup = {}) {
+async function openForm(app: TestApp, args: RouteArgs = {}, setup: Setup = {}) {
   const searches: unknown[] = [];
   const closed = app.navigator.toNamed('/home/stores-and-cashiers/add-store', args);
   const controller = new AddStoreController({
@@ -79,11 +80,12 @@ async function openForm(args: RouteArgs = {}, setup: Setup = {}) {
   });
   controller.onInit();
   controller.onReady();
-  await eventually(() => controller.categories.length > 0 || errorShown());
+  await eventually(() => controller.categories.length > 0 || errorShown(app));
   return { controller, closed, searches };
 }
 
-const errorShown = () => dialogsOn(app.navigator).some((dialog) => dialog.kind === 'message');
+const errorShown = (app: TestApp) =>
+  dialogsOn(app.navigator).some((dialog) => dialog.kind === 'message');
 
 const requests = (path: string): LoggedRequest[] =>
   sandboxOf().admin.requests.filter((request) => request.path === path);
@@ -112,7 +114,7 @@ const onlineValues: StoreDataValues = {
   instagram: 'https://instagram.example/shop-a',
 };
 
-async function seededStore(id: number): Promise<Store> {
+async function seededStore(app: TestApp, id: number): Promise<Store> {
   const api = app.api;
   let store: Store | undefined;
   await api.getStoreDetails(String(id)).result(app.dialogs, (response) => {
@@ -124,7 +126,8 @@ async function seededStore(id: number): Promise<Store> {
 
 describe('a new store', () => {
   it('sends an online store as a form in the fixed order, without address parts', async () => {
-    const { controller, closed } = await openForm();
+    const app = await openApp();
+    const { controller, closed } = await openForm(app);
     controller.chooseStoreKind(true);
     controller.selectCategory(controller.categories[1]);
     controller.collectStoreDetails(onlineValues);
@@ -166,7 +169,9 @@ describe('a new store', () => {
   });
 
   it('sends a local store with the looked-up address, its coordinates and the kept photos', async () => {
+    const app = await openApp();
     const { controller, searches } = await openForm(
+      app,
       {},
       {
         choice: { description: ADDRESS, placeId: 'p1' },
@@ -177,11 +182,11 @@ describe('a new store', () => {
     expect(searches).toEqual([STORE_PLACES_SEARCH]);
     expect(
       [
-        controller.addressController,
-        controller.zipController,
-        controller.cityController,
-        controller.stateController,
-        controller.countryController,
+        controller.addressTexts.address,
+        controller.addressTexts.zip,
+        controller.addressTexts.city,
+        controller.addressTexts.state,
+        controller.addressTexts.country,
       ].map((field) => field.text),
     ).toEqual([ADDRESS, '1016 GV', 'Amsterdam', 'Noord-Holland', 'Netherlands']);
     controller.selectCategory(controller.categories[0]);
@@ -222,9 +227,10 @@ describe('a new store', () => {
   });
 
   it('asks for the categories again instead of sending none when they could not be loaded', async () => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({ path: 'getcategories', status: 500 });
-    const { controller } = await openForm();
-    expect(errorShown()).toBe(true);
+    const { controller } = await openForm(app);
+    expect(errorShown(app)).toBe(true);
     app.navigator.back();
     expect(controller.categories.length).toBe(0);
     controller.collectStoreDetails(onlineValues);
@@ -234,7 +240,8 @@ describe('a new store', () => {
   });
 
   it('leaves out the description and the photos when the photo step is skipped', async () => {
-    const { controller } = await openForm({}, { pictures: [picture('a.jpg')] });
+    const app = await openApp();
+    const { controller } = await openForm(app, {}, { pictures: [picture('a.jpg')] });
     controller.selectCategory(controller.categories[0]);
     controller.collectStoreDetails({ store_name: 'Skip', country: 'Germany' });
     await controller.openImageChooser();
@@ -246,7 +253,8 @@ describe('a new store', () => {
   });
 
   it('keeps its step and values after a failed save, and saves on the next press', async () => {
-    const { controller, closed } = await openForm();
+    const app = await openApp();
+    const { controller, closed } = await openForm(app);
     controller.selectCategory(controller.categories[0]);
     controller.collectStoreDetails({ store_name: 'Again', country: 'Germany' });
     controller.skipPhotos();
@@ -265,8 +273,9 @@ describe('a new store', () => {
 
 describe('an edited store', () => {
   it('opens an online store as online and keeps its kind, category and coordinates', async () => {
-    const store = await seededStore(202);
-    const { controller, closed } = await openForm({ store });
+    const app = await openApp();
+    const store = await seededStore(app, 202);
+    const { controller, closed } = await openForm(app, { store });
     expect(controller.isOnline).toBe(true);
     expect(controller.selectedCategory?.id).toBe(1);
     controller.collectStoreDetails({ ...onlineValues, store_name: 'Nordlicht Shop' });
@@ -294,10 +303,11 @@ describe('an edited store', () => {
   });
 
   it('sends its own category when none could be offered, and never photo parts', async () => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({ path: 'getcategories', status: 500 });
-    const store = await seededStore(201);
-    const { controller } = await openForm({ store }, { pictures: [picture('x.jpg')] });
-    expect(errorShown()).toBe(true);
+    const store = await seededStore(app, 201);
+    const { controller } = await openForm(app, { store }, { pictures: [picture('x.jpg')] });
+    expect(errorShown(app)).toBe(true);
     app.navigator.back();
     expect(controller.isOnline).toBe(false);
     controller.collectStoreDetails({ store_name: 'Nordlicht Hafen', country: 'Germany' });
@@ -315,8 +325,9 @@ describe('an edited store', () => {
     ['an empty category list', '[]'],
     ['a category that is not offered', '["99"]'],
   ])('opens a store with %s without a category', async (_case, categoryId) => {
+    const app = await openApp();
     const store = Store.fromJson({ id: 201, category_id: categoryId });
-    const { controller } = await openForm({ store });
+    const { controller } = await openForm(app, { store });
     await eventually(() => controller.categories.length > 0);
     expect(controller.selectedCategory).toBeUndefined();
   });
@@ -324,7 +335,8 @@ describe('an edited store', () => {
 
 describe('leaving the form', () => {
   it('"No" keeps the form; "Yes" closes it without a result and sends nothing', async () => {
-    const { controller, closed } = await openForm();
+    const app = await openApp();
+    const { controller, closed } = await openForm(app);
     controller.showConfirmCancel();
     const [question] = dialogsOn(app.navigator);
     expect([question?.props?.title, question?.props?.message]).toEqual([

@@ -10,11 +10,10 @@ import { AppColors } from '../../../../../constants/app_colors';
 import { Controller } from '../../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../../shell';
 import type { Dialogs } from '../../../../../utils/dialogs';
-import { lookUpAddress } from '../../../../../utils/address_lookup';
 import { pickPicture } from '../../../../../utils/device_services';
 import type { AddressServices, PictureServices } from '../../../../../utils/device_services';
+import { AddressTexts } from '../../../../address_texts';
 import type { PlacesSearchRequest } from '../../../../../widgets/places_search_page';
-import { TextController } from '../../../../../widgets/text_controller';
 import type { PickedImage } from '../../../../../../platform/image_picker';
 import type { GeoLocation } from '../../../../../../platform/places';
 
@@ -119,11 +118,7 @@ export class AddStoreController extends Controller {
   store: Store | undefined = undefined;
   isSubmitting = false;
   readonly rewards = REWARDS;
-  readonly addressController = new TextController();
-  readonly zipController = new TextController();
-  readonly cityController = new TextController();
-  readonly stateController = new TextController();
-  readonly countryController = new TextController();
+  readonly addressTexts = new AddressTexts();
 
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
@@ -155,11 +150,7 @@ export class AddStoreController extends Controller {
     const store = this.#args.store;
     this.store = store instanceof Store ? store : undefined;
     const edited = this.store;
-    this.addressController.setText(edited?.address ?? '');
-    this.zipController.setText(edited?.zip ?? '');
-    this.cityController.setText(edited?.city ?? '');
-    this.stateController.setText(edited?.state ?? '');
-    this.countryController.setText(edited?.country ?? '');
+    this.addressTexts.fill(edited);
     this.paybackType = edited?.paybackType ?? 0;
     // An online store opens as one: saving it unchanged must not turn it into a local store.
     this.isOnline = edited?.storeType === ONLINE_STORE;
@@ -218,20 +209,12 @@ export class AddStoreController extends Controller {
 
   /** Fills the address from the places search, then ZIP, city, state and country. */
   async openGoogleAutoFill(): Promise<void> {
-    const prediction = await this.#address.searchPlaces(STORE_PLACES_SEARCH);
-    if (!prediction || this.#isClosed) return;
-    this.addressController.setText(prediction.description);
-    const lookup = await lookUpAddress(prediction, this.#address.geocoder);
-    if (this.#isClosed) return;
-    this.#location = lookup.location;
-    const parts = lookup.parts;
-    if (!parts) return;
-    runInAction(() => {
-      this.zipController.setText(parts.zip);
-      this.cityController.setText(parts.city);
-      this.stateController.setText(parts.state);
-      this.countryController.setText(parts.country);
-    });
+    const found = await this.addressTexts.fillFromPlaces(
+      this.#address,
+      STORE_PLACES_SEARCH,
+      () => this.#isClosed,
+    );
+    if (found) this.#location = found.location;
   }
 
   async openImageChooser(): Promise<void> {

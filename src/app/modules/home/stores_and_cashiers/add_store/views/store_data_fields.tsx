@@ -1,25 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useController as useFormField } from 'react-hook-form';
-import { AppColors } from '../../../../../constants/app_colors';
-import { requiredValidator, webAddressValidator } from '../../../../../utils/validators';
+import { requiredValidator } from '../../../../../utils/validators';
 import { Utils } from '../../../../../utils/utils';
-import { AppInputField } from '../../../../../widgets/app_input_field';
-import type { AppInputFieldProps } from '../../../../../widgets/app_input_field';
+import { AddressFields, FormField, WebLinkField } from '../../../../../widgets/profile_form';
 import type { AddStoreController } from '../controllers/add_store_controller';
 import styles from './add_store_view.module.css';
-
-type FieldProps = Pick<AppInputFieldProps, 'label' | 'name'> & Partial<AppInputFieldProps>;
-
-export function StoreField(props: FieldProps) {
-  return (
-    <AppInputField
-      keyboardType="text"
-      keyboardAction="next"
-      labelColor={AppColors.darkText}
-      {...props}
-    />
-  );
-}
 
 interface Props {
   readonly controller: AddStoreController;
@@ -31,7 +16,7 @@ export const StoreDataFields = observer(function StoreDataFields({ controller }:
   const local = !controller.isOnline;
   return (
     <>
-      <StoreField
+      <FormField
         label="Store name"
         name="store_name"
         initialValue={store?.storeName ?? ''}
@@ -52,57 +37,33 @@ export const StoreDataFields = observer(function StoreDataFields({ controller }:
       {controller.categories.length > 0 && <CategoryField controller={controller} />}
       {local ? (
         <>
-          <StoreField
-            label="Store Address"
-            name="address"
-            readOnly
-            onTap={() => void controller.openGoogleAutoFill()}
-            controller={controller.addressController}
+          <AddressFields
+            labelPrefix="Store "
+            address={controller.addressTexts.address}
+            zip={controller.addressTexts.zip}
+            city={controller.addressTexts.city}
+            state={controller.addressTexts.state}
+            onAddressTap={() => void controller.openGoogleAutoFill()}
           />
-          <StoreField label="Store ZIP" name="zip" controller={controller.zipController} />
-          <StoreField label="Store City" name="city" controller={controller.cityController} />
-          <StoreField label="Store State" name="state" controller={controller.stateController} />
         </>
       ) : (
-        <StoreField
-          label="Web Address"
-          name="web_address"
-          validator={webAddressValidator}
-          initialValue={store?.webSite ?? ''}
-        />
+        <WebLinkField label="Web Address" name="web_address" initialValue={store?.webSite} />
       )}
-      <StoreField label="Store Country" name="country" controller={controller.countryController} />
-      <StoreField label="Store Phone" name="phone" initialValue={store?.phone ?? ''} />
-      <StoreField label="Store mail" name="store_email" initialValue={store?.storeEmail ?? ''} />
+      <FormField
+        label="Store Country"
+        name="country"
+        controller={controller.addressTexts.country}
+      />
+      <FormField label="Store Phone" name="phone" initialValue={store?.phone ?? ''} />
+      <FormField label="Store mail" name="store_email" initialValue={store?.storeEmail ?? ''} />
       {local && (
         <>
-          <StoreField
-            label="Website"
-            name="web_address"
-            validator={webAddressValidator}
-            initialValue={store?.webSite ?? ''}
-          />
-          <StoreField
-            label="Webshop"
-            name="webshop"
-            validator={webAddressValidator}
-            initialValue={store?.webShop ?? ''}
-          />
+          <WebLinkField label="Website" name="web_address" initialValue={store?.webSite} />
+          <WebLinkField label="Webshop" name="webshop" initialValue={store?.webShop} />
         </>
       )}
-      <StoreField
-        label="Instagram"
-        name="instagram"
-        validator={webAddressValidator}
-        initialValue={store?.instagram ?? ''}
-      />
-      <StoreField
-        label="Facebook"
-        name="facebook"
-        validator={webAddressValidator}
-        keyboardAction="done"
-        initialValue={store?.facebook ?? ''}
-      />
+      <WebLinkField label="Instagram" name="instagram" initialValue={store?.instagram} />
+      <WebLinkField label="Facebook" name="facebook" initialValue={store?.facebook} isLast />
     </>
   );
 });

@@ -1,10 +1,15 @@
-import { Check, Plus } from 'lucide-react';
+import { Check } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../../../../constants/app_colors';
 import { requiredValidator } from '../../../../../utils/validators';
 import { PickedImageView } from '../../../../../widgets/picked_image_view';
 import type { AddStoreController } from '../controllers/add_store_controller';
-import { StoreField } from './store_data_fields';
+import {
+  DescriptionField,
+  FormField,
+  FormSection,
+  ImagePickSection,
+} from '../../../../../widgets/profile_form';
 import styles from './add_store_view.module.css';
 
 interface Props {
@@ -17,39 +22,27 @@ export const StorePhotoFields = observer(function StorePhotoFields({ controller 
   return (
     <>
       {!controller.isEditing && (
-        <section className={styles.section}>
-          <h2 className={styles.heading}>STORE PHOTO &amp; VIDEO</h2>
-          <p className={styles.hint}>Recommended size: 1920×1080 pixels.</p>
-          <div className={styles.photos}>
-            {controller.images.map((picture, index) => (
-              <PickedImageView
-                key={index}
-                picture={picture}
-                alt={`Store photo ${index + 1}`}
-                onRemove={() => controller.removeImage(picture)}
-              />
-            ))}
-            <button
-              type="button"
-              className={styles.addPhoto}
-              onClick={() => void controller.openImageChooser()}
-              aria-label="Add photo"
-            >
-              <Plus size={28} color={AppColors.white} aria-hidden="true" />
-            </button>
-          </div>
-        </section>
+        <ImagePickSection
+          heading="STORE PHOTO & VIDEO"
+          hint="Recommended size: 1920×1080 pixels."
+          addLabel="Add photo"
+          onAdd={() => void controller.openImageChooser()}
+          addButton="afterPictures"
+        >
+          {controller.images.map((picture, index) => (
+            <PickedImageView
+              key={index}
+              picture={picture}
+              alt={`Store photo ${index + 1}`}
+              onRemove={() => controller.removeImage(picture)}
+            />
+          ))}
+        </ImagePickSection>
       )}
-      <section className={styles.section}>
-        <h2 className={styles.heading}>STORE DESCRIPTION</h2>
-      </section>
-      <StoreField
-        name="description"
+      <DescriptionField
+        heading="STORE DESCRIPTION"
         accessibleLabel="Store description"
-        keyboardType="multiline"
-        minLines={4}
-        maxLines={7}
-        initialValue={store?.description ?? ''}
+        initialValue={store?.description}
       />
     </>
   );
@@ -59,15 +52,14 @@ export const StorePhotoFields = observer(function StorePhotoFields({ controller 
 export const StoreRewardFields = observer(function StoreRewardFields({ controller }: Props) {
   return (
     <>
-      <StoreField
+      <FormField
         label="Medium value of your invoice"
         name="medium_invoice_value"
         keyboardAction="done"
         initialValue={controller.store?.mediumInvoiceValue ?? ''}
         validator={requiredValidator}
       />
-      <section className={styles.section}>
-        <h2 className={styles.heading}>Choose Reward</h2>
+      <FormSection heading="Choose Reward">
         <div className={styles.rewards} role="radiogroup" aria-label="Choose Reward">
           {controller.rewards.map((reward, index) => {
             const isChosen = controller.paybackType === index;
@@ -88,7 +80,7 @@ export const StoreRewardFields = observer(function StoreRewardFields({ controlle
             );
           })}
         </div>
-      </section>
+      </FormSection>
     </>
   );
 });

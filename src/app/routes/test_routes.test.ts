@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import { Company } from '../data/models/company';
+import type { RouteArgs } from '../shell';
+import { TEST_ROUTE_ARGUMENTS } from './test_routes';
+
+const decode = (route: keyof typeof TEST_ROUTE_ARGUMENTS, args: RouteArgs): unknown => {
+  const decoder = TEST_ROUTE_ARGUMENTS[route] as ((args: RouteArgs) => unknown) | undefined;
+  if (!decoder) throw new Error(`no decoder for ${route}`);
+  return decoder(args);
+};
+
+describe('the typed arguments of a route a test opens', () => {
+  it.each<[string, RouteArgs, unknown]>([
+    [
+      'an order of a known kind, as given',
+      { order: { kind: 'buyZent', productId: '47', price: '25.00', zent: '24.975025' } },
+      { order: { kind: 'buyZent', productId: '47', price: '25.00', zent: '24.975025' } },
+    ],
+    [
+      'a product and a price, as a product order',
+      { product_id: '47', price: '10.00' },
+      { order: { kind: 'product', productId: '47', price: '10.00' } },
+    ],
+    [
+      'an order of an unknown kind, as an order of nothing at no price',
+      { order: { kind: 'refund', productId: '47', price: '10.00' } },
+      { order: { kind: 'product', productId: '', price: '0.0' } },
+    ],
+    [
+      'an order whose price is a number',
+      { order: { kind: 'product', productId: '47', price: 10 } },
+      { order: { kind: 'product', productId: '', price: '0.0' } },
+    ],
+  ])('gives the checkout %s', (_case, args, typed) => {
+    expect(decode('/payment', args)).toEqual(typed);
+  });
+
+  it.each<[string, string, RouteArgs, unknown]>([
+    [
+      'advertising amounts given as numbers read as empty texts (0)',
+      '/order-adv-confirmation',
+      { total_budget: 3000, in_zent_as_access_key: '800.000000' },
+      {
+        total_budget: '',
+        advertising_budget: '',
+        advertising_views: '',
+        incentive_bonus: '',
+        in_zent_as_access_key: '800.000000',
+      },
+    ],
+    [
+      'a product confirmation takes texts only',
+      '/product-description',
+      { title: 'Merchant', productAmount: 500 },
+      {
+        title: 'Merchant',
+        subTitle: '',
+        confirmMessage: '',
+        productTitle: '',
+        productMessage: '',
+        productAmount: '',
+        productDescription: '',
+      },
+    ],
+    [
+      'a brand id that is no whole number is brand 0',
+      '/advertiser-description/campaign-plans',
+      { brand_id: '41', is_advertiser_plan: 'yes' },
+      { brand_id: 0 },
+    ],
+    [
+      'a backup flag counts by its presence',
+      '/backup-wallet',
+      { is_for_backup_only: false, company_name: 'Kite', company_id: 1.5 },
+      { is_for_backup_only: true, company_name: 'Kite', company_email: '', company_id: 0 },
+    ],
+    [
+      'a "company" that is not a company is a registration',
+      '/sign-up-form',
+      { company: { id: 1 }, company_name: 'x' },
+      { company_name: 'x', company_email: '', company: undefined },
+    ],
+    [
+      'recovery only for an "isRecovering" of true',
+      '/register-owner',
+      { isRecovering: 'true' },
+      { isRecovering: false },
+    ],
+    [
+      'an e-mail that is not text is empty',
+      '/welcome-back',
+      { company_email: 5 },
+      { isRecovering: false, company_email: '' },
+    ],
+    [
+      'no members for a "team_members" that is no list',
+      '/approve-team-member',
+      { team_members: 'members' },
+      { team_members: [] },
+    ],
+    [
+      'no members for a list of something else',
+      '/approve-team-member',
+      { team_members: [{ id: 1 }] },
+      { team_members: [] },
+    ],
+    [
+      'a brand that is not a decoded one is none',
+      '/brand-details',
+      { brand: { id: 1 } },
+      { brand: undefined },
+    ],
+    [
+      'access keys keep only decoded keys',
+      '/advertiser-access-keys',
+      { brand_keys: [{ id: 311 }] },
+      { brand_keys: [] },
+    ],
+    ['an unknown invitation kind invites a VIP', '/invite', { invite_type: 7 }, { invite_type: 1 }],
+    ['a known invitation kind stays', '/invite', { invite_type: 2 }, { invite_type: 2 }],
+    [
+      'a missing count of wrong PINs is none',
+      '/insert-pin/wrong-attempt',
+      {},
+      { wrong_attempts_count: 0 },
+    ],
+    [
+      'a staff member without texts is named by empty texts',
+      '/confirm-delete-member',
+      { full_name: 7 },
+      { full_name: '', email: '' },
+    ],
+    [
+      'an order number given as text is none',
+      '/payment-info',
+      { order_id: '7001' },
+      { order_id: '' },
+    ],
+  ])('%s', (_case, route, args, typed) => {
+    expect(decode(route as keyof typeof TEST_ROUTE_ARGUMENTS, args)).toEqual(typed);
+  });
+
+  it('keeps a decoded company for the company form', () => {
+    const company = Company.fromJson({ id: 3, company_name: 'Kite' });
+    expect(decode('/sign-up-form', { company })).toMatchObject({ company });
+  });
+});
