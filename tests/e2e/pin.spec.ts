@@ -7,6 +7,7 @@ import { SEED } from '../../sandbox/admin/seed';
 import { SEEDED_ACCOUNTS } from '../../sandbox/gateway/seed';
 import { deriveAccount } from '../../src/app/chain';
 import { E2E_ORIGINS } from '../../sandbox/ports';
+import { reloadSettled, screenOf } from './support/session';
 
 const ADMIN = E2E_ORIGINS.admin;
 const ADMIN_API = `${ADMIN}/new_lumenfold/api/v7/`;
@@ -17,9 +18,6 @@ const NORDLICHT = SEED.walletCompany;
 const FOREIGN_KEY = SEEDED_ACCOUNTS.demoCompanies[2].business.privateKey;
 const NORDLICHT_KEY = SEEDED_ACCOUNTS.demoCompanies[0].business.privateKey;
 
-/** The page of a route, while it is the one on top. */
-const screenOf = (page: Page, route: string): Locator =>
-  page.locator(`section[data-route="${route}"]:not([aria-hidden])`);
 const soon = () => String(Date.now() + 10 * 60_000);
 const unique = (name: string) =>
   `${name}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@e2e.test`;
@@ -210,7 +208,7 @@ test('a new company gets its wallet and backup, is locked out after five wrong P
   await expect(screenOf(page, '/home')).toBeVisible();
 
   // A restart: the login with the PIN, from the company list.
-  await page.reload();
+  await reloadSettled(page);
   const login = screenOf(page, '/insert-pin');
   await expect(login.getByRole('heading', { name: 'Login' })).toBeVisible();
   await expect(login.getByRole('button', { name: /Kite Works/ })).toBeVisible();
@@ -218,7 +216,7 @@ test('a new company gets its wallet and backup, is locked out after five wrong P
   await expect(screenOf(page, '/confirm-buz-activation')).toBeVisible();
 
   // Five wrong PINs in a row.
-  await page.reload();
+  await reloadSettled(page);
   await expect(login.getByText('Insert PIN')).toBeVisible();
   for (const left of [4, 3, 2, 1]) {
     await typePin(login, '0000');

@@ -7,6 +7,23 @@ import { screenOf, typePin } from './support/session';
 
 const dialog = (page: Page) => page.getByRole('dialog');
 
+/**
+ * Pauses the page's clock a moment ahead of its present. The page's time runs on while the pause
+ * is asked for, and a pause at a time it has passed already is refused; on a loaded machine that
+ * happens, so the pause is asked again from a fresh reading.
+ */
+async function pauseJustAhead(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    const target = await page.evaluate(() => Date.now() + 20);
+    try {
+      await page.clock.pauseAt(target);
+      return;
+    } catch (error) {
+      if (attempt === 5 || !String(error).includes('past')) throw error;
+    }
+  }
+}
+
 test('an "Incorrect PIN" dialog shown while the "Copied" snackbar shows closes with its OK', async ({
   page,
   request,
@@ -20,7 +37,7 @@ test('an "Incorrect PIN" dialog shown while the "Copied" snackbar shows closes w
   await menu.getByRole('button', { name: 'Copy address', exact: true }).click();
   const snackbar = page.getByRole('status').filter({ hasText: 'Copied' });
   await expect(snackbar).toBeVisible();
-  await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 10)));
+  await pauseJustAhead(page);
   const steps = { taken: 0 };
   /** Frames and short timers of the page run, 20 ms of page time a step, until `shown`. */
   const stepUntil = async (shown: () => Promise<boolean>) => {

@@ -5,6 +5,12 @@ import styles from './wallet_transaction_view.module.css';
 /** Where a list row draws its 1-pixel line: the first row on top, the last one at the bottom. */
 export type DividerPlacement = 'top' | 'bottom' | 'none';
 
+/** The first row draws its line on top, the last of several at the bottom, the others none. */
+export function dividerOf(index: number, count: number): DividerPlacement {
+  if (index === 0) return 'top';
+  return index === count - 1 ? 'bottom' : 'none';
+}
+
 /** "+" for a transfer the address received, "-" otherwise, then the amount and " ZENT". */
 export function signedAmount(transaction: Transaction, ownAddress: string): string {
   const sign = transaction.isReceived(ownAddress) ? '+' : '-';

@@ -95,3 +95,23 @@ export function storedDocument(page: Page): Promise<Record<string, unknown>> {
     return JSON.parse(String(text)) as Record<string, unknown>; // the store's own document
   });
 }
+
+/**
+ * Reloads once the screen has settled: its progress dialog closed and the history move that the
+ * closing asked for made. The shell steps the browser's history back when an overlay closes, and
+ * a reload that comes while that step is under way is cut short by it.
+ */
+export async function reloadSettled(page: Page): Promise<void> {
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let quiet = setTimeout(resolve, 50);
+        addEventListener('popstate', () => {
+          clearTimeout(quiet);
+          quiet = setTimeout(resolve, 50);
+        });
+      }),
+  );
+  await page.reload();
+}

@@ -4,8 +4,7 @@ import type { Transaction } from '../../../data/models/transaction';
 import { ColorFilterExtension } from '../../../color_filter_extension';
 import { SvgImage } from '../../../widgets/svg_image';
 import { VirtualList } from '../../../widgets/virtual_list';
-import { WalletTransactionView } from '../../../widgets/wallet_transaction_view';
-import { dividerOf } from '../../home/business_wallet/views/business_wallet_view';
+import { WalletTransactionView, dividerOf } from '../../../widgets/wallet_transaction_view';
 import keyImageUrl from '../../../../assets/pngs/ic_key.png';
 import styles from './access_key_wallet_view.module.css';
 

@@ -4,18 +4,11 @@ import { useController } from '../../../../shell';
 import { AccessKeyWidget } from '../../../../widgets/access_key_widget';
 import { AppButton } from '../../../../widgets/app_button';
 import { LoadedView, NO_TRANSFERS_TEXT } from '../../../../widgets/loaded_view';
-import { WalletTransactionView } from '../../../../widgets/wallet_transaction_view';
-import type { DividerPlacement } from '../../../../widgets/wallet_transaction_view';
+import { WalletTransactionView, dividerOf } from '../../../../widgets/wallet_transaction_view';
 import { VirtualList } from '../../../../widgets/virtual_list';
 import { WalletHeader, ZentBalanceCard } from '../../../../widgets/wallet_header';
 import { BusinessWalletController } from '../controllers/business_wallet_controller';
 import styles from './business_wallet_view.module.css';
-
-/** The first row draws its line on top, the last of several at the bottom, the others none. */
-export function dividerOf(index: number, count: number): DividerPlacement {
-  if (index === 0) return 'top';
-  return index === count - 1 ? 'bottom' : 'none';
-}
 
 const KeyList = observer(function KeyList({
   controller,

@@ -7,7 +7,7 @@ import { LoadedView, NO_TRANSFERS_TEXT } from '../../../../../widgets/loaded_vie
 import { PosTransactionView } from '../../../../../widgets/pos_transaction_view';
 import { PullToRefresh } from '../../../../../widgets/pull_to_refresh';
 import { VirtualList } from '../../../../../widgets/virtual_list';
-import { dividerOf } from '../../views/business_wallet_view';
+import { dividerOf } from '../../../../../widgets/wallet_transaction_view';
 import { TransactionsController } from '../controllers/transactions_controller';
 import styles from './transactions_view.module.css';
 
