@@ -13,15 +13,16 @@ import { ApiClient } from './app/data/api_client';
 import { MijinClient } from './app/data/mijin_client';
 import { Storage } from './app/data/prefs';
 import { INACTIVITY_EXEMPT_ROUTES, Routes } from './app/routes/app_routes';
-import { AppPages } from './app/routes/app_pages';
+import { AppPages } from './app/pages/app_pages';
 import { openPinLogin } from './app/routes/open_pin_login';
-import { STORE_NOTICE_ARGUMENT, storeOpeningNotice } from './app/utils/store_notice';
+import { STORE_NOTICE_ARGUMENT, storeOpeningNotice } from './app/services/store_notice';
 import { AnotherTabNotice } from './app/widgets/another_tab_notice';
 import { AppShell, Container, Navigator, attachBrowserHistory, InactivityLock } from './app/shell';
-import { Dialogs } from './app/utils/dialogs';
+import { Dialogs } from './app/services/dialogs';
+import { businessVerificationLink } from './app/services/verification_link';
 import { BrowserIncomingLinks } from './platform/incoming_links';
 import { IncomingLinkService } from './app/services/incoming_link_service';
-import { completeChargedCardOrders } from './app/modules/payment/controllers/charged_card_orders';
+import { completeChargedCardOrders } from './app/modules/payment/public';
 import { IndexedDbDeviceId } from './platform/device_id';
 
 function showAnotherTabNotice(root: HTMLElement, handedOverLink: boolean): void {
@@ -63,7 +64,10 @@ async function main(): Promise<void> {
   });
   container.put(Dialogs, dialogs);
   container.put(Storage, store);
-  const api = container.put(ApiClient, new ApiClient({ store, hooks: dialogs.requestHooks }));
+  const api = container.put(
+    ApiClient,
+    new ApiClient({ store, hooks: dialogs.requestHooks, businessVerificationLink }),
+  );
   container.put(MijinClient, new MijinClient({ store, hooks: dialogs.requestHooks }));
   const { CompanySession, DashboardStore } = await sessionCode;
   container.put(CompanySession, new CompanySession({ store }));
@@ -86,7 +90,7 @@ async function main(): Promise<void> {
   // The end-to-end build alone lets its tests push routes that no reachable screen opens; the
   // constant is written in by the build, so that every other build drops this branch.
   if (__E2E_BUILD__) {
-    const { installTestRoutes } = await import('./app/routes/test_routes');
+    const { installTestRoutes } = await import('./app/pages/test_routes');
     installTestRoutes(appNavigator);
   }
   // The first render draws the first screen: no frame shows an empty shell.

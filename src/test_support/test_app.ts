@@ -2,17 +2,18 @@ import { afterAll, beforeAll, onTestFinished, vi } from 'vitest';
 import { startSandbox } from '../../sandbox';
 import type { Sandbox } from '../../sandbox';
 import { ApiClient } from '../app/data/api_client';
+import { businessVerificationLink } from '../app/services/verification_link';
 import type { ApiClientOptions } from '../app/data/api_client';
 import type { RequestHooks } from '../app/data/http_client';
 import { MijinClient } from '../app/data/mijin_client';
 import { Storage } from '../app/data/prefs';
 import { openMemoryStorage } from '../app/data/prefs_memory';
 import type { TestStorageAdapters } from '../app/data/prefs_memory';
-import { AppPages } from '../app/routes/app_pages';
+import { AppPages } from '../app/pages/app_pages';
 import { openPinLogin } from '../app/routes/open_pin_login';
 import { Container, Navigator } from '../app/shell';
 import type { RouteEntry } from '../app/shell';
-import { Dialogs } from '../app/utils/dialogs';
+import { Dialogs } from '../app/services/dialogs';
 import { IncomingLinkService } from '../app/services/incoming_link_service';
 import { CompanySession } from '../app/services/company_session';
 import { DashboardStore } from '../app/services/dashboard_store';
@@ -149,6 +150,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   const dialogs = new Dialogs({ navigator, onUnauthorized: () => openPinLogin(navigator) });
   const hooks = countingHooks(dialogs.requestHooks);
   const api = new ApiClient({
+    businessVerificationLink,
     ...options.api,
     baseUrl: options.api?.baseUrl ?? options.sandbox?.admin.baseUrl ?? NOWHERE.admin,
     store,

@@ -5,7 +5,7 @@ import {
   UNREADABLE_SECRETS_MESSAGE,
   UNREADABLE_WALLET_MESSAGE,
   WALLET_NOT_STORED_MESSAGE,
-} from '../../src/app/utils/store_notice';
+} from '../../src/app/services/store_notice';
 import { adminRequests } from './support/admin_requests';
 import { writeDeviceDocument, writeStoreRecords } from './support/device_store';
 import { SEEDED_PIN, openSeededLogin, seededDeviceDocument } from './support/seeded_device';

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   COPIES_SET_ASIDE_MESSAGE,
   UNUSABLE_VALUES_MESSAGE,
-} from '../../src/app/utils/store_notice';
+} from '../../src/app/services/store_notice';
 import { readStoreRecords, writeDeviceDocument, writeStoreRecords } from './support/device_store';
 import { expectSteady } from './support/polling';
 

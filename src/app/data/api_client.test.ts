@@ -7,9 +7,9 @@ import type { RunningService } from '../../../sandbox/common/serve';
 import { createLinkService } from '../../../sandbox/links/app';
 import { RestLinkShortener } from '../../platform/link_shortener';
 import { dialogMessages, isProgressOpen } from '../../test_support/dialogs';
-import type { Dialogs } from '../utils/dialogs';
+import type { Dialogs } from '../services/dialogs';
 import { fakeTheClock, makeDialogs } from '../../test_support/test_app';
-import { generateBusinessVerificationLink } from '../utils/dynamic_links';
+import { generateBusinessVerificationLink } from '../services/dynamic_links';
 import type {
   BusinessOrderFields,
   BusinessVerificationLink,

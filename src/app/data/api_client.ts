@@ -326,6 +326,10 @@ export interface ApiClientOptions {
   readonly fetch?: typeof fetch;
   /** Read at every request, never cached: a new token is picked up by the next request. */
   readonly accessToken?: () => string;
+  /**
+   * Builds the owner's verification link; start-up hands the client the app's link builders.
+   * Without it, the two requests that send a link are refused on the device.
+   */
   readonly businessVerificationLink?: BusinessVerificationLink;
   /** Start-up opens the progress dialog with these; without them no dialog opens. */
   readonly hooks?: RequestHooks;
@@ -351,11 +355,7 @@ export class ApiClient {
     this.#accessToken = options.accessToken ?? (() => this.#store.accessToken);
     this.#businessVerificationLink =
       options.businessVerificationLink ??
-      ((email, isRecovering) =>
-        // The link builders and their shortener load with the first link made.
-        import('../utils/dynamic_links').then((links) =>
-          links.generateBusinessVerificationLink(email, isRecovering),
-        ));
+      (() => Promise.reject(new Error('no verification link builder was handed to the client')));
     this.http = new HttpClient({
       baseUrl: options.baseUrl ?? settings.adminBaseUrl,
       timeoutMs: options.timeoutMs ?? 60_000,

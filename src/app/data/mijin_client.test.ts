@@ -7,7 +7,7 @@ import { serveOnLoopback } from '../../../sandbox/common/serve';
 import type { RunningService } from '../../../sandbox/common/serve';
 import { dialogMessages, isProgressOpen } from '../../test_support/dialogs';
 import { isTransferSuccess } from '../chain';
-import type { Dialogs } from '../utils/dialogs';
+import type { Dialogs } from '../services/dialogs';
 import { makeDialogs } from '../../test_support/test_app';
 import { MijinClient } from './mijin_client';
 import { Cashier } from './models/cashier';

@@ -7,7 +7,7 @@ import type { Company } from '../data/models/company';
 import type { Store } from '../data/models/store';
 import type { TeamMember } from '../data/models/team_member';
 import type { InviteType } from '../constants/invite_type';
-import type { CheckoutOrder } from '../modules/payment/checkout_order';
+import type { CheckoutOrder } from '../data/checkout_order';
 
 /** The full names of every route of the application. */
 export const Routes = {

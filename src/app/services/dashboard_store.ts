@@ -5,8 +5,8 @@ import type { BrandKey } from '../data/models/brand_key';
 import type { DashboardData } from '../data/models/dashboard_data';
 import type { MerchantKey } from '../data/models/merchant_key';
 import type { Store } from '../data/models/store';
-import type { Dialogs } from '../utils/dialogs';
-import { LoadTracker } from '../utils/load_tracker';
+import type { Dialogs } from './dialogs';
+import { LoadTracker } from './load_tracker';
 
 /** How a read goes out: `progress` false opens no modal progress dialog. */
 export interface ReadOptions {

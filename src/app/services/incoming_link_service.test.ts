@@ -11,7 +11,7 @@ import {
   sandboxForSuite,
 } from '../../test_support/test_app';
 import type { TestApp } from '../../test_support/test_app';
-import { STORE_WRITE_FAILED_MESSAGE } from '../utils/store_notice';
+import { STORE_WRITE_FAILED_MESSAGE } from './store_notice';
 import type { RouteArgs } from '../shell';
 import { IncomingLinkService, LINK_EMAIL_REFUSED_MESSAGE } from './incoming_link_service';
 

@@ -6,20 +6,16 @@ import type { ApiClient } from '../data/api_client';
 import type { Outcome } from '../data/future_extension';
 import { Routes } from '../routes/app_routes';
 import type { Lifecycle, Navigator } from '../shell';
-import type { Dialogs } from '../utils/dialogs';
-import { openAfterOwnerVerified, openWelcomeBack } from '../utils/link_check';
+import type { Dialogs } from './dialogs';
+import { openAfterOwnerVerified, openWelcomeBack } from './link_check';
 import { isEmailAddress, trimEmail } from '../utils/validators';
-import { STORE_WRITE_FAILED_MESSAGE } from '../utils/store_notice';
+import { STORE_WRITE_FAILED_MESSAGE } from './store_notice';
 import type { IncomingLinks } from '../../platform/incoming_links';
 import { isReturnLink } from '../../payment_client/return_link';
 import { settings } from '../../settings';
-import { isDeepLinkValid, readDeepLink } from '../modules/splash/controllers/deep_link';
-import type { DeepLinkParameters } from '../modules/splash/controllers/deep_link';
-import {
-  holdsLinks,
-  isSameOwner,
-  ownerChangeQuestion,
-} from '../modules/splash/controllers/link_holds';
+import { isDeepLinkValid, readDeepLink } from './deep_link';
+import type { DeepLinkParameters } from './deep_link';
+import { holdsLinks, isSameOwner, ownerChangeQuestion } from './link_holds';
 
 /** Said for a link whose owner or agent e-mail is no e-mail address: it signs nobody in. */
 export const LINK_EMAIL_REFUSED_MESSAGE = 'This link does not carry a valid e-mail address.';

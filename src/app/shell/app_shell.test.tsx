@@ -7,7 +7,7 @@ import { Controller } from './controller';
 import { attachBrowserHistory } from './history_sync';
 import { useController } from './hooks';
 import { Navigator } from './navigator';
-import type { RouteEntry } from './route';
+import type { RouteEntry } from './navigator';
 
 class CounterController extends Controller {
   readonly events: string[] = [];

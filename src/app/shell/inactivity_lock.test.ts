@@ -3,7 +3,7 @@ import { INACTIVITY_EXEMPT_ROUTES } from '../routes/app_routes';
 import { Container } from './container';
 import { InactivityLock } from './inactivity_lock';
 import { Navigator, PageEntry } from './navigator';
-import type { RouteEntry } from './route';
+import type { RouteEntry } from './navigator';
 
 const page = (name: string): RouteEntry => ({
   name,

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Container } from './container';
 import { Controller } from './controller';
 import { Navigator, PageEntry } from './navigator';
-import type { Binding, RouteEntry } from './route';
+import type { Binding, RouteEntry } from './navigator';
 
 class ParentController extends Controller {}
 class ChildController extends Controller {}

@@ -1,8 +1,54 @@
 import { action, computed, makeObservable, observable, runInAction, when } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import { Container } from './container';
-import { flattenRoutes } from './route';
-import type { ArgumentsParameter, Binding, RouteArgs, RouteEntry, RoutePage } from './route';
+import type { ArgumentsOf, ArgumentsParameter, RouteArgs } from './route';
+
+/**
+ * What a binding is handed: the container, the navigator and the arguments its route was opened
+ * with, typed by the route's name. Inside the application every push is checked against that
+ * type; arguments from outside it (the end-to-end opener) are decoded before they are pushed.
+ */
+export interface BindingContext<N extends string = string> {
+  readonly container: Container;
+  readonly navigator: Navigator;
+  /** The arguments the route was opened with. */
+  readonly args: ArgumentsOf<N>;
+}
+
+/** Registers exactly one controller of its route, lazily or at once. */
+export interface Binding<N extends string = string> {
+  // A method, so that the binding of one route stands in the table of all routes.
+  dependencies(context: BindingContext<N>): void;
+}
+
+/** What a route shows: its binding and its view, loaded with the route's code. */
+export interface RoutePage {
+  readonly binding: Binding;
+  readonly view: ComponentType;
+}
+
+export interface RouteEntry {
+  /** The route's own name; a child's full name is its parent's followed by this. */
+  readonly name: string;
+  /** Loads the route's code; the table keeps each screen in a chunk of its own. */
+  readonly page: () => Promise<RoutePage>;
+  readonly children?: readonly RouteEntry[];
+}
+
+/** Full route name to its entry; nesting only forms the names. */
+export function flattenRoutes(
+  entries: readonly RouteEntry[],
+  parent = '',
+  into = new Map<string, RouteEntry>(),
+): Map<string, RouteEntry> {
+  for (const entry of entries) {
+    const name = parent + entry.name;
+    if (into.has(name)) throw new Error(`route ${name} is defined twice`);
+    into.set(name, entry);
+    if (entry.children) flattenRoutes(entry.children, name, into);
+  }
+  return into;
+}
 
 let nextEntryId = 1;
 

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import type { BusinessBonusData } from '../data/models/business_bonus_data';
-import { Utils } from '../utils/utils';
+import { Utils } from '../services/utils';
 import { advertisingSeries } from './advertising_graph';
 
 describe('Utils.advertisingGraph', () => {

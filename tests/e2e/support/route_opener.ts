@@ -21,7 +21,7 @@ export interface OpenedRoute {
 
 /**
  * Pushes `name` over the current stack with JSON `args`; `decode` names, per argument, the record
- * whose decoder turns it into what the screen reads (see src/app/routes/test_routes.ts).
+ * whose decoder turns it into what the screen reads (see src/app/pages/test_routes.ts).
  */
 export async function openRoute(
   page: Page,

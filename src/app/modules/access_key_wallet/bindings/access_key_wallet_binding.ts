@@ -1,7 +1,7 @@
 import { ApiClient } from '../../../data/api_client';
 import { MijinClient } from '../../../data/mijin_client';
 import type { Binding, BindingContext } from '../../../shell';
-import { Dialogs } from '../../../utils/dialogs';
+import { Dialogs } from '../../../services/dialogs';
 import { browserTextShare } from '../../../widgets/share_text_dialog';
 import { AccessKeyWalletController } from '../controllers/access_key_wallet_controller';
 import { Storage } from '../../../data/prefs';

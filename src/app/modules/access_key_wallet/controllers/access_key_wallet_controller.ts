@@ -5,12 +5,9 @@ import type { MijinClient } from '../../../data/mijin_client';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
-import type { Dialogs } from '../../../utils/dialogs';
+import type { Dialogs } from '../../../services/dialogs';
 import type { TextShare } from '../../../../platform/share';
-import {
-  shortenAddress,
-  ZentWalletState,
-} from '../../home/business_wallet/controllers/zent_wallet_state';
+import { shortenAddress, ZentWalletState } from '../../home/public';
 import { PriceGraphState } from './price_graph_state';
 
 export interface AccessKeyWalletControllerOptions {

@@ -2,8 +2,8 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { IObservableArray } from 'mobx';
 import type { ApiClient, ZentPriceRange } from '../../../data/api_client';
 import type { ZentPriceData } from '../../../data/models/zent_price_data';
-import type { Dialogs } from '../../../utils/dialogs';
-import { LoadTracker } from '../../../utils/load_tracker';
+import type { Dialogs } from '../../../services/dialogs';
+import { LoadTracker } from '../../../services/load_tracker';
 
 /** The chart's ranges, in the order of the strip. */
 export const GRAPH_RANGES: readonly ZentPriceRange[] = ['1D', '1W', '1M', '3M', '6M', '1Y', 'ALL'];

@@ -7,9 +7,9 @@ import { Brand } from '../../../data/models/brand';
 import { Routes } from '../../../routes/app_routes';
 import { Controller, OverlayEntry } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
-import type { Dialogs } from '../../../utils/dialogs';
-import { pickPicture } from '../../../utils/device_services';
-import type { PictureServices } from '../../../utils/device_services';
+import type { Dialogs } from '../../../services/dialogs';
+import { pickPicture } from '../../../services/device_services';
+import type { PictureServices } from '../../../services/device_services';
 import type { PickedImage } from '../../../../platform/image_picker';
 
 export interface BrandFormValues {

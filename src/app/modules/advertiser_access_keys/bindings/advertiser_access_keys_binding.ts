@@ -2,7 +2,7 @@ import type { Routes } from '../../../routes/app_routes';
 import { ApiClient } from '../../../data/api_client';
 import { MijinClient } from '../../../data/mijin_client';
 import type { Binding, BindingContext } from '../../../shell';
-import { Dialogs } from '../../../utils/dialogs';
+import { Dialogs } from '../../../services/dialogs';
 import { BrowserSoundPlayer } from '../../../../platform/sound';
 import { AdvertiserAccessKeysController } from '../controllers/advertiser_access_keys_controller';
 import { DashboardStore } from '../../../services';

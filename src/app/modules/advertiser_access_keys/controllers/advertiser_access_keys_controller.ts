@@ -6,10 +6,10 @@ import type { BrandKey } from '../../../data/models/brand_key';
 import { parseDecimal } from '../../../data/models/json_reader';
 import type { ArgumentsOf } from '../../../shell';
 import { toFixedText, toNumber } from '../../../utils/exact_decimal';
-import { keyZentMillionths, zentInEuro } from '../../sell_merchant_key/controllers/key_sale';
-import type { KeyOnSale } from '../../sell_merchant_key/controllers/key_sale';
-import { KeySaleController } from '../../sell_merchant_key/controllers/key_sale_controller';
-import type { KeySaleControllerOptions } from '../../sell_merchant_key/controllers/key_sale_controller';
+import { keyZentMillionths, zentInEuro } from '../../sell_merchant_key/public';
+import type { KeyOnSale } from '../../sell_merchant_key/public';
+import { KeySaleController } from '../../sell_merchant_key/public';
+import type { KeySaleControllerOptions } from '../../sell_merchant_key/public';
 
 export interface AdvertiserAccessKeysControllerOptions extends KeySaleControllerOptions {
   readonly args: ArgumentsOf<typeof Routes.ADVERTISER_ACCESS_KEYS>;

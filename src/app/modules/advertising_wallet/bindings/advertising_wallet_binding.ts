@@ -1,7 +1,7 @@
 import { ApiClient } from '../../../data/api_client';
 import { MijinClient } from '../../../data/mijin_client';
 import type { Binding, BindingContext } from '../../../shell';
-import { Dialogs } from '../../../utils/dialogs';
+import { Dialogs } from '../../../services/dialogs';
 import { AdvertisingWalletController } from '../controllers/advertising_wallet_controller';
 import { Storage } from '../../../data/prefs';
 

@@ -20,7 +20,7 @@ import { isProgressOpen } from '../../../../test_support/dialogs';
 import { ApiClient } from '../../../data/api_client';
 import { MijinClient } from '../../../data/mijin_client';
 import { Container, Navigator } from '../../../shell';
-import { Dialogs } from '../../../utils/dialogs';
+import { Dialogs } from '../../../services/dialogs';
 import { AdvertisingWalletController } from './advertising_wallet_controller';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 

@@ -10,10 +10,10 @@ import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
-import type { Dialogs } from '../../../utils/dialogs';
-import { LoadTracker } from '../../../utils/load_tracker';
-import { readWalletBalance, readWalletHistory } from '../../../utils/wallet_reads';
-import { PriceGraphState } from '../../access_key_wallet/controllers/price_graph_state';
+import type { Dialogs } from '../../../services/dialogs';
+import { LoadTracker } from '../../../services/load_tracker';
+import { readWalletBalance, readWalletHistory } from '../../../services/wallet_reads';
+import { PriceGraphState } from '../../access_key_wallet/public';
 
 export interface AdvertisingWalletControllerOptions {
   readonly store: DeviceStore;

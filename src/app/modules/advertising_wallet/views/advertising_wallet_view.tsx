@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { BusinessBonusData } from '../../../data/models/business_bonus_data';
 import { useController } from '../../../shell';
-import { Utils } from '../../../utils/utils';
+import { Utils } from '../../../services/utils';
 import { AppBackButton } from '../../../widgets/app_back_button';
 import { LoadedView, NO_TRANSFERS_TEXT } from '../../../widgets/loaded_view';
 import { GraphRangeStrip, PriceGraph } from '../../../widgets/price_graph';

@@ -6,9 +6,9 @@ import type { Video } from '../../../data/models/video';
 import { Routes } from '../../../routes/app_routes';
 import type { Navigator, RouteArgs } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
-import type { Dialogs } from '../../../utils/dialogs';
-import { confirmVideoDeletion } from '../../../utils/video_deletion';
-import { CompanyListController } from '../../company_list';
+import type { Dialogs } from '../../../services/dialogs';
+import { confirmVideoDeletion } from '../../../services/video_deletion';
+import { CompanyListController } from '../../../services/company_list';
 
 export interface AllVideosControllerOptions {
   readonly api: ApiClient;

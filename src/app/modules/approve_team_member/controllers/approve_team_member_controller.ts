@@ -5,7 +5,7 @@ import type { TeamMember } from '../../../data/models/team_member';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { ArgumentsOf, Navigator } from '../../../shell';
-import type { Dialogs } from '../../../utils/dialogs';
+import type { Dialogs } from '../../../services/dialogs';
 
 export interface ApproveTeamMemberControllerOptions {
   readonly store: DeviceStore;

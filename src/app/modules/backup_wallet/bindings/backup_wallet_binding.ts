@@ -2,7 +2,7 @@ import type { Routes } from '../../../routes/app_routes';
 import { ApiClient } from '../../../data/api_client';
 import { MijinClient } from '../../../data/mijin_client';
 import type { Binding, BindingContext } from '../../../shell';
-import { Dialogs } from '../../../utils/dialogs';
+import { Dialogs } from '../../../services/dialogs';
 import { BackupWalletController } from '../controllers/backup_wallet_controller';
 import { Storage } from '../../../data/prefs';
 

@@ -5,9 +5,9 @@ import type { MijinClient } from '../../../data/mijin_client';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { ArgumentsOf, Navigator } from '../../../shell';
-import type { Dialogs } from '../../../utils/dialogs';
-import { Utils } from '../../../utils/utils';
-import { MijinAccountsController } from '../../insert_pin/controllers/mijin_accounts_controller';
+import type { Dialogs } from '../../../services/dialogs';
+import { Utils } from '../../../services/utils';
+import { MijinAccountsController } from '../../insert_pin/public';
 
 export type SaveBackupCodeFile = (
   companyEmail: string,

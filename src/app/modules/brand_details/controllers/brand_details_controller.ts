@@ -6,10 +6,10 @@ import type { Video } from '../../../data/models/video';
 import { Routes } from '../../../routes/app_routes';
 import type { ArgumentsOf, Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
-import type { Dialogs } from '../../../utils/dialogs';
-import { confirmVideoDeletion } from '../../../utils/video_deletion';
+import type { Dialogs } from '../../../services/dialogs';
+import { confirmVideoDeletion } from '../../../services/video_deletion';
 import type { DashboardStore } from '../../../services/dashboard_store';
-import { CompanyListController } from '../../company_list';
+import { CompanyListController } from '../../../services/company_list';
 
 export interface BrandDetailsControllerOptions {
   readonly api: ApiClient;

@@ -6,16 +6,16 @@ import type { MijinClient } from '../../../data/mijin_client';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
-import type { Dialogs } from '../../../utils/dialogs';
-import { LoadTracker } from '../../../utils/load_tracker';
-import { readWalletBalance } from '../../../utils/wallet_reads';
+import type { Dialogs } from '../../../services/dialogs';
+import { LoadTracker } from '../../../services/load_tracker';
+import { readWalletBalance } from '../../../services/wallet_reads';
 import {
   checkEuroAmount,
   displayedMillionths,
   plainDecimalText,
-} from '../../../utils/transfer_checks';
+} from '../../../chain/transfer_checks';
 import { TextController } from '../../../widgets/text_controller';
-import { BUY_UV_PRODUCT_ID } from '../../payment/checkout_order';
+import { BUY_UV_PRODUCT_ID } from '../../../data/checkout_order';
 
 export const PRESET_AMOUNTS = ['100', '200', '500'] as const;
 

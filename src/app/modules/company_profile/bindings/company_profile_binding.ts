@@ -1,6 +1,6 @@
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
-import { Dialogs } from '../../../utils/dialogs';
+import { Dialogs } from '../../../services/dialogs';
 import { CompanyProfileController } from '../controllers/company_profile_controller';
 import { Storage } from '../../../data/prefs';
 

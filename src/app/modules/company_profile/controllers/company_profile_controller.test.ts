@@ -7,7 +7,7 @@ import { jsonBodiesTo } from '../../../../test_support/sandbox_requests';
 import { Storage } from '../../../data/prefs';
 import type { JsonDocument } from '../../../../platform/key_value_file';
 import type { TestStorageAdapters } from '../../../data/prefs_memory';
-import { ERASURE_NOT_SAVED_MESSAGE } from '../../../utils/store_notice';
+import { ERASURE_NOT_SAVED_MESSAGE } from '../../../services/store_notice';
 import { CompanyProfileController, addressLines } from './company_profile_controller';
 import { resetSandbox } from '../../../../test_support/seeded_session';
 

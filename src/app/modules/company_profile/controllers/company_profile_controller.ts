@@ -6,9 +6,9 @@ import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
-import type { Dialogs } from '../../../utils/dialogs';
-import { LoadTracker } from '../../../utils/load_tracker';
-import { erasedNotice } from '../../../utils/store_notice';
+import type { Dialogs } from '../../../services/dialogs';
+import { LoadTracker } from '../../../services/load_tracker';
+import { erasedNotice } from '../../../services/store_notice';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 
 export interface CompanyProfileControllerOptions {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeTestApp } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { describe, expect, it } from 'vitest';
-import { AppPages } from '../../../routes/app_pages';
+import { AppPages } from '../../../pages/app_pages';
 import { AppShell } from '../../../shell';
 
 let closed: Promise<unknown>;

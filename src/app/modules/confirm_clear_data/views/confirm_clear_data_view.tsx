@@ -2,7 +2,7 @@ import { TriangleAlert } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../../constants/app_colors';
 import { useController } from '../../../shell';
-import { Utils } from '../../../utils/utils';
+import { Utils } from '../../../services/utils';
 import { AppBackButton } from '../../../widgets/app_back_button';
 import { AppButton } from '../../../widgets/app_button';
 import {

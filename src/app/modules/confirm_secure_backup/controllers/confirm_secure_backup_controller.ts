@@ -4,9 +4,9 @@ import type { ApiClient } from '../../../data/api_client';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { ArgumentsOf, Navigator } from '../../../shell';
-import type { Dialogs } from '../../../utils/dialogs';
-import { Utils } from '../../../utils/utils';
-import type { SaveBackupCodeFile } from '../../backup_wallet/controllers/backup_wallet_controller';
+import type { Dialogs } from '../../../services/dialogs';
+import { Utils } from '../../../services/utils';
+import type { SaveBackupCodeFile } from '../../backup_wallet/public';
 
 export interface ConfirmSecureBackupControllerOptions {
   readonly store: DeviceStore;

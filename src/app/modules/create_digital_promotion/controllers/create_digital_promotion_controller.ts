@@ -5,12 +5,12 @@ import { asJsonObject } from '../../../data/models/json_reader';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
-import type { Dialogs } from '../../../utils/dialogs';
+import type { Dialogs } from '../../../services/dialogs';
 import { compare, decimalConstant, toFixedText } from '../../../utils/exact_decimal';
 import type { DashboardStore } from '../../../services/dashboard_store';
-import { LoadTracker } from '../../../utils/load_tracker';
+import { LoadTracker } from '../../../services/load_tracker';
 import type { LoadStatus } from '../../../widgets/load_state_view';
-import { VatRate } from '../../../utils/vat_rate';
+import { VatRate } from '../../../services/vat_rate';
 import { PAYBACK_TIERS, cardsValueOf, quantityOf, scratchAmounts } from './scratch_pricing';
 import type { ScratchAmounts } from './scratch_pricing';
 

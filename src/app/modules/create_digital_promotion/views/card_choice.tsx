@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Utils } from '../../../utils/utils';
+import { Utils } from '../../../services/utils';
 import { toFixedText } from '../../../utils/exact_decimal';
 import { AppInputField } from '../../../widgets/app_input_field';
 import { LoadFailedView } from '../../../widgets/load_state_view';

@@ -4,11 +4,11 @@ import { AppColors } from '../../../constants/app_colors';
 import type { ApiClient } from '../../../data/api_client';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
-import type { Dialogs } from '../../../utils/dialogs';
-import { pickPicture } from '../../../utils/device_services';
-import type { PictureServices } from '../../../utils/device_services';
+import type { Dialogs } from '../../../services/dialogs';
+import { pickPicture } from '../../../services/device_services';
+import type { PictureServices } from '../../../services/device_services';
 import type { PickedImage } from '../../../../platform/image_picker';
-import { fileNameOf } from '../../activate_brand/controllers/activate_brand_controller';
+import { fileNameOf } from '../../activate_brand/public';
 
 export interface GiftCardLanguage {
   readonly name: string;

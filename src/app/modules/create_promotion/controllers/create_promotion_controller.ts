@@ -7,16 +7,16 @@ import type { Promotion } from '../../../data/models/promotion';
 import { Controller } from '../../../shell';
 import type { ArgumentsOf, Navigator } from '../../../shell';
 import type { Routes } from '../../../routes/app_routes';
-import type { Dialogs } from '../../../utils/dialogs';
-import { pickPicture } from '../../../utils/device_services';
-import type { PictureServices } from '../../../utils/device_services';
+import type { Dialogs } from '../../../services/dialogs';
+import { pickPicture } from '../../../services/device_services';
+import type { PictureServices } from '../../../services/device_services';
 import type { DashboardStore } from '../../../services/dashboard_store';
 import { webAddressValidator } from '../../../utils/validators';
 import { TextController } from '../../../widgets/text_controller';
 import { openServiceAddress } from '../../../../platform/outside_opener';
 import type { OutsideOpener } from '../../../../platform/outside_opener';
 import type { PickedImage } from '../../../../platform/image_picker';
-import { fileNameOf } from '../../activate_brand/controllers/activate_brand_controller';
+import { fileNameOf } from '../../activate_brand/public';
 
 export type PromotionStatus = 'Active' | 'Inactive';
 

@@ -1,6 +1,6 @@
 import type { Outcome } from '../../../data/future_extension';
-import type { Dialogs } from '../../../utils/dialogs';
-import { LoadTracker } from '../../../utils/load_tracker';
+import type { Dialogs } from '../../../services/dialogs';
+import { LoadTracker } from '../../../services/load_tracker';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';

@@ -2,7 +2,7 @@ import { settings } from '../../../../settings';
 import { openServiceAddress, outsideOpener } from '../../../../platform/outside_opener';
 import type { OutsideOpener } from '../../../../platform/outside_opener';
 import type { Outcome } from '../../../data/future_extension';
-import type { Dialogs } from '../../../utils/dialogs';
+import type { Dialogs } from '../../../services/dialogs';
 import { format, isValid, parse } from 'date-fns';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
@@ -13,8 +13,8 @@ import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import { checkIban } from '../../../utils/iban';
-import { confirmWithPin, showIncorrectPin } from '../../../utils/pin_confirmation';
-import { LoadTracker } from '../../../utils/load_tracker';
+import { confirmWithPin, showIncorrectPin } from '../../../services/pin_confirmation';
+import { LoadTracker } from '../../../services/load_tracker';
 import { TextController } from '../../../widgets/text_controller';
 
 /** A build whose payout provider address is not https (or loopback http in test builds). */

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { useController } from '../../../shell';
-import { Utils } from '../../../utils/utils';
+import { Utils } from '../../../services/utils';
 import { AppBackButton } from '../../../widgets/app_back_button';
 import { AppButton } from '../../../widgets/app_button';
 import { AppInputField } from '../../../widgets/app_input_field';

@@ -1,6 +1,6 @@
 import { useController } from '../../../shell';
 import { ColorFilterExtension } from '../../../color_filter_extension';
-import { Utils } from '../../../utils/utils';
+import { Utils } from '../../../services/utils';
 import { AppBackButton } from '../../../widgets/app_back_button';
 import { AppButton } from '../../../widgets/app_button';
 import { SvgImage } from '../../../widgets/svg_image';

@@ -1,7 +1,7 @@
 import { MijinClient } from '../../../data/mijin_client';
 import { CompanySession, DashboardStore } from '../../../services';
 import type { Binding, BindingContext } from '../../../shell';
-import { Dialogs } from '../../../utils/dialogs';
+import { Dialogs } from '../../../services/dialogs';
 import { HomeController } from '../controllers/home_controller';
 import { Storage } from '../../../data/prefs';
 

@@ -7,9 +7,9 @@ import type { CompanySession } from '../../../services/company_session';
 import type { DashboardStore, ReadOptions } from '../../../services/dashboard_store';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
-import type { Dialogs } from '../../../utils/dialogs';
-import { combinedStatus, LoadTracker } from '../../../utils/load_tracker';
-import { readWalletBalance } from '../../../utils/wallet_reads';
+import type { Dialogs } from '../../../services/dialogs';
+import { combinedStatus, LoadTracker } from '../../../services/load_tracker';
+import { readWalletBalance } from '../../../services/wallet_reads';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 
 export interface HomeControllerOptions {

@@ -3,16 +3,16 @@ import type { MijinClient } from '../../../data/mijin_client';
 import type { Cashier } from '../../../data/models/cashier';
 import type { InactiveCashiersResponse } from '../../../data/models/responses/inactive_cashiers_response';
 import type { DeviceStore } from '../../../data/prefs';
-import { isCurrentPin } from '../../insert_pin/controllers/pin_attempts';
+import { isCurrentPin } from '../../../services/pin_attempts';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
-import type { Dialogs } from '../../../utils/dialogs';
+import type { Dialogs } from '../../../services/dialogs';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 import { ResponseHelper } from '../../../data/response_helper';
-import { PendingChainTransfer } from '../../home/business_wallet/send_zent/controllers/pending_chain_transfer';
-import { CompanyList } from '../../company_list';
+import { PendingChainTransfer } from '../../home/public';
+import { CompanyList } from '../../../services/company_list';
 
 export interface InactiveCashiersControllerOptions {
   readonly store: DeviceStore;

@@ -12,7 +12,7 @@ import {
   STORE_WRITE_FAILED_MESSAGE,
   UNREADABLE_WALLET_MESSAGE,
   WALLET_NOT_STORED_MESSAGE,
-} from '../../../utils/store_notice';
+} from '../../../services/store_notice';
 import { sealedDocument, withUnreadable } from '../../../../test_support/unreadable_store';
 import type { TestStorageAdapters } from '../../../data/prefs_memory';
 import { InsertPinController } from './insert_pin_controller';

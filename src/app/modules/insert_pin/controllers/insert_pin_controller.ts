@@ -9,8 +9,8 @@ import { Company } from '../../../data/models/company';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
-import type { Dialogs } from '../../../utils/dialogs';
-import { showNotSaved } from '../../../utils/not_saved';
+import type { Dialogs } from '../../../services/dialogs';
+import { showNotSaved } from '../../../services/not_saved';
 import { NewPinController } from './new_pin_controller';
 import {
   LOCKED_OUT_ARGUMENT,
@@ -19,7 +19,7 @@ import {
   checkPin,
   lockedOutCountOf,
   loginArguments,
-} from './pin_attempts';
+} from '../../../services/pin_attempts';
 import { PinLoginController } from './pin_login_controller';
 import type { PinPadScreen } from './pin_pad_screen';
 import { SecretTextController } from './secret_text_controller';

@@ -5,9 +5,12 @@ import type { MijinClient } from '../../../data/mijin_client';
 import type { Company } from '../../../data/models/company';
 import type { DeviceStore, WalletRecord } from '../../../data/prefs';
 import type { Outcome } from '../../../data/future_extension';
-import type { Dialogs } from '../../../utils/dialogs';
-import { showNotSaved } from '../../../utils/not_saved';
-import { UNREADABLE_WALLET_MESSAGE, WALLET_NOT_STORED_MESSAGE } from '../../../utils/store_notice';
+import type { Dialogs } from '../../../services/dialogs';
+import { showNotSaved } from '../../../services/not_saved';
+import {
+  UNREADABLE_WALLET_MESSAGE,
+  WALLET_NOT_STORED_MESSAGE,
+} from '../../../services/store_notice';
 
 /** What the wallet creation needs of a company. */
 export type WalletOwner = Pick<Company, 'companyEmail' | 'id' | 'walletAddress'>;

@@ -6,9 +6,9 @@ import type { MijinClient } from '../../../data/mijin_client';
 import type { Company } from '../../../data/models/company';
 import { Routes } from '../../../routes/app_routes';
 import type { Navigator } from '../../../shell';
-import type { Dialogs } from '../../../utils/dialogs';
-import { showNotSaved } from '../../../utils/not_saved';
-import { UNREADABLE_WALLET_MESSAGE } from '../../../utils/store_notice';
+import type { Dialogs } from '../../../services/dialogs';
+import { showNotSaved } from '../../../services/not_saved';
+import { UNREADABLE_WALLET_MESSAGE } from '../../../services/store_notice';
 import { MijinAccountsController } from './mijin_accounts_controller';
 import type { PinPadScreen } from './pin_pad_screen';
 

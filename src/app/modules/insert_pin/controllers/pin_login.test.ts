@@ -6,7 +6,7 @@ import { CHAIN_ACCOUNTS } from '../../../../../sandbox/admin/chain_accounts';
 import { SEED } from '../../../../../sandbox/admin/seed';
 import { TeamMember } from '../../../data/models/team_member';
 import type { RouteArgs } from '../../../shell';
-import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
+import { STORE_WRITE_FAILED_MESSAGE } from '../../../services/store_notice';
 import { sealedDocument, withUnreadable } from '../../../../test_support/unreadable_store';
 import type { TestStorageAdapters } from '../../../data/prefs_memory';
 import { dialogsOn } from '../../../../test_support/dialogs';

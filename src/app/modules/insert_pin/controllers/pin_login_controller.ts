@@ -4,11 +4,11 @@ import type { Company } from '../../../data/models/company';
 import type { DeviceStore, PersistResult } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import type { Navigator } from '../../../shell';
-import type { Dialogs } from '../../../utils/dialogs';
+import type { Dialogs } from '../../../services/dialogs';
 import { success } from '../../../utils/result';
 import { storedPairOf } from './mijin_accounts_controller';
-import { checkPin } from './pin_attempts';
-import type { PinVerdict } from './pin_attempts';
+import { checkPin } from '../../../services/pin_attempts';
+import type { PinVerdict } from '../../../services/pin_attempts';
 import type { PinPadScreen } from './pin_pad_screen';
 
 export interface PinLoginControllerOptions {

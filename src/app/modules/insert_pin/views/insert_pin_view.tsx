@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../../constants/app_colors';
 import { InsertPinMode } from '../../../constants/insert_pin_mode';
 import { useController } from '../../../shell';
-import { UNREADABLE_WALLET_HINT, UNREADABLE_WALLET_MESSAGE } from '../../../utils/store_notice';
+import { UNREADABLE_WALLET_HINT, UNREADABLE_WALLET_MESSAGE } from '../../../services/store_notice';
 import { AppButton } from '../../../widgets/app_button';
 import { NumPad } from '../../../widgets/num_pad';
 import { PinSummaryView } from '../../../widgets/pin_summary_view';

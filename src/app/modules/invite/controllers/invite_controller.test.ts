@@ -4,7 +4,7 @@ import { SEED } from '../../../../../sandbox/admin/seed';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { InviteType } from '../../../constants/invite_type';
-import { invite } from '../../../utils/dynamic_links';
+import { invite } from '../../../services/dynamic_links';
 import { RestLinkShortener } from '../../../../platform/link_shortener';
 import { MemoryTextShare } from '../../../../platform/share_memory';
 import type { ArgumentsOf } from '../../../shell';

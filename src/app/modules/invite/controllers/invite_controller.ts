@@ -1,14 +1,14 @@
 import type { Outcome } from '../../../data/future_extension';
 import type { Routes } from '../../../routes/app_routes';
-import type { Dialogs } from '../../../utils/dialogs';
+import type { Dialogs } from '../../../services/dialogs';
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
 import { Controller } from '../../../shell';
 import type { ArgumentsOf, Navigator } from '../../../shell';
 import { InviteType, inviteWordOf } from '../../../constants/invite_type';
 import type { InviteWord } from '../../../constants/invite_type';
-import { LoadTracker } from '../../../utils/load_tracker';
-import { Utils } from '../../../utils/utils';
+import { LoadTracker } from '../../../services/load_tracker';
+import { Utils } from '../../../services/utils';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 import type { TextShare } from '../../../../platform/share';
 

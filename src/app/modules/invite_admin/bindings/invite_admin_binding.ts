@@ -1,4 +1,4 @@
-import { Dialogs } from '../../../utils/dialogs';
+import { Dialogs } from '../../../services/dialogs';
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { browserTextShare } from '../../../widgets/share_text_dialog';

@@ -1,4 +1,4 @@
-import type { Dialogs } from '../../../utils/dialogs';
+import type { Dialogs } from '../../../services/dialogs';
 import type { DeviceStore } from '../../../data/prefs';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
@@ -6,7 +6,7 @@ import { AppColors } from '../../../constants/app_colors';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
-import { FIRST_NAME_REQUIRED, hasFirstName, teamForm } from '../../../utils/team_form';
+import { FIRST_NAME_REQUIRED, hasFirstName, teamForm } from '../../../services/team_form';
 import { TextController } from '../../../widgets/text_controller';
 import type { TextShare } from '../../../../platform/share';
 

@@ -1,5 +1,5 @@
 import type { Routes } from '../../../routes/app_routes';
-import { Dialogs } from '../../../utils/dialogs';
+import { Dialogs } from '../../../services/dialogs';
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { InviteMyTeamController } from '../controllers/invite_my_team_controller';

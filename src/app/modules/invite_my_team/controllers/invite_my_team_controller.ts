@@ -1,4 +1,4 @@
-import type { Dialogs } from '../../../utils/dialogs';
+import type { Dialogs } from '../../../services/dialogs';
 import type { Routes } from '../../../routes/app_routes';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
@@ -8,7 +8,7 @@ import type { DeviceStore } from '../../../data/prefs';
 import { AppColors } from '../../../constants/app_colors';
 import { Controller } from '../../../shell';
 import type { ArgumentsOf, Navigator } from '../../../shell';
-import { FIRST_NAME_REQUIRED, hasFirstName, teamForm } from '../../../utils/team_form';
+import { FIRST_NAME_REQUIRED, hasFirstName, teamForm } from '../../../services/team_form';
 import { TextController } from '../../../widgets/text_controller';
 
 export interface InviteMyTeamControllerOptions {

@@ -1,7 +1,7 @@
 import type { AffiliateStepsResponse } from '../../../data/models/responses/affiliate_steps_response';
 import type { DeviceStore } from '../../../data/prefs';
 import type { Outcome } from '../../../data/future_extension';
-import type { Dialogs } from '../../../utils/dialogs';
+import type { Dialogs } from '../../../services/dialogs';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
 import { isSuccessStatus } from '../../../data/answer';
@@ -13,7 +13,7 @@ import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import type { InviteType } from '../../../constants/invite_type';
-import { LoadTracker } from '../../../utils/load_tracker';
+import { LoadTracker } from '../../../services/load_tracker';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 import { readAffiliateSteps } from './affiliate_steps';
 // The tree's decoder comes with the screen, so that a first answer of thousands of members is

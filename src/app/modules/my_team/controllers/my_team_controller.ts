@@ -1,5 +1,5 @@
 import type { Outcome } from '../../../data/future_extension';
-import type { Dialogs } from '../../../utils/dialogs';
+import type { Dialogs } from '../../../services/dialogs';
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
 import type { ApiClient } from '../../../data/api_client';
@@ -8,7 +8,7 @@ import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import type { TextShare } from '../../../../platform/share';
-import { LoadTracker } from '../../../utils/load_tracker';
+import { LoadTracker } from '../../../services/load_tracker';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 
 export interface MyTeamControllerOptions {

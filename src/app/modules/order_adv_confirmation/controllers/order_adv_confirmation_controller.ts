@@ -3,12 +3,12 @@ import type { ApiClient } from '../../../data/api_client';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import type { OrderAdvConfirmationArguments } from '../../../routes/app_routes';
-import type { Dialogs } from '../../../utils/dialogs';
+import type { Dialogs } from '../../../services/dialogs';
 import { decimalConstant, parseExact, toFixedText } from '../../../utils/exact_decimal';
 import type { ExactDecimal } from '../../../utils/exact_decimal';
 import { priceWithVat } from '../../../utils/order_pricing';
 import type { VatPricing } from '../../../utils/order_pricing';
-import { VatRate } from '../../../utils/vat_rate';
+import { VatRate } from '../../../services/vat_rate';
 
 export interface OrderAdvConfirmationControllerOptions {
   readonly api: ApiClient;

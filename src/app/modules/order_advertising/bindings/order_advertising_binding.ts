@@ -1,5 +1,5 @@
 import type { Binding, BindingContext } from '../../../shell';
-import { Dialogs } from '../../../utils/dialogs';
+import { Dialogs } from '../../../services/dialogs';
 import { openMultiplesSheet } from '../../../widgets/multiples_sheet';
 import { DashboardStore } from '../../../services';
 import {

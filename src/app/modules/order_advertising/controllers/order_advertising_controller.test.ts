@@ -7,7 +7,7 @@ import { openMemoryStorage } from '../../../data/prefs_memory';
 import { DashboardStore } from '../../../services/dashboard_store';
 import { Container, Navigator } from '../../../shell';
 import type { RouteEntry } from '../../../shell';
-import { Dialogs } from '../../../utils/dialogs';
+import { Dialogs } from '../../../services/dialogs';
 import { NO_ZENT_PRICE_MESSAGE, OrderAdvertisingController } from './order_advertising_controller';
 
 const blank = (name: string): RouteEntry => ({

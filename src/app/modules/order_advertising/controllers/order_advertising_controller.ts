@@ -10,7 +10,7 @@ import { divide, exactOrZero, toFixedText, toNumber } from '../../../utils/exact
 import type { ExactDecimal } from '../../../utils/exact_decimal';
 import { EURO_DECIMALS, priceShares } from '../../../utils/order_pricing';
 import type { PriceShares } from '../../../utils/order_pricing';
-import type { Dialogs } from '../../../utils/dialogs';
+import type { Dialogs } from '../../../services/dialogs';
 import { CursorTextController } from '../../../widgets/text_controller';
 
 export const MULTIPLES_MESSAGE = 'You can order in multiples of 1000 only.';

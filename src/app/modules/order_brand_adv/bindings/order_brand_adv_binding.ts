@@ -1,7 +1,7 @@
 import { ApiClient } from '../../../data/api_client';
 import { MijinClient } from '../../../data/mijin_client';
 import type { Binding, BindingContext } from '../../../shell';
-import { Dialogs } from '../../../utils/dialogs';
+import { Dialogs } from '../../../services/dialogs';
 import { OrderBrandAdvController } from '../controllers/order_brand_adv_controller';
 
 export class OrderBrandAdvBinding implements Binding {

@@ -6,7 +6,7 @@ import type { AdvertiserPackage } from '../../../data/models/advertiser_package'
 import { decimalText } from '../../../data/models/record_texts';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
-import type { Dialogs } from '../../../utils/dialogs';
+import type { Dialogs } from '../../../services/dialogs';
 import {
   add,
   decimalConstant,
@@ -17,8 +17,8 @@ import {
 import type { ExactDecimal } from '../../../utils/exact_decimal';
 import { priceWithVat } from '../../../utils/order_pricing';
 import type { VatPricing } from '../../../utils/order_pricing';
-import { ExchangePool } from '../../../utils/exchange_pool_state';
-import { VatRate } from '../../../utils/vat_rate';
+import { ExchangePool } from '../../../services/exchange_pool_state';
+import { VatRate } from '../../../services/vat_rate';
 
 export const NO_PACKAGE_MESSAGE = 'Choose a package first.';
 

@@ -3,7 +3,7 @@ import type { AdvertiserPackage } from '../../../data/models/advertiser_package'
 import { decimalText, fixedDecimals } from '../../../data/models/record_texts';
 import { useController } from '../../../shell';
 import { toFixedText } from '../../../utils/exact_decimal';
-import { Utils } from '../../../utils/utils';
+import { Utils } from '../../../services/utils';
 import { AppButton } from '../../../widgets/app_button';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import keyImageUrl from '../../../../assets/pngs/ic_key.png';

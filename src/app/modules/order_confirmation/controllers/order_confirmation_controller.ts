@@ -5,12 +5,12 @@ import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import type { OrderGiftCard } from '../../../data/models/order_gift_card';
 import { Controller } from '../../../shell';
 import type { Navigator, RouteArgs } from '../../../shell';
-import type { Dialogs } from '../../../utils/dialogs';
+import type { Dialogs } from '../../../services/dialogs';
 import { divide, exactOrZero, multiply, toFixedText } from '../../../utils/exact_decimal';
 import type { ExactDecimal } from '../../../utils/exact_decimal';
 import { priceWithVat } from '../../../utils/order_pricing';
 import type { VatPricing } from '../../../utils/order_pricing';
-import { VatRate } from '../../../utils/vat_rate';
+import { VatRate } from '../../../services/vat_rate';
 
 export interface OrderConfirmationControllerOptions {
   readonly api: ApiClient;

@@ -4,9 +4,9 @@ import { useController } from '../../../shell';
 import { toFixedText } from '../../../utils/exact_decimal';
 import { AppButton } from '../../../widgets/app_button';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
-import { PromotionIncludes } from '../../create_digital_promotion/views/order_summary';
+import { PromotionIncludes } from '../../create_digital_promotion/public';
 import { OrderConfirmationController } from '../controllers/order_confirmation_controller';
-import styles from '../../create_digital_promotion/views/create_digital_promotion_view.module.css';
+import { createDigitalPromotionViewStyles as styles } from '../../create_digital_promotion/public';
 
 export const OrderConfirmationView = observer(function OrderConfirmationView() {
   const controller = useController(OrderConfirmationController);

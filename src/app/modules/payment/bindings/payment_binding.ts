@@ -2,7 +2,7 @@ import { ApiClient } from '../../../data/api_client';
 import type { Routes } from '../../../routes/app_routes';
 import { InactivityLock } from '../../../shell';
 import type { Binding, BindingContext } from '../../../shell';
-import { Dialogs } from '../../../utils/dialogs';
+import { Dialogs } from '../../../services/dialogs';
 import { IncomingLinkService } from '../../../services/incoming_link_service';
 import { applicationCardClient } from '../controllers/card_client';
 import { PaymentController } from '../controllers/payment_controller';

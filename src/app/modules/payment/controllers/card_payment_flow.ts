@@ -6,7 +6,7 @@ import { CardAttempts } from '../../../data/card_attempts';
 import type { CardAttempt, CardAttemptStage, CardOrderKind } from '../../../data/card_attempts';
 import type { MakeBusinessOrderResponse } from '../../../data/models/responses/make_business_order_response';
 import type { Navigator } from '../../../shell';
-import type { Dialogs } from '../../../utils/dialogs';
+import type { Dialogs } from '../../../services/dialogs';
 import type { Stripe } from '../../../../payment_client/stripe';
 import { parseIdFromClientSecret } from '../../../../payment_client/stripe_api';
 import type { StripePaymentIntent } from '../../../../payment_client/stripe_models';

@@ -5,7 +5,7 @@ import { CardAttempts } from '../../../data/card_attempts';
 import type { PendingAnswer } from '../../../data/future_extension';
 import type { MakeBusinessOrderResponse } from '../../../data/models/responses/make_business_order_response';
 import type { Navigator } from '../../../shell';
-import type { OrderBody } from '../checkout_order';
+import type { OrderBody } from '../../../data/checkout_order';
 
 // Kept apart from the checkout's card flow: start-up loads this file, not the card client.
 export const CHARGED_COMPLETING_MESSAGE =

@@ -8,7 +8,7 @@ import { TEST_CARDS } from '../../../../../sandbox/card_payment/ledger';
 import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import { PaymentMethod } from '../../../data/models/payment_method';
 import type { PaymentArguments } from '../../../routes/app_routes';
-import type { CheckoutOrder } from '../checkout_order';
+import type { CheckoutOrder } from '../../../data/checkout_order';
 import { HomeController } from '../../home/controllers/home_controller';
 import { MemoryIncomingLinks } from '../../../../platform/incoming_links';
 import { MemoryOutsideOpener } from '../../../../platform/outside_opener';

@@ -8,8 +8,8 @@ import type { MakeBusinessOrderResponse } from '../../../data/models/responses/m
 import type { StripeCred } from '../../../data/models/stripe_cred';
 import { Routes } from '../../../routes/app_routes';
 import type { PaymentArguments } from '../../../routes/app_routes';
-import type { Dialogs } from '../../../utils/dialogs';
-import { showNotSaved } from '../../../utils/not_saved';
+import type { Dialogs } from '../../../services/dialogs';
+import { showNotSaved } from '../../../services/not_saved';
 import { Controller, PageEntry } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import { INVALID_PRICE_MESSAGE } from '../../../utils/order_pricing';
@@ -18,8 +18,8 @@ import { outsideOpener } from '../../../../platform/outside_opener';
 import type { OutsideOpener } from '../../../../platform/outside_opener';
 import type { Stripe } from '../../../../payment_client/stripe';
 import { StripeCard } from '../../../../payment_client/stripe_card';
-import { amountsOf } from '../checkout_order';
-import type { CheckoutOrder, OrderAmounts } from '../checkout_order';
+import { amountsOf } from '../../../data/checkout_order';
+import type { CheckoutOrder, OrderAmounts } from '../../../data/checkout_order';
 import { CardPaymentFlow } from './card_payment_flow';
 import type { PaymentMethodMap } from './card_payment_flow';
 import { OrderPosting } from './order_posting';
@@ -32,7 +32,7 @@ export {
 } from './card_payment_flow';
 export type { PaymentMethodMap } from './card_payment_flow';
 export { CRYPTO_PAGE_REFUSED_MESSAGE, PENDING_TRANSFER_MESSAGE } from './order_posting';
-export type { OrderAmounts } from '../checkout_order';
+export type { OrderAmounts } from '../../../data/checkout_order';
 
 export const CARD_ATTEMPT_NOT_SAVED_MESSAGE =
   'The payment was not started: this device could not store it. Your card has not been charged.';

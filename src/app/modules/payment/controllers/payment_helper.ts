@@ -1,6 +1,6 @@
 import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import { ResponseHelper } from '../../../data/response_helper';
-import type { Dialogs } from '../../../utils/dialogs';
+import type { Dialogs } from '../../../services/dialogs';
 import type { Stripe } from '../../../../payment_client/stripe';
 import { StripeApiException } from '../../../../payment_client/stripe_api_handler';
 import type { StripeCard } from '../../../../payment_client/stripe_card';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useCallback } from 'react';
 import { useBackInterceptor, useController } from '../../../shell';
-import { Utils } from '../../../utils/utils';
+import { Utils } from '../../../services/utils';
 import { AppBackButton } from '../../../widgets/app_back_button';
 import { AppButton } from '../../../widgets/app_button';
 import serviceLogoUrl from '../../../../assets/pngs/stripe.png';

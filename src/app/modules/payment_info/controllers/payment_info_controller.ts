@@ -6,7 +6,7 @@ import type { SystemSettingsResponse } from '../../../data/models/responses/syst
 import type { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { ArgumentsOf, Navigator } from '../../../shell';
-import type { Dialogs } from '../../../utils/dialogs';
+import type { Dialogs } from '../../../services/dialogs';
 
 export interface PaymentInfoControllerOptions {
   readonly api: ApiClient;

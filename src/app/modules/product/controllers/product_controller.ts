@@ -5,8 +5,8 @@ import { Routes } from '../../../routes/app_routes';
 import type { Outcome } from '../../../data/future_extension';
 import { Controller } from '../../../shell';
 import type { ArgumentsOf, Navigator } from '../../../shell';
-import type { Dialogs } from '../../../utils/dialogs';
-import { LoadTracker } from '../../../utils/load_tracker';
+import type { Dialogs } from '../../../services/dialogs';
+import { LoadTracker } from '../../../services/load_tracker';
 import type { LoadStatus } from '../../../widgets/load_state_view';
 
 export interface ProductControllerOptions {

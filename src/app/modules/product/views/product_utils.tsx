@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import type { Product } from '../../../data/models/product';
-import { sanitizeServiceHtml } from '../../../utils/service_html';
+import { sanitizeServiceHtml } from '../../../services/service_html';
 import styles from './product_view.module.css';
 
 export const ProductUtils = {

@@ -1,6 +1,6 @@
 import type { Routes } from '../../../routes/app_routes';
 import type { Binding, BindingContext } from '../../../shell';
-import { Dialogs } from '../../../utils/dialogs';
+import { Dialogs } from '../../../services/dialogs';
 import { BrowserQrCodeScanner } from '../../../../platform/qr_scanner';
 import { RecoverWalletController } from '../controllers/recover_wallet_controller';
 import { Storage } from '../../../data/prefs';

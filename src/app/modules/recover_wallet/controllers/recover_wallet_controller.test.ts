@@ -5,7 +5,7 @@ import type { TestApp } from '../../../../test_support/test_app';
 import { SEEDED_ACCOUNTS } from '../../../../../sandbox/gateway/seed';
 import { Company } from '../../../data/models/company';
 import type { RouteArgs } from '../../../shell';
-import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
+import { STORE_WRITE_FAILED_MESSAGE } from '../../../services/store_notice';
 import { MemoryQrCodeScanner } from '../../../../platform/qr_scanner_memory';
 import { CameraError } from '../../../../platform/qr_scanner';
 import {

@@ -6,9 +6,9 @@ import type { DeviceStore, WalletRecord } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { ArgumentsOf, Navigator } from '../../../shell';
-import type { Dialogs } from '../../../utils/dialogs';
-import { showNotSaved } from '../../../utils/not_saved';
-import { SecretTextController } from '../../insert_pin/controllers/secret_text_controller';
+import type { Dialogs } from '../../../services/dialogs';
+import { showNotSaved } from '../../../services/not_saved';
+import { SecretTextController } from '../../insert_pin/public';
 import { CameraError, SCAN_CANCELLED, cameraProblemMessage } from '../../../../platform/qr_scanner';
 import type { QrCodeScanner } from '../../../../platform/qr_scanner';
 

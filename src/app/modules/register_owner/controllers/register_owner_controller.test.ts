@@ -5,7 +5,7 @@ import type { TestApp } from '../../../../test_support/test_app';
 import type { LoggedRequest } from '../../../../../sandbox/admin/app';
 import { ApiClient } from '../../../data/api_client';
 import type { ArgumentsOf, RouteArgs } from '../../../shell';
-import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
+import { STORE_WRITE_FAILED_MESSAGE } from '../../../services/store_notice';
 import { RegisterOwnerController, legalPageOf } from './register_owner_controller';
 
 const OWNER = 'owner@demo.lumenfold.test';

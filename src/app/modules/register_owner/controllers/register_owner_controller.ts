@@ -7,9 +7,9 @@ import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { ArgumentsOf, Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
-import type { Dialogs } from '../../../utils/dialogs';
-import { openAfterOwnerVerified, openWelcomeBack } from '../../../utils/link_check';
-import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
+import type { Dialogs } from '../../../services/dialogs';
+import { openAfterOwnerVerified, openWelcomeBack } from '../../../services/link_check';
+import { STORE_WRITE_FAILED_MESSAGE } from '../../../services/store_notice';
 import { trimEmail } from '../../../utils/validators';
 
 /** The five choice tiles, in their order; the last two are the agreements. */

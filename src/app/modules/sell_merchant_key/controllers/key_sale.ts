@@ -9,18 +9,18 @@ import type { KeyStatusResponse } from '../../../data/models/responses/key_statu
 import type { DeviceStore } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import type { Container, Navigator } from '../../../shell';
-import type { Dialogs } from '../../../utils/dialogs';
+import type { Dialogs } from '../../../services/dialogs';
 import { exactOrZero, multiply, toFixedText } from '../../../utils/exact_decimal';
 import type { ExactDecimal } from '../../../utils/exact_decimal';
 import type { Result } from '../../../utils/result';
 import { failure, success } from '../../../utils/result';
-import { checkRecipient } from '../../../utils/transfer_checks';
+import { checkRecipient } from '../../../chain/transfer_checks';
 import type { SoundPlayer } from '../../../../platform/sound';
 import type { DashboardStore } from '../../../services/dashboard_store';
-import { PinConfirmedTransfer } from '../../home/business_wallet/send_zent/controllers/pin_confirmed_transfer';
-import type { TransferRequest } from '../../home/business_wallet/send_zent/controllers/pin_confirmed_transfer';
+import { PinConfirmedTransfer } from '../../home/public';
+import type { TransferRequest } from '../../home/public';
 import type { PendingTransfer } from '../../../data/pending_transfers';
-import { TransferCompletion } from '../../home/business_wallet/send_zent/controllers/transfer_completion';
+import { TransferCompletion } from '../../home/public';
 
 export const SELL_PIN_TITLE = 'Confirm sell access key';
 export const SELL_WRONG_PIN_MESSAGE = 'Incorrect PIN';

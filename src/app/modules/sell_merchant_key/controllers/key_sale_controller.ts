@@ -7,7 +7,7 @@ import type { DeviceStore } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Container, Navigator } from '../../../shell';
-import type { Dialogs } from '../../../utils/dialogs';
+import type { Dialogs } from '../../../services/dialogs';
 import { toFixedText } from '../../../utils/exact_decimal';
 import type { SoundPlayer } from '../../../../platform/sound';
 import type { DashboardStore } from '../../../services/dashboard_store';

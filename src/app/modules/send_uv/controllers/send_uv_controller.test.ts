@@ -8,7 +8,7 @@ import { generateKeyPair, parseTransaction, verifySignature } from '../../../cha
 import { hexToBytes } from '../../../chain/hex';
 import { MijinClient } from '../../../data/mijin_client';
 import { Container, Navigator, PageEntry } from '../../../shell';
-import { Dialogs } from '../../../utils/dialogs';
+import { Dialogs } from '../../../services/dialogs';
 import { MemorySoundPlayer } from '../../../../platform/sound_memory';
 import {
   PIN_MISSING_MESSAGE,

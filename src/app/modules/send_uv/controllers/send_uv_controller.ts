@@ -1,9 +1,9 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { formatMillionths } from '../../../chain/amount';
 import type { PinSummary } from '../../../constants/pin_summary';
-import { formatUv } from '../../../utils/transfer_checks';
-import { TransferSendController } from '../../home/business_wallet/send_zent/controllers/transfer_send_controller';
-import type { TransferSendControllerOptions } from '../../home/business_wallet/send_zent/controllers/transfer_send_controller';
+import { formatUv } from '../../../chain/transfer_checks';
+import { TransferSendController } from '../../home/public';
+import type { TransferSendControllerOptions } from '../../home/public';
 
 export type SendUvControllerOptions = TransferSendControllerOptions;
 

@@ -1,8 +1,8 @@
 import type { Routes } from '../../../routes/app_routes';
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
-import { Dialogs } from '../../../utils/dialogs';
-import { browserAddressServices, browserPictureServices } from '../../../utils/device_services';
+import { Dialogs } from '../../../services/dialogs';
+import { browserAddressServices, browserPictureServices } from '../../../services/device_services';
 import { SignUpFormController } from '../controllers/sign_up_form_controller';
 import { Storage } from '../../../data/prefs';
 

@@ -9,12 +9,12 @@ import { Routes } from '../../../routes/app_routes';
 import { trimEmail } from '../../../utils/validators';
 import { Controller } from '../../../shell';
 import type { ArgumentsOf, Navigator } from '../../../shell';
-import type { Dialogs } from '../../../utils/dialogs';
+import type { Dialogs } from '../../../services/dialogs';
 import type { PlacesSearchRequest } from '../../../widgets/places_search_page';
 import { TextController } from '../../../widgets/text_controller';
-import { pickPicture } from '../../../utils/device_services';
-import type { AddressServices, PictureServices } from '../../../utils/device_services';
-import { AddressTexts } from '../../address_texts';
+import { pickPicture } from '../../../services/device_services';
+import type { AddressServices, PictureServices } from '../../../services/device_services';
+import { AddressTexts } from '../../../services/address_texts';
 import type { PickedImage } from '../../../../platform/image_picker';
 import type { Geocoder } from '../../../../platform/places';
 

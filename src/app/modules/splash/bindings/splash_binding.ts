@@ -1,6 +1,6 @@
 import type { Binding, BindingContext } from '../../../shell';
-import { Dialogs } from '../../../utils/dialogs';
-import { STORE_NOTICE_ARGUMENT } from '../../../utils/store_notice';
+import { Dialogs } from '../../../services/dialogs';
+import { STORE_NOTICE_ARGUMENT } from '../../../services/store_notice';
 import { IncomingLinkService } from '../../../services/incoming_link_service';
 import { SplashController } from '../controllers/splash_controller';
 import { Storage } from '../../../data/prefs';

@@ -4,7 +4,7 @@ import { InsertPinMode } from '../../../constants/insert_pin_mode';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
-import type { Dialogs } from '../../../utils/dialogs';
+import type { Dialogs } from '../../../services/dialogs';
 import type { IncomingLinkService, SplashDecision } from '../../../services/incoming_link_service';
 
 export interface SplashControllerOptions {

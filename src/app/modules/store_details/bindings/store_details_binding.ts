@@ -1,8 +1,8 @@
 import type { Routes } from '../../../routes/app_routes';
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
-import { Dialogs } from '../../../utils/dialogs';
-import { browserPictureServices } from '../../../utils/device_services';
+import { Dialogs } from '../../../services/dialogs';
+import { browserPictureServices } from '../../../services/device_services';
 import { StoreDetailsController } from '../controllers/store_details_controller';
 import { DashboardStore } from '../../../services';
 

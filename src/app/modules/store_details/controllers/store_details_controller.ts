@@ -9,11 +9,11 @@ import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { ArgumentsOf, Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
-import type { Dialogs } from '../../../utils/dialogs';
-import { pickPicture } from '../../../utils/device_services';
-import { LoadTracker } from '../../../utils/load_tracker';
+import type { Dialogs } from '../../../services/dialogs';
+import { pickPicture } from '../../../services/device_services';
+import { LoadTracker } from '../../../services/load_tracker';
 import type { LoadStatus } from '../../../widgets/load_state_view';
-import type { PictureServices } from '../../../utils/device_services';
+import type { PictureServices } from '../../../services/device_services';
 import type { DashboardStore } from '../../../services/dashboard_store';
 import type { PickedImage } from '../../../../platform/image_picker';
 

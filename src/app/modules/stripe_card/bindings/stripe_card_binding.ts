@@ -1,6 +1,6 @@
 import type { Routes } from '../../../routes/app_routes';
 import type { Binding, BindingContext } from '../../../shell';
-import { Dialogs } from '../../../utils/dialogs';
+import { Dialogs } from '../../../services/dialogs';
 import { StripeCardController } from '../controllers/stripe_card_controller';
 
 export class StripeCardBinding implements Binding<typeof Routes.STRIPE_CARD> {

@@ -4,7 +4,7 @@ import { Controller } from '../../../shell';
 import type { ArgumentsOf, Navigator } from '../../../shell';
 import { toFixedText } from '../../../utils/exact_decimal';
 import { readPrice } from '../../../utils/order_pricing';
-import type { Dialogs } from '../../../utils/dialogs';
+import type { Dialogs } from '../../../services/dialogs';
 import { CardFormKey } from '../../../../payment_client/card_form_key';
 import { StripeCard } from '../../../../payment_client/stripe_card';
 

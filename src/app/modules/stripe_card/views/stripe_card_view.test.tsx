@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Container, Navigator } from '../../../shell';
 import type { RouteEntry } from '../../../shell';
-import { Dialogs } from '../../../utils/dialogs';
+import { Dialogs } from '../../../services/dialogs';
 import { CustomStripeCardForm } from '../../../widgets/custom_stripe_card_form';
 import { StripeCard } from '../../../../payment_client/stripe_card';
 import { StripeCardController, priceRows } from '../controllers/stripe_card_controller';

@@ -1,7 +1,7 @@
 import { ApiClient } from '../../../data/api_client';
 import { MijinClient } from '../../../data/mijin_client';
 import type { Binding, BindingContext } from '../../../shell';
-import { Dialogs } from '../../../utils/dialogs';
+import { Dialogs } from '../../../services/dialogs';
 import { BrowserSoundPlayer } from '../../../../platform/sound';
 import { TopUpPosController } from '../controllers/top_up_pos_controller';
 import { Storage } from '../../../data/prefs';

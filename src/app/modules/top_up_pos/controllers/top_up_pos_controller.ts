@@ -6,18 +6,15 @@ import type { MijinClient } from '../../../data/mijin_client';
 import { AppColors } from '../../../constants/app_colors';
 import { Controller } from '../../../shell';
 import type { Container, Navigator } from '../../../shell';
-import type { Dialogs } from '../../../utils/dialogs';
-import { checkRecipient } from '../../../utils/transfer_checks';
+import type { Dialogs } from '../../../services/dialogs';
+import { checkRecipient } from '../../../chain/transfer_checks';
 import { REQUIRED_MESSAGE } from '../../../utils/validators';
 import { TextController } from '../../../widgets/text_controller';
 import type { SoundPlayer } from '../../../../platform/sound';
-import { BusinessWalletController } from '../../home/business_wallet/controllers/business_wallet_controller';
-import { PinConfirmedTransfer } from '../../home/business_wallet/send_zent/controllers/pin_confirmed_transfer';
-import { TransferCompletion } from '../../home/business_wallet/send_zent/controllers/transfer_completion';
-import {
-  NO_POS_WALLET_MESSAGE,
-  PosAccountController,
-} from '../../home/pos_account/controllers/pos_account_controller';
+import { BusinessWalletController } from '../../home/public';
+import { PinConfirmedTransfer } from '../../home/public';
+import { TransferCompletion } from '../../home/public';
+import { NO_POS_WALLET_MESSAGE, PosAccountController } from '../../home/public';
 
 export const TOP_UP_WRONG_PIN_MESSAGE = 'Incorrect Pin';
 export const TOP_UP_INSUFFICIENT_MESSAGE =

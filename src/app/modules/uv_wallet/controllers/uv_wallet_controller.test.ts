@@ -12,7 +12,7 @@ import {
 import type { Credit } from '../../../../test_support/wallet_device';
 import { MijinClient } from '../../../data/mijin_client';
 import { Container, Navigator } from '../../../shell';
-import { Dialogs } from '../../../utils/dialogs';
+import { Dialogs } from '../../../services/dialogs';
 import { MemoryTextShare } from '../../../../platform/share_memory';
 import { headerWallet, UvWalletController } from './uv_wallet_controller';
 

@@ -9,9 +9,9 @@ import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
-import type { Dialogs } from '../../../utils/dialogs';
-import { LoadTracker } from '../../../utils/load_tracker';
-import { readWalletBalance, readWalletHistory } from '../../../utils/wallet_reads';
+import type { Dialogs } from '../../../services/dialogs';
+import { LoadTracker } from '../../../services/load_tracker';
+import { readWalletBalance, readWalletHistory } from '../../../services/wallet_reads';
 import type { TextShare } from '../../../../platform/share';
 
 export interface UvWalletControllerOptions {

@@ -1,7 +1,7 @@
 import type { Routes } from '../../../routes/app_routes';
 import { ApiClient } from '../../../data/api_client';
 import type { Binding, BindingContext } from '../../../shell';
-import { Dialogs } from '../../../utils/dialogs';
+import { Dialogs } from '../../../services/dialogs';
 import { openMailAppChooser } from '../../../widgets/mail_app_chooser';
 import { BrowserMailApps } from '../../../../platform/mail_apps';
 import { WelcomeBackController } from '../controllers/welcome_back_controller';

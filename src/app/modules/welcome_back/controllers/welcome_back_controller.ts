@@ -5,7 +5,7 @@ import type { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
 import type { ArgumentsOf, Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
-import type { Dialogs } from '../../../utils/dialogs';
+import type { Dialogs } from '../../../services/dialogs';
 import type { MailApp, MailApps } from '../../../../platform/mail_apps';
 
 export const NO_MAIL_APPS_MESSAGE = 'No mail apps found. Check your inbox on your browser';

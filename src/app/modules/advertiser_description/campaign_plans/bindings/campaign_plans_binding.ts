@@ -1,7 +1,7 @@
 import type { Routes } from '../../../../routes/app_routes';
 import { ApiClient } from '../../../../data/api_client';
 import type { Binding, BindingContext } from '../../../../shell';
-import { Dialogs } from '../../../../utils/dialogs';
+import { Dialogs } from '../../../../services/dialogs';
 import { CampaignPlansController } from '../controllers/campaign_plans_controller';
 import { DashboardStore } from '../../../../services';
 

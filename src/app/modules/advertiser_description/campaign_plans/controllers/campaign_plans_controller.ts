@@ -7,10 +7,10 @@ import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
 import type { ArgumentsOf, Navigator } from '../../../../shell';
 import type { Outcome } from '../../../../data/future_extension';
-import type { Dialogs } from '../../../../utils/dialogs';
+import type { Dialogs } from '../../../../services/dialogs';
 import type { LoadStatus } from '../../../../widgets/load_state_view';
 import type { DashboardStore } from '../../../../services/dashboard_store';
-import { CompanyList } from '../../../company_list';
+import { CompanyList } from '../../../../services/company_list';
 
 export interface CampaignPlansControllerOptions {
   readonly api: ApiClient;

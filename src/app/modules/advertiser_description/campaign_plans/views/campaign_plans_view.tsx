@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { AdvertiserPackage } from '../../../../data/models/advertiser_package';
 import { fixedDecimals } from '../../../../data/models/record_texts';
 import { useController } from '../../../../shell';
-import { Utils } from '../../../../utils/utils';
+import { Utils } from '../../../../services/utils';
 import { AppButton } from '../../../../widgets/app_button';
 import { LoadedView } from '../../../../widgets/loaded_view';
 import { TitledAppBar } from '../../../../widgets/titled_app_bar';

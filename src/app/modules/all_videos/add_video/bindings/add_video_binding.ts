@@ -1,7 +1,7 @@
 import { ApiClient } from '../../../../data/api_client';
 import type { Binding, BindingContext } from '../../../../shell';
-import { Dialogs } from '../../../../utils/dialogs';
-import { browserPictureServices } from '../../../../utils/device_services';
+import { Dialogs } from '../../../../services/dialogs';
+import { browserPictureServices } from '../../../../services/device_services';
 import { AddVideoController } from '../controllers/add_video_controller';
 import { Storage } from '../../../../data/prefs';
 

@@ -6,11 +6,11 @@ import { Video } from '../../../../data/models/video';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../shell';
-import type { Dialogs } from '../../../../utils/dialogs';
-import { pickPicture } from '../../../../utils/device_services';
-import type { PictureServices } from '../../../../utils/device_services';
+import type { Dialogs } from '../../../../services/dialogs';
+import { pickPicture } from '../../../../services/device_services';
+import type { PictureServices } from '../../../../services/device_services';
 import type { PickedImage } from '../../../../../platform/image_picker';
-import { fileNameOf } from '../../../activate_brand/controllers/activate_brand_controller';
+import { fileNameOf } from '../../../activate_brand/public';
 
 export interface VideoFormValues {
   readonly video_title?: string;

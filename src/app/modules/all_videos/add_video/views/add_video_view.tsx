@@ -8,7 +8,7 @@ import { AppButton } from '../../../../widgets/app_button';
 import { AppInputField } from '../../../../widgets/app_input_field';
 import { PickedImageView, StoredImageView } from '../../../../widgets/picked_image_view';
 import { TitledAppBar } from '../../../../widgets/titled_app_bar';
-import styles from '../../../activate_brand/views/activate_brand_view.module.css';
+import { activateBrandViewStyles as styles } from '../../../activate_brand/public';
 import { AddVideoController } from '../controllers/add_video_controller';
 import type { VideoFormValues } from '../controllers/add_video_controller';
 

@@ -11,7 +11,7 @@ import { ApiClient } from '../../../../data/api_client';
 import { MijinClient } from '../../../../data/mijin_client';
 import { openMemoryStorage } from '../../../../data/prefs_memory';
 import { Container, Navigator } from '../../../../shell';
-import { Dialogs } from '../../../../utils/dialogs';
+import { Dialogs } from '../../../../services/dialogs';
 import type { RouteEntry } from '../../../../shell';
 import { MemoryTextShare } from '../../../../../platform/share_memory';
 import { BusinessWalletController } from './business_wallet_controller';

@@ -5,7 +5,7 @@ import type { MijinClient } from '../../../../data/mijin_client';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../shell';
-import type { Dialogs } from '../../../../utils/dialogs';
+import type { Dialogs } from '../../../../services/dialogs';
 import type { TextShare } from '../../../../../platform/share';
 import type { DashboardStore } from '../../../../services/dashboard_store';
 import { shortenAddress, ZentWalletState } from './zent_wallet_state';

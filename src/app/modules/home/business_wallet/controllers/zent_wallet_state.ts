@@ -6,9 +6,9 @@ import type { MijinClient } from '../../../../data/mijin_client';
 import type { MerchantKey } from '../../../../data/models/merchant_key';
 import type { Transaction } from '../../../../data/models/transaction';
 import type { DeviceStore } from '../../../../data/prefs';
-import type { Dialogs } from '../../../../utils/dialogs';
-import { combinedStatus, LoadTracker } from '../../../../utils/load_tracker';
-import { readWalletBalance } from '../../../../utils/wallet_reads';
+import type { Dialogs } from '../../../../services/dialogs';
+import { combinedStatus, LoadTracker } from '../../../../services/load_tracker';
+import { readWalletBalance } from '../../../../services/wallet_reads';
 import type { LoadStatus } from '../../../../widgets/load_state_view';
 
 /**

@@ -3,7 +3,7 @@ import type { DeviceStore } from '../../../../data/prefs';
 import type { ApiClient } from '../../../../data/api_client';
 import { Controller } from '../../../../shell';
 import type { Navigator } from '../../../../shell';
-import type { Dialogs } from '../../../../utils/dialogs';
+import type { Dialogs } from '../../../../services/dialogs';
 
 export const HELP_PRIORITIES = ['low', 'medium', 'high'] as const;
 export type HelpPriority = (typeof HELP_PRIORITIES)[number];

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { FormProvider, useForm } from 'react-hook-form';
 import { useController } from '../../../../shell';
-import { Utils } from '../../../../utils/utils';
+import { Utils } from '../../../../services/utils';
 import { requiredValidator } from '../../../../utils/validators';
 import { AppButton } from '../../../../widgets/app_button';
 import { AppInputField } from '../../../../widgets/app_input_field';

@@ -1,6 +1,6 @@
 import { MijinClient } from '../../../../data/mijin_client';
 import type { Binding, BindingContext } from '../../../../shell';
-import { Dialogs } from '../../../../utils/dialogs';
+import { Dialogs } from '../../../../services/dialogs';
 import { browserTextShare } from '../../../../widgets/share_text_dialog';
 import { PosAccountController } from '../controllers/pos_account_controller';
 import { Storage } from '../../../../data/prefs';

@@ -1,5 +1,5 @@
 import type { Binding, BindingContext } from '../../../../shell';
-import { Dialogs } from '../../../../utils/dialogs';
+import { Dialogs } from '../../../../services/dialogs';
 import { browserTextShare } from '../../../../widgets/share_text_dialog';
 import { ProfileController } from '../controllers/profile_controller';
 import { Storage } from '../../../../data/prefs';

@@ -5,7 +5,7 @@ import type { TestApp } from '../../../../../test_support/test_app';
 import { Storage } from '../../../../data/prefs';
 import type { TestStorageAdapters } from '../../../../data/prefs_memory';
 import type { RouteArgs } from '../../../../shell';
-import { ERASURE_NOT_SAVED_MESSAGE } from '../../../../utils/store_notice';
+import { ERASURE_NOT_SAVED_MESSAGE } from '../../../../services/store_notice';
 import { InsertPinController } from '../../../insert_pin/controllers/insert_pin_controller';
 import { InsertPinBinding } from '../../../insert_pin/bindings/insert_pin_binding';
 import { isEncrypted } from '../../../../../platform/key_store';

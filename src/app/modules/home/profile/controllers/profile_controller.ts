@@ -4,10 +4,10 @@ import { GENERIC_ERROR_MESSAGE } from '../../../../data/app_errors';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../shell';
-import type { Dialogs } from '../../../../utils/dialogs';
+import type { Dialogs } from '../../../../services/dialogs';
 import type { TextShare } from '../../../../../platform/share';
-import { isCurrentPin, newPinPadArguments } from '../../../insert_pin/controllers/pin_attempts';
-import { erasedNotice } from '../../../../utils/store_notice';
+import { isCurrentPin, newPinPadArguments } from '../../../../services/pin_attempts';
+import { erasedNotice } from '../../../../services/store_notice';
 
 export const INCORRECT_PIN_MESSAGE = 'Incorrect PIN';
 export const PIN_MISMATCH_MESSAGE = 'PIN mismatch. Try Again.';

@@ -1,7 +1,7 @@
 import type { Store } from '../../../../data/models/store';
 import { Routes } from '../../../../routes/app_routes';
-import { StoreListController } from '../../../company_list';
-import type { StoreListControllerOptions } from '../../../company_list';
+import { StoreListController } from '../../../../services/company_list';
+import type { StoreListControllerOptions } from '../../../../services/company_list';
 
 export type StoresAndCashiersControllerOptions = StoreListControllerOptions;
 

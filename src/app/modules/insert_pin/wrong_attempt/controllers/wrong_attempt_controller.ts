@@ -1,7 +1,7 @@
 import type { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
 import type { ArgumentsOf, Navigator } from '../../../../shell';
-import { PIN_ATTEMPT_LIMIT } from '../../controllers/pin_attempts';
+import { PIN_ATTEMPT_LIMIT } from '../../../../services/pin_attempts';
 
 export interface WrongAttemptControllerOptions {
   readonly navigator: Navigator;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { fixedDecimals } from '../../../../../data/models/record_texts';
 import { useController } from '../../../../../shell';
-import { Utils } from '../../../../../utils/utils';
+import { Utils } from '../../../../../services/utils';
 import { AppButton } from '../../../../../widgets/app_button';
 import { TitledAppBar } from '../../../../../widgets/titled_app_bar';
 import {

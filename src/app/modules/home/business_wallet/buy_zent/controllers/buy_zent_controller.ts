@@ -4,10 +4,10 @@ import type { MijinClient } from '../../../../../data/mijin_client';
 import { Routes } from '../../../../../routes/app_routes';
 import { Controller } from '../../../../../shell';
 import type { ArgumentsOf, Navigator } from '../../../../../shell';
-import type { Dialogs } from '../../../../../utils/dialogs';
-import { shortestUnitsText } from '../../../../../utils/exchange_pool';
-import { ExchangePool } from '../../../../../utils/exchange_pool_state';
-import { checkEuroAmount, displayedMillionths } from '../../../../../utils/transfer_checks';
+import type { Dialogs } from '../../../../../services/dialogs';
+import { shortestUnitsText } from '../../../../../chain/exchange_pool';
+import { ExchangePool } from '../../../../../services/exchange_pool_state';
+import { checkEuroAmount, displayedMillionths } from '../../../../../chain/transfer_checks';
 import { REQUIRED_MESSAGE } from '../../../../../utils/validators';
 import { TextController } from '../../../../../widgets/text_controller';
 

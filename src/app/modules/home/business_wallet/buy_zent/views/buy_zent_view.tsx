@@ -2,7 +2,7 @@ import { Info } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { FormProvider, useForm } from 'react-hook-form';
 import { useController } from '../../../../../shell';
-import { Utils } from '../../../../../utils/utils';
+import { Utils } from '../../../../../services/utils';
 import { requiredValidator } from '../../../../../utils/validators';
 import { AppBackButton } from '../../../../../widgets/app_back_button';
 import { AppButton } from '../../../../../widgets/app_button';

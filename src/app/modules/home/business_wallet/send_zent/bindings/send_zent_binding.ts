@@ -1,6 +1,6 @@
 import { MijinClient } from '../../../../../data/mijin_client';
 import type { Binding, BindingContext } from '../../../../../shell';
-import { Dialogs } from '../../../../../utils/dialogs';
+import { Dialogs } from '../../../../../services/dialogs';
 import { BrowserQrCodeScanner } from '../../../../../../platform/qr_scanner';
 import { BrowserSoundPlayer } from '../../../../../../platform/sound';
 import { SendZentController } from '../controllers/send_zent_controller';

@@ -9,7 +9,7 @@ import type { DeviceStore } from '../../../../../data/prefs';
 import { ResponseHelper } from '../../../../../data/response_helper';
 import { AppColors } from '../../../../../constants/app_colors';
 import type { Navigator } from '../../../../../shell';
-import type { Dialogs } from '../../../../../utils/dialogs';
+import type { Dialogs } from '../../../../../services/dialogs';
 
 export const NOT_ON_CHAIN_MESSAGE =
   'The transfer did not reach the chain and no longer can: nothing was sent. You can send it again.';

@@ -1,6 +1,6 @@
 import { computed, makeObservable } from 'mobx';
 import { formatMillionths } from '../../../../../chain/amount';
-import { formatZent } from '../../../../../utils/transfer_checks';
+import { formatZent } from '../../../../../chain/transfer_checks';
 import { SCAN_CANCELLED } from '../../../../../../platform/qr_scanner';
 import type { QrCodeScanner } from '../../../../../../platform/qr_scanner';
 import type { DashboardStore } from '../../../../../services/dashboard_store';

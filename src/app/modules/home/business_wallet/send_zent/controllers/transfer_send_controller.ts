@@ -6,12 +6,12 @@ import type { DeviceStore } from '../../../../../data/prefs';
 import type { TransferScreen } from '../../../../../data/pending_transfers';
 import { Controller } from '../../../../../shell';
 import type { Container, Navigator } from '../../../../../shell';
-import type { Dialogs } from '../../../../../utils/dialogs';
+import type { Dialogs } from '../../../../../services/dialogs';
 import {
   checkAmount,
   checkRecipient,
   displayedMillionths,
-} from '../../../../../utils/transfer_checks';
+} from '../../../../../chain/transfer_checks';
 import { TextController } from '../../../../../widgets/text_controller';
 import type { SoundPlayer } from '../../../../../../platform/sound';
 import { PinConfirmedTransfer } from './pin_confirmed_transfer';

@@ -12,7 +12,7 @@ import {
 import { MijinClient } from '../../../../../data/mijin_client';
 import { countingHooks, fakeTheClock, passWindow } from '../../../../../../test_support/test_app';
 import { Container, Navigator } from '../../../../../shell';
-import { Dialogs } from '../../../../../utils/dialogs';
+import { Dialogs } from '../../../../../services/dialogs';
 import { TransactionsController } from './transactions_controller';
 
 let sandbox: Sandbox;

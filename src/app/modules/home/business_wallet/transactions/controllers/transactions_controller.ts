@@ -5,8 +5,8 @@ import type { MijinClient } from '../../../../../data/mijin_client';
 import type { Transaction } from '../../../../../data/models/transaction';
 import { Controller } from '../../../../../shell';
 import type { Navigator } from '../../../../../shell';
-import type { Dialogs } from '../../../../../utils/dialogs';
-import { LoadTracker } from '../../../../../utils/load_tracker';
+import type { Dialogs } from '../../../../../services/dialogs';
+import { LoadTracker } from '../../../../../services/load_tracker';
 
 export interface TransactionsControllerOptions {
   readonly store: DeviceStore;

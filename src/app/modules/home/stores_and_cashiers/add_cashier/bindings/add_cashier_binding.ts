@@ -1,7 +1,7 @@
 import { ApiClient } from '../../../../../data/api_client';
 import type { Binding, BindingContext } from '../../../../../shell';
-import { Dialogs } from '../../../../../utils/dialogs';
-import { Utils } from '../../../../../utils/utils';
+import { Dialogs } from '../../../../../services/dialogs';
+import { Utils } from '../../../../../services/utils';
 import { browserTextShare } from '../../../../../widgets/share_text_dialog';
 import { AddCashierController } from '../controllers/add_cashier_controller';
 import { Storage } from '../../../../../data/prefs';

@@ -5,7 +5,7 @@ import type { TestApp } from '../../../../../../test_support/test_app';
 import { SEED } from '../../../../../../../sandbox/admin/app';
 import { Cashier } from '../../../../../data/models/cashier';
 import type { RouteArgs } from '../../../../../shell';
-import { inviteCashier, LINK_VALIDITY_MS } from '../../../../../utils/dynamic_links';
+import { inviteCashier, LINK_VALIDITY_MS } from '../../../../../services/dynamic_links';
 import { RestLinkShortener } from '../../../../../../platform/link_shortener';
 import { MemoryTextShare } from '../../../../../../platform/share_memory';
 import { AddCashierController, LINK_FAILED_MESSAGE } from './add_cashier_controller';

@@ -6,7 +6,7 @@ import { Cashier } from '../../../../../data/models/cashier';
 import { ResponseHelper } from '../../../../../data/response_helper';
 import { Controller } from '../../../../../shell';
 import type { Navigator, RouteArgs } from '../../../../../shell';
-import type { Dialogs } from '../../../../../utils/dialogs';
+import type { Dialogs } from '../../../../../services/dialogs';
 import type { TextShare } from '../../../../../../platform/share';
 
 /** Shown when the cashier was saved but its invitation link could not be made. */

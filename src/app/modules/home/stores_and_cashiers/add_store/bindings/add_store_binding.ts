@@ -1,10 +1,10 @@
 import { ApiClient } from '../../../../../data/api_client';
 import type { Binding, BindingContext } from '../../../../../shell';
-import { Dialogs } from '../../../../../utils/dialogs';
+import { Dialogs } from '../../../../../services/dialogs';
 import {
   browserAddressServices,
   browserPictureServices,
-} from '../../../../../utils/device_services';
+} from '../../../../../services/device_services';
 import { AddStoreController } from '../controllers/add_store_controller';
 import { Storage } from '../../../../../data/prefs';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController as useFormField } from 'react-hook-form';
 import { requiredValidator } from '../../../../../utils/validators';
-import { Utils } from '../../../../../utils/utils';
+import { Utils } from '../../../../../services/utils';
 import { AddressFields, FormField, WebLinkField } from '../../../../../widgets/profile_form';
 import type { AddStoreController } from '../controllers/add_store_controller';
 import styles from './add_store_view.module.css';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flattenRoutes } from '../shell';
 import { makeTestApp } from '../../test_support/test_app';
 import { AppPages } from './app_pages';
-import { Routes } from './app_routes';
+import { Routes } from '../routes/app_routes';
 
 const entries = [...flattenRoutes(AppPages.routes)];
 

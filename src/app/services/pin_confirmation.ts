@@ -1,5 +1,5 @@
 import { Storage } from '../data/prefs';
-import { isCurrentPin } from '../modules/insert_pin/controllers/pin_attempts';
+import { isCurrentPin } from './pin_attempts';
 import { Routes } from '../routes/app_routes';
 import type { Navigator } from '../shell';
 

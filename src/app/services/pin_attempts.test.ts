@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { MemoryDeviceId } from '../../../../platform/device_id_memory';
-import type { JsonDocument, KeyValueFile } from '../../../../platform/key_value_file';
-import { MemoryKeyValueFile } from '../../../../platform/key_value_file_memory';
-import { MemoryKeyStore } from '../../../../platform/key_store_memory';
+import { MemoryDeviceId } from '../../platform/device_id_memory';
+import type { JsonDocument, KeyValueFile } from '../../platform/key_value_file';
+import { MemoryKeyValueFile } from '../../platform/key_value_file_memory';
+import { MemoryKeyStore } from '../../platform/key_store_memory';
 import {
   checkPin,
   isCurrentPin,
@@ -12,7 +12,7 @@ import {
   loginArguments,
 } from './pin_attempts';
 import type { PinVerdict } from './pin_attempts';
-import { storeOpener } from '../../../../test_support/store_opener';
+import { storeOpener } from '../../test_support/store_opener';
 
 /** The stores of the current test; `stores.store` is the one opened last. */
 const stores = storeOpener();

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
-import { lookUpAddress } from '../utils/address_lookup';
-import type { AddressServices } from '../utils/device_services';
+import { lookUpAddress } from './address_lookup';
+import type { AddressServices } from './device_services';
 import type { PlacesSearchRequest } from '../widgets/places_search_page';
 import { TextController } from '../widgets/text_controller';
 import type { GeoLocation } from '../../platform/places';

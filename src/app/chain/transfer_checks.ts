@@ -1,10 +1,10 @@
 // The checks a send screen makes before it asks for the PIN. Pure functions over texts and
 // millionths; the address code is imported directly so that the signing curve stays unloaded.
-import { decodeAddress, isValidAddress, MIJIN_NETWORK_BYTE } from '../chain/address';
-import { coversWithFee, formatMillionths, toMillionths } from '../chain/amount';
-import { failure, success } from './result';
-import type { Result } from './result';
-import { REQUIRED_MESSAGE } from './validators';
+import { decodeAddress, isValidAddress, MIJIN_NETWORK_BYTE } from './address';
+import { coversWithFee, formatMillionths, toMillionths } from './amount';
+import { failure, success } from '../utils/result';
+import type { Result } from '../utils/result';
+import { REQUIRED_MESSAGE } from '../utils/validators';
 
 /**
  * The address as the chain writes it: blanks and dashes removed (addresses are often written in

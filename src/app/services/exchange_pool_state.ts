@@ -3,7 +3,7 @@ import type { MijinClient } from '../data/mijin_client';
 import type { Outcome } from '../data/future_extension';
 import { settings } from '../../settings';
 import type { Dialogs } from './dialogs';
-import type { ExactDecimal } from './exact_decimal';
+import type { ExactDecimal } from '../utils/exact_decimal';
 import {
   EMPTY_POOL,
   euroIn1Zent,
@@ -11,8 +11,8 @@ import {
   zentAtUnitPrice,
   zentForEuro,
   zentIn1Euro,
-} from './exchange_pool';
-import type { PoolReserves } from './exchange_pool';
+} from '../chain/exchange_pool';
+import type { PoolReserves } from '../chain/exchange_pool';
 
 export interface ExchangePoolOptions {
   readonly mijin: MijinClient;

@@ -13,8 +13,8 @@ import { observable } from 'mobx';
 import type { ArgumentDecoder, RouteArgumentsDecoder } from '../shell/test_route_opener';
 import { installTestRouteOpener } from '../shell/test_route_opener';
 import type { ArgumentsOf, Navigator, RouteArgs } from '../shell';
-import type { CheckoutOrder } from '../modules/payment/checkout_order';
-import { Routes } from './app_routes';
+import type { CheckoutOrder } from '../data/checkout_order';
+import { Routes } from '../routes/app_routes';
 import { InviteType } from '../constants/invite_type';
 
 const listOf = (json: unknown): unknown[] => (Array.isArray(json) ? json : []);

@@ -10,7 +10,7 @@ import {
   zentIn1Euro,
 } from './exchange_pool';
 import type { PoolReserves } from './exchange_pool';
-import { decimalConstant, toFixedText } from './exact_decimal';
+import { decimalConstant, toFixedText } from '../utils/exact_decimal';
 
 const M = 1_000_000n;
 const pool = (zent: bigint, uv: bigint): PoolReserves => ({

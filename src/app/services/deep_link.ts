@@ -1,4 +1,4 @@
-import { parseWhole } from '../../../data/models/json_reader';
+import { parseWhole } from '../data/models/json_reader';
 
 /** What an incoming link carries. */
 export interface DeepLinkParameters {

@@ -1,6 +1,6 @@
-import { PIN_ATTEMPT_LIMIT } from '../../../data/prefs';
-import type { DeviceStore, PersistResult } from '../../../data/prefs';
-import type { RouteArgs } from '../../../shell';
+import { PIN_ATTEMPT_LIMIT } from '../data/prefs';
+import type { DeviceStore, PersistResult } from '../data/prefs';
+import type { RouteArgs } from '../shell';
 
 export { PIN_ATTEMPT_LIMIT };
 

@@ -3,10 +3,10 @@
  * the exact decimal text the screen charges, and what the order carries besides. Its `kind`
  * says where it is posted and how it is paid; the checkout reads nothing else to know.
  */
-import type { BusinessOrderFields, BuyZentFields, OrderKind } from '../../data/api_client';
-import type { CardOrderKind } from '../../data/card_attempts';
-import { toFixedText } from '../../utils/exact_decimal';
-import { EURO_DECIMALS, ZENT_DECIMALS, priceShares, readPrice } from '../../utils/order_pricing';
+import type { BusinessOrderFields, BuyZentFields, OrderKind } from './api_client';
+import type { CardOrderKind } from './card_attempts';
+import { toFixedText } from '../utils/exact_decimal';
+import { EURO_DECIMALS, ZENT_DECIMALS, priceShares, readPrice } from '../utils/order_pricing';
 
 /** The product of a UV purchase, which the short order body takes. */
 export const BUY_UV_PRODUCT_ID = '49';

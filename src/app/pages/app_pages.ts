@@ -1,5 +1,5 @@
 import type { RoutePage, RouteEntry } from '../shell';
-import { Routes } from './app_routes';
+import { Routes } from '../routes/app_routes';
 // The first screen comes with the entry: the application starts without fetching a chunk for it.
 import { page as splashPage } from '../modules/splash';
 

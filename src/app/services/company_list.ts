@@ -7,11 +7,11 @@ import type { DeviceStore } from '../data/prefs';
 import type { FetchStoreResponse } from '../data/models/responses/fetch_store_response';
 import { Controller } from '../shell';
 import type { Navigator } from '../shell';
-import { deleteCashierBehindPin } from '../utils/cashier_deletion';
-import type { Dialogs } from '../utils/dialogs';
-import { LoadTracker } from '../utils/load_tracker';
-import { changeBehindPin } from '../utils/pin_confirmation';
-import type { PinConfirmation } from '../utils/pin_confirmation';
+import { deleteCashierBehindPin } from './cashier_deletion';
+import type { Dialogs } from './dialogs';
+import { LoadTracker } from './load_tracker';
+import { changeBehindPin } from './pin_confirmation';
+import type { PinConfirmation } from './pin_confirmation';
 import type { LoadStatus } from '../widgets/load_state_view';
 
 export interface CompanyListOptions<T, R> {

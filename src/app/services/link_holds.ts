@@ -1,8 +1,8 @@
-import { InsertPinMode, isInsertPinMode } from '../../../constants/insert_pin_mode';
-import { Routes } from '../../../routes/app_routes';
-import type { RouteName } from '../../../routes/app_routes';
-import { PageEntry } from '../../../shell';
-import type { StackEntry } from '../../../shell';
+import { InsertPinMode, isInsertPinMode } from '../constants/insert_pin_mode';
+import { Routes } from '../routes/app_routes';
+import type { RouteName } from '../routes/app_routes';
+import { PageEntry } from '../shell';
+import type { StackEntry } from '../shell';
 
 /**
  * Screens that move money (transfers, key sales, the checkout and its bank details): a link

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CardOrderKind } from '../../data/card_attempts';
+import type { CardOrderKind } from './card_attempts';
 import { amountsOf, endpointOf, orderBody } from './checkout_order';
 import type { CheckoutOrder, OrderAmounts, OrderPayment } from './checkout_order';
 

@@ -3,9 +3,9 @@
 // x - x·y/(y + 1) Zent out, one Zent put in takes y - x·y/(x + 1) euro out. Both simplify to
 // x/(y + 1) and y/(x + 1); worked out that way, on the reserves' millionths, nothing cancels and
 // every estimate is rounded once, half away from zero.
-import { MILLIONTHS_PER_UNIT, MOSAIC_DECIMALS } from '../chain/amount';
-import { add, divide, multiply, toFixedText, toNumber } from './exact_decimal';
-import type { ExactDecimal } from './exact_decimal';
+import { MILLIONTHS_PER_UNIT, MOSAIC_DECIMALS } from './amount';
+import { add, divide, multiply, toFixedText, toNumber } from '../utils/exact_decimal';
+import type { ExactDecimal } from '../utils/exact_decimal';
 
 /** The pool's reserves in millionths, as the gateway reports them. */
 export interface PoolReserves {

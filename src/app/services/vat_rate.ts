@@ -7,8 +7,8 @@ import { Routes } from '../routes/app_routes';
 import type { PaymentArguments } from '../routes/app_routes';
 import type { Navigator } from '../shell';
 import type { Dialogs } from './dialogs';
-import type { ExactDecimal } from './exact_decimal';
-import { vatPercentOf } from './order_pricing';
+import type { ExactDecimal } from '../utils/exact_decimal';
+import { vatPercentOf } from '../utils/order_pricing';
 
 /** The settings' VAT percentage: a number or a numeric text; absent or unreadable is 0. */
 export function readVatPercent(response: SystemSettingsResponse): number {

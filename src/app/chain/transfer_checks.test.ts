@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addressFromPublicKey } from '../chain/address';
-import { coversWithFee, transferFeeMillionths } from '../chain/amount';
+import { addressFromPublicKey } from './address';
+import { coversWithFee, transferFeeMillionths } from './amount';
 import {
   checkAmount,
   checkRecipient,
