@@ -6,6 +6,7 @@ import type { BrandKey } from '../data/models/brand_key';
 import type { Company } from '../data/models/company';
 import type { Store } from '../data/models/store';
 import type { TeamMember } from '../data/models/team_member';
+import type { Video } from '../data/models/video';
 import type { InviteType } from '../constants/invite_type';
 import type { CheckoutOrder } from '../modules/payment/checkout_order';
 
@@ -209,6 +210,16 @@ declare module '../shell/route' {
     /** The member whose invitation is corrected; none for a new invitation. */
     [Routes.INVITE_MY_TEAM]: { readonly team_member?: TeamMember };
     [Routes.CONFIRM_DELETE_MEMBER]: { readonly full_name: string; readonly email: string };
+    /** The brand that is edited; none for a new brand. */
+    [Routes.ACTIVATE_BRAND]: { readonly brand?: Brand };
+    /** The company's brands for the selector: the opener's own list, so that added ones show. */
+    [Routes.ALL_VIDEOS]: { readonly brands: readonly Brand[] };
+    /** The video's brand (a brand's number or a video's text), and the video that is edited. */
+    [Routes.ALL_VIDEOS_ADD_VIDEO]: {
+      readonly brand_id: number | string;
+      readonly is_for_add_brand?: boolean;
+      readonly video?: Video;
+    };
     /** The status that a sale gives up, as the warning names it. */
     [Routes.LOSE_STATUS]: { readonly status_name?: string };
   }

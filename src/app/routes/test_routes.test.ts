@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Brand } from '../data/models/brand';
 import { Company } from '../data/models/company';
 import type { RouteArgs } from '../shell';
 import { TEST_ROUTE_ARGUMENTS } from './test_routes';
@@ -116,6 +117,30 @@ describe('the typed arguments of a route a test opens', () => {
       { brand_keys: [{ id: 311 }] },
       { brand_keys: [] },
     ],
+    [
+      'a brand to edit that is not a decoded one is none',
+      '/activate-brand',
+      { brand: { id: 1 } },
+      { brand: undefined },
+    ],
+    [
+      'the video selector has no brands for something other than a list',
+      '/all-videos',
+      { brands: 'brands' },
+      { brands: [] },
+    ],
+    [
+      'a video form without a brand is for brand 0, without a video that is not a decoded one',
+      '/all-videos/add-video',
+      { video: { id: 51 } },
+      { brand_id: 0, is_for_add_brand: false, video: undefined },
+    ],
+    [
+      'a video form keeps its brand as a number or as text',
+      '/all-videos/add-video',
+      { brand_id: '41', is_for_add_brand: true },
+      { brand_id: '41', is_for_add_brand: true, video: undefined },
+    ],
     ['an unknown invitation kind invites a VIP', '/invite', { invite_type: 7 }, { invite_type: 1 }],
     ['a known invitation kind stays', '/invite', { invite_type: 2 }, { invite_type: 2 }],
     [
@@ -138,6 +163,11 @@ describe('the typed arguments of a route a test opens', () => {
     ],
   ])('%s', (_case, route, args, typed) => {
     expect(decode(route as keyof typeof TEST_ROUTE_ARGUMENTS, args)).toEqual(typed);
+  });
+
+  it("hands the video selector the opener's own list, so that brands added to it show", () => {
+    const brands = [Brand.fromJson({ id: 41, name: 'Nordlicht Roasters' })];
+    expect((decode('/all-videos', { brands }) as { brands: unknown }).brands).toBe(brands);
   });
 
   it('keeps a decoded company for the company form', () => {

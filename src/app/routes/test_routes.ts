@@ -171,6 +171,19 @@ export const TEST_ROUTE_ARGUMENTS: {
   [Routes.INVITE]: (args) => ({
     invite_type: INVITE_TYPES.find((type) => type === args.invite_type) ?? InviteType.vip,
   }),
+  [Routes.ACTIVATE_BRAND]: (args) => ({
+    brand: args.brand instanceof Brand ? args.brand : undefined,
+  }),
+  // The opener's own list stands, so that brands its owner adds show in the selector.
+  [Routes.ALL_VIDEOS]: (args) => ({
+    brands: Array.isArray(args.brands) ? (args.brands as readonly Brand[]) : [],
+  }),
+  [Routes.ALL_VIDEOS_ADD_VIDEO]: (args) => ({
+    brand_id:
+      typeof args.brand_id === 'number' || typeof args.brand_id === 'string' ? args.brand_id : 0,
+    is_for_add_brand: args.is_for_add_brand === true,
+    video: args.video instanceof Video ? args.video : undefined,
+  }),
   [Routes.RECOVER_WALLET]: (args) => ({
     company: args.company instanceof Company ? args.company : undefined,
   }),

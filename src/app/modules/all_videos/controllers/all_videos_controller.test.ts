@@ -22,7 +22,7 @@ async function openApp(): Promise<TestApp> {
   await resetSandbox(sandboxOf());
   await openSeededStorage();
   app.navigator.configure(blankRoutes(['/all-videos', VIDEO_FORM]));
-  void app.navigator.offAllNamed('/all-videos');
+  void app.navigator.offAllNamed('/all-videos', { brands: [] });
   return app;
 }
 
@@ -35,7 +35,7 @@ const brands = () =>
     { deep: false },
   );
 
-async function openList(app: TestApp, list: unknown = brands()) {
+async function openList(app: TestApp, list: readonly Brand[] = brands()) {
   const controller = new AllVideosController({
     api: app.api,
     navigator: app.navigator,
