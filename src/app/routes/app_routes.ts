@@ -3,7 +3,9 @@ import type { PinSummary } from '../constants/pin_summary';
 import type { AdvertiserPackage } from '../data/models/advertiser_package';
 import type { Brand } from '../data/models/brand';
 import type { BrandKey } from '../data/models/brand_key';
+import type { Cashier } from '../data/models/cashier';
 import type { Company } from '../data/models/company';
+import type { OrderGiftCard } from '../data/models/order_gift_card';
 import type { Store } from '../data/models/store';
 import type { TeamMember } from '../data/models/team_member';
 import type { Video } from '../data/models/video';
@@ -115,6 +117,17 @@ export type InsertPinArguments = {
   readonly lockedOutCount?: number;
 };
 
+/** An order of gift cards of one design, as the gift-card form hands it over. */
+export type GiftCardOrderArguments = {
+  readonly is_box_needed: boolean;
+  /** None counts as no payback. */
+  readonly payback_percent?: number;
+  readonly promo_budget: number;
+  readonly selected_design_id: number;
+  /** The chosen voucher kinds by value. */
+  readonly selected_voucher_types: ReadonlyMap<string, OrderGiftCard>;
+};
+
 /** The backup of the wallet key; only the presence of "is_for_backup_only" counts. */
 export type BackupWalletArguments = {
   readonly is_for_backup_only?: boolean;
@@ -219,6 +232,16 @@ declare module '../shell/route' {
       readonly brand_id: number | string;
       readonly is_for_add_brand?: boolean;
       readonly video?: Video;
+    };
+    /** The order confirmed; none (no field at all) orders nothing. */
+    [Routes.ORDER_CONFIRMATION]:
+      GiftCardOrderArguments | { readonly [K in keyof GiftCardOrderArguments]?: undefined };
+    /** The store that is edited; none for a new store. */
+    [Routes.HOME_STORES_AND_CASHIERS_ADD_STORE]: { readonly store?: Store };
+    /** The cashier that is renamed, none for a new one; the store it was added from goes unread. */
+    [Routes.HOME_STORES_AND_CASHIERS_ADD_CASHIER]: {
+      readonly cashier?: Cashier;
+      readonly store_id?: number;
     };
     /** The status that a sale gives up, as the warning names it. */
     [Routes.LOSE_STATUS]: { readonly status_name?: string };

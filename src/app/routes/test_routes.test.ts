@@ -141,6 +141,18 @@ describe('the typed arguments of a route a test opens', () => {
       { brand_id: '41', is_for_add_brand: true },
       { brand_id: '41', is_for_add_brand: true, video: undefined },
     ],
+    [
+      'a store to edit that is not a decoded one is none',
+      '/home/stores-and-cashiers/add-store',
+      { store: { id: 201 } },
+      { store: undefined },
+    ],
+    [
+      'a cashier to rename that is not a decoded one is none',
+      '/home/stores-and-cashiers/add-cashier',
+      { cashier: { id: 301 }, store_id: 201 },
+      { cashier: undefined },
+    ],
     ['an unknown invitation kind invites a VIP', '/invite', { invite_type: 7 }, { invite_type: 1 }],
     ['a known invitation kind stays', '/invite', { invite_type: 2 }, { invite_type: 2 }],
     [
@@ -168,6 +180,45 @@ describe('the typed arguments of a route a test opens', () => {
   it("hands the video selector the opener's own list, so that brands added to it show", () => {
     const brands = [Brand.fromJson({ id: 41, name: 'Nordlicht Roasters' })];
     expect((decode('/all-videos', { brands }) as { brands: unknown }).brands).toBe(brands);
+  });
+
+  const giftCards = new Map([['50', { value: '50', quantity: 10, isBoxRequired: true }]]);
+  const giftCardOrder = {
+    is_box_needed: true,
+    payback_percent: 80,
+    promo_budget: 1000.0,
+    selected_design_id: 7,
+    selected_voucher_types: giftCards,
+  };
+
+  it('keeps a gift-card order whose fields all have their types, without payback as none', () => {
+    expect(decode('/order-confirmation', giftCardOrder)).toEqual(giftCardOrder);
+    expect(decode('/order-confirmation', { ...giftCardOrder, payback_percent: undefined })).toEqual(
+      { ...giftCardOrder, payback_percent: undefined },
+    );
+  });
+
+  it.each<[string, RouteArgs]>([
+    ['no design id', { ...giftCardOrder, selected_design_id: undefined }],
+    ['a design id in text', { ...giftCardOrder, selected_design_id: '7' }],
+    ['a budget in text', { ...giftCardOrder, promo_budget: '1000' }],
+    ['a payback in text', { ...giftCardOrder, payback_percent: '80' }],
+    ['no box choice', { ...giftCardOrder, is_box_needed: undefined }],
+    [
+      'voucher kinds as a list',
+      { ...giftCardOrder, selected_voucher_types: [...giftCards.values()] },
+    ],
+    [
+      'a voucher kind with a text quantity',
+      {
+        ...giftCardOrder,
+        selected_voucher_types: new Map([
+          ['5', { value: '5', quantity: '2', isBoxRequired: false }],
+        ]),
+      },
+    ],
+  ])('gives the order confirmation with %s no order', (_case, args) => {
+    expect(decode('/order-confirmation', args)).toEqual({});
   });
 
   it('keeps a decoded company for the company form', () => {

@@ -14,6 +14,7 @@ import type { ArgumentDecoder, RouteArgumentsDecoder } from '../shell/test_route
 import { installTestRouteOpener } from '../shell/test_route_opener';
 import type { ArgumentsOf, Navigator, RouteArgs } from '../shell';
 import type { CheckoutOrder } from '../modules/payment/checkout_order';
+import type { OrderGiftCard } from '../data/models/order_gift_card';
 import { Routes } from './app_routes';
 import { InviteType } from '../constants/invite_type';
 
@@ -79,6 +80,39 @@ function checkoutOrderOf(args: RouteArgs): CheckoutOrder {
     }
   }
   return { kind: 'product', productId: textOf(args.product_id), price: textOf(args.price, '0.0') };
+}
+
+const isWhole = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value);
+
+function isOrderGiftCard(value: unknown): value is OrderGiftCard {
+  if (typeof value !== 'object' || value === null) return false;
+  const card = value as Partial<Record<keyof OrderGiftCard, unknown>>;
+  return (
+    typeof card.value === 'string' &&
+    typeof card.quantity === 'number' &&
+    Number.isSafeInteger(card.quantity) &&
+    card.quantity >= 0 &&
+    typeof card.isBoxRequired === 'boolean'
+  );
+}
+
+/** A test's gift-card order when every required field is there with its type; else none. */
+function giftCardOrderOf(args: RouteArgs): ArgumentsOf<typeof Routes.ORDER_CONFIRMATION> {
+  const { is_box_needed, payback_percent, promo_budget, selected_design_id } = args;
+  const types = args.selected_voucher_types;
+  if (typeof is_box_needed !== 'boolean') return {};
+  if (typeof promo_budget !== 'number' || !Number.isFinite(promo_budget)) return {};
+  if (!isWhole(selected_design_id)) return {};
+  if (payback_percent !== undefined && !isWhole(payback_percent)) return {};
+  if (!(types instanceof Map) || ![...types.values()].every(isOrderGiftCard)) return {};
+  return {
+    is_box_needed,
+    payback_percent,
+    promo_budget,
+    selected_design_id,
+    selected_voucher_types: types as ReadonlyMap<string, OrderGiftCard>,
+  };
 }
 
 type Decoded<N extends keyof RouteArgumentsByName> = (args: RouteArgs) => RouteArgumentsByName[N];
@@ -183,6 +217,13 @@ export const TEST_ROUTE_ARGUMENTS: {
       typeof args.brand_id === 'number' || typeof args.brand_id === 'string' ? args.brand_id : 0,
     is_for_add_brand: args.is_for_add_brand === true,
     video: args.video instanceof Video ? args.video : undefined,
+  }),
+  [Routes.ORDER_CONFIRMATION]: giftCardOrderOf,
+  [Routes.HOME_STORES_AND_CASHIERS_ADD_STORE]: (args) => ({
+    store: args.store instanceof Store ? args.store : undefined,
+  }),
+  [Routes.HOME_STORES_AND_CASHIERS_ADD_CASHIER]: (args) => ({
+    cashier: args.cashier instanceof Cashier ? args.cashier : undefined,
   }),
   [Routes.RECOVER_WALLET]: (args) => ({
     company: args.company instanceof Company ? args.company : undefined,

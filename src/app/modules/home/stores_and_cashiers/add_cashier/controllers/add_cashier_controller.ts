@@ -1,11 +1,12 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiClient } from '../../../../../data/api_client';
 import { ApiError } from '../../../../../data/app_errors';
-import { Cashier } from '../../../../../data/models/cashier';
+import type { Cashier } from '../../../../../data/models/cashier';
 import { Storage } from '../../../../../data/prefs';
 import { ResponseHelper } from '../../../../../data/response_helper';
 import { Controller } from '../../../../../shell';
-import type { Navigator, RouteArgs } from '../../../../../shell';
+import type { Routes } from '../../../../../routes/app_routes';
+import type { ArgumentsOf, Navigator } from '../../../../../shell';
 import type { Dialogs } from '../../../../../utils/dialogs';
 import type { TextShare } from '../../../../../../platform/share';
 
@@ -22,7 +23,7 @@ export interface AddCashierControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.HOME_STORES_AND_CASHIERS_ADD_CASHIER>;
   readonly textShare: TextShare;
   /** Builds the cashier's invitation link (the cashier id, then the company id, as texts). */
   readonly inviteCashier: (cashierId: string, companyId: string) => Promise<string>;
@@ -41,7 +42,7 @@ export class AddCashierController extends Controller {
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.HOME_STORES_AND_CASHIERS_ADD_CASHIER>;
   readonly #textShare: TextShare;
   readonly #inviteCashier: AddCashierControllerOptions['inviteCashier'];
   /**
@@ -59,9 +60,8 @@ export class AddCashierController extends Controller {
     this.#args = options.args;
     this.#textShare = options.textShare;
     this.#inviteCashier = options.inviteCashier;
-    const cashier = this.#args.cashier;
     // Read before the form is first built: its fields take their first texts from here.
-    this.cashier = cashier instanceof Cashier ? cashier : undefined;
+    this.cashier = this.#args.cashier;
     makeObservable(this, {
       cashier: observable.ref,
       inviteLink: observable,

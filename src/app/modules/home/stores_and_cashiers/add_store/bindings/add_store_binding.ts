@@ -1,3 +1,4 @@
+import type { Routes } from '../../../../../routes/app_routes';
 import { ApiClient } from '../../../../../data/api_client';
 import type { Binding, BindingContext } from '../../../../../shell';
 import { Dialogs } from '../../../../../utils/dialogs';
@@ -7,8 +8,12 @@ import {
 } from '../../../../../utils/device_services';
 import { AddStoreController } from '../controllers/add_store_controller';
 
-export class AddStoreBinding implements Binding {
-  dependencies({ container, navigator, args }: BindingContext): void {
+export class AddStoreBinding implements Binding<typeof Routes.HOME_STORES_AND_CASHIERS_ADD_STORE> {
+  dependencies({
+    container,
+    navigator,
+    args,
+  }: BindingContext<typeof Routes.HOME_STORES_AND_CASHIERS_ADD_STORE>): void {
     container.lazyPut(
       AddStoreController,
       () =>
