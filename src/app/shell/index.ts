@@ -6,6 +6,7 @@ export { Navigator, PageEntry, OverlayEntry } from './navigator';
 export type { StackEntry, Snackbar, Toast } from './navigator';
 export type {
   ArgumentsOf,
+  ArgumentsParameter,
   Binding,
   BindingContext,
   RouteArgs,

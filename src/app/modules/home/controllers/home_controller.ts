@@ -10,7 +10,7 @@ import type { Store } from '../../../data/models/store';
 import { Storage } from '../../../data/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsParameter, Navigator } from '../../../shell';
 import type { Dialogs } from '../../../utils/dialogs';
 import { combinedStatus, LoadTracker } from '../../../utils/load_tracker';
 import { readWalletBalance } from '../../../utils/wallet_reads';
@@ -287,7 +287,7 @@ export class HomeController extends Controller {
   }
 
   /** Screens of later releases are pushed only once the route table has them. */
-  #open(name: string, args?: RouteArgs): void {
-    if (this.#navigator.hasRoute(name)) void this.#navigator.toNamed(name, args);
+  #open<N extends string>(name: N, ...args: ArgumentsParameter<N>): void {
+    if (this.#navigator.hasRoute(name)) void this.#navigator.toNamed(name, ...args);
   }
 }

@@ -4,7 +4,7 @@ import type { MijinClient } from '../../../../data/mijin_client';
 import { Storage } from '../../../../data/prefs';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
-import type { Container, Navigator, RouteArgs } from '../../../../shell';
+import type { ArgumentsParameter, Container, Navigator } from '../../../../shell';
 import type { Dialogs } from '../../../../utils/dialogs';
 import type { TextShare } from '../../../../../platform/share';
 import { HomeController } from '../../controllers/home_controller';
@@ -96,7 +96,7 @@ export class BusinessWalletController extends Controller {
       : 0;
   }
 
-  #open(name: string, args?: RouteArgs): void {
-    if (this.#navigator.hasRoute(name)) void this.#navigator.toNamed(name, args);
+  #open<N extends string>(name: N, ...args: ArgumentsParameter<N>): void {
+    if (this.#navigator.hasRoute(name)) void this.#navigator.toNamed(name, ...args);
   }
 }

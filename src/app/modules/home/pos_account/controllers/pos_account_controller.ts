@@ -6,7 +6,7 @@ import type { Transaction } from '../../../../data/models/transaction';
 import { Storage } from '../../../../data/prefs';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
-import type { Container, Navigator, RouteArgs } from '../../../../shell';
+import type { ArgumentsParameter, Container, Navigator } from '../../../../shell';
 import type { Dialogs } from '../../../../utils/dialogs';
 import { ExchangePool } from '../../../../utils/exchange_pool_state';
 import { combinedStatus, LoadTracker } from '../../../../utils/load_tracker';
@@ -186,7 +186,7 @@ export class PosAccountController extends Controller {
     }
   }
 
-  #open(name: string, args?: RouteArgs): void {
-    if (this.#navigator.hasRoute(name)) void this.#navigator.toNamed(name, args);
+  #open<N extends string>(name: N, ...args: ArgumentsParameter<N>): void {
+    if (this.#navigator.hasRoute(name)) void this.#navigator.toNamed(name, ...args);
   }
 }

@@ -3,7 +3,7 @@ import { GENERIC_ERROR_MESSAGE } from '../../../../data/app_errors';
 import { Storage } from '../../../../data/prefs';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
-import type { Navigator, RouteArgs } from '../../../../shell';
+import type { ArgumentsParameter, Navigator } from '../../../../shell';
 import type { Dialogs } from '../../../../utils/dialogs';
 import type { TextShare } from '../../../../../platform/share';
 import { isCurrentPin, newPinPadArguments } from '../../../insert_pin/controllers/pin_attempts';
@@ -184,7 +184,7 @@ export class ProfileController extends Controller {
   }
 
   /** Routes of later releases open only once the route table has them. */
-  #open(name: string, args?: RouteArgs): void {
-    if (this.#navigator.hasRoute(name)) void this.#navigator.toNamed(name, args);
+  #open<N extends string>(name: N, ...args: ArgumentsParameter<N>): void {
+    if (this.#navigator.hasRoute(name)) void this.#navigator.toNamed(name, ...args);
   }
 }

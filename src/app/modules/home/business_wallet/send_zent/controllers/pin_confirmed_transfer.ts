@@ -5,7 +5,7 @@ import type { TransferScreen } from '../../../../../data/pending_transfers';
 import { Storage } from '../../../../../data/prefs';
 import { ResponseHelper } from '../../../../../data/response_helper';
 import { Routes } from '../../../../../routes/app_routes';
-import type { Navigator, RouteArgs } from '../../../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../../../shell';
 import type { Dialogs } from '../../../../../utils/dialogs';
 import { isCurrentPin } from '../../../../insert_pin/controllers/pin_attempts';
 import type { TransferCompletion } from './transfer_completion';
@@ -106,7 +106,7 @@ export class PinConfirmedTransfer {
    */
   async send(
     check: () => Promise<TransferRequest | undefined>,
-    pinArguments: (request: TransferRequest) => RouteArgs = () => ({}),
+    pinArguments: (request: TransferRequest) => ArgumentsOf<typeof Routes.INSERT_PIN> = () => ({}),
   ): Promise<boolean> {
     if (this.isSubmitting) return false;
     this.isSubmitting = true;
