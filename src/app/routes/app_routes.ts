@@ -115,6 +115,8 @@ export type InsertPinArguments = {
   readonly isNewPin?: boolean;
   /** The misses that locked a company out at another PIN prompt, for the login to tell. */
   readonly lockedOutCount?: number;
+  /** That lock-out's erasure did not reach the device's file, for the login to tell too. */
+  readonly lockOutNotSaved?: boolean;
 };
 
 /** An order of gift cards of one design, as the gift-card form hands it over. */

@@ -153,6 +153,49 @@ describe('the typed arguments of a route a test opens', () => {
       { cashier: { id: 301 }, store_id: 201 },
       { cashier: undefined },
     ],
+    [
+      'an unknown PIN pad mode inserts, with a title that is text only',
+      '/insert-pin',
+      { insertPinMode: 'InsertPinMode.login', title: 7 },
+      { insertPinMode: 'insert', isWarning: false, isNewPin: false, lockOutNotSaved: false },
+    ],
+    [
+      'a login pad keeps its mode, title and lock-out',
+      '/insert-pin',
+      { insertPinMode: 'login', title: 'Hi', lockedOutCount: 5, lockOutNotSaved: true },
+      {
+        insertPinMode: 'login',
+        title: 'Hi',
+        lockedOutCount: 5,
+        lockOutNotSaved: true,
+        isWarning: false,
+        isNewPin: false,
+      },
+    ],
+    [
+      'a lock-out count that is not a whole number is none',
+      '/insert-pin',
+      { insertPinMode: 'login', lockedOutCount: '5' },
+      { insertPinMode: 'login', isWarning: false, isNewPin: false, lockOutNotSaved: false },
+    ],
+    [
+      'a PIN pad keeps a company that is a decoded one only, and flags that are true',
+      '/insert-pin',
+      { insertPinMode: 'signup', company: { id: 3 }, isNewPin: 'yes', isWarning: true },
+      { insertPinMode: 'signup', isNewPin: false, isWarning: true, lockOutNotSaved: false },
+    ],
+    [
+      'a warning flag given as text is no warning',
+      '/insert-pin',
+      { title: 'Delete?', isWarning: 'true' },
+      {
+        insertPinMode: 'insert',
+        title: 'Delete?',
+        isWarning: false,
+        isNewPin: false,
+        lockOutNotSaved: false,
+      },
+    ],
     ['an unknown invitation kind invites a VIP', '/invite', { invite_type: 7 }, { invite_type: 1 }],
     ['a known invitation kind stays', '/invite', { invite_type: 2 }, { invite_type: 2 }],
     [
@@ -219,6 +262,31 @@ describe('the typed arguments of a route a test opens', () => {
     ],
   ])('gives the order confirmation with %s no order', (_case, args) => {
     expect(decode('/order-confirmation', args)).toEqual({});
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'a key sale',
+      { kind: 'keySale', zentText: '588.235294', euroText: '500.00' },
+      { kind: 'keySale', zentText: '588.235294', euroText: '500.00' },
+    ],
+    [
+      'a total',
+      { kind: 'total', totalText: '€12.56 UV' },
+      { kind: 'total', totalText: '€12.56 UV' },
+    ],
+    ['a total without its text', { kind: 'total' }, undefined],
+    ['an unknown kind', { kind: 'other', totalText: '€1.00' }, undefined],
+    ['a key sale with a number', { kind: 'keySale', zentText: 1, euroText: '0.85' }, undefined],
+    ['a text', '€1.00', undefined],
+  ])('gives the PIN pad for %s as the summary it shows', (_case, summary, shown) => {
+    const decoded = decode('/insert-pin', { custom_title_widget: summary });
+    expect((decoded as { custom_title_widget: unknown }).custom_title_widget).toEqual(shown);
+  });
+
+  it('keeps a decoded company for the PIN pad', () => {
+    const company = Company.fromJson({ id: 3, company_name: 'Kite' });
+    expect(decode('/insert-pin', { insertPinMode: 'recover', company })).toMatchObject({ company });
   });
 
   it('keeps a decoded company for the company form', () => {

@@ -17,6 +17,8 @@ import type { CheckoutOrder } from '../modules/payment/checkout_order';
 import type { OrderGiftCard } from '../data/models/order_gift_card';
 import { Routes } from './app_routes';
 import { InviteType } from '../constants/invite_type';
+import { InsertPinMode, isInsertPinMode } from '../constants/insert_pin_mode';
+import { pinSummaryOf } from '../constants/pin_summary';
 
 const listOf = (json: unknown): unknown[] => (Array.isArray(json) ? json : []);
 
@@ -230,6 +232,17 @@ export const TEST_ROUTE_ARGUMENTS: {
   }),
   [Routes.PRIVACY_POLICY]: (args) => ({ is_gtc: args.is_gtc === true }),
   [Routes.CONFIRM_SECURE_BACKUP]: (args) => ({ isForLogout: args.isForLogout === true }),
+  // An unknown mode opens the pad to insert; a summary that is not one shows none.
+  [Routes.INSERT_PIN]: (args) => ({
+    insertPinMode: isInsertPinMode(args.insertPinMode) ? args.insertPinMode : InsertPinMode.insert,
+    title: textOrAbsent(args.title),
+    isWarning: args.isWarning === true,
+    custom_title_widget: pinSummaryOf(args.custom_title_widget),
+    company: args.company instanceof Company ? args.company : undefined,
+    isNewPin: args.isNewPin === true,
+    lockedOutCount: isWhole(args.lockedOutCount) ? args.lockedOutCount : undefined,
+    lockOutNotSaved: args.lockOutNotSaved === true,
+  }),
   [Routes.INSERT_PIN_WRONG_ATTEMPT]: (args) => ({
     wrong_attempts_count: wholeOf(args.wrong_attempts_count),
   }),

@@ -1,11 +1,12 @@
+import type { Routes } from '../../../routes/app_routes';
 import { ApiClient } from '../../../data/api_client';
 import { MijinClient } from '../../../data/mijin_client';
 import type { Binding, BindingContext } from '../../../shell';
 import { Dialogs } from '../../../utils/dialogs';
 import { InsertPinController } from '../controllers/insert_pin_controller';
 
-export class InsertPinBinding implements Binding {
-  dependencies({ container, navigator, args }: BindingContext): void {
+export class InsertPinBinding implements Binding<typeof Routes.INSERT_PIN> {
+  dependencies({ container, navigator, args }: BindingContext<typeof Routes.INSERT_PIN>): void {
     container.lazyPut(
       InsertPinController,
       () =>

@@ -1,6 +1,7 @@
 import { PIN_ATTEMPT_LIMIT, Storage } from '../../../data/prefs';
 import type { PersistResult } from '../../../data/prefs';
-import type { RouteArgs } from '../../../shell';
+import type { Routes } from '../../../routes/app_routes';
+import type { ArgumentsOf } from '../../../shell';
 
 export { PIN_ATTEMPT_LIMIT };
 
@@ -78,7 +79,7 @@ export function isCurrentPin(entry: unknown): boolean {
 }
 
 /** The PIN pad's arguments for a PIN that is being chosen, such as a new PIN and its repeat. */
-export function newPinPadArguments(title: string): RouteArgs {
+export function newPinPadArguments(title: string): ArgumentsOf<typeof Routes.INSERT_PIN> {
   return { title, [NEW_PIN_ARGUMENT]: true };
 }
 
@@ -98,7 +99,10 @@ export const LOCK_OUT_NOT_SAVED_ARGUMENT = 'lockOutNotSaved';
  * The PIN login's arguments; with a count after a lock-out met elsewhere, and with whether its
  * write failed.
  */
-export function loginArguments(lockedOutCount?: number, isNotSaved = false): RouteArgs {
+export function loginArguments(
+  lockedOutCount?: number,
+  isNotSaved = false,
+): ArgumentsOf<typeof Routes.INSERT_PIN> {
   if (lockedOutCount === undefined) return { insertPinMode: 'login' };
   return isNotSaved
     ? {

@@ -6,7 +6,7 @@ import { CHAIN_ACCOUNTS } from '../../../../../sandbox/admin/chain_accounts';
 import { SEED } from '../../../../../sandbox/admin/seed';
 import { TeamMember } from '../../../data/models/team_member';
 import { Storage } from '../../../data/prefs';
-import type { RouteArgs } from '../../../shell';
+import type { ArgumentsOf } from '../../../shell';
 import { STORE_WRITE_FAILED_MESSAGE } from '../../../utils/store_notice';
 import { reopenWithUnreadable, sealedDocument } from '../../../../test_support/unreadable_store';
 import { dialogsOn } from '../../../../test_support/dialogs';
@@ -58,7 +58,7 @@ function signIn(companies: Record<string, string>) {
   }
 }
 
-async function openLogin(args: RouteArgs = { insertPinMode: 'login' }) {
+async function openLogin(args: ArgumentsOf<'/insert-pin'> = { insertPinMode: 'login' }) {
   const isSignedIn = Storage.accessToken !== '';
   void app.navigator.offAllNamed('/insert-pin', args);
   const controller = new InsertPinController({
