@@ -15,7 +15,10 @@ import { installTestRouteOpener } from '../shell/test_route_opener';
 import type { ArgumentsOf, Navigator, RouteArgs } from '../shell';
 import type { CheckoutOrder } from '../data/checkout_order';
 import { Routes } from '../routes/app_routes';
+import type { OrderGiftCard } from '../data/models/order_gift_card';
 import { InviteType } from '../constants/invite_type';
+import { InsertPinMode, isInsertPinMode } from '../constants/insert_pin_mode';
+import { pinSummaryOf } from '../constants/pin_summary';
 
 const listOf = (json: unknown): unknown[] => (Array.isArray(json) ? json : []);
 
@@ -79,6 +82,39 @@ function checkoutOrderOf(args: RouteArgs): CheckoutOrder {
     }
   }
   return { kind: 'product', productId: textOf(args.product_id), price: textOf(args.price, '0.0') };
+}
+
+const isWhole = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value);
+
+function isOrderGiftCard(value: unknown): value is OrderGiftCard {
+  if (typeof value !== 'object' || value === null) return false;
+  const card = value as Partial<Record<keyof OrderGiftCard, unknown>>;
+  return (
+    typeof card.value === 'string' &&
+    typeof card.quantity === 'number' &&
+    Number.isSafeInteger(card.quantity) &&
+    card.quantity >= 0 &&
+    typeof card.isBoxRequired === 'boolean'
+  );
+}
+
+/** A test's gift-card order when every required field is there with its type; else none. */
+function giftCardOrderOf(args: RouteArgs): ArgumentsOf<typeof Routes.ORDER_CONFIRMATION> {
+  const { is_box_needed, payback_percent, promo_budget, selected_design_id } = args;
+  const types = args.selected_voucher_types;
+  if (typeof is_box_needed !== 'boolean') return {};
+  if (typeof promo_budget !== 'number' || !Number.isFinite(promo_budget)) return {};
+  if (!isWhole(selected_design_id)) return {};
+  if (payback_percent !== undefined && !isWhole(payback_percent)) return {};
+  if (!(types instanceof Map) || ![...types.values()].every(isOrderGiftCard)) return {};
+  return {
+    is_box_needed,
+    payback_percent,
+    promo_budget,
+    selected_design_id,
+    selected_voucher_types: types as ReadonlyMap<string, OrderGiftCard>,
+  };
 }
 
 type Decoded<N extends keyof RouteArgumentsByName> = (args: RouteArgs) => RouteArgumentsByName[N];
@@ -171,11 +207,42 @@ export const TEST_ROUTE_ARGUMENTS: {
   [Routes.INVITE]: (args) => ({
     invite_type: INVITE_TYPES.find((type) => type === args.invite_type) ?? InviteType.vip,
   }),
+  [Routes.ACTIVATE_BRAND]: (args) => ({
+    brand: args.brand instanceof Brand ? args.brand : undefined,
+  }),
+  // The opener's own list stands, so that brands its owner adds show in the selector.
+  [Routes.ALL_VIDEOS]: (args) => ({
+    brands: Array.isArray(args.brands) ? (args.brands as readonly Brand[]) : [],
+  }),
+  [Routes.ALL_VIDEOS_ADD_VIDEO]: (args) => ({
+    brand_id:
+      typeof args.brand_id === 'number' || typeof args.brand_id === 'string' ? args.brand_id : 0,
+    is_for_add_brand: args.is_for_add_brand === true,
+    video: args.video instanceof Video ? args.video : undefined,
+  }),
+  [Routes.ORDER_CONFIRMATION]: giftCardOrderOf,
+  [Routes.HOME_STORES_AND_CASHIERS_ADD_STORE]: (args) => ({
+    store: args.store instanceof Store ? args.store : undefined,
+  }),
+  [Routes.HOME_STORES_AND_CASHIERS_ADD_CASHIER]: (args) => ({
+    cashier: args.cashier instanceof Cashier ? args.cashier : undefined,
+  }),
   [Routes.RECOVER_WALLET]: (args) => ({
     company: args.company instanceof Company ? args.company : undefined,
   }),
   [Routes.PRIVACY_POLICY]: (args) => ({ is_gtc: args.is_gtc === true }),
   [Routes.CONFIRM_SECURE_BACKUP]: (args) => ({ isForLogout: args.isForLogout === true }),
+  // An unknown mode opens the pad to insert; a summary that is not one shows none.
+  [Routes.INSERT_PIN]: (args) => ({
+    insertPinMode: isInsertPinMode(args.insertPinMode) ? args.insertPinMode : InsertPinMode.insert,
+    title: textOrAbsent(args.title),
+    isWarning: args.isWarning === true,
+    custom_title_widget: pinSummaryOf(args.custom_title_widget),
+    company: args.company instanceof Company ? args.company : undefined,
+    isNewPin: args.isNewPin === true,
+    lockedOutCount: isWhole(args.lockedOutCount) ? args.lockedOutCount : undefined,
+    lockOutNotSaved: args.lockOutNotSaved === true,
+  }),
   [Routes.INSERT_PIN_WRONG_ATTEMPT]: (args) => ({
     wrong_attempts_count: wholeOf(args.wrong_attempts_count),
   }),

@@ -3,9 +3,12 @@ import type { PinSummary } from '../constants/pin_summary';
 import type { AdvertiserPackage } from '../data/models/advertiser_package';
 import type { Brand } from '../data/models/brand';
 import type { BrandKey } from '../data/models/brand_key';
+import type { Cashier } from '../data/models/cashier';
 import type { Company } from '../data/models/company';
+import type { OrderGiftCard } from '../data/models/order_gift_card';
 import type { Store } from '../data/models/store';
 import type { TeamMember } from '../data/models/team_member';
+import type { Video } from '../data/models/video';
 import type { InviteType } from '../constants/invite_type';
 import type { CheckoutOrder } from '../data/checkout_order';
 
@@ -112,6 +115,19 @@ export type InsertPinArguments = {
   readonly isNewPin?: boolean;
   /** The misses that locked a company out at another PIN prompt, for the login to tell. */
   readonly lockedOutCount?: number;
+  /** That lock-out's erasure did not reach the device's file, for the login to tell too. */
+  readonly lockOutNotSaved?: boolean;
+};
+
+/** An order of gift cards of one design, as the gift-card form hands it over. */
+export type GiftCardOrderArguments = {
+  readonly is_box_needed: boolean;
+  /** None counts as no payback. */
+  readonly payback_percent?: number;
+  readonly promo_budget: number;
+  readonly selected_design_id: number;
+  /** The chosen voucher kinds by value. */
+  readonly selected_voucher_types: ReadonlyMap<string, OrderGiftCard>;
 };
 
 /** The backup of the wallet key; only the presence of "is_for_backup_only" counts. */
@@ -209,6 +225,26 @@ declare module '../shell/route' {
     /** The member whose invitation is corrected; none for a new invitation. */
     [Routes.INVITE_MY_TEAM]: { readonly team_member?: TeamMember };
     [Routes.CONFIRM_DELETE_MEMBER]: { readonly full_name: string; readonly email: string };
+    /** The brand that is edited; none for a new brand. */
+    [Routes.ACTIVATE_BRAND]: { readonly brand?: Brand };
+    /** The company's brands for the selector: the opener's own list, so that added ones show. */
+    [Routes.ALL_VIDEOS]: { readonly brands: readonly Brand[] };
+    /** The video's brand (a brand's number or a video's text), and the video that is edited. */
+    [Routes.ALL_VIDEOS_ADD_VIDEO]: {
+      readonly brand_id: number | string;
+      readonly is_for_add_brand?: boolean;
+      readonly video?: Video;
+    };
+    /** The order confirmed; none (no field at all) orders nothing. */
+    [Routes.ORDER_CONFIRMATION]:
+      GiftCardOrderArguments | { readonly [K in keyof GiftCardOrderArguments]?: undefined };
+    /** The store that is edited; none for a new store. */
+    [Routes.HOME_STORES_AND_CASHIERS_ADD_STORE]: { readonly store?: Store };
+    /** The cashier that is renamed, none for a new one; the store it was added from goes unread. */
+    [Routes.HOME_STORES_AND_CASHIERS_ADD_CASHIER]: {
+      readonly cashier?: Cashier;
+      readonly store_id?: number;
+    };
     /** The status that a sale gives up, as the warning names it. */
     [Routes.LOSE_STATUS]: { readonly status_name?: string };
   }

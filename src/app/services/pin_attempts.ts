@@ -1,6 +1,7 @@
 import { PIN_ATTEMPT_LIMIT } from '../data/prefs';
 import type { DeviceStore, PersistResult } from '../data/prefs';
-import type { RouteArgs } from '../shell';
+import type { ArgumentsOf } from '../shell';
+import type { Routes } from '../routes/app_routes';
 
 export { PIN_ATTEMPT_LIMIT };
 
@@ -82,7 +83,7 @@ export function isCurrentPin(store: DeviceStore, entry: unknown): boolean {
 }
 
 /** The PIN pad's arguments for a PIN that is being chosen, such as a new PIN and its repeat. */
-export function newPinPadArguments(title: string): RouteArgs {
+export function newPinPadArguments(title: string): ArgumentsOf<typeof Routes.INSERT_PIN> {
   return { title, [NEW_PIN_ARGUMENT]: true };
 }
 
@@ -102,7 +103,10 @@ export const LOCK_OUT_NOT_SAVED_ARGUMENT = 'lockOutNotSaved';
  * The PIN login's arguments; with a count after a lock-out met elsewhere, and with whether its
  * write failed.
  */
-export function loginArguments(lockedOutCount?: number, isNotSaved = false): RouteArgs {
+export function loginArguments(
+  lockedOutCount?: number,
+  isNotSaved = false,
+): ArgumentsOf<typeof Routes.INSERT_PIN> {
   if (lockedOutCount === undefined) return { insertPinMode: 'login' };
   return isNotSaved
     ? {

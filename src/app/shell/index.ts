@@ -4,7 +4,7 @@ export { Container, ControllerNotFoundError } from './container';
 export type { Type } from './container';
 export { Navigator, PageEntry, OverlayEntry } from './navigator';
 export type { StackEntry, Snackbar, Toast } from './navigator';
-export type { ArgumentsOf, RouteArgs, RouteArgumentTypes } from './route';
+export type { ArgumentsOf, ArgumentsParameter, RouteArgs, RouteArgumentTypes } from './route';
 export type { Binding, BindingContext, RouteEntry, RoutePage } from './navigator';
 export { flattenRoutes } from './navigator';
 export {

@@ -7,7 +7,7 @@ import { blankRoutes, seededDocument, resetSandbox } from '../../../../test_supp
 import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import { Brand } from '../../../data/models/brand';
 import { PageEntry } from '../../../shell';
-import type { RouteArgs } from '../../../shell';
+import type { ArgumentsOf } from '../../../shell';
 import { MemoryImagePicker } from '../../../../platform/image_picker_memory';
 import { ActivateBrandController } from './activate_brand_controller';
 import type { BrandFormValues } from './activate_brand_controller';
@@ -30,7 +30,7 @@ const logoFile = { fileName: 'pictures/logo.jpg', data: new Blob(['jpeg-logo']) 
 
 function openForm(
   app: TestApp,
-  args: RouteArgs = {},
+  args: ArgumentsOf<typeof FORM> = {},
   pictures = new MemoryImagePicker([logoFile]),
 ) {
   const closed = app.navigator.toNamed(FORM, args);

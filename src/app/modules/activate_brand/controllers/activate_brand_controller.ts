@@ -3,10 +3,10 @@ import type { DeviceStore } from '../../../data/prefs';
 import { AppColors } from '../../../constants/app_colors';
 import type { ApiClient, BrandFields } from '../../../data/api_client';
 import { ApiError, GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
-import { Brand } from '../../../data/models/brand';
+import type { Brand } from '../../../data/models/brand';
 import { Routes } from '../../../routes/app_routes';
 import { Controller, OverlayEntry } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
 import type { Dialogs } from '../../../services/dialogs';
 import { pickPicture } from '../../../services/device_services';
 import type { PictureServices } from '../../../services/device_services';
@@ -26,7 +26,7 @@ export interface ActivateBrandControllerOptions extends PictureServices {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.ACTIVATE_BRAND>;
 }
 
 /** The last "/"-separated segment of a picked file's path. */
@@ -46,7 +46,7 @@ export class ActivateBrandController extends Controller {
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.ACTIVATE_BRAND>;
   readonly #pictures: PictureServices;
   #isClosed = false;
 
@@ -60,9 +60,8 @@ export class ActivateBrandController extends Controller {
     this.#dialogs = options.dialogs;
     this.#args = options.args;
     this.#pictures = options;
-    const brand = this.#args.brand;
     // Read before the form is first built: its fields take their first texts from here.
-    this.brand = brand instanceof Brand ? brand : undefined;
+    this.brand = this.#args.brand;
     makeObservable(this, {
       brand: observable.ref,
       logo: observable.ref,

@@ -17,7 +17,7 @@ async function openApp(): Promise<TestApp> {
   await resetSandbox(sandboxOf());
   const app = await makeTestApp({ sandbox: sandboxOf(), store: seededDocument() });
   app.navigator.configure(blankRoutes(['/all-videos', VIDEO_FORM]));
-  void app.navigator.offAllNamed('/all-videos');
+  void app.navigator.offAllNamed('/all-videos', { brands: [] });
   return app;
 }
 
@@ -30,7 +30,7 @@ const brands = () =>
     { deep: false },
   );
 
-async function openList(app: TestApp, list: unknown = brands()) {
+async function openList(app: TestApp, list: readonly Brand[] = brands()) {
   const controller = new AllVideosController({
     api: app.api,
     navigator: app.navigator,

@@ -4,7 +4,7 @@ import type { Brand } from '../../../data/models/brand';
 import type { VideosListResponse } from '../../../data/models/responses/videos_list_response';
 import type { Video } from '../../../data/models/video';
 import { Routes } from '../../../routes/app_routes';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
 import type { Outcome } from '../../../data/future_extension';
 import type { Dialogs } from '../../../services/dialogs';
 import { confirmVideoDeletion } from '../../../services/video_deletion';
@@ -14,12 +14,7 @@ export interface AllVideosControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
-}
-
-/** The opener's own list, so that brands its owner adds show in the selector. */
-function brandsOf(value: unknown): readonly Brand[] {
-  return Array.isArray(value) ? (value as readonly Brand[]) : []; // the opener hands a list of Brand
+  readonly args: ArgumentsOf<typeof Routes.ALL_VIDEOS>;
 }
 
 /** The company's videos, of all brands or of the chosen one. */
@@ -29,7 +24,7 @@ export class AllVideosController extends CompanyListController<Video, VideosList
   selectedBrand: Brand | undefined = undefined;
   readonly #api: ApiClient;
   readonly #dialogs: Dialogs;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.ALL_VIDEOS>;
 
   constructor(options: AllVideosControllerOptions) {
     super({
@@ -50,7 +45,7 @@ export class AllVideosController extends CompanyListController<Video, VideosList
   }
 
   override onInit(): void {
-    this.brands = brandsOf(this.#args.brands);
+    this.brands = this.#args.brands;
   }
 
   get videos(): readonly Video[] {

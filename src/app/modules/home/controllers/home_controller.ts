@@ -6,7 +6,7 @@ import { Routes } from '../../../routes/app_routes';
 import type { CompanySession } from '../../../services/company_session';
 import type { DashboardStore, ReadOptions } from '../../../services/dashboard_store';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsParameter, Navigator } from '../../../shell';
 import type { Dialogs } from '../../../services/dialogs';
 import { combinedStatus, LoadTracker } from '../../../services/load_tracker';
 import { readWalletBalance } from '../../../services/wallet_reads';
@@ -229,7 +229,7 @@ export class HomeController extends Controller {
   }
 
   /** Screens of later releases are pushed only once the route table has them. */
-  #open(name: string, args?: RouteArgs): void {
-    if (this.#navigator.hasRoute(name)) void this.#navigator.toNamed(name, args);
+  #open<N extends string>(name: N, ...args: ArgumentsParameter<N>): void {
+    if (this.#navigator.hasRoute(name)) void this.#navigator.toNamed(name, ...args);
   }
 }

@@ -1,3 +1,4 @@
+import type { Routes } from '../../../routes/app_routes';
 import { ApiClient } from '../../../data/api_client';
 import { MijinClient } from '../../../data/mijin_client';
 import type { Binding, BindingContext } from '../../../shell';
@@ -5,8 +6,8 @@ import { Dialogs } from '../../../services/dialogs';
 import { InsertPinController } from '../controllers/insert_pin_controller';
 import { Storage } from '../../../data/prefs';
 
-export class InsertPinBinding implements Binding {
-  dependencies({ container, navigator, args }: BindingContext): void {
+export class InsertPinBinding implements Binding<typeof Routes.INSERT_PIN> {
+  dependencies({ container, navigator, args }: BindingContext<typeof Routes.INSERT_PIN>): void {
     container.lazyPut(
       InsertPinController,
       () =>

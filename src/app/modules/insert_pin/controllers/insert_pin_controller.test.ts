@@ -7,7 +7,7 @@ import { SEEDED_ACCOUNTS } from '../../../../../sandbox/gateway/seed';
 import { deriveAccount } from '../../../chain';
 import { Company } from '../../../data/models/company';
 import { Storage } from '../../../data/prefs';
-import type { RouteArgs } from '../../../shell';
+import type { ArgumentsOf } from '../../../shell';
 import {
   STORE_WRITE_FAILED_MESSAGE,
   UNREADABLE_WALLET_MESSAGE,
@@ -59,7 +59,7 @@ const kestrel = () =>
   });
 
 /** Pushes the pad over a caller, as every opener in insert or recover mode does. */
-function openPad(args: RouteArgs) {
+function openPad(args: ArgumentsOf<'/insert-pin'>) {
   void app.navigator.offAllNamed('/caller');
   const closed = app.navigator.toNamed('/insert-pin', args);
   const controller = new InsertPinController({
@@ -108,7 +108,7 @@ const walletRegistrations = () =>
 
 describe('opening the pad', () => {
   const company = kestrel();
-  it.each<[string, RouteArgs, { mode: string; title: string; company: boolean }]>([
+  it.each<[string, ArgumentsOf<'/insert-pin'>, { mode: string; title: string; company: boolean }]>([
     ['no arguments', {}, { mode: 'insert', title: '', company: false }],
     [
       'login without a title',
@@ -135,11 +135,6 @@ describe('opening the pad', () => {
       { insertPinMode: 'signup', company },
       { mode: 'signup', title: '', company: true },
     ],
-    [
-      'an unknown mode',
-      { insertPinMode: 'InsertPinMode.login' },
-      { mode: 'insert', title: '', company: false },
-    ],
   ])('reads %s', (_case, args, expected) => {
     app.store.accessToken = '';
     const { controller } = openPad(args);
@@ -150,9 +145,9 @@ describe('opening the pad', () => {
     }).toEqual(expected);
   });
 
-  it.each<[unknown, boolean]>([
+  it.each<[boolean | undefined, boolean]>([
     [true, true],
-    ['true', false],
+    [false, false],
     [undefined, false],
   ])('shows the title as a warning for "isWarning" %j: %s', (isWarning, expected) => {
     expect(openPad({ title: 'Delete?', isWarning }).controller.isWarning).toBe(expected);

@@ -1,14 +1,13 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { DeviceStore } from '../../../data/prefs';
-import { InsertPinMode, isInsertPinMode } from '../../../constants/insert_pin_mode';
-import { pinSummaryOf } from '../../../constants/pin_summary';
+import { InsertPinMode } from '../../../constants/insert_pin_mode';
 import type { PinSummary } from '../../../constants/pin_summary';
 import type { ApiClient } from '../../../data/api_client';
+import type { Company } from '../../../data/models/company';
 import type { MijinClient } from '../../../data/mijin_client';
-import { Company } from '../../../data/models/company';
 import { Routes } from '../../../routes/app_routes';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
 import type { Dialogs } from '../../../services/dialogs';
 import { showNotSaved } from '../../../services/not_saved';
 import { NewPinController } from './new_pin_controller';
@@ -36,7 +35,7 @@ export interface InsertPinControllerOptions {
   readonly mijin: MijinClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.INSERT_PIN>;
   /** The pause behind the progress dialog after a right login PIN. */
   readonly loginPauseMs?: number;
 }
@@ -63,7 +62,7 @@ export class InsertPinController extends Controller implements PinPadScreen {
 
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.INSERT_PIN>;
   #isNewPin = false;
   #isHandling = false;
   #isClosed = false;
@@ -128,22 +127,17 @@ export class InsertPinController extends Controller implements PinPadScreen {
 
   override onInit(): void {
     const args = this.#args;
-    this.insertPinMode = isInsertPinMode(args.insertPinMode)
-      ? args.insertPinMode
-      : InsertPinMode.insert;
-    this.customTitle = pinSummaryOf(args.custom_title_widget);
+    this.insertPinMode = args.insertPinMode ?? InsertPinMode.insert;
+    this.customTitle = args.custom_title_widget;
     this.isWarning = args.isWarning === true;
-    this.title = typeof args.title === 'string' ? args.title : '';
+    this.title = args.title ?? '';
     if (this.title === '' && this.insertPinMode === InsertPinMode.login) this.title = 'Login';
     this.#isNewPin = this.insertPinMode === InsertPinMode.insert && args[NEW_PIN_ARGUMENT] === true;
     if (
       this.insertPinMode === InsertPinMode.signup ||
       this.insertPinMode === InsertPinMode.recover
     ) {
-      this.newPin.begin(
-        this.insertPinMode,
-        args.company instanceof Company ? args.company : undefined,
-      );
+      this.newPin.begin(this.insertPinMode, args.company);
     }
   }
 

@@ -5,7 +5,7 @@ import type { TestApp } from '../../../../test_support/test_app';
 import { CHAIN_ACCOUNTS } from '../../../../../sandbox/admin/chain_accounts';
 import { SEED } from '../../../../../sandbox/admin/seed';
 import { TeamMember } from '../../../data/models/team_member';
-import type { RouteArgs } from '../../../shell';
+import type { ArgumentsOf } from '../../../shell';
 import { STORE_WRITE_FAILED_MESSAGE } from '../../../services/store_notice';
 import { sealedDocument, withUnreadable } from '../../../../test_support/unreadable_store';
 import type { TestStorageAdapters } from '../../../data/prefs_memory';
@@ -64,7 +64,7 @@ function signIn(companies: Record<string, string>) {
   }
 }
 
-async function openLogin(args: RouteArgs = { insertPinMode: 'login' }) {
+async function openLogin(args: ArgumentsOf<'/insert-pin'> = { insertPinMode: 'login' }) {
   const isSignedIn = app.store.accessToken !== '';
   void app.navigator.offAllNamed('/insert-pin', args);
   const controller = new InsertPinController({

@@ -6,7 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { AppColors } from '../../../constants/app_colors';
 import { Company } from '../../../data/models/company';
 import { AppShell } from '../../../shell';
-import type { RouteArgs } from '../../../shell';
+import type { PinSummary } from '../../../constants/pin_summary';
+import type { ArgumentsOf } from '../../../shell';
 import { CompanySelector } from './company_selector';
 
 /** The test's own application. */
@@ -16,7 +17,7 @@ async function openApp(): Promise<TestApp> {
   return app;
 }
 
-async function showPad(app: TestApp, args: RouteArgs) {
+async function showPad(app: TestApp, args: ArgumentsOf<'/insert-pin'>) {
   // The screens' code is loaded first: the wait below covers building them only.
   await app.navigator.preload('/confirm-buz-activation');
   await app.navigator.preload('/insert-pin');
@@ -70,16 +71,14 @@ describe('the PIN pad', () => {
     expect(await closed).toBe('2580');
   });
 
-  it.each<[string, unknown, readonly string[]]>([
+  it.each<[string, PinSummary | undefined, readonly string[]]>([
     [
       'a key sale',
       { kind: 'keySale', zentText: '588.235294', euroText: '500.00' },
       ['588.235294ZENT', '€500.00'],
     ],
     ['a total', { kind: 'total', totalText: '€12.56 UV' }, ['€12.56 UV']],
-    ['a total without its text', { kind: 'total' }, []],
-    ['an unknown kind', { kind: 'other', totalText: '€1.00' }, []],
-    ['a text', '€1.00', []],
+    ['no summary', undefined, []],
   ])('shows what the PIN confirms for %s, from plain texts', async (_case, summary, shown) => {
     const app = await openApp();
     await showPad(app, { title: 'Confirm', custom_title_widget: summary });

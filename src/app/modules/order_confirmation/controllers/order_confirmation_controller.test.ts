@@ -4,7 +4,7 @@ import { SEED } from '../../../../../sandbox/admin/seed';
 import { resetSandbox } from '../../../../test_support/seeded_session';
 import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
-import type { RouteArgs } from '../../../shell';
+import type { ArgumentsOf } from '../../../shell';
 import { OrderConfirmationController, giftCardLine } from './order_confirmation_controller';
 
 const sandboxOf = sandboxForSuite();
@@ -21,7 +21,7 @@ const ARGS = {
   selected_voucher_types: TYPES,
 };
 
-async function openConfirmation(args: RouteArgs, vat = '20') {
+async function openConfirmation(args: ArgumentsOf<typeof ROUTE>, vat = '20') {
   const sandbox = sandboxOf();
   await resetSandbox(sandbox);
   sandbox.admin.state.vatPercent = vat;
@@ -74,23 +74,8 @@ describe('OrderConfirmationController', () => {
     expect(controller.paybackPercent).toBe(0);
   });
 
-  it.each([
-    ['no design id', { ...ARGS, selected_design_id: undefined }],
-    ['a design id in text', { ...ARGS, selected_design_id: '7' }],
-    ['a budget in text', { ...ARGS, promo_budget: '1000' }],
-    ['no box choice', { ...ARGS, is_box_needed: undefined }],
-    ['voucher kinds as a list', { ...ARGS, selected_voucher_types: [...TYPES.values()] }],
-    [
-      'a voucher kind with a text quantity',
-      {
-        ...ARGS,
-        selected_voucher_types: new Map([
-          ['5', { value: '5', quantity: '2', isBoxRequired: false }],
-        ]),
-      },
-    ],
-  ])('with %s says so and orders nothing', async (_case, args) => {
-    const { app, controller } = await openConfirmation(args);
+  it('without an order says so and orders nothing', async () => {
+    const { app, controller } = await openConfirmation({});
     expect(controller.hasOrder).toBe(false);
     expect(app.dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
     await controller.navigateToPayment();

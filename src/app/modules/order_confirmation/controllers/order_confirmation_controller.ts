@@ -4,8 +4,9 @@ import type { ApiClient } from '../../../data/api_client';
 import { GENERIC_ERROR_MESSAGE } from '../../../data/app_errors';
 import type { OrderGiftCard } from '../../../data/models/order_gift_card';
 import { Controller } from '../../../shell';
-import type { Navigator, RouteArgs } from '../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../shell';
 import type { Dialogs } from '../../../services/dialogs';
+import type { Routes } from '../../../routes/app_routes';
 import { divide, exactOrZero, multiply, toFixedText } from '../../../utils/exact_decimal';
 import type { ExactDecimal } from '../../../utils/exact_decimal';
 import { priceWithVat } from '../../../utils/order_pricing';
@@ -16,7 +17,7 @@ export interface OrderConfirmationControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.ORDER_CONFIRMATION>;
 }
 
 /** The map form that the order data carries for each chosen voucher type. */
@@ -27,47 +28,6 @@ export function giftCardJson(card: OrderGiftCard) {
 /** One line of the voucher list: "€50 x 2", and " (box)" when the cards come boxed. */
 export function giftCardLine(card: OrderGiftCard): string {
   return `€${card.value} x ${card.quantity}${card.isBoxRequired ? ' (box)' : ''}`;
-}
-
-function isOrderGiftCard(value: unknown): value is OrderGiftCard {
-  if (typeof value !== 'object' || value === null) return false;
-  const card = value as Partial<Record<keyof OrderGiftCard, unknown>>;
-  return (
-    typeof card.value === 'string' &&
-    typeof card.quantity === 'number' &&
-    Number.isSafeInteger(card.quantity) &&
-    card.quantity >= 0 &&
-    typeof card.isBoxRequired === 'boolean'
-  );
-}
-
-interface ConfirmationArguments {
-  readonly isBoxNeeded: boolean;
-  readonly paybackPercent: number;
-  readonly promoBudget: number;
-  readonly selectedDesignId: number;
-  readonly selectedVoucherTypes: ReadonlyMap<string, OrderGiftCard>;
-}
-
-const isWhole = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value);
-
-/** The arguments when every required one is there with its type; else undefined. */
-export function readConfirmationArguments(args: RouteArgs): ConfirmationArguments | undefined {
-  const { is_box_needed, payback_percent, promo_budget, selected_design_id } = args;
-  const types = args.selected_voucher_types;
-  if (typeof is_box_needed !== 'boolean') return undefined;
-  if (typeof promo_budget !== 'number' || !Number.isFinite(promo_budget)) return undefined;
-  if (!isWhole(selected_design_id)) return undefined;
-  if (payback_percent !== undefined && !isWhole(payback_percent)) return undefined;
-  if (!(types instanceof Map) || ![...types.values()].every(isOrderGiftCard)) return undefined;
-  return {
-    isBoxNeeded: is_box_needed,
-    paybackPercent: payback_percent ?? 0,
-    promoBudget: promo_budget,
-    selectedDesignId: selected_design_id,
-    selectedVoucherTypes: types as ReadonlyMap<string, OrderGiftCard>,
-  };
 }
 
 const HUNDRED = exactOrZero(100);
@@ -85,7 +45,7 @@ export class OrderConfirmationController extends Controller {
 
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.ORDER_CONFIRMATION>;
 
   constructor(options: OrderConfirmationControllerOptions) {
     super();
@@ -104,15 +64,15 @@ export class OrderConfirmationController extends Controller {
   }
 
   override onInit(): void {
-    const read = readConfirmationArguments(this.#args);
+    const order = this.#args;
     runInAction(() => {
-      if (!read) return;
+      if (order.selected_voucher_types === undefined) return;
       this.hasOrder = true;
-      this.promoBudget = read.promoBudget;
-      this.selectedDesignId = read.selectedDesignId;
-      this.isBoxNeeded = read.isBoxNeeded;
-      this.paybackPercent = read.paybackPercent;
-      this.selectedVoucherTypes.replace([...read.selectedVoucherTypes]);
+      this.promoBudget = order.promo_budget;
+      this.selectedDesignId = order.selected_design_id;
+      this.isBoxNeeded = order.is_box_needed;
+      this.paybackPercent = order.payback_percent ?? 0;
+      this.selectedVoucherTypes.replace([...order.selected_voucher_types]);
     });
   }
 

@@ -9,7 +9,7 @@ import {
 } from '../../../../../test_support/seeded_session';
 import { Video } from '../../../../data/models/video';
 import { PageEntry } from '../../../../shell';
-import type { RouteArgs } from '../../../../shell';
+import type { ArgumentsOf } from '../../../../shell';
 import { MemoryImagePicker } from '../../../../../platform/image_picker_memory';
 import { AddVideoController } from './add_video_controller';
 
@@ -25,7 +25,11 @@ async function openApp(): Promise<TestApp> {
   return app;
 }
 
-function openForm(app: TestApp, args: RouteArgs, pictures = new MemoryImagePicker()) {
+function openForm(
+  app: TestApp,
+  args: ArgumentsOf<typeof FORM>,
+  pictures = new MemoryImagePicker(),
+) {
   const closed = app.navigator.toNamed(FORM, args);
   const controller = new AddVideoController({
     store: app.store,
@@ -49,17 +53,14 @@ const pageNames = (app: TestApp) =>
   app.navigator.stack.flatMap((entry) => (entry instanceof PageEntry ? [entry.name] : []));
 
 describe('the video form', () => {
-  it.each<[unknown, number]>([
+  it.each<[number | string, number]>([
     [12, 12],
     ['12', 12],
-    [undefined, 0],
     ['', 0],
     ['twelve', 0],
   ])('reads the brand %j as %i', async (brandId, expected) => {
     const app = await openApp();
-    expect(
-      openForm(app, brandId === undefined ? {} : { brand_id: brandId }).controller.brandId,
-    ).toBe(expected);
+    expect(openForm(app, { brand_id: brandId }).controller.brandId).toBe(expected);
   });
 
   it('adds a video with its thumbnail and closes', async () => {

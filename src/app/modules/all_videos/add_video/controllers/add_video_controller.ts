@@ -2,10 +2,10 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { DeviceStore } from '../../../../data/prefs';
 import type { ApiClient, VideoFields } from '../../../../data/api_client';
 import { parseWhole } from '../../../../data/models/json_reader';
-import { Video } from '../../../../data/models/video';
+import type { Video } from '../../../../data/models/video';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
-import type { Navigator, RouteArgs } from '../../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../../shell';
 import type { Dialogs } from '../../../../services/dialogs';
 import { pickPicture } from '../../../../services/device_services';
 import type { PictureServices } from '../../../../services/device_services';
@@ -22,14 +22,13 @@ export interface AddVideoControllerOptions extends PictureServices {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.ALL_VIDEOS_ADD_VIDEO>;
 }
 
-/** A brand given as a whole number or its decimal text; anything else (an empty text) is 0. */
-function brandIdOf(value: unknown): number {
+/** A brand given as a whole number or its decimal text (a video's); another text is 0. */
+function brandIdOf(value: number | string): number {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
-  if (typeof value === 'string') return parseWhole(value.trim()) ?? 0;
-  return 0;
+  return parseWhole(value.trim()) ?? 0;
 }
 
 /**
@@ -62,7 +61,7 @@ export class AddVideoController extends Controller {
     const { args } = options;
     this.brandId = brandIdOf(args.brand_id);
     this.isForAddBrand = args.is_for_add_brand === true;
-    this.video = args.video instanceof Video ? args.video : undefined;
+    this.video = args.video;
     makeObservable(this, {
       thumbnail: observable.ref,
       isSubmitting: observable,

@@ -4,7 +4,7 @@ import type { ApiClient } from '../../../../data/api_client';
 import type { MijinClient } from '../../../../data/mijin_client';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
-import type { Navigator, RouteArgs } from '../../../../shell';
+import type { ArgumentsParameter, Navigator } from '../../../../shell';
 import type { Dialogs } from '../../../../services/dialogs';
 import type { TextShare } from '../../../../../platform/share';
 import type { DashboardStore } from '../../../../services/dashboard_store';
@@ -96,7 +96,7 @@ export class BusinessWalletController extends Controller {
     return this.#dashboard.merchantStatus;
   }
 
-  #open(name: string, args?: RouteArgs): void {
-    if (this.#navigator.hasRoute(name)) void this.#navigator.toNamed(name, args);
+  #open<N extends string>(name: N, ...args: ArgumentsParameter<N>): void {
+    if (this.#navigator.hasRoute(name)) void this.#navigator.toNamed(name, ...args);
   }
 }

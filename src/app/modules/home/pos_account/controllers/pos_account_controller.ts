@@ -6,7 +6,7 @@ import type { MijinClient } from '../../../../data/mijin_client';
 import type { Transaction } from '../../../../data/models/transaction';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
-import type { Navigator, RouteArgs } from '../../../../shell';
+import type { ArgumentsParameter, Navigator } from '../../../../shell';
 import type { Dialogs } from '../../../../services/dialogs';
 import { ExchangePool } from '../../../../services/exchange_pool_state';
 import { combinedStatus, LoadTracker } from '../../../../services/load_tracker';
@@ -188,7 +188,7 @@ export class PosAccountController extends Controller {
     this.#open(Routes.HOME_BUSINESS_WALLET_BUY_ZENT, { product_id: '47' });
   }
 
-  #open(name: string, args?: RouteArgs): void {
-    if (this.#navigator.hasRoute(name)) void this.#navigator.toNamed(name, args);
+  #open<N extends string>(name: N, ...args: ArgumentsParameter<N>): void {
+    if (this.#navigator.hasRoute(name)) void this.#navigator.toNamed(name, ...args);
   }
 }

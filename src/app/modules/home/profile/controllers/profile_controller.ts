@@ -3,7 +3,7 @@ import type { DeviceStore } from '../../../../data/prefs';
 import { GENERIC_ERROR_MESSAGE } from '../../../../data/app_errors';
 import { Routes } from '../../../../routes/app_routes';
 import { Controller } from '../../../../shell';
-import type { Navigator, RouteArgs } from '../../../../shell';
+import type { ArgumentsParameter, Navigator } from '../../../../shell';
 import type { Dialogs } from '../../../../services/dialogs';
 import type { TextShare } from '../../../../../platform/share';
 import { isCurrentPin, newPinPadArguments } from '../../../../services/pin_attempts';
@@ -188,7 +188,7 @@ export class ProfileController extends Controller {
   }
 
   /** Routes of later releases open only once the route table has them. */
-  #open(name: string, args?: RouteArgs): void {
-    if (this.#navigator.hasRoute(name)) void this.#navigator.toNamed(name, args);
+  #open<N extends string>(name: N, ...args: ArgumentsParameter<N>): void {
+    if (this.#navigator.hasRoute(name)) void this.#navigator.toNamed(name, ...args);
   }
 }

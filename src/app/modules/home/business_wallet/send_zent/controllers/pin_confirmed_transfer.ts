@@ -5,7 +5,7 @@ import type { TransferScreen } from '../../../../../data/pending_transfers';
 import type { DeviceStore } from '../../../../../data/prefs';
 import { ResponseHelper } from '../../../../../data/response_helper';
 import { Routes } from '../../../../../routes/app_routes';
-import type { Navigator, RouteArgs } from '../../../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../../../shell';
 import type { Dialogs } from '../../../../../services/dialogs';
 import { isCurrentPin } from '../../../../../services/pin_attempts';
 import type { TransferCompletion } from './transfer_completion';
@@ -107,7 +107,7 @@ export class PinConfirmedTransfer {
    */
   async send(
     check: () => Promise<TransferRequest | undefined>,
-    pinArguments: (request: TransferRequest) => RouteArgs = () => ({}),
+    pinArguments: (request: TransferRequest) => ArgumentsOf<typeof Routes.INSERT_PIN> = () => ({}),
   ): Promise<boolean> {
     if (this.isSubmitting) return false;
     this.isSubmitting = true;

@@ -1,3 +1,4 @@
+import type { Routes } from '../../../../../routes/app_routes';
 import { ApiClient } from '../../../../../data/api_client';
 import type { Binding, BindingContext } from '../../../../../shell';
 import { Dialogs } from '../../../../../services/dialogs';
@@ -6,8 +7,14 @@ import { browserTextShare } from '../../../../../widgets/share_text_dialog';
 import { AddCashierController } from '../controllers/add_cashier_controller';
 import { Storage } from '../../../../../data/prefs';
 
-export class AddCashierBinding implements Binding {
-  dependencies({ container, navigator, args }: BindingContext): void {
+export class AddCashierBinding implements Binding<
+  typeof Routes.HOME_STORES_AND_CASHIERS_ADD_CASHIER
+> {
+  dependencies({
+    container,
+    navigator,
+    args,
+  }: BindingContext<typeof Routes.HOME_STORES_AND_CASHIERS_ADD_CASHIER>): void {
     container.lazyPut(
       AddCashierController,
       () =>

@@ -4,7 +4,7 @@ import { makeTestApp, sandboxForSuite } from '../../../../../../test_support/tes
 import type { TestApp } from '../../../../../../test_support/test_app';
 import { SEED } from '../../../../../../../sandbox/admin/app';
 import { Cashier } from '../../../../../data/models/cashier';
-import type { RouteArgs } from '../../../../../shell';
+import type { ArgumentsOf } from '../../../../../shell';
 import { inviteCashier, LINK_VALIDITY_MS } from '../../../../../services/dynamic_links';
 import { RestLinkShortener } from '../../../../../../platform/link_shortener';
 import { MemoryTextShare } from '../../../../../../platform/share_memory';
@@ -32,7 +32,7 @@ async function openApp(): Promise<TestApp> {
   return app;
 }
 
-function openForm(app: TestApp, args: RouteArgs = {}) {
+function openForm(app: TestApp, args: ArgumentsOf<'/home/stores-and-cashiers/add-cashier'> = {}) {
   const share = new MemoryTextShare();
   const shortener = new RestLinkShortener({
     url: `${sandboxOf().links.origin}/v1/shortLinks`,

@@ -2,11 +2,12 @@ import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { DeviceStore } from '../../../../../data/prefs';
 import type { ApiClient } from '../../../../../data/api_client';
 import { ApiError } from '../../../../../data/app_errors';
-import { Cashier } from '../../../../../data/models/cashier';
+import type { Cashier } from '../../../../../data/models/cashier';
 import { ResponseHelper } from '../../../../../data/response_helper';
 import { Controller } from '../../../../../shell';
-import type { Navigator, RouteArgs } from '../../../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../../../shell';
 import type { Dialogs } from '../../../../../services/dialogs';
+import type { Routes } from '../../../../../routes/app_routes';
 import type { TextShare } from '../../../../../../platform/share';
 
 /** Shown when the cashier was saved but its invitation link could not be made. */
@@ -23,7 +24,7 @@ export interface AddCashierControllerOptions {
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.HOME_STORES_AND_CASHIERS_ADD_CASHIER>;
   readonly textShare: TextShare;
   /** Builds the cashier's invitation link (the cashier id, then the company id, as texts). */
   readonly inviteCashier: (cashierId: string, companyId: string) => Promise<string>;
@@ -42,7 +43,7 @@ export class AddCashierController extends Controller {
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.HOME_STORES_AND_CASHIERS_ADD_CASHIER>;
   readonly #textShare: TextShare;
   readonly #inviteCashier: AddCashierControllerOptions['inviteCashier'];
   /**
@@ -63,9 +64,8 @@ export class AddCashierController extends Controller {
     this.#args = options.args;
     this.#textShare = options.textShare;
     this.#inviteCashier = options.inviteCashier;
-    const cashier = this.#args.cashier;
     // Read before the form is first built: its fields take their first texts from here.
-    this.cashier = cashier instanceof Cashier ? cashier : undefined;
+    this.cashier = this.#args.cashier;
     makeObservable(this, {
       cashier: observable.ref,
       inviteLink: observable,

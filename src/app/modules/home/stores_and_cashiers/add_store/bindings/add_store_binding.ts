@@ -1,3 +1,4 @@
+import type { Routes } from '../../../../../routes/app_routes';
 import { ApiClient } from '../../../../../data/api_client';
 import type { Binding, BindingContext } from '../../../../../shell';
 import { Dialogs } from '../../../../../services/dialogs';
@@ -8,8 +9,12 @@ import {
 import { AddStoreController } from '../controllers/add_store_controller';
 import { Storage } from '../../../../../data/prefs';
 
-export class AddStoreBinding implements Binding {
-  dependencies({ container, navigator, args }: BindingContext): void {
+export class AddStoreBinding implements Binding<typeof Routes.HOME_STORES_AND_CASHIERS_ADD_STORE> {
+  dependencies({
+    container,
+    navigator,
+    args,
+  }: BindingContext<typeof Routes.HOME_STORES_AND_CASHIERS_ADD_STORE>): void {
     container.lazyPut(
       AddStoreController,
       () =>

@@ -6,7 +6,7 @@ import { SEED } from '../../../../../../../sandbox/admin/app';
 import type { FormPart, LoggedRequest } from '../../../../../../../sandbox/admin/app';
 import { dialogsOn } from '../../../../../../test_support/dialogs';
 import { Store } from '../../../../../data/models/store';
-import type { RouteArgs } from '../../../../../shell';
+import type { ArgumentsOf } from '../../../../../shell';
 import type { PickedImage } from '../../../../../../platform/image_picker';
 import { MemoryImagePicker } from '../../../../../../platform/image_picker_memory';
 import type { PlacePrediction } from '../../../../../../platform/places';
@@ -61,7 +61,11 @@ interface Setup {
 }
 
 /** The form pushed over the stores list, as the list opens it, and ready. */
-async function openForm(app: TestApp, args: RouteArgs = {}, setup: Setup = {}) {
+async function openForm(
+  app: TestApp,
+  args: ArgumentsOf<'/home/stores-and-cashiers/add-store'> = {},
+  setup: Setup = {},
+) {
   const searches: unknown[] = [];
   const closed = app.navigator.toNamed('/home/stores-and-cashiers/add-store', args);
   const controller = new AddStoreController({

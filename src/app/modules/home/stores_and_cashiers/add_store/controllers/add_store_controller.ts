@@ -4,15 +4,16 @@ import type { IObservableArray } from 'mobx';
 import type { ApiClient, NewStoreFields, StoreDetailsFields } from '../../../../../data/api_client';
 import type { FilePart } from '../../../../../data/http_client';
 import { parseDecimal } from '../../../../../data/models/json_reader';
-import { Store } from '../../../../../data/models/store';
+import type { Store } from '../../../../../data/models/store';
 import type { StoreCategory } from '../../../../../data/models/store_category';
 import { AppColors } from '../../../../../constants/app_colors';
 import { Controller } from '../../../../../shell';
-import type { Navigator, RouteArgs } from '../../../../../shell';
+import type { ArgumentsOf, Navigator } from '../../../../../shell';
 import type { Dialogs } from '../../../../../services/dialogs';
 import { pickPicture } from '../../../../../services/device_services';
 import type { AddressServices, PictureServices } from '../../../../../services/device_services';
 import { AddressTexts } from '../../../../../services/address_texts';
+import type { Routes } from '../../../../../routes/app_routes';
 import type { PlacesSearchRequest } from '../../../../../widgets/places_search_page';
 import type { PickedImage } from '../../../../../../platform/image_picker';
 import type { GeoLocation } from '../../../../../../platform/places';
@@ -79,7 +80,7 @@ export interface AddStoreControllerOptions extends AddressServices, PictureServi
   readonly api: ApiClient;
   readonly navigator: Navigator;
   readonly dialogs: Dialogs;
-  readonly args: RouteArgs;
+  readonly args: ArgumentsOf<typeof Routes.HOME_STORES_AND_CASHIERS_ADD_STORE>;
 }
 
 /** The last "/"-separated segment of a picked file's path. */
@@ -123,7 +124,7 @@ export class AddStoreController extends Controller {
   readonly #api: ApiClient;
   readonly #navigator: Navigator;
   readonly #dialogs: Dialogs;
-  readonly #args: RouteArgs;
+  readonly #args: ArgumentsOf<typeof Routes.HOME_STORES_AND_CASHIERS_ADD_STORE>;
   readonly #address: AddressServices;
   readonly #pictures: PictureServices;
   /** Coordinates of the last address chosen through the lookup. */
@@ -147,8 +148,7 @@ export class AddStoreController extends Controller {
     this.#address = options;
     this.#pictures = options;
     // Read before the form is first built: its fields take their first texts from here.
-    const store = this.#args.store;
-    this.store = store instanceof Store ? store : undefined;
+    this.store = this.#args.store;
     const edited = this.store;
     this.addressTexts.fill(edited);
     this.paybackType = edited?.paybackType ?? 0;
