@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createGateway } from '../../../sandbox/gateway/app';
 import type { Gateway } from '../../../sandbox/gateway/app';
 import { SEEDED_ACCOUNTS } from '../../../sandbox/gateway/seed';
@@ -52,26 +52,31 @@ afterAll(async () => {
   for (const key of privateKeys) expect(everything).not.toContain(key.toLowerCase());
   expect(sent.length).toBeGreaterThan(0);
 });
-/** The dialogs of the current test; the clients open the progress dialog over them. */
-let dialogs: Dialogs;
-/** The device store of the current test. */
-let store: Storage;
-beforeEach(async () => {
-  dialogs = makeDialogs();
-  gateway.control.clear();
-  ({ store } = await openMemoryStorage());
-});
+/** A test's own device: its store, the dialogs that show the progress, and clients over both. */
+interface Device {
+  readonly store: Storage;
+  readonly dialogs: Dialogs;
+  readonly makeClient: (timeoutMs?: number) => MijinClient;
+}
 
-const makeClient = (timeoutMs?: number) =>
-  new MijinClient({
-    store,
-    baseUrl: `${server.origin}/`,
-    fetch: recordingFetch,
-    timeoutMs,
-    hooks: dialogs.requestHooks,
-  });
+/** The test's own device, with no fault left armed on the gateway. */
+async function openDevice(): Promise<Device> {
+  const dialogs = makeDialogs();
+  gateway.control.clear();
+  const { store } = await openMemoryStorage();
+  const makeClient = (timeoutMs?: number) =>
+    new MijinClient({
+      store,
+      baseUrl: `${server.origin}/`,
+      fetch: recordingFetch,
+      timeoutMs,
+      hooks: dialogs.requestHooks,
+    });
+  return { store, dialogs, makeClient };
+}
 
 async function send(
+  { dialogs, makeClient }: Device,
   amount: string,
   recipient: string,
   from: WalletRecord,
@@ -93,11 +98,18 @@ async function send(
 
 describe('MijinClient transfers', () => {
   it('moves exactly the typed amount and shows it on both accounts’ pages', async () => {
+    const device = await openDevice();
+    const { store, dialogs, makeClient } = device;
     const before = [
       gateway.ledger.balance(first.business.address, 'lmfd:zent'),
       gateway.ledger.balance(second.business.address, 'lmfd:zent'),
     ];
-    const { message } = await send('1.005', second.business.address, wallet(first.business));
+    const { message } = await send(
+      device,
+      '1.005',
+      second.business.address,
+      wallet(first.business),
+    );
     expect(isTransferSuccess(message)).toBe(true);
     expect(gateway.ledger.balance(first.business.address, 'lmfd:zent')).toBe(
       (before[0] ?? 0n) - 1_005_000n,
@@ -119,8 +131,15 @@ describe('MijinClient transfers', () => {
   });
 
   it('sends UV as the uv mosaic', async () => {
+    const device = await openDevice();
     const before = gateway.ledger.balance(second.business.address, 'lmfd:uv');
-    const { message } = await send('8.2', second.business.address, wallet(first.business), 'uv');
+    const { message } = await send(
+      device,
+      '8.2',
+      second.business.address,
+      wallet(first.business),
+      'uv',
+    );
     expect(isTransferSuccess(message)).toBe(true);
     expect(gateway.ledger.balance(second.business.address, 'lmfd:uv')).toBe(
       (before ?? 0n) + 8_200_000n,
@@ -133,8 +152,10 @@ describe('MijinClient transfers', () => {
     ['a negative amount', '-5', ''],
     ['not a number', 'ten', ''],
   ])('refuses %s on the device before any request', async (_case, amount, hint) => {
+    const device = await openDevice();
+    const { dialogs } = device;
     const count = sent.length;
-    const { failed } = await send(amount, second.business.address, wallet(first.business));
+    const { failed } = await send(device, amount, second.business.address, wallet(first.business));
     expect(sent.length).toBe(count);
     expect(failed).toBe(true);
     const [shown] = dialogMessages(dialogs.navigator);
@@ -143,6 +164,7 @@ describe('MijinClient transfers', () => {
   });
 
   it('refuses a transfer without a stored wallet before any request', async () => {
+    const { dialogs, makeClient } = await openDevice();
     const count = sent.length;
     await makeClient()
       .createMijinTransaction('1', second.business.address, {})
@@ -154,15 +176,23 @@ describe('MijinClient transfers', () => {
   });
 
   it('shows the chain’s refusal of a transfer beyond the balance', async () => {
-    const { message } = await send('999999999', second.business.address, wallet(second.business));
+    const device = await openDevice();
+    const { message } = await send(
+      device,
+      '999999999',
+      second.business.address,
+      wallet(second.business),
+    );
     expect(message).toBe('FAILURE_INSUFFICIENT_BALANCE');
     expect(isTransferSuccess(message)).toBe(false);
   });
 
   it('fails with the generic message when the chain time cannot be read', async () => {
+    const device = await openDevice();
+    const { dialogs } = device;
     gateway.control.arm({ path: 'node/extended-info', status: 200, body: '{"nisInfo":{}}' });
     const count = gateway.ledger.entries().length;
-    await send('1', second.business.address, wallet(first.business));
+    await send(device, '1', second.business.address, wallet(first.business));
     expect(dialogMessages(dialogs.navigator)).toEqual([
       'Unknown error! Please try again after some time.',
     ]);
@@ -170,18 +200,21 @@ describe('MijinClient transfers', () => {
   });
 
   it('shows the gateway’s "message" for a refused announce', async () => {
+    const device = await openDevice();
+    const { dialogs } = device;
     gateway.control.arm({
       path: 'transaction/announce',
       status: 400,
       body: '{"error":"Bad Request","message":"FAILURE_TIMESTAMP_TOO_FAR_IN_FUTURE"}',
     });
-    await send('1', second.business.address, wallet(first.business));
+    await send(device, '1', second.business.address, wallet(first.business));
     expect(dialogMessages(dialogs.navigator)).toEqual(['FAILURE_TIMESTAMP_TOO_FAR_IN_FUTURE']);
   });
 });
 
 describe('MijinClient reads', () => {
   it('gives the time-out message when the gateway answers after its time-out', async () => {
+    const { dialogs, makeClient } = await openDevice();
     gateway.control.arm({ path: 'account/mosaic/owned', delayMs: 400 });
     let failed = false;
     await makeClient(200)
@@ -194,6 +227,7 @@ describe('MijinClient reads', () => {
   });
 
   it('asks the next UV page by id and opens no spinner for a quiet advertising read', async () => {
+    const { dialogs, makeClient } = await openDevice();
     const client = makeClient();
     const count = sent.length;
     void client.getMijinUvTransactions(first.business.address, 0);
@@ -211,6 +245,7 @@ describe('MijinClient reads', () => {
   });
 
   it('sends no Authorization header, even with a stored token', async () => {
+    const { store, makeClient } = await openDevice();
     store.accessToken = 'secret-admin-token';
     const count = sent.length;
     await makeClient().getMijinBalance(first.business.address).answer;
@@ -218,6 +253,7 @@ describe('MijinClient reads', () => {
   });
 
   it('makes a key pair on the device without a request', async () => {
+    const { makeClient } = await openDevice();
     const count = sent.length;
     const pair = await makeClient().createMijinWallet();
     privateKeys.add(pair.privateKey);
@@ -228,6 +264,7 @@ describe('MijinClient reads', () => {
 
 describe('MijinClient co-signer change', () => {
   it('refuses an activation without the cashier-terminal wallet on the device', async () => {
+    const { store, dialogs, makeClient } = await openDevice();
     store.companyEmail = 'first@x.test';
     await store.setBusinessWalletDetails('first@x.test', wallet(first.business));
     const count = sent.length;
@@ -246,6 +283,7 @@ describe('MijinClient co-signer change', () => {
   });
 
   it('adds a cashier as co-signer when both wallets are on the device', async () => {
+    const { store, dialogs, makeClient } = await openDevice();
     store.companyEmail = 'first@x.test';
     await store.setBusinessWalletDetails('first@x.test', wallet(first.business));
     await store.setPosWalletDetails('first@x.test', wallet(first.terminal));
@@ -266,7 +304,7 @@ describe('MijinClient co-signer change', () => {
 
 describe('lookUpTransaction', () => {
   /** A transfer of 0.25 Zent signed now by the first demo company, not announced. */
-  async function signed() {
+  async function signed({ makeClient }: Device) {
     const result = await makeClient().signTransfer(
       '0.25',
       second.business.address,
@@ -276,15 +314,20 @@ describe('lookUpTransaction', () => {
     return result.value;
   }
 
-  it.each<[string, (transfer: Awaited<ReturnType<typeof signed>>) => Promise<void>, string]>([
+  type Arrange = (
+    transfer: Awaited<ReturnType<typeof signed>>,
+    makeClient: Device['makeClient'],
+  ) => Promise<void>;
+
+  it.each<[string, Arrange, string]>([
     [
       'announced and in a block',
-      async (t) => void (await makeClient().announceSigned(t).answer),
+      async (t, makeClient) => void (await makeClient().announceSigned(t).answer),
       'confirmed',
     ],
     [
       'announced and waiting for its block',
-      async (t) => {
+      async (t, makeClient) => {
         await fetch(`${server.origin}/__control/block-time`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
@@ -304,8 +347,10 @@ describe('lookUpTransaction', () => {
       'unknown',
     ],
   ])('finds a transfer %s as %s', async (_case, arrange, kind) => {
-    const transfer = await signed();
-    await arrange(transfer);
+    const device = await openDevice();
+    const { dialogs, makeClient } = device;
+    const transfer = await signed(device);
+    await arrange(transfer, makeClient);
     const presence = await makeClient().lookUpTransaction(transfer);
     expect(presence.kind).toBe(kind);
     if (presence.kind === 'absent') expect(presence.isPastDeadline).toBe(false);
@@ -314,7 +359,9 @@ describe('lookUpTransaction', () => {
   });
 
   it('knows a transfer absent past its deadline can no longer reach the chain', async () => {
-    const transfer = await signed();
+    const device = await openDevice();
+    const { makeClient } = device;
+    const transfer = await signed(device);
     const presence = await makeClient().lookUpTransaction({
       ...transfer,
       deadline: transfer.deadline - 120,
@@ -323,7 +370,9 @@ describe('lookUpTransaction', () => {
   });
 
   it('signs the same transfer into bytes whose hash the chain lists', async () => {
-    const transfer = await signed();
+    const device = await openDevice();
+    const { makeClient } = device;
+    const transfer = await signed(device);
     await makeClient().announceSigned(transfer).answer;
     const [newest] = gateway.ledger.page(first.business.address);
     expect(newest?.hash).toBe(transfer.hash);

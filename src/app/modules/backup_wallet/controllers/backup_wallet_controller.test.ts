@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/seed';
@@ -9,21 +9,21 @@ import { BackupWalletController } from './backup_wallet_controller';
 const KESTREL = SEED.newCompany;
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({
+/** The test's own application, on a sandbox put back to its seed. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/insert-pin', '/backup-wallet', '/home'],
   });
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
   sandboxOf().admin.control.clear();
   app.store.accessToken = SEED.owner.token;
-});
+  return app;
+}
 
 type Saved = [email: string, name: string, shareDirectly: boolean];
 
-function openBackup(args: BackupWalletArguments, saving: { fails?: boolean } = {}) {
+function openBackup(app: TestApp, args: BackupWalletArguments, saving: { fails?: boolean } = {}) {
   void app.navigator.offAllNamed('/insert-pin');
   const closed = app.navigator.toNamed<string>('/backup-wallet', args);
   const saved: Saved[] = [];
@@ -58,7 +58,8 @@ describe('the backup screen for a backup only', () => {
   it.each([true, false])(
     'writes the file for the given company and closes with true (shareDirectly %s)',
     async (shareDirectly) => {
-      const { controller, closed, saved } = openBackup(BACKUP_ONLY);
+      const app = await openApp();
+      const { controller, closed, saved } = openBackup(app, BACKUP_ONLY);
       await controller.onSaveKeyPressed(shareDirectly);
       expect(saved).toEqual([['a@x.test', 'Acme Shop', shareDirectly]]);
       expect(await closed).toBe(true);
@@ -69,13 +70,15 @@ describe('the backup screen for a backup only', () => {
     ['true', { is_for_backup_only: true }, true],
     ['false', { is_for_backup_only: false }, true],
     ['absent', {}, false],
-  ])('reads "is_for_backup_only" %s as backup-only: %s', (_case, args, expected) => {
+  ])('reads "is_for_backup_only" %s as backup-only: %s', async (_case, args, expected) => {
+    const app = await openApp();
     const company = { company_name: KESTREL.name, company_email: KESTREL.email };
-    expect(openBackup({ ...company, ...args }).controller.isForBackupOnly).toBe(expected);
+    expect(openBackup(app, { ...company, ...args }).controller.isForBackupOnly).toBe(expected);
   });
 
   it('stays open without a result when the file cannot be handed over', async () => {
-    const { controller, saved } = openBackup(BACKUP_ONLY, { fails: true });
+    const app = await openApp();
+    const { controller, saved } = openBackup(app, BACKUP_ONLY, { fails: true });
     await controller.onSaveKeyPressed(false);
     expect(saved).toHaveLength(1);
     expect(app.navigator.currentRoute).toBe('/backup-wallet');
@@ -83,7 +86,8 @@ describe('the backup screen for a backup only', () => {
   });
 
   it('writes one file for a double tap', async () => {
-    const { controller, saved } = openBackup(BACKUP_ONLY);
+    const app = await openApp();
+    const { controller, saved } = openBackup(app, BACKUP_ONLY);
     await Promise.all([controller.onSaveKeyPressed(true), controller.onSaveKeyPressed(true)]);
     expect(saved).toHaveLength(1);
   });
@@ -93,7 +97,8 @@ describe('the backup screen that makes the wallet', () => {
   const args = { company_name: KESTREL.name, company_email: KESTREL.email, company_id: KESTREL.id };
 
   it('stores and registers a new wallet, goes home and then writes the file', async () => {
-    const { controller, saved } = openBackup(args);
+    const app = await openApp();
+    const { controller, saved } = openBackup(app, args);
     await controller.onSaveKeyPressed(true);
     const record = app.store.getBusinessWalletDetails(KESTREL.email);
     expect(registrations()).toEqual([
@@ -117,8 +122,9 @@ describe('the backup screen that makes the wallet', () => {
   });
 
   it('sends the same pair again after a failed registration', async () => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({ path: 'updateCompanyWallet', status: 500, body: '' });
-    const { controller, saved } = openBackup(args);
+    const { controller, saved } = openBackup(app, args);
     await controller.onSaveKeyPressed(false);
     expect(app.dialogMessages()).toEqual(['Unknown Error']);
     expect(saved).toEqual([]);

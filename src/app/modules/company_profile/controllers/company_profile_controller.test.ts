@@ -1,12 +1,11 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/seed';
 import { jsonBodiesTo } from '../../../../test_support/sandbox_requests';
 import { Storage } from '../../../data/prefs';
 import type { JsonDocument } from '../../../../platform/key_value_file';
-import type { TestStorageAdapters } from '../../../data/prefs_memory';
 import { ERASURE_NOT_SAVED_MESSAGE } from '../../../services/store_notice';
 import { CompanyProfileController, addressLines } from './company_profile_controller';
 import { resetSandbox } from '../../../../test_support/seeded_session';
@@ -16,10 +15,6 @@ const KESTREL = SEED.newCompany;
 const WALLET = { wallet_address: 'TDADDRESS', public_key: 'PUB', private_key: 'KEY' };
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-/** The device store of the current test, to fail its writes and to read its file again. */
-let adapters: TestStorageAdapters;
 /** The seeded owner's device, signed in to Nordlicht. */
 const DEVICE: JsonDocument = {
   access_token: SEED.owner.token,
@@ -35,10 +30,10 @@ const DEVICE: JsonDocument = {
   wrong_attempt_counts: { [NORDLICHT.email]: 2 },
 };
 
-/** The application over the profile screens, with the given device store. */
-async function openApp(store: JsonDocument): Promise<void> {
-  app = await makeTestApp({ sandbox: sandboxOf(), store });
-  adapters = app.adapters;
+/** The test's own application over the profile screens and `store`, on a sandbox put back to its seed. */
+async function openApp(store: JsonDocument = DEVICE): Promise<TestApp> {
+  await resetSandbox(sandboxOf(), ['admin']);
+  const app = await makeTestApp({ sandbox: sandboxOf(), store });
   app.navigator.configure(
     ['/splash', '/home/profile', '/company-profile', '/sign-up-form', '/confirm-clear-data'].map(
       (name) => ({
@@ -47,14 +42,10 @@ async function openApp(store: JsonDocument): Promise<void> {
       }),
     ),
   );
+  return app;
 }
 
-beforeEach(async () => {
-  await resetSandbox(sandboxOf(), ['admin']);
-  await openApp(DEVICE);
-});
-
-function openProfile() {
+function openProfile(app: TestApp) {
   void app.navigator.offAllNamed('/home/profile');
   void app.navigator.toNamed('/company-profile');
   return new CompanyProfileController({
@@ -68,7 +59,7 @@ function openProfile() {
 const requestsTo = (path: string) =>
   sandboxOf().admin.requests.filter((request) => request.path === path);
 
-async function screenOnTop(name: string) {
+async function screenOnTop(app: TestApp, name: string) {
   await eventually(() => app.navigator.currentRoute === name, name);
 }
 
@@ -88,8 +79,8 @@ describe('addressLines', () => {
 
 describe('loading the company', () => {
   it('shows the company with the stored id', async () => {
-    await openApp({ access_token: SEED.owner.token, company_id: KESTREL.id });
-    const controller = openProfile();
+    const app = await openApp({ access_token: SEED.owner.token, company_id: KESTREL.id });
+    const controller = openProfile(app);
     await controller.fetchCompanyProfile();
     expect(controller.company?.companyName).toBe(KESTREL.name);
     expect(controller.company?.id).toBe(KESTREL.id);
@@ -99,13 +90,14 @@ describe('loading the company', () => {
     ['no company has the stored id', 999],
     ['no id is stored', undefined],
   ])('shows nothing when %s', async (_case, companyId) => {
-    await openApp({ access_token: SEED.owner.token, company_id: companyId ?? null });
-    const controller = openProfile();
+    const app = await openApp({ access_token: SEED.owner.token, company_id: companyId ?? null });
+    const controller = openProfile(app);
     await controller.fetchCompanyProfile();
     expect(controller.company).toBeUndefined();
   });
 
   it('shows the answer to the latest load, even when an older answer arrives after it', async () => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({
       path: 'getCashierCompany',
       delayMs: 150,
@@ -116,7 +108,7 @@ describe('loading the company', () => {
         data: [{ id: NORDLICHT.id, company_name: 'Old name' }],
       }),
     });
-    const controller = openProfile();
+    const controller = openProfile(app);
     const older = controller.fetchCompanyProfile();
     const newer = controller.fetchCompanyProfile();
     await newer;
@@ -126,8 +118,9 @@ describe('loading the company', () => {
   });
 
   it('marks a first load that failed as failed, with no company, and reads it on the retry', async () => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({ path: 'getCashierCompany', status: 500, body: '' });
-    const controller = openProfile();
+    const controller = openProfile(app);
     await controller.fetchCompanyProfile();
     expect([controller.loadStatus, controller.company]).toEqual(['failed', undefined]);
     await controller.fetchCompanyProfile();
@@ -136,7 +129,8 @@ describe('loading the company', () => {
   });
 
   it('keeps what it showed when a reload fails', async () => {
-    const controller = openProfile();
+    const app = await openApp();
+    const controller = openProfile(app);
     await controller.fetchCompanyProfile();
     sandboxOf().admin.control.arm({ path: 'getCashierCompany', status: 500, body: '' });
     await controller.fetchCompanyProfile();
@@ -148,12 +142,13 @@ describe('loading the company', () => {
 
 describe('editing the company', () => {
   it('opens the form with the company and reloads only after it saved', async () => {
-    const controller = openProfile();
+    const app = await openApp();
+    const controller = openProfile(app);
     await controller.fetchCompanyProfile();
     const company = controller.company;
     for (const result of [undefined, false, true]) {
       const editing = controller.onEditCompany();
-      await screenOnTop('/sign-up-form');
+      await screenOnTop(app, '/sign-up-form');
       expect(app.navigator.arguments).toEqual({
         company,
         company_name: NORDLICHT.name,
@@ -166,23 +161,24 @@ describe('editing the company', () => {
   });
 
   it('opens no form while no company is loaded', async () => {
-    const controller = openProfile();
+    const app = await openApp();
+    const controller = openProfile(app);
     await controller.onEditCompany();
     expect(app.navigator.currentRoute).toBe('/company-profile');
   });
 });
 
 describe('clearing the company’s data', () => {
-  async function confirmClearing(result: unknown) {
-    const controller = openProfile();
+  async function confirmClearing(app: TestApp, result: unknown) {
+    const controller = openProfile(app);
     const clearing = controller.clearPersonalData();
-    await screenOnTop('/confirm-clear-data');
+    await screenOnTop(app, '/confirm-clear-data');
     app.navigator.back(result);
     await clearing;
     return controller;
   }
 
-  const nothingRemoved = () => {
+  const nothingRemoved = (app: TestApp) => {
     expect(app.store.getBusinessPin(NORDLICHT.email)).toBe('2468');
     expect(app.store.getBusinessWalletDetails(NORDLICHT.email)).toEqual(WALLET);
     expect(app.store.getPosWalletDetails(NORDLICHT.email)).toEqual(WALLET);
@@ -191,7 +187,8 @@ describe('clearing the company’s data', () => {
   };
 
   it('deletes the company on the service, then forgets it on this device and starts again', async () => {
-    await confirmClearing(true);
+    const app = await openApp();
+    await confirmClearing(app, true);
     expect(jsonBodiesTo(sandboxOf().admin.requests, 'deleteCompany')).toEqual([
       { company_id: NORDLICHT.id },
     ]);
@@ -219,23 +216,27 @@ describe('clearing the company’s data', () => {
   });
 
   it('tells at the splash that the device did not take the removal when its write fails', async () => {
+    let app = await openApp();
     await app.store.whenPersisted();
-    const write = vi.spyOn(adapters.file, 'write').mockRejectedValueOnce(new Error('disk full'));
-    await confirmClearing(true);
+    const write = vi
+      .spyOn(app.adapters.file, 'write')
+      .mockRejectedValueOnce(new Error('disk full'));
+    await confirmClearing(app, true);
     expect(write).toHaveBeenCalledOnce();
     expect(app.navigator.currentRoute).toBe('/splash');
     expect(app.navigator.arguments).toEqual({ store_notice: ERASURE_NOT_SAVED_MESSAGE });
     expect(app.store.getBusinessPin(NORDLICHT.email)).toBe('');
-    app = { ...app, store: await Storage.open(adapters) };
+    app = { ...app, store: await Storage.open(app.adapters) };
     expect(app.store.getBusinessPin(NORDLICHT.email)).toBe('2468');
   });
 
   it.each([undefined, false, 'true'])(
     'sends nothing and removes nothing when the confirmation closes with %j',
     async (result) => {
-      await confirmClearing(result);
+      const app = await openApp();
+      await confirmClearing(app, result);
       expect(requestsTo('deleteCompany')).toEqual([]);
-      nothingRemoved();
+      nothingRemoved(app);
     },
   );
 
@@ -248,15 +249,17 @@ describe('clearing the company’s data', () => {
       'The company has open orders.',
     ],
   ])('removes nothing after %s and stays', async (_case, status, body, message) => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({ path: 'deleteCompany', status, body });
-    await confirmClearing(true);
+    await confirmClearing(app, true);
     expect(app.dialogMessages()).toEqual([message]);
-    nothingRemoved();
+    nothingRemoved(app);
   });
 
   it('takes an empty successful answer as the deletion done', async () => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({ path: 'deleteCompany', status: 200, body: '' });
-    await confirmClearing(true);
+    await confirmClearing(app, true);
     expect(app.store.getBusinessPin(NORDLICHT.email)).toBe('');
     expect(app.navigator.currentRoute).toBe('/splash');
   });

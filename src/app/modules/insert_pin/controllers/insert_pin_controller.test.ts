@@ -25,8 +25,6 @@ const WALLET = { wallet_address: 'MADDRESS', public_key: 'PUB', private_key: 'KE
 const sandboxOf = sandboxForSuite();
 /** The pads opened by a test; closed before the next one, as their routes would close them. */
 const opened: InsertPinController[] = [];
-/** The application of the current test. */
-let app: TestApp;
 /** The application over the pad's routes; `restartOver` starts it again over an earlier store. */
 function openApp(restartOver?: TestStorageAdapters): Promise<TestApp> {
   return makeTestApp({
@@ -43,12 +41,17 @@ function openApp(restartOver?: TestStorageAdapters): Promise<TestApp> {
   });
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   opened.splice(0).forEach((controller) => controller.onClose());
-  app = await openApp();
+});
+
+/** The test's own application, the seeded owner signed in, on a sandbox put back to its seed. */
+async function openSignedIn(): Promise<TestApp> {
+  const app = await openApp();
   await resetSandbox(sandboxOf(), ['admin']);
   app.store.accessToken = SEED.owner.token;
-});
+  return app;
+}
 
 const kestrel = () =>
   Company.fromJson({
@@ -59,7 +62,7 @@ const kestrel = () =>
   });
 
 /** Pushes the pad over a caller, as every opener in insert or recover mode does. */
-function openPad(args: ArgumentsOf<'/insert-pin'>) {
+function openPad(app: TestApp, args: ArgumentsOf<'/insert-pin'>) {
   void app.navigator.offAllNamed('/caller');
   const closed = app.navigator.toNamed('/insert-pin', args);
   const controller = new InsertPinController({
@@ -78,7 +81,7 @@ function openPad(args: ArgumentsOf<'/insert-pin'>) {
 }
 
 /** The controller of the login pad that a lock-out left on the stack, opened with its arguments. */
-function openLoginPadOnTop(): InsertPinController {
+function openLoginPadOnTop(app: TestApp): InsertPinController {
   const loginPad = new InsertPinController({
     store: app.store,
     api: app.api,
@@ -98,7 +101,8 @@ function type(controller: InsertPinController, digits: string) {
   for (let i = 1; i <= digits.length; i += 1) controller.pinController.setText(digits.slice(0, i));
 }
 
-const toastShown = (message: string) => eventually(() => app.navigator.toast?.message === message);
+const toastShown = (app: TestApp, message: string) =>
+  eventually(() => app.navigator.toast?.message === message);
 const WALLET_FAILED = 'Something went wrong. Please created PIN again.';
 
 const walletRegistrations = () =>
@@ -135,9 +139,10 @@ describe('opening the pad', () => {
       { insertPinMode: 'signup', company },
       { mode: 'signup', title: '', company: true },
     ],
-  ])('reads %s', (_case, args, expected) => {
+  ])('reads %s', async (_case, args, expected) => {
+    const app = await openSignedIn();
     app.store.accessToken = '';
-    const { controller } = openPad(args);
+    const { controller } = openPad(app, args);
     expect({
       mode: controller.insertPinMode,
       title: controller.title,
@@ -149,26 +154,29 @@ describe('opening the pad', () => {
     [true, true],
     [false, false],
     [undefined, false],
-  ])('shows the title as a warning for "isWarning" %j: %s', (isWarning, expected) => {
-    expect(openPad({ title: 'Delete?', isWarning }).controller.isWarning).toBe(expected);
+  ])('shows the title as a warning for "isWarning" %j: %s', async (isWarning, expected) => {
+    const app = await openSignedIn();
+    expect(openPad(app, { title: 'Delete?', isWarning }).controller.isWarning).toBe(expected);
   });
 });
 
 describe('insert mode', () => {
   it('closes with the four digits and counts nothing for the right PIN', async () => {
+    const app = await openSignedIn();
     await app.store.setBusinessPin(NORDLICHT.email, '2468');
     app.store.companyEmail = NORDLICHT.email;
     await app.store.setWrongAttemptCount(NORDLICHT.email, true);
-    const { controller, closed } = openPad({ title: 'Enter current PIN' });
+    const { controller, closed } = openPad(app, { title: 'Enter current PIN' });
     type(controller, '2468');
     expect(await closed).toBe('2468');
     expect(app.store.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
   });
 
   it('hands a wrong PIN back to the caller and counts it for the current company', async () => {
+    const app = await openSignedIn();
     await app.store.setBusinessPin(NORDLICHT.email, '2468');
     app.store.companyEmail = NORDLICHT.email;
-    const { controller, closed } = openPad({});
+    const { controller, closed } = openPad(app, {});
     type(controller, '1357');
     expect(await closed).toBe('1357');
     expect(app.store.getWrongAttemptCount(NORDLICHT.email)).toBe(1);
@@ -178,9 +186,10 @@ describe('insert mode', () => {
     { entry: '1357', case: 'a miss' },
     { entry: '2468', case: 'the right PIN' },
   ])('stays open and says so when the verdict on $case cannot be written', async ({ entry }) => {
+    const app = await openSignedIn();
     await app.store.setBusinessPin(NORDLICHT.email, '2468');
     app.store.companyEmail = NORDLICHT.email;
-    const { controller, closed } = openPad({});
+    const { controller, closed } = openPad(app, {});
     let hasClosed = false;
     void closed.then(() => (hasClosed = true));
     await app.store.whenPersisted();
@@ -193,21 +202,23 @@ describe('insert mode', () => {
   });
 
   it('neither compares nor counts a PIN being chosen', async () => {
+    const app = await openSignedIn();
     await app.store.setBusinessPin(NORDLICHT.email, '2468');
     app.store.companyEmail = NORDLICHT.email;
-    const { controller, closed } = openPad({ title: 'Enter new PIN', isNewPin: true });
+    const { controller, closed } = openPad(app, { title: 'Enter new PIN', isNewPin: true });
     type(controller, '1357');
     expect(await closed).toBe('1357');
     expect(app.store.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
   });
 
   it('locks out at the fifth wrong PIN in a row and ends at the login with the blocked notice', async () => {
+    const app = await openSignedIn();
     app.store.companyEmail = NORDLICHT.email;
     app.store.companyId = NORDLICHT.id;
     await app.store.setBusinessPin(NORDLICHT.email, '2468');
     await app.store.setBusinessWalletDetails(NORDLICHT.email, WALLET);
     for (let i = 0; i < 4; i += 1) await app.store.setWrongAttemptCount(NORDLICHT.email, true);
-    const { controller, closed } = openPad({ title: 'Send' });
+    const { controller, closed } = openPad(app, { title: 'Send' });
     type(controller, '1357');
     expect(await closed).toBeUndefined();
     expect(app.navigator.stack).toHaveLength(1);
@@ -217,7 +228,7 @@ describe('insert mode', () => {
     expect(app.store.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
     expect(app.store.getBusinessPin(NORDLICHT.email)).toBe('');
 
-    const loginPad = openLoginPadOnTop();
+    const loginPad = openLoginPadOnTop(app);
     await eventually(() => app.navigator.currentRoute === '/insert-pin/wrong-attempt');
     expect(app.navigator.arguments).toEqual({ wrong_attempts_count: 5 });
     expect(loginPad.login.selectedCompany?.id).toBe(NORDLICHT.id);
@@ -226,12 +237,13 @@ describe('insert mode', () => {
   });
 
   it('says at the login that the lock-out was not saved when its write fails', async () => {
+    const app = await openSignedIn();
     app.store.companyEmail = NORDLICHT.email;
     await app.store.setBusinessPin(NORDLICHT.email, '2468');
     await app.store.setBusinessWalletDetails(NORDLICHT.email, WALLET);
     for (let i = 0; i < 4; i += 1) await app.store.setWrongAttemptCount(NORDLICHT.email, true);
     vi.spyOn(app.adapters.file, 'write').mockRejectedValueOnce(new Error('disk full'));
-    const { controller, closed } = openPad({ title: 'Send' });
+    const { controller, closed } = openPad(app, { title: 'Send' });
     type(controller, '1357');
     expect(await closed).toBeUndefined();
     expect(app.navigator.arguments).toEqual({
@@ -242,7 +254,7 @@ describe('insert mode', () => {
     // In force for this run all the same.
     expect(app.store.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
 
-    openLoginPadOnTop();
+    openLoginPadOnTop(app);
     await eventually(() => app.dialogMessages().length > 0);
     expect(app.dialogMessages()).toEqual([STORE_WRITE_FAILED_MESSAGE]);
     // The lock-out's own notice lies under it.
@@ -252,8 +264,9 @@ describe('insert mode', () => {
 
 describe('recover mode', () => {
   it('stores the PIN typed twice, replacing the old one, and closes with true', async () => {
+    const app = await openSignedIn();
     await app.store.setBusinessPin(KESTREL.email, '1111');
-    const { controller, closed } = openPad({ insertPinMode: 'recover', company: kestrel() });
+    const { controller, closed } = openPad(app, { insertPinMode: 'recover', company: kestrel() });
     type(controller, '2580');
     expect(controller.isRepeating).toBe(true);
     expect(controller.enteredCount).toBe(0);
@@ -263,8 +276,9 @@ describe('recover mode', () => {
   });
 
   it('stores nothing when the repeat differs and starts over with the first entry', async () => {
+    const app = await openSignedIn();
     await app.store.setBusinessPin(KESTREL.email, '1111');
-    const { controller } = openPad({ insertPinMode: 'recover', company: kestrel() });
+    const { controller } = openPad(app, { insertPinMode: 'recover', company: kestrel() });
     type(controller, '2580');
     type(controller, '2581');
     expect(app.navigator.toast?.message).toBe('Pin Mismatch, Please Enter Again.');
@@ -276,7 +290,8 @@ describe('recover mode', () => {
 
 describe('signup mode', () => {
   it('stores the PIN, keeps the new pair on the device and registers only its public part', async () => {
-    const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
+    const app = await openSignedIn();
+    const { controller } = openPad(app, { insertPinMode: 'signup', company: kestrel() });
     type(controller, '3690');
     type(controller, '3690');
     await eventually(() => app.navigator.currentRoute === '/backup-wallet');
@@ -314,12 +329,13 @@ describe('signup mode', () => {
   });
 
   it('says that a PIN is stored once the wallet is made, instead of starting a second one', async () => {
-    const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
+    const app = await openSignedIn();
+    const { controller } = openPad(app, { insertPinMode: 'signup', company: kestrel() });
     type(controller, '3690');
     type(controller, '3690');
     await eventually(() => app.navigator.currentRoute === '/backup-wallet');
     app.navigator.back();
-    await toastShown('Please backup your secure code.');
+    await toastShown(app, 'Please backup your secure code.');
     expect(controller.newPin.isPinAlreadyStored).toBe(true);
     controller.goToLogin();
     expect(app.navigator.stack).toHaveLength(1);
@@ -327,8 +343,9 @@ describe('signup mode', () => {
     expect(walletRegistrations()).toHaveLength(1);
   });
 
-  it('stores nothing when the repeat differs', () => {
-    const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
+  it('stores nothing when the repeat differs', async () => {
+    const app = await openSignedIn();
+    const { controller } = openPad(app, { insertPinMode: 'signup', company: kestrel() });
     type(controller, '3690');
     type(controller, '3691');
     expect(app.navigator.toast?.message).toBe('Pin Mismatch, Please Enter Again.');
@@ -337,9 +354,10 @@ describe('signup mode', () => {
   });
 
   it('offers the login for an e-mail that already has a wallet and a PIN, and makes no wallet', async () => {
+    const app = await openSignedIn();
     await app.store.setBusinessPin(KESTREL.email, '1111');
     await app.store.setBusinessWalletDetails(KESTREL.email, WALLET);
-    const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
+    const { controller } = openPad(app, { insertPinMode: 'signup', company: kestrel() });
     expect(controller.newPin.isPinAlreadyStored).toBe(true);
     type(controller, '3690');
     type(controller, '3690');
@@ -349,11 +367,12 @@ describe('signup mode', () => {
   });
 
   it('registers the same pair again after a failed registration, with a new PIN', async () => {
+    const app = await openSignedIn();
     sandboxOf().admin.control.arm({ path: 'updateCompanyWallet', status: 500, body: '' });
-    const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
+    const { controller } = openPad(app, { insertPinMode: 'signup', company: kestrel() });
     type(controller, '3690');
     type(controller, '3690');
-    await toastShown(WALLET_FAILED);
+    await toastShown(app, WALLET_FAILED);
     expect(app.navigator.toast?.message).toBe(WALLET_FAILED);
     expect(app.store.getBusinessPin(KESTREL.email)).toBe('');
     expect(controller.isRepeating).toBe(false);
@@ -369,20 +388,27 @@ describe('signup mode', () => {
   });
 
   it.each([
-    { case: 'the key cannot be sealed', fails: () => vi.spyOn(app.adapters.keyStore, 'encrypt') },
-    { case: 'the file is not written', fails: () => vi.spyOn(app.adapters.file, 'write') },
+    {
+      case: 'the key cannot be sealed',
+      fails: (app: TestApp) => vi.spyOn(app.adapters.keyStore, 'encrypt'),
+    },
+    {
+      case: 'the file is not written',
+      fails: (app: TestApp) => vi.spyOn(app.adapters.file, 'write'),
+    },
     {
       case: 'the stored key does not open again',
-      fails: () => vi.spyOn(app.adapters.keyStore, 'decrypt'),
+      fails: (app: TestApp) => vi.spyOn(app.adapters.keyStore, 'decrypt'),
     },
   ])(
     'registers nothing and says so when $case, then registers the stored pair',
     async ({ fails }) => {
-      const failing = fails().mockRejectedValue(new Error('no key store'));
-      const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
+      let app = await openSignedIn();
+      const failing = fails(app).mockRejectedValue(new Error('no key store'));
+      const { controller } = openPad(app, { insertPinMode: 'signup', company: kestrel() });
       type(controller, '3690');
       type(controller, '3690');
-      await toastShown(WALLET_FAILED);
+      await toastShown(app, WALLET_FAILED);
       expect(app.dialogMessages()).toEqual([WALLET_NOT_STORED_MESSAGE]);
       expect(walletRegistrations()).toEqual([]);
       expect(app.navigator.currentRoute).toBe('/insert-pin');
@@ -406,10 +432,11 @@ describe('signup mode', () => {
   );
 
   it('makes no wallet for an e-mail whose sealed PIN did not open, and leaves it sealed', async () => {
+    let app = await openSignedIn();
     await app.store.setBusinessPin(KESTREL.email, '1111');
     const sealed = (await sealedDocument(app)).business_pin?.[KESTREL.email] ?? '';
     app = await openApp(await withUnreadable(app, [sealed]));
-    const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
+    const { controller } = openPad(app, { insertPinMode: 'signup', company: kestrel() });
     type(controller, '3690');
     type(controller, '3690');
     await eventually(() => app.dialogMessages().length > 0);
@@ -421,16 +448,17 @@ describe('signup mode', () => {
   });
 
   it('registers the waiting pair after a restart instead of making a new one', async () => {
+    const app = await openSignedIn();
     sandboxOf().admin.control.arm({ path: 'updateCompanyWallet', status: 500, body: '' });
-    const first = openPad({ insertPinMode: 'signup', company: kestrel() });
+    const first = openPad(app, { insertPinMode: 'signup', company: kestrel() });
     type(first.controller, '3690');
     type(first.controller, '3690');
-    await toastShown(WALLET_FAILED);
+    await toastShown(app, WALLET_FAILED);
     const waiting = app.store.getBusinessWalletDetails(KESTREL.email);
     first.controller.onClose();
     app.navigator.reset();
 
-    const second = openPad({ insertPinMode: 'signup', company: kestrel() });
+    const second = openPad(app, { insertPinMode: 'signup', company: kestrel() });
     type(second.controller, '1212');
     type(second.controller, '1212');
     await eventually(() => app.navigator.currentRoute === '/backup-wallet');
@@ -441,8 +469,9 @@ describe('signup mode', () => {
   });
 
   it('makes a new pair rather than re-register a stored one that is not a whole pair', async () => {
+    const app = await openSignedIn();
     await app.store.setBusinessWalletDetails(KESTREL.email, WALLET);
-    const { controller } = openPad({ insertPinMode: 'signup', company: kestrel() });
+    const { controller } = openPad(app, { insertPinMode: 'signup', company: kestrel() });
     type(controller, '3690');
     type(controller, '3690');
     await eventually(() => app.navigator.currentRoute === '/backup-wallet');
@@ -454,6 +483,7 @@ describe('signup mode', () => {
 
 describe('reactivation of a company whose registered pair is still here', () => {
   it('sets a new PIN and keeps the pair instead of asking for the backup', async () => {
+    const app = await openSignedIn();
     const business = SEEDED_ACCOUNTS.demoCompanies[0].business;
     await app.store.setBusinessWalletDetails(NORDLICHT.email, {
       wallet_address: business.address,
@@ -461,7 +491,7 @@ describe('reactivation of a company whose registered pair is still here', () => 
       private_key: business.privateKey,
     });
     app.store.companyId = NORDLICHT.id;
-    const { controller } = openPad({ insertPinMode: 'login' });
+    const { controller } = openPad(app, { insertPinMode: 'login' });
     await eventually(() => controller.login.selectedCompany !== undefined);
     expect(controller.isReactivationShown).toBe(true);
     controller.reactivateAccount();

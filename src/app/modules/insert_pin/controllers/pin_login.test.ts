@@ -21,8 +21,6 @@ const WALLET = { wallet_address: 'MADDRESS', public_key: 'PUB', private_key: 'KE
 const sandboxOf = sandboxForSuite();
 /** The pads opened by a test; closed before the next one, as their routes would close them. */
 const opened: InsertPinController[] = [];
-/** The application of the current test. */
-let app: TestApp;
 /** The application over the pad's routes; `restartOver` starts it again over an earlier store. */
 function openApp(restartOver?: TestStorageAdapters): Promise<TestApp> {
   return makeTestApp({
@@ -48,14 +46,19 @@ function openApp(restartOver?: TestStorageAdapters): Promise<TestApp> {
   });
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   opened.splice(0).forEach((controller) => controller.onClose());
-  app = await openApp();
-  await resetSandbox(sandboxOf(), ['admin']);
 });
 
+/** The test's own application, on a sandbox put back to its seed. */
+async function openFresh(): Promise<TestApp> {
+  const app = await openApp();
+  await resetSandbox(sandboxOf(), ['admin']);
+  return app;
+}
+
 /** A device where the owner is signed in and the given companies have a wallet and a PIN. */
-function signIn(companies: Record<string, string>) {
+function signIn(app: TestApp, companies: Record<string, string>) {
   app.store.accessToken = SEED.owner.token;
   for (const [email, pin] of Object.entries(companies)) {
     void app.store.setBusinessWalletDetails(email, WALLET);
@@ -64,7 +67,10 @@ function signIn(companies: Record<string, string>) {
   }
 }
 
-async function openLogin(args: ArgumentsOf<'/insert-pin'> = { insertPinMode: 'login' }) {
+async function openLogin(
+  app: TestApp,
+  args: ArgumentsOf<'/insert-pin'> = { insertPinMode: 'login' },
+) {
   const isSignedIn = app.store.accessToken !== '';
   void app.navigator.offAllNamed('/insert-pin', args);
   const controller = new InsertPinController({
@@ -102,7 +108,7 @@ function type(controller: InsertPinController, digits: string) {
 }
 
 /** The PIN pad with the wrong-attempt screen over it; its count. */
-async function wrongAttemptShown(): Promise<unknown> {
+async function wrongAttemptShown(app: TestApp): Promise<unknown> {
   await eventually(() => app.navigator.currentRoute === '/insert-pin/wrong-attempt');
   expect(app.navigator.currentRoute).toBe('/insert-pin/wrong-attempt');
   return app.navigator.arguments.wrong_attempts_count;
@@ -113,7 +119,8 @@ const requested = (path: string) =>
 
 describe('the login company list', () => {
   it('asks for nothing without an access token and shows no pad', async () => {
-    const controller = await openLogin();
+    const app = await openFresh();
+    const controller = await openLogin(app);
     expect(requested('getCashierCompany')).toBe(0);
     expect(controller.login.companies).toEqual([]);
     expect(controller.login.selectedCompany).toBeUndefined();
@@ -121,33 +128,37 @@ describe('the login company list', () => {
   });
 
   it('lists companies with a wallet first and still preselects the stored company', async () => {
-    signIn({ [KESTREL.email]: '1111' });
+    const app = await openFresh();
+    signIn(app, { [KESTREL.email]: '1111' });
     app.store.companyId = NORDLICHT.id;
-    const controller = await openLogin();
+    const controller = await openLogin(app);
     expect(controller.login.companies.map((c) => c.id)).toEqual([KESTREL.id, NORDLICHT.id]);
     expect(controller.login.selectedCompany?.id).toBe(NORDLICHT.id);
     expect(controller.isReactivationShown).toBe(true);
   });
 
   it('selects the first listed company when the stored id names none of them', async () => {
-    signIn({ [NORDLICHT.email]: '1111' });
+    const app = await openFresh();
+    signIn(app, { [NORDLICHT.email]: '1111' });
     app.store.companyId = 999;
-    const controller = await openLogin();
+    const controller = await openLogin(app);
     expect(controller.login.selectedCompany?.id).toBe(NORDLICHT.id);
     expect(controller.isReactivationShown).toBe(false);
   });
 
   it('offers reactivation for a stored wallet whose PIN is gone, instead of a pad that cannot open', async () => {
-    signIn({});
+    const app = await openFresh();
+    signIn(app, {});
     await app.store.setBusinessWalletDetails(NORDLICHT.email, WALLET);
     app.store.companyId = NORDLICHT.id;
-    const controller = await openLogin();
+    const controller = await openLogin(app);
     expect(controller.isReactivationShown).toBe(true);
   });
 
   it('empties the entry when another item is chosen', async () => {
-    signIn({ [NORDLICHT.email]: '1111', [KESTREL.email]: '2222' });
-    const controller = await openLogin();
+    const app = await openFresh();
+    signIn(app, { [NORDLICHT.email]: '1111', [KESTREL.email]: '2222' });
+    const controller = await openLogin(app);
     type(controller, '12');
     choose(controller, KESTREL.email);
     expect(controller.enteredCount).toBe(0);
@@ -163,7 +174,8 @@ describe('the login company list', () => {
     ['a stored token', '/sign-up', SEED.owner.token, {}],
     ['no token', '/register-owner', '', { isRecovering: false }],
   ])('"Add New Company" with %s opens %s', async (_case, route, token, args) => {
-    const controller = await openLogin();
+    const app = await openFresh();
+    const controller = await openLogin(app);
     app.store.accessToken = token;
     controller.chooseAddNewCompany();
     expect(app.navigator.currentRoute).toBe(route);
@@ -173,19 +185,20 @@ describe('the login company list', () => {
 
 describe('a session that ended', () => {
   /** The login that the OK of the 401 dialog opened, with the token the service refused. */
-  async function loginAfterUnauthorized(): Promise<InsertPinController> {
-    signIn({ [NORDLICHT.email]: '2468' });
+  async function loginAfterUnauthorized(app: TestApp): Promise<InsertPinController> {
+    signIn(app, { [NORDLICHT.email]: '2468' });
     app.store.ownerEmail = SEED.owner.email;
     sandboxOf().admin.control.arm({ path: 'getCashierCompany', status: 401, body: '' });
-    await openLogin();
+    await openLogin(app);
     expect(app.dialogMessages()).toEqual(['Unauthorized. Please login!']);
     dialogsOn(app.navigator)[0]?.props?.onConfirm();
     expect(app.navigator.stack).toHaveLength(1);
-    return openLogin();
+    return openLogin(app);
   }
 
   it('tells the owner at the login instead of an empty list, and keeps what the device holds', async () => {
-    const controller = await loginAfterUnauthorized();
+    const app = await openFresh();
+    const controller = await loginAfterUnauthorized(app);
     expect(controller.login.isSessionEnded).toBe(true);
     expect(controller.login.companies).toEqual([]);
     expect(app.dialogMessages()).toEqual([]);
@@ -197,7 +210,8 @@ describe('a session that ended', () => {
   });
 
   it('mails a sign-in link to the owner and opens its confirmation over the login', async () => {
-    const controller = await loginAfterUnauthorized();
+    const app = await openFresh();
+    const controller = await loginAfterUnauthorized(app);
     await controller.sendSignInLink();
     expect(jsonBodiesTo(sandboxOf().admin.requests, 'recoverBusinessUser')).toEqual([
       {
@@ -218,13 +232,14 @@ describe('a session that ended', () => {
 
     // The link from the mail stores the token anew: the next login lists the companies.
     await app.api.storeAccessToken(SEED.owner.token);
-    const signedIn = await openLogin();
+    const signedIn = await openLogin(app);
     expect(signedIn.login.isSessionEnded).toBe(false);
     expect(signedIn.login.selectedCompany?.id).toBe(NORDLICHT.id);
   });
 
   it('opens the recovery form when no owner e-mail is stored', async () => {
-    const controller = await loginAfterUnauthorized();
+    const app = await openFresh();
+    const controller = await loginAfterUnauthorized(app);
     app.store.ownerEmail = '';
     await controller.sendSignInLink();
     expect(requested('recoverBusinessUser')).toBe(0);
@@ -233,9 +248,10 @@ describe('a session that ended', () => {
   });
 
   it('tells the owner also when the 401 dialog is dismissed without its OK', async () => {
-    signIn({ [NORDLICHT.email]: '2468' });
+    const app = await openFresh();
+    signIn(app, { [NORDLICHT.email]: '2468' });
     sandboxOf().admin.control.arm({ path: 'getCashierCompany', status: 401, body: '' });
-    const controller = await openLogin();
+    const controller = await openLogin(app);
     const [shown] = dialogsOn(app.navigator);
     if (shown) app.navigator.remove(shown.entry);
     expect(app.navigator.stack).toHaveLength(1);
@@ -243,16 +259,18 @@ describe('a session that ended', () => {
   });
 
   it('is not a session that ended on a device that never signed in', async () => {
-    const controller = await openLogin();
+    const app = await openFresh();
+    const controller = await openLogin(app);
     expect(controller.login.isSessionEnded).toBe(false);
   });
 });
 
 describe('a right login PIN', () => {
   it('stores the company as the current one and resets its count of misses', async () => {
-    signIn({ [NORDLICHT.email]: '4321' });
+    const app = await openFresh();
+    signIn(app, { [NORDLICHT.email]: '4321' });
     await app.store.setWrongAttemptCount(NORDLICHT.email, true);
-    const controller = await openLogin();
+    const controller = await openLogin(app);
     type(controller, '4321');
     await eventually(() => app.navigator.currentRoute === '/approve-team-member');
     expect({
@@ -277,8 +295,9 @@ describe('a right login PIN', () => {
   });
 
   it('stores the cashier-terminal account that the service knows, without a private key', async () => {
-    signIn({ [NORDLICHT.email]: '4321', [KESTREL.email]: '1111' });
-    const controller = await openLogin();
+    const app = await openFresh();
+    signIn(app, { [NORDLICHT.email]: '4321', [KESTREL.email]: '1111' });
+    const controller = await openLogin(app);
     type(controller, '4321');
     await eventually(() => app.navigator.currentRoute === '/approve-team-member');
     expect(app.store.getPosWalletDetails(NORDLICHT.email)).toEqual({
@@ -288,7 +307,7 @@ describe('a right login PIN', () => {
     });
     // A company without a terminal account keeps what the device holds.
     controller.onClose();
-    const second = await openLogin();
+    const second = await openLogin(app);
     choose(second, KESTREL.email);
     type(second, '1111');
     await eventually(() => app.navigator.currentRoute !== '/insert-pin');
@@ -296,8 +315,9 @@ describe('a right login PIN', () => {
   });
 
   it('opens the staff approval with the waiting members on a cleared stack', async () => {
-    signIn({ [NORDLICHT.email]: '4321' });
-    const controller = await openLogin();
+    const app = await openFresh();
+    signIn(app, { [NORDLICHT.email]: '4321' });
+    const controller = await openLogin(app);
     type(controller, '4321');
     await eventually(() => app.navigator.currentRoute === '/approve-team-member');
     const members = app.navigator.arguments.team_members;
@@ -310,8 +330,9 @@ describe('a right login PIN', () => {
   });
 
   it('goes home on a cleared stack when nobody waits for approval', async () => {
-    signIn({ [NORDLICHT.email]: '4321' });
-    const controller = await openLogin();
+    const app = await openFresh();
+    signIn(app, { [NORDLICHT.email]: '4321' });
+    const controller = await openLogin(app);
     sandboxOf().admin.control.arm({
       path: 'waitingForApproval',
       status: 200,
@@ -323,8 +344,9 @@ describe('a right login PIN', () => {
   });
 
   it('leaves the owner on the pad with an empty entry when the approvals cannot be read', async () => {
-    signIn({ [NORDLICHT.email]: '4321' });
-    const controller = await openLogin();
+    const app = await openFresh();
+    signIn(app, { [NORDLICHT.email]: '4321' });
+    const controller = await openLogin(app);
     sandboxOf().admin.control.arm({ path: 'waitingForApproval', status: 500, body: '' });
     type(controller, '4321');
     await eventually(() => app.dialogMessages().length > 0);
@@ -334,9 +356,10 @@ describe('a right login PIN', () => {
   });
 
   it('goes to the backup first while the backup is not confirmed, whatever the payment', async () => {
-    signIn({ [KESTREL.email]: '1111' });
+    const app = await openFresh();
+    signIn(app, { [KESTREL.email]: '1111' });
     app.store.companyId = KESTREL.id;
-    const controller = await openLogin();
+    const controller = await openLogin(app);
     type(controller, '1111');
     await eventually(() => app.navigator.currentRoute === '/backup-wallet');
     expect(app.navigator.arguments).toEqual({
@@ -351,9 +374,10 @@ describe('a right login PIN', () => {
   });
 
   it('tells the owner to back up when the backup screen is left without a result', async () => {
-    signIn({ [KESTREL.email]: '1111' });
+    const app = await openFresh();
+    signIn(app, { [KESTREL.email]: '1111' });
     app.store.companyId = KESTREL.id;
-    const controller = await openLogin();
+    const controller = await openLogin(app);
     type(controller, '1111');
     await eventually(() => app.navigator.currentRoute === '/backup-wallet');
     app.navigator.back();
@@ -363,7 +387,8 @@ describe('a right login PIN', () => {
   });
 
   it('offers the activation over the pad when the backup is confirmed but not paid', async () => {
-    signIn({ [NORDLICHT.email]: '4321' });
+    const app = await openFresh();
+    signIn(app, { [NORDLICHT.email]: '4321' });
     sandboxOf().admin.control.arm({
       path: 'getCashierCompany',
       status: 200,
@@ -373,7 +398,7 @@ describe('a right login PIN', () => {
         data: [{ id: 12, company_email: NORDLICHT.email, is_downloaded: 1, payment_status: 0 }],
       }),
     });
-    const controller = await openLogin();
+    const controller = await openLogin(app);
     type(controller, '4321');
     await eventually(() => app.navigator.currentRoute === '/confirm-buz-activation');
     expect(app.navigator.stack.map((entry) => 'name' in entry && entry.name)).toEqual([
@@ -386,11 +411,12 @@ describe('a right login PIN', () => {
 
 describe('wrong login PINs', () => {
   it('counts each miss and tells how many attempts are left', async () => {
-    signIn({ [NORDLICHT.email]: '4321' });
-    const controller = await openLogin();
+    const app = await openFresh();
+    signIn(app, { [NORDLICHT.email]: '4321' });
+    const controller = await openLogin(app);
     for (const expected of [1, 2, 3, 4]) {
       type(controller, '0000');
-      expect(await wrongAttemptShown()).toBe(expected);
+      expect(await wrongAttemptShown(app)).toBe(expected);
       expect(controller.enteredCount).toBe(0);
       app.navigator.back();
     }
@@ -398,44 +424,47 @@ describe('wrong login PINs', () => {
   });
 
   it('starts counting again after a right PIN', async () => {
-    signIn({ [NORDLICHT.email]: '4321' });
-    const controller = await openLogin();
+    const app = await openFresh();
+    signIn(app, { [NORDLICHT.email]: '4321' });
+    const controller = await openLogin(app);
     for (let i = 0; i < 3; i += 1) {
       type(controller, '0000');
-      await wrongAttemptShown();
+      await wrongAttemptShown(app);
       app.navigator.back();
     }
     type(controller, '4321');
     await eventually(() => app.navigator.currentRoute === '/approve-team-member');
     expect(app.store.getWrongAttemptCount(NORDLICHT.email)).toBe(0);
-    const again = await openLogin();
+    const again = await openLogin(app);
     type(again, '0000');
-    expect(await wrongAttemptShown()).toBe(1);
+    expect(await wrongAttemptShown(app)).toBe(1);
   });
 
   it('counts per company e-mail', async () => {
-    signIn({ [NORDLICHT.email]: '4321', [KESTREL.email]: '1111' });
-    const controller = await openLogin();
+    const app = await openFresh();
+    signIn(app, { [NORDLICHT.email]: '4321', [KESTREL.email]: '1111' });
+    const controller = await openLogin(app);
     choose(controller, NORDLICHT.email);
     type(controller, '0000');
-    await wrongAttemptShown();
+    await wrongAttemptShown(app);
     app.navigator.back();
     expect(app.store.getWrongAttemptCount(NORDLICHT.email)).toBe(1);
     expect(app.store.getWrongAttemptCount(KESTREL.email)).toBe(0);
   });
 
   it('locks the company out at the fifth miss: its keys and PIN leave the device', async () => {
-    signIn({ [NORDLICHT.email]: '4321', [KESTREL.email]: '1111' });
+    const app = await openFresh();
+    signIn(app, { [NORDLICHT.email]: '4321', [KESTREL.email]: '1111' });
     app.store.companyId = NORDLICHT.id;
-    const controller = await openLogin();
+    const controller = await openLogin(app);
     expect(controller.login.companies.map((c) => c.id)).toEqual([NORDLICHT.id, KESTREL.id]);
     for (let i = 0; i < 4; i += 1) {
       type(controller, '9999');
-      await wrongAttemptShown();
+      await wrongAttemptShown(app);
       app.navigator.back();
     }
     type(controller, '9999');
-    expect(await wrongAttemptShown()).toBe(5);
+    expect(await wrongAttemptShown(app)).toBe(5);
     expect(app.store.getBusinessWalletDetails(NORDLICHT.email)).toEqual({});
     expect(app.store.getPosWalletDetails(NORDLICHT.email)).toEqual({});
     expect(app.store.getBusinessPin(NORDLICHT.email)).toBe('');
@@ -449,8 +478,9 @@ describe('wrong login PINs', () => {
   });
 
   it('takes no digit while a miss is being written and shows its count once it is in the file', async () => {
-    signIn({ [NORDLICHT.email]: '4321' });
-    const controller = await openLogin();
+    const app = await openFresh();
+    signIn(app, { [NORDLICHT.email]: '4321' });
+    const controller = await openLogin(app);
     await app.store.whenPersisted();
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -467,7 +497,7 @@ describe('wrong login PINs', () => {
     type(controller, '1');
     expect(controller.enteredCount).toBe(4);
     release();
-    expect(await wrongAttemptShown()).toBe(1);
+    expect(await wrongAttemptShown(app)).toBe(1);
     expect(controller.enteredCount).toBe(0);
     expect(JSON.parse(file.main ?? '{}').wrong_attempt_counts).toEqual({ [NORDLICHT.email]: 1 });
   });
@@ -477,9 +507,10 @@ describe('wrong login PINs', () => {
     { entry: '0000', misses: 4, case: 'the fifth miss' },
     { entry: '4321', misses: 2, case: 'the right PIN' },
   ])('says so and goes no further when $case cannot be written', async ({ entry, misses }) => {
-    signIn({ [NORDLICHT.email]: '4321' });
+    const app = await openFresh();
+    signIn(app, { [NORDLICHT.email]: '4321' });
     for (let i = 0; i < misses; i += 1) void app.store.setWrongAttemptCount(NORDLICHT.email, true);
-    const controller = await openLogin();
+    const controller = await openLogin(app);
     await app.store.whenPersisted();
     vi.spyOn(app.adapters.file, 'write').mockRejectedValueOnce(new Error('disk full'));
     type(controller, entry);
@@ -493,10 +524,11 @@ describe('wrong login PINs', () => {
   });
 
   it('opens the recovery from "RECOVER ACCOUNT" before the lock-out and keeps the count', async () => {
-    signIn({ [NORDLICHT.email]: '4321' });
-    const controller = await openLogin();
+    const app = await openFresh();
+    signIn(app, { [NORDLICHT.email]: '4321' });
+    const controller = await openLogin(app);
     type(controller, '0000');
-    await wrongAttemptShown();
+    await wrongAttemptShown(app);
     app.navigator.back(true);
     await eventually(() => app.navigator.currentRoute === '/recover-wallet');
     expect(app.navigator.stack).toHaveLength(1);
@@ -507,18 +539,20 @@ describe('wrong login PINs', () => {
 
 describe('"REACTIVATE ACCOUNT"', () => {
   it('recovers a company whose wallet the service holds', async () => {
-    signIn({});
+    const app = await openFresh();
+    signIn(app, {});
     app.store.companyId = NORDLICHT.id;
-    const controller = await openLogin();
+    const controller = await openLogin(app);
     controller.reactivateAccount();
     expect(app.navigator.currentRoute).toBe('/recover-wallet');
     expect(app.navigator.arguments.company).toBe(controller.login.selectedCompany);
   });
 
   it('asks a company without a registered wallet for a new PIN on the same screen', async () => {
-    signIn({});
+    const app = await openFresh();
+    signIn(app, {});
     app.store.companyId = KESTREL.id;
-    const controller = await openLogin();
+    const controller = await openLogin(app);
     type(controller, '12');
     controller.reactivateAccount();
     expect(controller.insertPinMode).toBe('signup');
@@ -529,11 +563,12 @@ describe('"REACTIVATE ACCOUNT"', () => {
   });
 
   it('treats a PIN left without a wallet as none: a new PIN and a new wallet, no loop to the login', async () => {
-    signIn({});
+    const app = await openFresh();
+    signIn(app, {});
     // A logout empties the wallet record and keeps the PIN.
     await app.store.setBusinessPin(KESTREL.email, '1111');
     app.store.companyId = KESTREL.id;
-    const controller = await openLogin();
+    const controller = await openLogin(app);
     expect(controller.isReactivationShown).toBe(true);
     controller.reactivateAccount();
     expect(controller.newPin.isPinAlreadyStored).toBe(false);
@@ -556,17 +591,19 @@ describe('"REACTIVATE ACCOUNT"', () => {
 });
 
 describe('a company whose wallet key cannot be read on this device', () => {
+  /** The test's own application, started again over a store whose Nordlicht key cannot be read. */
   async function loginWithUnreadableKey() {
-    signIn({ [NORDLICHT.email]: '4321', [KESTREL.email]: '1111' });
-    app.store.companyId = NORDLICHT.id;
+    const first = await openFresh();
+    signIn(first, { [NORDLICHT.email]: '4321', [KESTREL.email]: '1111' });
+    first.store.companyId = NORDLICHT.id;
     const sealed =
-      (await sealedDocument(app)).business_wallet_details?.[NORDLICHT.email]?.private_key ?? '';
-    app = await openApp(await withUnreadable(app, [sealed]));
-    return { controller: await openLogin(), sealed };
+      (await sealedDocument(first)).business_wallet_details?.[NORDLICHT.email]?.private_key ?? '';
+    const app = await openApp(await withUnreadable(first, [sealed]));
+    return { app, controller: await openLogin(app), sealed };
   }
 
   it('says so instead of a pad or a new wallet, and later writes leave the sealed key as it is', async () => {
-    const { controller, sealed } = await loginWithUnreadableKey();
+    const { app, controller, sealed } = await loginWithUnreadableKey();
     expect(controller.isKeyUnreadableShown).toBe(true);
     expect(controller.isReactivationShown).toBe(false);
     expect(controller.login.companies.map((c) => c.companyEmail)).toEqual([
@@ -586,7 +623,7 @@ describe('a company whose wallet key cannot be read on this device', () => {
   });
 
   it('offers the recovery from the backup', async () => {
-    const { controller } = await loginWithUnreadableKey();
+    const { app, controller } = await loginWithUnreadableKey();
     controller.recoverFromBackup();
     expect(app.navigator.currentRoute).toBe('/recover-wallet');
     expect(app.navigator.arguments.company).toBe(controller.login.selectedCompany);

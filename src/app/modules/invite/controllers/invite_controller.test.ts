@@ -1,7 +1,12 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../sandbox/admin/seed';
-import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import {
+  fakeTheClock,
+  makeTestApp,
+  passWindow,
+  sandboxForSuite,
+} from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { InviteType } from '../../../constants/invite_type';
 import { invite } from '../../../services/dynamic_links';
@@ -10,15 +15,18 @@ import { MemoryTextShare } from '../../../../platform/share_memory';
 import type { ArgumentsOf } from '../../../shell';
 import { InviteController } from './invite_controller';
 import type { InviteLinkBuilder } from './invite_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({ sandbox: sandboxOf(), store: { access_token: SEED.owner.token } });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-  await fetch(`${sandboxOf().links.origin}/__control/reset`, { method: 'POST' });
-});
+/** The test's own application, on a sandbox put back to its seed. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({
+    sandbox: sandboxOf(),
+    store: { access_token: SEED.owner.token },
+  });
+  await resetSandbox(sandboxOf(), ['admin', 'links']);
+  return app;
+}
 
 const REFERRAL_CODE = 'LMFD-OLIVIA-7K2Q';
 const REFERRAL_KEYS = 'OLIV7K2Q';
@@ -31,7 +39,11 @@ const shortLinks: InviteLinkBuilder = (code, word) =>
     }),
   });
 
-function openInvite(args: ArgumentsOf<'/invite'>, builder: InviteLinkBuilder = shortLinks) {
+function openInvite(
+  app: TestApp,
+  args: ArgumentsOf<'/invite'>,
+  builder: InviteLinkBuilder = shortLinks,
+) {
   const share = new MemoryTextShare();
   const controller = new InviteController({
     api: app.api,
@@ -63,7 +75,8 @@ describe('InviteController', () => {
     ['the shopper kind', InviteType.shopper, 'Invite Shopper', 'shopper'],
     ['the VIP kind', InviteType.vip, 'Invite Vip', 'vip'],
   ])('opened with %s makes a %s link', async (_case, kind, title, word) => {
-    const { controller } = openInvite({ invite_type: kind });
+    const app = await openApp();
+    const { controller } = openInvite(app, { invite_type: kind });
     await controller.getUserReferralTokens();
     expect(controller.getTitle()).toBe(title);
     const link = await longLinkOf(controller.inviteLink);
@@ -75,7 +88,8 @@ describe('InviteController', () => {
   });
 
   it('shares the link with the referral keys', async () => {
-    const { controller, share } = openInvite({ invite_type: InviteType.business });
+    const app = await openApp();
+    const { controller, share } = openInvite(app, { invite_type: InviteType.business });
     await controller.getUserReferralTokens();
     expect(controller.referralKeys).toBe(REFERRAL_KEYS);
     await controller.onShareKeyPressed();
@@ -85,11 +99,12 @@ describe('InviteController', () => {
   });
 
   it('carries the long link when no short link can be made', async () => {
+    const app = await openApp();
     await fetch(`${sandboxOf().links.origin}/__control/faults`, {
       method: 'POST',
       body: JSON.stringify({ path: '/v1/shortLinks', status: 503 }),
     });
-    const { controller, share } = openInvite({ invite_type: InviteType.business });
+    const { controller, share } = openInvite(app, { invite_type: InviteType.business });
     await controller.getUserReferralTokens();
     expect(app.dialogMessages()).toEqual([]);
     const link = new URL(controller.inviteLink);
@@ -100,14 +115,17 @@ describe('InviteController', () => {
   });
 
   it('waits for a link still being made before it shares', async () => {
+    const app = await openApp();
+    fakeTheClock();
     let finish: (link: string) => void = () => undefined;
     const { controller, share } = openInvite(
+      app,
       {},
       () => new Promise((resolve) => (finish = resolve)),
     );
     const loading = controller.getUserReferralTokens();
     const sharing = controller.onShareKeyPressed();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await passWindow(app, 100);
     expect(share.texts).toEqual([]);
     finish('https://user.example/u/abc');
     await Promise.all([loading, sharing]);
@@ -117,11 +135,12 @@ describe('InviteController', () => {
   });
 
   it('shares "Hi" after a failed request', async () => {
+    const app = await openApp();
     await fetch(`${sandboxOf().admin.origin}/__control/faults`, {
       method: 'POST',
       body: JSON.stringify({ path: 'getCompanyCodes', status: 500 }),
     });
-    const { controller, share } = openInvite({});
+    const { controller, share } = openInvite(app, {});
     await controller.getUserReferralTokens();
     expect(app.dialogMessages()).toEqual(['Unknown Error']);
     await controller.onShareKeyPressed();
@@ -133,8 +152,9 @@ describe('InviteController', () => {
     ['keys without a code', { user_referral_keys: 'K1' }, 'K1', '', false],
     ['keys that are no text', { user_referral_keys: 5, referral_code: 'C1' }, '', '', false],
   ])('with %s sets only what it can', async (_case, data, keys, code, hasLink) => {
+    const app = await openApp();
     await answerCodes(data);
-    const { controller, share } = openInvite({});
+    const { controller, share } = openInvite(app, {});
     await controller.getUserReferralTokens();
     expect([controller.referralKeys, controller.referralCode]).toEqual([keys, code]);
     expect(controller.inviteLink !== '').toBe(hasLink);

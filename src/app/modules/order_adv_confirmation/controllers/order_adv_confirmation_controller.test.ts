@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
@@ -9,16 +9,16 @@ import { toFixedText } from '../../../utils/exact_decimal';
 import { OrderAdvConfirmationController } from './order_adv_confirmation_controller';
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
+/** The test's own application, with no fault left armed on the sandbox. */
+async function openApp(): Promise<TestApp> {
   sandboxOf().admin.control.clear();
-  app = await makeTestApp({
+  const app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/order-adv-confirmation', '/payment'],
     store: { access_token: SEED.owner.token, company_id: SEED.walletCompany.id },
   });
-});
+  return app;
+}
 
 const DISCOUNTED: OrderAdvConfirmationArguments = {
   total_budget: '2500.00',
@@ -29,6 +29,7 @@ const DISCOUNTED: OrderAdvConfirmationArguments = {
 };
 
 function subject(
+  app: TestApp,
   args: OrderAdvConfirmationArguments = {
     ...DISCOUNTED,
     total_budget: '3000.00',
@@ -55,7 +56,8 @@ const settings = (vat: unknown) =>
 
 describe('OrderAdvConfirmationController', () => {
   it('adds 21 % VAT and hands the checkout product 101 with the order data as texts', async () => {
-    const controller = subject(DISCOUNTED);
+    const app = await openApp();
+    const controller = subject(app, DISCOUNTED);
     await controller.vatRate.load();
     expect([controller.vatLabel, controller.vatText, controller.grandTotalText]).toEqual([
       'VAT 21%',
@@ -88,8 +90,9 @@ describe('OrderAdvConfirmationController', () => {
     ['missing', undefined, 'VAT 0%', '€0.00', '€3000.00'],
     ['unreadable', 'n/a', 'VAT 0%', '€0.00', '€3000.00'],
   ])('reads a VAT that is %s', async (_case, vat, label, amount, total) => {
+    const app = await openApp();
     settings(vat);
-    const controller = subject();
+    const controller = subject(app);
     await controller.vatRate.load();
     expect([controller.vatLabel, controller.vatText, controller.grandTotalText]).toEqual([
       label,
@@ -99,16 +102,18 @@ describe('OrderAdvConfirmationController', () => {
   });
 
   it('waits for the settings when ORDER CONFIRMATION comes first', async () => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({ path: 'systemSetting', delayMs: 150 });
-    const controller = subject();
+    const controller = subject(app);
     controller.onReady();
     await controller.goToPayment();
     expect(app.navigator.arguments).toMatchObject({ order: { price: '3630.00' } });
   });
 
   it('asks again after a failed request, and orders nothing while the rate is unknown', async () => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({ path: 'systemSetting', status: 500, body: '' });
-    const controller = subject();
+    const controller = subject(app);
     await controller.vatRate.load();
     expect(app.dialogMessages()).toEqual(['Unknown Error']);
     app.navigator.back();
@@ -129,8 +134,9 @@ describe('OrderAdvConfirmationController', () => {
     ['empty', { total_budget: '', in_zent_as_access_key: '' }],
     ['negative or not decimals', { total_budget: '-3000', in_zent_as_access_key: '1e3' }],
     ['a number with a sign or spaces', { total_budget: '+3000', in_zent_as_access_key: ' 800' }],
-  ])('reads amounts that are %s as 0', (_case, args) => {
-    const controller = subject({ ...DISCOUNTED, ...args });
+  ])('reads amounts that are %s as 0', async (_case, args) => {
+    const app = await openApp();
+    const controller = subject(app, { ...DISCOUNTED, ...args });
     expect([
       controller.totalBudgetText,
       toFixedText(controller.inZentAsAccessKey, 6),
@@ -139,7 +145,8 @@ describe('OrderAdvConfirmationController', () => {
   });
 
   it('prices a budget with more digits than a double holds, exactly', async () => {
-    const controller = subject({ ...DISCOUNTED, total_budget: '12345678901234567.89' });
+    const app = await openApp();
+    const controller = subject(app, { ...DISCOUNTED, total_budget: '12345678901234567.89' });
     await controller.vatRate.load();
     await controller.goToPayment();
     // 21 % of it is 2592592569259259.2569: 2592592569259259.26 of VAT.

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { SEED } from '../../../../../sandbox/admin/app';
@@ -55,20 +55,19 @@ const ADVERTISING: CheckoutOrder = {
 const MERCHANT_OFFER: CheckoutOrder = { kind: 'merchantOffer', productId: '81', price: '500' };
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
+/** The test's own application, on a sandbox put back to its seed. */
+async function openApp(): Promise<TestApp> {
   const sandbox = sandboxOf();
   sandbox.admin.control.clear();
   sandbox.cardPayment.control.clear();
   sandbox.cardPayment.ledger.reset();
   await fetch(`${sandbox.admin.origin}/__control/reset`, { method: 'POST' });
-  app = await makeTestApp({
+  return makeTestApp({
     sandbox,
     routes: ['/home', '/payment', '/stripe-card', '/payment-info', '/insert-pin'],
     store: { access_token: SEED.owner.token, company_id: COMPANY.id, company_email: COMPANY.email },
   });
-});
+}
 
 /** Answers the bank's page as the owner would, and lets the link of the return arrive. */
 class OwnerAtTheBank implements CardAuthenticationPresenter {
@@ -114,7 +113,7 @@ class CountingHome extends HomeController {
   }
 }
 
-function subject(options: SubjectOptions = {}) {
+function subject(app: TestApp, options: SubjectOptions = {}) {
   const { navigator, container, dialogs, api } = app;
   let home: CountingHome | undefined;
   if (options.withHome ?? true) {
@@ -170,7 +169,7 @@ function subject(options: SubjectOptions = {}) {
   };
 }
 
-async function ready(made: ReturnType<typeof subject>, key: string) {
+async function ready(app: TestApp, made: ReturnType<typeof subject>, key: string) {
   made.controller.onReady();
   await eventually(() => made.controller.paymentMethodKeys.length > 0, 'the offered methods');
   if (key === 'payment_card') {
@@ -196,7 +195,11 @@ function card(number: string): StripeCard {
 }
 
 /** Next, with the card typed on the card screen when it opens. */
-async function payByCard(controller: PaymentController, number: string): Promise<void> {
+async function payByCard(
+  app: TestApp,
+  controller: PaymentController,
+  number: string,
+): Promise<void> {
   const paying = controller.makePayment();
   await eventually(() => app.navigator.currentRoute === '/stripe-card', 'the card screen');
   app.navigator.back(card(number));
@@ -219,7 +222,8 @@ const charges = () => sandboxOf().cardPayment.ledger.charges;
 
 describe('PaymentController offered methods', () => {
   it('offers the service’s keys in its order without the OTP method', async () => {
-    const { controller } = subject({ order: MERCHANT_OFFER });
+    const app = await openApp();
+    const { controller } = subject(app, { order: MERCHANT_OFFER });
     controller.onReady();
     await eventually(() => controller.paymentMethodKeys.length > 0);
     expect([...controller.paymentMethodKeys]).toEqual([
@@ -236,12 +240,13 @@ describe('PaymentController offered methods', () => {
   });
 
   it('refuses a secret card key: the generic error, and Next on a card does nothing', async () => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({
       path: 'getStripeCredential',
       status: 200,
       body: JSON.stringify({ status: true, data: { stripe_public_key: 'sk_live_leaked' } }),
     });
-    const made = await ready(subject(), 'payment_card');
+    const made = await ready(app, subject(app), 'payment_card');
     await eventually(() => app.dialogMessages().length > 0);
     expect(app.dialogMessages()).toEqual([GENERIC_ERROR_MESSAGE]);
     await made.controller.makePayment();
@@ -266,7 +271,8 @@ describe('PaymentController order', () => {
     ],
     ['a UV purchase', { kind: 'buyUv', productId: '49', price: '12.50' }, 'buyPosUv'],
   ])('posts %s by bank transfer to "%s", once', async (_case, order, path) => {
-    const made = await ready(subject({ order }), 'bank_transfer');
+    const app = await openApp();
+    const made = await ready(app, subject(app, { order }), 'bank_transfer');
     const paying = made.controller.makePayment();
     if (order.kind !== 'buyZent' && order.kind !== 'buyUv') {
       await eventually(() => app.navigator.currentRoute === '/payment-info', 'the bank details');
@@ -282,8 +288,9 @@ describe('PaymentController order', () => {
   it.each(['abc', '12.345', '-5'])(
     'orders nothing for the price %j, not even by card',
     async (price) => {
+      const app = await openApp();
       for (const key of ['bank_transfer', 'payment_card']) {
-        const made = await ready(subject({ order: { ...ADVERTISING, price } }), key);
+        const made = await ready(app, subject(app, { order: { ...ADVERTISING, price } }), key);
         await made.controller.makePayment();
         expect(app.navigator.snackbar?.message).toBe(INVALID_PRICE_MESSAGE);
         expect(app.navigator.currentRoute).toBe('/payment');
@@ -294,7 +301,10 @@ describe('PaymentController order', () => {
   );
 
   it('does nothing on Next without a product', async () => {
-    const { controller } = subject({ order: { kind: 'product', productId: '', price: '10.00' } });
+    const app = await openApp();
+    const { controller } = subject(app, {
+      order: { kind: 'product', productId: '', price: '10.00' },
+    });
     controller.selectPaymentMethod(PaymentMethod.catalogue()[2] as PaymentMethod);
     await controller.makePayment();
     expect(orderPosts()).toEqual([]);
@@ -303,8 +313,9 @@ describe('PaymentController order', () => {
 
 describe('PaymentController by card', () => {
   it('pays a card once and goes home, reloading the dashboard', async () => {
-    const made = await ready(subject(), 'payment_card');
-    await payByCard(made.controller, TEST_CARDS.succeeds);
+    const app = await openApp();
+    const made = await ready(app, subject(app), 'payment_card');
+    await payByCard(app, made.controller, TEST_CARDS.succeeds);
     expect(orderPosts()).toHaveLength(1);
     const fields = fieldsOf(orderPosts()[0]);
     expect([fields.payment_type, fields.client_secret, fields.price]).toEqual([
@@ -323,8 +334,9 @@ describe('PaymentController by card', () => {
   });
 
   it('passes 3-D Secure and posts the order again with the intent, paid and charged once', async () => {
-    const made = await ready(subject({ bank: 'complete' }), 'payment_card');
-    await payByCard(made.controller, TEST_CARDS.requiresAuthentication);
+    const app = await openApp();
+    const made = await ready(app, subject(app, { bank: 'complete' }), 'payment_card');
+    await payByCard(app, made.controller, TEST_CARDS.requiresAuthentication);
     expect(made.bank.pages).toHaveLength(1);
     const [first, second] = orderPosts().map(fieldsOf);
     expect(orderPosts()).toHaveLength(2);
@@ -345,8 +357,9 @@ describe('PaymentController by card', () => {
     ['fails 3-D Secure', 'fail' as const],
     ['leaves the bank’s page', 'leave' as const],
   ])('stays on the checkout when the owner %s: cancelled, nothing charged', async (_c, bank) => {
-    const made = await ready(subject({ bank }), 'payment_card');
-    await payByCard(made.controller, TEST_CARDS.requiresAuthentication);
+    const app = await openApp();
+    const made = await ready(app, subject(app, { bank }), 'payment_card');
+    await payByCard(app, made.controller, TEST_CARDS.requiresAuthentication);
     expect(orderPosts()).toHaveLength(1);
     expect(paidOrders()).toEqual([]);
     expect(charges()).toEqual([]);
@@ -356,8 +369,9 @@ describe('PaymentController by card', () => {
   });
 
   it('shows a declined card’s message and closes the progress dialog', async () => {
-    const made = await ready(subject(), 'payment_card');
-    await payByCard(made.controller, TEST_CARDS.declined);
+    const app = await openApp();
+    const made = await ready(app, subject(app), 'payment_card');
+    await payByCard(app, made.controller, TEST_CARDS.declined);
     expect(app.dialogMessages()).toEqual(['Your card was declined.']);
     expect(app.isProgressOpen()).toBe(false);
     expect([paidOrders(), charges()]).toEqual([[], []]);
@@ -375,16 +389,18 @@ describe('PaymentController by card', () => {
       'An improperly formatted error response was found.',
     ],
   ])('posts no order when the card service %s, and says why', async (_c, rule, message) => {
+    const app = await openApp();
     sandboxOf().cardPayment.control.arm({ path: 'payment_methods', ...rule });
-    const made = await ready(subject(), 'payment_card');
-    await payByCard(made.controller, TEST_CARDS.succeeds);
+    const made = await ready(app, subject(app), 'payment_card');
+    await payByCard(app, made.controller, TEST_CARDS.succeeds);
     expect(app.dialogMessages()).toEqual([message]);
     expect(app.isProgressOpen()).toBe(false);
     expect(orderPosts()).toEqual([]);
   });
 
   it('starts one payment on a double tap', async () => {
-    const made = await ready(subject(), 'payment_card');
+    const app = await openApp();
+    const made = await ready(app, subject(app), 'payment_card');
     const first = made.controller.makePayment();
     const second = made.controller.makePayment();
     await eventually(() => app.navigator.currentRoute === '/stripe-card');
@@ -395,11 +411,12 @@ describe('PaymentController by card', () => {
   });
 
   it('posts a paid intent again when its order failed, never paying twice', async () => {
-    const made = await ready(subject({ bank: 'complete' }), 'payment_card');
+    const app = await openApp();
+    const made = await ready(app, subject(app, { bank: 'complete' }), 'payment_card');
     // Once the bank's page shows, the first posting is done: the next one, the paid order, fails.
     made.bank.onPresent = () =>
       sandboxOf().admin.control.arm({ path: 'buyGiftCard', status: 500, body: '' });
-    await payByCard(made.controller, TEST_CARDS.requiresAuthentication);
+    await payByCard(app, made.controller, TEST_CARDS.requiresAuthentication);
     expect(app.dialogMessages()).toEqual(['Unknown Error']);
     expect([paidOrders().length, charges().length]).toEqual([0, 1]);
     app.navigator.back();
@@ -415,10 +432,11 @@ describe('PaymentController by card', () => {
   });
 
   it('keeps a paid card intent a card order when another method is tapped before the retry', async () => {
-    const made = await ready(subject({ bank: 'complete' }), 'payment_card');
+    const app = await openApp();
+    const made = await ready(app, subject(app, { bank: 'complete' }), 'payment_card');
     made.bank.onPresent = () =>
       sandboxOf().admin.control.arm({ path: 'buyGiftCard', status: 500, body: '' });
-    await payByCard(made.controller, TEST_CARDS.requiresAuthentication);
+    await payByCard(app, made.controller, TEST_CARDS.requiresAuthentication);
     app.navigator.back();
     const bankTransfer = made.controller.paymentMethodsList.find((m) => m.key === 'bank_transfer');
     if (!bankTransfer) throw new Error('no bank transfer in the catalogue');
@@ -434,9 +452,11 @@ describe('PaymentController by card', () => {
   });
 
   it('keeps Next busy while a processing payment is read back, then pays it once', async () => {
+    const app = await openApp();
     const reads: (string | undefined)[] = [];
     const made = await ready(
-      subject({
+      app,
+      subject(app, {
         wait: () => {
           const [intent] = sandboxOf().cardPayment.ledger.intents.values();
           reads.push(intent?.status);
@@ -450,7 +470,7 @@ describe('PaymentController by card', () => {
       }),
       'payment_card',
     );
-    await payByCard(made.controller, TEST_CARDS.processesAfterAuthentication);
+    await payByCard(app, made.controller, TEST_CARDS.processesAfterAuthentication);
     expect(reads).toEqual(['processing', 'processing']);
     expect([paidOrders().length, charges().length]).toEqual([1, 1]);
     expect(fieldsOf(orderPosts()[1]).client_secret).toBe(charges()[0]?.intentId);
@@ -460,24 +480,25 @@ describe('PaymentController by card', () => {
 });
 
 /** The store read again from its file, as the next start of the application reads it. */
-async function restart(): Promise<void> {
+async function restart(app: TestApp): Promise<TestApp> {
   await app.store.whenPersisted();
-  app = { ...app, store: await Storage.open(app.adapters) };
+  return { ...app, store: await Storage.open(app.adapters) };
 }
 
 /** A card that passed 3-D Secure whose paid order the service did not take. */
-async function chargedButNotConfirmed() {
-  const made = await ready(subject({ bank: 'complete' }), 'payment_card');
+async function chargedButNotConfirmed(app: TestApp) {
+  const made = await ready(app, subject(app, { bank: 'complete' }), 'payment_card');
   made.bank.onPresent = () =>
     sandboxOf().admin.control.arm({ path: 'buyGiftCard', status: 500, body: '' });
-  await payByCard(made.controller, TEST_CARDS.requiresAuthentication);
+  await payByCard(app, made.controller, TEST_CARDS.requiresAuthentication);
   app.navigator.back();
   return made;
 }
 
 describe('PaymentController card attempts', () => {
   it('stores the attempt as the device has always kept it, so that an earlier one is taken up', async () => {
-    await chargedButNotConfirmed();
+    const app = await openApp();
+    await chargedButNotConfirmed(app);
     const [stored] = new CardAttempts(app.store).all();
     // The body the checkout posted before orders were typed, for this same advertising order.
     expect(stored?.kind).toBe('giftCard');
@@ -505,14 +526,15 @@ describe('PaymentController card attempts', () => {
   });
 
   it('completes a charged order in the next checkout of it with the same intent, never charging again', async () => {
-    const first = await chargedButNotConfirmed();
+    let app = await openApp();
+    const first = await chargedButNotConfirmed(app);
     expect(first.controller.cardNotice).toBe(CHARGED_NOT_CONFIRMED_MESSAGE);
     const [stored] = new CardAttempts(app.store).all();
     expect([stored?.stage, stored?.intentId]).toEqual(['charged', charges()[0]?.intentId]);
-    await restart();
+    app = await restart(app);
     // The second checkout of the same order: the service fails once more, then takes it.
     sandboxOf().admin.control.arm({ path: 'buyGiftCard', status: 500, body: '' });
-    const second = subject();
+    const second = subject(app);
     second.controller.onReady();
     await eventually(() => orderPosts().length === 3, 'the completion');
     await eventually(() => !second.controller.isPaying, 'the completion’s end');
@@ -532,8 +554,9 @@ describe('PaymentController card attempts', () => {
   });
 
   it('says it completes an earlier charge while it does', async () => {
-    await chargedButNotConfirmed();
-    const second = subject();
+    const app = await openApp();
+    await chargedButNotConfirmed(app);
+    const second = subject(app);
     second.controller.onReady();
     expect(second.controller.cardNotice).toBe(CHARGED_COMPLETING_MESSAGE);
     await eventually(() => second.controller.isPaying, 'the completion to start');
@@ -542,7 +565,8 @@ describe('PaymentController card attempts', () => {
   });
 
   it('asks before the checkout of a charged, unconfirmed order is left', async () => {
-    const made = await chargedButNotConfirmed();
+    const app = await openApp();
+    const made = await chargedButNotConfirmed(app);
     made.controller.close();
     const [question] = dialogsOn(app.navigator);
     expect(question?.props?.message).toBe(LEAVE_CHARGED_MESSAGE);
@@ -556,7 +580,8 @@ describe('PaymentController card attempts', () => {
   });
 
   it('leaves at once when no card payment is under way', async () => {
-    const made = await ready(subject(), 'payment_card');
+    const app = await openApp();
+    const made = await ready(app, subject(app), 'payment_card');
     expect(made.controller.interceptBack()).toBe(false);
     made.controller.close();
     expect([app.navigator.currentRoute, dialogsOn(app.navigator)]).toEqual(['/home', []]);
@@ -569,9 +594,10 @@ describe('PaymentController card attempts', () => {
   ])(
     'keeps the card attempt when %s only if the card may have been charged',
     async (_case, rule, stage, charged) => {
+      const app = await openApp();
       sandboxOf().admin.control.arm({ path: 'buyGiftCard', ...rule });
-      const made = await ready(subject(), 'payment_card');
-      await payByCard(made.controller, TEST_CARDS.succeeds);
+      const made = await ready(app, subject(app), 'payment_card');
+      await payByCard(app, made.controller, TEST_CARDS.succeeds);
       expect(charges()).toHaveLength(charged);
       expect(new CardAttempts(app.store).all().map((a) => a.stage)).toEqual(stage ? [stage] : []);
       expect(made.controller.cardNotice).toBe(stage ? OUTCOME_UNKNOWN_MESSAGE : undefined);
@@ -579,12 +605,13 @@ describe('PaymentController card attempts', () => {
   );
 
   it('pays an order whose card outcome is unknown again only once the owner accepts the warning, also after a restart', async () => {
+    let app = await openApp();
     sandboxOf().admin.control.arm({ path: 'buyGiftCard', status: 502, afterEffect: true });
-    const first = await ready(subject(), 'payment_card');
-    await payByCard(first.controller, TEST_CARDS.succeeds);
+    const first = await ready(app, subject(app), 'payment_card');
+    await payByCard(app, first.controller, TEST_CARDS.succeeds);
     app.navigator.back();
-    await restart();
-    const second = await ready(subject(), 'payment_card');
+    app = await restart(app);
+    const second = await ready(app, subject(app), 'payment_card');
     expect(second.controller.cardNotice).toBe(OUTCOME_UNKNOWN_MESSAGE);
     // Cancel: nothing opens, nothing is posted.
     const refused = second.controller.makePayment();
@@ -606,9 +633,10 @@ describe('PaymentController card attempts', () => {
   });
 
   it('charges nothing when the attempt cannot be stored on the device', async () => {
-    const made = await ready(subject(), 'payment_card');
+    const app = await openApp();
+    const made = await ready(app, subject(app), 'payment_card');
     app.adapters.file.write = () => Promise.reject(new Error('the disk is full'));
-    await payByCard(made.controller, TEST_CARDS.succeeds);
+    await payByCard(app, made.controller, TEST_CARDS.succeeds);
     expect(app.dialogMessages()).toEqual([CARD_ATTEMPT_NOT_SAVED_MESSAGE]);
     expect([orderPosts().length, charges().length]).toEqual([0, 0]);
     // No payment left, so nothing may warn of one later.
@@ -616,13 +644,14 @@ describe('PaymentController card attempts', () => {
   });
 
   it('reads back an intent whose 3-D Secure a reload cut off: nothing was charged, so the attempt ends', async () => {
-    const first = await ready(subject({ bank: 'stay' }), 'payment_card');
-    void payByCard(first.controller, TEST_CARDS.requiresAuthentication);
+    let app = await openApp();
+    const first = await ready(app, subject(app, { bank: 'stay' }), 'payment_card');
+    void payByCard(app, first.controller, TEST_CARDS.requiresAuthentication);
     await eventually(() => first.bank.pages.length === 1, 'the bank’s page');
     const [cutOff] = new CardAttempts(app.store).all();
     expect(cutOff?.stage).toBe('intent');
-    await restart();
-    const second = await ready(subject(), 'payment_card');
+    app = await restart(app);
+    const second = await ready(app, subject(app), 'payment_card');
     await eventually(() => new CardAttempts(app.store).all().length === 0, 'the attempt to end');
     await eventually(() => second.controller.canPay, 'Next');
     expect(second.controller.cardNotice).toBeUndefined();
@@ -636,7 +665,8 @@ describe('PaymentController card attempts', () => {
 
 describe('PaymentController by bank transfer and crypto', () => {
   it('shows the bank details of the order, then goes home once they close', async () => {
-    const made = await ready(subject(), 'bank_transfer');
+    const app = await openApp();
+    const made = await ready(app, subject(app), 'bank_transfer');
     const paying = made.controller.makePayment();
     await eventually(() => app.navigator.currentRoute === '/payment-info');
     const order = sandboxOf().admin.state.orders.at(-1);
@@ -651,7 +681,8 @@ describe('PaymentController by bank transfer and crypto', () => {
   });
 
   it('opens the hosted crypto page outside and stays on the checkout', async () => {
-    const made = await ready(subject(), 'cryptocurrency');
+    const app = await openApp();
+    const made = await ready(app, subject(app), 'cryptocurrency');
     await made.controller.makePayment();
     expect(made.opener.opened.map(String)).toEqual([
       expect.stringMatching(new RegExp(`^${sandboxOf().admin.origin}/crypto/pay/`)),
@@ -662,12 +693,13 @@ describe('PaymentController by bank transfer and crypto', () => {
   it.each(['http://pay.example/x', 'javascript:alert(1)'])(
     'does not open a hosted page at %s',
     async (hostedUrl) => {
+      const app = await openApp();
       sandboxOf().admin.control.arm({
         path: 'buyGiftCard',
         status: 200,
         body: JSON.stringify({ status: true, data: { cryptoDetails: { hosted_url: hostedUrl } } }),
       });
-      const made = await ready(subject(), 'cryptocurrency');
+      const made = await ready(app, subject(app), 'cryptocurrency');
       await made.controller.makePayment();
       expect(made.opener.opened).toEqual([]);
       expect(app.navigator.snackbar?.title).toBe('Error');
@@ -675,13 +707,14 @@ describe('PaymentController by bank transfer and crypto', () => {
   );
 
   it('shows the "Error" snackbar for an answer that is none of the expected ones', async () => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({
       path: 'buyGiftCard',
       status: 200,
       body: JSON.stringify({ status: true, data: { payment_intent: { status: 'canceled' } } }),
     });
-    const made = await ready(subject(), 'payment_card');
-    await payByCard(made.controller, TEST_CARDS.succeeds);
+    const made = await ready(app, subject(app), 'payment_card');
+    await payByCard(app, made.controller, TEST_CARDS.succeeds);
     expect([app.navigator.snackbar?.title, app.navigator.snackbar?.message]).toEqual([
       'Error',
       'Something went wrong',
@@ -691,7 +724,12 @@ describe('PaymentController by bank transfer and crypto', () => {
 
 describe('PaymentController leaving', () => {
   it('opens the PIN login on a cleared stack when no home screen is alive', async () => {
-    const made = await ready(subject({ withHome: false, order: MERCHANT_OFFER }), 'bank_transfer');
+    const app = await openApp();
+    const made = await ready(
+      app,
+      subject(app, { withHome: false, order: MERCHANT_OFFER }),
+      'bank_transfer',
+    );
     const paying = made.controller.makePayment();
     await eventually(() => app.navigator.currentRoute === '/payment-info');
     app.navigator.back();

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { blankRoutes, seededDocument, resetSandbox } from '../../../../test_support/seeded_session';
@@ -8,15 +8,16 @@ import { ProductDetailController } from '../product_detail/controllers/product_d
 import { ProductController } from './product_controller';
 
 const sandboxOf = sandboxForSuite();
-let app: TestApp;
-beforeEach(async () => {
+/** The test's own application, on a sandbox put back to its seed. */
+async function openApp(): Promise<TestApp> {
   await resetSandbox(sandboxOf());
-  app = await makeTestApp({ sandbox: sandboxOf(), store: seededDocument() });
+  const app = await makeTestApp({ sandbox: sandboxOf(), store: seededDocument() });
   app.navigator.configure(blankRoutes(['/product', '/product/product-detail', '/payment']));
   void app.navigator.offAllNamed('/product');
-});
+  return app;
+}
 
-async function openProduct(args: RouteArgs) {
+async function openProduct(app: TestApp, args: RouteArgs) {
   const controller = new ProductController({
     api: app.api,
     navigator: app.navigator,
@@ -34,7 +35,8 @@ const requested = () =>
 
 describe('the product page', () => {
   it('loads the product and hands its values to the summary', async () => {
-    const controller = await openProduct({ product_id: '90' });
+    const app = await openApp();
+    const controller = await openProduct(app, { product_id: '90' });
     expect([controller.title, controller.price, controller.zent]).toEqual([
       'Strideon Membership',
       '99.00',
@@ -52,13 +54,15 @@ describe('the product page', () => {
   });
 
   it('asks for nothing after the slash without an id, and keeps empty values on failure', async () => {
-    const controller = await openProduct({});
+    const app = await openApp();
+    const controller = await openProduct(app, {});
     expect(requested()).toEqual(['getProductById/']);
     expect(app.dialogMessages()).toEqual(['Not found.']);
     expect([controller.product, controller.price]).toEqual([undefined, '']);
   });
 
   it('passes an empty id for a product without one', async () => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({
       path: 'getProductById',
       status: 200,
@@ -67,13 +71,13 @@ describe('the product page', () => {
         data: { product_title: 'Bare', price: 5, countries: [], payment_method: [] },
       }),
     });
-    const controller = await openProduct({ product_id: '90' });
+    const controller = await openProduct(app, { product_id: '90' });
     expect([controller.productId, controller.price]).toEqual(['', '5']);
   });
 });
 
 describe('the summary page', () => {
-  const summary = (productId: string, price: string) =>
+  const summary = (app: TestApp, productId: string, price: string) =>
     new ProductDetailController({
       navigator: app.navigator,
       args: { product_id: productId, price, zent: '40.000000', title: 'T', productImage: '' },
@@ -84,8 +88,9 @@ describe('the summary page', () => {
     // Not rounded to 1.01 here: the checkout refuses a price it cannot charge as written.
     ['a price of mills', '90', '1.005'],
     ['no price', '', ''],
-  ])('opens the checkout with the id and %s', (_case, productId, price) => {
-    summary(productId, price).gotoPayments();
+  ])('opens the checkout with the id and %s', async (_case, productId, price) => {
+    const app = await openApp();
+    summary(app, productId, price).gotoPayments();
     expect(app.navigator.currentRoute).toBe('/payment');
     expect(app.navigator.arguments).toEqual({ order: { kind: 'product', productId, price } });
   });

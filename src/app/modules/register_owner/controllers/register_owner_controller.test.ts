@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import type { LoggedRequest } from '../../../../../sandbox/admin/app';
@@ -7,21 +7,23 @@ import { ApiClient } from '../../../data/api_client';
 import type { ArgumentsOf, RouteArgs } from '../../../shell';
 import { STORE_WRITE_FAILED_MESSAGE } from '../../../services/store_notice';
 import { RegisterOwnerController, legalPageOf } from './register_owner_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const OWNER = 'owner@demo.lumenfold.test';
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({
+/** The test's own application, on a sandbox put back to its seed. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/register-owner', '/welcome-back', '/sign-up', '/insert-pin', '/privacy-policy'],
   });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-});
+  await resetSandbox(sandboxOf(), ['admin']);
+  return app;
+}
 
 function makeController(
+  app: TestApp,
   given: Partial<ArgumentsOf<'/register-owner'>>,
   storeReviewEmails: readonly string[] = [],
 ) {
@@ -63,12 +65,14 @@ describe('RegisterOwnerController', () => {
   it.each<[string, ArgumentsOf<'/register-owner'>, boolean]>([
     ['true', { isRecovering: true }, true],
     ['false', { isRecovering: false }, false],
-  ])('is in recovery mode for an "isRecovering" of %s: %s', (_case, args, isRecovering) => {
-    expect(makeController(args).isRecovering).toBe(isRecovering);
+  ])('is in recovery mode for an "isRecovering" of %s: %s', async (_case, args, isRecovering) => {
+    const app = await openApp();
+    expect(makeController(app, args).isRecovering).toBe(isRecovering);
   });
 
-  it('allows registering only while both agreements are ticked, whatever the others show', () => {
-    const controller = makeController({});
+  it('allows registering only while both agreements are ticked, whatever the others show', async () => {
+    const app = await openApp();
+    const controller = makeController(app, {});
     [0, 1, 2].forEach((index) => controller.toggleConsent(index));
     expect(controller.canRegister).toBe(false);
     controller.toggleConsent(3);
@@ -89,7 +93,8 @@ describe('RegisterOwnerController', () => {
   });
 
   it('registers a new owner with names and a link for a new account, then shows welcome back on top', async () => {
-    const controller = makeController({ isRecovering: false });
+    const app = await openApp();
+    const controller = makeController(app, { isRecovering: false });
     agreeToBoth(controller);
     await controller.registerBusinessOwner({
       // A phone keyboard's blank after a completed address, and a tab: neither travels.
@@ -117,7 +122,8 @@ describe('RegisterOwnerController', () => {
   });
 
   it('asks to let a recovering owner back in with the e-mail alone', async () => {
-    const controller = makeController({ isRecovering: true });
+    const app = await openApp();
+    const controller = makeController(app, { isRecovering: true });
     agreeToBoth(controller);
     await controller.registerBusinessOwner({ email: OWNER, first_name: 'ignored' });
     expect(sent('registerBusinessUser')).toEqual([]);
@@ -132,7 +138,8 @@ describe('RegisterOwnerController', () => {
   });
 
   it('shows the service’s text for a taken e-mail, stays, and can send again', async () => {
-    const controller = makeController({});
+    const app = await openApp();
+    const controller = makeController(app, {});
     agreeToBoth(controller);
     await controller.registerBusinessOwner({ email: OWNER });
     expect(app.dialogMessages()).toEqual(['Email The email has already been taken.']);
@@ -144,7 +151,8 @@ describe('RegisterOwnerController', () => {
   });
 
   it('sends nothing without both agreements, nor a second request while one is under way', async () => {
-    const controller = makeController({});
+    const app = await openApp();
+    const controller = makeController(app, {});
     await controller.registerBusinessOwner({ email: 'a@x.test' });
     expect(sent('registerBusinessUser')).toHaveLength(0);
     agreeToBoth(controller);
@@ -161,7 +169,8 @@ describe('RegisterOwnerController', () => {
   ])(
     'checks a store reviewer’s e-mail at once: %s goes on to %s with the token stored',
     async (_case, isRecovering, route, args) => {
-      const controller = makeController({ isRecovering }, [OWNER]);
+      const app = await openApp();
+      const controller = makeController(app, { isRecovering }, [OWNER]);
       agreeToBoth(controller);
       // The seeded owner exists, so a new registration is refused; recovery is the store path.
       sandboxOf().admin.control.arm({
@@ -180,7 +189,8 @@ describe('RegisterOwnerController', () => {
   );
 
   it('says so and goes no further when the reviewer’s token cannot be stored', async () => {
-    const controller = makeController({ isRecovering: true }, [OWNER]);
+    const app = await openApp();
+    const controller = makeController(app, { isRecovering: true }, [OWNER]);
     agreeToBoth(controller);
     await app.store.whenPersisted();
     vi.spyOn(app.adapters.file, 'write').mockRejectedValue(new Error('disk full'));
@@ -191,7 +201,8 @@ describe('RegisterOwnerController', () => {
   });
 
   it('takes the ordinary path for an e-mail that differs from a reviewer’s only in case', async () => {
-    const controller = makeController({ isRecovering: true }, ['OWNER@demo.lumenfold.test']);
+    const app = await openApp();
+    const controller = makeController(app, { isRecovering: true }, ['OWNER@demo.lumenfold.test']);
     agreeToBoth(controller);
     await controller.registerBusinessOwner({ email: OWNER });
     expect(sent('getUserDetails')).toHaveLength(0);
@@ -199,7 +210,8 @@ describe('RegisterOwnerController', () => {
   });
 
   it('clears the stack to welcome back when the reviewer’s check finds no owner', async () => {
-    const controller = makeController({ isRecovering: true }, [OWNER]);
+    const app = await openApp();
+    const controller = makeController(app, { isRecovering: true }, [OWNER]);
     agreeToBoth(controller);
     sandboxOf().admin.control.arm({
       path: 'getUserDetails',
@@ -217,7 +229,8 @@ describe('RegisterOwnerController', () => {
     ['an id that is text', '{"status":true,"data":{"id":"7","token":"T"}}'],
     ['data that is a list', '{"status":true,"data":[]}'],
   ])('stores nothing and moves nowhere for a reviewer’s answer with %s', async (_case, answer) => {
-    const controller = makeController({ isRecovering: true }, [OWNER]);
+    const app = await openApp();
+    const controller = makeController(app, { isRecovering: true }, [OWNER]);
     agreeToBoth(controller);
     sandboxOf().admin.control.arm({ path: 'getUserDetails', status: 200, body: answer });
     await controller.registerBusinessOwner({ email: OWNER });
@@ -227,8 +240,9 @@ describe('RegisterOwnerController', () => {
     expect(app.navigator.currentRoute).toBe('/register-owner');
   });
 
-  it('opens the legal page over itself with "is_gtc"', () => {
-    const controller = makeController({});
+  it('opens the legal page over itself with "is_gtc"', async () => {
+    const app = await openApp();
+    const controller = makeController(app, {});
     controller.openLegalPage(true);
     expect(app.navigator.currentRoute).toBe('/privacy-policy');
     expect(app.navigator.arguments).toEqual({ is_gtc: true });

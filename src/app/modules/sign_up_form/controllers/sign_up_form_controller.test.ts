@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
+import type { JsonDocument } from '../../../../platform/key_value_file';
 import type { FormPart, LoggedRequest } from '../../../../../sandbox/admin/app';
 import { Company } from '../../../data/models/company';
 import type { SignUpFormArguments } from '../../../routes/app_routes';
@@ -16,16 +17,16 @@ const OWNER_TOKEN = 'sandbox-token-owner-501';
 const ADDRESS = 'Prinsengracht 263, Amsterdam, Netherlands';
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({
+/** The test's own application over a store holding `store`, on a sandbox put back to its seed. */
+async function openApp(store: JsonDocument = { access_token: OWNER_TOKEN }): Promise<TestApp> {
+  const app = await makeTestApp({
     sandbox: sandboxOf(),
     routes: ['/company-profile', '/sign-up', '/sign-up-form', '/insert-pin'],
-    store: { access_token: OWNER_TOKEN },
+    store,
   });
   await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-});
+  return app;
+}
 
 const places = () =>
   new MemoryPlaces([
@@ -58,7 +59,7 @@ interface Setup {
   readonly geocoder?: MemoryPlaces;
 }
 
-function makeController(args: SignUpFormArguments, setup: Setup = {}) {
+function makeController(app: TestApp, args: SignUpFormArguments, setup: Setup = {}) {
   const geocoder = setup.geocoder ?? places();
   const picker = new MemoryImagePicker(setup.pictures);
   const searches: unknown[] = [];
@@ -134,7 +135,8 @@ const textParts = (request: LoggedRequest | undefined) =>
 
 describe('SignUpFormController: registration', () => {
   it('sends the shown fields, then the name and e-mail typed before, the voucher defaults and the agent', async () => {
-    const { controller } = makeController(REGISTRATION);
+    const app = await openApp();
+    const { controller } = makeController(app, REGISTRATION);
     await controller.registerCompanyDetails(filled);
     expect(textParts(lastRequest('addCompany'))).toEqual([
       ['address', ADDRESS],
@@ -159,12 +161,8 @@ describe('SignUpFormController: registration', () => {
   });
 
   it('sends the stored user and agent', async () => {
-    app = await makeTestApp({
-      sandbox: sandboxOf(),
-      routes: ['/company-profile', '/sign-up', '/sign-up-form', '/insert-pin'],
-      store: { access_token: OWNER_TOKEN, user_id: 501, agent_id: '77' },
-    });
-    const { controller } = makeController(REGISTRATION);
+    const app = await openApp({ access_token: OWNER_TOKEN, user_id: 501, agent_id: '77' });
+    const { controller } = makeController(app, REGISTRATION);
     await controller.registerCompanyDetails(filled);
     const parts = new Map(
       textParts(lastRequest('addCompany')).map(([name, value]) => [name, value]),
@@ -173,7 +171,8 @@ describe('SignUpFormController: registration', () => {
   });
 
   it('clears the stack to the PIN pad in signup mode with the new company', async () => {
-    const { controller } = makeController(REGISTRATION);
+    const app = await openApp();
+    const { controller } = makeController(app, REGISTRATION);
     await controller.registerCompanyDetails(filled);
     expect(app.navigator.stack).toHaveLength(1);
     expect(app.navigator.currentRoute).toBe('/insert-pin');
@@ -191,8 +190,9 @@ describe('SignUpFormController: registration', () => {
     ],
     ['without a message', '{"status":true}', 'Unknown error! Please try again after some time.'],
   ])('stays on the form for an answer without company data, %s', async (_case, answer, message) => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({ path: 'addCompany', status: 200, body: answer });
-    const { controller } = makeController(REGISTRATION);
+    const { controller } = makeController(app, REGISTRATION);
     await controller.registerCompanyDetails(filled);
     expect(app.dialogMessages()).toEqual([message]);
     expect(app.navigator.currentRoute).toBe('/sign-up-form');
@@ -200,7 +200,8 @@ describe('SignUpFormController: registration', () => {
   });
 
   it('shows a refusal, keeps everything and can send again', async () => {
-    const { controller } = makeController({
+    const app = await openApp();
+    const { controller } = makeController(app, {
       ...REGISTRATION,
       company_email: 'nordlicht@demo.lumenfold.test',
     });
@@ -217,7 +218,8 @@ describe('SignUpFormController: registration', () => {
   });
 
   it('sends one company for two quick taps', async () => {
-    const { controller } = makeController(REGISTRATION);
+    const app = await openApp();
+    const { controller } = makeController(app, REGISTRATION);
     await Promise.all([
       controller.registerCompanyDetails(filled),
       controller.registerCompanyDetails(filled),
@@ -235,7 +237,8 @@ describe('SignUpFormController: the logo', () => {
   });
 
   it('sends the chosen picture as the file part "logo" under its file name', async () => {
-    const { controller, picker } = makeController(REGISTRATION, {
+    const app = await openApp();
+    const { controller, picker } = makeController(app, REGISTRATION, {
       source: 'camera',
       pictures: [picture('shop.jpg')],
     });
@@ -247,7 +250,8 @@ describe('SignUpFormController: the logo', () => {
   });
 
   it('keeps the earlier picture when the chooser is cancelled, and sends none once cleared', async () => {
-    const { controller } = makeController(REGISTRATION, {
+    const app = await openApp();
+    const { controller } = makeController(app, REGISTRATION, {
       source: 'gallery',
       pictures: [picture('first.jpg'), undefined],
     });
@@ -260,7 +264,8 @@ describe('SignUpFormController: the logo', () => {
   });
 
   it('says so for a file that is not a picture, and keeps the earlier one', async () => {
-    const { controller, toldNotAPicture } = makeController(REGISTRATION, {
+    const app = await openApp();
+    const { controller, toldNotAPicture } = makeController(app, REGISTRATION, {
       source: 'gallery',
       pictures: [picture('first.jpg'), 'not-an-image'],
     });
@@ -272,7 +277,8 @@ describe('SignUpFormController: the logo', () => {
   });
 
   it('asks no picture when the sheet is dismissed', async () => {
-    const { controller, picker } = makeController(REGISTRATION, { source: undefined });
+    const app = await openApp();
+    const { controller, picker } = makeController(app, REGISTRATION, { source: undefined });
     await controller.openImageChooser();
     expect(picker.sources).toEqual([]);
   });
@@ -280,7 +286,8 @@ describe('SignUpFormController: the logo', () => {
 
 describe('SignUpFormController: the address lookup', () => {
   it('opens the search with the hint, language, radius and 300 ms of quiet', async () => {
-    const { controller, searches } = makeController(REGISTRATION);
+    const app = await openApp();
+    const { controller, searches } = makeController(app, REGISTRATION);
     await controller.openGoogleAutoFill();
     expect(searches).toEqual([PLACES_SEARCH_REQUEST]);
     expect(PLACES_SEARCH_REQUEST).toEqual({
@@ -294,7 +301,8 @@ describe('SignUpFormController: the address lookup', () => {
   });
 
   it('fills the address and then ZIP, city, state and country from the geocoder', async () => {
-    const { controller } = makeController(REGISTRATION, {
+    const app = await openApp();
+    const { controller } = makeController(app, REGISTRATION, {
       choice: { description: ADDRESS, placeId: 'p' },
     });
     await controller.openGoogleAutoFill();
@@ -310,7 +318,8 @@ describe('SignUpFormController: the address lookup', () => {
   });
 
   it('empties what the placemark lacks', async () => {
-    const { controller } = makeController(REGISTRATION, {
+    const app = await openApp();
+    const { controller } = makeController(app, REGISTRATION, {
       choice: { description: 'Sea View 1, Nowhere', placeId: 'p' },
     });
     controller.addressTexts.zip.setText('old');
@@ -325,9 +334,11 @@ describe('SignUpFormController: the address lookup', () => {
     ['cannot place the description', () => undefined],
     ['fails', (geocoder) => geocoder.failWith()],
   ])('keeps ZIP, city, state and country when the geocoder %s', async (_case, spoil) => {
+    const app = await openApp();
     const geocoder = places();
     spoil(geocoder);
     const { controller } = makeController(
+      app,
       { company: editedCompany(), company_name: 'Kestrel Bikes', company_email: '' },
       { choice: { description: 'Unknown Lane 9', placeId: 'u' }, geocoder },
     );
@@ -343,7 +354,8 @@ describe('SignUpFormController: the address lookup', () => {
   });
 
   it('changes nothing when the search closes without a choice', async () => {
-    const { controller, geocoder } = makeController(REGISTRATION, { choice: undefined });
+    const app = await openApp();
+    const { controller, geocoder } = makeController(app, REGISTRATION, { choice: undefined });
     await controller.openGoogleAutoFill();
     expect(controller.addressTexts.address.text).toBe('');
     expect(geocoder.geocoded).toEqual([]);
@@ -358,9 +370,10 @@ describe('SignUpFormController: editing', () => {
   });
 
   it('starts from the company and sends its e-mail field, its voucher settings and its id, then closes with true', async () => {
+    const app = await openApp();
     const company = editedCompany();
     void app.navigator.offAllNamed('/company-profile');
-    const { controller, closed } = makeController(editArgs(company));
+    const { controller, closed } = makeController(app, editArgs(company));
     expect(controller.isEditing).toBe(true);
     expect(controller.addressTexts.address.text).toBe('Old Road 1');
     expect(controller.companyEmailController.text).toBe('kestrel@demo.lumenfold.test');
@@ -385,8 +398,9 @@ describe('SignUpFormController: editing', () => {
     ['a list with numbers', '[10,20]'],
     ['a JSON object', '{"a":"b"}'],
   ])('sends a "voucher_value" of %s back unchanged', async (_case, stored) => {
+    const app = await openApp();
     const company = editedCompany({ voucher_value: stored });
-    const { controller } = makeController(editArgs(company));
+    const { controller } = makeController(app, editArgs(company));
     expect(controller.voucherValues).toEqual([]);
     sandboxOf().admin.control.arm({
       path: 'editCompany',
@@ -405,8 +419,9 @@ describe('SignUpFormController: editing', () => {
     ['', undefined],
     ['javascript:alert(1)', undefined],
     ['http://127.0.0.1:8710/files/logo.jpg', 'http://127.0.0.1:8710/files/logo.jpg'],
-  ])('shows a stored logo of "%s" as %s', (logo, shown) => {
-    const { controller } = makeController(editArgs(editedCompany({ logo })));
+  ])('shows a stored logo of "%s" as %s', async (logo, shown) => {
+    const app = await openApp();
+    const { controller } = makeController(app, editArgs(editedCompany({ logo })));
     expect(controller.companyLogoUrl).toBe(shown);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   blankRoute,
   eventually,
@@ -18,15 +18,16 @@ const NOW = Date.parse('2026-12-21T12:00:00Z');
 const OWNER = 'owner@demo.lumenfold.test';
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({ sandbox: sandboxOf() });
+/** The test's own application, with no fault left armed on the sandbox. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({ sandbox: sandboxOf() });
   sandboxOf().admin.control.clear();
-});
+  return app;
+}
 
 /** The splash screen of a run opened by the links, on a short pause. */
 async function openSplash(
+  app: TestApp,
   links: MemoryIncomingLinks,
   storeNotice?: string,
 ): Promise<SplashController> {
@@ -74,17 +75,17 @@ async function openSplash(
     ].map(blankRoute),
   ]);
   await app.navigator.preload('/splash');
-  return openSplashRoute();
+  return openSplashRoute(app);
 }
 
-function openSplashRoute(): SplashController {
+function openSplashRoute(app: TestApp): SplashController {
   void app.navigator.offAllNamed('/splash');
   return app.container.find(SplashController);
 }
 
 const link = (query: Record<string, string>) =>
   `https://business.lumenfold.test/?${new URLSearchParams(query)}`;
-const settledRoute = async (name: string) => {
+const settledRoute = async (app: TestApp, name: string) => {
   await eventually(() => app.navigator.currentRoute === name);
   return app.navigator.currentRoute;
 };
@@ -94,22 +95,24 @@ describe('SplashController', () => {
     ['a stored token', 'T', '/insert-pin', { insertPinMode: 'login' }],
     ['no token', '', '/create-or-reactivate', {}],
   ])('after the pause with %s opens %s', async (_case, token, route, args) => {
+    const app = await openApp();
     app.store.accessToken = token;
-    (await openSplash(new MemoryIncomingLinks())).onReady();
+    (await openSplash(app, new MemoryIncomingLinks())).onReady();
     expect(app.navigator.currentRoute).toBe('/splash');
-    expect(await settledRoute(route)).toBe(route);
+    expect(await settledRoute(app, route)).toBe(route);
     expect(app.navigator.arguments).toEqual(args);
   });
 
   it('tells the owner what the store could not read before it decides, and decides after OK', async () => {
+    const app = await openApp();
     fakeTheClock();
     app.store.accessToken = 'T';
-    (await openSplash(new MemoryIncomingLinks(), 'The data could not be read.')).onReady();
+    (await openSplash(app, new MemoryIncomingLinks(), 'The data could not be read.')).onReady();
     await passWindow(app, 60);
     expect(app.navigator.currentRoute).toBe('/splash');
     expect(app.dialogMessages()).toEqual(['The data could not be read.']);
     dialogsOn(app.navigator)[0]?.props?.onConfirm();
-    expect(await settledRoute('/insert-pin')).toBe('/insert-pin');
+    expect(await settledRoute(app, '/insert-pin')).toBe('/insert-pin');
   });
 
   it.each([
@@ -118,9 +121,10 @@ describe('SplashController', () => {
     ['valid_till unreadable', '12abc', true],
     ['valid_till a millisecond later', String(NOW + 1), false],
   ])('treats a link with %s as invalid: %s', async (_case, validTill, isInvalid) => {
+    const app = await openApp();
     const query: Record<string, string> = { registered_owner_email: OWNER, isRecovering: 'true' };
     if (validTill !== undefined) query.valid_till = validTill;
-    (await openSplash(new MemoryIncomingLinks(link(query)))).onReady();
+    (await openSplash(app, new MemoryIncomingLinks(link(query)))).onReady();
     await eventually(
       () => app.dialogMessages().length > 0 || app.navigator.currentRoute !== '/splash',
     );
@@ -128,14 +132,16 @@ describe('SplashController', () => {
   });
 
   it('goes on with the usual decision once the "Invalid Link" dialog is closed', async () => {
+    const app = await openApp();
     (
       await openSplash(
+        app,
         new MemoryIncomingLinks(link({ registered_owner_email: OWNER, valid_till: '1' })),
       )
     ).onReady();
     await eventually(() => app.dialogMessages().length > 0);
     dialogsOn(app.navigator)[0]?.props?.onConfirm();
-    expect(await settledRoute('/create-or-reactivate')).toBe('/create-or-reactivate');
+    expect(await settledRoute(app, '/create-or-reactivate')).toBe('/create-or-reactivate');
   });
 
   it.each([
@@ -143,22 +149,26 @@ describe('SplashController', () => {
     ['a recovering owner', 'true', '/insert-pin'],
     ['"True" means a new owner', 'True', '/sign-up'],
   ])('stores the token of %s before opening %s', async (_case, isRecovering, route) => {
+    const app = await openApp();
     (
       await openSplash(
+        app,
         new MemoryIncomingLinks(
           link({ registered_owner_email: OWNER, isRecovering, valid_till: String(NOW + 60_000) }),
         ),
       )
     ).onReady();
-    expect(await settledRoute(route)).toBe(route);
+    expect(await settledRoute(app, route)).toBe(route);
     expect(app.store.accessToken).toBe('sandbox-token-owner-501');
     expect(app.store.userId).toBe(501);
     expect(app.store.ownerEmail).toBe(OWNER);
   });
 
   it('opens the welcome back screen for an e-mail without an account', async () => {
+    const app = await openApp();
     (
       await openSplash(
+        app,
         new MemoryIncomingLinks(
           link({
             registered_owner_email: 'new@x.test',
@@ -168,7 +178,7 @@ describe('SplashController', () => {
         ),
       )
     ).onReady();
-    expect(await settledRoute('/welcome-back')).toBe('/welcome-back');
+    expect(await settledRoute(app, '/welcome-back')).toBe('/welcome-back');
     expect(app.navigator.arguments).toEqual({ isRecovering: true, company_email: 'new@x.test' });
     expect(app.store.accessToken).toBe('');
   });
@@ -179,9 +189,11 @@ describe('SplashController', () => {
   ])(
     'handles an agent link %s as an agent link whatever else it carries',
     async (_case, answer, agentId) => {
+      const app = await openApp();
       sandboxOf().admin.control.arm({ path: 'getUserDetails', status: 200, body: answer });
       (
         await openSplash(
+          app,
           new MemoryIncomingLinks(
             link({
               agent_email: 'agent@x.test',
@@ -192,7 +204,7 @@ describe('SplashController', () => {
           ),
         )
       ).onReady();
-      expect(await settledRoute('/register-owner')).toBe('/register-owner');
+      expect(await settledRoute(app, '/register-owner')).toBe('/register-owner');
       expect(app.navigator.arguments).toEqual({ isRecovering: true });
       expect(app.store.agentId).toBe(agentId);
       expect(app.store.accessToken).toBe('');
@@ -200,6 +212,7 @@ describe('SplashController', () => {
   );
 
   it('stores nothing from an answer without a token and shows the generic message, then decides', async () => {
+    const app = await openApp();
     sandboxOf().admin.control.arm({
       path: 'getUserDetails',
       status: 200,
@@ -207,6 +220,7 @@ describe('SplashController', () => {
     });
     (
       await openSplash(
+        app,
         new MemoryIncomingLinks(
           link({ registered_owner_email: OWNER, valid_till: String(NOW + 1000) }),
         ),
@@ -216,15 +230,17 @@ describe('SplashController', () => {
     expect(app.dialogMessages()).toEqual(['Unknown error! Please try again after some time.']);
     expect(app.store.userId).toBe(0);
     app.navigator.sharedBack();
-    expect(await settledRoute('/create-or-reactivate')).toBe('/create-or-reactivate');
+    expect(await settledRoute(app, '/create-or-reactivate')).toBe('/create-or-reactivate');
   });
 
   it('shows a failed check’s error and decides only after it is closed', async () => {
+    const app = await openApp();
     fakeTheClock();
     app.store.accessToken = 'T';
     sandboxOf().admin.control.arm({ path: 'getUserDetails', status: 500, body: '' });
     (
       await openSplash(
+        app,
         new MemoryIncomingLinks(
           link({ registered_owner_email: OWNER, valid_till: String(NOW + 1000) }),
         ),
@@ -234,15 +250,17 @@ describe('SplashController', () => {
     await passWindow(app, 60);
     expect(app.navigator.currentRoute).toBe('/splash');
     app.navigator.sharedBack();
-    expect(await settledRoute('/insert-pin')).toBe('/insert-pin');
+    expect(await settledRoute(app, '/insert-pin')).toBe('/insert-pin');
   });
 
   it('asks before the opening link signs another owner in, and on "No" starts as usual', async () => {
+    const app = await openApp();
     fakeTheClock();
     app.store.accessToken = 'T';
     app.store.ownerEmail = 'first@x.test';
     (
       await openSplash(
+        app,
         new MemoryIncomingLinks(
           link({ registered_owner_email: OWNER, valid_till: String(NOW + 1000) }),
         ),
@@ -255,28 +273,30 @@ describe('SplashController', () => {
     await passWindow(app, 60);
     expect(app.navigator.currentRoute).toBe('/splash');
     dialogsOn(app.navigator)[0]?.props?.onCancel();
-    expect(await settledRoute('/insert-pin')).toBe('/insert-pin');
+    expect(await settledRoute(app, '/insert-pin')).toBe('/insert-pin');
     expect(app.store.accessToken).toBe('T');
   });
 
   it('lets a link that arrives during the pause cancel the pending decision', async () => {
+    const app = await openApp();
     fakeTheClock();
     const links = new MemoryIncomingLinks();
-    (await openSplash(links)).onReady();
+    (await openSplash(app, links)).onReady();
     links.deliver(link({ registered_owner_email: OWNER, valid_till: String(NOW + 1000) }));
-    expect(await settledRoute('/sign-up')).toBe('/sign-up');
+    expect(await settledRoute(app, '/sign-up')).toBe('/sign-up');
     await passWindow(app, 60);
     expect(app.navigator.currentRoute).toBe('/sign-up');
   });
 
   it('handles an arriving link once however often the splash opened, and leaves other screens', async () => {
+    const app = await openApp();
     fakeTheClock();
     const links = new MemoryIncomingLinks();
     app.store.accessToken = 'T';
-    (await openSplash(links)).onReady();
-    await settledRoute('/insert-pin');
-    openSplashRoute().onReady();
-    await settledRoute('/insert-pin');
+    (await openSplash(app, links)).onReady();
+    await settledRoute(app, '/insert-pin');
+    openSplashRoute(app).onReady();
+    await settledRoute(app, '/insert-pin');
     void app.navigator.toNamed('/home');
     links.deliver(link({ registered_owner_email: OWNER, valid_till: '5' }));
     await eventually(() => app.dialogMessages().length > 0);

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
-import { makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
+import { describe, expect, it } from 'vitest';
+import { eventually, makeTestApp, sandboxForSuite } from '../../../../test_support/test_app';
 import type { TestApp } from '../../../../test_support/test_app';
 import { ApiClient } from '../../../data/api_client';
 import type { ArgumentsOf } from '../../../shell';
@@ -8,16 +8,17 @@ import type { MailApp } from '../../../../platform/mail_apps';
 import { BrowserMailApps } from '../../../../platform/mail_apps';
 import { MemoryMailApps } from '../../../../platform/mail_apps_memory';
 import { WelcomeBackController } from './welcome_back_controller';
+import { resetSandbox } from '../../../../test_support/seeded_session';
 
 const OWNER = 'owner@demo.lumenfold.test';
 
 const sandboxOf = sandboxForSuite();
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({ sandbox: sandboxOf() });
-  await fetch(`${sandboxOf().admin.origin}/__control/reset`, { method: 'POST' });
-});
+/** The test's own application, on a sandbox put back to its seed. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({ sandbox: sandboxOf() });
+  await resetSandbox(sandboxOf(), ['admin']);
+  return app;
+}
 
 interface Made {
   readonly controller: WelcomeBackController;
@@ -26,6 +27,7 @@ interface Made {
 }
 
 function makeController(
+  app: TestApp,
   given: Partial<ArgumentsOf<'/welcome-back'>>,
   options: { apps?: readonly MailApp[]; choose?: MailApp; browser?: boolean } = {},
 ): Made {
@@ -70,16 +72,18 @@ describe('WelcomeBackController', () => {
   it.each<[string, ArgumentsOf<'/welcome-back'>, string, boolean]>([
     ['a recovery', { company_email: OWNER, isRecovering: true }, OWNER, true],
     ['a registration', { company_email: OWNER, isRecovering: false }, OWNER, false],
-  ])('reads %s', (_case, args, email, isRecovering) => {
-    const { controller } = makeController(args);
+  ])('reads %s', async (_case, args, email, isRecovering) => {
+    const app = await openApp();
+    const { controller } = makeController(app, args);
     expect(controller.email).toBe(email);
     expect(controller.isRecovering).toBe(isRecovering);
   });
 
   it('tells a browser user that no mail application can be opened', async () => {
-    const { controller } = makeController({ company_email: OWNER }, { browser: true });
+    const app = await openApp();
+    const { controller } = makeController(app, { company_email: OWNER }, { browser: true });
     const closed = controller.goToInbox();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await eventually(() => app.dialogMessages().length > 0, 'the message');
     expect(app.dialogMessages()).toEqual(['No mail apps found. Check your inbox on your browser']);
     app.navigator.sharedBack();
     await closed;
@@ -87,14 +91,19 @@ describe('WelcomeBackController', () => {
   });
 
   it('opens the one mail application without asking, and offers a choice of several', async () => {
+    const app = await openApp();
     const gmail = { id: 'g', name: 'Mail One' };
     const other = { id: 'o', name: 'Mail Two' };
-    const one = makeController({ company_email: OWNER }, { apps: [gmail] });
+    const one = makeController(app, { company_email: OWNER }, { apps: [gmail] });
     await one.controller.goToInbox();
     expect(one.mailApps.opened).toEqual([gmail]);
     expect(one.offered).toEqual([]);
 
-    const two = makeController({ company_email: OWNER }, { apps: [gmail, other], choose: other });
+    const two = makeController(
+      app,
+      { company_email: OWNER },
+      { apps: [gmail, other], choose: other },
+    );
     await two.controller.goToInbox();
     expect(two.offered).toEqual([[gmail, other]]);
     expect(two.mailApps.opened).toEqual([other]);
@@ -105,7 +114,8 @@ describe('WelcomeBackController', () => {
     [false, 'false'],
     [true, 'true'],
   ])('resends a link whose recovery flag is %s, with a toast each time', async (flag, text) => {
-    const { controller } = makeController({ company_email: OWNER, isRecovering: flag });
+    const app = await openApp();
+    const { controller } = makeController(app, { company_email: OWNER, isRecovering: flag });
     await controller.resendLink();
     expect(app.navigator.toast?.message).toBe('Email Sent. Please check inbox.');
     const firstToast = app.navigator.toast;
@@ -118,7 +128,8 @@ describe('WelcomeBackController', () => {
   });
 
   it('shows the failed resend’s message and no toast', async () => {
-    const { controller } = makeController({ company_email: 'nobody@x.test' });
+    const app = await openApp();
+    const { controller } = makeController(app, { company_email: 'nobody@x.test' });
     await controller.resendLink();
     expect(app.dialogMessages()).toEqual(['Email The selected email is invalid.']);
     expect(app.navigator.toast).toBeUndefined();

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { blankRoute, eventually, makeTestApp } from '../../../../../test_support/test_app';
 import type { TestApp } from '../../../../../test_support/test_app';
 import { Storage } from '../../../../data/prefs';
-import type { TestStorageAdapters } from '../../../../data/prefs_memory';
 import type { RouteArgs } from '../../../../shell';
 import { ERASURE_NOT_SAVED_MESSAGE } from '../../../../services/store_notice';
 import { InsertPinController } from '../../../insert_pin/controllers/insert_pin_controller';
@@ -25,12 +24,9 @@ const PLAIN_ROUTES = [
   '/confirm-secure-backup',
 ];
 
-let adapters: TestStorageAdapters;
-
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({
+/** The test's own application, on a device with two companies and their PINs. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({
     store: {
       access_token: 'token',
       company_email: SHOP,
@@ -40,7 +36,6 @@ beforeEach(async () => {
       business_wallet_details: { [SHOP]: WALLET, [OTHER]: WALLET },
     },
   });
-  adapters = app.adapters;
   app.navigator.configure([
     ...PLAIN_ROUTES.map((name) => ({
       name,
@@ -51,9 +46,10 @@ beforeEach(async () => {
       page: async () => ({ binding: new InsertPinBinding(), view: () => null }),
     },
   ]);
-});
+  return app;
+}
 
-function openProfile() {
+function openProfile(app: TestApp) {
   void app.navigator.offAllNamed('/home');
   void app.navigator.toNamed('/home/profile');
   const share = new MemoryTextShare();
@@ -68,7 +64,7 @@ function openProfile() {
 }
 
 /** The PIN pad on top, once its code has loaded and its binding has run. */
-async function padOnTop(): Promise<InsertPinController> {
+async function padOnTop(app: TestApp): Promise<InsertPinController> {
   await eventually(
     () =>
       app.navigator.currentRoute === '/insert-pin' && app.navigator.currentPage?.page !== undefined,
@@ -78,25 +74,30 @@ async function padOnTop(): Promise<InsertPinController> {
 }
 
 /** Types the digits into the pad on top, and hands back the title it showed. */
-async function typeOnPad(digits: string): Promise<string> {
-  const pad = await padOnTop();
+async function typeOnPad(app: TestApp, digits: string): Promise<string> {
+  const pad = await padOnTop(app);
   const title = pad.title;
   await pad.handlePin(digits);
   return title;
 }
 
-const leaveTopScreen = () => app.navigator.back();
+const leaveTopScreen = (app: TestApp) => app.navigator.back();
 
-async function screenOnTop(name: string, args?: RouteArgs): Promise<void> {
+async function screenOnTop(app: TestApp, name: string, args?: RouteArgs): Promise<void> {
   await eventually(() => app.navigator.currentRoute === name, name);
   if (args) expect(app.navigator.arguments).toEqual(args);
 }
 
 describe('the change of PIN', () => {
   it('asks for the current PIN, then the new one twice, and stores it sealed', async () => {
-    const { profile } = openProfile();
+    let app = await openApp();
+    const { profile } = openProfile(app);
     const flow = profile.changePin();
-    const titles = [await typeOnPad('1234'), await typeOnPad('5678'), await typeOnPad('5678')];
+    const titles = [
+      await typeOnPad(app, '1234'),
+      await typeOnPad(app, '5678'),
+      await typeOnPad(app, '5678'),
+    ];
     await flow;
     expect(titles).toEqual(['Enter current PIN', 'Enter new PIN', 'Repeat new PIN']);
     expect(app.dialogMessages()).toEqual(['PIN updated successfully.']);
@@ -104,16 +105,19 @@ describe('the change of PIN', () => {
     expect(app.store.getBusinessPin(OTHER)).toBe('9999');
     await app.store.whenPersisted();
     // The file holds the new PIN sealed; a restart of the store reads it back.
-    const file = JSON.parse(adapters.file.main ?? '{}') as { business_pin: Record<string, string> };
+    const file = JSON.parse(app.adapters.file.main ?? '{}') as {
+      business_pin: Record<string, string>;
+    };
     const sealed = file.business_pin[SHOP] ?? '';
     expect(isEncrypted(sealed)).toBe(true);
-    expect(await adapters.keyStore.decrypt(sealed)).toBe('5678');
-    app = { ...app, store: await Storage.open(adapters) };
+    expect(await app.adapters.keyStore.decrypt(sealed)).toBe('5678');
+    app = { ...app, store: await Storage.open(app.adapters) };
     expect(app.store.getBusinessPin(SHOP)).toBe('5678');
     expect(app.navigator.currentRoute).toBe('/home/profile');
   });
 
   it('gives each of its pads its own title, also over a pad lower in the stack', async () => {
+    const app = await openApp();
     void app.navigator.offAllNamed('/insert-pin', { title: 'Lower pad' });
     void app.navigator.toNamed('/home/profile');
     const profile = new ProfileController({
@@ -124,7 +128,11 @@ describe('the change of PIN', () => {
     });
     profile.onInit();
     const flow = profile.changePin();
-    const titles = [await typeOnPad('1234'), await typeOnPad('5678'), await typeOnPad('5678')];
+    const titles = [
+      await typeOnPad(app, '1234'),
+      await typeOnPad(app, '5678'),
+      await typeOnPad(app, '5678'),
+    ];
     await flow;
     expect(titles).toEqual(['Enter current PIN', 'Enter new PIN', 'Repeat new PIN']);
     expect(app.dialogMessages()).toEqual(['PIN updated successfully.']);
@@ -134,9 +142,10 @@ describe('the change of PIN', () => {
   });
 
   it('refuses a wrong current PIN with "Incorrect PIN", counts it and changes nothing', async () => {
-    const { profile } = openProfile();
+    const app = await openApp();
+    const { profile } = openProfile(app);
     const flow = profile.changePin();
-    await typeOnPad('0000');
+    await typeOnPad(app, '0000');
     await flow;
     expect(app.dialogMessages()).toEqual(['Incorrect PIN']);
     expect(app.store.getBusinessPin(SHOP)).toBe('1234');
@@ -145,16 +154,17 @@ describe('the change of PIN', () => {
   });
 
   it('locks the company out at the fifth wrong current PIN in a row, as the login does', async () => {
-    const { profile } = openProfile();
+    const app = await openApp();
+    const { profile } = openProfile(app);
     for (let attempt = 1; attempt <= 4; attempt += 1) {
       const flow = profile.changePin();
-      await typeOnPad('0000');
+      await typeOnPad(app, '0000');
       await flow;
       app.navigator.sharedBack();
     }
     expect(app.store.getWrongAttemptCount(SHOP)).toBe(4);
     const flow = profile.changePin();
-    await typeOnPad('0000');
+    await typeOnPad(app, '0000');
     await flow;
     expect(app.store.getBusinessPin(SHOP)).toBe('');
     expect(app.store.getBusinessWalletDetails(SHOP)).toEqual({});
@@ -167,11 +177,12 @@ describe('the change of PIN', () => {
   });
 
   it('does not count the new PIN’s two entries as misses', async () => {
-    const { profile } = openProfile();
+    const app = await openApp();
+    const { profile } = openProfile(app);
     const flow = profile.changePin();
-    await typeOnPad('1234');
-    await typeOnPad('1111');
-    await typeOnPad('2222');
+    await typeOnPad(app, '1234');
+    await typeOnPad(app, '1111');
+    await typeOnPad(app, '2222');
     await flow;
     expect(app.dialogMessages()).toEqual(['PIN mismatch. Try Again.']);
     expect(app.store.getBusinessPin(SHOP)).toBe('1234');
@@ -179,30 +190,33 @@ describe('the change of PIN', () => {
   });
 
   it('refuses every PIN when no company e-mail is stored', async () => {
+    const app = await openApp();
     app.store.companyEmail = '';
-    const { profile } = openProfile();
+    const { profile } = openProfile(app);
     const flow = profile.changePin();
-    await typeOnPad('1234');
+    await typeOnPad(app, '1234');
     await flow;
     expect(app.dialogMessages()).toEqual(['Incorrect PIN']);
   });
 
   it('accepts the old PIN as the new one', async () => {
-    const { profile } = openProfile();
+    const app = await openApp();
+    const { profile } = openProfile(app);
     const flow = profile.changePin();
-    for (const digits of ['1234', '1234', '1234']) await typeOnPad(digits);
+    for (const digits of ['1234', '1234', '1234']) await typeOnPad(app, digits);
     await flow;
     expect(app.dialogMessages()).toEqual(['PIN updated successfully.']);
     expect(app.store.getBusinessPin(SHOP)).toBe('1234');
   });
 
   it.each([1, 2, 3])('ends without a change when pad %i is left', async (leftPad) => {
-    const { profile } = openProfile();
+    const app = await openApp();
+    const { profile } = openProfile(app);
     const flow = profile.changePin();
     const digits = ['1234', '5678', '5678'];
-    for (let pad = 1; pad < leftPad; pad += 1) await typeOnPad(digits[pad - 1] ?? '');
-    await padOnTop();
-    leaveTopScreen();
+    for (let pad = 1; pad < leftPad; pad += 1) await typeOnPad(app, digits[pad - 1] ?? '');
+    await padOnTop(app);
+    leaveTopScreen(app);
     await flow;
     expect(app.dialogMessages()).toEqual([]);
     expect(app.store.getBusinessPin(SHOP)).toBe('1234');
@@ -210,31 +224,35 @@ describe('the change of PIN', () => {
   });
 
   it('keeps the old PIN and says so when the new one cannot be written', async () => {
-    const { profile } = openProfile();
+    let app = await openApp();
+    const { profile } = openProfile(app);
     const flow = profile.changePin();
-    await typeOnPad('1234');
-    await typeOnPad('5678');
+    await typeOnPad(app, '1234');
+    await typeOnPad(app, '5678');
     await app.store.whenPersisted();
-    const write = vi.spyOn(adapters.file, 'write').mockRejectedValueOnce(new Error('disk full'));
-    await typeOnPad('5678');
+    const write = vi
+      .spyOn(app.adapters.file, 'write')
+      .mockRejectedValueOnce(new Error('disk full'));
+    await typeOnPad(app, '5678');
     await flow;
     expect(write).toHaveBeenCalled();
     expect(app.dialogMessages()).toEqual(['Unknown error! Please try again after some time.']);
     expect(app.store.getBusinessPin(SHOP)).toBe('1234');
     await app.store.whenPersisted();
-    app = { ...app, store: await Storage.open(adapters) };
+    app = { ...app, store: await Storage.open(app.adapters) };
     expect(app.store.getBusinessPin(SHOP)).toBe('1234');
   });
 
   it('starts one flow at a time', async () => {
-    const { profile } = openProfile();
+    const app = await openApp();
+    const { profile } = openProfile(app);
     const flow = profile.changePin();
-    await padOnTop();
+    await padOnTop(app);
     await profile.changePin();
     expect(
       app.navigator.stack.filter((entry) => 'name' in entry && entry.name === '/insert-pin'),
     ).toHaveLength(1);
-    leaveTopScreen();
+    leaveTopScreen(app);
     await flow;
   });
 });
@@ -243,20 +261,22 @@ describe('the backup and the logout', () => {
   const BACKUP_ARGS = { is_for_backup_only: true, company_name: 'Shop', company_email: SHOP };
 
   it('backs the key up, then opens the confirmations without arguments', async () => {
-    const { profile } = openProfile();
+    const app = await openApp();
+    const { profile } = openProfile(app);
     const flow = profile.backupWallet();
-    await screenOnTop('/backup-wallet', BACKUP_ARGS);
+    await screenOnTop(app, '/backup-wallet', BACKUP_ARGS);
     app.navigator.back(true);
     await flow;
-    await screenOnTop('/confirm-secure-backup', {});
+    await screenOnTop(app, '/confirm-secure-backup', {});
   });
 
   it.each([undefined, false])(
     'stays on the menu when the backup closes with %s',
     async (result) => {
-      const { profile } = openProfile();
+      const app = await openApp();
+      const { profile } = openProfile(app);
       const flow = profile.backupWallet();
-      await screenOnTop('/backup-wallet');
+      await screenOnTop(app, '/backup-wallet');
       app.navigator.back(result);
       await flow;
       expect(app.navigator.currentRoute).toBe('/home/profile');
@@ -264,11 +284,12 @@ describe('the backup and the logout', () => {
   );
 
   it('logs out after the backup and its confirmations: the wallet, name and e-mail go', async () => {
-    const { profile } = openProfile();
+    const app = await openApp();
+    const { profile } = openProfile(app);
     const flow = profile.logout();
-    await screenOnTop('/backup-wallet', BACKUP_ARGS);
+    await screenOnTop(app, '/backup-wallet', BACKUP_ARGS);
     app.navigator.back(true);
-    await screenOnTop('/confirm-secure-backup', { isForLogout: true });
+    await screenOnTop(app, '/confirm-secure-backup', { isForLogout: true });
     app.navigator.back(true);
     await flow;
     expect(app.navigator.stack).toHaveLength(1);
@@ -284,13 +305,16 @@ describe('the backup and the logout', () => {
   });
 
   it('tells at the splash that the device did not take the logout when its write fails', async () => {
-    const { profile } = openProfile();
+    let app = await openApp();
+    const { profile } = openProfile(app);
     const flow = profile.logout();
-    await screenOnTop('/backup-wallet', BACKUP_ARGS);
+    await screenOnTop(app, '/backup-wallet', BACKUP_ARGS);
     app.navigator.back(true);
-    await screenOnTop('/confirm-secure-backup', { isForLogout: true });
+    await screenOnTop(app, '/confirm-secure-backup', { isForLogout: true });
     await app.store.whenPersisted();
-    const write = vi.spyOn(adapters.file, 'write').mockRejectedValueOnce(new Error('disk full'));
+    const write = vi
+      .spyOn(app.adapters.file, 'write')
+      .mockRejectedValueOnce(new Error('disk full'));
     app.navigator.back(true);
     await flow;
     expect(write).toHaveBeenCalledOnce();
@@ -298,7 +322,7 @@ describe('the backup and the logout', () => {
     expect(app.navigator.arguments).toEqual({ store_notice: ERASURE_NOT_SAVED_MESSAGE });
     // Gone for this run; the file still holds the wallet until a write reaches it.
     expect(app.store.getBusinessWalletDetails(SHOP)).toEqual({});
-    app = { ...app, store: await Storage.open(adapters) };
+    app = { ...app, store: await Storage.open(app.adapters) };
     expect(app.store.getBusinessWalletDetails(SHOP)).toEqual(WALLET);
   });
 
@@ -306,7 +330,8 @@ describe('the backup and the logout', () => {
     ['the backup is left', [undefined]],
     ['the confirmations are left', [true, undefined]],
   ] as const)('removes nothing when %s', async (_case, results) => {
-    const { profile } = openProfile();
+    const app = await openApp();
+    const { profile } = openProfile(app);
     const flow = profile.logout();
     for (const result of results) {
       await eventually(() => app.navigator.currentRoute !== '/home/profile', 'the next screen');
@@ -321,9 +346,10 @@ describe('the backup and the logout', () => {
 
 describe('the address and the routes', () => {
   it('copies and shares the stored address itself', async () => {
+    const app = await openApp();
     const writeText = vi.fn(async () => undefined);
     vi.stubGlobal('navigator', { clipboard: { writeText } });
-    const { profile, shared } = openProfile();
+    const { profile, shared } = openProfile(app);
     expect(profile.walletAddress).toBe(WALLET.wallet_address);
     await profile.copyAddress();
     await profile.shareAddress();
@@ -337,7 +363,8 @@ describe('the address and the routes', () => {
   });
 
   it('opens the business wallet right above home once its route exists', async () => {
-    const { profile } = openProfile();
+    const app = await openApp();
+    const { profile } = openProfile(app);
     profile.openBusinessWallet();
     expect(app.navigator.currentRoute).toBe('/home/profile');
     app.navigator.configure(['/home', '/home/profile', '/access-key-wallet'].map(blankRoute));

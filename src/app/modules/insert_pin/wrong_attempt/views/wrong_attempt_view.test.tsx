@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeTestApp } from '../../../../../test_support/test_app';
 import type { TestApp } from '../../../../../test_support/test_app';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppShell } from '../../../../shell';
 
-/** The application of the current test. */
-let app: TestApp;
-beforeEach(async () => {
-  app = await makeTestApp({ routes: 'app' });
-});
+/** The test's own application. */
+async function openApp(): Promise<TestApp> {
+  const app = await makeTestApp({ routes: 'app' });
+  return app;
+}
 
-async function showWrongAttempt(count: number) {
+async function showWrongAttempt(app: TestApp, count: number) {
   // The screens' code is loaded first: the wait below covers building them only.
   await app.navigator.preload('/confirm-buz-activation');
   await app.navigator.preload('/insert-pin/wrong-attempt');
@@ -36,7 +36,8 @@ describe('the wrong-attempt screen', () => {
     [4, 1],
     [0, 5],
   ])('after wrong PIN number %s tells of %s more attempts', async (count, left) => {
-    await showWrongAttempt(count);
+    const app = await openApp();
+    await showWrongAttempt(app, count);
     expect(screen.getByRole('heading').textContent).toBe(
       `You have entered wrong PIN.\nYou have ${left} more attempts.`,
     );
@@ -47,7 +48,8 @@ describe('the wrong-attempt screen', () => {
   it.each([5, 6])(
     'shows the blocked texts and only the unlock button at count %s',
     async (count) => {
-      await showWrongAttempt(count);
+      const app = await openApp();
+      await showWrongAttempt(app, count);
       expect(screen.getByRole('heading').textContent).toBe(
         'You enter the wrong PIN 5 times, your account has been temporarily blocked',
       );
@@ -65,7 +67,8 @@ describe('the wrong-attempt screen', () => {
     ['UNLOCK WITH SECURE CODE', 5, true],
     ['Back', 2, undefined],
   ])('closes from "%s" with the result %s', async (name, count, result) => {
-    const { closed } = await showWrongAttempt(count);
+    const app = await openApp();
+    const { closed } = await showWrongAttempt(app, count);
     await act(async () => fireEvent.click(screen.getByRole('button', { name })));
     expect(await closed).toBe(result);
   });
