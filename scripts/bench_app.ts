@@ -14,6 +14,8 @@ const OUT_DIR = 'dist-bench';
 const BLANK_ROOT = 'node_modules/.cache/bench-blank-react';
 const BLANK_OUT_DIR = 'dist-bench-blank';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** How long the splash shows before a device without a link goes on. */
+const SPLASH_PAUSE_MS = 2_000;
 
 interface ManifestChunk {
   file: string;
@@ -143,60 +145,78 @@ const browser = await chromium.launch({
 interface FirstScreen {
   readonly screenAt: number[];
   readonly paintAt: number[];
+  /** When the screen after the first was in the document, where one was watched. */
+  readonly nextAt: number[];
 }
 
-/** The times the init script wrote, once the page has had time to write them. */
-async function settledTimes(page: Page): Promise<{ screenAt: number; paintAt: number }> {
-  for (let waited = 0; waited < 10_000; waited += 500) {
+interface Marks {
+  firstScreenAt?: number;
+  firstPaintAt?: number;
+  nextScreenAt?: number;
+}
+
+/** The times the init script wrote, once the page has had time to write them all. */
+async function settledTimes(page: Page, watchesNext: boolean): Promise<Marks> {
+  for (let waited = 0; waited < 15_000; waited += 500) {
     await new Promise((resolve) => setTimeout(resolve, 500));
-    const times = await page.evaluate(() => {
-      const marks = window as unknown as { firstScreenAt?: number; firstPaintAt?: number };
-      return { screenAt: marks.firstScreenAt, paintAt: marks.firstPaintAt };
-    });
-    if (times.screenAt !== undefined) {
-      return { screenAt: times.screenAt, paintAt: times.paintAt ?? Number.NaN };
+    const marks = await page.evaluate(() => ({ ...(window as Marks) }));
+    if (marks.firstScreenAt !== undefined && (!watchesNext || marks.nextScreenAt !== undefined)) {
+      return marks;
     }
   }
-  throw new Error('the first screen never appeared');
+  throw new Error('the first screen, or the one after it, never appeared');
 }
 
-/** Navigation to the first `selector` in the document, and to the first contentful paint. */
-async function measureFirstScreen(outDir: string, port: number, selector: string) {
+/**
+ * Navigation to the first `selector` in the document, to the first contentful paint, and to the
+ * `next` screen's selector where one is given.
+ */
+async function measureFirstScreen(outDir: string, port: number, selector: string, next?: string) {
   const server = await preview({
     configFile: false,
     logLevel: 'warn',
     build: { outDir },
     preview: { port, strictPort: true },
   });
-  const result: FirstScreen = { screenAt: [], paintAt: [] };
+  const result: FirstScreen = { screenAt: [], paintAt: [], nextAt: [] };
   try {
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.addInitScript((watched) => {
-        const watch = new MutationObserver(() => {
-          if (document.querySelector(watched)) {
-            (window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now();
-            watch.disconnect();
-          }
-        });
-        watch.observe(document, { childList: true, subtree: true });
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) {
-            if (entry.name === 'first-contentful-paint') {
-              (window as unknown as { firstPaintAt: number }).firstPaintAt = entry.startTime;
+      await page.addInitScript(
+        ({ first, after }) => {
+          const marks = window as Marks;
+          const watch = new MutationObserver(() => {
+            if (marks.firstScreenAt === undefined && document.querySelector(first)) {
+              marks.firstScreenAt = performance.now();
             }
-          }
-        }).observe({ type: 'paint', buffered: true });
-      }, selector);
+            if (after !== undefined && document.querySelector(after)) {
+              marks.nextScreenAt = performance.now();
+            }
+            if (marks.firstScreenAt !== undefined && (after === undefined || marks.nextScreenAt)) {
+              watch.disconnect();
+            }
+          });
+          watch.observe(document, { childList: true, subtree: true });
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) {
+              if (entry.name === 'first-contentful-paint') marks.firstPaintAt = entry.startTime;
+            }
+          }).observe({ type: 'paint', buffered: true });
+        },
+        { first: selector, after: next },
+      );
       await page.goto(`http://127.0.0.1:${port}/`);
       // Waited out from here, not polled in the page: a poll would run the driver's own script in
       // the page while it starts, and its time would count against the screen.
-      const times = await settledTimes(page);
-      result.screenAt.push(times.screenAt);
-      result.paintAt.push(times.paintAt);
+      const marks = await settledTimes(page, next !== undefined);
+      result.screenAt.push(marks.firstScreenAt ?? Number.NaN);
+      result.paintAt.push(marks.firstPaintAt ?? Number.NaN);
+      if (next !== undefined) {
+        result.nextAt.push((marks.nextScreenAt ?? Number.NaN) - (marks.firstScreenAt ?? 0));
+      }
       await context.close();
     }
   } finally {
@@ -216,6 +236,7 @@ try {
     OUT_DIR,
     4190 + benchPortOffset(),
     'section[data-route="/splash"] main',
+    'section[data-route="/create-or-reactivate"] main',
   );
   blank = await measureFirstScreen(BLANK_OUT_DIR, 4191 + benchPortOffset(), 'main');
 } finally {
@@ -233,3 +254,8 @@ console.log(`  blank React + MobX page painted: ${figure(blank.paintAt)}`);
 console.log(`  application's splash in the document (takes over the painted one):`);
 console.log(`                                   ${figure(app.screenAt)}`);
 console.log(`  blank page's screen in the document: ${figure(blank.screenAt)}`);
+// On a new device the splash leads to the account choice after its pause: what comes on top of
+// the pause is the choice's code and drawing.
+console.log(
+  `  account choice in the document, from the splash (its pause is ${SPLASH_PAUSE_MS} ms): ${figure(app.nextAt)}`,
+);

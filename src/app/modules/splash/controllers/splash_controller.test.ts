@@ -25,11 +25,12 @@ async function openApp(): Promise<TestApp> {
   return app;
 }
 
-/** The splash screen of a run opened by the links, on a short pause. */
+/** The splash screen of a run opened by the links, on a short pause; `loaded` lists the routes whose code was asked for. */
 async function openSplash(
   app: TestApp,
   links: MemoryIncomingLinks,
   storeNotice?: string,
+  loaded: string[] = [],
 ): Promise<SplashController> {
   // The run's link service, as start-up registers it, over these links.
   app.container.delete(IncomingLinkService);
@@ -72,7 +73,15 @@ async function openSplash(
       '/register-owner',
       '/welcome-back',
       '/home',
-    ].map(blankRoute),
+    ]
+      .map(blankRoute)
+      .map((route) => ({
+        ...route,
+        page: () => {
+          loaded.push(route.name);
+          return route.page();
+        },
+      })),
   ]);
   await app.navigator.preload('/splash');
   return openSplashRoute(app);
@@ -94,14 +103,21 @@ describe('SplashController', () => {
   it.each([
     ['a stored token', 'T', '/insert-pin', { insertPinMode: 'login' }],
     ['no token', '', '/create-or-reactivate', {}],
-  ])('after the pause with %s opens %s', async (_case, token, route, args) => {
-    const app = await openApp();
-    app.store.accessToken = token;
-    (await openSplash(app, new MemoryIncomingLinks())).onReady();
-    expect(app.navigator.currentRoute).toBe('/splash');
-    expect(await settledRoute(app, route)).toBe(route);
-    expect(app.navigator.arguments).toEqual(args);
-  });
+  ])(
+    'after the pause with %s opens %s, its code loaded during the pause',
+    async (_case, token, route, args) => {
+      const app = await openApp();
+      app.store.accessToken = token;
+      const loaded: string[] = [];
+      (await openSplash(app, new MemoryIncomingLinks(), undefined, loaded)).onReady();
+      expect(app.navigator.currentRoute).toBe('/splash');
+      expect(loaded).toEqual([route]);
+      expect(await settledRoute(app, route)).toBe(route);
+      expect(app.navigator.arguments).toEqual(args);
+      // Opened with the code loaded ahead, not loaded again.
+      expect(loaded).toEqual([route]);
+    },
+  );
 
   it('tells the owner what the store could not read before it decides, and decides after OK', async () => {
     const app = await openApp();

@@ -77,17 +77,26 @@ export class SplashController extends Controller implements SplashDecision {
       void this.#links.handleDeepLink(initialLink, this);
       return;
     }
+    // The screen the pause leads to loads its code while the splash is shown, so that it opens
+    // as the pause ends; the decision itself is still taken then.
+    void this.#navigator.preload(this.#routeWithoutLink()).catch(() => undefined);
     this.#pendingDecision = setTimeout(() => this.decideWithoutLink(), this.#pauseMs);
   }
 
   decideWithoutLink(): void {
     this.cancelPendingDecision();
     if (this.#isClosed || this.#navigator.currentRoute !== Routes.SPLASH) return;
-    if (this.#store.accessToken !== '') {
-      void this.#navigator.offAllNamed(Routes.INSERT_PIN, { insertPinMode: InsertPinMode.login });
+    const route = this.#routeWithoutLink();
+    if (route === Routes.INSERT_PIN) {
+      void this.#navigator.offAllNamed(route, { insertPinMode: InsertPinMode.login });
     } else {
-      void this.#navigator.offAllNamed(Routes.CREATE_OR_REACTIVATE);
+      void this.#navigator.offAllNamed(route);
     }
+  }
+
+  /** A device with an access token logs in with its PIN; any other chooses an account. */
+  #routeWithoutLink(): typeof Routes.INSERT_PIN | typeof Routes.CREATE_OR_REACTIVATE {
+    return this.#store.accessToken !== '' ? Routes.INSERT_PIN : Routes.CREATE_OR_REACTIVATE;
   }
 
   cancelPendingDecision(): void {
