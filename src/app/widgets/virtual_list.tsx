@@ -1,4 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
@@ -69,6 +70,60 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
   );
 }
 
+/** Whether the scroller shows the end of its content. */
+function isAtEnd(scroller: HTMLElement): boolean {
+  return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+}
+
+/**
+ * At the end, rows above the screen that turn out shorter than estimated must not move the
+ * scroller up: the list ends sooner, and the browser keeps its end in view. The virtualizer asks
+ * only once a row's height has changed, after the page was laid out; a getter, so that the end
+ * is read then, and not after each build, where the read would lay the page out again.
+ */
+function keepEndInView(virtualizer: Virtualizer<HTMLElement, Element>): void {
+  const growsOnly = (_item: VirtualItem, delta: number) => delta > 0;
+  Object.defineProperty(virtualizer, 'shouldAdjustScrollPositionOnItemSizeChange', {
+    configurable: true,
+    get: () => {
+      const scroller = virtualizer.scrollElement;
+      return scroller && isAtEnd(scroller) ? growsOnly : undefined;
+    },
+  });
+}
+
+/**
+ * Tells `onOffset` where the list starts in its scroller whenever that can have changed: the
+ * scroller, a parent of the list or anything before one of them (a header, a row of an outer
+ * list) changed size. Read in the resize observer's callback, after the browser has laid the
+ * page out: a read right after a build of the rows would lay it out once more for every build,
+ * which a flick makes in every frame. What comes above later is watched from the next change on.
+ */
+function watchOffset(
+  spacer: HTMLElement,
+  scroller: HTMLElement,
+  onOffset: (offset: number) => void,
+): () => void {
+  let watched = new Set<Element>();
+  const watchAbove = () => {
+    const above = new Set<Element>([scroller]);
+    for (let node: Element | null = spacer; node && node !== scroller; node = node.parentElement) {
+      if (node !== spacer) above.add(node);
+      for (let before = node.previousElementSibling; before; before = before.previousElementSibling)
+        above.add(before);
+    }
+    for (const element of watched) if (!above.has(element)) observer.unobserve(element);
+    for (const element of above) if (!watched.has(element)) observer.observe(element);
+    watched = above;
+  };
+  const observer = new ResizeObserver(() => {
+    onOffset(offsetWithin(spacer, scroller));
+    watchAbove();
+  });
+  watchAbove();
+  return () => observer.disconnect();
+}
+
 /**
  * A list of any length that builds only the rows on the screen and a margin around them: a
  * spacer above and below stands for the rest, so the rows stay in the normal flow of their list
@@ -125,8 +180,18 @@ export function VirtualList<T>({
   });
   isScrolling.current = virtualizer.isScrolling;
 
-  // After every render on purpose: the rows built change with the scroll, and what stands above
-  // the list can change its height. The state is set only when it differs, so it settles.
+  useLayoutEffect(() => keepEndInView(virtualizer), [virtualizer]);
+
+  useLayoutEffect(() => {
+    const spacerElement = topSpacer.current;
+    if (!spacerElement || !scroller || isWhole || typeof ResizeObserver === 'undefined') return;
+    return watchOffset(spacerElement, scroller, (margin) =>
+      setScrollMargin((current) => (Math.abs(margin - current) >= 1 ? margin : current)),
+    );
+  }, [scroller, isWhole]);
+
+  // After every render on purpose: the rows built change with the scroll. The state is set only
+  // when it differs, so it settles.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const spacerElement = topSpacer.current;
@@ -136,19 +201,13 @@ export function VirtualList<T>({
       isMarked.current = false;
       return;
     }
-    // The scroller of a list stays the same while it is shown: looked for once.
+    // The scroller of a list stays the same while it is shown: looked for once, and where the
+    // list starts in it read then; the watch of what stands above follows it from there.
     const parent =
       scroller && scroller.contains(spacerElement) ? scroller : scrollParentOf(spacerElement);
-    if (parent !== scroller) setScroller(parent);
-    if (parent) {
-      const margin = offsetWithin(spacerElement, parent);
-      if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
-      // At the end, rows above the screen that turn out shorter than estimated must not move
-      // the scroller up: the list ends sooner, and the browser keeps its end in view.
-      const isAtEnd = parent.scrollTop + parent.clientHeight >= parent.scrollHeight - 1;
-      virtualizer.shouldAdjustScrollPositionOnItemSizeChange = isAtEnd
-        ? (_item, delta) => delta > 0
-        : undefined;
+    if (parent !== scroller) {
+      setScroller(parent);
+      if (parent) setScrollMargin(offsetWithin(spacerElement, parent));
     }
     // The rows built are the elements between the spacers, in order. A list item tells a screen
     // reader where it stands in the whole list, most of which is not built. Every mark is
