@@ -37,16 +37,15 @@ const TransferList = observer(function TransferList({
         onEndReached={() => controller.loadNextPage()}
         pagingKey={controller.isLoadingPage}
         renderItem={(transaction, index) => (
-          <div key={transaction.hash ?? index}>
-            {index > 0 && <hr className={styles.divider} />}
-            <PosTransactionView
-              transaction={transaction}
-              divider={dividerOf(index, count)}
-              dividerColor={DIVIDER}
-              ownAddress={controller.walletAddress}
-              companyName={controller.companyName}
-            />
-          </div>
+          <PosTransactionView
+            key={transaction.hash ?? index}
+            className={index > 0 ? styles.separated : undefined}
+            transaction={transaction}
+            divider={dividerOf(index, count)}
+            dividerColor={DIVIDER}
+            ownAddress={controller.walletAddress}
+            companyName={controller.companyName}
+          />
         )}
       />
     </div>
