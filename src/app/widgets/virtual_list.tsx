@@ -41,8 +41,8 @@ const END_MARGIN_ROWS = 4;
 
 /**
  * A list no longer than this that is not paged is built whole: a few screens of rows cost less
- * than reading the layout for them, which a list nested in the rows of another (a store's
- * cashiers, an open member's level) would do for every row of the outer list built.
+ * than a virtualizer and the layout it reads, which a list nested in the rows of another (a
+ * store's cashiers, an open member's level) would set up for every row of the outer list built.
  */
 const WHOLE_LIST_ROWS = 40;
 
@@ -53,14 +53,6 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
     if (overflowY === 'auto' || overflowY === 'scroll') return parent;
   }
   return null;
-}
-
-/** Takes the marks of a place in a longer list off the rows after the top spacer. */
-function unmarkRows(spacerElement: HTMLElement): void {
-  for (let row = spacerElement.nextElementSibling; row; row = row.nextElementSibling) {
-    row.removeAttribute('aria-posinset');
-    row.removeAttribute('aria-setsize');
-  }
 }
 
 /** Where the list starts in its scroller's content, in pixels. */
@@ -129,9 +121,32 @@ function watchOffset(
  * spacer above and below stands for the rest, so the rows stay in the normal flow of their list
  * (`li` in a `ul`, read as such) and may be of any height, each measured once shown. Thousands
  * of rows cost no more to paint, to change or to scroll than a screen of them. In a document
- * without layout (the scroller has no height) every row is built.
+ * without layout (the scroller has no height) every row is built. A short list that is not paged
+ * is built whole, without a virtualizer: it is built anew, marks of a place in a longer list
+ * gone, when it grows past or shrinks to that length.
  */
-export function VirtualList<T>({
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  return props.items.length <= WHOLE_LIST_ROWS && props.onEndReached === undefined ? (
+    <WholeList {...props} />
+  ) : (
+    <WindowedList {...props} />
+  );
+}
+
+/** Every row, between the spacers of a windowed list (of no height here). */
+function WholeList<T>({ items, renderItem, spacer: Spacer = 'div' }: VirtualListProps<T>) {
+  return (
+    <>
+      <Spacer aria-hidden="true" style={SHUT_SPACER} />
+      {items.map((item, index) => renderItem(item, index))}
+      <Spacer aria-hidden="true" style={SHUT_SPACER} />
+    </>
+  );
+}
+
+const SHUT_SPACER = { height: 0, listStyle: 'none', margin: 0, padding: 0 };
+
+function WindowedList<T>({
   items,
   renderItem,
   estimateSize = 72,
@@ -155,9 +170,6 @@ export function VirtualList<T>({
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [listKey, setListKey] = useState(resetKey);
-  // Whether the rows carry their place in the whole list, to be taken off once it is built whole.
-  const isMarked = useRef(false);
-  const isWhole = items.length <= WHOLE_LIST_ROWS && onEndReached === undefined;
 
   const isSameList = lastBuild.current?.items === items;
   const virtualizer = useVirtualizer({
@@ -184,11 +196,11 @@ export function VirtualList<T>({
 
   useLayoutEffect(() => {
     const spacerElement = topSpacer.current;
-    if (!spacerElement || !scroller || isWhole || typeof ResizeObserver === 'undefined') return;
+    if (!spacerElement || !scroller || typeof ResizeObserver === 'undefined') return;
     return watchOffset(spacerElement, scroller, (margin) =>
       setScrollMargin((current) => (Math.abs(margin - current) >= 1 ? margin : current)),
     );
-  }, [scroller, isWhole]);
+  }, [scroller]);
 
   // After every render on purpose: the rows built change with the scroll. The state is set only
   // when it differs, so it settles.
@@ -196,11 +208,6 @@ export function VirtualList<T>({
   useLayoutEffect(() => {
     const spacerElement = topSpacer.current;
     if (!spacerElement) return;
-    if (isWhole) {
-      if (isMarked.current) unmarkRows(spacerElement);
-      isMarked.current = false;
-      return;
-    }
     // The scroller of a list stays the same while it is shown: looked for once, and where the
     // list starts in it read then; the watch of what stands above follows it from there.
     const parent =
@@ -222,7 +229,6 @@ export function VirtualList<T>({
         row.dataset.index = String(item.index);
         if (row.tagName === 'LI') {
           row.setAttribute('aria-posinset', String(item.index + 1));
-          isMarked.current = true;
         }
         measuredAt.current.set(row, item.index);
         toMeasure.push(row);
@@ -244,10 +250,10 @@ export function VirtualList<T>({
   }
 
   const hasLayout = scroller !== undefined && scroller !== null && scroller.clientHeight > 0;
-  const isVirtual = hasLayout && !isWhole;
+  const isVirtual = hasLayout;
   const rows = isVirtual
     ? virtualizer.getVirtualItems()
-    : scroller === undefined && !isWhole
+    : scroller === undefined
       ? []
       : items.map((_, index) => ({ index, start: 0, end: 0 }));
   const first = rows[0];
