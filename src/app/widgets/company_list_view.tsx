@@ -99,6 +99,9 @@ export interface EditableRowProps {
   readonly onDelete: () => void;
 }
 
+/** The height of an `EditableRow` of one line, its border inside: the estimate of its lists. */
+export const EDITABLE_ROW_PX = 48;
+
 /** A row with its pencil and its bin. */
 export function EditableRow({ leading, text, kind, onEdit, onDelete }: EditableRowProps) {
   return (

@@ -15,6 +15,9 @@ export interface StoreItemViewProps {
   readonly onCashierDelete: (cashier: Cashier) => void;
 }
 
+/** The height of a store's item with two cashiers, a store's usual few: the estimate of its list. */
+export const STORE_ITEM_PX = 170;
+
 /** One store of the stores list with its cashiers; follows changes of the store's cashiers. */
 export const StoreItemView = observer(function StoreItemView({
   store,

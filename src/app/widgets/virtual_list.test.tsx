@@ -9,7 +9,7 @@ const SCREEN_PX = 300;
  * A document with layout, as far as the list reads it: the scroller is a screen high and every
  * other element a row high. The test DOM lays nothing out.
  */
-function withLayout() {
+function withLayout(aboveList: () => number = () => 0) {
   const heightOf = (element: HTMLElement) =>
     element.dataset.testid === 'scroller' ? SCREEN_PX : ROW_PX;
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
@@ -17,10 +17,12 @@ function withLayout() {
   ) {
     return heightOf(this);
   });
-  // The list starts at the top of the scroller's content: it moves up as the scroller scrolls.
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+  // The list starts `aboveList()` below the top of the scroller's content: it moves up as the
+  // scroller scrolls.
+  const readRect = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+  readRect.mockImplementation(function (this: Element) {
     const scroller = document.querySelector('[data-testid="scroller"]');
-    const top = this === scroller ? 0 : -(scroller?.scrollTop ?? 0);
+    const top = this === scroller ? 0 : aboveList() - (scroller?.scrollTop ?? 0);
     return DOMRect.fromRect({ y: top, height: heightOf(this as HTMLElement) });
   });
   // Room to scroll through any list of the tests.
@@ -30,10 +32,48 @@ function withLayout() {
   ) {
     return heightOf(this);
   });
+  return { readRect };
+}
+
+/**
+ * The browser's resize observers, told by the test when an element changed size: the test DOM
+ * has none.
+ */
+function withResizeObservers() {
+  const observers = new Set<{ callback: ResizeObserverCallback; targets: Set<Element> }>();
+  class TestResizeObserver implements ResizeObserver {
+    readonly #watch: { callback: ResizeObserverCallback; targets: Set<Element> };
+    constructor(callback: ResizeObserverCallback) {
+      this.#watch = { callback, targets: new Set() };
+      observers.add(this.#watch);
+    }
+    observe(target: Element) {
+      this.#watch.targets.add(target);
+    }
+    unobserve(target: Element) {
+      this.#watch.targets.delete(target);
+    }
+    disconnect() {
+      this.#watch.targets.clear();
+    }
+  }
+  vi.stubGlobal('ResizeObserver', TestResizeObserver);
+  return {
+    resized(target: Element) {
+      act(() => {
+        for (const { callback, targets } of [...observers]) {
+          if (!targets.has(target)) continue;
+          const entry = { target } as ResizeObserverEntry; // Read for its target only.
+          callback([entry], {} as ResizeObserver);
+        }
+      });
+    },
+  };
 }
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 const rows = (count: number) => Array.from({ length: count }, (_, index) => `row ${index}`);
@@ -154,6 +194,45 @@ describe('a virtual list', () => {
     expect(builtRows()[0]).toBe('row 0');
     rerender(drawn(' (new)'));
     expect(builtRows().slice(0, 2)).toEqual(['row 0 (new)', 'row 1 (new)']);
+  });
+
+  it('follows what stands above it: a header grown taller moves where the rows are counted from', () => {
+    let headerPx = 0;
+    withLayout(() => headerPx);
+    const observers = withResizeObservers();
+    render(
+      <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+        <header data-testid="header" />
+        <ul>
+          <VirtualList
+            spacer="li"
+            estimateSize={ROW_PX}
+            overscan={2}
+            items={rows(1_000)}
+            renderItem={(item) => <li key={item}>{item}</li>}
+          />
+        </ul>
+      </div>,
+    );
+    headerPx = ROW_PX * 10;
+    observers.resized(screen.getByTestId('header'));
+    scrollTo(ROW_PX * 20);
+    // Ten rows of header above: the screen starts at row 10, and one row is built above it.
+    expect(builtRows().at(0)).toBe('row 9');
+    expect(builtRows()).toContain('row 15');
+    expect(builtRows()).not.toContain('row 21');
+  });
+
+  it('reads no place of an element after it builds the rows of a scroll', () => {
+    // Such a read lays the page out again after every build: in each frame of a flick.
+    const { readRect } = withLayout();
+    withResizeObservers();
+    render(list(rows(1_000)));
+    readRect.mockClear();
+    scrollTo(ROW_PX * 500);
+    scrollTo(ROW_PX * 520);
+    expect(builtRows()).toContain('row 525');
+    expect(readRect).not.toHaveBeenCalled();
   });
 
   it('builds every row where nothing is laid out, and asks for no further page', () => {

@@ -1,4 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
@@ -40,8 +41,8 @@ const END_MARGIN_ROWS = 4;
 
 /**
  * A list no longer than this that is not paged is built whole: a few screens of rows cost less
- * than reading the layout for them, which a list nested in the rows of another (a store's
- * cashiers, an open member's level) would do for every row of the outer list built.
+ * than a virtualizer and the layout it reads, which a list nested in the rows of another (a
+ * store's cashiers, an open member's level) would set up for every row of the outer list built.
  */
 const WHOLE_LIST_ROWS = 40;
 
@@ -54,14 +55,6 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
-/** Takes the marks of a place in a longer list off the rows after the top spacer. */
-function unmarkRows(spacerElement: HTMLElement): void {
-  for (let row = spacerElement.nextElementSibling; row; row = row.nextElementSibling) {
-    row.removeAttribute('aria-posinset');
-    row.removeAttribute('aria-setsize');
-  }
-}
-
 /** Where the list starts in its scroller's content, in pixels. */
 function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
   return (
@@ -69,14 +62,91 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
   );
 }
 
+/** Whether the scroller shows the end of its content. */
+function isAtEnd(scroller: HTMLElement): boolean {
+  return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+}
+
+/**
+ * At the end, rows above the screen that turn out shorter than estimated must not move the
+ * scroller up: the list ends sooner, and the browser keeps its end in view. The virtualizer asks
+ * only once a row's height has changed, after the page was laid out; a getter, so that the end
+ * is read then, and not after each build, where the read would lay the page out again.
+ */
+function keepEndInView(virtualizer: Virtualizer<HTMLElement, Element>): void {
+  const growsOnly = (_item: VirtualItem, delta: number) => delta > 0;
+  Object.defineProperty(virtualizer, 'shouldAdjustScrollPositionOnItemSizeChange', {
+    configurable: true,
+    get: () => {
+      const scroller = virtualizer.scrollElement;
+      return scroller && isAtEnd(scroller) ? growsOnly : undefined;
+    },
+  });
+}
+
+/**
+ * Tells `onOffset` where the list starts in its scroller whenever that can have changed: the
+ * scroller, a parent of the list or anything before one of them (a header, a row of an outer
+ * list) changed size. Read in the resize observer's callback, after the browser has laid the
+ * page out: a read right after a build of the rows would lay it out once more for every build,
+ * which a flick makes in every frame. What comes above later is watched from the next change on.
+ */
+function watchOffset(
+  spacer: HTMLElement,
+  scroller: HTMLElement,
+  onOffset: (offset: number) => void,
+): () => void {
+  let watched = new Set<Element>();
+  const watchAbove = () => {
+    const above = new Set<Element>([scroller]);
+    for (let node: Element | null = spacer; node && node !== scroller; node = node.parentElement) {
+      if (node !== spacer) above.add(node);
+      for (let before = node.previousElementSibling; before; before = before.previousElementSibling)
+        above.add(before);
+    }
+    for (const element of watched) if (!above.has(element)) observer.unobserve(element);
+    for (const element of above) if (!watched.has(element)) observer.observe(element);
+    watched = above;
+  };
+  const observer = new ResizeObserver(() => {
+    onOffset(offsetWithin(spacer, scroller));
+    watchAbove();
+  });
+  watchAbove();
+  return () => observer.disconnect();
+}
+
 /**
  * A list of any length that builds only the rows on the screen and a margin around them: a
  * spacer above and below stands for the rest, so the rows stay in the normal flow of their list
  * (`li` in a `ul`, read as such) and may be of any height, each measured once shown. Thousands
  * of rows cost no more to paint, to change or to scroll than a screen of them. In a document
- * without layout (the scroller has no height) every row is built.
+ * without layout (the scroller has no height) every row is built. A short list that is not paged
+ * is built whole, without a virtualizer: it is built anew, marks of a place in a longer list
+ * gone, when it grows past or shrinks to that length.
  */
-export function VirtualList<T>({
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  return props.items.length <= WHOLE_LIST_ROWS && props.onEndReached === undefined ? (
+    <WholeList {...props} />
+  ) : (
+    <WindowedList {...props} />
+  );
+}
+
+/** Every row, between the spacers of a windowed list (of no height here). */
+function WholeList<T>({ items, renderItem, spacer: Spacer = 'div' }: VirtualListProps<T>) {
+  return (
+    <>
+      <Spacer aria-hidden="true" style={SHUT_SPACER} />
+      {items.map((item, index) => renderItem(item, index))}
+      <Spacer aria-hidden="true" style={SHUT_SPACER} />
+    </>
+  );
+}
+
+const SHUT_SPACER = { height: 0, listStyle: 'none', margin: 0, padding: 0 };
+
+function WindowedList<T>({
   items,
   renderItem,
   estimateSize = 72,
@@ -100,9 +170,6 @@ export function VirtualList<T>({
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [listKey, setListKey] = useState(resetKey);
-  // Whether the rows carry their place in the whole list, to be taken off once it is built whole.
-  const isMarked = useRef(false);
-  const isWhole = items.length <= WHOLE_LIST_ROWS && onEndReached === undefined;
 
   const isSameList = lastBuild.current?.items === items;
   const virtualizer = useVirtualizer({
@@ -125,30 +192,29 @@ export function VirtualList<T>({
   });
   isScrolling.current = virtualizer.isScrolling;
 
-  // After every render on purpose: the rows built change with the scroll, and what stands above
-  // the list can change its height. The state is set only when it differs, so it settles.
+  useLayoutEffect(() => keepEndInView(virtualizer), [virtualizer]);
+
+  useLayoutEffect(() => {
+    const spacerElement = topSpacer.current;
+    if (!spacerElement || !scroller || typeof ResizeObserver === 'undefined') return;
+    return watchOffset(spacerElement, scroller, (margin) =>
+      setScrollMargin((current) => (Math.abs(margin - current) >= 1 ? margin : current)),
+    );
+  }, [scroller]);
+
+  // After every render on purpose: the rows built change with the scroll. The state is set only
+  // when it differs, so it settles.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const spacerElement = topSpacer.current;
     if (!spacerElement) return;
-    if (isWhole) {
-      if (isMarked.current) unmarkRows(spacerElement);
-      isMarked.current = false;
-      return;
-    }
-    // The scroller of a list stays the same while it is shown: looked for once.
+    // The scroller of a list stays the same while it is shown: looked for once, and where the
+    // list starts in it read then; the watch of what stands above follows it from there.
     const parent =
       scroller && scroller.contains(spacerElement) ? scroller : scrollParentOf(spacerElement);
-    if (parent !== scroller) setScroller(parent);
-    if (parent) {
-      const margin = offsetWithin(spacerElement, parent);
-      if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
-      // At the end, rows above the screen that turn out shorter than estimated must not move
-      // the scroller up: the list ends sooner, and the browser keeps its end in view.
-      const isAtEnd = parent.scrollTop + parent.clientHeight >= parent.scrollHeight - 1;
-      virtualizer.shouldAdjustScrollPositionOnItemSizeChange = isAtEnd
-        ? (_item, delta) => delta > 0
-        : undefined;
+    if (parent !== scroller) {
+      setScroller(parent);
+      if (parent) setScrollMargin(offsetWithin(spacerElement, parent));
     }
     // The rows built are the elements between the spacers, in order. A list item tells a screen
     // reader where it stands in the whole list, most of which is not built. Every mark is
@@ -163,7 +229,6 @@ export function VirtualList<T>({
         row.dataset.index = String(item.index);
         if (row.tagName === 'LI') {
           row.setAttribute('aria-posinset', String(item.index + 1));
-          isMarked.current = true;
         }
         measuredAt.current.set(row, item.index);
         toMeasure.push(row);
@@ -185,10 +250,10 @@ export function VirtualList<T>({
   }
 
   const hasLayout = scroller !== undefined && scroller !== null && scroller.clientHeight > 0;
-  const isVirtual = hasLayout && !isWhole;
+  const isVirtual = hasLayout;
   const rows = isVirtual
     ? virtualizer.getVirtualItems()
-    : scroller === undefined && !isWhole
+    : scroller === undefined
       ? []
       : items.map((_, index) => ({ index, start: 0, end: 0 }));
   const first = rows[0];

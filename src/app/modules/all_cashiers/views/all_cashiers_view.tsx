@@ -4,6 +4,7 @@ import { useController } from '../../../shell';
 import {
   CompanyListRows,
   CompanyListScreen,
+  EDITABLE_ROW_PX,
   EditableRow,
 } from '../../../widgets/company_list_view';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
@@ -46,6 +47,7 @@ const CashiersList = observer(function CashiersList({
     <CompanyListRows>
       <VirtualList
         spacer="li"
+        estimateSize={EDITABLE_ROW_PX}
         items={controller.cashiers.slice()}
         renderItem={(cashier, index) => (
           <CashierRow

@@ -3,6 +3,7 @@ import { useController } from '../../../shell';
 import {
   CompanyListRows,
   CompanyListScreen,
+  EDITABLE_ROW_PX,
   EditableRow,
 } from '../../../widgets/company_list_view';
 import { VirtualList } from '../../../widgets/virtual_list';
@@ -75,6 +76,7 @@ const VideosList = observer(function VideosList({ controller }: Props) {
     <CompanyListRows testId="videos-list">
       <VirtualList
         spacer="li"
+        estimateSize={EDITABLE_ROW_PX}
         items={controller.videos.slice()}
         resetKey={controller.selectedBrand}
         renderItem={(video, index) => (

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../shell';
 import { CompanyListScreen } from '../../../../widgets/company_list_view';
 import { VirtualList } from '../../../../widgets/virtual_list';
-import { StoreItemView } from '../../../../widgets/store_item_view';
+import { STORE_ITEM_PX, StoreItemView } from '../../../../widgets/store_item_view';
 import { TitledAppBar } from '../../../../widgets/titled_app_bar';
 import { StoresAndCashiersController } from '../controllers/stores_and_cashiers_controller';
 
@@ -44,6 +44,7 @@ const StoresList = observer(function StoresList({
     <div data-testid="stores-list">
       <VirtualList
         items={stores}
+        estimateSize={STORE_ITEM_PX}
         renderItem={(store, index) => (
           <StoreItemView
             key={store.id ?? `position-${index}`}

@@ -12,6 +12,8 @@ import { TransactionsController } from '../controllers/transactions_controller';
 import styles from './transactions_view.module.css';
 
 const DIVIDER = '#d8d8d8';
+/** A received transfer's two lines and the line above them: most rows, estimated right. */
+const ROW_PX = 35;
 const FILTERS = ['All Stores', 'All Cashiers', 'All Time'] as const;
 
 const TransferList = observer(function TransferList({
@@ -29,21 +31,21 @@ const TransferList = observer(function TransferList({
       {count === 0 && <NothingYetView text={NO_TRANSFERS_TEXT} />}
       <VirtualList
         items={controller.transactions.slice()}
+        estimateSize={ROW_PX}
         // The next page is asked once the last rows come near the screen, and again after a
         // page that still leaves them there.
         onEndReached={() => controller.loadNextPage()}
         pagingKey={controller.isLoadingPage}
         renderItem={(transaction, index) => (
-          <div key={transaction.hash ?? index} className={styles.rowBox}>
-            {index > 0 && <hr className={styles.divider} />}
-            <PosTransactionView
-              transaction={transaction}
-              divider={dividerOf(index, count)}
-              dividerColor={DIVIDER}
-              ownAddress={controller.walletAddress}
-              companyName={controller.companyName}
-            />
-          </div>
+          <PosTransactionView
+            key={transaction.hash ?? index}
+            className={index > 0 ? styles.separated : undefined}
+            transaction={transaction}
+            divider={dividerOf(index, count)}
+            dividerColor={DIVIDER}
+            ownAddress={controller.walletAddress}
+            companyName={controller.companyName}
+          />
         )}
       />
     </div>
