@@ -4,6 +4,7 @@ import { LoadedView } from './loaded_view';
 import type { LoadStatus } from './load_state_view';
 import { PullToRefresh } from './pull_to_refresh';
 import styles from './company_list_view.module.css';
+import { ListIcon } from './list_icon';
 
 /** The bar over a list: its name with the count once read, and the round "+" that adds a row. */
 export interface CompanyListBar {
@@ -114,7 +115,7 @@ export function EditableRow({ leading, text, kind, onEdit, onDelete }: EditableR
         aria-label={`Edit ${kind} ${text}`}
         onClick={onEdit}
       >
-        <Pencil size={16} aria-hidden="true" />
+        <ListIcon icon={Pencil} size={16} />
       </button>
       <button
         type="button"
@@ -122,7 +123,7 @@ export function EditableRow({ leading, text, kind, onEdit, onDelete }: EditableR
         aria-label={`Delete ${kind} ${text}`}
         onClick={onDelete}
       >
-        <Trash2 size={16} aria-hidden="true" />
+        <ListIcon icon={Trash2} size={16} />
       </button>
     </li>
   );

@@ -4,6 +4,7 @@ import type { Cashier } from '../data/models/cashier';
 import type { Store } from '../data/models/store';
 import styles from './store_item_view.module.css';
 import { VirtualList } from './virtual_list';
+import { ListIcon } from './list_icon';
 
 export interface StoreItemViewProps {
   readonly store: Store;
@@ -38,7 +39,7 @@ export const StoreItemView = observer(function StoreItemView({
           aria-label={`Delete store ${name}`}
           onClick={() => onStoreDelete(store)}
         >
-          <Trash2 size={18} aria-hidden="true" />
+          <ListIcon icon={Trash2} size={18} />
         </button>
       </div>
       <div className={styles.cashiers}>
@@ -50,7 +51,7 @@ export const StoreItemView = observer(function StoreItemView({
             aria-label={`Add cashier to ${name}`}
             onClick={() => onAddCashier(store)}
           >
-            <Plus size={16} aria-hidden="true" />
+            <ListIcon icon={Plus} size={16} />
           </button>
         </div>
         <ul className={styles.cashierList}>
@@ -67,7 +68,7 @@ export const StoreItemView = observer(function StoreItemView({
                   aria-label={`Delete cashier ${cashier.displayName()}`}
                   onClick={() => onCashierDelete(cashier)}
                 >
-                  <Trash2 size={16} aria-hidden="true" />
+                  <ListIcon icon={Trash2} size={16} />
                 </button>
               </li>
             )}
