@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { LoadedView } from './loaded_view';
 import type { LoadStatus } from './load_state_view';
 import { PullToRefresh } from './pull_to_refresh';
+import { RowIcon } from './row_icon';
 import styles from './company_list_view.module.css';
 
 /** The bar over a list: its name with the count once read, and the round "+" that adds a row. */
@@ -111,7 +112,7 @@ export function EditableRow({ leading, text, kind, onEdit, onDelete }: EditableR
         aria-label={`Edit ${kind} ${text}`}
         onClick={onEdit}
       >
-        <Pencil size={16} aria-hidden="true" />
+        <RowIcon icon={Pencil} size={16} />
       </button>
       <button
         type="button"
@@ -119,7 +120,7 @@ export function EditableRow({ leading, text, kind, onEdit, onDelete }: EditableR
         aria-label={`Delete ${kind} ${text}`}
         onClick={onDelete}
       >
-        <Trash2 size={16} aria-hidden="true" />
+        <RowIcon icon={Trash2} size={16} />
       </button>
     </li>
   );

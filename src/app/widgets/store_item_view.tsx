@@ -2,6 +2,7 @@ import { Plus, Trash2 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { Cashier } from '../data/models/cashier';
 import type { Store } from '../data/models/store';
+import { RowIcon } from './row_icon';
 import styles from './store_item_view.module.css';
 import { VirtualList } from './virtual_list';
 
@@ -35,7 +36,7 @@ export const StoreItemView = observer(function StoreItemView({
           aria-label={`Delete store ${name}`}
           onClick={() => onStoreDelete(store)}
         >
-          <Trash2 size={18} aria-hidden="true" />
+          <RowIcon icon={Trash2} size={18} />
         </button>
       </div>
       <div className={styles.cashiers}>
@@ -47,7 +48,7 @@ export const StoreItemView = observer(function StoreItemView({
             aria-label={`Add cashier to ${name}`}
             onClick={() => onAddCashier(store)}
           >
-            <Plus size={16} aria-hidden="true" />
+            <RowIcon icon={Plus} size={16} />
           </button>
         </div>
         <ul className={styles.cashierList}>
@@ -64,7 +65,7 @@ export const StoreItemView = observer(function StoreItemView({
                   aria-label={`Delete cashier ${cashier.displayName()}`}
                   onClick={() => onCashierDelete(cashier)}
                 >
-                  <Trash2 size={16} aria-hidden="true" />
+                  <RowIcon icon={Trash2} size={16} />
                 </button>
               </li>
             )}

@@ -75,6 +75,8 @@ const VideosList = observer(function VideosList({ controller }: Props) {
     <CompanyListRows testId="videos-list">
       <VirtualList
         spacer="li"
+        // A row's height with its line: the first build holds the rows its screen shows.
+        estimateSize={50}
         items={controller.videos.slice()}
         resetKey={controller.selectedBrand}
         renderItem={(video, index) => (

@@ -44,6 +44,8 @@ const StoresList = observer(function StoresList({
     <div data-testid="stores-list">
       <VirtualList
         items={stores}
+        // A store with two cashiers: the first build holds about the stores its screen shows.
+        estimateSize={170}
         renderItem={(store, index) => (
           <StoreItemView
             key={store.id ?? `position-${index}`}
