@@ -34,7 +34,7 @@ const TransferList = observer(function TransferList({
         onEndReached={() => controller.loadNextPage()}
         pagingKey={controller.isLoadingPage}
         renderItem={(transaction, index) => (
-          <div key={transaction.hash ?? index} className={styles.rowBox}>
+          <div key={transaction.hash ?? index}>
             {index > 0 && <hr className={styles.divider} />}
             <PosTransactionView
               transaction={transaction}
