@@ -44,8 +44,10 @@ const StoresList = observer(function StoresList({
     <div data-testid="stores-list">
       <VirtualList
         items={stores}
-        // A store with two cashiers: the first build holds about the stores its screen shows.
+        // A store with two cashiers: the first build holds about the stores its screen shows, and
+        // a margin of about a screen below them, as the lists of shorter rows have.
         estimateSize={170}
+        overscan={3}
         renderItem={(store, index) => (
           <StoreItemView
             key={store.id ?? `position-${index}`}
