@@ -21,6 +21,23 @@ export function formatKeyTime(instant: Date): string {
   return format(instant, "MMM dd, yyyy 'at' hh:mm");
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * "MMM dd, yyyy 'at' HH:mm:ss" in local time, as date-fns writes it, but written directly: a
+ * transfer list writes one for each row it builds, and date-fns reads its pattern anew on every
+ * call. An invalid date fails as it does there.
+ */
+export function formatTransferTime(instant: Date): string {
+  if (Number.isNaN(instant.getTime())) throw new RangeError('Invalid time value');
+  const day = `${MONTHS[instant.getMonth()] ?? ''} ${twoDigits(instant.getDate())}`;
+  const year = String(instant.getFullYear()).padStart(4, '0');
+  const time = [instant.getHours(), instant.getMinutes(), instant.getSeconds()].map(twoDigits);
+  return `${day}, ${year} at ${time.join(':')}`;
+}
+
 /** Plain digits and the position of the decimal point of a non-negative number's shortest text. */
 function plainDigits(abs: number): { digits: string; pointAt: number } {
   const [mantissa = '0', exponent = '0'] = String(abs).split('e');

@@ -1,9 +1,9 @@
-import { format } from 'date-fns';
 import { action, makeObservable, observable } from 'mobx';
 import { chainSecondsToDate, formatMillionths } from '../../chain';
 import type { MosaicName } from '../../chain';
 import { DecodeError, asJsonObject, isWholeNumber } from './json_reader';
 import { readMosaic } from './mijin_balance_response';
+import { formatTransferTime } from './record_texts';
 
 /** Finds the address behind a signer's public key; gives undefined when it cannot. */
 export type SenderLookup = (publicKey: string) => Promise<string | undefined>;
@@ -84,7 +84,7 @@ export class Transaction {
 
   /** "MMM dd, yyyy 'at' HH:mm:ss" in the device's local time. */
   displayDate(): string {
-    return format(chainSecondsToDate(this.timeStamp ?? 0), "MMM dd, yyyy 'at' HH:mm:ss");
+    return formatTransferTime(chainSecondsToDate(this.timeStamp ?? 0));
   }
 
   /** The amount with exactly 6 decimals. */

@@ -45,6 +45,8 @@ const StoresList = observer(function StoresList({
       <VirtualList
         items={stores}
         estimateSize={STORE_ITEM_PX}
+        // About a screen of stores below those shown, as the lists of shorter rows have.
+        overscan={3}
         renderItem={(store, index) => (
           <StoreItemView
             key={store.id ?? `position-${index}`}
