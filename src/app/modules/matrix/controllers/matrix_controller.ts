@@ -120,16 +120,16 @@ export class MatrixController extends Controller {
   async #readSteps(): Promise<Outcome> {
     let answer: Answer<AffiliateStepsResponse>;
     try {
-      answer = await this.#api.myAffiliatesSteps(String(this.#store.userId)).answer;
+      // The steps are decoded and filled in after the first level has been drawn: both answers
+      // are large in a wide network, and the tree is what the screen shows first.
+      answer = await this.#api.myAffiliatesSteps(String(this.#store.userId), () =>
+        this.#firstLevel.then(afterNextFrame),
+      ).answer;
     } catch {
       // No dialog for this request, whatever became of it: the tab shows the failure.
       return 'failed';
     }
     if (!isSuccessStatus(answer.status) || !answer.body) return 'failed';
-    // The steps are filled in after the first level has been drawn: both answers are large in a
-    // wide network, and the tree is what the screen shows first.
-    await this.#firstLevel;
-    await afterNextFrame();
     const steps = readAffiliateSteps(answer.body);
     runInAction(() => {
       this.firstStep.replace(steps.first);
