@@ -1,4 +1,4 @@
-import { daysLeft } from './days_left';
+import { daysLeftUntil, packageEndTime } from './days_left';
 import { JsonReader } from './json_reader';
 import type { RecordFields } from './record_fields';
 
@@ -14,7 +14,12 @@ export class DirectReferral {
   declare readonly totalvip: number;
   declare readonly totalsupervip: number;
 
-  constructor(fields: RecordFields<DirectReferral>) {
+  /** The package's end as read on the first `daysCount`: null until then. */
+  #endTime: number | undefined | null = null;
+  /** The full name in lower case, for the search: made on the first search. */
+  #searchName: string | undefined;
+
+  constructor(fields: RecordFields<DirectReferral, 'searchName'>) {
     Object.assign(this, fields);
   }
 
@@ -40,6 +45,13 @@ export class DirectReferral {
 
   /** Days left of the member's package. */
   daysCount(now: Date = new Date()): number {
-    return daysLeft(this.packageEndDate ?? '', now);
+    if (this.#endTime === null) this.#endTime = packageEndTime(this.packageEndDate ?? '');
+    return daysLeftUntil(this.#endTime, now);
+  }
+
+  /** The full name (also where a row masks it) in lower case: what the search compares. */
+  get searchName(): string {
+    this.#searchName ??= (this.name ?? '').toLowerCase();
+    return this.#searchName;
   }
 }

@@ -16,6 +16,9 @@ import {
 } from '../controllers/direct_affiliates_controller';
 import styles from './direct_affiliates_view.module.css';
 
+/** One element for every row: a row drawn again leaves it as it is. */
+const CHEVRON = <ChevronRight size={18} color="#003eff" aria-hidden="true" />;
+
 const SAME_GROUP_LINE = '#e0e0e0';
 const NEW_GROUP_LINE = '#9e9e9e';
 
@@ -46,9 +49,7 @@ function ReferralRow({ referral, line }: { referral: DirectReferral; line: strin
       </span>
       <span className={styles.count}>{referral.totalsupervip}</span>
       <span className={styles.count}>{referral.totalvip}</span>
-      <span className={styles.count}>
-        <ChevronRight size={18} color="#003eff" aria-hidden="true" />
-      </span>
+      <span className={styles.count}>{CHEVRON}</span>
     </li>
   );
 }
