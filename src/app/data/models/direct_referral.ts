@@ -2,6 +2,15 @@ import { daysLeftUntil, packageEndTime } from './days_left';
 import { JsonReader } from './json_reader';
 import type { RecordFields } from './record_fields';
 
+/** The fields of a referral that nothing reads, tested for their kinds. */
+const UNREAD_KINDS = {
+  id: 'whole',
+  status: 'text',
+  created_at: 'text',
+  package_status: 'whole',
+  level: 'whole',
+} as const;
+
 /** One directly referred member. */
 export class DirectReferral {
   declare readonly name: string | undefined;
@@ -33,13 +42,7 @@ export class DirectReferral {
       totalvip: r.whole('totalvip') ?? 0,
       totalsupervip: r.whole('totalsupervip') ?? 0,
     });
-    r.checkKinds({
-      id: 'whole',
-      status: 'text',
-      created_at: 'text',
-      package_status: 'whole',
-      level: 'whole',
-    });
+    r.checkKinds(UNREAD_KINDS);
     return referral;
   }
 
