@@ -180,7 +180,7 @@ export class MatrixController extends Controller {
         list.push(...children);
         fillUp(list, level);
       } else {
-        const node = list.find((candidate) => candidate.userId === userId);
+        const node = list.slice().find((candidate) => candidate.userId === userId);
         // Thrown to the result wrapper, which shows its general message.
         if (!node) throw new MissingNodeError(`no node of user ${userId} in the list`);
         node.subAffiliatesList.replace([...children]);
@@ -195,7 +195,8 @@ export class MatrixController extends Controller {
    */
   toggle(node: MyAffiliatesData, list: IObservableArray<MyAffiliatesData>): void {
     const wasSelected = node.isSelected;
-    for (const sibling of list) sibling.isSelected = false;
+    // Over a plain copy: a wide level is walked without a read of the observable list per member.
+    for (const sibling of list.slice()) sibling.isSelected = false;
     node.isSelected = !wasSelected;
     this.failedExpansions.delete(node);
     if (wasSelected || node.childCount === 0) return;
