@@ -956,13 +956,18 @@ export class ApiClient {
 
   /**
    * The caller tests the answer's status itself through `.answer` (data.first, data.second,
-   * data.third), without the result wrapper.
+   * data.third), without the result wrapper. `readAfter` holds its decoding back (see
+   * `RequestOptions`).
    */
-  myAffiliatesSteps(userId: string): PendingAnswer<AffiliateStepsResponse> {
+  myAffiliatesSteps(
+    userId: string,
+    readAfter?: () => Promise<unknown>,
+  ): PendingAnswer<AffiliateStepsResponse> {
     return this.http.postJson(
       'myAffiliatesSteps',
       { user_id: userId },
       {
+        readAfter,
         loadDecoder: () =>
           import('./models/responses/affiliate_steps_response').then(
             (m) => m.AffiliateStepsResponse.fromJson,

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveOnLoopback } from '../../../sandbox/common/serve';
 import type { RunningService } from '../../../sandbox/common/serve';
 import { HttpClient, PATH_VALUE_REFUSED_MESSAGE, joinPath } from './http_client';
+import type { RequestHooks } from './http_client';
 
 interface Seen {
   method: string;
@@ -29,6 +30,7 @@ beforeAll(async () => {
     '/not-json',
     () => new Response('{"broken":', { headers: { 'content-type': 'application/json' } }),
   );
+  app.get('/refused', () => new Response('{"message":"no"}', { status: 500 }));
   app.all('*', async (c) => {
     seen.push({
       method: c.req.method,
@@ -42,12 +44,20 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function makeClient(basePath = '/api/') {
+function makeClient(basePath = '/api/', hooks?: RequestHooks) {
   return new HttpClient({
     baseUrl: `${server.origin}${basePath}`,
     timeoutMs: 5_000,
     requestModifier: () => undefined,
+    hooks,
   });
+}
+
+/** A promise settled by hand. */
+function gate() {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
 }
 
 const last = () => seen[seen.length - 1];
@@ -137,5 +147,31 @@ describe('HttpClient', () => {
       },
     }).answer;
     expect(answer.body).toBe(5_000_000);
+  });
+
+  it('reads a 2xx body held back only once readAfter settles, and has ended when it arrived', async () => {
+    const events: string[] = [];
+    const held = gate();
+    const pending = makeClient('/api/', { ended: () => events.push('ended') }).get('held', {
+      readAfter: () => {
+        events.push('asked');
+        return held.opened;
+      },
+      decoder: (json) => {
+        events.push('decoded');
+        return json;
+      },
+    });
+    await expect.poll(() => events).toEqual(['ended', 'asked']);
+    held.open();
+    await expect(pending.answer).resolves.toMatchObject({ status: 200, body: { ok: true } });
+    expect(events).toEqual(['ended', 'asked', 'decoded']);
+  });
+
+  it('reads an error answer at once, whatever readAfter waits for', async () => {
+    const answer = await makeClient('/').get('refused', {
+      readAfter: () => new Promise(() => {}),
+    }).answer;
+    expect(answer).toMatchObject({ status: 500, body: undefined, text: '{"message":"no"}' });
   });
 });

@@ -36,6 +36,13 @@ export interface RequestOptions<T> {
   readonly decoder?: Decoder<T>;
   /** Loads the decoder when a 2xx answer arrives, so that records load with the first screen using them. */
   readonly loadDecoder?: () => Promise<Decoder<T>>;
+  /**
+   * Asked once a 2xx answer's body has arrived: the body is decoded and read only after the
+   * promise it gives settles, and the request counts as ended (for the progress dialog) when
+   * the body arrived. For a large answer that the screen draws after another one, so that its
+   * decoding does not hold up the drawing of the first.
+   */
+  readonly readAfter?: () => Promise<unknown>;
   /** False for a request that must not open the progress dialog. */
   readonly progress?: boolean;
   /**
@@ -267,15 +274,17 @@ export class HttpClient {
     const { started, ended } = this.options.hooks ?? {};
     started?.(outgoing);
     const { onAnswered } = this.options;
-    const exchange = this.#exchange(request, headers, body, options).then((answer) => {
+    let hasEnded = false;
+    const end = () => {
+      if (hasEnded) return;
+      hasEnded = true;
+      ended?.(outgoing);
+    };
+    const exchange = this.#exchange(request, headers, body, options, end).then((answer) => {
       onAnswered?.(outgoing, answer.status);
       return answer;
     });
-    if (ended)
-      void exchange.then(
-        () => ended(outgoing),
-        () => ended(outgoing),
-      );
+    void exchange.then(end, end);
     return new PendingAnswer(exchange);
   }
 
@@ -283,7 +292,15 @@ export class HttpClient {
     request: SentRequest,
     headers: Headers,
     body: BodyInit | undefined,
-    { decoder, loadDecoder, acceptsEmptyBody, readsRefusalWithoutData }: RequestOptions<T>,
+    {
+      decoder,
+      loadDecoder,
+      acceptsEmptyBody,
+      readsRefusalWithoutData,
+      readAfter,
+    }: RequestOptions<T>,
+    /** Told when the body has arrived, where its reading waits for `readAfter`. */
+    bodyArrived: () => void,
   ): Promise<Answer<T>> {
     // The decoder's code loads while the request is under way, not after its answer.
     const decoding = decoder ? Promise.resolve(decoder) : loadDecoder?.();
@@ -304,13 +321,20 @@ export class HttpClient {
     } finally {
       clearTimeout(timer);
     }
-    let text: string;
+    let bytes: ArrayBuffer;
     try {
-      text = decodeText(await response.arrayBuffer(), response.headers.get('content-type') ?? '');
+      bytes = await response.arrayBuffer();
     } catch {
       // The connection broke while the body was arriving.
       return { status: undefined, body: undefined, text: undefined, request };
     }
+    // An error's body is read at once: it is short, and its dialog waits for nothing.
+    if (readAfter && isSuccessStatus(response.status)) {
+      bodyArrived();
+      // Whatever became of what it waits for, the body is read afterwards.
+      await readAfter().catch(() => undefined);
+    }
+    const text = decodeText(bytes, response.headers.get('content-type') ?? '');
     const status = response.status;
     if (text === '') {
       // Null tells "done, nothing to read" apart from "no body" (undefined).

@@ -7,10 +7,19 @@ import { DAY_MS } from './record_texts';
  * cannot be read counts as the present moment read just before `now`, which gives 0.
  */
 export function daysLeft(packageEndDate: string, now: Date): number {
-  const end = parseIsoDate(packageEndDate);
-  if (end === undefined) {
+  return daysLeftUntil(packageEndTime(packageEndDate), now);
+}
+
+/** The end date's moment in milliseconds, for `daysLeftUntil`; undefined where unreadable. */
+export function packageEndTime(packageEndDate: string): number | undefined {
+  return parseIsoDate(packageEndDate)?.instant.getTime();
+}
+
+/** `daysLeft` of an end date read once with `packageEndTime`: a row drawn again reads no text. */
+export function daysLeftUntil(endTime: number | undefined, now: Date): number {
+  if (endTime === undefined) {
     return 0;
   }
   const reference = now.getTime() - DAY_MS;
-  return Math.trunc((end.instant.getTime() - reference) / DAY_MS);
+  return Math.trunc((endTime - reference) / DAY_MS);
 }

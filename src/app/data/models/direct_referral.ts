@@ -1,6 +1,15 @@
-import { daysLeft } from './days_left';
+import { daysLeftUntil, packageEndTime } from './days_left';
 import { JsonReader } from './json_reader';
 import type { RecordFields } from './record_fields';
+
+/** The fields of a referral that nothing reads, tested for their kinds. */
+const UNREAD_KINDS = {
+  id: 'whole',
+  status: 'text',
+  created_at: 'text',
+  package_status: 'whole',
+  level: 'whole',
+} as const;
 
 /** One directly referred member. */
 export class DirectReferral {
@@ -14,7 +23,12 @@ export class DirectReferral {
   declare readonly totalvip: number;
   declare readonly totalsupervip: number;
 
-  constructor(fields: RecordFields<DirectReferral>) {
+  /** The package's end as read on the first `daysCount`: null until then. */
+  #endTime: number | undefined | null = null;
+  /** The full name in lower case, for the search: made on the first search. */
+  #searchName: string | undefined;
+
+  constructor(fields: RecordFields<DirectReferral, 'searchName'>) {
     Object.assign(this, fields);
   }
 
@@ -28,18 +42,19 @@ export class DirectReferral {
       totalvip: r.whole('totalvip') ?? 0,
       totalsupervip: r.whole('totalsupervip') ?? 0,
     });
-    r.checkKinds({
-      id: 'whole',
-      status: 'text',
-      created_at: 'text',
-      package_status: 'whole',
-      level: 'whole',
-    });
+    r.checkKinds(UNREAD_KINDS);
     return referral;
   }
 
   /** Days left of the member's package. */
   daysCount(now: Date = new Date()): number {
-    return daysLeft(this.packageEndDate ?? '', now);
+    if (this.#endTime === null) this.#endTime = packageEndTime(this.packageEndDate ?? '');
+    return daysLeftUntil(this.#endTime, now);
+  }
+
+  /** The full name (also where a row masks it) in lower case: what the search compares. */
+  get searchName(): string {
+    this.#searchName ??= (this.name ?? '').toLowerCase();
+    return this.#searchName;
   }
 }

@@ -1,9 +1,17 @@
 import { observable } from 'mobx';
 import type { IObservableArray, IObservableValue } from 'mobx';
-import { daysLeft } from './days_left';
+import { daysLeftUntil, packageEndTime } from './days_left';
 import { GroupType } from './group_type';
 import { JsonReader } from './json_reader';
 import type { RecordFields } from './record_fields';
+
+/** The texts of a node that nothing reads, tested for their kinds. */
+const UNREAD_KINDS = {
+  fname: 'text',
+  lname: 'text',
+  email: 'text',
+  parent_affiliate: 'text',
+} as const;
 
 /** A node without announced children shows this many seats, filled up with placeholders. */
 const SEATS = 3;
@@ -36,6 +44,8 @@ export class MyAffiliatesData {
   #isSelected: boolean;
   #selection: IObservableValue<boolean> | undefined;
   readonly #children: readonly MyAffiliatesData[];
+  /** The package's end as read on the first `getDays`: null until then. */
+  #endTime: number | undefined | null = null;
   #subAffiliatesList: IObservableArray<MyAffiliatesData> | undefined;
 
   /** Takes the selection as first read and the children as the answer lists them. */
@@ -103,16 +113,15 @@ export class MyAffiliatesData {
       isSelected,
       r.records('subAffiliatesList', MyAffiliatesData.fromJson),
     );
-    for (const key of ['fname', 'lname', 'email', 'parent_affiliate']) {
-      r.text(key);
-    }
-    r.tolerantWholeNumber('days');
+    // "days" may hold anything (it would be read leniently) and only the end date counts.
+    r.checkKinds(UNREAD_KINDS);
     r.record('group_type', GroupType.fromJson);
     return node;
   }
 
   /** Days left of the member's package. */
   getDays(now: Date = new Date()): number {
-    return daysLeft(this.packageEndDate, now);
+    if (this.#endTime === null) this.#endTime = packageEndTime(this.packageEndDate);
+    return daysLeftUntil(this.#endTime, now);
   }
 }

@@ -85,6 +85,15 @@ describe('days left of a package', () => {
     expect(DirectReferral.fromJson(json).daysCount(now)).toBe(0);
     expect(MyAffiliatesData.fromJson(json).getDays(now)).toBe(0);
   });
+
+  it('counts again for every moment asked, after the end date was first read', () => {
+    const end = new Date(now.getTime() + 36 * HOUR_MS).toISOString();
+    const referral = DirectReferral.fromJson({ package_end_date: end });
+    const node = MyAffiliatesData.fromJson({ package_end_date: end });
+    const later = new Date(now.getTime() + 48 * HOUR_MS);
+    expect([referral.daysCount(now), referral.daysCount(later)]).toEqual([2, 0]);
+    expect([node.getDays(now), node.getDays(later)]).toEqual([2, 0]);
+  });
 });
 
 describe('affiliate tree nodes', () => {

@@ -79,7 +79,7 @@ export class DirectAffiliatesController extends Controller {
     const group = this.groupFilter;
     return this.referrals.filter(
       (referral) =>
-        (referral.name ?? '').toLowerCase().startsWith(search) &&
+        referral.searchName.startsWith(search) &&
         (group === ALL_GROUPS || referral.groupName === group),
     );
   }

@@ -16,6 +16,12 @@ import {
 } from '../controllers/direct_affiliates_controller';
 import styles from './direct_affiliates_view.module.css';
 
+/** One element for every row: a row drawn again leaves it as it is. */
+const CHEVRON = <ChevronRight size={18} color="#003eff" aria-hidden="true" />;
+
+/** A row's height: estimated right, a list narrowed by the search is not laid out twice. */
+const ROW_PX = 52;
+
 const SAME_GROUP_LINE = '#e0e0e0';
 const NEW_GROUP_LINE = '#9e9e9e';
 
@@ -46,9 +52,7 @@ function ReferralRow({ referral, line }: { referral: DirectReferral; line: strin
       </span>
       <span className={styles.count}>{referral.totalsupervip}</span>
       <span className={styles.count}>{referral.totalvip}</span>
-      <span className={styles.count}>
-        <ChevronRight size={18} color="#003eff" aria-hidden="true" />
-      </span>
+      <span className={styles.count}>{CHEVRON}</span>
     </li>
   );
 }
@@ -119,6 +123,7 @@ export const DirectAffiliatesView = observer(function DirectAffiliatesView() {
             spacer="li"
             items={referrals}
             resetKey={`${controller.searchText}\n${controller.groupFilter}`}
+            estimateSize={ROW_PX}
             renderItem={(referral, index) => {
               const previous = referrals[index - 1];
               const line = previous

@@ -299,6 +299,8 @@ async function openTreeWithoutSteps(app: TestApp): Promise<MatrixController> {
       controller.affiliates.length > 0 &&
       sandboxOf().admin.requests.some((request) => request.path === 'myAffiliatesSteps'),
   );
-  await passWindow(app, 50);
+  // The steps' answer is read after the first level has been drawn: here, without frames, once
+  // the wait for a frame (100 ms) has passed.
+  await passWindow(app, 150);
   return controller;
 }

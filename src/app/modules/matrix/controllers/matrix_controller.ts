@@ -120,16 +120,16 @@ export class MatrixController extends Controller {
   async #readSteps(): Promise<Outcome> {
     let answer: Answer<AffiliateStepsResponse>;
     try {
-      answer = await this.#api.myAffiliatesSteps(String(this.#store.userId)).answer;
+      // The steps are decoded and filled in after the first level has been drawn: both answers
+      // are large in a wide network, and the tree is what the screen shows first.
+      answer = await this.#api.myAffiliatesSteps(String(this.#store.userId), () =>
+        this.#firstLevel.then(afterNextFrame),
+      ).answer;
     } catch {
       // No dialog for this request, whatever became of it: the tab shows the failure.
       return 'failed';
     }
     if (!isSuccessStatus(answer.status) || !answer.body) return 'failed';
-    // The steps are filled in after the first level has been drawn: both answers are large in a
-    // wide network, and the tree is what the screen shows first.
-    await this.#firstLevel;
-    await afterNextFrame();
     const steps = readAffiliateSteps(answer.body);
     runInAction(() => {
       this.firstStep.replace(steps.first);
@@ -180,7 +180,7 @@ export class MatrixController extends Controller {
         list.push(...children);
         fillUp(list, level);
       } else {
-        const node = list.find((candidate) => candidate.userId === userId);
+        const node = list.slice().find((candidate) => candidate.userId === userId);
         // Thrown to the result wrapper, which shows its general message.
         if (!node) throw new MissingNodeError(`no node of user ${userId} in the list`);
         node.subAffiliatesList.replace([...children]);
@@ -195,7 +195,8 @@ export class MatrixController extends Controller {
    */
   toggle(node: MyAffiliatesData, list: IObservableArray<MyAffiliatesData>): void {
     const wasSelected = node.isSelected;
-    for (const sibling of list) sibling.isSelected = false;
+    // Over a plain copy: a wide level is walked without a read of the observable list per member.
+    for (const sibling of list.slice()) sibling.isSelected = false;
     node.isSelected = !wasSelected;
     this.failedExpansions.delete(node);
     if (wasSelected || node.childCount === 0) return;

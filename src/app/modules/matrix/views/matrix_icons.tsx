@@ -1,4 +1,5 @@
 // The tree's own small icons, drawn in the colour they are given.
+import styles from './matrix_view.module.css';
 
 interface IconProps {
   readonly color: string;
@@ -41,7 +42,7 @@ export function ArrowIcon({
       height={size}
       viewBox="0 0 24 24"
       aria-hidden="true"
-      style={{ transform: isTurned ? 'rotate(90deg)' : undefined, transition: 'transform 150ms' }}
+      className={isTurned ? `${styles.arrowIcon} ${styles.arrowTurned}` : styles.arrowIcon}
     >
       <path d="M8 4l9 8-9 8z" fill={color} />
     </svg>
@@ -68,14 +69,13 @@ export function UpArrowIcon({ color, size = 12 }: IconProps) {
  * row of a long level costs a mask to paint each.
  */
 export function MatrixMark({ color, size = 10 }: IconProps) {
+  // The four dots as one shape and the three lines as another: a row draws three elements.
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <g fill={color}>
-        <circle cx="12" cy="4.5" r="3" />
-        <circle cx="4" cy="18.5" r="3" />
-        <circle cx="12" cy="18.5" r="3" />
-        <circle cx="20" cy="18.5" r="3" />
-      </g>
+      <path
+        d="M9 4.5a3 3 0 1 0 6 0a3 3 0 1 0 -6 0M1 18.5a3 3 0 1 0 6 0a3 3 0 1 0 -6 0M9 18.5a3 3 0 1 0 6 0a3 3 0 1 0 -6 0M17 18.5a3 3 0 1 0 6 0a3 3 0 1 0 -6 0"
+        fill={color}
+      />
       <path d="M12 7.5v8M12 11.5L4 15.5M12 11.5l8 4" fill="none" stroke={color} strokeWidth="1.6" />
     </svg>
   );

@@ -11,6 +11,19 @@ import styles from './matrix_view.module.css';
 const RED = '#e42a2a';
 const PRIMARY = '#003eff';
 
+// The icons of the rows, one element each for every row: a row drawn again (a new node for the
+// same seat, a seat opened or closed) leaves an icon that did not change as it is.
+const PLACEHOLDER_CROSS = <CrossIcon color="#cccccc" />;
+const FREE_SEAT = <SeatIcon color="#ffffff" size={12} />;
+const FREE_ARROW = <ArrowIcon color={RED} size={9} />;
+/** A closed member's arrow: black while its seats are full, red while one is free. */
+const FULL_ARROW = <ArrowIcon color="#000000" />;
+const FREE_SEATS_ARROW = <ArrowIcon color={RED} />;
+const OPEN_ARROW = <ArrowIcon color="#000000" isTurned />;
+const DIRECT_MARK = <MatrixMark color={PRIMARY} size={10} />;
+/** The sun is red as drawn; no tint to paint on every row. */
+const ENDED_SUN = <SvgImage src={sunUrl} width={10} height={10} alt="Package ended" />;
+
 export type RowKind = 'placeholder' | 'free' | 'member';
 
 /** Tested in this order: no id, then the group exactly "empty". */
@@ -47,11 +60,10 @@ function MemberName({ node }: { node: MyAffiliatesData }) {
       </span>
       <span className={styles.slug}>
         {(node.slug ?? '').toUpperCase()}
-        {/* The sun is red as drawn; no tint to paint on every row. */}
-        {node.getDays() < 0 && <SvgImage src={sunUrl} width={10} height={10} alt="Package ended" />}
+        {node.getDays() < 0 && ENDED_SUN}
         {node.isDirect && (
           <span className={styles.direct}>
-            <MatrixMark color={PRIMARY} size={10} />
+            {DIRECT_MARK}
             direct
           </span>
         )}
@@ -76,7 +88,7 @@ export const MatrixItemWidget = observer(function MatrixItemWidget({
   if (kind === 'placeholder') {
     seat = (
       <span className={`${styles.seat} ${styles.emptySeat}`}>
-        <CrossIcon color="#cccccc" />
+        {PLACEHOLDER_CROSS}
         {level}
       </span>
     );
@@ -90,21 +102,17 @@ export const MatrixItemWidget = observer(function MatrixItemWidget({
         aria-expanded={isOpen}
         onClick={toggle}
       >
-        <span className={styles.seatDisc}>
-          <SeatIcon color="#ffffff" size={12} />
-        </span>
+        <span className={styles.seatDisc}>{FREE_SEAT}</span>
       </button>
     );
     name = (
       <>
-        <span className={styles.freeTitle}>
-          Take this free seat <ArrowIcon color={RED} size={9} />
-        </span>
+        <span className={styles.freeTitle}>Take this free seat {FREE_ARROW}</span>
         <span className={styles.freeNumber}>{`NO: ${node.userId ?? ''}`}</span>
       </>
     );
   } else {
-    const arrowColor = node.childCount > 2 || isOpen ? '#000000' : RED;
+    const arrow = isOpen ? OPEN_ARROW : node.childCount > 2 ? FULL_ARROW : FREE_SEATS_ARROW;
     seat = (
       <button
         type="button"
@@ -114,7 +122,7 @@ export const MatrixItemWidget = observer(function MatrixItemWidget({
         onClick={toggle}
       >
         <span className={styles.arrow}>
-          <ArrowIcon color={arrowColor} isTurned={isOpen} />
+          {arrow}
           {isOpen && node.childCount < 3 && <span className={styles.redDot} />}
         </span>
         {level}
