@@ -27,12 +27,12 @@ function withLayout(aboveList: () => number = () => 0) {
   });
   // Room to scroll through any list of the tests.
   vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockReturnValue(1_000_000);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
-    this: HTMLElement,
-  ) {
-    return heightOf(this);
-  });
-  return { readRect };
+  const readHeight = vi
+    .spyOn(HTMLElement.prototype, 'clientHeight', 'get')
+    .mockImplementation(function (this: HTMLElement) {
+      return heightOf(this);
+    });
+  return { readRect, readHeight };
 }
 
 /**
@@ -232,6 +232,19 @@ describe('a virtual list', () => {
     scrollTo(ROW_PX * 500);
     scrollTo(ROW_PX * 520);
     expect(builtRows()).toContain('row 525');
+    expect(readRect).not.toHaveBeenCalled();
+  });
+
+  it('builds the rows of a new answer without reading the layout of the page it changes', () => {
+    // A read in the build lays out the page as it was, just before the rows change it again.
+    const { readRect, readHeight } = withLayout();
+    withResizeObservers();
+    const { rerender } = render(list(rows(100)));
+    readRect.mockClear();
+    readHeight.mockClear();
+    rerender(list(rows(1_000)));
+    expect(screen.getByText('row 0').getAttribute('aria-setsize')).toBe('1000');
+    expect(readHeight).not.toHaveBeenCalled();
     expect(readRect).not.toHaveBeenCalled();
   });
 

@@ -94,7 +94,7 @@ function keepEndInView(virtualizer: Virtualizer<HTMLElement, Element>): void {
 function watchOffset(
   spacer: HTMLElement,
   scroller: HTMLElement,
-  onOffset: (offset: number) => void,
+  onOffset: (offset: number, hasHeight: boolean) => void,
 ): () => void {
   let watched = new Set<Element>();
   const watchAbove = () => {
@@ -109,7 +109,7 @@ function watchOffset(
     watched = above;
   };
   const observer = new ResizeObserver(() => {
-    onOffset(offsetWithin(spacer, scroller));
+    onOffset(offsetWithin(spacer, scroller), scroller.clientHeight > 0);
     watchAbove();
   });
   watchAbove();
@@ -169,6 +169,9 @@ function WindowedList<T>({
   // row at all, not every row, and the scroller is found before anything is painted.
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   const [scrollMargin, setScrollMargin] = useState(0);
+  // Whether the scroller is laid out: read where the scroller is found and when it changes size,
+  // not in a build, where the read would lay out the page the build is about to change.
+  const [scrollerHasHeight, setScrollerHasHeight] = useState(false);
   const [listKey, setListKey] = useState(resetKey);
 
   const isSameList = lastBuild.current?.items === items;
@@ -197,9 +200,10 @@ function WindowedList<T>({
   useLayoutEffect(() => {
     const spacerElement = topSpacer.current;
     if (!spacerElement || !scroller || typeof ResizeObserver === 'undefined') return;
-    return watchOffset(spacerElement, scroller, (margin) =>
-      setScrollMargin((current) => (Math.abs(margin - current) >= 1 ? margin : current)),
-    );
+    return watchOffset(spacerElement, scroller, (margin, hasHeight) => {
+      setScrollMargin((current) => (Math.abs(margin - current) >= 1 ? margin : current));
+      setScrollerHasHeight(hasHeight);
+    });
   }, [scroller]);
 
   // After every render on purpose: the rows built change with the scroll. The state is set only
@@ -214,7 +218,10 @@ function WindowedList<T>({
       scroller && scroller.contains(spacerElement) ? scroller : scrollParentOf(spacerElement);
     if (parent !== scroller) {
       setScroller(parent);
-      if (parent) setScrollMargin(offsetWithin(spacerElement, parent));
+      if (parent) {
+        setScrollMargin(offsetWithin(spacerElement, parent));
+        setScrollerHasHeight(parent.clientHeight > 0);
+      }
     }
     // The rows built are the elements between the spacers, in order. A list item tells a screen
     // reader where it stands in the whole list, most of which is not built. Every mark is
@@ -249,7 +256,7 @@ function WindowedList<T>({
     virtualizer.measure();
   }
 
-  const hasLayout = scroller !== undefined && scroller !== null && scroller.clientHeight > 0;
+  const hasLayout = scroller !== undefined && scroller !== null && scrollerHasHeight;
   const isVirtual = hasLayout;
   const rows = isVirtual
     ? virtualizer.getVirtualItems()
