@@ -256,8 +256,8 @@ function WindowedList<T>({
     virtualizer.measure();
   }
 
-  const hasLayout = scroller !== undefined && scroller !== null && scrollerHasHeight;
-  const isVirtual = hasLayout;
+  // Windowed where the scroller is laid out; without layout every row is built.
+  const isVirtual = scroller !== undefined && scroller !== null && scrollerHasHeight;
   const rows = isVirtual
     ? virtualizer.getVirtualItems()
     : scroller === undefined
