@@ -12,7 +12,7 @@ import { ListIcon } from './list_icon';
 function iconOf(...paths: string[]): LucideIcon {
   return forwardRef<SVGSVGElement, SVGProps<SVGSVGElement>>(function Icon(props, ref) {
     return (
-      <svg ref={ref} viewBox="0 0 24 24" {...props}>
+      <svg ref={ref} viewBox="0 0 24 24" stroke="currentColor" {...props}>
         {paths.map((d) => (
           <path key={d} d={d} />
         ))}
@@ -23,17 +23,26 @@ function iconOf(...paths: string[]): LucideIcon {
 const Trash2 = iconOf('M3 6h18', 'M10 11v6');
 const Pencil = iconOf('M12 20h9');
 
-/** The drawing a row's icon refers to, found in the document by its `use`. */
-function drawingOf(icon: Element): Element | null {
-  const href = icon.querySelector('use')?.getAttribute('href') ?? '';
-  return href.startsWith('#') ? document.getElementById(href.slice(1)) : null;
+/** The custom property of the root that a row's icon shows, read from its style. */
+function propertyOf(icon: Element): string {
+  const value = (icon as HTMLElement).style.getPropertyValue('--list-icon');
+  return /^var\((--[\w-]+)\)$/.exec(value)?.[1] ?? '';
+}
+
+/** The svg the root holds under the property, decoded from its data address. */
+function drawingOf(property: string): Element | null {
+  const value = document.documentElement.style.getPropertyValue(property);
+  const address = /^url\("data:image\/svg\+xml,(.*)"\)$/.exec(value)?.[1];
+  if (address === undefined) return null;
+  const svg = new DOMParser().parseFromString(decodeURIComponent(address), 'image/svg+xml');
+  return svg.documentElement.localName === 'svg' ? svg.documentElement : null;
 }
 
 const pathsOf = (svg: Element | null) =>
   [...(svg?.querySelectorAll('path') ?? [])].map((path) => path.getAttribute('d'));
 
 describe('ListIcon', () => {
-  it('draws each kind once and refers every row to the icon drawn at its size', () => {
+  it('draws each kind once, off the rows, and shows it in every row at its size', () => {
     const { container } = render(
       <ul>
         {['a', 'b', 'c'].map((row) => (
@@ -44,43 +53,52 @@ describe('ListIcon', () => {
         ))}
       </ul>,
     );
-    const { container: direct } = render(
-      <>
-        <Trash2 />
-        <Pencil />
-      </>,
-    );
-    const [trash, pencil] = [...direct.querySelectorAll('svg')];
-    const icons = [...container.querySelectorAll('li > svg')];
+    const icons = [...container.querySelectorAll('li > span')];
     expect(icons).toHaveLength(6);
-    const trashes = icons.filter((_, index) => index % 2 === 0);
-    const pencils = icons.filter((_, index) => index % 2 === 1);
+    const trashes = icons.filter((_, index) => index % 2 === 0).map(propertyOf);
+    const pencils = icons.filter((_, index) => index % 2 === 1).map(propertyOf);
     // One drawing per kind, shared by its rows, and it is the icon itself.
-    expect(new Set(trashes.map(drawingOf)).size).toBe(1);
-    expect(new Set(pencils.map(drawingOf)).size).toBe(1);
-    expect(pathsOf(drawingOf(trashes[0] as Element))).toEqual(pathsOf(trash ?? null));
-    expect(pathsOf(drawingOf(pencils[0] as Element))).toEqual(pathsOf(pencil ?? null));
-    expect(pathsOf(trash ?? null).length).toBeGreaterThan(0);
+    expect(new Set(trashes).size).toBe(1);
+    expect(new Set(pencils).size).toBe(1);
+    expect(trashes[0]).not.toBe(pencils[0]);
+    expect(pathsOf(drawingOf(trashes[0] ?? ''))).toEqual(['M3 6h18', 'M10 11v6']);
+    expect(pathsOf(drawingOf(pencils[0] ?? ''))).toEqual(['M12 20h9']);
     for (const [icon, size] of [
-      [trashes[0], '16'],
-      [pencils[0], '18'],
+      [icons[0], '16px'],
+      [icons[1], '18px'],
     ] as const) {
-      expect(icon?.getAttribute('width')).toBe(size);
-      expect(icon?.getAttribute('height')).toBe(size);
+      const { style } = icon as HTMLElement;
+      expect([style.width, style.height]).toEqual([size, size]);
       expect(icon?.getAttribute('aria-hidden')).toBe('true');
     }
-    // Not a row's: the drawings stay out of every row.
-    expect(container.querySelectorAll('path')).toHaveLength(0);
+    // Not a row's: no drawing in any row.
+    expect(container.querySelectorAll('svg, path')).toHaveLength(0);
   });
 
-  it('draws the icon again where the document lost its drawing', () => {
+  it('takes the colour it is given, else the text colour around it', () => {
+    const { container } = render(
+      <>
+        <ListIcon icon={Trash2} size={16} color="#003eff" />
+        <ListIcon icon={Trash2} size={16} />
+      </>,
+    );
+    const [tinted, plain] = [...container.querySelectorAll('span')] as HTMLElement[];
+    const blue = document.createElement('span');
+    blue.style.color = '#003eff';
+    expect(tinted?.style.color).toBe(blue.style.color);
+    expect(plain?.style.color).toBe('');
+  });
+
+  it('draws the icon again on a new page root', () => {
     const first = render(<ListIcon icon={Trash2} size={16} />);
-    expect(drawingOf(first.container.querySelector('svg') as Element)).not.toBeNull();
+    const property = propertyOf(first.container.querySelector('span') as Element);
     first.unmount();
-    document.body.innerHTML = '';
+    const page = document.createElement('html');
+    page.append(document.createElement('head'), document.createElement('body'));
+    document.documentElement.remove();
+    document.append(page);
     const again = render(<ListIcon icon={Trash2} size={16} />);
-    expect(
-      pathsOf(drawingOf(again.container.querySelector('svg') as Element)).length,
-    ).toBeGreaterThan(0);
+    expect(propertyOf(again.container.querySelector('span') as Element)).toBe(property);
+    expect(pathsOf(drawingOf(property))).toEqual(['M3 6h18', 'M10 11v6']);
   });
 });

@@ -1,5 +1,4 @@
 // The tree's own small icons, drawn in the colour they are given.
-import styles from './matrix_view.module.css';
 
 interface IconProps {
   readonly color: string;
@@ -31,19 +30,9 @@ export function CrossIcon({ color, size = 12 }: IconProps) {
 }
 
 /** Points right; turned a quarter, it points down. */
-export function ArrowIcon({
-  color,
-  size = 12,
-  isTurned = false,
-}: IconProps & { isTurned?: boolean }) {
+export function ArrowIcon({ color, size = 12 }: IconProps) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      className={isTurned ? `${styles.arrowIcon} ${styles.arrowTurned}` : styles.arrowIcon}
-    >
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M8 4l9 8-9 8z" fill={color} />
     </svg>
   );
@@ -64,12 +53,8 @@ export function UpArrowIcon({ color, size = 12 }: IconProps) {
   );
 }
 
-/**
- * The small matrix icon drawn in place, as the "direct" mark of a row: a tinted image on every
- * row of a long level costs a mask to paint each.
- */
+/** The small matrix icon, the "direct" mark of a row: four dots joined by three lines. */
 export function MatrixMark({ color, size = 10 }: IconProps) {
-  // The four dots as one shape and the three lines as another: a row draws three elements.
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { MyAffiliatesData } from '../../../data/models/my_affiliates_data';
 import { StringObscureExtension } from '../../../string_obscure_extension';
+import { ListIcon } from '../../../widgets/list_icon';
 import { SvgImage } from '../../../widgets/svg_image';
 import sunUrl from '../../../../assets/svgs/sun.svg';
 import { ArrowIcon, CrossIcon, MatrixMark, SeatIcon, UpArrowIcon } from './matrix_icons';
@@ -11,16 +12,37 @@ import styles from './matrix_view.module.css';
 const RED = '#e42a2a';
 const PRIMARY = '#003eff';
 
-// The icons of the rows, one element each for every row: a row drawn again (a new node for the
-// same seat, a seat opened or closed) leaves an icon that did not change as it is.
-const PLACEHOLDER_CROSS = <CrossIcon color="#cccccc" />;
-const FREE_SEAT = <SeatIcon color="#ffffff" size={12} />;
-const FREE_ARROW = <ArrowIcon color={RED} size={9} />;
+// The drawings of the rows' icons: a row shows each through one element of its colour.
+const crossDrawing = () => <CrossIcon color="#000000" />;
+const seatDrawing = () => <SeatIcon color="#000000" />;
+const arrowDrawing = () => <ArrowIcon color="#000000" />;
+const upArrowDrawing = () => <UpArrowIcon color="#000000" />;
+const matrixDrawing = () => <MatrixMark color="#000000" />;
+
+// The icons of the rows, made once: a row drawn again (a new node for the same seat, a seat
+// opened or closed) leaves an icon that did not change as it is.
+const PLACEHOLDER_CROSS = <ListIcon icon={crossDrawing} size={12} color="#cccccc" />;
+const FREE_SEAT = <ListIcon icon={seatDrawing} size={12} color="#ffffff" />;
+const FREE_ARROW = (
+  <ListIcon icon={arrowDrawing} size={9} color={RED} className={styles.arrowIcon} />
+);
 /** A closed member's arrow: black while its seats are full, red while one is free. */
-const FULL_ARROW = <ArrowIcon color="#000000" />;
-const FREE_SEATS_ARROW = <ArrowIcon color={RED} />;
-const OPEN_ARROW = <ArrowIcon color="#000000" isTurned />;
-const DIRECT_MARK = <MatrixMark color={PRIMARY} size={10} />;
+const FULL_ARROW = (
+  <ListIcon icon={arrowDrawing} size={12} color="#000000" className={styles.arrowIcon} />
+);
+const FREE_SEATS_ARROW = (
+  <ListIcon icon={arrowDrawing} size={12} color={RED} className={styles.arrowIcon} />
+);
+const OPEN_ARROW = (
+  <ListIcon
+    icon={arrowDrawing}
+    size={12}
+    color="#000000"
+    className={`${styles.arrowIcon} ${styles.arrowTurned}`}
+  />
+);
+const DIRECT_MARK = <ListIcon icon={matrixDrawing} size={10} color={PRIMARY} />;
+const UPLINE_ARROW = <ListIcon icon={upArrowDrawing} size={10} color={PRIMARY} />;
 /** The sun is red as drawn; no tint to paint on every row. */
 const ENDED_SUN = <SvgImage src={sunUrl} width={10} height={10} alt="Package ended" />;
 
@@ -45,7 +67,7 @@ export interface MatrixItemWidgetProps {
 function UplineTile() {
   return (
     <span className={styles.uplineTile}>
-      <UpArrowIcon color={PRIMARY} size={10} />
+      {UPLINE_ARROW}
       <span className={styles.uplineWord}>upline</span>
     </span>
   );
