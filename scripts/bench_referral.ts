@@ -4,7 +4,8 @@
 // of the runs, beside its target. Prints figures; never fails on them.
 //   - the tree's first answer to its first rows painted;
 //   - an expansion's answer to its children painted, at the top and far down the tree;
-//   - a flick of the tree from top to bottom: its longest task and its worst frame;
+//   - a flick of the tree from top to bottom, and a fling at a phone's fastest through it: the
+//     longest task and the worst frame of each;
 //   - a search keystroke over the direct referrals to the narrowed list painted.
 import type { Browser, Page } from '@playwright/test';
 import { e2ePorts } from '../sandbox/ports';
@@ -16,6 +17,7 @@ import {
   benchRuns,
   FigureBook,
   flick,
+  fling,
   mark,
   PAGE_SCRIPT,
   printFigures,
@@ -125,15 +127,14 @@ async function measureOnce(
     book.add('expansion-top', rows, await expansion(page, 'top', 0));
     book.add('expansion-far', rows, await expansion(page, 'far', Number.MAX_SAFE_INTEGER));
 
-    // Back at the top, the whole tree flicked through.
-    await page.evaluate((selector) => {
-      const first = document.querySelector(selector);
-      first?.closest('[class]')?.parentElement?.scrollTo({ top: 0 });
-    }, ROWS);
+    // The whole tree flicked through, from the top.
     const flicked = await flick(page, ROWS);
     book.add('tree-task', rows, flicked.longestTask);
     book.add('tree-frame', rows, flicked.worstFrame);
     book.add('tree-built', rows, flicked.built);
+    const flung = await fling(page, ROWS);
+    book.add('tree-fling-task', rows, flung.longestTask);
+    book.add('tree-fling-frame', rows, flung.worstFrame);
 
     await page.goBack();
     await openRoute(page, '/direct-affiliates');
@@ -168,8 +169,22 @@ printFigures(`Referral screens, wide network, 4x CPU slowdown, ${RUNS} runs per 
   book.figure('tree', 'tree: first answer to its first rows painted', 100),
   book.figure('expansion-top', 'tree: expansion at the top, answer to its children painted', 100),
   book.figure('expansion-far', 'tree: expansion far down, answer to its children painted', 100),
-  book.figure('tree-task', 'tree: flick from top to bottom, longest task (0: none over 50 ms)', 50),
-  book.figure('tree-frame', 'tree: flick from top to bottom, worst frame', 50),
+  book.figure(
+    'tree-task',
+    'tree: flick from top to bottom, a screen or more a frame: longest task (0: none over 50 ms)',
+    50,
+  ),
+  book.figure(
+    'tree-frame',
+    'tree: flick from top to bottom, a screen or more a frame: worst frame',
+    50,
+  ),
+  book.figure(
+    'tree-fling-task',
+    `tree: fling at a phone's fastest, 8,000 px/s, from the top, the thirds and the end: longest task (0: none over 50 ms)`,
+    50,
+  ),
+  book.figure('tree-fling-frame', `tree: fling at a phone's fastest: worst frame`, 50),
   book.figure('search', 'direct affiliates: keystroke to the narrowed list painted', 50),
 ]);
 const built = book.figure('tree-built', '', 0).runs;

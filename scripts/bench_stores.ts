@@ -3,7 +3,8 @@
 // slowdown; for each figure the median and the worst of the runs beside its target:
 //   - the "getStoreByUser" answer to the stores list painted;
 //   - the answer of a brand choice in the video list to its rows painted;
-//   - a flick of each list from top to bottom: its longest task and its worst frame.
+//   - a flick of each list from top to bottom, and a fling at a phone's fastest through it: the
+//     longest task and the worst frame of each.
 // Ports: the sandbox on fixed ports moved by E2E_PORT_OFFSET (one build serves both sizes), the
 // preview on 4300 + E2E_PORT_OFFSET. Prints figures; never fails on them.
 import type { Browser, Page } from '@playwright/test';
@@ -16,6 +17,7 @@ import {
   benchRuns,
   FigureBook,
   flick,
+  fling,
   PAGE_SCRIPT,
   printFigures,
   runBySize,
@@ -118,11 +120,17 @@ async function measureOnce(
     book.add('stores-task', rows, storesFlick.longestTask);
     book.add('stores-frame', rows, storesFlick.worstFrame);
     book.add('stores-built', rows, storesFlick.built);
+    const storesFling = await throttled(page, () => fling(page, STORES));
+    book.add('stores-fling-task', rows, storesFling.longestTask);
+    book.add('stores-fling-frame', rows, storesFling.worstFrame);
     book.add('videos', rows, await measureVideos(page, brands, rows));
     const videosFlick = await throttled(page, () => flick(page, VIDEOS));
     book.add('videos-task', rows, videosFlick.longestTask);
     book.add('videos-frame', rows, videosFlick.worstFrame);
     book.add('videos-built', rows, videosFlick.built);
+    const videosFling = await throttled(page, () => fling(page, VIDEOS));
+    book.add('videos-fling-task', rows, videosFling.longestTask);
+    book.add('videos-fling-frame', rows, videosFling.worstFrame);
   } finally {
     await context.close();
   }
@@ -153,11 +161,47 @@ printFigures(
   `Stores of 2 cashiers and one brand's videos, 4x CPU slowdown, ${RUNS} runs per size:`,
   [
     book.figure('stores', '"getStoreByUser" answer to the stores list painted', STORES_TARGET_MS),
-    book.figure('stores-task', 'stores: flick, longest task (0: none over 50 ms)', TASK_TARGET_MS),
-    book.figure('stores-frame', 'stores: flick, worst frame', TASK_TARGET_MS),
+    book.figure(
+      'stores-task',
+      'stores: flick, a screen or more a frame: longest task (0: none over 50 ms)',
+      TASK_TARGET_MS,
+    ),
+    book.figure(
+      'stores-frame',
+      'stores: flick, a screen or more a frame: worst frame',
+      TASK_TARGET_MS,
+    ),
+    book.figure(
+      'stores-fling-task',
+      `stores: fling at a phone's fastest, 8,000 px/s, from the top, the thirds and the end: longest task (0: none over 50 ms)`,
+      TASK_TARGET_MS,
+    ),
+    book.figure(
+      'stores-fling-frame',
+      `stores: fling at a phone's fastest: worst frame`,
+      TASK_TARGET_MS,
+    ),
     book.figure('videos', 'brand choice answer to its video rows painted', VIDEOS_TARGET_MS),
-    book.figure('videos-task', 'videos: flick, longest task (0: none over 50 ms)', TASK_TARGET_MS),
-    book.figure('videos-frame', 'videos: flick, worst frame', TASK_TARGET_MS),
+    book.figure(
+      'videos-task',
+      'videos: flick, a screen or more a frame: longest task (0: none over 50 ms)',
+      TASK_TARGET_MS,
+    ),
+    book.figure(
+      'videos-frame',
+      'videos: flick, a screen or more a frame: worst frame',
+      TASK_TARGET_MS,
+    ),
+    book.figure(
+      'videos-fling-task',
+      `videos: fling at a phone's fastest, 8,000 px/s, from the top, the thirds and the end: longest task (0: none over 50 ms)`,
+      TASK_TARGET_MS,
+    ),
+    book.figure(
+      'videos-fling-frame',
+      `videos: fling at a phone's fastest: worst frame`,
+      TASK_TARGET_MS,
+    ),
   ],
 );
 for (const name of ['stores', 'videos'] as const) {

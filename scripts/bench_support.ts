@@ -89,9 +89,13 @@ export class FigureBook {
  *     paint has happened by then);
  *   - `benchTyped(name, field, rows, letter)` the time from the field's next input event to the
  *     paint after which every row matching `rows` begins with the letter;
- *   - `benchFlick(rowSelector)` scrolls the scroller of the first such row from its top to its
- *     end, a screen or more a frame (a flick), and resolves with the longest task over it (0
- *     when none took over 50 ms), the worst frame, and the rows built at the end.
+ *   - `benchFlick(rowSelector)` scrolls the scroller of the first such row from its top (jumped
+ *     to and let rest first, unmeasured) to its end, a screen or more a frame (a flick), and
+ *     resolves with the longest task over it (0
+ *     when none took over 50 ms), the worst frame, and the rows built at the end;
+ *   - `benchFling(rowSelector)` scrolls it as the fastest fling of a phone does, for a second
+ *     from each of its top, its thirds and the last stretch of its end (each start is jumped
+ *     to and let rest first, unmeasured), and resolves with the same.
  */
 export const PAGE_SCRIPT = `(() => {
   const marks = (window.benchMarks = {});
@@ -138,9 +142,15 @@ export const PAGE_SCRIPT = `(() => {
     }
     return document.scrollingElement;
   };
-  window.benchFlick = (rowSelector) =>
-    new Promise((resolve) => {
-      const scroller = scrollerOf(document.querySelector(rowSelector));
+  const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
+  const rest = () => new Promise((done) => setTimeout(done, 500));
+  window.benchFlick = async (rowSelector) => {
+    const scroller = scrollerOf(document.querySelector(rowSelector));
+    // From the top, wherever the list was left, and once what that jump built has settled.
+    scroller.scrollTop = 0;
+    await nextFrame();
+    await rest();
+    return new Promise((resolve) => {
       let longestTask = 0;
       const tasks = new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
@@ -169,6 +179,45 @@ export const PAGE_SCRIPT = `(() => {
       };
       requestAnimationFrame(frame);
     });
+  };
+  // Pixels a millisecond: 8,000 px/s, the fastest fling a phone gives (Android's default
+  // maximum, in density-independent pixels, which CSS pixels are on a phone).
+  const FLING_SPEED = 8;
+  const FLING_MS = 1000;
+  window.benchFling = async (rowSelector) => {
+    const scroller = scrollerOf(document.querySelector(rowSelector));
+    const end = () => scroller.scrollHeight - scroller.clientHeight;
+    const reach = FLING_SPEED * FLING_MS;
+    const starts = [0, end() / 3, (2 * end()) / 3, end() - reach].map((top) => Math.max(0, Math.round(top)));
+    let longestTask = 0;
+    let worstFrame = 0;
+    for (const start of [...new Set(starts)].sort((a, b) => a - b)) {
+      scroller.scrollTop = start;
+      await nextFrame();
+      await rest();
+      // Only the fling's tasks: the rest after the jump has ended before this watch starts.
+      const began = performance.now();
+      const tasks = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          if (entry.startTime >= began) longestTask = Math.max(longestTask, entry.duration);
+      });
+      tasks.observe({ type: 'longtask' });
+      let last = await nextFrame();
+      const from = scroller.scrollTop;
+      for (;;) {
+        const now = await nextFrame();
+        worstFrame = Math.max(worstFrame, now - last);
+        last = now;
+        if (now - began >= FLING_MS || scroller.scrollTop >= end() - 1) break;
+        scroller.scrollTop = Math.min(end(), from + FLING_SPEED * (now - began));
+      }
+      await rest();
+      for (const entry of tasks.takeRecords())
+        if (entry.startTime >= began) longestTask = Math.max(longestTask, entry.duration);
+      tasks.disconnect();
+    }
+    return { longestTask, worstFrame, built: document.querySelectorAll(rowSelector).length };
+  };
 })();`;
 
 export interface FlickResult {
@@ -182,6 +231,7 @@ interface BenchWindow {
   benchWatch(name: string, selector: string, count: number): void;
   benchTyped(name: string, field: string, rows: string, letter: string): void;
   benchFlick(rowSelector: string): Promise<FlickResult>;
+  benchFling(rowSelector: string): Promise<FlickResult>;
 }
 
 export async function watchRows(
@@ -219,6 +269,10 @@ export async function mark(page: Page, name: string): Promise<number> {
 
 export async function flick(page: Page, rowSelector: string): Promise<FlickResult> {
   return page.evaluate((rows) => (window as unknown as BenchWindow).benchFlick(rows), rowSelector);
+}
+
+export async function fling(page: Page, rowSelector: string): Promise<FlickResult> {
+  return page.evaluate((rows) => (window as unknown as BenchWindow).benchFling(rows), rowSelector);
 }
 
 /** The end of the last answer whose address matches, as the page timed it. */

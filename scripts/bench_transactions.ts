@@ -2,7 +2,7 @@
 // transfers, and again with 100, in headless Chromium with a 4x CPU slowdown: the time from
 // opening "/home/business-wallet/transactions" to its first 25 rows, the same measured from the
 // gateway's answer, the time from each further page's answer to its rows, and a flick through
-// the whole list (its longest task and worst frame). For each figure the median and the worst of
+// the whole list (its longest task and worst frame) and a fling at a phone's fastest through it. For each figure the median and the worst of
 // the runs beside its target. The route is opened with the e2e build's route opener (no screen
 // opens it). Prints figures; never fails.
 import type { Browser } from '@playwright/test';
@@ -16,6 +16,7 @@ import {
   benchRuns,
   FigureBook,
   flick,
+  fling,
   PAGE_SCRIPT,
   printFigures,
   runBySize,
@@ -40,6 +41,8 @@ interface Timing {
   readonly pagesAfterAnswerMs: readonly number[];
   readonly flickTaskMs: number;
   readonly flickFrameMs: number;
+  readonly flingTaskMs: number;
+  readonly flingFrameMs: number;
   readonly builtAtEnd: number;
 }
 
@@ -102,6 +105,7 @@ async function measureOnce(browser: Browser, origin: string, transfers: number):
       column?.scrollTo({ top: 0 });
     }, rowSelector);
     const flicked = await flick(page, rowSelector);
+    const flung = await fling(page, rowSelector);
     const timing = await page.evaluate((pageCount) => {
       const w = window as unknown as { rowMarks: number[]; openedAt: number };
       const answers = performance
@@ -123,6 +127,8 @@ async function measureOnce(browser: Browser, origin: string, transfers: number):
       ...timing,
       flickTaskMs: flicked.longestTask,
       flickFrameMs: flicked.worstFrame,
+      flingTaskMs: flung.longestTask,
+      flingFrameMs: flung.worstFrame,
       builtAtEnd: flicked.built,
     };
   } finally {
@@ -155,6 +161,8 @@ await runBySize({
       for (const ms of timing.pagesAfterAnswerMs) book.add('page', transfers, ms);
       book.add('task', transfers, timing.flickTaskMs);
       book.add('frame', transfers, timing.flickFrameMs);
+      book.add('fling-task', transfers, timing.flingTaskMs);
+      book.add('fling-frame', transfers, timing.flingFrameMs);
       book.add('built', transfers, timing.builtAtEnd);
     }
   },
@@ -165,8 +173,18 @@ printFigures(
   [
     book.figure('first', "first 25 rows after the gateway's answer", 100),
     book.figure('page', "each further page's rows after its answer (every page of every run)", 100),
-    book.figure('task', 'flick from top to bottom, longest task (0: none over 50 ms)', 50),
-    book.figure('frame', 'flick from top to bottom, worst frame', 50),
+    book.figure(
+      'task',
+      'flick from top to bottom, a screen or more a frame: longest task (0: none over 50 ms)',
+      50,
+    ),
+    book.figure('frame', 'flick from top to bottom, a screen or more a frame: worst frame', 50),
+    book.figure(
+      'fling-task',
+      "fling at a phone's fastest, 8,000 px/s, from the top, the thirds and the end: longest task (0: none over 50 ms)",
+      50,
+    ),
+    book.figure('fling-frame', "fling at a phone's fastest: worst frame", 50),
   ],
 );
 for (const [transfers, ms] of book.figure('opened', '', 0).runs) {

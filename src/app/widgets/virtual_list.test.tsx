@@ -156,13 +156,20 @@ describe('a virtual list', () => {
     const scrolled = built;
     expect(scrolled - before).toBeLessThanOrEqual(9);
     scrollTo(ROW_PX * 501);
-    // The rows still on the screen are the ones built before; one more comes in at the bottom.
+    // The rows still on the screen are the ones built before; one more comes in at the bottom,
+    // and the row scrolled past stays, within the margin.
     expect(built - scrolled).toBeLessThanOrEqual(1);
-    expect(builtRows()).not.toContain('row 499');
+    expect(builtRows().at(0)).toBe('row 499');
     expect(builtRows()).not.toContain('row 508');
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(builtRows().at(0)).toBe('row 499');
     expect(builtRows().at(-1)).toBe('row 508');
+    // A scroll from rest keeps the margin built at rest, and builds only what comes past it.
+    const rested = built;
+    scrollTo(ROW_PX * 503);
+    expect(builtRows().at(0)).toBe('row 501');
+    expect(builtRows().at(-1)).toBe('row 509');
+    expect(built - rested).toBe(1);
   });
 
   it('builds the margin at once for a page that comes while it scrolls', () => {

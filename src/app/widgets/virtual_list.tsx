@@ -162,6 +162,8 @@ function WindowedList<T>({
   // built; a new list or a new `renderItem` (its owner was drawn again) builds every row anew.
   const lastBuild = useRef<RowBuild<T> | undefined>(undefined);
   const isScrolling = useRef(false);
+  // The first and last index of the rows the last build held.
+  const builtRange = useRef<{ start: number; end: number } | undefined>(undefined);
   // The index each built row element was last measured under: a row is measured when it is
   // built or moves to another index; afterwards the virtualizer's resize observer follows it.
   const measuredAt = useRef(new WeakMap<Element, number>());
@@ -182,13 +184,21 @@ function WindowedList<T>({
     overscan,
     // While the list scrolls, each frame builds the rows it brings on the screen: a margin
     // built then is mostly scrolled past before it shows. It is built once the scroll rests; a
-    // page that comes meanwhile is built with the margin below, where it joins the list.
+    // page that comes meanwhile is built with the margin below, where it joins the list. Rows
+    // already built stay while they are within the margin: the margin built at rest is what the
+    // scroll brings on the screen first, and taking it down only to build it again next frame
+    // would double the first frames' work.
     rangeExtractor: (range) => {
       if (!isScrolling.current) return defaultRangeExtractor(range);
       const behind = Math.min(range.overscan, SCROLLING_OVERSCAN);
       const ahead = isSameList ? behind : range.overscan;
-      const start = Math.max(0, range.startIndex - behind);
-      const end = Math.min(range.count - 1, range.endIndex + ahead);
+      let start = Math.max(0, range.startIndex - behind);
+      let end = Math.min(range.count - 1, range.endIndex + ahead);
+      const kept = isSameList ? builtRange.current : undefined;
+      if (kept && kept.start <= end + 1 && kept.end >= start - 1) {
+        start = Math.max(Math.min(start, kept.start), range.startIndex - range.overscan, 0);
+        end = Math.min(Math.max(end, kept.end), range.endIndex + range.overscan, range.count - 1);
+      }
       return Array.from({ length: Math.max(0, end - start + 1) }, (_, index) => start + index);
     },
     scrollMargin,
@@ -279,6 +289,8 @@ function WindowedList<T>({
     return element;
   });
   lastBuild.current = { items, renderItem, rows: rowsByIndex };
+  builtRange.current =
+    isVirtual && first && last ? { start: first.index, end: last.index } : undefined;
 
   // Only where the list is laid out: without layout every row is built, and no end comes near.
   // Counted with the whole margin, as the list builds it at rest: the next page is asked as
