@@ -22,6 +22,7 @@ import {
   PAGE_SCRIPT,
   printFigures,
   runBySize,
+  scrollFigures,
   watchRows,
   watchTyped,
 } from './bench_support';
@@ -169,22 +170,7 @@ printFigures(`Referral screens, wide network, 4x CPU slowdown, ${RUNS} runs per 
   book.figure('tree', 'tree: first answer to its first rows painted', 100),
   book.figure('expansion-top', 'tree: expansion at the top, answer to its children painted', 100),
   book.figure('expansion-far', 'tree: expansion far down, answer to its children painted', 100),
-  book.figure(
-    'tree-task',
-    'tree: flick from top to bottom, a screen or more a frame: longest task (0: none over 50 ms)',
-    50,
-  ),
-  book.figure(
-    'tree-frame',
-    'tree: flick from top to bottom, a screen or more a frame: worst frame',
-    50,
-  ),
-  book.figure(
-    'tree-fling-task',
-    `tree: fling at a phone's fastest, 8,000 px/s, from the top, the thirds and the end: longest task (0: none over 50 ms)`,
-    50,
-  ),
-  book.figure('tree-fling-frame', `tree: fling at a phone's fastest: worst frame`, 50),
+  ...scrollFigures(book, 'tree-', 'tree: '),
   book.figure('search', 'direct affiliates: keystroke to the narrowed list painted', 50),
 ]);
 const built = book.figure('tree-built', '', 0).runs;

@@ -21,6 +21,7 @@ import {
   PAGE_SCRIPT,
   printFigures,
   runBySize,
+  scrollFigures,
   throttled,
 } from './bench_support';
 
@@ -37,7 +38,6 @@ const companyOf = (rows: number): LargeCompanySize => ({
 });
 const STORES_TARGET_MS = 100;
 const VIDEOS_TARGET_MS = 100;
-const TASK_TARGET_MS = 50;
 
 const STORES =
   'section[data-route="/home/stores-and-cashiers"] [data-testid="stores-list"] article';
@@ -161,47 +161,9 @@ printFigures(
   `Stores of 2 cashiers and one brand's videos, 4x CPU slowdown, ${RUNS} runs per size:`,
   [
     book.figure('stores', '"getStoreByUser" answer to the stores list painted', STORES_TARGET_MS),
-    book.figure(
-      'stores-task',
-      'stores: flick, a screen or more a frame: longest task (0: none over 50 ms)',
-      TASK_TARGET_MS,
-    ),
-    book.figure(
-      'stores-frame',
-      'stores: flick, a screen or more a frame: worst frame',
-      TASK_TARGET_MS,
-    ),
-    book.figure(
-      'stores-fling-task',
-      `stores: fling at a phone's fastest, 8,000 px/s, from the top, the thirds and the end: longest task (0: none over 50 ms)`,
-      TASK_TARGET_MS,
-    ),
-    book.figure(
-      'stores-fling-frame',
-      `stores: fling at a phone's fastest: worst frame`,
-      TASK_TARGET_MS,
-    ),
+    ...scrollFigures(book, 'stores-', 'stores: '),
     book.figure('videos', 'brand choice answer to its video rows painted', VIDEOS_TARGET_MS),
-    book.figure(
-      'videos-task',
-      'videos: flick, a screen or more a frame: longest task (0: none over 50 ms)',
-      TASK_TARGET_MS,
-    ),
-    book.figure(
-      'videos-frame',
-      'videos: flick, a screen or more a frame: worst frame',
-      TASK_TARGET_MS,
-    ),
-    book.figure(
-      'videos-fling-task',
-      `videos: fling at a phone's fastest, 8,000 px/s, from the top, the thirds and the end: longest task (0: none over 50 ms)`,
-      TASK_TARGET_MS,
-    ),
-    book.figure(
-      'videos-fling-frame',
-      `videos: fling at a phone's fastest: worst frame`,
-      TASK_TARGET_MS,
-    ),
+    ...scrollFigures(book, 'videos-', 'videos: '),
   ],
 );
 for (const name of ['stores', 'videos'] as const) {

@@ -66,6 +66,21 @@ export function printFigures(title: string, figures: readonly Figure[]): void {
   }
 }
 
+/**
+ * The four figures of a list's flick and fling, kept under `${prefix}task`, `${prefix}frame`,
+ * `${prefix}fling-task` and `${prefix}fling-frame`, their labels led by `lead` ("stores: ").
+ */
+export function scrollFigures(book: FigureBook, prefix: string, lead: string): Figure[] {
+  const flick = `${lead}flick from top to bottom, a screen or more a frame`;
+  const fling = `${lead}fling at a phone's fastest, 8,000 px/s, from the top, the thirds and the end`;
+  return [
+    book.figure(`${prefix}task`, `${flick}: longest task (0: none over 50 ms)`, 50),
+    book.figure(`${prefix}frame`, `${flick}: worst frame`, 50),
+    book.figure(`${prefix}fling-task`, `${fling}: longest task (0: none over 50 ms)`, 50),
+    book.figure(`${prefix}fling-frame`, `${fling}: worst frame`, 50),
+  ];
+}
+
 /** Collects the values of figures by name and list size, for `printFigures`. */
 export class FigureBook {
   private readonly values = new Map<string, Map<number, number[]>>();

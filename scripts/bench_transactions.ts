@@ -20,6 +20,7 @@ import {
   PAGE_SCRIPT,
   printFigures,
   runBySize,
+  scrollFigures,
 } from './bench_support';
 
 const OUT_DIR = 'dist-bench/transactions';
@@ -173,18 +174,7 @@ printFigures(
   [
     book.figure('first', "first 25 rows after the gateway's answer", 100),
     book.figure('page', "each further page's rows after its answer (every page of every run)", 100),
-    book.figure(
-      'task',
-      'flick from top to bottom, a screen or more a frame: longest task (0: none over 50 ms)',
-      50,
-    ),
-    book.figure('frame', 'flick from top to bottom, a screen or more a frame: worst frame', 50),
-    book.figure(
-      'fling-task',
-      "fling at a phone's fastest, 8,000 px/s, from the top, the thirds and the end: longest task (0: none over 50 ms)",
-      50,
-    ),
-    book.figure('fling-frame', "fling at a phone's fastest: worst frame", 50),
+    ...scrollFigures(book, '', ''),
   ],
 );
 for (const [transfers, ms] of book.figure('opened', '', 0).runs) {
