@@ -38,21 +38,10 @@ function drawingOf(image: string): Element | null {
 const pathsOf = (svg: Element | null) =>
   [...(svg?.querySelectorAll('path') ?? [])].map((path) => path.getAttribute('d'));
 
-/** Images that load when told to, as the browser loads the drawings' svg. */
-class LoadingImage {
-  static made: LoadingImage[] = [];
-  onload: (() => void) | null = null;
-  src = '';
-  constructor() {
-    LoadingImage.made.push(this);
-  }
-}
-
 describe('ListIcon', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
-    LoadingImage.made = [];
   });
 
   it('draws each kind once, off the rows, and shows it in every row at its size', () => {
@@ -102,56 +91,63 @@ describe('ListIcon', () => {
     expect(plain?.style.color).toBe('');
   });
 
-  it('builds rows with a bitmap in the screen pixels once it is made, else with the svg', () => {
-    vi.stubGlobal('Image', LoadingImage);
+  it('draws an icon of paths as a bitmap in the screen pixels, and keeps the svg of any other', () => {
+    // The test DOM draws nothing: a canvas that writes down what it is told.
+    class TestPath {
+      constructor(readonly d: string) {}
+    }
+    vi.stubGlobal('Path2D', TestPath);
     vi.stubGlobal('devicePixelRatio', 2);
-    const drawn: number[][] = [];
+    const drawn: string[] = [];
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
       this: HTMLCanvasElement,
     ) {
-      return {
-        drawImage: (_image: unknown, ...box: number[]) => drawn.push([this.width, ...box]),
-      } as unknown as CanvasRenderingContext2D;
+      const context = {
+        lineWidth: 1,
+        lineCap: 'butt',
+        lineJoin: 'miter',
+        scale: (x: number, y: number) => drawn.push(`${this.width} scale ${x} ${y}`),
+        translate: () => undefined,
+        fill: (path: TestPath, rule: string) => drawn.push(`fill ${path.d} ${rule}`),
+        stroke: (path: TestPath) =>
+          drawn.push(
+            `stroke ${path.d} ${context.lineWidth} ${context.lineCap} ${context.lineJoin}`,
+          ),
+      };
+      return context as unknown as CanvasRenderingContext2D;
     });
-    const toDataURL = vi
-      .spyOn(HTMLCanvasElement.prototype, 'toDataURL')
-      .mockReturnValueOnce('data:image/png;base64,AAAA')
-      .mockImplementationOnce(() => {
-        throw new DOMException('tainted', 'SecurityError');
-      });
-    const Plus = iconOf('M5 12h14');
-    const Minus = iconOf('M6 12h12');
-    const icons = (count: number) => (
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue(
+      'data:image/png;base64,AAAA',
+    );
+    const Arrow = forwardRef<SVGSVGElement, SVGProps<SVGSVGElement>>(function Arrow(props, ref) {
+      return (
+        <svg ref={ref} viewBox="0 0 24 24" fill="none" stroke="black" strokeWidth="2" {...props}>
+          <path d="M5 12h14" strokeLinecap="round" strokeLinejoin="round" />
+          <path d="M8 4l9 8-9 8z" fill="black" stroke="none" />
+        </svg>
+      );
+    }) as unknown as LucideIcon;
+    const Ring = forwardRef<SVGSVGElement, SVGProps<SVGSVGElement>>(function Ring(props, ref) {
+      return (
+        <svg ref={ref} viewBox="0 0 24 24" {...props}>
+          <circle cx="12" cy="12" r="10" />
+        </svg>
+      );
+    }) as unknown as LucideIcon;
+    const { container } = render(
       <>
-        {Array.from({ length: count }, (_, row) => (
-          <span key={row}>
-            <ListIcon icon={Plus} size={16} />
-            <ListIcon icon={Minus} size={9} />
-          </span>
-        ))}
-      </>
+        <ListIcon icon={Arrow} size={9} />
+        <ListIcon icon={Ring} size={16} />
+      </>,
     );
-    const { container, rerender } = render(icons(1));
-    // Until the svg has loaded, the svg itself.
-    const [plusImage, minusImage] = LoadingImage.made;
-    expect(decodeURIComponent(plusImage?.src ?? '')).toContain('M5 12h14');
-    plusImage?.onload?.();
-    minusImage?.onload?.();
-    expect(toDataURL).toHaveBeenCalledTimes(2);
-    // Each at its size in the screen's pixels, rounded up.
+    const [arrow, ring] = [...container.querySelectorAll('span')].map(imageOf);
+    expect(arrow).toBe('url("data:image/png;base64,AAAA")');
+    // 9 px at two screen pixels each, rounded up; each path as its own attributes or the svg's say.
     expect(drawn).toEqual([
-      [32, 0, 0, 32, 32],
-      [18, 0, 0, 18, 18],
+      '18 scale 0.75 0.75',
+      'stroke M5 12h14 2 round round',
+      'fill M8 4l9 8-9 8z nonzero',
     ]);
-    rerender(icons(2));
-    const rows = [...container.querySelectorAll(':scope > span')].map((row) =>
-      [...row.querySelectorAll('span')].map(imageOf),
-    );
-    // Rows drawn from now on get the bitmap, or the svg where none came.
-    expect(rows).toHaveLength(2);
-    for (const [plus, minus] of rows) {
-      expect(plus).toBe('url("data:image/png;base64,AAAA")');
-      expect(pathsOf(drawingOf(minus ?? ''))).toEqual(['M6 12h12']);
-    }
+    expect(ring).toMatch(/^url\("data:image\/svg\+xml,.*circle/);
   });
 });

@@ -2,61 +2,82 @@ import type { ComponentType, CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import styles from './list_icon.module.css';
 
-/** The image of each icon at each size, as a CSS value: its svg, then a bitmap of it once made. */
+/** The image of each icon at each size, as a CSS value. */
 const images = new Map<ComponentType, Map<number, string>>();
 
-/** The icon's svg, drawn once off the page. */
-function markupOf(icon: ComponentType): string {
+/** Calls `read` with the icon's svg, drawn off the page, and returns what it returns. */
+function withSvgOf<T>(icon: ComponentType, read: (svg: SVGSVGElement | null) => T): T {
   const holder = document.createElement('div');
   const drawn = createRoot(holder);
   const Icon = icon;
   drawn.render(<Icon />);
-  const svg = holder.querySelector('svg');
-  const markup = svg ? new XMLSerializer().serializeToString(svg) : '';
-  drawn.unmount();
-  return markup;
+  try {
+    return read(holder.querySelector('svg'));
+  } finally {
+    drawn.unmount();
+  }
 }
 
 /**
- * Hands `done` the drawing at `address` as a bitmap of the icon's size in the screen's own
- * pixels, once it has loaded. Painting an svg image costs its whole drawing each time a row is
- * painted (a scroll paints every row on the screen); a bitmap costs a copy. Where the drawing
- * cannot be read back (a browser that keeps svg images out of canvases), `done` is not called.
+ * The svg drawn on a canvas of `pixels` square, as a data address of a bitmap: only the shape of
+ * its paths, filled and stroked as its attributes (or the svg's) say, in one colour. Undefined
+ * where it holds anything but paths, or the browser draws no paths on a canvas (the svg serves
+ * there).
  */
-function makeBitmap(address: string, size: number, done: (bitmap: string) => void): void {
-  const image = new Image();
-  image.onload = () => {
-    const pixels = Math.max(1, Math.ceil(size * (window.devicePixelRatio || 1)));
-    const canvas = document.createElement('canvas');
-    canvas.width = pixels;
-    canvas.height = pixels;
-    const context = canvas.getContext('2d');
-    if (!context) return;
-    try {
-      context.drawImage(image, 0, 0, pixels, pixels);
-      done(canvas.toDataURL());
-    } catch {
-      // The svg stays.
+function bitmapOf(svg: SVGSVGElement, pixels: number): string | undefined {
+  if (typeof Path2D === 'undefined') return undefined;
+  const shapes = [...svg.children];
+  if (shapes.some((shape) => shape.localName !== 'path')) return undefined;
+  const canvas = document.createElement('canvas');
+  canvas.width = pixels;
+  canvas.height = pixels;
+  const context = canvas.getContext('2d');
+  if (!context) return undefined;
+  const [x = 0, y = 0, width = 24, height = 24] = (svg.getAttribute('viewBox') ?? '0 0 24 24')
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
+  context.scale(pixels / width, pixels / height);
+  context.translate(-x, -y);
+  for (const shape of shapes) {
+    const attribute = (name: string) => shape.getAttribute(name) ?? svg.getAttribute(name);
+    const path = new Path2D(shape.getAttribute('d') ?? '');
+    if ((attribute('fill') ?? 'black') !== 'none') {
+      context.fill(path, attribute('fill-rule') === 'evenodd' ? 'evenodd' : 'nonzero');
     }
-  };
-  image.src = address;
+    if ((attribute('stroke') ?? 'none') !== 'none') {
+      context.lineWidth = Number(attribute('stroke-width') ?? 1);
+      context.lineCap = (attribute('stroke-linecap') ?? 'butt') as CanvasLineCap;
+      context.lineJoin = (attribute('stroke-linejoin') ?? 'miter') as CanvasLineJoin;
+      context.stroke(path);
+    }
+  }
+  return canvas.toDataURL();
 }
 
 /**
- * The icon at the size as an image: drawn once, off the page, into the data address of its svg
- * the first time it is asked for at that size; rows built once its bitmap is made get the bitmap.
+ * The icon at the size as an image, made the first time it is asked for at that size: a bitmap
+ * of it in the screen's own pixels, else its svg. Painting an svg image costs its whole drawing
+ * (and the first time, a document of its own) each time a row is painted, and a scroll paints
+ * every row on the screen; a bitmap costs a copy.
  */
 function imageOf(icon: ComponentType, size: number): string {
   const sizes = images.get(icon) ?? new Map<number, string>();
   images.set(icon, sizes);
   const known = sizes.get(size);
   if (known !== undefined) return known;
-  // The drawing's own colours do not matter: it only says where the icon is opaque.
-  const address = `data:image/svg+xml,${encodeURIComponent(markupOf(icon))}`;
-  const svg = `url("${address}")`;
-  sizes.set(size, svg);
-  makeBitmap(address, size, (bitmap) => sizes.set(size, `url("${bitmap}")`));
-  return svg;
+  const pixels = Math.max(1, Math.ceil(size * (window.devicePixelRatio || 1)));
+  const address = withSvgOf(icon, (svg) => {
+    if (!svg) return 'data:,';
+    // The drawing's own colours do not matter: it only says where the icon is opaque.
+    return (
+      bitmapOf(svg, pixels) ??
+      `data:image/svg+xml,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`
+    );
+  });
+  const image = `url("${address}")`;
+  sizes.set(size, image);
+  return image;
 }
 
 /** The style of each icon by its image, size and colour, made once: a row drawn again keeps it. */
