@@ -4,7 +4,7 @@ import { LoadedView } from './loaded_view';
 import type { LoadStatus } from './load_state_view';
 import { PullToRefresh } from './pull_to_refresh';
 import styles from './company_list_view.module.css';
-import { ListIcon } from './list_icon';
+import { ListIcon, prepareListIcons } from './list_icon';
 
 /** The bar over a list: its name with the count once read, and the round "+" that adds a row. */
 export interface CompanyListBar {
@@ -103,6 +103,11 @@ export interface EditableRowProps {
 /** The height of an `EditableRow` of one line, its border inside: the estimate of its lists. */
 export const EDITABLE_ROW_PX = 48;
 
+// The icons of the rows, made once: a row drawn again leaves them as they are.
+const PENCIL = <ListIcon icon={Pencil} size={16} />;
+const BIN = <ListIcon icon={Trash2} size={16} />;
+prepareListIcons(PENCIL, BIN);
+
 /** A row with its pencil and its bin. */
 export function EditableRow({ leading, text, kind, onEdit, onDelete }: EditableRowProps) {
   return (
@@ -115,7 +120,7 @@ export function EditableRow({ leading, text, kind, onEdit, onDelete }: EditableR
         aria-label={`Edit ${kind} ${text}`}
         onClick={onEdit}
       >
-        <ListIcon icon={Pencil} size={16} />
+        {PENCIL}
       </button>
       <button
         type="button"
@@ -123,7 +128,7 @@ export function EditableRow({ leading, text, kind, onEdit, onDelete }: EditableR
         aria-label={`Delete ${kind} ${text}`}
         onClick={onDelete}
       >
-        <ListIcon icon={Trash2} size={16} />
+        {BIN}
       </button>
     </li>
   );

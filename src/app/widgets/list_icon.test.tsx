@@ -3,7 +3,7 @@ import type { LucideIcon } from 'lucide-react';
 import { forwardRef } from 'react';
 import type { SVGProps } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ListIcon } from './list_icon';
+import { ListIcon, prepareListIcons } from './list_icon';
 
 /**
  * Icons drawn as the icon library draws them, a whole svg of paths (the tests' bundle of the
@@ -149,5 +149,31 @@ describe('ListIcon', () => {
       'fill M8 4l9 8-9 8z nonzero',
     ]);
     expect(ring).toMatch(/^url\("data:image\/svg\+xml,.*circle/);
+  });
+
+  it('makes the images of the icons a screen names while the page is idle, once', () => {
+    let idle: (() => void) | undefined;
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => {
+      idle = work;
+      return 1;
+    });
+    const drawn = vi.fn();
+    const Star = forwardRef<SVGSVGElement, SVGProps<SVGSVGElement>>(function Star(props, ref) {
+      drawn();
+      return (
+        <svg ref={ref} viewBox="0 0 24 24" {...props}>
+          <path d="M12 2l3 7h7l-6 5 2 7-6-4-6 4 2-7-6-5h7z" />
+        </svg>
+      );
+    }) as unknown as LucideIcon;
+    prepareListIcons(<ListIcon icon={Star} size={16} />);
+    expect(drawn).not.toHaveBeenCalled();
+    idle?.();
+    expect(drawn).toHaveBeenCalledTimes(1);
+    const { container } = render(<ListIcon icon={Star} size={16} />);
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(pathsOf(drawingOf(imageOf(container.querySelector('span') ?? undefined)))).toEqual([
+      'M12 2l3 7h7l-6 5 2 7-6-4-6 4 2-7-6-5h7z',
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import type { ComponentType, CSSProperties } from 'react';
+import type { ComponentType, CSSProperties, ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import styles from './list_icon.module.css';
 
@@ -18,6 +18,9 @@ function withSvgOf<T>(icon: ComponentType, read: (svg: SVGSVGElement | null) => 
   }
 }
 
+/** The canvas the icons are drawn on, one after the other. */
+let canvas: HTMLCanvasElement | undefined;
+
 /**
  * The svg drawn on a canvas of `pixels` square, as a data address of a bitmap: only the shape of
  * its paths, filled and stroked as its attributes (or the svg's) say, in one colour. Undefined
@@ -28,7 +31,8 @@ function bitmapOf(svg: SVGSVGElement, pixels: number): string | undefined {
   if (typeof Path2D === 'undefined') return undefined;
   const shapes = [...svg.children];
   if (shapes.some((shape) => shape.localName !== 'path')) return undefined;
-  const canvas = document.createElement('canvas');
+  canvas ??= document.createElement('canvas');
+  // A new size also clears the canvas and sets its drawing state back.
   canvas.width = pixels;
   canvas.height = pixels;
   const context = canvas.getContext('2d');
@@ -98,6 +102,18 @@ function styleOf(image: string, size: number, color: string | undefined): CSSPro
     byLook.set(look, style);
   }
   return style;
+}
+
+/**
+ * Makes the images of these icons while the page is idle, before a list needs them: a screen
+ * names the icons of its rows when its code loads, and its first rows are built with them made.
+ */
+export function prepareListIcons(...icons: readonly ReactElement<ListIconProps>[]): void {
+  const prepare = () => {
+    for (const { props } of icons) imageOf(props.icon, props.size);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(prepare);
+  else setTimeout(prepare, 0);
 }
 
 export interface ListIconProps {

@@ -4,7 +4,7 @@ import type { Cashier } from '../data/models/cashier';
 import type { Store } from '../data/models/store';
 import styles from './store_item_view.module.css';
 import { VirtualList } from './virtual_list';
-import { ListIcon } from './list_icon';
+import { ListIcon, prepareListIcons } from './list_icon';
 
 export interface StoreItemViewProps {
   readonly store: Store;
@@ -15,6 +15,12 @@ export interface StoreItemViewProps {
   readonly onStoreDelete: (store: Store) => void;
   readonly onCashierDelete: (cashier: Cashier) => void;
 }
+
+// The icons of the rows, made once: a row drawn again leaves them as they are.
+const STORE_BIN = <ListIcon icon={Trash2} size={18} />;
+const ADD_CASHIER = <ListIcon icon={Plus} size={16} />;
+const CASHIER_BIN = <ListIcon icon={Trash2} size={16} />;
+prepareListIcons(STORE_BIN, ADD_CASHIER, CASHIER_BIN);
 
 /** The height of a store's item with two cashiers, a store's usual few: the estimate of its list. */
 export const STORE_ITEM_PX = 170;
@@ -39,7 +45,7 @@ export const StoreItemView = observer(function StoreItemView({
           aria-label={`Delete store ${name}`}
           onClick={() => onStoreDelete(store)}
         >
-          <ListIcon icon={Trash2} size={18} />
+          {STORE_BIN}
         </button>
       </div>
       <div className={styles.cashiers}>
@@ -51,7 +57,7 @@ export const StoreItemView = observer(function StoreItemView({
             aria-label={`Add cashier to ${name}`}
             onClick={() => onAddCashier(store)}
           >
-            <ListIcon icon={Plus} size={16} />
+            {ADD_CASHIER}
           </button>
         </div>
         <ul className={styles.cashierList}>
@@ -68,7 +74,7 @@ export const StoreItemView = observer(function StoreItemView({
                   aria-label={`Delete cashier ${cashier.displayName()}`}
                   onClick={() => onCashierDelete(cashier)}
                 >
-                  <ListIcon icon={Trash2} size={16} />
+                  {CASHIER_BIN}
                 </button>
               </li>
             )}

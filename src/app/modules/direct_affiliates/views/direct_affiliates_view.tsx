@@ -5,7 +5,7 @@ import type { DirectReferral } from '../../../data/models/direct_referral';
 import { useController } from '../../../shell';
 import { StringObscureExtension } from '../../../string_obscure_extension';
 import { AppBackButton } from '../../../widgets/app_back_button';
-import { ListIcon } from '../../../widgets/list_icon';
+import { ListIcon, prepareListIcons } from '../../../widgets/list_icon';
 import { LoadedView } from '../../../widgets/loaded_view';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { SvgImage } from '../../../widgets/svg_image';
@@ -19,6 +19,7 @@ import styles from './direct_affiliates_view.module.css';
 
 /** One element for every row: a row drawn again leaves it as it is. */
 const CHEVRON = <ListIcon icon={ChevronRight} size={18} color="#003eff" />;
+prepareListIcons(CHEVRON);
 
 /** A row's height: estimated right, a list narrowed by the search is not laid out twice. */
 const ROW_PX = 52;

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { MyAffiliatesData } from '../../../data/models/my_affiliates_data';
 import { StringObscureExtension } from '../../../string_obscure_extension';
-import { ListIcon } from '../../../widgets/list_icon';
+import { ListIcon, prepareListIcons } from '../../../widgets/list_icon';
 import { SvgImage } from '../../../widgets/svg_image';
 import sunUrl from '../../../../assets/svgs/sun.svg';
 import { ArrowIcon, CrossIcon, MatrixMark, SeatIcon, UpArrowIcon } from './matrix_icons';
@@ -43,6 +43,16 @@ const OPEN_ARROW = (
 );
 const DIRECT_MARK = <ListIcon icon={matrixDrawing} size={10} color={PRIMARY} />;
 const UPLINE_ARROW = <ListIcon icon={upArrowDrawing} size={10} color={PRIMARY} />;
+prepareListIcons(
+  PLACEHOLDER_CROSS,
+  FREE_SEAT,
+  FREE_ARROW,
+  FULL_ARROW,
+  FREE_SEATS_ARROW,
+  OPEN_ARROW,
+  DIRECT_MARK,
+  UPLINE_ARROW,
+);
 /** The sun is red as drawn; no tint to paint on every row. */
 const ENDED_SUN = <SvgImage src={sunUrl} width={10} height={10} alt="Package ended" />;
 
