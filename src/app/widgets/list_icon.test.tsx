@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import type { LucideIcon } from 'lucide-react';
 import { forwardRef } from 'react';
 import type { SVGProps } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ListIcon, prepareListIcons } from './list_icon';
 
 /**
@@ -151,12 +151,9 @@ describe('ListIcon', () => {
     expect(ring).toMatch(/^url\("data:image\/svg\+xml,.*circle/);
   });
 
-  it('makes the images of the icons a screen names while the page is idle, once', () => {
-    let idle: (() => void) | undefined;
-    vi.stubGlobal('requestIdleCallback', (work: () => void) => {
-      idle = work;
-      return 1;
-    });
+  it('makes the images of the icons a screen names in a task of their own, once', () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
     const drawn = vi.fn();
     const Star = forwardRef<SVGSVGElement, SVGProps<SVGSVGElement>>(function Star(props, ref) {
       drawn();
@@ -168,7 +165,7 @@ describe('ListIcon', () => {
     }) as unknown as LucideIcon;
     prepareListIcons(<ListIcon icon={Star} size={16} />);
     expect(drawn).not.toHaveBeenCalled();
-    idle?.();
+    vi.runAllTimers();
     expect(drawn).toHaveBeenCalledTimes(1);
     const { container } = render(<ListIcon icon={Star} size={16} />);
     expect(drawn).toHaveBeenCalledTimes(1);

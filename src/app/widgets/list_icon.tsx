@@ -105,15 +105,14 @@ function styleOf(image: string, size: number, color: string | undefined): CSSPro
 }
 
 /**
- * Makes the images of these icons while the page is idle, before a list needs them: a screen
- * names the icons of its rows when its code loads, and its first rows are built with them made.
+ * Makes the images of these icons in a task of their own, soon: a screen names the icons of its
+ * rows when its code loads, and they are made while its first answer is on its way rather than
+ * when its first rows are built.
  */
 export function prepareListIcons(...icons: readonly ReactElement<ListIconProps>[]): void {
-  const prepare = () => {
+  setTimeout(() => {
     for (const { props } of icons) imageOf(props.icon, props.size);
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(prepare);
-  else setTimeout(prepare, 0);
+  }, 0);
 }
 
 export interface ListIconProps {
