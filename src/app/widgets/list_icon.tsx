@@ -130,9 +130,9 @@ export interface ListIconProps {
  * colour shows through the icon's image. An svg, even one that only refers to a drawing elsewhere,
  * costs the page its style, layout and paint for each row a flick brings on the screen (most of
  * such a frame, measured); an element of one colour through a bitmap costs no more than the
- * row's text. The image is the element's own: held on the page's root, each change of it would
- * restyle the whole page. It looks the same: the image is the icon itself, at the size in the
- * screen's pixels.
+ * row's text. The image is the element's own, not a property of the page's root, where setting it
+ * would restyle the whole page. It looks the same: the image is the icon itself, at the size in
+ * the screen's pixels.
  */
 export function ListIcon({ icon, size, color, className }: ListIconProps) {
   return (
