@@ -159,41 +159,46 @@ export const PAGE_SCRIPT = `(() => {
   };
   const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
   const rest = () => new Promise((done) => setTimeout(done, 500));
-  window.benchFlick = async (rowSelector) => {
-    const scroller = scrollerOf(document.querySelector(rowSelector));
-    // From the top, wherever the list was left, and once what that jump built has settled.
-    scroller.scrollTop = 0;
+  // Watches the long tasks that start from now on; the function it gives stops the watch once
+  // the last of them has been reported (a little after it ran) and gives the longest.
+  const watchTasks = () => {
+    const began = performance.now();
+    let longest = 0;
+    const take = (entries) => {
+      for (const entry of entries)
+        if (entry.startTime >= began) longest = Math.max(longest, entry.duration);
+    };
+    const tasks = new PerformanceObserver((list) => take(list.getEntries()));
+    tasks.observe({ type: 'longtask' });
+    return async () => {
+      await rest();
+      take(tasks.takeRecords());
+      tasks.disconnect();
+      return longest;
+    };
+  };
+  // Jumps the scroller to \`top\` and lets what that built settle, unmeasured.
+  const jumpTo = async (scroller, top) => {
+    scroller.scrollTop = top;
     await nextFrame();
     await rest();
-    return new Promise((resolve) => {
-      let longestTask = 0;
-      const tasks = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
-      });
-      tasks.observe({ type: 'longtask' });
-      const step = Math.max(scroller.clientHeight, scroller.scrollHeight / 120);
-      let worstFrame = 0;
-      let last = performance.now();
-      const frame = () => {
-        const now = performance.now();
-        worstFrame = Math.max(worstFrame, now - last);
-        last = now;
-        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
-          // The last frame's task has run; the observer reports it a little later.
-          setTimeout(() => {
-            for (const entry of tasks.takeRecords()) {
-              longestTask = Math.max(longestTask, entry.duration);
-            }
-            tasks.disconnect();
-            resolve({ longestTask, worstFrame, built: document.querySelectorAll(rowSelector).length });
-          }, 200);
-          return;
-        }
-        scroller.scrollTop += step;
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
+  };
+  window.benchFlick = async (rowSelector) => {
+    const scroller = scrollerOf(document.querySelector(rowSelector));
+    await jumpTo(scroller, 0);
+    const stop = watchTasks();
+    const step = Math.max(scroller.clientHeight, scroller.scrollHeight / 120);
+    let worstFrame = 0;
+    let last = performance.now();
+    for (;;) {
+      const now = await nextFrame();
+      worstFrame = Math.max(worstFrame, now - last);
+      last = now;
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      scroller.scrollTop += step;
+    }
+    const longestTask = await stop();
+    return { longestTask, worstFrame, built: document.querySelectorAll(rowSelector).length };
   };
   // Pixels a millisecond: 8,000 px/s, the fastest fling a phone gives (Android's default
   // maximum, in density-independent pixels, which CSS pixels are on a phone).
@@ -207,16 +212,9 @@ export const PAGE_SCRIPT = `(() => {
     let longestTask = 0;
     let worstFrame = 0;
     for (const start of [...new Set(starts)].sort((a, b) => a - b)) {
-      scroller.scrollTop = start;
-      await nextFrame();
-      await rest();
-      // Only the fling's tasks: the rest after the jump has ended before this watch starts.
+      await jumpTo(scroller, start);
       const began = performance.now();
-      const tasks = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          if (entry.startTime >= began) longestTask = Math.max(longestTask, entry.duration);
-      });
-      tasks.observe({ type: 'longtask' });
+      const stop = watchTasks();
       let last = await nextFrame();
       const from = scroller.scrollTop;
       for (;;) {
@@ -226,10 +224,7 @@ export const PAGE_SCRIPT = `(() => {
         if (now - began >= FLING_MS || scroller.scrollTop >= end() - 1) break;
         scroller.scrollTop = Math.min(end(), from + FLING_SPEED * (now - began));
       }
-      await rest();
-      for (const entry of tasks.takeRecords())
-        if (entry.startTime >= began) longestTask = Math.max(longestTask, entry.duration);
-      tasks.disconnect();
+      longestTask = Math.max(longestTask, await stop());
     }
     return { longestTask, worstFrame, built: document.querySelectorAll(rowSelector).length };
   };
