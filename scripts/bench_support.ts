@@ -106,8 +106,8 @@ export class FigureBook {
  *     paint after which every row matching `rows` begins with the letter;
  *   - `benchFlick(rowSelector)` scrolls the scroller of the first such row from its top (jumped
  *     to and let rest first, unmeasured) to its end, a screen or more a frame (a flick), and
- *     resolves with the longest task over it (0
- *     when none took over 50 ms), the worst frame, and the rows built at the end;
+ *     resolves with the longest task over it (0 when none took over 50 ms), the worst frame,
+ *     and the rows built at the end;
  *   - `benchFling(rowSelector)` scrolls it as the fastest fling of a phone does, for a second
  *     from each of its top, its thirds and the last stretch of its end (each start is jumped
  *     to and let rest first, unmeasured), and resolves with the same.

@@ -2,9 +2,10 @@
 // transfers, and again with 100, in headless Chromium with a 4x CPU slowdown: the time from
 // opening "/home/business-wallet/transactions" to its first 25 rows, the same measured from the
 // gateway's answer, the time from each further page's answer to its rows, and a flick through
-// the whole list (its longest task and worst frame) and a fling at a phone's fastest through it. For each figure the median and the worst of
-// the runs beside its target. The route is opened with the e2e build's route opener (no screen
-// opens it). Prints figures; never fails.
+// the whole list and a fling at a phone's fastest through it (the longest task and the worst
+// frame of each). For each figure the median and the worst of the runs beside its target. The
+// route is opened with the e2e build's route opener (no screen opens it). Prints figures; never
+// fails.
 import type { Browser } from '@playwright/test';
 import { SEED } from '../sandbox/admin/app';
 import { CHAIN_ACCOUNTS } from '../sandbox/admin/chain_accounts';
@@ -101,10 +102,6 @@ async function measureOnce(browser: Browser, origin: string, transfers: number):
     }
     if ((await marksOf()) < transfers / PAGE) throw new Error('not every page arrived');
     const rowSelector = `section[data-route="${ROUTE}"] [data-testid="transfers"] > div:not([aria-hidden])`;
-    await page.evaluate((rows) => {
-      const column = document.querySelector(rows)?.closest('[data-testid="pull-to-refresh"]');
-      column?.scrollTo({ top: 0 });
-    }, rowSelector);
     const flicked = await flick(page, rowSelector);
     const flung = await fling(page, rowSelector);
     const timing = await page.evaluate((pageCount) => {
